@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import SoukTideApp from './src/main';
+
+registerRootComponent(SoukTideApp);

@@ -1,0 +1,5 @@
+require('@shopify/flash-list/jestSetup');
+require('react-native-gesture-handler/jestSetup');
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

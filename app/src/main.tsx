@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function SoukTideApp() {
+  return (
+    <View>
+      <Text>SoukTide</Text>
+    </View>
+  );
+}
