@@ -1,0 +1,135 @@
+// Pure rules of the home screen: search, category filter, wallet balance lookup, grid layout.
+// Kept structural so the rules can be checked on tiny fixtures.
+
+export type SearchableProduct = {
+  productName: string;
+  category?: string | null;
+  markets: readonly { marketName: string }[];
+};
+
+/** Lower-cased search keys of one product; built once per catalogue load, not per keystroke. */
+export type ProductSearchKey = {
+  name: string;
+  category: string;
+  marketNames: string;
+};
+
+export function buildSearchKeys(products: readonly SearchableProduct[]): ProductSearchKey[] {
+  return products.map((product) => ({
+    name: product.productName.toLowerCase(),
+    category: (product.category ?? '').toLowerCase(),
+    // Joined with one space, so a query may run from one market name into the next.
+    marketNames: product.markets.map((offer) => offer.marketName.toLowerCase()).join(' '),
+  }));
+}
+
+/**
+ * The products matching the search text, in catalogue order; all of them for a blank text.
+ * `keys` must be `buildSearchKeys(products)`.
+ */
+export function searchProducts<P>(
+  products: readonly P[],
+  keys: readonly ProductSearchKey[],
+  text: string,
+): P[] {
+  const query = text.trim().toLowerCase();
+  if (query === '') return products.slice();
+  const result: P[] = [];
+  for (let i = 0; i < products.length; i++) {
+    const key = keys[i];
+    if (
+      key.name.includes(query) ||
+      key.category.includes(query) ||
+      key.marketNames.includes(query)
+    ) {
+      result.push(products[i]);
+    }
+  }
+  return result;
+}
+
+export type CategoryFilterResult<P> = {
+  selectedCategory: string | null;
+  visibleProducts: P[];
+};
+
+/**
+ * Tapping a category: the same name again (exact, case-sensitive) clears the filter;
+ * any other name selects it and keeps the products of that category (case-insensitive).
+ */
+export function filterByCategory<P extends SearchableProduct>(
+  products: readonly P[],
+  selectedCategory: string | null,
+  tappedCategory: string,
+): CategoryFilterResult<P> {
+  const name = tappedCategory.trim();
+  if (name === selectedCategory) {
+    return { selectedCategory: null, visibleProducts: products.slice() };
+  }
+  const wanted = name.toLowerCase();
+  return {
+    selectedCategory: name,
+    visibleProducts: products.filter(
+      (product) => (product.category ?? '').trim().toLowerCase() === wanted,
+    ),
+  };
+}
+
+export function isCategorySelected(selectedCategory: string | null, itemName: string): boolean {
+  return selectedCategory !== null && selectedCategory.toLowerCase() === itemName.toLowerCase();
+}
+
+const BALANCE_KEYS = ['balance', 'wallet_balance', 'available_balance', 'current_balance'] as const;
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+// The first balance key present wins, even when it holds null.
+function firstPresentBalance(source: Record<string, unknown>): unknown {
+  for (const key of BALANCE_KEYS) {
+    if (Object.prototype.hasOwnProperty.call(source, key)) return source[key];
+  }
+  return undefined;
+}
+
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function parseDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL_TEXT.test(trimmed)) return null;
+  return Number(trimmed);
+}
+
+/**
+ * The wallet balance in a successful wallet answer, or null when none can be read
+ * (no key, null, text that is not a number, or a value that is not finite).
+ */
+export function readWalletBalance(result: Record<string, unknown>): number | null {
+  const data = result.data;
+  const source = isJsonObject(data) ? data : result;
+  let value = firstPresentBalance(source);
+  if (value === undefined || value === null) value = firstPresentBalance(result);
+  const amount =
+    typeof value === 'number'
+      ? value
+      : parseDecimal(value === undefined || value === null ? '' : String(value));
+  return amount !== null && Number.isFinite(amount) ? amount : null;
+}
+
+/** Product grid columns for a screen width in logical pixels. */
+export function productGridColumns(width: number): number {
+  if (width >= 1100) return 4;
+  if (width >= 700) return 3;
+  return 2;
+}
+
+export const PRODUCT_GRID_GAP = 10;
+/** Cell width per unit of cell height. */
+export const PRODUCT_CELL_ASPECT = 0.82;
+
+export function chunkRows<T>(items: readonly T[], columns: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += columns) rows.push(items.slice(i, i + columns));
+  return rows;
+}
