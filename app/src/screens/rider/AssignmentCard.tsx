@@ -1,0 +1,183 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  assignmentAddress,
+  assignmentItems,
+  assignmentTitle,
+  type DeliveryStatus,
+  itemCountText,
+  itemLines,
+  money,
+  nextStep,
+  normaliseStatus,
+  prettyStatus,
+  statusColor,
+  statusColors,
+  textOf,
+} from './assignmentFormat';
+
+import type { JsonMap } from '@/navigation/types';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+
+/** "#RRGGBB" at the given opacity as "#RRGGBBAA". */
+export function withOpacity(hex: string, opacity: number): string {
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${hex}${alpha.toUpperCase()}`;
+}
+
+export type AssignmentCardProps = {
+  assignment: JsonMap;
+  /** One flag for the whole dashboard: while any step runs, every card's button waits. */
+  isUpdatingStatus: boolean;
+  onChangeStatus: (assignment: JsonMap, nextStatus: DeliveryStatus) => void;
+};
+
+function InfoLine({ icon, text }: { icon: string; text: string }) {
+  if (text.trim() === '') return null;
+  return (
+    <View style={styles.infoLine} testID={`info-${icon}`}>
+      <Icon name={icon} size={18} color={palette.mutedText} />
+      <Text style={styles.infoText}>{text}</Text>
+    </View>
+  );
+}
+
+export function AssignmentCard({
+  assignment,
+  isUpdatingStatus,
+  onChangeStatus,
+}: AssignmentCardProps) {
+  const status = normaliseStatus(assignment.assignment_status);
+  const colour = statusColor(status);
+  const items = assignmentItems(assignment);
+  const { lines, moreText } = itemLines(items);
+  const step = nextStep(status);
+
+  return (
+    <View style={styles.card} testID="assignment-card">
+      <View style={styles.headerRow}>
+        <View style={styles.tile}>
+          <Icon name="receipt_long" size={22} color={palette.brandDark} />
+        </View>
+        <View style={styles.headerText}>
+          <Text style={styles.title}>{assignmentTitle(assignment)}</Text>
+          <Text style={styles.itemCount}>{itemCountText(items.length)}</Text>
+        </View>
+        <View
+          style={[styles.pill, { backgroundColor: withOpacity(colour, 0.12) }]}
+          testID="status-pill"
+        >
+          <Text style={[styles.pillText, { color: colour }]}>{prettyStatus(status)}</Text>
+        </View>
+      </View>
+
+      <View style={styles.divider} />
+
+      <InfoLine icon="person_outline" text={textOf(assignment.delivery_name)} />
+      <InfoLine icon="phone_outlined" text={textOf(assignment.delivery_phone)} />
+      <InfoLine icon="location_on_outlined" text={assignmentAddress(assignment)} />
+      <InfoLine
+        icon="payments_outlined"
+        text={'Estimated order total: ' + money(assignment.total_amount)}
+      />
+
+      {items.length > 0 ? (
+        <View style={styles.items}>
+          <Text style={styles.itemsHeading}>Order items</Text>
+          {lines.map((line, index) => (
+            <Text key={index} style={styles.itemLine}>
+              {line}
+            </Text>
+          ))}
+          {moreText !== null ? <Text style={styles.moreItems}>{moreText}</Text> : null}
+        </View>
+      ) : null}
+
+      {step !== null ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={isUpdatingStatus ? 'Updating...' : step.label}
+          accessibilityState={{ disabled: isUpdatingStatus, busy: isUpdatingStatus }}
+          disabled={isUpdatingStatus}
+          onPress={() => onChangeStatus(assignment, step.nextStatus)}
+          style={({ pressed }) => [
+            styles.stepButton,
+            isUpdatingStatus && styles.stepButtonBusy,
+            pressed && styles.stepButtonPressed,
+          ]}
+        >
+          {isUpdatingStatus ? (
+            <ActivityIndicator size={18} color="#FFFFFF" testID="step-spinner" />
+          ) : (
+            <Icon name={step.icon} size={20} color="#FFFFFF" />
+          )}
+          <Text style={styles.stepLabel}>{isUpdatingStatus ? 'Updating...' : step.label}</Text>
+        </Pressable>
+      ) : status === 'delivered' ? (
+        <View style={styles.completedRow}>
+          <Icon name="check_circle" size={20} color={statusColors.delivered} />
+          <Text style={styles.completedText}>Delivery completed</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 14,
+    boxShadow: '0px 4px 12px rgba(19, 34, 16, 0.035)',
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  tile: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: palette.pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1, marginHorizontal: 12 },
+  title: { ...font(700), fontSize: 15, color: palette.brandDark },
+  itemCount: { ...font(400), fontSize: 12, color: palette.mutedText, marginTop: 2 },
+  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
+  pillText: { ...font(700), fontSize: 11 },
+  divider: { height: 1, backgroundColor: palette.border, marginVertical: 14 },
+  infoLine: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
+  infoText: {
+    ...font(400),
+    flex: 1,
+    fontSize: 13,
+    color: palette.bodyText,
+    marginLeft: 8,
+    lineHeight: 18,
+  },
+  items: { marginTop: 6 },
+  itemsHeading: { ...font(700), fontSize: 13, color: palette.brandDark, marginBottom: 6 },
+  itemLine: { ...font(400), fontSize: 12, color: palette.bodyText, marginBottom: 3 },
+  moreItems: { ...font(400), fontSize: 12, color: palette.mutedText, marginTop: 2 },
+  stepButton: {
+    marginTop: 14,
+    minHeight: 46,
+    borderRadius: 12,
+    backgroundColor: palette.brandDark,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  stepButtonBusy: { opacity: 0.75 },
+  stepButtonPressed: { opacity: 0.85 },
+  stepLabel: { ...font(600), color: '#FFFFFF', fontSize: 14, marginLeft: 8 },
+  completedRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
+  completedText: { ...font(700), color: statusColors.delivered, fontSize: 14, marginLeft: 8 },
+});

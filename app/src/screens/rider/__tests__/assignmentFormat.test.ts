@@ -1,0 +1,268 @@
+import {
+  assignmentAddress,
+  assignmentId,
+  assignmentItems,
+  assignmentTitle,
+  countAssignments,
+  doubleValue,
+  failureText,
+  initialAvailability,
+  itemCountText,
+  itemLines,
+  money,
+  nextStep,
+  normaliseStatus,
+  prettyStatus,
+  readAssignments,
+  riderCodeText,
+  riderFullName,
+  statusColor,
+} from '../assignmentFormat';
+
+describe('status', () => {
+  test.each([
+    ['PICKED_UP', 'picked up', 'Picked Up', '#FF5722', 'Start transit'],
+    ['  picked_up ', 'picked up', 'Picked Up', '#FF5722', 'Start transit'],
+    ['Picked Up', 'picked up', 'Picked Up', '#FF5722', 'Start transit'],
+    ['assigned', 'assigned', 'Assigned', '#C09355', 'Accept delivery'],
+    ['ACCEPTED', 'accepted', 'Accepted', '#3F51B5', 'Mark as picked up'],
+    ['In Transit', 'in transit', 'In Transit', '#2196F3', 'Mark delivered'],
+    ['delivered', 'delivered', 'Delivered', '#4CAF50', null],
+    ['cancelled', 'cancelled', 'Cancelled', '#607D8B', null],
+    [undefined, '', 'Unknown', '#607D8B', null],
+    [null, '', 'Unknown', '#607D8B', null],
+    ['   ', '', 'Unknown', '#607D8B', null],
+    [3, '3', '3', '#607D8B', null],
+  ])('%p → %p, label %p, colour %p, step %p', (raw, normalised, label, colour, step) => {
+    const status = normaliseStatus(raw);
+    expect(status).toBe(normalised);
+    expect(prettyStatus(status)).toBe(label);
+    expect(statusColor(status)).toBe(colour);
+    expect(nextStep(status)?.label ?? null).toBe(step);
+  });
+
+  test.each([
+    ['assigned', 'accepted', 'check_circle_outline'],
+    ['accepted', 'picked_up', 'inventory_2_outlined'],
+    ['picked up', 'in_transit', 'local_shipping_outlined'],
+    ['in transit', 'delivered', 'task_alt'],
+  ])('step from %p sends %p with icon %p', (status, sent, icon) => {
+    expect(nextStep(status)).toMatchObject({ nextStatus: sent, icon });
+  });
+
+  test('names inherited from Object are no statuses', () => {
+    expect(nextStep('constructor')).toBeNull();
+    expect(nextStep('tostring')).toBeNull();
+  });
+});
+
+describe('money', () => {
+  test.each([
+    [2500, '₦2,500.00'],
+    [1234567.891, '₦1,234,567.89'],
+    [999, '₦999.00'],
+    [-1500, '₦-1,500.00'],
+    [12500.5, '₦12,500.50'],
+    [0.005, '₦0.01'],
+    [1000000, '₦1,000,000.00'],
+    ['12500.5', '₦12,500.50'],
+    [' 300 ', '₦300.00'],
+    ['-42', '₦-42.00'],
+    [undefined, '₦0.00'],
+    [null, '₦0.00'],
+    ['', '₦0.00'],
+    ['abc', '₦0.00'],
+    ['0x10', '₦0.00'],
+    [true, '₦0.00'],
+  ])('%p gives %p', (value, text) => {
+    expect(money(value)).toBe(text);
+  });
+
+  test('a number is taken unchanged, text is parsed', () => {
+    expect(doubleValue(7.25)).toBe(7.25);
+    expect(doubleValue('7.25')).toBe(7.25);
+    expect(doubleValue('1e3')).toBe(1000);
+    expect(doubleValue('7.25 kg')).toBe(0);
+  });
+});
+
+describe('card texts', () => {
+  test.each([
+    [{ order_number: 'SKT-1001', order_id: 5 }, 'SKT-1001'],
+    [{ order_number: '  ', order_id: 5 }, '#5'],
+    [{ order_number: null, order_id: '77' }, '#77'],
+    [{ order_id: 0 }, '#0'],
+    [{}, '#N/A'],
+  ])('title of %p is %p', (assignment, title) => {
+    expect(assignmentTitle(assignment)).toBe(title);
+  });
+
+  test.each([
+    [
+      {
+        delivery_address: ' 12 Allen Ave ',
+        delivery_landmark: 'By the bank',
+        delivery_city: 'Ikeja',
+        delivery_state: 'Lagos',
+      },
+      '12 Allen Ave, By the bank, Ikeja, Lagos',
+    ],
+    [{ delivery_city: 'Kano' }, 'Kano'],
+    [
+      { delivery_address: '', delivery_landmark: '  ', delivery_city: null, delivery_state: 'Oyo' },
+      'Oyo',
+    ],
+    [{}, ''],
+  ])('address of %p is %p', (assignment, address) => {
+    expect(assignmentAddress(assignment)).toBe(address);
+  });
+
+  test.each([
+    [{ items: [{ product_name: 'Rice' }, 'odd', 4, null] }, [{ product_name: 'Rice' }, {}, {}, {}]],
+    [{ items: 'Rice' }, []],
+    [{ items: { product_name: 'Rice' } }, []],
+    [{}, []],
+  ])('items of %p read as %p', (assignment, items) => {
+    expect(assignmentItems(assignment)).toEqual(items);
+  });
+
+  test.each([
+    [1, '1 item'],
+    [0, '0 items'],
+    [2, '2 items'],
+  ])('%p gives %p', (count, text) => {
+    expect(itemCountText(count)).toBe(text);
+  });
+
+  const item = (n: number) => ({ product_name: `P${n}`, requested_quantity: n, unit: 'kg' });
+  test.each([
+    [[], [], null],
+    [
+      [
+        { product_name: 'Tomatoes', requested_quantity: 2, unit: 'basket' },
+        {},
+        { product_name: 'Eggs', requested_quantity: '30', unit: '  ' },
+      ],
+      ['• Tomatoes — 2 basket', '• Product — —', '• Eggs — 30'],
+      null,
+    ],
+    [
+      [1, 2, 3, 4, 5].map(item),
+      ['• P1 — 1 kg', '• P2 — 2 kg', '• P3 — 3 kg', '• P4 — 4 kg'],
+      '+ 1 more items',
+    ],
+    [
+      [1, 2, 3, 4, 5, 6].map(item),
+      ['• P1 — 1 kg', '• P2 — 2 kg', '• P3 — 3 kg', '• P4 — 4 kg'],
+      '+ 2 more items',
+    ],
+    [[1, 2, 3, 4].map(item), ['• P1 — 1 kg', '• P2 — 2 kg', '• P3 — 3 kg', '• P4 — 4 kg'], null],
+  ])('item lines of %j', (items, lines, more) => {
+    expect(itemLines(items)).toEqual({ lines, moreText: more });
+  });
+
+  test.each([
+    [12, 12],
+    ['12', 12],
+    [' 7 ', 7],
+    ['12.5', null],
+    [12.5, null],
+    ['abc', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+  ])('assignment_id %p gives id %p', (raw, id) => {
+    expect(assignmentId({ assignment_id: raw })).toBe(id);
+  });
+});
+
+describe('rider profile', () => {
+  test.each([
+    [1, true],
+    [true, true],
+    ['1', true],
+    [0, false],
+    [false, false],
+    ['0', false],
+    ['true', false],
+    [undefined, false],
+    [null, false],
+  ])('isavailable %p starts the toggle at %p', (value, on) => {
+    expect(initialAvailability(value)).toBe(on);
+  });
+
+  test.each([
+    [{ firstname: 'Tunde', lastname: 'Okafor' }, 'Tunde Okafor'],
+    [{ firstname: 'Tunde' }, 'Tunde'],
+    [{ lastname: 'Okafor' }, 'Okafor'],
+    [{ firstname: ' ', lastname: null }, 'SoukTide Rider'],
+    [{}, 'SoukTide Rider'],
+  ])('full name of %p is %p', (rider, name) => {
+    expect(riderFullName(rider)).toBe(name);
+  });
+
+  test.each([
+    [{ rider_code: 'RDR-001' }, 'Rider code: RDR-001'],
+    [{ rider_code: null }, 'Rider code: N/A'],
+    [{}, 'Rider code: N/A'],
+  ])('rider code of %p is %p', (rider, text) => {
+    expect(riderCodeText(rider)).toBe(text);
+  });
+});
+
+describe('assignment list', () => {
+  test('counts by normalised status, unknown statuses nowhere', () => {
+    const list = [
+      'assigned',
+      'ACCEPTED',
+      'picked_up',
+      'in transit',
+      'delivered',
+      'cancelled',
+      undefined,
+    ].map((assignment_status) => ({ assignment_status }));
+    expect(countAssignments(list)).toEqual({ assigned: 1, inProgress: 3, completed: 1 });
+    expect(countAssignments([])).toEqual({ assigned: 0, inProgress: 0, completed: 0 });
+  });
+
+  test('absent or null "assignments" is an empty list; entries that are not objects are skipped', () => {
+    expect(readAssignments({})).toEqual([]);
+    expect(readAssignments({ assignments: null })).toEqual([]);
+    const entry = { assignment_id: 1 };
+    const read = readAssignments({ assignments: [entry, 'x', 3, null, [1]] });
+    expect(read).toEqual([entry]);
+    expect(read[0]).not.toBe(entry);
+  });
+
+  test.each([[{ assignments: {} }], [{ assignments: 'none' }], [{ assignments: 0 }]])(
+    '%p fails the load with a plain message',
+    (data) => {
+      expect(() => readAssignments(data)).toThrow('Unexpected delivery assignments format.');
+      let text = '';
+      try {
+        readAssignments(data);
+      } catch (e) {
+        text = failureText(e);
+      }
+      expect(text).toBe('Unexpected delivery assignments format.');
+    },
+  );
+
+  class ServiceFailure extends Error {
+    override toString() {
+      return 'Exception: ' + this.message;
+    }
+  }
+  test.each([
+    [
+      new ServiceFailure('Your session has expired. Please log in again.'),
+      'Your session has expired. Please log in again.',
+    ],
+    [new ServiceFailure('Exception: twice'), 'Exception: twice'],
+    [new TypeError('fetch failed'), 'TypeError: fetch failed'],
+    ['plain', 'plain'],
+  ])('failure %p is shown as %p', (error, text) => {
+    expect(failureText(error)).toBe(text);
+  });
+});

@@ -1,0 +1,183 @@
+import { isJsonMap } from '@/lib/json';
+import { formatNairaGrouped } from '@/lib/naira';
+import type { JsonMap } from '@/navigation/types';
+import { palette } from '@/theme/colors';
+
+// Text form of a JSON value; absent and null read alike as the empty text.
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** PICKED_UP, picked_up and " Picked Up " all give "picked up". */
+export function normaliseStatus(value: unknown): string {
+  return textOf(value).trim().toLowerCase().replace(/_/g, ' ');
+}
+
+export function prettyStatus(normalised: string): string {
+  if (normalised === '') return 'Unknown';
+  return normalised
+    .split(' ')
+    .map((piece) => (piece === '' ? piece : piece[0].toUpperCase() + piece.slice(1)))
+    .join(' ');
+}
+
+export const statusColors = {
+  delivered: '#4CAF50',
+  inTransit: '#2196F3',
+  pickedUp: '#FF5722',
+  accepted: '#3F51B5',
+  other: '#607D8B',
+} as const;
+
+export function statusColor(normalised: string): string {
+  switch (normalised) {
+    case 'delivered':
+      return statusColors.delivered;
+    case 'in transit':
+      return statusColors.inTransit;
+    case 'picked up':
+      return statusColors.pickedUp;
+    case 'accepted':
+      return statusColors.accepted;
+    case 'assigned':
+      return palette.brandGold;
+    default:
+      return statusColors.other;
+  }
+}
+
+/** Numbers are taken as they are; any other value is parsed from its text, 0 when that fails. */
+export function doubleValue(value: unknown): number {
+  if (typeof value === 'number') return value;
+  const text = textOf(value).trim();
+  if (text === '') return 0;
+  // Number() alone would accept hex, binary and the empty text.
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return 0;
+  const parsed = Number(text);
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+export function money(value: unknown): string {
+  return formatNairaGrouped(doubleValue(value));
+}
+
+export type DeliveryStatus = 'accepted' | 'picked_up' | 'in_transit' | 'delivered';
+
+export type DeliveryStep = { nextStatus: DeliveryStatus; icon: string; label: string };
+
+const steps: Record<string, DeliveryStep> = {
+  assigned: { nextStatus: 'accepted', icon: 'check_circle_outline', label: 'Accept delivery' },
+  accepted: { nextStatus: 'picked_up', icon: 'inventory_2_outlined', label: 'Mark as picked up' },
+  'picked up': {
+    nextStatus: 'in_transit',
+    icon: 'local_shipping_outlined',
+    label: 'Start transit',
+  },
+  'in transit': { nextStatus: 'delivered', icon: 'task_alt', label: 'Mark delivered' },
+};
+
+/** The step a card offers for a normalised status, or null (delivered and unknown statuses). */
+export function nextStep(normalised: string): DeliveryStep | null {
+  return Object.prototype.hasOwnProperty.call(steps, normalised) ? steps[normalised] : null;
+}
+
+export function assignmentTitle(assignment: JsonMap): string {
+  const orderNumber = textOf(assignment.order_number).trim();
+  if (orderNumber !== '') return orderNumber;
+  const orderId = assignment.order_id;
+  return '#' + (orderId === undefined || orderId === null ? 'N/A' : textOf(orderId));
+}
+
+/** "items" when it is a list; entries that are not objects read as objects without keys. */
+export function assignmentItems(assignment: JsonMap): JsonMap[] {
+  const items = assignment.items;
+  if (!Array.isArray(items)) return [];
+  return items.map((item) => (isJsonMap(item) ? item : {}));
+}
+
+export function itemCountText(count: number): string {
+  return `${count} ${count === 1 ? 'item' : 'items'}`;
+}
+
+export function itemLine(item: JsonMap): string {
+  const product = item.product_name == null ? 'Product' : textOf(item.product_name);
+  const quantity = item.requested_quantity == null ? '—' : textOf(item.requested_quantity);
+  const unit = textOf(item.unit).trim();
+  return `• ${product} — ${quantity}${unit === '' ? '' : ' ' + unit}`;
+}
+
+/** The first four item lines, plus "+ N more items" when there are more. */
+export function itemLines(items: JsonMap[]): { lines: string[]; moreText: string | null } {
+  return {
+    lines: items.slice(0, 4).map(itemLine),
+    moreText: items.length > 4 ? `+ ${items.length - 4} more items` : null,
+  };
+}
+
+export function assignmentAddress(assignment: JsonMap): string {
+  return ['delivery_address', 'delivery_landmark', 'delivery_city', 'delivery_state']
+    .map((key) => textOf(assignment[key]).trim())
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+/** "assignment_id" parsed from its text as a whole number; null when it is not one. */
+export function assignmentId(assignment: JsonMap): number | null {
+  const text = textOf(assignment.assignment_id).trim();
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+export function initialAvailability(value: unknown): boolean {
+  return value === 1 || value === true || textOf(value) === '1';
+}
+
+export function riderFullName(rider: JsonMap): string {
+  const name = `${textOf(rider.firstname)} ${textOf(rider.lastname)}`.trim();
+  return name === '' ? 'SoukTide Rider' : name;
+}
+
+export function riderCodeText(rider: JsonMap): string {
+  return 'Rider code: ' + (rider.rider_code == null ? 'N/A' : textOf(rider.rider_code));
+}
+
+export type DeliveryCounts = { assigned: number; inProgress: number; completed: number };
+
+export function countAssignments(assignments: JsonMap[]): DeliveryCounts {
+  const counts: DeliveryCounts = { assigned: 0, inProgress: 0, completed: 0 };
+  for (const assignment of assignments) {
+    const status = normaliseStatus(assignment.assignment_status);
+    if (status === 'assigned') counts.assigned += 1;
+    else if (status === 'accepted' || status === 'picked up' || status === 'in transit')
+      counts.inProgress += 1;
+    else if (status === 'delivered') counts.completed += 1;
+  }
+  return counts;
+}
+
+class AssignmentListError extends Error {
+  override toString(): string {
+    return 'Exception: ' + this.message;
+  }
+}
+
+/**
+ * Reads "assignments" of the service's data object: absent or null is an empty list, entries that
+ * are not objects are skipped, anything else than a list fails the load.
+ */
+export function readAssignments(data: JsonMap): JsonMap[] {
+  const raw = data.assignments;
+  if (raw === undefined || raw === null) return [];
+  if (!Array.isArray(raw)) throw new AssignmentListError('Unexpected delivery assignments format.');
+  return raw.filter(isJsonMap).map((entry) => ({ ...entry }));
+}
+
+/** A rider failure as shown on screen: the error's text with its first "Exception: " removed. */
+export function failureText(error: unknown): string {
+  const text = error instanceof Error ? String(error) : textOf(error);
+  return text.replace('Exception: ', '');
+}
