@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
+
+
+import { DialogHost } from './dialogs';
+import { SnackBarHost } from './snackBar';
+
+import { paperTheme } from '@/theme/paperTheme';
+
+export type AppProvidersProps = {
+  children: ReactNode;
+  /** Fixed screen metrics (tests); the device's are measured otherwise. */
+  initialMetrics?: Metrics | null;
+};
+
+/** Everything every screen expects above it; mounted once at the root. */
+export function AppProviders({ children, initialMetrics }: AppProvidersProps) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <PaperProvider theme={paperTheme}>
+          <SnackBarHost>
+            <DialogHost>{children}</DialogHost>
+          </SnackBarHost>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
