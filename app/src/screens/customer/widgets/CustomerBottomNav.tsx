@@ -1,0 +1,115 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Badge } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tabOpening } from './bottomNavRules';
+import { pushScreen, replaceScreen } from './customerNavigation';
+import { useCartCount } from './useCartCount';
+
+import { cartBadgeText } from '@/lib/badge';
+import type { ProductModel } from '@/models/productModel';
+import type { UserModel } from '@/models/userModel';
+import type { RootNavigation } from '@/navigation/types';
+import { debugPrint } from '@/platform/debugLog';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+
+const INACTIVE = '#94A3B8';
+
+const TABS = [
+  { label: 'Home', icon: 'home_outlined', activeIcon: 'home' },
+  { label: 'Search', icon: 'search', activeIcon: 'search' },
+  { label: 'Cart', icon: 'shopping_cart_outlined', activeIcon: 'shopping_cart' },
+  { label: 'Account', icon: 'person_outline', activeIcon: 'person' },
+] as const;
+
+export type CustomerBottomNavProps = {
+  /** 0 Home, 1 Search, 2 Cart, 3 Account. */
+  currentIndex: number;
+  products?: readonly ProductModel[] | null;
+  user?: UserModel | null;
+};
+
+export function CustomerBottomNav({ currentIndex, products, user }: CustomerBottomNavProps) {
+  const navigation = useNavigation<RootNavigation>();
+  const insets = useSafeAreaInsets();
+
+  const onItemTapped = (index: number) => {
+    const opening = tabOpening(currentIndex, index, products, user);
+    if (opening.kind === 'log') debugPrint(opening.line);
+    else if (opening.kind === 'push') pushScreen(navigation, opening.route, opening.params);
+    else if (opening.kind === 'replace') replaceScreen(navigation, opening.route, opening.params);
+  };
+
+  return (
+    <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} accessibilityRole="tablist">
+      {TABS.map((tab, index) => {
+        const active = index === currentIndex;
+        const color = active ? palette.brandGold : INACTIVE;
+        return (
+          <Pressable
+            key={tab.label}
+            onPress={() => onItemTapped(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: active }}
+            style={styles.item}
+          >
+            {index === 2 ? (
+              active ? (
+                <ActiveCartIcon color={color} />
+              ) : (
+                <CartIcon color={color} />
+              )
+            ) : (
+              <Icon name={active ? tab.activeIcon : tab.icon} size={24} color={color} />
+            )}
+            <Text style={[styles.label, { color }, active && styles.activeLabel]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function CartIcon({ color }: { color: string }) {
+  return <CartTabIcon name="shopping_cart_outlined" color={color} />;
+}
+
+function ActiveCartIcon({ color }: { color: string }) {
+  return <CartTabIcon name="shopping_cart" color={color} />;
+}
+
+// Only the cart icon follows the cart store, so a change redraws just this piece.
+function CartTabIcon({ name, color }: { name: string; color: string }) {
+  const badge = cartBadgeText(useCartCount());
+  return (
+    <View>
+      <Icon name={name} size={24} color={color} />
+      {badge !== null ? (
+        <Badge size={16} style={styles.badge} testID="cart-tab-badge">
+          {badge}
+        </Badge>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    paddingTop: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 12,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
+  label: { fontSize: 12, marginTop: 3, ...font(500) },
+  activeLabel: font(600),
+  badge: { position: 'absolute', top: -5, right: -10 },
+});

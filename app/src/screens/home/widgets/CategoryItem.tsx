@@ -1,0 +1,84 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+
+import { CoverPicture } from './CoverPicture';
+
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+
+const SELECTED_BORDER = '#A77C43';
+const UNSELECTED_TITLE = '#334155';
+
+export type CategoryItemProps = {
+  title: string;
+  /** Shown when there is no picture. */
+  icon: string;
+  imageUrl?: string | null;
+  onTap: () => void;
+  isSelected: boolean;
+};
+
+export function CategoryItem({ title, icon, imageUrl, onTap, isSelected }: CategoryItemProps) {
+  const selection = useRef(new Animated.Value(isSelected ? 1 : 0)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(selection, {
+      toValue: isSelected ? 1 : 0,
+      duration: 200,
+      // Colours and border widths cannot run on the native driver.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [isSelected, selection]);
+
+  const iconFallback = () => <Icon name={icon} size={25} color={palette.brandGold} />;
+
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ selected: isSelected }}
+      style={styles.column}
+    >
+      <Animated.View
+        testID="category-tile"
+        style={[
+          styles.tile,
+          {
+            backgroundColor: selection.interpolate({
+              inputRange: [0, 1],
+              outputRange: [palette.goldTint, palette.brandGold],
+            }),
+            borderColor: selection.interpolate({
+              inputRange: [0, 1],
+              outputRange: ['rgba(167,124,67,0)', SELECTED_BORDER],
+            }),
+            borderWidth: selection.interpolate({ inputRange: [0, 1], outputRange: [0, 2] }),
+          },
+        ]}
+      >
+        <CoverPicture imageUrl={imageUrl} fallback={iconFallback} />
+      </Animated.View>
+      <Animated.Text
+        numberOfLines={1}
+        style={[styles.title, { color: isSelected ? palette.brandGold : UNSELECTED_TITLE }]}
+      >
+        {title}
+      </Animated.Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: 76, alignItems: 'center', marginRight: 6 },
+  tile: {
+    width: 58,
+    height: 58,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  title: { marginTop: 7, fontSize: 11, textAlign: 'center', width: '100%', ...font(600) },
+});

@@ -1,0 +1,59 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+
+export const HOME_SEARCH_HINT = 'Search products, markets or shops...';
+
+export type HomeSearchProps = {
+  /** The field's text, owned by the screen. */
+  value: string;
+  /** Called with the whole new text on every change. */
+  onChanged: (text: string) => void;
+};
+
+export function HomeSearch({ value, onChanged }: HomeSearchProps) {
+  return (
+    <View style={styles.box}>
+      <Icon name="search" size={22} color={palette.mutedText} />
+      <TextInput
+        value={value}
+        onChangeText={onChanged}
+        placeholder={HOME_SEARCH_HINT}
+        placeholderTextColor={palette.faintText}
+        accessibilityLabel={HOME_SEARCH_HINT}
+        returnKeyType="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={styles.input}
+      />
+      {/* Decoration only: the field has no filter panel. */}
+      <Icon name="tune_outlined" size={22} color={palette.brandGold} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    height: 50,
+    gap: 8,
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: 14,
+    color: palette.inkText,
+    borderWidth: 0,
+    // react-native-web draws a focus outline around inputs; the box is the field here.
+    outlineWidth: 0,
+    ...font(400),
+  },
+});

@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+
+export type MarketCardProps = {
+  name: string;
+  location: string;
+  onTap: () => void;
+};
+
+export function MarketCard({ name, location, onTap }: MarketCardProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={location === '' ? name : `${name}, ${location}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.tile}>
+        <Icon name="storefront_outlined" size={22} color={palette.brandGold} />
+      </View>
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      <View style={styles.locationRow}>
+        <Icon name="location_on_outlined" size={13} color={palette.mutedText} />
+        <Text style={styles.location} numberOfLines={1}>
+          {location}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 170,
+    marginRight: 12,
+    height: '100%',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 14,
+    padding: 14,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  tile: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    backgroundColor: palette.goldTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  name: { fontSize: 14, color: palette.inkText, ...font(700) },
+  locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 3 },
+  location: { flex: 1, fontSize: 12, color: palette.mutedText, ...font(400) },
+});

@@ -1,0 +1,104 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CoverPicture } from './CoverPicture';
+
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+
+export type ProductCardProps = {
+  name: string;
+  marketName: string;
+  /** Already formatted by the caller. */
+  price: string;
+  /** Shown when there is no picture. */
+  icon: string;
+  imageUrl?: string | null;
+  onTap: () => void;
+};
+
+export function ProductCard({ name, marketName, price, icon, imageUrl, onTap }: ProductCardProps) {
+  const imageFallback = () => <Icon name={icon} size={38} color={palette.brandGold} />;
+
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID="product-card"
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.picture}>
+        <CoverPicture imageUrl={imageUrl} fallback={imageFallback} testID="product-picture" />
+        <View style={styles.corner}>
+          <Icon name="arrow_forward_ios_rounded" size={11} color={palette.mutedText} />
+        </View>
+      </View>
+      <View style={styles.details}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <View style={styles.marketRow}>
+          <Icon name="storefront_outlined" size={12} color={palette.mutedText} />
+          <Text style={styles.marketName} numberOfLines={1}>
+            {marketName}
+          </Text>
+        </View>
+        <View style={styles.spacer} />
+        <View style={styles.priceRow}>
+          <Text style={styles.price} numberOfLines={1}>
+            {price}
+          </Text>
+          <Pressable
+            onPress={onTap}
+            accessibilityRole="button"
+            accessibilityLabel={`Add ${name}`}
+            hitSlop={4}
+            style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+          >
+            <Icon name="add" size={18} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.border,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  picture: { flex: 5, backgroundColor: palette.pageBackground },
+  corner: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  details: { flex: 4, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10 },
+  name: { fontSize: 12, lineHeight: 16, color: palette.inkText, ...font(600) },
+  marketRow: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 4 },
+  marketName: { flex: 1, fontSize: 10, color: palette.mutedText, ...font(400) },
+  spacer: { flex: 1 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  price: { flex: 1, fontSize: 12, color: palette.brandGold, ...font(700) },
+  add: {
+    width: 28,
+    height: 28,
+    borderRadius: 8,
+    backgroundColor: palette.brandDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
