@@ -1,0 +1,27 @@
+import { textForm } from './json';
+
+const INTEGER = /^\s*[+-]?\d+\s*$/;
+const DECIMAL = /^\s*[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)\s*$/;
+
+/**
+ * Lenient integer: the value's text form parsed as a decimal integer, 0 on failure
+ * (so null, booleans, fractions and "1,200" all give 0).
+ *
+ * JSON.parse cannot tell 42.0 from 42: both arrive as the number 42 whose text form is
+ * "42", so a JSON number 42.0 reads as 42 here, not 0.
+ */
+export function readInt(value: unknown): number {
+  const text = textForm(value);
+  if (!INTEGER.test(text)) return 0;
+  const n = Number(text.trim());
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Lenient decimal: the value's text form parsed as a floating-point number. */
+export function readDouble(value: unknown): number | null;
+export function readDouble(value: unknown, fallback: number): number;
+export function readDouble(value: unknown, fallback: number | null = null): number | null {
+  const text = textForm(value);
+  if (!DECIMAL.test(text)) return fallback;
+  return Number(text.trim());
+}

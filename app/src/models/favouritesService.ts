@@ -1,0 +1,43 @@
+import { ChangeNotifier } from './changeNotifier';
+import type { ProductModel } from './productModel';
+
+/** The one process-wide, in-memory set of favourite products, keyed by product id. */
+export class FavouritesService extends ChangeNotifier {
+  private static _instance: FavouritesService | undefined;
+
+  private readonly _items = new Map<number, ProductModel>();
+
+  private constructor() {
+    super();
+  }
+
+  static get instance(): FavouritesService {
+    if (FavouritesService._instance === undefined)
+      FavouritesService._instance = new FavouritesService();
+    return FavouritesService._instance;
+  }
+
+  /** A fixed copy in insertion order. */
+  get items(): readonly ProductModel[] {
+    return Object.freeze([...this._items.values()]);
+  }
+
+  isFavourite(productId: number): boolean {
+    return this._items.has(productId);
+  }
+
+  toggle(product: ProductModel): void {
+    const id = product.productId;
+    if (this._items.has(id)) {
+      this._items.delete(id);
+    } else {
+      this._items.set(id, product);
+    }
+    this.notifyListeners();
+  }
+
+  /** Notifies only when something was removed. */
+  remove(productId: number): void {
+    if (this._items.delete(productId)) this.notifyListeners();
+  }
+}

@@ -1,0 +1,187 @@
+/**
+ * A scriptable HTTP server on 127.0.0.1 (real sockets) that records every request.
+ *
+ *   const backend = withScriptableBackend();          // in a test file: starts/stops it,
+ *                                                    // swaps in undici's fetch, points ApiConfig at it
+ *   backend.server.reply('POST', '/admin/config/api/auth/login', { json: { status: true } });
+ *   backend.server.replyOnce('GET', '/admin/config/api/products/list', { status: 500, body: '<html>' });
+ *   backend.server.reply('GET', '/admin/config/api/rider/me', 'hang');   // never answers
+ *   backend.server.requests[0].json()                // what arrived on the wire
+ *
+ * `path` is matched without the query string. Unscripted requests get 404 with
+ * {"status": false, "message": "Not scripted"}. Replies set with `replyOnce` are used
+ * before the standing `reply`.
+ */
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ApiConfig } from '@/config/apiConfig';
+
+export type RecordedRequest = {
+  method: string;
+  /** Path and query as sent. */
+  url: string;
+  path: string;
+  query: Record<string, string>;
+  /** Lower-cased header names, as Node gives them. */
+  headers: IncomingHttpHeaders;
+  body: string;
+  json(): unknown;
+};
+
+export type Reply =
+  | 'hang'
+  | {
+      status?: number;
+      /** Raw body text; wins over `json`. */
+      body?: string;
+      json?: unknown;
+      headers?: Record<string, string>;
+      delayMs?: number;
+    };
+
+export type ReplyScript = Reply | ((request: RecordedRequest) => Reply);
+
+function keyOf(method: string, path: string): string {
+  return `${method.toUpperCase()} ${path}`;
+}
+
+export class ScriptableServer {
+  readonly requests: RecordedRequest[] = [];
+  private readonly standing = new Map<string, ReplyScript>();
+  private readonly queued = new Map<string, ReplyScript[]>();
+
+  private constructor(
+    private readonly server: Server,
+    readonly baseUrl: string,
+  ) {}
+
+  static async start(): Promise<ScriptableServer> {
+    let instance: ScriptableServer | undefined;
+    const server = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        instance?.handle(
+          req.method ?? 'GET',
+          req.url ?? '/',
+          req.headers,
+          Buffer.concat(chunks),
+          res,
+        );
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    instance = new ScriptableServer(server, `http://127.0.0.1:${port}`);
+    return instance;
+  }
+
+  /** Standing reply for every request to method + path. */
+  reply(method: string, path: string, script: ReplyScript): this {
+    this.standing.set(keyOf(method, path), script);
+    return this;
+  }
+
+  /** Reply for the next request to method + path only. */
+  replyOnce(method: string, path: string, script: ReplyScript): this {
+    const key = keyOf(method, path);
+    const list = this.queued.get(key) ?? [];
+    list.push(script);
+    this.queued.set(key, list);
+    return this;
+  }
+
+  /** Forgets scripts and recorded requests. */
+  reset(): void {
+    this.requests.length = 0;
+    this.standing.clear();
+    this.queued.clear();
+  }
+
+  async close(): Promise<void> {
+    this.server.closeAllConnections();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  private handle(
+    method: string,
+    url: string,
+    headers: IncomingHttpHeaders,
+    rawBody: Buffer,
+    res: ServerResponse,
+  ): void {
+    const parsed = new URL(url, this.baseUrl);
+    const body = rawBody.toString('utf8');
+    const request: RecordedRequest = {
+      method,
+      url,
+      path: parsed.pathname,
+      query: Object.fromEntries(parsed.searchParams.entries()),
+      headers,
+      body,
+      json: () => JSON.parse(body),
+    };
+    this.requests.push(request);
+
+    const key = keyOf(method, parsed.pathname);
+    const queue = this.queued.get(key);
+    const script: ReplyScript = queue?.shift() ??
+      this.standing.get(key) ?? { status: 404, json: { status: false, message: 'Not scripted' } };
+    const reply = typeof script === 'function' ? script(request) : script;
+    if (reply === 'hang') return;
+
+    const send = () => {
+      const text = reply.body ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
+      res.writeHead(reply.status ?? 200, {
+        'Content-Type': reply.body === undefined ? 'application/json' : 'text/plain; charset=utf-8',
+        ...reply.headers,
+      });
+      res.end(text);
+    };
+    if (reply.delayMs) setTimeout(send, reply.delayMs);
+    else send();
+  }
+}
+
+/** Hands the client undici's real fetch (jest-expo stubs the global one). */
+export function swapInRealFetch(): () => void {
+  const original = globalThis.fetch;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const undici = require('undici') as { fetch: typeof fetch };
+  globalThis.fetch = undici.fetch;
+  return () => {
+    globalThis.fetch = original;
+  };
+}
+
+/**
+ * Jest hooks for one test file: a server for the whole file, real fetch, ApiConfig
+ * pointed at the server, and scripts/requests forgotten after each test.
+ */
+export function withScriptableBackend(): { readonly server: ScriptableServer } {
+  let current: ScriptableServer | undefined;
+  let restoreFetch: (() => void) | undefined;
+  beforeAll(async () => {
+    current = await ScriptableServer.start();
+    restoreFetch = swapInRealFetch();
+    ApiConfig.setBaseUrlForTesting(current.baseUrl);
+  });
+  afterEach(() => current?.reset());
+  afterAll(async () => {
+    ApiConfig.setBaseUrlForTesting(null);
+    restoreFetch?.();
+    await current?.close();
+  });
+  return {
+    get server(): ScriptableServer {
+      if (current === undefined) throw new Error('The scriptable server starts in beforeAll');
+      return current;
+    },
+  };
+}
