@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+
+export type BadgeProps = {
+  /** The count text; null draws nothing. */
+  text: string | null;
+  backgroundColor?: string;
+  textColor?: string;
+  /** A white ring that lifts the badge off the icon it sits on. */
+  bordered?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function Badge({
+  text,
+  backgroundColor = palette.brandGold,
+  textColor = '#FFFFFF',
+  bordered = true,
+  style,
+  testID = 'badge',
+}: BadgeProps) {
+  if (text == null || text === '') return null;
+  return (
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={text}
+      style={[styles.pill, bordered ? styles.border : null, { backgroundColor }, style]}
+    >
+      <Text style={[styles.text, font(700), { color: textColor }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    minWidth: 19,
+    height: 19,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  border: { borderWidth: 2, borderColor: '#FFFFFF', minWidth: 19, height: 19 },
+  text: { fontSize: 10, lineHeight: 12, includeFontPadding: false },
+});

@@ -1,0 +1,187 @@
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import type { ScrollViewProps } from 'react-native';
+
+import { useRefreshState } from './refreshState';
+import type { PullToRefreshProps, RefreshHandler, RefreshScrollProps } from './refreshState';
+
+import { palette } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+
+
+// react-native-web's RefreshControl is an inert View, so the web build draws its own:
+// a touch or mouse drag that starts while the list is at its top pulls an indicator down,
+// and letting go past the threshold refreshes.
+
+export type { RefreshScrollProps } from './refreshState';
+
+/** Finger travel is halved, as the indicator resists the pull. */
+const RESISTANCE = 0.5;
+export const PULL_TRIGGER = 64;
+const PULL_MAX = 110;
+const RESTING_OFFSET = 18;
+const INDICATOR = 40;
+
+type DomLike = { scrollTop?: number; parentNode?: DomLike | null } | null | undefined;
+
+/** True when no scrolling ancestor of the touched element is scrolled down. */
+function atTop(target: DomLike, boundary: unknown): boolean {
+  let node: DomLike = target;
+  while (node && node !== boundary) {
+    if (typeof node.scrollTop === 'number' && node.scrollTop > 0) return false;
+    node = node.parentNode;
+  }
+  return true;
+}
+
+function pointY(nativeEvent: any): number | undefined {
+  const touch = nativeEvent?.touches?.[0] ?? nativeEvent?.changedTouches?.[0];
+  const source = touch ?? nativeEvent;
+  const y = source?.clientY ?? source?.pageY;
+  return typeof y === 'number' ? y : undefined;
+}
+
+export function PullToRefresh({
+  refreshing,
+  onRefresh,
+  children,
+  color = palette.brandGold,
+  style,
+  testID,
+}: PullToRefreshProps<RefreshScrollProps>) {
+  const { shown, start } = useRefreshState(refreshing, onRefresh);
+  const [pull, setPull] = useState(0);
+  const container = useRef<View>(null);
+  const drag = useRef<{ startY: number; pull: number; moved: boolean } | null>(null);
+
+  const begin = useCallback(
+    (nativeEvent: any) => {
+      if (shown) return;
+      const y = pointY(nativeEvent);
+      if (y === undefined || !atTop(nativeEvent?.target, container.current)) return;
+      drag.current = { startY: y, pull: 0, moved: false };
+    },
+    [shown],
+  );
+
+  const move = useCallback((nativeEvent: any) => {
+    const d = drag.current;
+    if (!d) return;
+    const y = pointY(nativeEvent);
+    if (y === undefined) return;
+    const distance = Math.min(PULL_MAX, Math.max(0, (y - d.startY) * RESISTANCE));
+    if (distance > 4) d.moved = true;
+    d.pull = distance;
+    setPull(distance);
+    // Keep the page from selecting text or scrolling while the indicator is pulled.
+    if (distance > 0 && nativeEvent?.cancelable) nativeEvent.preventDefault?.();
+  }, []);
+
+  const end = useCallback(() => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d) return;
+    setPull(0);
+    if (d.moved) swallowNextClick();
+    if (d.pull >= PULL_TRIGGER) start();
+  }, [start]);
+
+  const visible = shown || pull > 0;
+  const offset = shown ? RESTING_OFFSET : pull - INDICATOR;
+  const armed = pull >= PULL_TRIGGER;
+
+  return (
+    <View
+      ref={container}
+      testID={testID ?? 'pull-to-refresh'}
+      style={[styles.container, style]}
+      onTouchStart={(e) => begin(e.nativeEvent)}
+      onTouchMove={(e) => move(e.nativeEvent)}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      // react-native-web forwards DOM mouse events; React Native's types do not list them.
+      {...({
+        onMouseDown: (e: any) => {
+          if ((e.nativeEvent?.button ?? 0) === 0) begin(e.nativeEvent);
+        },
+        onMouseMove: (e: any) => move(e.nativeEvent),
+        onMouseUp: end,
+        onMouseLeave: end,
+      } as object)}
+    >
+      {children({ scrollEventThrottle: 16 })}
+      {visible ? (
+        <View pointerEvents="none" style={[styles.indicatorRow, { transform: [{ translateY: offset }] }]}>
+          <View
+            style={styles.indicator}
+            accessibilityRole="progressbar"
+            accessibilityLabel={shown ? 'Refreshing' : 'Pull to refresh'}
+            testID="pull-to-refresh-indicator"
+          >
+            {shown ? (
+              <ActivityIndicator size="small" color={color} />
+            ) : (
+              <View style={{ transform: [{ rotate: `${Math.round(pull * 3)}deg` }], opacity: armed ? 1 : 0.6 }}>
+                <Icon name="refresh" size={22} color={color} />
+              </View>
+            )}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A drag that ends over a card must not also tap it. */
+function swallowNextClick() {
+  const w = globalThis as unknown as {
+    addEventListener?: (t: string, h: (e: Event) => void, o?: unknown) => void;
+    removeEventListener?: (t: string, h: (e: Event) => void, o?: unknown) => void;
+  };
+  if (typeof w.addEventListener !== 'function') return;
+  const handler = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    w.removeEventListener?.('click', handler, true);
+  };
+  w.addEventListener('click', handler, true);
+  // A release without a click must not eat a later, real tap.
+  setTimeout(() => w.removeEventListener?.('click', handler, true), 0);
+}
+
+export type RefreshableScrollViewProps = ScrollViewProps & {
+  refreshing: boolean;
+  onRefresh: RefreshHandler;
+  indicatorColor?: string;
+};
+
+export function RefreshableScrollView({
+  refreshing,
+  onRefresh,
+  indicatorColor,
+  ...scrollViewProps
+}: RefreshableScrollViewProps) {
+  return (
+    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} color={indicatorColor}>
+      {(scrollProps) => <ScrollView {...scrollViewProps} {...scrollProps} />}
+    </PullToRefresh>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, position: 'relative', overflow: 'hidden' },
+  indicatorRow: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  indicator: {
+    width: INDICATOR,
+    height: INDICATOR,
+    borderRadius: INDICATOR / 2,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+});
