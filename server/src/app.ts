@@ -1,0 +1,132 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import type { AppContext } from './context.ts';
+import { seedDatabase } from './db/seed.ts';
+import { openDatabase } from './db/schema.ts';
+import { ApiError } from './lib/http.ts';
+import { type Clock, systemClock } from './lib/time.ts';
+import { registerAssetRoutes } from './routes/assets.ts';
+import { registerCatalogueRoutes } from './routes/catalogue.ts';
+import { registerAccountRoutes } from './routes/account.ts';
+import { registerAddressRoutes } from './routes/addresses.ts';
+import { registerOrderRoutes } from './routes/orders.ts';
+import { registerWalletRoutes } from './routes/wallet.ts';
+import { registerRiderRoutes } from './routes/rider.ts';
+import { registerPageRoutes } from './routes/pages.ts';
+
+export interface BuildAppOptions {
+  /** SQLite file, or ":memory:" for a fresh database per app. */
+  dbPath?: string;
+  /** Base URL this server is reached on; may be a function when the port is only known after listening. */
+  publicUrl?: string | (() => string);
+  /** Folder of the web build served at "/"; nothing is served there when absent. */
+  webRoot?: string;
+  demoCustomerPassword?: string;
+  demoRiderPassword?: string;
+  seedProducts?: number;
+  tokenTtlMs?: number;
+  now?: Clock;
+  logger?: FastifyServerOptions['logger'];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    souk: AppContext;
+  }
+}
+
+const apiPrefix = '/admin/';
+
+export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
+  const publicUrl = options.publicUrl ?? 'http://localhost:8080';
+  const webRoot =
+    options.webRoot && fs.existsSync(path.join(options.webRoot, 'index.html')) ? path.resolve(options.webRoot) : undefined;
+  const ctx: AppContext = {
+    db: openDatabase(options.dbPath ?? ':memory:'),
+    now: options.now ?? systemClock,
+    publicUrl: typeof publicUrl === 'function' ? () => publicUrl().replace(/\/+$/, '') : () => publicUrl.replace(/\/+$/, ''),
+    tokenTtlMs: options.tokenTtlMs ?? 30 * 86_400_000,
+    webRoot,
+  };
+  seedDatabase(ctx, {
+    demoCustomerPassword: options.demoCustomerPassword ?? 'Demo1234!',
+    demoRiderPassword: options.demoRiderPassword ?? 'Rider1234!',
+    largeCatalogue: options.seedProducts,
+  });
+  app.decorate('souk', ctx);
+  app.addHook('onClose', async () => {
+    ctx.db.close();
+  });
+
+  // The client sends "Content-Type: application/json" with an empty body on logout; read that as no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+
+  // Bearer tokens, never cookies: any origin may call the API.
+  app.register(cors, { origin: '*', methods: ['GET', 'POST', 'OPTIONS'], allowedHeaders: ['Content-Type', 'Authorization', 'Accept'] });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ApiError) return reply.code(error.statusCode).send({ status: false, message: error.message });
+    const code = (error as { statusCode?: number }).statusCode;
+    if (typeof code === 'number' && code >= 400 && code < 500) {
+      const message =
+        code === 415
+          ? 'Send the request body as JSON.'
+          : code === 413
+            ? 'The request body is too large.'
+            : 'The request could not be understood.';
+      return reply.code(code).send({ status: false, message });
+    }
+    request.log.error(error);
+    return reply.code(500).send({ status: false, message: 'Something went wrong on our side. Please try again.' });
+  });
+
+  app.register(async (scope) => {
+    registerCatalogueRoutes(scope, ctx);
+    registerAccountRoutes(scope, ctx);
+    registerAddressRoutes(scope, ctx);
+    registerOrderRoutes(scope, ctx);
+    registerWalletRoutes(scope, ctx);
+    registerRiderRoutes(scope, ctx);
+    registerAssetRoutes(scope, ctx);
+    registerPageRoutes(scope, ctx);
+  });
+
+  if (webRoot) {
+    app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: false, index: ['index.html'] });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><title>SoukTide backend</title><p>The SoukTide API is running. No web build was found to serve here.</p>'),
+    );
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0];
+    // Unknown app paths belong to the single-page app's own router.
+    if (webRoot && (request.method === 'GET' || request.method === 'HEAD') && !url.startsWith(apiPrefix)) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.code(404).send({ status: false, message: 'Endpoint not found.' });
+  });
+
+  return app;
+}

@@ -1,0 +1,11 @@
+import type { Db } from './db/schema.ts';
+import type { Clock } from './lib/time.ts';
+
+export interface AppContext {
+  db: Db;
+  now: Clock;
+  /** Base URL the outside world reaches this server on, without a trailing slash. */
+  publicUrl: () => string;
+  tokenTtlMs: number;
+  webRoot: string | undefined;
+}

@@ -1,0 +1,20 @@
+import type { FastifyReply } from 'fastify';
+
+/** A refusal the client should see as {"status": false, "message"} with this HTTP status. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export function fail(statusCode: number, message: string): never {
+  throw new ApiError(statusCode, message);
+}
+
+export function ok(reply: FastifyReply, message: string, extra: Record<string, unknown> = {}) {
+  return reply.send({ status: true, message, ...extra });
+}

@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from './app.ts';
+import { demoCustomer, demoRider } from './db/seed.ts';
+import { readSettings, type Settings } from './settings.ts';
+
+export interface RunningServer {
+  app: FastifyInstance;
+  baseUrl: string;
+}
+
+export async function startServer(settings: Settings = readSettings()): Promise<RunningServer> {
+  let baseUrl = settings.publicUrl ?? `http://localhost:${settings.port}`;
+  const app = buildApp({
+    dbPath: settings.dbPath,
+    publicUrl: () => baseUrl,
+    webRoot: settings.webRoot,
+    demoCustomerPassword: settings.demoCustomerPassword,
+    demoRiderPassword: settings.demoRiderPassword,
+    seedProducts: settings.seedProducts,
+    tokenTtlMs: settings.tokenTtlHours * 3_600_000,
+    logger: { level: 'warn' },
+  });
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  baseUrl = settings.publicUrl ?? `http://localhost:${port}`;
+  console.log(`SoukTide backend listening on ${baseUrl}`);
+  console.log(`Web app: ${app.souk.webRoot ? baseUrl : '(no web build found)'}`);
+  console.log(
+    `Demo customer: ${demoCustomer.username} / ${demoCustomer.email} / ${demoCustomer.phone}, password from SOUKTIDE_DEMO_CUSTOMER_PASSWORD (default "Demo1234!")`,
+  );
+  console.log(
+    `Demo rider: ${demoRider.riderCode} / ${demoRider.email} / ${demoRider.phone}, password from SOUKTIDE_DEMO_RIDER_PASSWORD (default "Rider1234!")`,
+  );
+  return { app, baseUrl };
+}

@@ -1,0 +1,36 @@
+export function escapeHtml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c]!);
+}
+
+export function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { margin: 0; font-family: -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; background: #F6F8F5; color: #0F172A; }
+  main { max-width: 420px; margin: 0 auto; padding: 32px 20px; }
+  .card { background: #fff; border: 1px solid #E2E8F0; border-radius: 16px; padding: 24px; }
+  h1 { font-size: 22px; margin: 0 0 8px; }
+  p { color: #475569; line-height: 1.5; }
+  .amount { font-size: 32px; font-weight: 800; color: #132210; margin: 16px 0; }
+  .muted { color: #64748B; font-size: 13px; word-break: break-all; }
+  form { margin: 0; }
+  button { width: 100%; font-size: 16px; font-weight: 700; border-radius: 12px; padding: 14px; cursor: pointer; margin-top: 12px; }
+  button.pay { background: #C09355; color: #132210; border: none; }
+  button.cancel { background: #fff; color: #DC2626; border: 1px solid #E2E8F0; }
+  button:focus-visible { outline: 3px solid #132210; outline-offset: 2px; }
+  .badge { display: inline-block; padding: 4px 10px; border-radius: 999px; background: #F8F1E7; color: #132210; font-size: 12px; font-weight: 700; }
+  .chat { display: flex; flex-direction: column; gap: 10px; margin: 16px 0; }
+  .bubble { background: #F8F1E7; border-radius: 14px; padding: 10px 14px; max-width: 85%; }
+  .bubble.me { background: #132210; color: #fff; align-self: flex-end; }
+  label { display: block; font-weight: 600; margin-bottom: 6px; }
+  input { width: 100%; box-sizing: border-box; padding: 12px; border: 1px solid #E2E8F0; border-radius: 12px; font-size: 15px; }
+</style>
+</head>
+<body><main>${body}</main></body>
+</html>
+`;
+}

@@ -1,0 +1,139 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { issueToken, requireSession } from '../auth.ts';
+import type { AppContext } from '../context.ts';
+import { fail } from '../lib/http.ts';
+import { normalisePhone, readBody, requireInteger, requireText } from '../lib/input.ts';
+import { toNaira } from '../lib/money.ts';
+import { burnPasswordCheck, verifyPassword } from '../lib/passwords.ts';
+import { applyAssignmentStatus, type AssignmentStatus, assignmentSteps, type OrderItemRow, type OrderRow, statusName } from '../orders.ts';
+import { type RiderRow, riderProfile } from '../views.ts';
+
+function requireRider(ctx: AppContext, request: FastifyRequest): RiderRow {
+  const session = requireSession(ctx, request, 'rider');
+  const rider = ctx.db.prepare('SELECT * FROM riders WHERE rider_id = ?').get(session.subjectId) as RiderRow | undefined;
+  if (!rider || rider.rider_status !== 1) fail(401, 'Invalid session. Please log in again.');
+  return rider;
+}
+
+function findRider(ctx: AppContext, login: string): RiderRow | undefined {
+  const text = login.trim();
+  return (ctx.db.prepare('SELECT * FROM riders WHERE rider_code = ? OR email = ?').get(text, text) ??
+    ctx.db.prepare('SELECT * FROM riders WHERE phone = ?').get(normalisePhone(text))) as RiderRow | undefined;
+}
+
+interface AssignmentRow extends OrderRow {
+  assignment_id: number;
+  assignment_status: string;
+  assigned_at: string;
+  assignment_updated_at: string;
+}
+
+function assignmentsFor(ctx: AppContext, riderId: number) {
+  const rows = ctx.db
+    .prepare(
+      `SELECT o.*, a.assignment_id, a.assignment_status, a.assigned_at, a.updated_at AS assignment_updated_at
+         FROM assignments a JOIN orders o ON o.order_id = a.order_id
+        WHERE a.rider_id = ?
+        ORDER BY (a.assignment_status = 'delivered'), a.assigned_at DESC, a.assignment_id DESC`,
+    )
+    .all(riderId) as AssignmentRow[];
+  const itemsOf = ctx.db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY order_item_id');
+  return rows.map((a) => ({
+    assignment_id: a.assignment_id,
+    assignment_status: a.assignment_status,
+    assignment_status_name: statusName(a.assignment_status),
+    assigned_at: a.assigned_at,
+    updated_at: a.assignment_updated_at,
+    order_id: a.order_id,
+    order_number: a.order_number,
+    order_status: a.order_status,
+    payment_method: a.payment_method,
+    payment_status: a.payment_status,
+    delivery_name: a.delivery_name,
+    delivery_phone: a.delivery_phone,
+    delivery_address: a.delivery_address,
+    delivery_landmark: a.delivery_landmark,
+    delivery_city: a.delivery_city,
+    delivery_state: a.delivery_state,
+    note: a.note,
+    total_amount: toNaira(a.total_kobo),
+    items: (itemsOf.all(a.order_id) as OrderItemRow[]).map((i) => ({
+      order_item_id: i.order_item_id,
+      product_name: i.product_name,
+      market_name: i.market_name,
+      requested_quantity: i.requested_quantity,
+      unit: i.unit,
+      estimate_unit_price: toNaira(i.estimate_unit_price_kobo),
+      estimated_total: toNaira(i.estimated_total_kobo),
+    })),
+  }));
+}
+
+function readAvailability(value: unknown): 0 | 1 {
+  if (value === 1 || value === true) return 1;
+  if (value === 0 || value === false) return 0;
+  fail(422, '"isavailable" must be 1 or 0.');
+}
+
+export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
+  app.post('/admin/config/api/rider/login', async (request) => {
+    const body = readBody(request.body);
+    const login = requireText(body, 'login', 'Enter your rider username, email or phone.');
+    const password = body.password;
+    if (typeof password !== 'string' || password === '') fail(422, 'Please enter your password.');
+    const rider = findRider(ctx, login);
+    if (!rider) {
+      await burnPasswordCheck(password);
+      fail(401, 'Invalid rider login details.');
+    }
+    if (!(await verifyPassword(password, rider.password_hash))) fail(401, 'Invalid rider login details.');
+    if (rider.rider_status !== 1) fail(403, 'This rider account is not active.');
+    const { token, expiresAt } = issueToken(ctx, 'rider', rider.rider_id);
+    return { status: true, message: 'Rider login successful.', token, expires_at: expiresAt, data: riderProfile(rider) };
+  });
+
+  app.get('/admin/config/api/rider/me', async (request) => {
+    const rider = requireRider(ctx, request);
+    return { status: true, message: 'Rider profile retrieved.', data: riderProfile(rider) };
+  });
+
+  app.get('/admin/config/api/rider/get_assignments', async (request) => {
+    const rider = requireRider(ctx, request);
+    return { status: true, message: 'Assignments retrieved.', data: { assignments: assignmentsFor(ctx, rider.rider_id) } };
+  });
+
+  app.post('/admin/config/api/rider/update_availability', async (request) => {
+    const rider = requireRider(ctx, request);
+    const isavailable = readAvailability(readBody(request.body).isavailable);
+    ctx.db.prepare('UPDATE riders SET isavailable = ? WHERE rider_id = ?').run(isavailable, rider.rider_id);
+    return {
+      status: true,
+      message: isavailable ? 'You are now available for deliveries.' : 'You are now offline.',
+      data: { isavailable },
+    };
+  });
+
+  app.post('/admin/config/api/rider/update_assignment', async (request) => {
+    const rider = requireRider(ctx, request);
+    const body = readBody(request.body);
+    const assignmentId = requireInteger(body, 'assignment_id', 'A valid assignment ID is required.');
+    const status = body.status;
+    const update = ctx.db.transaction(() => {
+      const row = ctx.db.prepare('SELECT assignment_status FROM assignments WHERE assignment_id = ? AND rider_id = ?').get(assignmentId, rider.rider_id) as
+        | { assignment_status: AssignmentStatus }
+        | undefined;
+      if (!row) fail(404, 'Assignment not found.');
+      const step = assignmentSteps.indexOf(row.assignment_status);
+      const next = step >= 0 ? assignmentSteps[step + 1] : undefined;
+      if (next === undefined || status !== next) fail(400, 'Invalid status transition.');
+      return applyAssignmentStatus(ctx, assignmentId, next);
+    });
+    const result = update();
+    return {
+      status: true,
+      message: `Delivery status updated to ${statusName(status as string)}.`,
+      data: { assignment_id: assignmentId, assignment_status: status, order_id: result.orderId, order_status: result.orderStatus },
+    };
+  });
+}

@@ -1,0 +1,93 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context.ts';
+import { fail } from '../lib/http.ts';
+import { readBody } from '../lib/input.ts';
+import { parseAmountToKobo, toNaira } from '../lib/money.ts';
+import { isoWithOffset } from '../lib/time.ts';
+import { newReference } from '../lib/tokens.ts';
+import { requireCustomer } from './account.ts';
+
+const minimumKobo = 100_00;
+const maximumKobo = 10_000_000_00;
+
+export interface FundingRow {
+  reference: string;
+  user_id: number;
+  amount_kobo: number;
+  status: 'pending' | 'paid' | 'abandoned';
+  credited_at: string | null;
+}
+
+function balanceOf(ctx: AppContext, userId: number): number {
+  return (ctx.db.prepare('SELECT balance_kobo FROM users WHERE user_id = ?').get(userId) as { balance_kobo: number }).balance_kobo;
+}
+
+export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext) {
+  app.get('/admin/config/api/customer/get_wallet_balance', async (request) => {
+    const user = requireCustomer(ctx, request);
+    return { status: true, message: 'Wallet balance retrieved.', data: { balance: toNaira(user.balance_kobo) } };
+  });
+
+  app.post('/admin/config/api/customer/initialize_wallet_funding', async (request) => {
+    const user = requireCustomer(ctx, request);
+    const body = readBody(request.body);
+    const amount = parseAmountToKobo(body.amount);
+    if (amount === undefined || amount < minimumKobo) fail(422, 'Enter a valid funding amount of at least ₦100.');
+    if (amount > maximumKobo) fail(422, 'The maximum funding amount is ₦10,000,000.');
+    const reference = newReference('STW');
+    const at = isoWithOffset(ctx.now());
+    ctx.db
+      .prepare(
+        `INSERT INTO wallet_fundings (reference, user_id, amount_kobo, status, created_at, updated_at) VALUES (?, ?, ?, 'pending', ?, ?)`,
+      )
+      .run(reference, user.user_id, amount, at, at);
+    return {
+      status: true,
+      message: 'Payment initialized. Complete it on the checkout page.',
+      data: {
+        reference,
+        authorization_url: `${ctx.publicUrl()}/checkout/${reference}`,
+        access_code: reference.slice(4),
+        amount: toNaira(amount),
+      },
+    };
+  });
+
+  app.post('/admin/config/api/customer/verify_wallet_funding', async (request) => {
+    const user = requireCustomer(ctx, request);
+    const body = readBody(request.body);
+    const reference = typeof body.reference === 'string' ? body.reference.trim() : '';
+    if (reference === '') fail(422, 'Payment reference is missing.');
+    // Check and credit in one transaction so two verifications at once still credit once.
+    const verify = ctx.db.transaction(() => {
+      const funding = ctx.db.prepare('SELECT * FROM wallet_fundings WHERE reference = ? AND user_id = ?').get(reference, user.user_id) as
+        | FundingRow
+        | undefined;
+      if (!funding) fail(404, 'Payment reference not found.');
+      if (funding.status === 'abandoned') fail(400, 'This payment was cancelled. Start a new funding to try again.');
+      if (funding.status !== 'paid') fail(400, 'Payment has not been completed yet. Finish paying, then verify again.');
+      if (funding.credited_at !== null) {
+        return { credited: false, amount: funding.amount_kobo };
+      }
+      const at = isoWithOffset(ctx.now());
+      ctx.db.prepare('UPDATE wallet_fundings SET credited_at = ?, updated_at = ? WHERE reference = ?').run(at, at, reference);
+      ctx.db.prepare('UPDATE users SET balance_kobo = balance_kobo + ? WHERE user_id = ?').run(funding.amount_kobo, user.user_id);
+      ctx.db
+        .prepare(`INSERT INTO wallet_transactions (user_id, kind, amount_kobo, reference, created_at) VALUES (?, 'credit', ?, ?, ?)`)
+        .run(user.user_id, funding.amount_kobo, reference, at);
+      return { credited: true, amount: funding.amount_kobo };
+    });
+    const result = verify();
+    return {
+      status: true,
+      message: result.credited ? 'Payment verified. Your wallet has been credited.' : 'This payment was already verified.',
+      data: {
+        reference,
+        amount: toNaira(result.amount),
+        credited: result.credited,
+        balance: toNaira(balanceOf(ctx, user.user_id)),
+      },
+    };
+  });
+}

@@ -1,0 +1,39 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const repoRoot = path.resolve(serverRoot, '..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  publicUrl: string | undefined;
+  dbPath: string;
+  webRoot: string;
+  seedProducts: number;
+  demoCustomerPassword: string;
+  demoRiderPassword: string;
+  tokenTtlHours: number;
+}
+
+function intSetting(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return n;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const publicUrl = env.SOUKTIDE_PUBLIC_URL?.trim();
+  return {
+    port: intSetting(env.SOUKTIDE_PORT, 8080, 'SOUKTIDE_PORT'),
+    host: env.SOUKTIDE_HOST?.trim() || '0.0.0.0',
+    publicUrl: publicUrl ? publicUrl.replace(/\/+$/, '') : undefined,
+    dbPath: env.SOUKTIDE_DB?.trim() || path.join(serverRoot, 'data', 'souktide.sqlite'),
+    webRoot: path.resolve(env.SOUKTIDE_WEB_ROOT?.trim() || path.join(repoRoot, 'app', 'dist')),
+    seedProducts: intSetting(env.SOUKTIDE_SEED_PRODUCTS, 0, 'SOUKTIDE_SEED_PRODUCTS'),
+    demoCustomerPassword: env.SOUKTIDE_DEMO_CUSTOMER_PASSWORD || 'Demo1234!',
+    demoRiderPassword: env.SOUKTIDE_DEMO_RIDER_PASSWORD || 'Rider1234!',
+    tokenTtlHours: intSetting(env.SOUKTIDE_TOKEN_TTL_HOURS, 24 * 30, 'SOUKTIDE_TOKEN_TTL_HOURS'),
+  };
+}
