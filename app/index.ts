@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import SoukTideApp from './src/main';
+import { SoukTideApp, registerPlatformServices } from './src/main';
 
+registerPlatformServices();
 registerRootComponent(SoukTideApp);

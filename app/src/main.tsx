@@ -1,9 +1,110 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
-export default function SoukTideApp() {
+import { AuthGate } from '@/auth/AuthGate';
+import { errorText } from '@/lib/errors';
+import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
+import { debugPrint } from '@/platform/debugLog';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { LoginScreen } from '@/screens/login/LoginScreen';
+import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
+import { RegisterScreen } from '@/screens/register/RegisterScreen';
+import { RiderDashboardScreen } from '@/screens/rider/RiderDashboardScreen';
+import { SplashScreen } from '@/screens/splash/SplashScreen';
+import { useAppFonts } from '@/theme/fonts';
+import { AppProviders } from '@/ui/AppProviders';
+
+export type PlatformRegistration = {
+  /** The platform plug-in behind the service, named in the diagnostic line. */
+  plugin: string;
+  register: () => void;
+};
+
+function requireExport(loaded: Record<string, unknown>, name: string) {
+  if (loaded[name] == null) throw new Error(`${name} is not available on this platform`);
+}
+
+// Loading each adapter here surfaces a missing native module at start-up, once, instead of
+// on first use. Location and file-path services are left out: no feature uses them.
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded inside each guard on purpose */
+export const platformRegistrations: PlatformRegistration[] = [
+  {
+    plugin: '@react-native-async-storage/async-storage',
+    register: () => requireExport(require('@/platform/preferences'), 'preferences'),
+  },
+  {
+    plugin: 'react-native Linking (url launcher)',
+    register: () => requireExport(require('@/platform/urlLauncher'), 'launchUrl'),
+  },
+  {
+    plugin: 'react-native-webview',
+    register: () => requireExport(require('@/platform/webView'), 'AppWebView'),
+  },
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Runs every registration in its own guard: one failing never stops the others or start-up. */
+export function registerPlatformServices(registrations = platformRegistrations): void {
+  for (const { plugin, register } of registrations) {
+    try {
+      register();
+    } catch (e) {
+      debugPrint(
+        `Error registering plugin ${plugin}, ${errorText(e)}. ` +
+          'The app may not function as expected until you remove this plugin from the build.',
+      );
+    }
+  }
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function HomeRoute({ route }: RootScreenProps<'HomeScreen'>) {
+  return <HomeScreen user={route.params.user} />;
+}
+
+function RiderDashboardRoute({ route }: RootScreenProps<'RiderDashboardScreen'>) {
+  return <RiderDashboardScreen rider={route.params.rider} />;
+}
+
+// Text falls back to the system face if the fonts take this long; start-up never hangs on them.
+const FONT_WAIT_LIMIT_MS = 4000;
+
+function useFontsOrTimeout(): boolean {
+  const loaded = useAppFonts();
+  const [gaveUp, setGaveUp] = useState(false);
+  useEffect(() => {
+    if (loaded) return;
+    const timer = setTimeout(() => setGaveUp(true), FONT_WAIT_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [loaded]);
+  return loaded || gaveUp;
+}
+
+export function SoukTideApp() {
+  const ready = useFontsOrTimeout();
   return (
-    <View>
-      <Text>SoukTide</Text>
-    </View>
+    <AppProviders>
+      {ready ? (
+        <NavigationContainer documentTitle={{ formatter: () => 'SoukTide' }}>
+          <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/splash" component={SplashScreen} />
+            <Stack.Screen name="/onboarding" component={OnboardingScreen} />
+            <Stack.Screen name="/login" component={LoginScreen} />
+            <Stack.Screen name="/auth" component={AuthGate} />
+            <Stack.Screen name="LoginScreen" component={LoginScreen} />
+            <Stack.Screen name="RegisterScreen" component={RegisterScreen} />
+            <Stack.Screen name="HomeScreen" component={HomeRoute} />
+            <Stack.Screen name="RiderDashboardScreen" component={RiderDashboardRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      ) : (
+        <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />
+      )}
+    </AppProviders>
   );
 }
+
+export default SoukTideApp;

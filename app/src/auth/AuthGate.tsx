@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { errorText } from '@/lib/errors';
+import type { JsonMap } from '@/lib/json';
+import { UserModel } from '@/models/userModel';
+import { debugPrint } from '@/platform/debugLog';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { LoginScreen } from '@/screens/login/LoginScreen';
+import { RiderDashboardScreen } from '@/screens/rider/RiderDashboardScreen';
+import { AuthService } from '@/services/authService';
+import { RiderAuthService } from '@/services/riderAuthService';
+import { RiderAuthStorage } from '@/storage/riderAuthStorage';
+import { palette } from '@/theme/colors';
+
+type GateState = {
+  isChecking: boolean;
+  isAuthenticated: boolean;
+  isRider: boolean;
+  user: UserModel | null;
+  riderProfile: JsonMap | null;
+};
+
+const checking: GateState = {
+  isChecking: true,
+  isAuthenticated: false,
+  isRider: false,
+  user: null,
+  riderProfile: null,
+};
+
+const log = (line: string) => debugPrint(`AUTH GATE: ${line}`);
+
+/** Chooses the first real screen from the saved sessions and shows it as its own content. */
+export function AuthGate() {
+  const mounted = useRef(true);
+  const [state, setState] = useState<GateState>(checking);
+
+  useEffect(() => {
+    mounted.current = true;
+
+    const checkAuthentication = async () => {
+      log('Checking saved sessions...');
+
+      try {
+        if (await RiderAuthStorage.isLoggedIn()) {
+          log('Rider session found.');
+          const profile = await RiderAuthService.getMe();
+          if (!mounted.current) return;
+          setState({
+            isChecking: false,
+            isAuthenticated: true,
+            isRider: true,
+            user: null,
+            riderProfile: profile,
+          });
+          log('Rider authenticated.');
+          return;
+        }
+      } catch (e) {
+        log(`Rider session check failed: ${errorText(e)}`);
+      }
+
+      if (!mounted.current) return;
+
+      try {
+        log('Checking customer session...');
+        const result = await AuthService.getMe();
+        if (!mounted.current) return;
+        if (result.success === true) {
+          const user = result.user instanceof UserModel ? result.user : null;
+          if (user) {
+            setState({
+              isChecking: false,
+              isAuthenticated: true,
+              isRider: false,
+              user,
+              riderProfile: null,
+            });
+            log('Customer authenticated.');
+            return;
+          }
+          log('Customer data not found.');
+        } else {
+          log('No valid customer session.');
+        }
+      } catch (e) {
+        log(`Customer session check failed: ${errorText(e)}`);
+      }
+
+      if (mounted.current) {
+        setState({
+          isChecking: false,
+          isAuthenticated: false,
+          isRider: false,
+          user: null,
+          riderProfile: null,
+        });
+      }
+    };
+    void checkAuthentication();
+
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  if (state.isChecking) {
+    return (
+      <View style={styles.checking}>
+        <ActivityIndicator
+          size="large"
+          color={palette.brandGold}
+          accessibilityLabel="Checking saved sessions"
+        />
+      </View>
+    );
+  }
+  if (state.isAuthenticated && state.isRider && state.riderProfile) {
+    return <RiderDashboardScreen rider={state.riderProfile} />;
+  }
+  if (!state.isAuthenticated || !state.user) {
+    return <LoginScreen />;
+  }
+  return <HomeScreen user={state.user} />;
+}
+
+const styles = StyleSheet.create({
+  checking: {
+    flex: 1,
+    backgroundColor: palette.pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,106 @@
+import { forwardRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
+
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+
+const INVALID_RED = '#D32F2F';
+
+export type AuthFieldProps = Omit<TextInputProps, 'style' | 'placeholder'> & {
+  label: string;
+  hint: string;
+  icon: string;
+  error?: string | null;
+  suffix?: ReactNode;
+};
+
+/** A label above a filled white field with a leading icon; the look both sign-in forms share. */
+export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthField(
+  { label, hint, icon, error, suffix, onFocus, onBlur, ...inputProps },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  const borderColor = error ? INVALID_RED : focused ? palette.brandGold : palette.border;
+  return (
+    <View style={styles.group}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.box, { borderColor, borderWidth: focused || error ? 1.5 : 1 }]}>
+        <Icon name={icon} size={20} color={palette.faintText} />
+        <TextInput
+          ref={ref}
+          {...inputProps}
+          accessibilityLabel={label}
+          placeholder={hint}
+          placeholderTextColor={palette.faintText}
+          autoCorrect={false}
+          style={styles.input}
+          onFocus={(e) => {
+            setFocused(true);
+            onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            onBlur?.(e);
+          }}
+        />
+        {suffix}
+      </View>
+      {error ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+export function PasswordVisibilityButton({
+  obscured,
+  onToggle,
+}: {
+  obscured: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="button"
+      accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
+      hitSlop={8}
+      style={styles.eye}
+    >
+      <Icon
+        name={obscured ? 'visibility_outlined' : 'visibility_off_outlined'}
+        size={20}
+        color={palette.faintText}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginBottom: 16 },
+  label: { ...font(600), color: palette.inkText, fontSize: 14, marginBottom: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    minHeight: 54,
+  },
+  input: {
+    ...font(400),
+    flex: 1,
+    fontSize: 15,
+    color: palette.inkText,
+    paddingVertical: 14,
+    paddingHorizontal: 10,
+    outlineStyle: 'none',
+  } as object,
+  eye: { padding: 4 },
+  error: { ...font(400), color: INVALID_RED, fontSize: 12.5, marginTop: 6, marginLeft: 4 },
+});

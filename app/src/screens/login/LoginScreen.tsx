@@ -1,0 +1,348 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AuthHeader, AuthTopBar, OrDivider, PrimaryButton } from './AuthChrome';
+import { AuthField, PasswordVisibilityButton } from './AuthField';
+
+import { errorText, stripExceptionPrefix } from '@/lib/errors';
+import { textForm } from '@/lib/json';
+import { UserModel } from '@/models/userModel';
+import type { RootNavigation } from '@/navigation/types';
+import { AuthService } from '@/services/authService';
+import { RiderAuthService } from '@/services/riderAuthService';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+import { useSnackBar } from '@/ui/snackBar';
+
+const ERROR_BACKGROUND = '#D32F2F';
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+type FieldErrors = { login?: string; password?: string };
+
+export function validateLogin(login: string, password: string, isRider: boolean): FieldErrors {
+  const errors: FieldErrors = {};
+  if (login.trim() === '') {
+    errors.login = isRider
+      ? 'Enter your rider username, email or phone.'
+      : 'Please enter your phone number or email.';
+  }
+  if (password === '') errors.password = 'Please enter your password.';
+  return errors;
+}
+
+export function LoginScreen() {
+  const navigation = useNavigation<RootNavigation>();
+  const snackBar = useSnackBar();
+  const mounted = useRef(true);
+  const passwordRef = useRef<TextInput>(null);
+  const loading = useRef(false);
+
+  const [login, setLogin] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+  const [isRider, setIsRider] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showMessage = (message: string, isError = false) => {
+    snackBar.hideCurrent();
+    snackBar.show({
+      text: message,
+      floating: true,
+      backgroundColor: isError ? ERROR_BACKGROUND : palette.brandDark,
+    });
+  };
+
+  const signIn = async () => {
+    // A ref, so a second tap before the redraw also sees the running sign-in.
+    if (loading.current) return;
+    const found = validateLogin(login, password, isRider);
+    setErrors(found);
+    if (found.login || found.password) return;
+
+    Keyboard.dismiss();
+    loading.current = true;
+    setIsLoading(true);
+    const loginText = login.trim();
+
+    try {
+      if (isRider) {
+        await RiderAuthService.login(loginText, password);
+        if (!mounted.current) return;
+        const rider = await RiderAuthService.getMe();
+        if (!mounted.current) return;
+        navigation.reset({
+          index: 0,
+          routes: [{ name: 'RiderDashboardScreen', params: { rider } }],
+        });
+      } else {
+        const result = await AuthService.login(loginText, password);
+        if (!mounted.current) return;
+        if (result.success === true) {
+          const user = result.user instanceof UserModel ? result.user : null;
+          if (!user) {
+            showMessage('Login successful, but user information was not found.', true);
+          } else {
+            navigation.reset({ index: 0, routes: [{ name: 'HomeScreen', params: { user } }] });
+          }
+        } else {
+          const message = result.message == null ? 'Login failed.' : textForm(result.message);
+          showMessage(message, true);
+        }
+      }
+    } catch (e) {
+      if (!mounted.current) return;
+      const message = stripExceptionPrefix(errorText(e));
+      showMessage(message === '' ? 'Unable to sign in. Please try again.' : message, true);
+    } finally {
+      loading.current = false;
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  const chooseAccountType = (rider: boolean) => {
+    if (loading.current || rider === isRider) return;
+    setIsRider(rider);
+    setErrors({});
+  };
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('/onboarding');
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AuthTopBar onBack={goBack} />
+        <View style={styles.body}>
+          <AuthHeader
+            title={isRider ? 'Welcome, Rider!' : 'Welcome Back!'}
+            lines={
+              isRider
+                ? ['Sign in to manage your deliveries', 'and rider account.']
+                : ['Log in to your SoukTide account to', 'continue shopping.']
+            }
+          />
+
+          <Text style={styles.prompt}>I want to sign in as</Text>
+          <View style={styles.selector} accessibilityRole="radiogroup">
+            <AccountTypeOption
+              label="Customer"
+              icon="shopping_bag_outlined"
+              selected={!isRider}
+              busy={isLoading}
+              onPress={() => chooseAccountType(false)}
+            />
+            <AccountTypeOption
+              label="Rider"
+              icon="delivery_dining"
+              selected={isRider}
+              busy={isLoading}
+              onPress={() => chooseAccountType(true)}
+            />
+          </View>
+
+          <AuthField
+            label={isRider ? 'Username, Email or Phone' : 'Phone Number or Email'}
+            hint={isRider ? 'Enter your rider login' : 'e.g. you@example.com or 080123...'}
+            icon="alternate_email"
+            value={login}
+            onChangeText={setLogin}
+            error={errors.login}
+            keyboardType="default"
+            autoCapitalize="none"
+            autoComplete="username"
+            textContentType="username"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+          />
+          <AuthField
+            ref={passwordRef}
+            label="Password"
+            hint="Enter your password"
+            icon="lock_outline"
+            value={password}
+            onChangeText={setPassword}
+            error={errors.password}
+            secureTextEntry={obscurePassword}
+            autoCapitalize="none"
+            autoComplete="password"
+            textContentType="password"
+            returnKeyType="done"
+            onSubmitEditing={() => void signIn()}
+            suffix={
+              <PasswordVisibilityButton
+                obscured={obscurePassword}
+                onToggle={() => setObscurePassword((v) => !v)}
+              />
+            }
+          />
+
+          {!isRider && (
+            <View style={styles.forgotRow}>
+              <Pressable
+                onPress={() => showMessage('Password recovery is not yet connected.')}
+                accessibilityRole="button"
+                accessibilityLabel="Forgot Password?"
+                hitSlop={6}
+              >
+                <Text style={styles.link}>Forgot Password?</Text>
+              </Pressable>
+            </View>
+          )}
+
+          <PrimaryButton
+            label={isRider ? 'Rider Sign In' : 'Login'}
+            busy={isLoading}
+            onPress={() => void signIn()}
+          />
+
+          {!isRider && (
+            <>
+              <OrDivider />
+              <Pressable
+                onPress={() => showMessage('Google sign-in is not yet connected.')}
+                accessibilityRole="button"
+                accessibilityLabel="Sign in with Google"
+                style={({ pressed }) => [styles.google, pressed && styles.pressed]}
+              >
+                <Text style={styles.googleG}>G</Text>
+                <Text style={styles.googleText}>Sign in with Google</Text>
+              </Pressable>
+            </>
+          )}
+        </View>
+
+        <View style={styles.bottom}>
+          {isRider ? (
+            <Text style={styles.riderNote}>
+              Rider access is available to registered, active riders.
+            </Text>
+          ) : (
+            <View style={styles.signUpRow}>
+              <Text style={styles.bottomText}>{"Don't have an account? "}</Text>
+              <Pressable
+                onPress={() => navigation.push('RegisterScreen')}
+                accessibilityRole="button"
+                accessibilityLabel="Sign Up"
+                hitSlop={6}
+              >
+                <Text style={styles.link}>Sign Up</Text>
+              </Pressable>
+            </View>
+          )}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function AccountTypeOption({
+  label,
+  icon,
+  selected,
+  busy,
+  onPress,
+}: {
+  label: string;
+  icon: string;
+  selected: boolean;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  const [selection] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(selection, {
+      toValue: selected ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [selected, selection]);
+  const backgroundColor = selection.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(19, 34, 16, 0)', palette.brandDark],
+  });
+  return (
+    <AnimatedPressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, disabled: busy }}
+      style={[styles.option, { backgroundColor }]}
+    >
+      <Icon name={icon} size={20} color={selected ? palette.brandGold : palette.bodyText} />
+      <Text style={[styles.optionText, { color: selected ? '#FFFFFF' : palette.bodyText }]}>
+        {label}
+      </Text>
+    </AnimatedPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.pageBackground },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  body: { paddingHorizontal: 24 },
+  prompt: { ...font(600), color: palette.inkText, fontSize: 14, marginBottom: 10 },
+  selector: {
+    flexDirection: 'row',
+    backgroundColor: '#E9EDE7',
+    borderRadius: 16,
+    padding: 4,
+    marginBottom: 20,
+  },
+  option: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 46,
+    borderRadius: 12,
+  },
+  optionText: { ...font(600), fontSize: 15 },
+  forgotRow: { alignItems: 'flex-end', marginTop: -4, marginBottom: 16 },
+  link: { ...font(700), color: palette.brandGold, fontSize: 14 },
+  google: {
+    height: 54,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  googleG: { ...font(800), color: '#4285F4', fontSize: 20 },
+  googleText: { ...font(600), color: palette.inkText, fontSize: 15 },
+  pressed: { opacity: 0.85 },
+  bottom: { marginTop: 'auto', paddingTop: 28, paddingHorizontal: 24, alignItems: 'center' },
+  riderNote: { ...font(400), color: palette.bodyText, fontSize: 13, textAlign: 'center' },
+  signUpRow: { flexDirection: 'row', alignItems: 'center' },
+  bottomText: { ...font(400), color: palette.bodyText, fontSize: 14 },
+});

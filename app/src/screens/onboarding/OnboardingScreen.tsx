@@ -1,0 +1,378 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootNavigation } from '@/navigation/types';
+import { AppStorage } from '@/services/appStorage';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+
+export type OnboardingData = {
+  readonly imagePath: string;
+  readonly title: string;
+  readonly description: string;
+};
+
+export const onboardingPages: readonly OnboardingData[] = [
+  {
+    imagePath: 'assets/images/onboarding.svg',
+    title: 'Market Stress?\nNo More!',
+    description:
+      'Order your groceries and household\nessentials from the comfort of your home.\nWe handle the market runs for you.',
+  },
+  {
+    imagePath: 'assets/images/onboarding_2.svg',
+    title: 'Lightning Fast Delivery',
+    description:
+      'Get your items delivered to your doorstep\nwithin hours in any major Nigerian city. Our\nlogistics network ensures safety and speed.',
+  },
+  {
+    imagePath: 'assets/images/onboarding_3.svg',
+    title: 'Easy & Secure\nPayment',
+    description:
+      'Pay with ease using Paystack, Flutterwave,\nor Cash on Delivery. Your transactions are\nalways safe.',
+  },
+];
+
+// The bundler needs literal requires; keyed by the asset paths above.
+const pictures: Record<string, number> = {
+  'assets/images/onboarding.svg': require('../../../assets/images/onboarding.svg'),
+  'assets/images/onboarding_2.svg': require('../../../assets/images/onboarding_2.svg'),
+  'assets/images/onboarding_3.svg': require('../../../assets/images/onboarding_3.svg'),
+};
+
+const LAST_PAGE = onboardingPages.length - 1;
+export const PAGE_ANIMATION_MS = 400;
+const SETTLE_ANIMATION_MS = 250;
+const DOT_ANIMATION_MS = 250;
+
+export function OnboardingScreen() {
+  const navigation = useNavigation<RootNavigation>();
+  const mounted = useRef(true);
+  const [currentPage, setCurrentPage] = useState(0);
+  const [pageWidth, setPageWidth] = useState(0);
+  // Position of the page view in pages (0.0 … 2.0); the page controller.
+  const [pageController] = useState(() => new Animated.Value(0));
+  const widthRef = useRef(0);
+  const dragStart = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      pageController.stopAnimation();
+    };
+  }, [pageController]);
+
+  const animateToPage = (page: number, duration: number, easing: (t: number) => number) => {
+    Animated.timing(pageController, {
+      toValue: page,
+      duration,
+      easing,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished && mounted.current) setCurrentPage(page);
+    });
+  };
+
+  const finishOnboarding = async () => {
+    await AppStorage.setOnboardingCompleted();
+    if (mounted.current) navigation.replace('/login');
+  };
+
+  const nextPage = () => {
+    if (currentPage > 1) {
+      void finishOnboarding();
+      return;
+    }
+    animateToPage(currentPage + 1, PAGE_ANIMATION_MS, Easing.inOut(Easing.ease));
+  };
+
+  const previousPage = () => {
+    if (currentPage > 0) {
+      animateToPage(currentPage - 1, PAGE_ANIMATION_MS, Easing.inOut(Easing.ease));
+    }
+  };
+
+  const skipOnboarding = () => {
+    void finishOnboarding();
+  };
+
+  // eslint-disable-next-line react-hooks/refs -- the handlers run on touch, not during render
+  const [panResponder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.2,
+      onPanResponderGrant: () => {
+        pageController.stopAnimation((value) => {
+          dragStart.current = value;
+        });
+      },
+      onPanResponderMove: (_e, g) => {
+        if (widthRef.current <= 0) return;
+        const position = dragStart.current - g.dx / widthRef.current;
+        pageController.setValue(Math.min(Math.max(position, 0), LAST_PAGE));
+      },
+      onPanResponderRelease: (_e, g) => {
+        const width = widthRef.current;
+        const position = width > 0 ? dragStart.current - g.dx / width : dragStart.current;
+        let target = Math.round(position);
+        if (g.vx < -0.3) target = Math.ceil(position);
+        else if (g.vx > 0.3) target = Math.floor(position);
+        target = Math.min(Math.max(target, 0), LAST_PAGE);
+        animateToPage(target, SETTLE_ANIMATION_MS, Easing.out(Easing.ease));
+      },
+      onPanResponderTerminate: () => {
+        pageController.stopAnimation((value) => {
+          animateToPage(Math.round(value), SETTLE_ANIMATION_MS, Easing.out(Easing.ease));
+        });
+      },
+    }),
+  );
+
+  const onPagerLayout = (e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    widthRef.current = width;
+    setPageWidth(width);
+  };
+
+  const translateX =
+    pageWidth > 0 ? Animated.multiply(pageController, -pageWidth) : new Animated.Value(0);
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.topBar}>
+        {currentPage !== 0 ? (
+          <Pressable
+            onPress={previousPage}
+            accessibilityRole="button"
+            accessibilityLabel="Previous page"
+            hitSlop={8}
+            style={styles.iconButton}
+          >
+            <Icon name="arrow_back" size={24} color={palette.inkText} />
+          </Pressable>
+        ) : (
+          <View style={styles.iconButton} />
+        )}
+        <Pressable
+          onPress={skipOnboarding}
+          accessibilityRole="button"
+          accessibilityLabel="Skip"
+          hitSlop={8}
+          style={styles.skip}
+        >
+          <Text style={styles.skipText}>Skip</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.pager} onLayout={onPagerLayout} {...panResponder.panHandlers}>
+        <Animated.View
+          style={[
+            styles.pagerRow,
+            { width: pageWidth * onboardingPages.length, transform: [{ translateX }] },
+          ]}
+        >
+          {onboardingPages.map((page, index) => (
+            <View
+              key={page.imagePath}
+              style={{ width: pageWidth || undefined, flex: pageWidth ? undefined : 1 }}
+              accessibilityElementsHidden={index !== currentPage}
+              importantForAccessibility={index === currentPage ? 'auto' : 'no-hide-descendants'}
+            >
+              <OnboardingPage page={page} />
+            </View>
+          ))}
+        </Animated.View>
+      </View>
+
+      <BottomControls
+        currentPage={currentPage}
+        onNext={nextPage}
+        onBack={previousPage}
+        onFinish={() => void finishOnboarding()}
+      />
+    </SafeAreaView>
+  );
+}
+
+function OnboardingPage({ page }: { page: OnboardingData }) {
+  return (
+    <ScrollView contentContainerStyle={styles.page} showsVerticalScrollIndicator={false}>
+      <View style={styles.picturePanel}>
+        <Image
+          source={pictures[page.imagePath]}
+          style={styles.picture}
+          contentFit="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {page.title}
+      </Text>
+      <Text style={styles.description}>{page.description}</Text>
+    </ScrollView>
+  );
+}
+
+function PageDot({ active }: { active: boolean }) {
+  const [width] = useState(() => new Animated.Value(active ? 28 : 8));
+  useEffect(() => {
+    const animation = Animated.timing(width, {
+      toValue: active ? 28 : 8,
+      duration: DOT_ANIMATION_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [active, width]);
+  return (
+    <Animated.View
+      style={[styles.dot, { width, backgroundColor: active ? palette.brandGold : '#DCE4ED' }]}
+    />
+  );
+}
+
+type BottomControlsProps = {
+  currentPage: number;
+  onNext: () => void;
+  onBack: () => void;
+  onFinish: () => void;
+};
+
+function BottomControls({ currentPage, onNext, onBack, onFinish }: BottomControlsProps) {
+  return (
+    <View style={styles.bottom}>
+      <View
+        style={styles.dots}
+        accessibilityLabel={`Page ${currentPage + 1} of ${onboardingPages.length}`}
+      >
+        {onboardingPages.map((page, index) => (
+          <PageDot key={page.imagePath} active={index === currentPage} />
+        ))}
+      </View>
+      {currentPage === 0 && (
+        <ChevronButton label="Next" textColor={palette.inkText} onPress={onNext} />
+      )}
+      {currentPage === 1 && (
+        <View style={styles.buttonRow}>
+          <Pressable
+            onPress={onBack}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            style={({ pressed }) => [styles.button, styles.backButton, pressed && styles.pressed]}
+          >
+            <Text style={[styles.buttonText, { color: '#475569' }]}>Back</Text>
+          </Pressable>
+          <ChevronButton label="Next" textColor="#FFFFFF" onPress={onNext} flex={2} />
+        </View>
+      )}
+      {currentPage === 2 && (
+        <ChevronButton label="Get Started" textColor={palette.inkText} onPress={onFinish} />
+      )}
+    </View>
+  );
+}
+
+function ChevronButton({
+  label,
+  textColor,
+  onPress,
+  flex,
+}: {
+  label: string;
+  textColor: string;
+  onPress: () => void;
+  flex?: number;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        styles.button,
+        styles.goldButton,
+        flex ? { flex } : styles.fullWidth,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.buttonText, { color: textColor }]}>{label}</Text>
+      <Icon name="chevron_right" size={22} color={textColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.pageBackground },
+  topBar: {
+    height: 56,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  skip: { paddingHorizontal: 12, paddingVertical: 8 },
+  skipText: { ...font(700), color: palette.brandGold, fontSize: 15 },
+  pager: { flex: 1, overflow: 'hidden' },
+  pagerRow: { flex: 1, flexDirection: 'row' },
+  page: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 12 },
+  picturePanel: {
+    width: '100%',
+    aspectRatio: 1.15,
+    backgroundColor: '#F4EBDD',
+    borderWidth: 1,
+    borderColor: '#E9DCC7',
+    borderRadius: 28,
+    padding: 20,
+    overflow: 'hidden',
+  },
+  picture: { flex: 1 },
+  title: {
+    ...font(800),
+    color: palette.inkText,
+    fontSize: 28,
+    lineHeight: 35,
+    textAlign: 'center',
+    marginTop: 28,
+  },
+  description: {
+    ...font(400),
+    color: palette.bodyText,
+    fontSize: 14.5,
+    lineHeight: 22,
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  bottom: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8 },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 24 },
+  dot: { height: 8, borderRadius: 4, marginHorizontal: 4 },
+  buttonRow: { flexDirection: 'row', gap: 12 },
+  button: {
+    height: 56,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fullWidth: { alignSelf: 'stretch' },
+  goldButton: { backgroundColor: palette.brandGold },
+  backButton: { flex: 1, backgroundColor: '#EFF2F6' },
+  buttonText: { ...font(700), fontSize: 16, marginRight: 4 },
+  pressed: { opacity: 0.85 },
+});

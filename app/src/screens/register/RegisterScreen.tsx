@@ -1,0 +1,266 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { type RegisterErrors, type RegisterForm, validateRegisterForm } from './registerValidators';
+
+import { textForm } from '@/lib/json';
+import type { RootNavigation } from '@/navigation/types';
+import { AuthHeader, AuthTopBar, OrDivider, PrimaryButton } from '@/screens/login/AuthChrome';
+import { AuthField, PasswordVisibilityButton } from '@/screens/login/AuthField';
+import { ApiService } from '@/services/apiService';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { useSnackBar } from '@/ui/snackBar';
+
+const ERROR_BACKGROUND = '#D32F2F';
+export const POP_DELAY_MS = 500;
+
+const emptyForm: RegisterForm = {
+  firstName: '',
+  lastName: '',
+  username: '',
+  phone: '',
+  email: '',
+  password: '',
+  confirmPassword: '',
+};
+
+type FieldSpec = {
+  key: keyof RegisterForm;
+  label: string;
+  hint: string;
+  icon: string;
+  input: TextInputProps;
+};
+
+const fields: FieldSpec[] = [
+  {
+    key: 'firstName',
+    label: 'First Name',
+    hint: 'Enter your first name',
+    icon: 'person_outline',
+    input: { autoCapitalize: 'words', autoComplete: 'given-name', textContentType: 'givenName' },
+  },
+  {
+    key: 'lastName',
+    label: 'Last Name',
+    hint: 'Enter your last name',
+    icon: 'person_outline',
+    input: { autoCapitalize: 'words', autoComplete: 'family-name', textContentType: 'familyName' },
+  },
+  {
+    key: 'username',
+    label: 'Username',
+    hint: 'Choose a username',
+    icon: 'alternate_email',
+    input: { autoCapitalize: 'none', autoComplete: 'username-new', textContentType: 'username' },
+  },
+  {
+    key: 'phone',
+    label: 'Phone Number',
+    hint: 'e.g. 08012345678',
+    icon: 'phone_outlined',
+    input: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  },
+  {
+    key: 'email',
+    label: 'Email Address',
+    hint: 'e.g. you@example.com',
+    icon: 'email_outlined',
+    input: {
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoComplete: 'email',
+      textContentType: 'emailAddress',
+    },
+  },
+  {
+    key: 'password',
+    label: 'Password',
+    hint: 'Create a password (8+ characters)',
+    icon: 'lock_outline',
+    input: {
+      autoCapitalize: 'none',
+      autoComplete: 'new-password',
+      textContentType: 'newPassword',
+      spellCheck: false,
+    },
+  },
+  {
+    key: 'confirmPassword',
+    label: 'Confirm Password',
+    hint: 'Re-enter your password',
+    icon: 'lock_outline',
+    input: {
+      autoCapitalize: 'none',
+      autoComplete: 'new-password',
+      textContentType: 'newPassword',
+      spellCheck: false,
+    },
+  },
+];
+
+export function RegisterScreen() {
+  const navigation = useNavigation<RootNavigation>();
+  const snackBar = useSnackBar();
+  const mounted = useRef(true);
+  const loading = useRef(false);
+  const inputs = useRef<Partial<Record<keyof RegisterForm, TextInput | null>>>({});
+
+  const [form, setForm] = useState<RegisterForm>(emptyForm);
+  const [errors, setErrors] = useState<RegisterErrors>({});
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showMessage = (message: string, isError = false) => {
+    snackBar.hideCurrent();
+    snackBar.show({
+      text: message,
+      floating: true,
+      backgroundColor: isError ? ERROR_BACKGROUND : palette.brandDark,
+    });
+  };
+
+  const createAccount = async () => {
+    if (loading.current) return;
+    const found = validateRegisterForm(form);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+
+    Keyboard.dismiss();
+    loading.current = true;
+    setIsLoading(true);
+    try {
+      const result = await ApiService.registerCustomer({
+        firstname: form.firstName.trim(),
+        lastname: form.lastName.trim(),
+        username: form.username.trim(),
+        email: form.email.trim().toLowerCase(),
+        phone: form.phone.trim(),
+        password: form.password,
+      });
+      if (!mounted.current) return;
+      if (result.status === true) {
+        showMessage('Account created successfully. Please log in.');
+        await new Promise<void>((resolve) => setTimeout(resolve, POP_DELAY_MS));
+        if (mounted.current) navigation.goBack();
+      } else {
+        showMessage(
+          result.message == null
+            ? 'Registration failed. Please try again.'
+            : textForm(result.message),
+          true,
+        );
+      }
+    } catch {
+      if (!mounted.current) return;
+      showMessage('Unable to complete registration. Please try again.', true);
+    } finally {
+      loading.current = false;
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  const leave = () => {
+    if (loading.current) return;
+    navigation.goBack();
+  };
+
+  const obscured = (key: keyof RegisterForm) =>
+    key === 'password'
+      ? obscurePassword
+      : key === 'confirmPassword'
+        ? obscureConfirmPassword
+        : false;
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AuthTopBar onBack={leave} disabled={isLoading} />
+        <View style={styles.body}>
+          <AuthHeader
+            title="Create Account"
+            lines={['Join SoukTide and start shopping', 'for your everyday needs.']}
+          />
+          {fields.map((field, index) => {
+            const next = fields[index + 1];
+            const isPassword = field.key === 'password' || field.key === 'confirmPassword';
+            return (
+              <AuthField
+                key={field.key}
+                ref={(input) => {
+                  inputs.current[field.key] = input;
+                }}
+                label={field.label}
+                hint={field.hint}
+                icon={field.icon}
+                value={form[field.key]}
+                onChangeText={(text) => setForm((f) => ({ ...f, [field.key]: text }))}
+                error={errors[field.key]}
+                {...field.input}
+                secureTextEntry={obscured(field.key)}
+                returnKeyType={next ? 'next' : 'done'}
+                submitBehavior={next ? 'submit' : 'blurAndSubmit'}
+                onSubmitEditing={() =>
+                  next ? inputs.current[next.key]?.focus() : Keyboard.dismiss()
+                }
+                suffix={
+                  isPassword ? (
+                    <PasswordVisibilityButton
+                      obscured={obscured(field.key)}
+                      onToggle={() =>
+                        field.key === 'password'
+                          ? setObscurePassword((v) => !v)
+                          : setObscureConfirmPassword((v) => !v)
+                      }
+                    />
+                  ) : undefined
+                }
+              />
+            );
+          })}
+
+          <PrimaryButton
+            label="Create Account"
+            busy={isLoading}
+            onPress={() => void createAccount()}
+          />
+          <OrDivider />
+          <View style={styles.loginRow}>
+            <Text style={styles.bottomText}>Already have an account? </Text>
+            <Pressable
+              onPress={leave}
+              disabled={isLoading}
+              accessibilityRole="button"
+              accessibilityLabel="Log In"
+              accessibilityState={{ disabled: isLoading }}
+              hitSlop={6}
+            >
+              <Text style={styles.link}>Log In</Text>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.pageBackground },
+  content: { flexGrow: 1, paddingBottom: 32 },
+  body: { paddingHorizontal: 24 },
+  loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  bottomText: { ...font(400), color: palette.bodyText, fontSize: 14 },
+  link: { ...font(700), color: palette.brandGold, fontSize: 14 },
+});

@@ -1,0 +1,211 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Rect } from 'react-native-svg';
+
+import { splashLoadingSegment } from './splashLoadingGeometry';
+
+import { errorText } from '@/lib/errors';
+import type { RootNavigation } from '@/navigation/types';
+import { debugPrint, debugPrintStack } from '@/platform/debugLog';
+import { AppStorage } from '@/services/appStorage';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+
+export const SPLASH_DURATION_MS = 3000;
+export const LOADING_CYCLE_MS = 1200;
+
+const TRACK_COLOR = '#E8E2D7';
+const BAR_WIDTH = 76;
+const BAR_HEIGHT = 4;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function SplashScreen() {
+  const navigation = useNavigation<RootNavigation>();
+  const mounted = useRef(true);
+  const [loadingController] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    mounted.current = true;
+    const loop = Animated.loop(
+      Animated.timing(loadingController, {
+        toValue: 1,
+        duration: LOADING_CYCLE_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+
+    const startSplash = async () => {
+      try {
+        await delay(SPLASH_DURATION_MS);
+        if (!mounted.current) return;
+        const seen = await AppStorage.hasSeenOnboarding();
+        if (!mounted.current) return;
+        navigation.replace(seen ? '/auth' : '/onboarding');
+      } catch (e) {
+        debugPrint(`SOUKTIDE SPLASH ERROR: ${errorText(e)}`);
+        debugPrintStack(e);
+        if (mounted.current) navigation.replace('/auth');
+      }
+    };
+    void startSplash();
+
+    return () => {
+      mounted.current = false;
+      loop.stop();
+    };
+  }, [loadingController, navigation]);
+
+  return (
+    <LinearGradient colors={['#FFFFFF', '#FDFCF9', '#FAF5EC']} style={styles.fill}>
+      <SafeAreaView style={styles.column}>
+        <View style={{ flex: 3 }} />
+        <SplashLogo />
+        <Wordmark />
+        <View style={styles.goldBar} />
+        <View style={{ flex: 2 }} />
+        <SplashLoadingBar controller={loadingController} />
+        <Text style={styles.tagline}>TIDE BEYOND EXPECTATIONS</Text>
+        <View style={{ flex: 3 }} />
+        <Text style={styles.caption}>{'SECURED FOOD & GROCERIES MARKET'}</Text>
+        <View style={styles.rule} />
+        <Text style={[styles.caption, styles.version]}>VERSION 1.0.0</Text>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+function SplashLogo() {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View style={styles.logoFallback} testID="splash-logo-fallback">
+        <Icon name="storefront_rounded" size={96} color={palette.brandGold} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={require('../../../assets/images/icon.png')}
+      style={styles.logo}
+      contentFit="contain"
+      accessibilityIgnoresInvertColors
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+/** The two-colour name on one line, scaled down as a whole when the screen is narrower. */
+function Wordmark() {
+  const [available, setAvailable] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const scale = available > 0 && natural > available ? available / natural : 1;
+  return (
+    <View
+      style={styles.wordmarkBox}
+      onLayout={(e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.width)}
+    >
+      <View style={[styles.wordmarkRow, { transform: [{ scale }] }]}>
+        <Text
+          numberOfLines={1}
+          style={styles.wordmark}
+          accessibilityRole="header"
+          onLayout={(e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.width)}
+        >
+          <Text style={{ color: palette.brandDark }}>Souk</Text>
+          <Text style={{ color: palette.brandGold }}>Tide</Text>
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function SplashLoadingBar({ controller }: { controller: Animated.Value }) {
+  const [progress, setProgress] = useState(0);
+  useEffect(() => {
+    const id = controller.addListener(({ value }) => setProgress(value));
+    return () => controller.removeListener(id);
+  }, [controller]);
+  return (
+    <SplashLoadingPainter
+      progress={progress}
+      trackColor={TRACK_COLOR}
+      barColor={palette.brandGold}
+      width={BAR_WIDTH}
+      height={BAR_HEIGHT}
+    />
+  );
+}
+
+type PainterProps = {
+  progress: number;
+  trackColor: string;
+  barColor: string;
+  width: number;
+  height: number;
+};
+
+function SplashLoadingPainter({ progress, trackColor, barColor, width, height }: PainterProps) {
+  const segment = splashLoadingSegment(progress, width);
+  return (
+    <View style={{ width, height }} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <Svg width={width} height={height}>
+        <Rect x={0} y={0} width={width} height={height} rx={10} ry={10} fill={trackColor} />
+        {segment && (
+          <Rect
+            testID="splash-loading-segment"
+            x={segment.left}
+            y={0}
+            width={segment.right - segment.left}
+            height={height}
+            rx={10}
+            ry={10}
+            fill={barColor}
+          />
+        )}
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, alignItems: 'center', paddingHorizontal: 24 },
+  logo: { width: 192, height: 192 },
+  logoFallback: {
+    width: 192,
+    height: 192,
+    borderRadius: 40,
+    backgroundColor: palette.brandDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wordmarkBox: { alignSelf: 'stretch', alignItems: 'center', marginTop: 20, overflow: 'visible' },
+  wordmarkRow: { flexDirection: 'row' },
+  wordmark: { ...font(800), fontSize: 44, letterSpacing: -0.5, flexShrink: 0 },
+  goldBar: {
+    width: 48,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: palette.brandGold,
+    marginTop: 10,
+  },
+  tagline: {
+    ...font(700),
+    color: palette.brandDark,
+    fontSize: 12,
+    letterSpacing: 3.5,
+    marginTop: 18,
+  },
+  caption: { ...font(600), color: palette.mutedText, fontSize: 10, letterSpacing: 1.6 },
+  rule: { width: 32, height: 1, backgroundColor: '#D9C6A7', marginVertical: 8 },
+  version: { marginBottom: 20 },
+});
