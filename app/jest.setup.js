@@ -1,8 +1,22 @@
 require('@shopify/flash-list/jestSetup');
 require('react-native-gesture-handler/jestSetup');
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  // The stock mock reads a stored empty string back as null and cannot remove it;
+  // real stores keep "" as a value (a rider session may hold an empty expiry).
+  const has = (key) => Object.prototype.hasOwnProperty.call(mock.__INTERNAL_MOCK_STORAGE__, key);
+  mock.multiGet.mockImplementation(async (keys, callback) => {
+    const values = keys.map((key) => [key, has(key) ? mock.__INTERNAL_MOCK_STORAGE__[key] : null]);
+    callback && callback(null, values);
+    return values;
+  });
+  mock.multiRemove.mockImplementation(async (keys, callback) => {
+    keys.forEach((key) => delete mock.__INTERNAL_MOCK_STORAGE__[key]);
+    callback && callback(null);
+    return null;
+  });
+  return mock;
+});
 // expo-secure-store has no native module under Jest: keep its values in memory per test file.
 jest.mock('expo-secure-store', () => {
   const values = new Map();

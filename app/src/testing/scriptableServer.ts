@@ -152,6 +152,10 @@ export class ScriptableServer {
 /** Hands the client undici's real fetch (jest-expo stubs the global one). */
 export function swapInRealFetch(): () => void {
   const original = globalThis.fetch;
+  // undici reports resource timing on finished and failed fetches, reading the hook
+  // when it loads; the Jest environment's performance object lacks it.
+  const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
+  if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const undici = require('undici') as { fetch: typeof fetch };
   globalThis.fetch = undici.fetch;
