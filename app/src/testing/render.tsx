@@ -17,6 +17,8 @@
  *   navigation.stack()            route names of the stack, bottom first
  *   navigation.ref                the container ref, to dispatch from the test itself
  */
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import type { NavigationAction } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -26,6 +28,10 @@ import { Text, View } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { AppProviders } from '@/ui/AppProviders';
+
+// The app waits for the icon fonts before its first screen; do the same so glyphs
+// (and their testIDs) are there on the first render rather than an empty placeholder.
+export const iconFontsReady = Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
 
 export const testMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -135,8 +135,6 @@ function SnackBarStrip({
       ]}
     >
       <View
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
         testID="snack-bar"
         style={[
           styles.strip,
@@ -144,7 +142,14 @@ function SnackBarStrip({
           { backgroundColor: options.backgroundColor ?? DEFAULT_BACKGROUND },
         ]}
       >
-        <Text style={[styles.text, font(400), { color: textColor }]}>{options.text}</Text>
+        {/* The role sits on the text so the action button stays reachable on its own. */}
+        <Text
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={[styles.text, font(400), { color: textColor }]}
+        >
+          {options.text}
+        </Text>
         {options.action ? (
           <Pressable
             accessibilityRole="button"

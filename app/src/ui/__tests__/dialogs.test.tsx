@@ -1,0 +1,135 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal, Text, TextInput } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { renderWithProviders } from '@/testing/render';
+import { AppDialog, useDialogs } from '@/ui/dialogs';
+import type { CloseFn, DialogsApi, OverlayOptions } from '@/ui/dialogs';
+
+function mountHost() {
+  const ref: { api?: DialogsApi } = {};
+  function Probe() {
+    ref.api = useDialogs();
+    return <Text>screen</Text>;
+  }
+  renderWithProviders(<Probe />);
+  return () => {
+    if (!ref.api) throw new Error('host not mounted');
+    return ref.api;
+  };
+}
+
+function confirm(close: CloseFn<boolean>) {
+  return (
+    <AppDialog
+      title="Place order?"
+      content={<Text>Pay ₦1,500.00 from your wallet.</Text>}
+      actions={
+        <>
+          <Button onPress={() => close(false)}>Cancel</Button>
+          <Button onPress={() => close(true)}>Confirm</Button>
+        </>
+      }
+    />
+  );
+}
+
+type Kind = 'showDialog' | 'showModalBottomSheet';
+const kinds: [Kind, string][] = [
+  ['showDialog', 'dialog-barrier'],
+  ['showModalBottomSheet', 'sheet-barrier'],
+];
+
+// Opens and hands back the pending result (not awaited here: it settles when the overlay closes).
+function open<T>(
+  api: () => DialogsApi,
+  kind: Kind,
+  render: (close: CloseFn<T>) => React.ReactNode,
+  options?: OverlayOptions,
+): Promise<T | undefined> {
+  let promise!: Promise<T | undefined>;
+  act(() => {
+    promise = api()[kind](render, options);
+  });
+  return promise;
+}
+
+describe.each(kinds)('%s', (kind, barrier) => {
+  test('resolves with what the content closes it with, and goes away', async () => {
+    const api = mountHost();
+    const result = open(api, kind, confirm);
+    fireEvent.press(await screen.findByText('Confirm'));
+    expect(await result).toBe(true);
+    expect(screen.queryByText('Place order?')).toBeNull();
+  });
+
+  test('a tap outside resolves undefined', async () => {
+    const api = mountHost();
+    const result = open(api, kind, confirm);
+    fireEvent.press(await screen.findByTestId(barrier));
+    expect(await result).toBeUndefined();
+    expect(screen.queryByText('Place order?')).toBeNull();
+  });
+
+  test('back (the modal close request) resolves undefined', async () => {
+    const api = mountHost();
+    const result = open(api, kind, confirm);
+    await screen.findByText('Place order?');
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(await result).toBeUndefined();
+  });
+
+  test('when not dismissible, outside taps and back leave it up until it closes itself', async () => {
+    const api = mountHost();
+    let settled = false;
+    const result = open(api, kind, confirm, { dismissible: false });
+    void result.then(() => (settled = true));
+    fireEvent.press(await screen.findByTestId(barrier));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await act(async () => {});
+    expect(settled).toBe(false);
+    expect(screen.getByText('Place order?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(await result).toBe(false);
+  });
+});
+
+test('only the first close counts: a double tap cannot resolve twice or close another dialog', async () => {
+  const api = mountHost();
+  let closeFirst!: CloseFn<string>;
+  const first = open<string>(api, 'showDialog', (close) => {
+    closeFirst = close;
+    return <Text>first</Text>;
+  });
+  await screen.findByText('first');
+  act(() => {
+    closeFirst('a');
+    closeFirst('b');
+  });
+  expect(await first).toBe('a');
+
+  const second = open<string>(api, 'showDialog', (close) => (
+    <Button onPress={() => close('second')}>second</Button>
+  ));
+  await screen.findByText('second');
+  act(() => closeFirst('late'));
+  expect(screen.getByText('second')).toBeTruthy();
+  fireEvent.press(screen.getByText('second'));
+  expect(await second).toBe('second');
+});
+
+test('a dialog opened over a sheet closes alone; the sheet keeps its own result', async () => {
+  const api = mountHost();
+  let sheetClose!: CloseFn<string>;
+  const sheet = open<string>(api, 'showModalBottomSheet', (close) => {
+    sheetClose = close;
+    return <TextInput accessibilityLabel="Street" defaultValue="12 Marina Rd" />;
+  });
+  await screen.findByLabelText('Street');
+  const dialog = open(api, 'showDialog', confirm);
+  fireEvent.press(await screen.findByText('Cancel'));
+  expect(await dialog).toBe(false);
+  expect(screen.getByLabelText('Street')).toBeTruthy();
+  act(() => sheetClose('saved'));
+  expect(await sheet).toBe('saved');
+});
