@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { CoverPicture } from './CoverPicture';
@@ -20,7 +20,7 @@ export type CategoryItemProps = {
 };
 
 export function CategoryItem({ title, icon, imageUrl, onTap, isSelected }: CategoryItemProps) {
-  const selection = useRef(new Animated.Value(isSelected ? 1 : 0)).current;
+  const [selection] = useState(() => new Animated.Value(isSelected ? 1 : 0));
 
   useEffect(() => {
     const animation = Animated.timing(selection, {

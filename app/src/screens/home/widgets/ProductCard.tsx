@@ -20,47 +20,47 @@ export type ProductCardProps = {
 export function ProductCard({ name, marketName, price, icon, imageUrl, onTap }: ProductCardProps) {
   const imageFallback = () => <Icon name={icon} size={38} color={palette.brandGold} />;
 
+  // The "+" button is the card's sibling, not its child, so screen readers reach both.
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID="product-card"
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.picture}>
-        <CoverPicture imageUrl={imageUrl} fallback={imageFallback} testID="product-picture" />
-        <View style={styles.corner}>
-          <Icon name="arrow_forward_ios_rounded" size={11} color={palette.mutedText} />
+    <View style={styles.card} testID="product-card">
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
+      >
+        <View style={styles.picture}>
+          <CoverPicture imageUrl={imageUrl} fallback={imageFallback} testID="product-picture" />
+          <View style={styles.corner}>
+            <Icon name="arrow_forward_ios_rounded" size={11} color={palette.mutedText} />
+          </View>
         </View>
-      </View>
-      <View style={styles.details}>
-        <Text style={styles.name} numberOfLines={2}>
-          {name}
-        </Text>
-        <View style={styles.marketRow}>
-          <Icon name="storefront_outlined" size={12} color={palette.mutedText} />
-          <Text style={styles.marketName} numberOfLines={1}>
-            {marketName}
+        <View style={styles.details}>
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
           </Text>
-        </View>
-        <View style={styles.spacer} />
-        <View style={styles.priceRow}>
+          <View style={styles.marketRow}>
+            <Icon name="storefront_outlined" size={12} color={palette.mutedText} />
+            <Text style={styles.marketName} numberOfLines={1}>
+              {marketName}
+            </Text>
+          </View>
+          <View style={styles.spacer} />
           <Text style={styles.price} numberOfLines={1}>
             {price}
           </Text>
-          <Pressable
-            onPress={onTap}
-            accessibilityRole="button"
-            accessibilityLabel={`Add ${name}`}
-            hitSlop={4}
-            style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-          >
-            <Icon name="add" size={18} color="#FFFFFF" />
-          </Pressable>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={`Add ${name}`}
+        hitSlop={4}
+        style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+      >
+        <Icon name="add" size={18} color="#FFFFFF" />
+      </Pressable>
+    </View>
   );
 }
 
@@ -73,6 +73,7 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
     overflow: 'hidden',
   },
+  fill: { flex: 1 },
   pressed: { opacity: 0.85 },
   picture: { flex: 5, backgroundColor: palette.pageBackground },
   corner: {
@@ -91,9 +92,12 @@ const styles = StyleSheet.create({
   marketRow: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 4 },
   marketName: { flex: 1, fontSize: 10, color: palette.mutedText, ...font(400) },
   spacer: { flex: 1 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  price: { flex: 1, fontSize: 12, color: palette.brandGold, ...font(700) },
+  // Leaves room for the "+" button drawn over the card's bottom-right corner.
+  price: { marginRight: 34, lineHeight: 28, fontSize: 12, color: palette.brandGold, ...font(700) },
   add: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
     width: 28,
     height: 28,
     borderRadius: 8,

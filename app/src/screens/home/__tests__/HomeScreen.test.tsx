@@ -1,0 +1,338 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl, Text } from 'react-native';
+
+import { HomeScreen } from '../HomeScreen';
+
+import { ApiConfig } from '@/config/apiConfig';
+import { CartService } from '@/models/cartService';
+import { captureDebugLines } from '@/platform/debugLog';
+import { ProductService } from '@/services/productService';
+import { AuthStorage } from '@/storage/authStorage';
+import { makeOffer, makeProduct, makeUser } from '@/testing/fixtures';
+import { renderScreen } from '@/testing/render';
+import { withScriptableBackend } from '@/testing/scriptableServer';
+
+const backend = withScriptableBackend();
+const API = '/admin/config/api/';
+
+const markets = [
+  { market_id: 1, market_name: 'Mile 12 Market', city: 'Lagos', state: 'Lagos' },
+  { market_id: 2, market_name: 'Wuse Market', city: '', state: 'FCT' },
+];
+const categories = [
+  { category: 'Grains', image: 'https://pictures.test/grains.png' },
+  { category: 'Tubers', image: null },
+];
+const products = [
+  {
+    product_id: 1,
+    product_name: 'Brown rice',
+    category: 'Grains',
+    image: 'rice.jpg',
+    estimated_price: 2500,
+    markets: [{ market_id: 1, market_name: 'Mile 12 Market', estimated_price: 2400 }],
+  },
+  {
+    product_id: 2,
+    product_name: 'Yam tuber',
+    category: 'Tubers',
+    image: null,
+    estimated_price: 1999.999,
+    markets: [{ market_id: 2, market_name: 'Ricemart' }],
+  },
+  { product_id: 3, product_name: 'Palm oil', category: null, estimated_price: 800, markets: [] },
+];
+
+function scriptCatalogue(wallet: unknown = { status: true, data: { balance: 1250.5 } }) {
+  backend.server
+    .reply('GET', `${API}markets/list`, { json: { status: true, data: markets } })
+    .reply('GET', `${API}categories/list`, { json: { status: true, data: categories } })
+    .reply('GET', `${API}products/list`, { json: { status: true, data: products } })
+    .reply('GET', `${API}customer/get_wallet_balance`, { json: wallet });
+}
+
+const user = makeUser({ firstname: '  amina ' });
+const walletRequests = () =>
+  backend.server.requests.filter((r) => r.path === `${API}customer/get_wallet_balance`).length;
+const productNames = () =>
+  screen
+    .queryAllByTestId('product-card')
+    .map((card) => within(card).getAllByRole('button')[0].props.accessibilityLabel);
+
+let log: ReturnType<typeof captureDebugLines>;
+beforeEach(async () => {
+  log = captureDebugLines();
+  CartService.instance.clearCart();
+  await AuthStorage.saveSession('token-1', '2099-01-01T00:00:00Z', {});
+});
+afterEach(() => {
+  log.stop();
+  jest.restoreAllMocks();
+});
+
+async function openHome(extraRoutes = {}) {
+  const rendered = renderScreen(<HomeScreen user={user} />, { extraRoutes });
+  await screen.findByText('Popular Markets');
+  await waitFor(() => expect(screen.queryByTestId('wallet-progress')).toBeNull());
+  return rendered;
+}
+
+test('shows the spinner, then the three sections from the catalogue', async () => {
+  scriptCatalogue();
+  renderScreen(<HomeScreen user={user} />);
+  expect(screen.getByText('Loading SoukTide...')).toBeOnTheScreen();
+  expect(screen.getByTestId('wallet-progress')).toBeOnTheScreen();
+
+  await screen.findByText('Popular Markets');
+  expect(screen.queryByText('Loading SoukTide...')).toBeNull();
+  expect(screen.getByText('A')).toBeOnTheScreen();
+  expect(screen.getByText('amina')).toBeOnTheScreen();
+
+  // Location: the city, or the state when the city is empty.
+  expect(screen.getByRole('button', { name: 'Mile 12 Market, Lagos' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Wuse Market, FCT' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Grains' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Tubers' })).toBeOnTheScreen();
+
+  expect(productNames()).toEqual(['Brown rice', 'Yam tuber', 'Palm oil']);
+  const [rice, yam, oil] = screen.getAllByTestId('product-card');
+  // The product's own price, not its offer's; the first offer's market.
+  expect(within(rice).getByText('₦2500.00')).toBeOnTheScreen();
+  expect(within(rice).getByText('Mile 12 Market')).toBeOnTheScreen();
+  expect([within(rice).getByTestId('product-picture').props.source].flat()[0].uri).toBe(
+    `${ApiConfig.baseUrl}/admin/asset/images/products/rice.jpg`,
+  );
+  expect(within(yam).getByText('₦2000.00')).toBeOnTheScreen();
+  expect(within(yam).queryByTestId('product-picture')).toBeNull();
+  expect(within(oil).getByText('Available markets')).toBeOnTheScreen();
+
+  await waitFor(() => expect(screen.getByText('₦1250.50')).toBeOnTheScreen());
+  expect(screen.queryByTestId('wallet-progress')).toBeNull();
+  expect(
+    backend.server.requests.find((r) => r.path.endsWith('get_wallet_balance'))?.headers
+      .authorization,
+  ).toBe('Bearer token-1');
+});
+
+test('an unreachable backend shows the three empty messages and ₦0.00', async () => {
+  // A port nobody listens on: every call fails at the transport.
+  ApiConfig.setBaseUrlForTesting('http://127.0.0.1:9');
+  try {
+    renderScreen(<HomeScreen user={makeUser({ firstname: '   ' })} />);
+    expect(screen.getByText('Loading SoukTide...')).toBeOnTheScreen();
+
+    expect(await screen.findByText('No markets available yet.')).toBeOnTheScreen();
+    expect(screen.getByText('No categories available yet.')).toBeOnTheScreen();
+    expect(screen.getByText('No products available yet.')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('wallet-progress')).toBeNull());
+    expect(screen.getByText('₦0.00')).toBeOnTheScreen();
+    expect(screen.getByText('U')).toBeOnTheScreen();
+    expect(screen.getByText('User')).toBeOnTheScreen();
+    expect(screen.queryByText('Unable to load market data.')).toBeNull();
+    expect(log.lines).toContain('WALLET BALANCE ERROR: Unable to connect to the wallet service.');
+  } finally {
+    ApiConfig.setBaseUrlForTesting(backend.server.baseUrl);
+  }
+});
+
+describe('wallet balance', () => {
+  test.each([
+    [
+      'a status given as text counts as failure',
+      { status: 'true', message: 'odd', data: { balance: 90 } },
+      'WALLET BALANCE ERROR: odd',
+    ],
+    [
+      'status false',
+      { status: false, message: 'Wallet locked' },
+      'WALLET BALANCE ERROR: Wallet locked',
+    ],
+    ['status false without a message', { status: false }, 'WALLET BALANCE ERROR: null'],
+  ])('%s keeps ₦0.00 and logs', async (_name, wallet, line) => {
+    scriptCatalogue(wallet);
+    await openHome();
+    expect(screen.getByText('₦0.00')).toBeOnTheScreen();
+    expect(log.lines).toContain(line);
+  });
+
+  test('is read again when the funding screen closes, keeping the last amount on failure', async () => {
+    scriptCatalogue({ status: true, data: { balance: 100 } });
+    const WalletFundingScreen = () => <Text>funding</Text>;
+    const { navigation } = await openHome({ WalletFundingScreen });
+    await screen.findByText('₦100.00');
+    expect(walletRequests()).toBe(1);
+
+    backend.server.reply('GET', `${API}customer/get_wallet_balance`, {
+      json: { status: true, data: { balance: '2,500' } },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Fund wallet' }));
+    expect(navigation.lastPush()?.name).toBe('WalletFundingScreen');
+    expect(walletRequests()).toBe(1);
+
+    backend.server.reply('GET', `${API}customer/get_wallet_balance`, {
+      json: { status: true, data: { balance: 4200 } },
+    });
+    act(() => navigation.ref.goBack());
+    await screen.findByText('₦4200.00');
+    expect(walletRequests()).toBe(2);
+  });
+});
+
+test('search covers name, category and market names; a category tap filters and clears', async () => {
+  scriptCatalogue();
+  await openHome();
+  const field = screen.getByLabelText('Search products, markets or shops...');
+
+  fireEvent.changeText(field, '  RICE ');
+  expect(productNames()).toEqual(['Brown rice', 'Yam tuber']);
+  fireEvent.changeText(field, 'mango');
+  expect(productNames()).toEqual([]);
+  expect(screen.getByText('No products available yet.')).toBeOnTheScreen();
+  fireEvent.changeText(field, '');
+  expect(productNames()).toEqual(['Brown rice', 'Yam tuber', 'Palm oil']);
+
+  fireEvent.changeText(field, 'oil');
+  fireEvent.press(screen.getByRole('button', { name: 'Tubers' }));
+  expect(productNames()).toEqual(['Yam tuber']);
+  expect(field.props.value).toBe('');
+  expect(screen.getByRole('button', { name: 'Tubers' })).toBeSelected();
+
+  // Searching while a category is chosen runs over everything and leaves it drawn selected.
+  fireEvent.changeText(field, 'palm');
+  expect(productNames()).toEqual(['Palm oil']);
+  expect(screen.getByRole('button', { name: 'Tubers' })).toBeSelected();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Tubers' }));
+  expect(productNames()).toEqual(['Brown rice', 'Yam tuber', 'Palm oil']);
+  expect(screen.getByRole('button', { name: 'Tubers' })).not.toBeSelected();
+});
+
+test('pull-to-refresh keeps the search text but shows every product, and reloads the wallet', async () => {
+  scriptCatalogue();
+  await openHome();
+  const field = screen.getByLabelText('Search products, markets or shops...');
+  fireEvent.changeText(field, 'yam');
+  expect(productNames()).toEqual(['Yam tuber']);
+  const catalogueRequests = backend.server.requests.length;
+
+  await act(async () => {
+    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+
+  // The sections stayed on screen: no spinner during a refresh.
+  expect(screen.queryByText('Loading SoukTide...')).toBeNull();
+  expect(backend.server.requests.length).toBe(catalogueRequests + 4);
+  expect(walletRequests()).toBe(2);
+  expect(field.props.value).toBe('yam');
+  expect(productNames()).toEqual(['Brown rice', 'Yam tuber', 'Palm oil']);
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+});
+
+test('a failed catalogue wait shows the banner, and its retry loads again with the spinner', async () => {
+  scriptCatalogue();
+  jest.spyOn(ProductService, 'getProducts').mockRejectedValueOnce(new Error('boom'));
+  renderScreen(<HomeScreen user={user} />);
+
+  expect(await screen.findByText('Unable to load market data.')).toBeOnTheScreen();
+  expect(log.lines).toContain('HOME DATA ERROR: Error: boom');
+  // The lists kept their (empty) contents.
+  expect(screen.getByText('No markets available yet.')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(screen.queryByText('Unable to load market data.')).toBeNull();
+  expect(screen.getByText('Loading SoukTide...')).toBeOnTheScreen();
+  await screen.findByRole('button', { name: 'Mile 12 Market, Lagos' });
+  expect(productNames()).toEqual(['Brown rice', 'Yam tuber', 'Palm oil']);
+});
+
+test('the header badge follows the cart store without any action of the screen', async () => {
+  scriptCatalogue();
+  await openHome();
+  expect(screen.queryByTestId('home-cart-badge')).toBeNull();
+
+  const product = makeProduct({ productId: 9 });
+  const offer = makeOffer({ marketId: 3 });
+  act(() => CartService.instance.addToCart(product, offer, 3));
+  expect(screen.getByTestId('home-cart-badge')).toHaveTextContent('3');
+  act(() => CartService.instance.addToCart(product, offer, 117));
+  expect(screen.getByTestId('home-cart-badge')).toHaveTextContent('99+');
+  act(() => CartService.instance.clearCart());
+  expect(screen.queryByTestId('home-cart-badge')).toBeNull();
+});
+
+test('taps open the screens that are registered, with the lists the home screen holds', async () => {
+  scriptCatalogue();
+  const later = Object.fromEntries(
+    [
+      'CartScreen',
+      'AllMarketsScreen',
+      'MarketDetailsScreen',
+      'AllCategoriesScreen',
+      'AllProductsScreen',
+      'ProductDetailsScreen',
+    ].map((name) => [name, () => <Text>{name}</Text>]),
+  );
+  const { navigation } = await openHome(later);
+  const field = screen.getByLabelText('Search products, markets or shops...');
+  fireEvent.changeText(field, 'yam');
+
+  const pushes: [string, () => void][] = [
+    ['CartScreen', () => fireEvent.press(screen.getByRole('button', { name: 'Cart' }))],
+    [
+      'AllMarketsScreen',
+      () => fireEvent.press(screen.getAllByRole('button', { name: 'See all' })[0]),
+    ],
+    [
+      'MarketDetailsScreen',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Wuse Market, FCT' })),
+    ],
+    [
+      'AllCategoriesScreen',
+      () => fireEvent.press(screen.getAllByRole('button', { name: 'See all' })[1]),
+    ],
+    [
+      'AllProductsScreen',
+      () => fireEvent.press(screen.getAllByRole('button', { name: 'See all' })[2]),
+    ],
+    [
+      'ProductDetailsScreen',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Add Yam tuber' })),
+    ],
+  ];
+  for (const [name, tap] of pushes) {
+    tap();
+    expect(navigation.lastPush()?.name).toBe(name);
+    expect(navigation.stack()).toEqual(['TestScreen', name]);
+    act(() => navigation.ref.goBack());
+  }
+
+  const params = navigation.ofType('PUSH').map((a) => a.params as Record<string, any>);
+  expect(params[1].markets.map((m: any) => m.marketName)).toEqual([
+    'Mile 12 Market',
+    'Wuse Market',
+  ]);
+  // "See all" of the products hands on every product, whatever the search shows.
+  expect(params[4].products.map((p: any) => p.productName)).toEqual([
+    'Brown rice',
+    'Yam tuber',
+    'Palm oil',
+  ]);
+  expect(params[2].market.marketName).toBe('Wuse Market');
+  expect(params[3].categories.map((c: any) => c.category)).toEqual(['Grains', 'Tubers']);
+  expect(params[5].product.productName).toBe('Yam tuber');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+  expect(log.lines).toContain('Notifications clicked');
+});
+
+test('the system back action does not leave the home screen', async () => {
+  scriptCatalogue();
+  const Home = () => <HomeScreen user={user} />;
+  const { navigation } = renderScreen(<Text>below</Text>, { extraRoutes: { HomeScreen: Home } });
+  act(() => navigation.ref.navigate('HomeScreen', { user }));
+  await screen.findByText('Popular Markets');
+
+  act(() => navigation.ref.goBack());
+  expect(navigation.currentRoute()?.name).toBe('HomeScreen');
+  await waitFor(() => expect(screen.queryByTestId('wallet-progress')).toBeNull());
+});

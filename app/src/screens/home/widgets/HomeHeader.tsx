@@ -1,0 +1,189 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { cartBadgeText } from '@/lib/badge';
+import { debugPrint } from '@/platform/debugLog';
+import { useCartCount } from '@/screens/customer/widgets/useCartCount';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+import { Badge } from '@/ui/Badge';
+
+const GRADIENT_END = '#1F3820';
+const LIGHT_GOLD = '#E4C28A';
+const PROGRESS_TRACK = '#40513A';
+
+export type HomeHeaderProps = {
+  /** The customer's first name as passed; trimmed before use. */
+  userName: string;
+  onCartTap: () => void;
+  /** Two decimals, without the currency sign. */
+  walletBalance: string;
+  isWalletLoading: boolean;
+  onFundWallet: () => void;
+};
+
+/** Avatar letter and name line: "U" and "User" for a blank name. */
+export function greetingName(userName: string): { initial: string; name: string } {
+  const name = userName.trim();
+  if (name === '') return { initial: 'U', name: 'User' };
+  return { initial: Array.from(name)[0].toUpperCase(), name };
+}
+
+export function HomeHeader({
+  userName,
+  onCartTap,
+  walletBalance,
+  isWalletLoading,
+  onFundWallet,
+}: HomeHeaderProps) {
+  const { initial, name } = greetingName(userName);
+
+  const iconButton = (icon: string, label: string, action: () => void, badge?: React.ReactNode) => (
+    <Pressable
+      onPress={action}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={20} color={palette.inkText} />
+      {badge}
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.header}>
+      <View style={styles.topRow}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{initial}</Text>
+        </View>
+        <View style={styles.greeting}>
+          <Text style={styles.welcome}>Welcome back</Text>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+        </View>
+        {iconButton('shopping_cart_outlined', 'Cart', onCartTap, <CartBadge />)}
+        {iconButton('notifications_none_outlined', 'Notifications', () =>
+          debugPrint('Notifications clicked'),
+        )}
+      </View>
+
+      <LinearGradient
+        colors={[palette.brandDark, GRADIENT_END]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.wallet}
+      >
+        <View style={styles.walletTile}>
+          <Icon name="account_balance_wallet_outlined" size={20} color={LIGHT_GOLD} />
+        </View>
+        <Pressable
+          onPress={onFundWallet}
+          accessibilityRole="button"
+          accessibilityLabel={
+            isWalletLoading ? 'WALLET BALANCE' : `WALLET BALANCE ₦${walletBalance}`
+          }
+          style={styles.walletAmountArea}
+        >
+          <Text style={styles.walletLabel}>WALLET BALANCE</Text>
+          {isWalletLoading ? (
+            <View style={styles.progressBox}>
+              <ProgressBar
+                indeterminate
+                color={palette.brandGold}
+                style={styles.progress}
+                testID="wallet-progress"
+              />
+            </View>
+          ) : (
+            <Text style={styles.walletAmount} numberOfLines={1}>
+              ₦{walletBalance}
+            </Text>
+          )}
+        </Pressable>
+        <Pressable
+          onPress={onFundWallet}
+          accessibilityRole="button"
+          accessibilityLabel="Fund wallet"
+          style={({ pressed }) => [styles.fundButton, pressed && styles.pressed]}
+        >
+          <Icon name="add_rounded" size={20} color={palette.brandDark} />
+        </Pressable>
+      </LinearGradient>
+    </View>
+  );
+}
+
+// Its own component so a cart change redraws only the badge.
+function CartBadge() {
+  return (
+    <Badge text={cartBadgeText(useCartCount())} style={styles.badge} testID="home-cart-badge" />
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 14 },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  avatar: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: palette.brandGold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: '#FFFFFF', fontSize: 18, ...font(700) },
+  greeting: { flex: 1 },
+  welcome: { fontSize: 12, color: palette.mutedText, ...font(400) },
+  name: { fontSize: 16, color: palette.inkText, ...font(700) },
+  iconButton: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: palette.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  badge: { position: 'absolute', top: -7, right: -7 },
+  wallet: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'rgba(192,147,85,0.55)',
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 6,
+  },
+  walletTile: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    backgroundColor: 'rgba(228,194,138,0.14)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  walletAmountArea: { flex: 1 },
+  walletLabel: { fontSize: 10, letterSpacing: 1.4, color: LIGHT_GOLD, ...font(600) },
+  progressBox: { width: 65, marginTop: 10, marginBottom: 6 },
+  progress: { height: 3, borderRadius: 2, backgroundColor: PROGRESS_TRACK },
+  walletAmount: { marginTop: 3, fontSize: 22, color: '#FFFFFF', ...font(800) },
+  fundButton: {
+    width: 34,
+    height: 34,
+    borderRadius: 10,
+    backgroundColor: palette.brandGold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
