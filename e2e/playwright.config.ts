@@ -22,7 +22,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
-  outputDir: './test-results',
+  // Separate folders let several runs share a checkout without clearing each other's results.
+  outputDir: process.env.SOUKTIDE_E2E_OUTPUT_DIR ?? './test-results',
   use: {
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath() },

@@ -3,7 +3,8 @@ export const BASE_URL_ENV = 'SOUKTIDE_E2E_BASE_URL';
 
 export function baseUrl(): string {
   const url = process.env[BASE_URL_ENV];
-  if (!url) throw new Error(`${BASE_URL_ENV} is not set: run the journeys through playwright.config.ts`);
+  if (!url)
+    throw new Error(`${BASE_URL_ENV} is not set: run the journeys through playwright.config.ts`);
   return url;
 }
 

@@ -1,21 +1,27 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { demoCustomer, demoRider } from './env';
 
 // The splash waits 3 s before anything else; allow for a slow first paint too.
 export const START_TIMEOUT_MS = 20_000;
 
+/**
+ * Only what is on screen: the web stack keeps covered screens in the page, so a pushed
+ * screen's field can share its label with one on the screen below.
+ */
+export const shown = (locator: Locator) => locator.filter({ visible: true });
+
 export const loginScreen = (page: Page) => ({
-  customerTitle: page.getByText('Welcome Back!', { exact: true }),
-  riderTitle: page.getByText('Welcome, Rider!', { exact: true }),
-  customerOption: page.getByRole('button', { name: 'Customer', exact: true }),
-  riderOption: page.getByRole('button', { name: 'Rider', exact: true }),
-  customerLogin: page.getByLabel('Phone Number or Email', { exact: true }),
-  riderLogin: page.getByLabel('Username, Email or Phone', { exact: true }),
-  password: page.getByLabel('Password', { exact: true }),
-  loginButton: page.getByRole('button', { name: 'Login', exact: true }),
-  riderButton: page.getByRole('button', { name: 'Rider Sign In', exact: true }),
-  signUp: page.getByRole('button', { name: 'Sign Up', exact: true }),
+  customerTitle: shown(page.getByText('Welcome Back!', { exact: true })),
+  riderTitle: shown(page.getByText('Welcome, Rider!', { exact: true })),
+  customerOption: shown(page.getByRole('button', { name: 'Customer', exact: true })),
+  riderOption: shown(page.getByRole('button', { name: 'Rider', exact: true })),
+  customerLogin: shown(page.getByLabel('Phone Number or Email', { exact: true })),
+  riderLogin: shown(page.getByLabel('Username, Email or Phone', { exact: true })),
+  password: shown(page.getByLabel('Password', { exact: true })),
+  loginButton: shown(page.getByRole('button', { name: 'Login', exact: true })),
+  riderButton: shown(page.getByRole('button', { name: 'Rider Sign In', exact: true })),
+  signUp: shown(page.getByRole('button', { name: 'Sign Up', exact: true })),
 });
 
 /** Opens the app and waits out the splash; ends on the onboarding, login or a signed-in screen. */
