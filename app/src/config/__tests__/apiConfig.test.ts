@@ -1,0 +1,45 @@
+import { ApiConfig } from '@/config/apiConfig';
+import { RequestTimeouts } from '@/config/requestTimeouts';
+
+const BASE = 'https://api.souktide.test';
+const FOLDER = `${BASE}/admin/asset/images/products/`;
+
+beforeAll(() => ApiConfig.setBaseUrlForTesting(`${BASE}/`));
+afterAll(() => ApiConfig.setBaseUrlForTesting(null));
+
+test.each([
+  ['tomato.jpg', `${FOLDER}tomato.jpg`],
+  ['uploads/products/Fresh Tomato.jpg', `${FOLDER}Fresh%20Tomato.jpg`],
+  ['a/b/c.png', `${FOLDER}c.png`],
+  ['uploads/', FOLDER],
+  [' uploads/Ẹ̀fọ́+Rírò.png ', `${FOLDER}%E1%BA%B8%CC%80f%E1%BB%8D%CC%81%2BR%C3%ADr%C3%B2.png`],
+  ['a#b?c.png', `${FOLDER}a%23b%3Fc.png`],
+  [' https://cdn.example.com/x y.png ', 'https://cdn.example.com/x y.png'],
+  ['http://cdn.example.com/x.png', 'http://cdn.example.com/x.png'],
+  ['   ', null],
+  ['', null],
+  [null, null],
+  [undefined, null],
+])('productImageUrl(%p) = %p', (path, url) => {
+  expect(ApiConfig.productImageUrl(path)).toBe(url);
+});
+
+test('the base URL override drops trailing slashes and endpoints sit under the API prefix', () => {
+  expect(ApiConfig.baseUrl).toBe(BASE);
+  expect(ApiConfig.endpoint('auth/login')).toBe(`${BASE}/admin/config/api/auth/login`);
+  expect(ApiConfig.endpoint('/admin/config/api/rider/me')).toBe(
+    `${BASE}/admin/config/api/rider/me`,
+  );
+});
+
+test('the percent-encoding keeps the unreserved marks', () => {
+  expect(ApiConfig.productImageUrl("x-_.!~*'()y.png")).toBe(`${FOLDER}x-_.!~*'()y.png`);
+});
+
+test('deadlines default to 30 s and 45 s and can be shortened for a test', () => {
+  expect([RequestTimeouts.standardMs, RequestTimeouts.longMs]).toEqual([30_000, 45_000]);
+  RequestTimeouts.setForTesting({ standardMs: 10 });
+  expect([RequestTimeouts.standardMs, RequestTimeouts.longMs]).toEqual([10, 45_000]);
+  RequestTimeouts.setForTesting(null);
+  expect([RequestTimeouts.standardMs, RequestTimeouts.longMs]).toEqual([30_000, 45_000]);
+});
