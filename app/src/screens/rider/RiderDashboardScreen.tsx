@@ -330,7 +330,6 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
             disabled={isSavingAvailability}
             color={palette.brandGold}
             onValueChange={(value) => void updateAvailability(value)}
-            accessibilityRole="switch"
             accessibilityLabel="Available for deliveries"
             accessibilityState={{ checked: isAvailable, disabled: isSavingAvailability }}
             testID="availability-switch"

@@ -1,0 +1,101 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { demoRider } from '../support/env';
+import { expect, test } from '../support/fixtures';
+import { loginScreen, signInAsRider, START_TIMEOUT_MS } from '../support/session';
+
+const counter = (page: Page, label: string): Locator =>
+  page.getByTestId(`summary-${label}`).getByText(/^(—|\d+)$/);
+
+async function readCounter(page: Page, label: string): Promise<number> {
+  const text = await counter(page, label).innerText();
+  expect(text).toMatch(/^\d+$/);
+  return Number(text);
+}
+
+const snackBar = (page: Page) => page.getByRole('alert');
+
+test('a rider switches availability, completes one delivery and logs out', async ({ page }) => {
+  await signInAsRider(page);
+
+  await expect(page.getByText('Rider Dashboard', { exact: true })).toBeVisible();
+  await expect(page.getByText(`${demoRider.firstname} ${demoRider.lastname}`)).toBeVisible();
+  await expect(page.getByText(`Rider code: ${demoRider.code}`)).toBeVisible();
+  await expect(counter(page, 'Earnings')).toHaveText('—');
+  await expect(page.getByTestId('assignment-card').first()).toBeVisible({
+    timeout: START_TIMEOUT_MS,
+  });
+
+  // Availability, off and on again, each confirmed by the backend.
+  const toggle = page.getByRole('switch', { name: 'Available for deliveries' });
+  await expect(toggle).toBeChecked();
+  await toggle.click();
+  await expect(snackBar(page)).toHaveText('You are now unavailable for deliveries.');
+  await expect(page.getByText('Currently unavailable', { exact: true })).toBeVisible();
+  await expect(toggle).not.toBeChecked();
+  await expect(toggle).toBeEnabled();
+  await toggle.click();
+  await expect(snackBar(page)).toHaveText('You are now available for deliveries.');
+  await expect(toggle).toBeChecked();
+
+  const assignedBefore = await readCounter(page, 'Assigned');
+  const inProgressBefore = await readCounter(page, 'In progress');
+  const completedBefore = await readCounter(page, 'Completed');
+  expect(assignedBefore).toBeGreaterThan(0);
+
+  // Follow one card by its order number through every step.
+  const firstNew = page
+    .getByTestId('assignment-card')
+    .filter({ has: page.getByRole('button', { name: 'Accept delivery' }) })
+    .first();
+  const title = await firstNew
+    .getByText(/^(SKT|#)/)
+    .first()
+    .innerText();
+  const card = page.getByTestId('assignment-card').filter({ hasText: title });
+  await expect(card).toHaveCount(1);
+
+  const steps: [string, string, string][] = [
+    ['Accept delivery', 'Accepted', 'Mark as picked up'],
+    ['Mark as picked up', 'Picked Up', 'Start transit'],
+    ['Start transit', 'In Transit', 'Mark delivered'],
+  ];
+  for (const [button, label, next] of steps) {
+    await card.getByRole('button', { name: button }).click();
+    await expect(snackBar(page)).toHaveText(`Delivery status updated: ${label}.`);
+    await expect(card.getByRole('button', { name: next })).toBeEnabled();
+    await expect(card.getByText(label, { exact: true })).toBeVisible();
+  }
+  await expect(counter(page, 'Assigned')).toHaveText(String(assignedBefore - 1));
+  await expect(counter(page, 'In progress')).toHaveText(String(inProgressBefore + 1));
+
+  await card.getByRole('button', { name: 'Mark delivered' }).click();
+  await expect(snackBar(page)).toHaveText('Delivery status updated: Delivered.');
+  await expect(card.getByText('Delivery completed', { exact: true })).toBeVisible();
+  await expect(card.getByRole('button')).toHaveCount(0);
+  await expect(counter(page, 'Completed')).toHaveText(String(completedBefore + 1));
+  await expect(counter(page, 'In progress')).toHaveText(String(inProgressBefore));
+
+  // Log out: cancel first, then confirm.
+  const appBarLogout = page.getByRole('button', { name: 'Log out' }).first();
+  await appBarLogout.click();
+  const dialog = page.getByTestId('logout-dialog');
+  await expect(dialog.getByText('Log out?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText('Rider Dashboard', { exact: true })).toBeVisible();
+
+  await appBarLogout.click();
+  await dialog.getByRole('button', { name: 'Log out' }).click();
+  const login = loginScreen(page);
+  await expect(login.customerTitle.or(login.riderTitle)).toBeVisible();
+  await expect(page.getByText('Rider Dashboard', { exact: true })).toBeHidden();
+
+  // No way back: the login's back arrow has nothing below it, and a fresh start finds no session.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Skip', exact: true })).toBeVisible();
+  await expect(page.getByText('Rider Dashboard', { exact: true })).toHaveCount(0);
+  await page.goto('/');
+  await expect(login.customerTitle).toBeVisible({ timeout: START_TIMEOUT_MS });
+  await expect(page.getByText('Rider Dashboard', { exact: true })).toHaveCount(0);
+});
