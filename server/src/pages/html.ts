@@ -13,7 +13,7 @@ export function page(title: string, body: string): string {
   body { margin: 0; font-family: -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; background: #F6F8F5; color: #0F172A; }
   main { max-width: 420px; margin: 0 auto; padding: 32px 20px; }
   .card { background: #fff; border: 1px solid #E2E8F0; border-radius: 16px; padding: 24px; }
-  h1 { font-size: 22px; margin: 0 0 8px; }
+  h1 { font-size: 22px; margin: 14px 0 8px; }
   p { color: #475569; line-height: 1.5; }
   .amount { font-size: 32px; font-weight: 800; color: #132210; margin: 16px 0; }
   .muted { color: #64748B; font-size: 13px; word-break: break-all; }

@@ -1,0 +1,44 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { startServer } from './listen.ts';
+import { readSettings } from './settings.ts';
+
+test('listens on a free port and hands out checkout links on that real address', async () => {
+  const lines: string[] = [];
+  const original = console.log;
+  console.log = (...args: unknown[]) => void lines.push(args.join(' '));
+  let running;
+  try {
+    running = await startServer(readSettings({ SOUKTIDE_PORT: '0', SOUKTIDE_HOST: '127.0.0.1', SOUKTIDE_DB: ':memory:', SOUKTIDE_WEB_ROOT: 'no-such-web-build' }));
+  } finally {
+    console.log = original;
+  }
+  const { app, baseUrl } = running;
+  try {
+    assert.match(baseUrl, /^http:\/\/localhost:\d+$/);
+    assert.notEqual(baseUrl, 'http://localhost:0');
+    assert.equal(lines[0], `SoukTide backend listening on ${baseUrl}`);
+    const api = `${baseUrl.replace('localhost', '127.0.0.1')}/admin/config/api`;
+    const login: any = await (
+      await fetch(`${api}/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ login: 'demo', password: 'Demo1234!' }) })
+    ).json();
+    assert.equal(login.status, true);
+    const funding: any = await (
+      await fetch(`${api}/customer/initialize_wallet_funding`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${login.token}` },
+        body: JSON.stringify({ amount: '500.00' }),
+      })
+    ).json();
+    assert.ok(funding.data.authorization_url.startsWith(`${baseUrl}/checkout/`));
+  } finally {
+    await app.close();
+  }
+});
+
+test('settings refuse a port that is not a whole number', () => {
+  assert.throws(() => readSettings({ SOUKTIDE_PORT: 'eighty' }), /SOUKTIDE_PORT/);
+  assert.equal(readSettings({}).port, 8080);
+  assert.equal(readSettings({ SOUKTIDE_PUBLIC_URL: 'https://shop.example/' }).publicUrl, 'https://shop.example');
+});
