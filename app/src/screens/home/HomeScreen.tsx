@@ -1,9 +1,8 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   FlatList,
   Pressable,
   StyleSheet,
@@ -25,6 +24,7 @@ import {
   searchProducts as searchCatalogue,
   type ProductSearchKey,
 } from './homeLogic';
+import { useBlockSystemBack } from './useBlockSystemBack';
 import { CategoryItem } from './widgets/CategoryItem';
 import { HomeHeader } from './widgets/HomeHeader';
 import { HomeSearch } from './widgets/HomeSearch';
@@ -144,12 +144,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
     [navigation],
   );
   useEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
-    }, []),
-  );
+  useBlockSystemBack();
 
   const onRefresh = useCallback(async () => {
     setIsRefreshing(true);
