@@ -46,11 +46,16 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
   const publicUrl = options.publicUrl ?? 'http://localhost:8080';
   const webRoot =
-    options.webRoot && fs.existsSync(path.join(options.webRoot, 'index.html')) ? path.resolve(options.webRoot) : undefined;
+    options.webRoot && fs.existsSync(path.join(options.webRoot, 'index.html'))
+      ? path.resolve(options.webRoot)
+      : undefined;
   const ctx: AppContext = {
     db: openDatabase(options.dbPath ?? ':memory:'),
     now: options.now ?? systemClock,
-    publicUrl: typeof publicUrl === 'function' ? () => publicUrl().replace(/\/+$/, '') : () => publicUrl.replace(/\/+$/, ''),
+    publicUrl:
+      typeof publicUrl === 'function'
+        ? () => publicUrl().replace(/\/+$/, '')
+        : () => publicUrl.replace(/\/+$/, ''),
     tokenTtlMs: options.tokenTtlMs ?? 30 * 86_400_000,
     webRoot,
   };
@@ -75,15 +80,24 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
       done(new ApiError(400, 'The request body is not valid JSON.'), undefined);
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
 
   // Bearer tokens, never cookies: any origin may call the API.
-  app.register(cors, { origin: '*', methods: ['GET', 'POST', 'OPTIONS'], allowedHeaders: ['Content-Type', 'Authorization', 'Accept'] });
+  app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+  });
 
   app.setErrorHandler((error, request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.statusCode).send({ status: false, message: error.message });
+    if (error instanceof ApiError)
+      return reply.code(error.statusCode).send({ status: false, message: error.message });
     const code = (error as { statusCode?: number }).statusCode;
     if (typeof code === 'number' && code >= 400 && code < 500) {
       const message =
@@ -95,7 +109,9 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
       return reply.code(code).send({ status: false, message });
     }
     request.log.error(error);
-    return reply.code(500).send({ status: false, message: 'Something went wrong on our side. Please try again.' });
+    return reply
+      .code(500)
+      .send({ status: false, message: 'Something went wrong on our side. Please try again.' });
   });
 
   app.register(async (scope) => {
@@ -110,19 +126,30 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   });
 
   if (webRoot) {
-    app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: false, index: ['index.html'] });
+    app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><title>SoukTide backend</title><p>The SoukTide API is running. No web build was found to serve here.</p>'),
+        .send(
+          '<!doctype html><title>SoukTide backend</title><p>The SoukTide API is running. No web build was found to serve here.</p>',
+        ),
     );
   }
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
     // Unknown app paths belong to the single-page app's own router.
-    if (webRoot && (request.method === 'GET' || request.method === 'HEAD') && !url.startsWith(apiPrefix)) {
+    if (
+      webRoot &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !url.startsWith(apiPrefix)
+    ) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return reply.code(404).send({ status: false, message: 'Endpoint not found.' });

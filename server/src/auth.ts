@@ -48,7 +48,9 @@ export function requireSession(ctx: AppContext, request: FastifyRequest, kind: T
   const token = bearerToken(request);
   if (!token) fail(401, 'Authentication required. Please log in.');
   const row = ctx.db
-    .prepare('SELECT token_hash, subject_id, expires_at_ms, revoked_at FROM auth_tokens WHERE token_hash = ? AND kind = ?')
+    .prepare(
+      'SELECT token_hash, subject_id, expires_at_ms, revoked_at FROM auth_tokens WHERE token_hash = ? AND kind = ?',
+    )
     .get(hashToken(token), kind) as TokenRow | undefined;
   if (!row || row.revoked_at !== null) fail(401, 'Invalid session. Please log in again.');
   if (row.expires_at_ms <= ctx.now()) fail(401, 'Your session has expired. Please log in again.');

@@ -18,7 +18,9 @@ function lanAddress(): string | undefined {
 const settings = readSettings();
 const host = process.env.SOUKTIDE_LAN_HOST?.trim() || lanAddress();
 if (!host) {
-  console.error('No network address found for this machine. Set SOUKTIDE_LAN_HOST to the address a phone can reach.');
+  console.error(
+    'No network address found for this machine. Set SOUKTIDE_LAN_HOST to the address a phone can reach.',
+  );
   process.exit(1);
 }
 settings.publicUrl ??= `http://${host}:${settings.port}`;

@@ -10,7 +10,14 @@ test('listens on a free port and hands out checkout links on that real address',
   console.log = (...args: unknown[]) => void lines.push(args.join(' '));
   let running;
   try {
-    running = await startServer(readSettings({ SOUKTIDE_PORT: '0', SOUKTIDE_HOST: '127.0.0.1', SOUKTIDE_DB: ':memory:', SOUKTIDE_WEB_ROOT: 'no-such-web-build' }));
+    running = await startServer(
+      readSettings({
+        SOUKTIDE_PORT: '0',
+        SOUKTIDE_HOST: '127.0.0.1',
+        SOUKTIDE_DB: ':memory:',
+        SOUKTIDE_WEB_ROOT: 'no-such-web-build',
+      }),
+    );
   } finally {
     console.log = original;
   }
@@ -21,7 +28,11 @@ test('listens on a free port and hands out checkout links on that real address',
     assert.equal(lines[0], `SoukTide backend listening on ${baseUrl}`);
     const api = `${baseUrl.replace('localhost', '127.0.0.1')}/admin/config/api`;
     const login: any = await (
-      await fetch(`${api}/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ login: 'demo', password: 'Demo1234!' }) })
+      await fetch(`${api}/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ login: 'demo', password: 'Demo1234!' }),
+      })
     ).json();
     assert.equal(login.status, true);
     const funding: any = await (
@@ -40,5 +51,8 @@ test('listens on a free port and hands out checkout links on that real address',
 test('settings refuse a port that is not a whole number', () => {
   assert.throws(() => readSettings({ SOUKTIDE_PORT: 'eighty' }), /SOUKTIDE_PORT/);
   assert.equal(readSettings({}).port, 8080);
-  assert.equal(readSettings({ SOUKTIDE_PUBLIC_URL: 'https://shop.example/' }).publicUrl, 'https://shop.example');
+  assert.equal(
+    readSettings({ SOUKTIDE_PUBLIC_URL: 'https://shop.example/' }).publicUrl,
+    'https://shop.example',
+  );
 });

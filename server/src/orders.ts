@@ -9,7 +9,13 @@ export const paymentMethods = ['wallet', 'bank_transfer', 'pay_on_delivery'] as 
 export type PaymentMethod = (typeof paymentMethods)[number];
 
 /** A delivery moves through these steps, one at a time and never back. */
-export const assignmentSteps = ['assigned', 'accepted', 'picked_up', 'in_transit', 'delivered'] as const;
+export const assignmentSteps = [
+  'assigned',
+  'accepted',
+  'picked_up',
+  'in_transit',
+  'delivered',
+] as const;
 export type AssignmentStatus = (typeof assignmentSteps)[number];
 
 const orderStatusForStep: Record<AssignmentStatus, string> = {
@@ -65,13 +71,19 @@ export function readOrderInput(body: Body): OrderInput {
   if (rawItems.length > maxLines) fail(422, `An order can hold at most ${maxLines} items.`);
   const items = rawItems.map((raw, index): OrderLineInput => {
     const n = index + 1;
-    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) fail(422, `Item ${n} is not valid.`);
+    if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
+      fail(422, `Item ${n} is not valid.`);
     const item = raw as Body;
     if (!isId(item.product_id) || !isId(item.market_id) || !isId(item.market_product_id)) {
       fail(422, `Item ${n} must name a product, a market and a market offer.`);
     }
     const quantity = item.quantity;
-    if (typeof quantity !== 'number' || !Number.isSafeInteger(quantity) || quantity < 1 || quantity > maxQuantity) {
+    if (
+      typeof quantity !== 'number' ||
+      !Number.isSafeInteger(quantity) ||
+      quantity < 1 ||
+      quantity > maxQuantity
+    ) {
       fail(422, `Item ${n} must have a whole quantity from 1 to ${maxQuantity}.`);
     }
     return {
@@ -82,7 +94,12 @@ export function readOrderInput(body: Body): OrderInput {
       userNote: optionalText(item, 'user_note'),
     };
   });
-  return { addressId: body.address_id, items, paymentMethod: method as PaymentMethod, note: optionalText(body, 'note') };
+  return {
+    addressId: body.address_id,
+    items,
+    paymentMethod: method as PaymentMethod,
+    note: optionalText(body, 'note'),
+  };
 }
 
 interface OfferLookup {
@@ -124,7 +141,12 @@ export interface PlacedOrder {
 }
 
 /** Places an order in one transaction: every refusal leaves the database as it was. */
-export function placeOrder(ctx: AppContext, userId: number, input: OrderInput, atMs = ctx.now()): PlacedOrder {
+export function placeOrder(
+  ctx: AppContext,
+  userId: number,
+  input: OrderInput,
+  atMs = ctx.now(),
+): PlacedOrder {
   const run = ctx.db.transaction((): PlacedOrder => {
     const address = ctx.db
       .prepare(
@@ -143,13 +165,15 @@ export function placeOrder(ctx: AppContext, userId: number, input: OrderInput, a
         WHERE mp.market_product_id = ? AND mp.product_id = ? AND mp.market_id = ?`,
     );
     const lines = input.items.map((item) => {
-      const offer = lookup.get(item.marketProductId, item.productId, item.marketId) as OfferLookup | undefined;
+      const offer = lookup.get(item.marketProductId, item.productId, item.marketId) as
+        OfferLookup | undefined;
       if (!offer) fail(422, 'One of the items is not offered at the chosen market.');
       if (offer.availability_status !== 1 || offer.product_status !== 1) {
         fail(422, `${offer.product_name} is currently unavailable at ${offer.market_name}.`);
       }
       // An offer priced 0 falls back to the product's own price, as the app shows it.
-      const unitKobo = offer.offer_price_kobo > 0 ? offer.offer_price_kobo : offer.product_price_kobo;
+      const unitKobo =
+        offer.offer_price_kobo > 0 ? offer.offer_price_kobo : offer.product_price_kobo;
       if (unitKobo <= 0) fail(422, `${offer.product_name} has no price yet and cannot be ordered.`);
       return { item, offer, unitKobo, totalKobo: unitKobo * item.quantity };
     });
@@ -158,8 +182,11 @@ export function placeOrder(ctx: AppContext, userId: number, input: OrderInput, a
 
     const paid = input.paymentMethod === 'wallet';
     if (paid) {
-      const balance = (ctx.db.prepare('SELECT balance_kobo FROM users WHERE user_id = ?').get(userId) as { balance_kobo: number })
-        .balance_kobo;
+      const balance = (
+        ctx.db.prepare('SELECT balance_kobo FROM users WHERE user_id = ?').get(userId) as {
+          balance_kobo: number;
+        }
+      ).balance_kobo;
       if (balance < total) fail(400, 'Insufficient wallet balance.');
     }
 
@@ -191,7 +218,9 @@ export function placeOrder(ctx: AppContext, userId: number, input: OrderInput, a
       );
     const orderId = Number(inserted.lastInsertRowid);
     const orderNumber = orderNumberFor(orderId);
-    ctx.db.prepare('UPDATE orders SET order_number = ? WHERE order_id = ?').run(orderNumber, orderId);
+    ctx.db
+      .prepare('UPDATE orders SET order_number = ? WHERE order_id = ?')
+      .run(orderNumber, orderId);
 
     const insertLine = ctx.db.prepare(
       `INSERT INTO order_items (order_id, product_id, market_id, market_product_id, product_name, market_name, unit,
@@ -215,9 +244,13 @@ export function placeOrder(ctx: AppContext, userId: number, input: OrderInput, a
     }
 
     if (paid) {
-      ctx.db.prepare('UPDATE users SET balance_kobo = balance_kobo - ? WHERE user_id = ?').run(total, userId);
       ctx.db
-        .prepare(`INSERT INTO wallet_transactions (user_id, kind, amount_kobo, reference, created_at) VALUES (?, 'debit', ?, ?, ?)`)
+        .prepare('UPDATE users SET balance_kobo = balance_kobo - ? WHERE user_id = ?')
+        .run(total, userId);
+      ctx.db
+        .prepare(
+          `INSERT INTO wallet_transactions (user_id, kind, amount_kobo, reference, created_at) VALUES (?, 'debit', ?, ?, ?)`,
+        )
         .run(userId, total, orderNumber, at);
     }
 
@@ -235,14 +268,23 @@ export function placeOrder(ctx: AppContext, userId: number, input: OrderInput, a
 }
 
 /** Moves an assignment to the given step and lets the order follow it. */
-export function applyAssignmentStatus(ctx: AppContext, assignmentId: number, status: AssignmentStatus, atMs = ctx.now()) {
+export function applyAssignmentStatus(
+  ctx: AppContext,
+  assignmentId: number,
+  status: AssignmentStatus,
+  atMs = ctx.now(),
+) {
   const at = isoWithOffset(atMs);
-  const row = ctx.db.prepare('SELECT order_id FROM assignments WHERE assignment_id = ?').get(assignmentId) as
-    | { order_id: number }
-    | undefined;
+  const row = ctx.db
+    .prepare('SELECT order_id FROM assignments WHERE assignment_id = ?')
+    .get(assignmentId) as { order_id: number } | undefined;
   if (!row) fail(404, 'Assignment not found.');
-  ctx.db.prepare('UPDATE assignments SET assignment_status = ?, updated_at = ? WHERE assignment_id = ?').run(status, at, assignmentId);
-  ctx.db.prepare('UPDATE orders SET order_status = ?, updated_at = ? WHERE order_id = ?').run(orderStatusForStep[status], at, row.order_id);
+  ctx.db
+    .prepare('UPDATE assignments SET assignment_status = ?, updated_at = ? WHERE assignment_id = ?')
+    .run(status, at, assignmentId);
+  ctx.db
+    .prepare('UPDATE orders SET order_status = ?, updated_at = ? WHERE order_id = ?')
+    .run(orderStatusForStep[status], at, row.order_id);
   if (status === 'delivered') {
     // Cash is collected at the door, so a delivered pay-on-delivery order is settled.
     ctx.db

@@ -27,16 +27,20 @@ if (process.env.SOUKTIDE_SKIP_WEB_BUILD === '1') {
   console.log(`Serving the existing web build in ${settings.webRoot}`);
 } else {
   console.log(`Building the web app for ${publicUrl} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', settings.webRoot], {
-    cwd: path.join(repoRoot, 'app'),
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_API_BASE_URL: publicUrl,
-      EXPO_PUBLIC_CHECKOUT_HOST: new URL(publicUrl).hostname,
-      EXPO_PUBLIC_LIVE_CHAT_URL: `${publicUrl}/live-chat`,
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', settings.webRoot],
+    {
+      cwd: path.join(repoRoot, 'app'),
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_API_BASE_URL: publicUrl,
+        EXPO_PUBLIC_CHECKOUT_HOST: new URL(publicUrl).hostname,
+        EXPO_PUBLIC_LIVE_CHAT_URL: `${publicUrl}/live-chat`,
+      },
     },
-  });
+  );
   if (result.status !== 0) {
     console.error('The web build failed; see the output above.');
     process.exit(result.status ?? 1);

@@ -1,5 +1,10 @@
 import type { AppContext } from '../context.ts';
-import { applyAssignmentStatus, type AssignmentStatus, type PaymentMethod, placeOrder } from '../orders.ts';
+import {
+  applyAssignmentStatus,
+  type AssignmentStatus,
+  type PaymentMethod,
+  placeOrder,
+} from '../orders.ts';
 import { hashPasswordSync } from '../lib/passwords.ts';
 import { isoWithOffset } from '../lib/time.ts';
 import { getState, setState } from './schema.ts';
@@ -62,7 +67,18 @@ function insertCatalogue(ctx: AppContext, nowMs: number) {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const m of markets) {
-    insertMarket.run(m.code, m.name, m.description, m.address, m.city, m.state, m.latitude, m.longitude, m.opens, m.closes);
+    insertMarket.run(
+      m.code,
+      m.name,
+      m.description,
+      m.address,
+      m.city,
+      m.state,
+      m.latitude,
+      m.longitude,
+      m.opens,
+      m.closes,
+    );
   }
   const insertCategory = db.prepare(
     'INSERT INTO categories (category, description, image, image_is_absolute) VALUES (?, ?, ?, ?)',
@@ -100,7 +116,9 @@ function addProduct(
   at: string,
 ) {
   const { db } = ctx;
-  const info = db.prepare(insertProductSql).run('pending', name, categoryId, describe(name, unit, categoryName), unit, null, priceKobo);
+  const info = db
+    .prepare(insertProductSql)
+    .run('pending', name, categoryId, describe(name, unit, categoryName), unit, null, priceKobo);
   const productId = Number(info.lastInsertRowid);
   db.prepare('UPDATE products SET product_code = ?, image = ? WHERE product_id = ?').run(
     productCode(productId),
@@ -119,7 +137,15 @@ function addProduct(
     const priced = serial % 11 !== 0;
     const available = serial % 7 !== 3 ? 1 : 0;
     const kobo = priced ? offerNaira * 100 : 0;
-    insertOffer.run(productId, marketId, kobo, priced ? roundTo50(offerNaira * 0.9) * 100 : 0, priced ? roundTo50(offerNaira * 1.15) * 100 : 0, available, at);
+    insertOffer.run(
+      productId,
+      marketId,
+      kobo,
+      priced ? roundTo50(offerNaira * 0.9) * 100 : 0,
+      priced ? roundTo50(offerNaira * 1.15) * 100 : 0,
+      available,
+      at,
+    );
   }
 }
 
@@ -131,7 +157,16 @@ function growCatalogue(ctx: AppContext, target: number, nowMs: number) {
   for (let i = have; i < target; i++) {
     const { p, ci } = flat[i % flat.length];
     const batch = Math.floor(i / flat.length) + 1;
-    addProduct(ctx, rnd, `${p[0]} (Lot ${batch})`, p[1], roundTo50(p[2] * (0.9 + rnd() * 0.2)) * 100, ci + 1, categories[ci].name, at);
+    addProduct(
+      ctx,
+      rnd,
+      `${p[0]} (Lot ${batch})`,
+      p[1],
+      roundTo50(p[2] * (0.9 + rnd() * 0.2)) * 100,
+      ci + 1,
+      categories[ci].name,
+      at,
+    );
   }
 }
 
@@ -141,7 +176,8 @@ function offerAt(ctx: AppContext, productId: number) {
       `SELECT market_product_id, market_id, estimated_price_kobo FROM market_products
         WHERE product_id = ? AND availability_status = 1 AND estimated_price_kobo > 0 ORDER BY market_id LIMIT 1`,
     )
-    .get(productId) as { market_product_id: number; market_id: number; estimated_price_kobo: number } | undefined;
+    .get(productId) as
+    { market_product_id: number; market_id: number; estimated_price_kobo: number } | undefined;
 }
 
 function insertPeople(ctx: AppContext, options: SeedOptions, nowMs: number) {
@@ -169,17 +205,49 @@ function insertPeople(ctx: AppContext, options: SeedOptions, nowMs: number) {
        latitude, longitude, is_default, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const home = Number(
-    insertAddress.run(userId, 'Home', 'Amina Bello', '08030000001', '12 Admiralty Way, Lekki Phase 1', 'Lagos', 'Lagos', 'Opposite the Mega Plaza', 6.4474, 3.4722, 1, at)
-      .lastInsertRowid,
+    insertAddress.run(
+      userId,
+      'Home',
+      'Amina Bello',
+      '08030000001',
+      '12 Admiralty Way, Lekki Phase 1',
+      'Lagos',
+      'Lagos',
+      'Opposite the Mega Plaza',
+      6.4474,
+      3.4722,
+      1,
+      at,
+    ).lastInsertRowid,
   );
   const office = Number(
-    insertAddress.run(userId, 'Office', 'Amina Bello', '08030000001', '5 Adeola Odeku Street, Victoria Island', 'Lagos', 'Lagos', 'Near the Eko Hotel roundabout', 6.4281, 3.4219, 0, at)
-      .lastInsertRowid,
+    insertAddress.run(
+      userId,
+      'Office',
+      'Amina Bello',
+      '08030000001',
+      '5 Adeola Odeku Street, Victoria Island',
+      'Lagos',
+      'Lagos',
+      'Near the Eko Hotel roundabout',
+      6.4281,
+      3.4219,
+      0,
+      at,
+    ).lastInsertRowid,
   );
   db.prepare(
     `INSERT INTO riders (rider_code, firstname, lastname, email, phone, password_hash, isavailable, rider_status, created_at)
      VALUES (?, ?, ?, ?, ?, ?, 1, 1, ?)`,
-  ).run(demoRider.riderCode, demoRider.firstname, demoRider.lastname, demoRider.email, demoRider.phone, hashPasswordSync(options.demoRiderPassword), at);
+  ).run(
+    demoRider.riderCode,
+    demoRider.firstname,
+    demoRider.lastname,
+    demoRider.email,
+    demoRider.phone,
+    hashPasswordSync(options.demoRiderPassword),
+    at,
+  );
   return { userId, home, office };
 }
 
@@ -200,8 +268,13 @@ const pastOrders: { step: AssignmentStatus; method: PaymentMethod; daysAgo: numb
   { step: 'assigned', method: 'pay_on_delivery', daysAgo: 1 },
 ];
 
-function insertOrders(ctx: AppContext, people: { userId: number; home: number; office: number }, nowMs: number) {
-  const productCount = (ctx.db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n;
+function insertOrders(
+  ctx: AppContext,
+  people: { userId: number; home: number; office: number },
+  nowMs: number,
+) {
+  const productCount = (ctx.db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number })
+    .n;
   const rnd = random(777);
   pastOrders.forEach((spec, index) => {
     const items = [];
@@ -213,21 +286,34 @@ function insertOrders(ctx: AppContext, people: { userId: number; home: number; o
       if (!offer) continue;
       const quantity = 1 + Math.floor(rnd() * 3);
       totalKobo += offer.estimated_price_kobo * quantity;
-      items.push({ productId, marketId: offer.market_id, marketProductId: offer.market_product_id, quantity, userNote: '' });
+      items.push({
+        productId,
+        marketId: offer.market_id,
+        marketProductId: offer.market_product_id,
+        quantity,
+        userNote: '',
+      });
     }
     const atMs = nowMs - spec.daysAgo * 86_400_000 + index * 60_000;
     // Wallet orders are paid from a funding made just before, as a real customer would.
-    if (spec.method === 'wallet') creditFunding(ctx, people.userId, Math.ceil(totalKobo / 100_000) * 100_000, atMs - 600_000);
+    if (spec.method === 'wallet')
+      creditFunding(ctx, people.userId, Math.ceil(totalKobo / 100_000) * 100_000, atMs - 600_000);
     const placed = placeOrder(
       ctx,
       people.userId,
-      { addressId: index % 4 === 3 ? people.office : people.home, items, paymentMethod: spec.method, note: index % 5 === 0 ? 'Please call when you arrive.' : '' },
+      {
+        addressId: index % 4 === 3 ? people.office : people.home,
+        items,
+        paymentMethod: spec.method,
+        note: index % 5 === 0 ? 'Please call when you arrive.' : '',
+      },
       atMs,
     );
-    const assignment = ctx.db.prepare('SELECT assignment_id FROM assignments WHERE order_id = ?').get(placed.orderId) as
-      | { assignment_id: number }
-      | undefined;
-    if (assignment && spec.step !== 'assigned') applyAssignmentStatus(ctx, assignment.assignment_id, spec.step, atMs + 3_600_000);
+    const assignment = ctx.db
+      .prepare('SELECT assignment_id FROM assignments WHERE order_id = ?')
+      .get(placed.orderId) as { assignment_id: number } | undefined;
+    if (assignment && spec.step !== 'assigned')
+      applyAssignmentStatus(ctx, assignment.assignment_id, spec.step, atMs + 3_600_000);
   });
   creditFunding(ctx, people.userId, 50_000_00, nowMs - 3_600_000);
 }
@@ -241,9 +327,13 @@ function creditFunding(ctx: AppContext, userId: number, amountKobo: number, atMs
       `INSERT INTO wallet_fundings (reference, user_id, amount_kobo, status, credited_at, created_at, updated_at) VALUES (?, ?, ?, 'paid', ?, ?, ?)`,
     )
     .run(reference, userId, amountKobo, at, at, at);
-  ctx.db.prepare('UPDATE users SET balance_kobo = balance_kobo + ? WHERE user_id = ?').run(amountKobo, userId);
   ctx.db
-    .prepare(`INSERT INTO wallet_transactions (user_id, kind, amount_kobo, reference, created_at) VALUES (?, 'credit', ?, ?, ?)`)
+    .prepare('UPDATE users SET balance_kobo = balance_kobo + ? WHERE user_id = ?')
+    .run(amountKobo, userId);
+  ctx.db
+    .prepare(
+      `INSERT INTO wallet_transactions (user_id, kind, amount_kobo, reference, created_at) VALUES (?, 'credit', ?, ?, ?)`,
+    )
     .run(userId, amountKobo, reference, at);
 }
 
@@ -257,7 +347,8 @@ export function seedDatabase(ctx: AppContext, options: SeedOptions): void {
       insertOrders(ctx, people, nowMs);
       setState(ctx.db, 'seeded', '1');
     }
-    if (options.largeCatalogue && options.largeCatalogue > 0) growCatalogue(ctx, options.largeCatalogue, nowMs);
+    if (options.largeCatalogue && options.largeCatalogue > 0)
+      growCatalogue(ctx, options.largeCatalogue, nowMs);
   });
   run();
 }

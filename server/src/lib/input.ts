@@ -4,7 +4,8 @@ export type Body = Record<string, unknown>;
 
 export function readBody(raw: unknown): Body {
   if (raw === undefined || raw === null) return {};
-  if (typeof raw !== 'object' || Array.isArray(raw)) fail(400, 'The request body must be a JSON object.');
+  if (typeof raw !== 'object' || Array.isArray(raw))
+    fail(400, 'The request body must be a JSON object.');
   return raw as Body;
 }
 

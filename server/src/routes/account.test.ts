@@ -3,7 +3,16 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { assertRefused, call, count, customerToken, demoLogin, newApp, newCustomer, riderToken } from '../testing/harness.ts';
+import {
+  assertRefused,
+  call,
+  count,
+  customerToken,
+  demoLogin,
+  newApp,
+  newCustomer,
+  riderToken,
+} from '../testing/harness.ts';
 
 describe('customer sign-in', () => {
   let app: FastifyInstance;
@@ -12,7 +21,14 @@ describe('customer sign-in', () => {
   });
   after(() => app.close());
 
-  for (const login of ['demo', 'DEMO', 'demo@souktide.test', ' Demo@Souktide.Test ', '08030000001', '0803 000-0001']) {
+  for (const login of [
+    'demo',
+    'DEMO',
+    'demo@souktide.test',
+    ' Demo@Souktide.Test ',
+    '08030000001',
+    '0803 000-0001',
+  ]) {
     test(`signs in the demo customer with "${login}"`, async () => {
       const res = await call(app, 'POST', 'auth/login', { body: { login, password: 'Demo1234!' } });
       assert.equal(res.statusCode, 200);
@@ -21,8 +37,19 @@ describe('customer sign-in', () => {
       assert.match(res.json.expires_at, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
       assert.ok(Date.parse(res.json.expires_at) > Date.now());
       assert.deepEqual(Object.keys(res.json.data), [
-        'user_id', 'user_code', 'firstname', 'lastname', 'username', 'email', 'phone', 'balance', 'image',
-        'account_status', 'email_verified', 'phone_verified', 'role',
+        'user_id',
+        'user_code',
+        'firstname',
+        'lastname',
+        'username',
+        'email',
+        'phone',
+        'balance',
+        'image',
+        'account_status',
+        'email_verified',
+        'phone_verified',
+        'role',
       ]);
       assert.equal(res.json.data.firstname, 'Amina');
       assert.equal(typeof res.json.data.balance, 'number');
@@ -46,14 +73,23 @@ describe('customer sign-in', () => {
   }
 
   test('answers malformed JSON with a readable 400', async () => {
-    assertRefused(await call(app, 'POST', 'auth/login', { rawBody: '{"login": "demo",' }), 400, 'The request body is not valid JSON.');
+    assertRefused(
+      await call(app, 'POST', 'auth/login', { rawBody: '{"login": "demo",' }),
+      400,
+      'The request body is not valid JSON.',
+    );
   });
 
   test('stores only a hash of the token', async () => {
     const token = await customerToken(app);
-    assert.equal(count(app, 'SELECT COUNT(*) AS n FROM auth_tokens WHERE token_hash = ?', token), 0);
+    assert.equal(
+      count(app, 'SELECT COUNT(*) AS n FROM auth_tokens WHERE token_hash = ?', token),
+      0,
+    );
     assert.ok(count(app, 'SELECT COUNT(*) AS n FROM auth_tokens') > 0);
-    const stored = app.souk.db.prepare('SELECT password_hash FROM users WHERE username = ?').get('demo') as { password_hash: string };
+    const stored = app.souk.db
+      .prepare('SELECT password_hash FROM users WHERE username = ?')
+      .get('demo') as { password_hash: string };
     assert.match(stored.password_hash, /^scrypt\$/);
     assert.ok(!stored.password_hash.includes('Demo1234!'));
   });
@@ -66,10 +102,19 @@ describe('registration', () => {
   });
   after(() => app.close());
 
-  const valid = { firstname: 'Ngozi', lastname: 'Eze', username: 'ngozi_e', email: 'ngozi@example.test', phone: '0802 345-6789', password: 'Secret123!' };
+  const valid = {
+    firstname: 'Ngozi',
+    lastname: 'Eze',
+    username: 'ngozi_e',
+    email: 'ngozi@example.test',
+    phone: '0802 345-6789',
+    password: 'Secret123!',
+  };
 
   test('creates an account that can sign in with the phone typed any way', async () => {
-    const res = await call(app, 'POST', 'auth/register', { body: { ...valid, email: ' Ngozi@Example.TEST ' } });
+    const res = await call(app, 'POST', 'auth/register', {
+      body: { ...valid, email: ' Ngozi@Example.TEST ' },
+    });
     assert.equal(res.statusCode, 200);
     assert.equal(res.json.status, true);
     assert.equal(res.json.data.email, 'ngozi@example.test');
@@ -86,13 +131,29 @@ describe('registration', () => {
     ['username with spaces', { username: 'a b c' }, 'Use only letters, numbers and underscores.'],
     ['five-digit phone', { phone: '12345' }, 'Enter a valid phone number.'],
     ['e-mail without a dot', { email: 'a@b' }, 'Please enter a valid email address.'],
-    ['seven-character password', { password: 'Secret1' }, 'Password must contain at least 8 characters.'],
+    [
+      'seven-character password',
+      { password: 'Secret1' },
+      'Password must contain at least 8 characters.',
+    ],
     ['phone as a number', { phone: 8023456789 }, '"phone" must be text.'],
   ];
   for (const [name, change, message] of invalid) {
     test(`refuses a ${name}`, async () => {
       const before = count(app, 'SELECT COUNT(*) AS n FROM users');
-      assertRefused(await call(app, 'POST', 'auth/register', { body: { ...valid, username: 'fresh_user', email: 'fresh@example.test', phone: '09011112222', ...change } }), 422, message);
+      assertRefused(
+        await call(app, 'POST', 'auth/register', {
+          body: {
+            ...valid,
+            username: 'fresh_user',
+            email: 'fresh@example.test',
+            phone: '09011112222',
+            ...change,
+          },
+        }),
+        422,
+        message,
+      );
       assert.equal(count(app, 'SELECT COUNT(*) AS n FROM users'), before);
     });
   }
@@ -105,7 +166,15 @@ describe('registration', () => {
   for (const [name, change, message] of duplicates) {
     test(`refuses a duplicate ${name}`, async () => {
       assertRefused(
-        await call(app, 'POST', 'auth/register', { body: { ...valid, username: 'other_user', email: 'other@example.test', phone: '09099998888', ...change } }),
+        await call(app, 'POST', 'auth/register', {
+          body: {
+            ...valid,
+            username: 'other_user',
+            email: 'other@example.test',
+            phone: '09099998888',
+            ...change,
+          },
+        }),
         422,
         message,
       );
@@ -114,7 +183,13 @@ describe('registration', () => {
 
   test('accepts a password of eight spaces, as the form does', async () => {
     const res = await call(app, 'POST', 'auth/register', {
-      body: { ...valid, username: 'spacey', email: 'spacey@example.test', phone: '+2348011112222', password: '        ' },
+      body: {
+        ...valid,
+        username: 'spacey',
+        email: 'spacey@example.test',
+        phone: '+2348011112222',
+        password: '        ',
+      },
     });
     assert.equal(res.json.status, true, res.body);
     await customerToken(app, { login: 'spacey', password: '        ' });
@@ -150,7 +225,11 @@ describe('customer sessions', () => {
     clock += 3_599_000;
     assert.equal((await call(app, 'GET', 'auth/me', { token })).json.status, true);
     clock += 1_000;
-    assertRefused(await call(app, 'GET', 'auth/me', { token }), 401, 'Your session has expired. Please log in again.');
+    assertRefused(
+      await call(app, 'GET', 'auth/me', { token }),
+      401,
+      'Your session has expired. Please log in again.',
+    );
   });
 
   const customerEndpoints: ['GET' | 'POST', string][] = [
@@ -178,7 +257,11 @@ describe('customer sessions', () => {
     const rider = await riderToken(app);
     const cases: [string, ['GET' | 'POST', string][], Record<string, string>][] = [
       ['no token', [...customerEndpoints, ...riderEndpoints], {}],
-      ['an unknown token', [...customerEndpoints, ...riderEndpoints], { authorization: 'Bearer not-a-real-token' }],
+      [
+        'an unknown token',
+        [...customerEndpoints, ...riderEndpoints],
+        { authorization: 'Bearer not-a-real-token' },
+      ],
       ['a malformed header', customerEndpoints, { authorization: `Token ${customer}` }],
       ['a rider token', customerEndpoints, { authorization: `Bearer ${rider}` }],
       ['a customer token', riderEndpoints, { authorization: `Bearer ${customer}` }],

@@ -10,18 +10,20 @@ import { type UserRow, userProfile } from '../views.ts';
 
 export function requireCustomer(ctx: AppContext, request: FastifyRequest): UserRow {
   const session = requireSession(ctx, request, 'customer');
-  const user = ctx.db.prepare('SELECT * FROM users WHERE user_id = ?').get(session.subjectId) as UserRow | undefined;
+  const user = ctx.db.prepare('SELECT * FROM users WHERE user_id = ?').get(session.subjectId) as
+    UserRow | undefined;
   if (!user || user.account_status !== 1) fail(401, 'Invalid session. Please log in again.');
   return user;
 }
 
 function findCustomer(ctx: AppContext, login: string): UserRow | undefined {
   const text = login.trim();
-  const byEmailOrName = ctx.db.prepare('SELECT * FROM users WHERE email = ? OR username = ?').get(text.toLowerCase(), text) as
-    | UserRow
-    | undefined;
+  const byEmailOrName = ctx.db
+    .prepare('SELECT * FROM users WHERE email = ? OR username = ?')
+    .get(text.toLowerCase(), text) as UserRow | undefined;
   if (byEmailOrName) return byEmailOrName;
-  return ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(normalisePhone(text)) as UserRow | undefined;
+  return ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(normalisePhone(text)) as
+    UserRow | undefined;
 }
 
 const namePattern = /^[a-zA-Z0-9_]+$/;
@@ -39,10 +41,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext) {
       await burnPasswordCheck(password);
       fail(401, 'Invalid login details. Check them and try again.');
     }
-    if (!(await verifyPassword(password, user.password_hash))) fail(401, 'Invalid login details. Check them and try again.');
+    if (!(await verifyPassword(password, user.password_hash)))
+      fail(401, 'Invalid login details. Check them and try again.');
     if (user.account_status !== 1) fail(403, 'This account is not active. Please contact support.');
     const { token, expiresAt } = issueToken(ctx, 'customer', user.user_id);
-    return reply.send({ status: true, message: 'Login successful.', token, expires_at: expiresAt, data: userProfile(user) });
+    return reply.send({
+      status: true,
+      message: 'Login successful.',
+      token,
+      expires_at: expiresAt,
+      data: userProfile(user),
+    });
   });
 
   app.post('/admin/config/api/auth/register', async (request, reply) => {
@@ -54,20 +63,27 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext) {
     if (!namePattern.test(username)) fail(422, 'Use only letters, numbers and underscores.');
     const phone = normalisePhone(requireText(body, 'phone', 'Please enter your phone number.'));
     if (!phonePattern.test(phone)) fail(422, 'Enter a valid phone number.');
-    const email = requireText(body, 'email', 'Please enter your email address.').trim().toLowerCase();
-    if (!emailPattern.test(email) || email.length > 254) fail(422, 'Please enter a valid email address.');
+    const email = requireText(body, 'email', 'Please enter your email address.')
+      .trim()
+      .toLowerCase();
+    if (!emailPattern.test(email) || email.length > 254)
+      fail(422, 'Please enter a valid email address.');
     const password = body.password;
     if (typeof password !== 'string' || password === '') fail(422, 'Please create a password.');
     if (password.length < 8) fail(422, 'Password must contain at least 8 characters.');
     if (password.length > 200) fail(422, 'Password is too long.');
-    if (firstname.length > 80 || lastname.length > 80) fail(422, 'Names must be at most 80 characters.');
+    if (firstname.length > 80 || lastname.length > 80)
+      fail(422, 'Names must be at most 80 characters.');
 
     const passwordHash = await hashPassword(password);
     const create = ctx.db.transaction(() => {
       const taken = (sql: string, value: string) => ctx.db.prepare(sql).get(value) !== undefined;
-      if (taken('SELECT 1 FROM users WHERE username = ?', username)) fail(422, 'That username is already taken.');
-      if (taken('SELECT 1 FROM users WHERE email = ?', email)) fail(422, 'An account with this email address already exists.');
-      if (taken('SELECT 1 FROM users WHERE phone = ?', phone)) fail(422, 'An account with this phone number already exists.');
+      if (taken('SELECT 1 FROM users WHERE username = ?', username))
+        fail(422, 'That username is already taken.');
+      if (taken('SELECT 1 FROM users WHERE email = ?', email))
+        fail(422, 'An account with this email address already exists.');
+      if (taken('SELECT 1 FROM users WHERE phone = ?', phone))
+        fail(422, 'An account with this phone number already exists.');
       const info = ctx.db
         .prepare(
           `INSERT INTO users (user_code, firstname, lastname, username, email, phone, password_hash, created_at)
@@ -75,11 +91,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext) {
         )
         .run(firstname, lastname, username, email, phone, passwordHash, isoWithOffset(ctx.now()));
       const userId = Number(info.lastInsertRowid);
-      ctx.db.prepare('UPDATE users SET user_code = ? WHERE user_id = ?').run(`CUS-${String(userId).padStart(6, '0')}`, userId);
+      ctx.db
+        .prepare('UPDATE users SET user_code = ? WHERE user_id = ?')
+        .run(`CUS-${String(userId).padStart(6, '0')}`, userId);
       return ctx.db.prepare('SELECT * FROM users WHERE user_id = ?').get(userId) as UserRow;
     });
     const user = create();
-    return reply.send({ status: true, message: 'Account created successfully. Please sign in.', data: userProfile(user) });
+    return reply.send({
+      status: true,
+      message: 'Account created successfully. Please sign in.',
+      data: userProfile(user),
+    });
   });
 
   app.get('/admin/config/api/auth/me', async (request) => {

@@ -28,12 +28,19 @@ describe('delivery addresses', () => {
   });
   after(() => app.close());
 
-  const list = async (token: string) => (await call(app, 'GET', 'customer/get_delivery_addresses', { token })).json.data as Record<string, any>[];
+  const list = async (token: string) =>
+    (await call(app, 'GET', 'customer/get_delivery_addresses', { token })).json.data as Record<
+      string,
+      any
+    >[];
 
   test('the demo customer has two addresses, one of them the default', async () => {
     const addresses = await list(demo);
     assert.equal(addresses.length, 2);
-    assert.deepEqual(addresses.map((a) => a.is_default), [true, false]);
+    assert.deepEqual(
+      addresses.map((a) => a.is_default),
+      [true, false],
+    );
     for (const key of Object.keys(form)) assert.ok(key in addresses[0], key);
   });
 
@@ -44,19 +51,32 @@ describe('delivery addresses', () => {
     assert.equal(first.json.data.is_default, true, 'a first address becomes the default');
     const second = await call(app, 'POST', 'customer/save_delivery_address', {
       token,
-      body: { ...form, address_name: 'Work', address: '1 Broad Street', latitude: 6.45, longitude: 3.39, is_default: true },
+      body: {
+        ...form,
+        address_name: 'Work',
+        address: '1 Broad Street',
+        latitude: 6.45,
+        longitude: 3.39,
+        is_default: true,
+      },
     });
     assert.equal(second.json.status, true);
     let addresses = await list(token);
     assert.equal(addresses.length, 2);
     assert.deepEqual(
       addresses.map((a) => [a.address_name, a.is_default]),
-      [['Work', true], ['Mum', false]],
+      [
+        ['Work', true],
+        ['Mum', false],
+      ],
     );
     assert.equal(addresses[0].latitude, 6.45);
 
     const id = first.json.data.address_id;
-    const update = await call(app, 'POST', 'customer/save_delivery_address', { token, body: { ...form, address_id: id, address: '  6 Ring Road  ' } });
+    const update = await call(app, 'POST', 'customer/save_delivery_address', {
+      token,
+      body: { ...form, address_id: id, address: '  6 Ring Road  ' },
+    });
     assert.equal(update.json.status, true);
     addresses = await list(token);
     assert.equal(addresses.length, 2);
@@ -68,10 +88,19 @@ describe('delivery addresses', () => {
     const stranger = await newCustomer(app);
     const target = mine[0].address_id;
     assertRefused(
-      await call(app, 'POST', 'customer/save_delivery_address', { token: stranger.token, body: { ...form, address_id: target, address: 'Hijacked' } }),
+      await call(app, 'POST', 'customer/save_delivery_address', {
+        token: stranger.token,
+        body: { ...form, address_id: target, address: 'Hijacked' },
+      }),
       404,
     );
-    assertRefused(await call(app, 'POST', 'customer/delete_delivery_address', { token: stranger.token, body: { address_id: target } }), 404);
+    assertRefused(
+      await call(app, 'POST', 'customer/delete_delivery_address', {
+        token: stranger.token,
+        body: { address_id: target },
+      }),
+      404,
+    );
     assert.deepEqual(await list(demo), mine);
     assert.deepEqual(await list(stranger.token), []);
   });
@@ -80,10 +109,19 @@ describe('delivery addresses', () => {
     const { token } = await newCustomer(app);
     const saved = await call(app, 'POST', 'customer/save_delivery_address', { token, body: form });
     const id = saved.json.data.address_id;
-    const del = await call(app, 'POST', 'customer/delete_delivery_address', { token, body: { address_id: id } });
+    const del = await call(app, 'POST', 'customer/delete_delivery_address', {
+      token,
+      body: { address_id: id },
+    });
     assert.equal(del.json.status, true);
     assert.deepEqual(await list(token), []);
-    assertRefused(await call(app, 'POST', 'customer/delete_delivery_address', { token, body: { address_id: id } }), 404);
+    assertRefused(
+      await call(app, 'POST', 'customer/delete_delivery_address', {
+        token,
+        body: { address_id: id },
+      }),
+      404,
+    );
   });
 
   const bad: [string, Record<string, unknown>][] = [
@@ -98,14 +136,23 @@ describe('delivery addresses', () => {
   for (const [name, change] of bad) {
     test(`refuses a save with ${name} and writes nothing`, async () => {
       const { token } = await newCustomer(app);
-      assertRefused(await call(app, 'POST', 'customer/save_delivery_address', { token, body: { ...form, ...change } }), 422);
+      assertRefused(
+        await call(app, 'POST', 'customer/save_delivery_address', {
+          token,
+          body: { ...form, ...change },
+        }),
+        422,
+      );
       assert.deepEqual(await list(token), []);
     });
   }
 
   test('refuses a delete without a whole-number id', async () => {
     for (const body of [{}, { address_id: '1' }, { address_id: 0 }]) {
-      assertRefused(await call(app, 'POST', 'customer/delete_delivery_address', { token: demo, body }), 422);
+      assertRefused(
+        await call(app, 'POST', 'customer/delete_delivery_address', { token: demo, body }),
+        422,
+      );
     }
   });
 });

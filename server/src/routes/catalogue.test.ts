@@ -26,11 +26,23 @@ describe('catalogue lists', () => {
       assert.equal(typeof p.estimated_price, 'number');
       assert.ok(Array.isArray(p.markets) && p.markets.length >= 3, p.product_name);
       for (const o of p.markets) {
-        for (const key of ['market_product_id', 'market_id', 'market_name', 'city', 'state', 'estimated_price', 'availability_status']) {
+        for (const key of [
+          'market_product_id',
+          'market_id',
+          'market_name',
+          'city',
+          'state',
+          'estimated_price',
+          'availability_status',
+        ]) {
           assert.ok(key in o, `${p.product_name} offer lacks ${key}`);
         }
       }
-      assert.equal(new Set(p.markets.map((o: { market_id: number }) => o.market_id)).size, p.markets.length, 'one offer per market');
+      assert.equal(
+        new Set(p.markets.map((o: { market_id: number }) => o.market_id)).size,
+        p.markets.length,
+        'one offer per market',
+      );
     }
   });
 
@@ -38,7 +50,10 @@ describe('catalogue lists', () => {
     const offers = products.flatMap((p) => p.markets);
     assert.ok(offers.some((o) => o.availability_status !== 1));
     assert.ok(offers.some((o) => o.estimated_price === 0));
-    assert.ok(offers.filter((o) => o.availability_status === 1 && o.estimated_price > 0).length > offers.length / 2);
+    assert.ok(
+      offers.filter((o) => o.availability_status === 1 && o.estimated_price > 0).length >
+        offers.length / 2,
+    );
   });
 
   test('each product picture is a relative path served as its own SVG', async () => {
@@ -46,7 +61,9 @@ describe('catalogue lists', () => {
     assert.equal(images.size, products.length);
     const [first, second] = products;
     const pictures = await Promise.all(
-      [first, second].map((p) => call(app, 'GET', `/admin/asset/images/products/${(p.image as string).split('/').pop()}`)),
+      [first, second].map((p) =>
+        call(app, 'GET', `/admin/asset/images/products/${(p.image as string).split('/').pop()}`),
+      ),
     );
     for (const [i, pic] of pictures.entries()) {
       assert.equal(pic.statusCode, 200);
@@ -55,14 +72,23 @@ describe('catalogue lists', () => {
     }
     assert.notEqual(pictures[0].body, pictures[1].body);
     for (const missing of ['prd-99999.svg', '..%2Fsecret.svg', 'prd-00001.png']) {
-      assert.equal((await call(app, 'GET', `/admin/asset/images/products/${missing}`)).statusCode, 404, missing);
+      assert.equal(
+        (await call(app, 'GET', `/admin/asset/images/products/${missing}`)).statusCode,
+        404,
+        missing,
+      );
     }
   });
 
   test('categories mix full picture URLs on this server, relative paths and none', async () => {
-    const categories = (await call(app, 'GET', 'categories/list')).json.data as Record<string, any>[];
+    const categories = (await call(app, 'GET', 'categories/list')).json.data as Record<
+      string,
+      any
+    >[];
     assert.ok(categories.length >= 8);
-    const full = categories.filter((c) => typeof c.image === 'string' && c.image.startsWith('http://192.0.2.10:9000/'));
+    const full = categories.filter(
+      (c) => typeof c.image === 'string' && c.image.startsWith('http://192.0.2.10:9000/'),
+    );
     assert.ok(full.length >= categories.length / 2);
     assert.ok(categories.some((c) => typeof c.image === 'string' && !c.image.startsWith('http')));
     assert.ok(categories.some((c) => c.image === null));
@@ -70,13 +96,17 @@ describe('catalogue lists', () => {
     assert.equal(pic.statusCode, 200);
     assert.match(String(pic.headers['content-type']), /^image\/svg\+xml/);
     const names = new Set(categories.map((c) => c.category));
-    assert.ok(products.every((p) => names.has(p.category)), 'products name existing categories');
+    assert.ok(
+      products.every((p) => names.has(p.category)),
+      'products name existing categories',
+    );
   });
 
   test('markets are in several Nigerian cities with codes, coordinates and hours', async () => {
     const markets = (await call(app, 'GET', 'markets/list')).json.data as Record<string, any>[];
     const cities = new Set(markets.map((m) => m.city));
-    for (const city of ['Lagos', 'Abuja', 'Ibadan', 'Port Harcourt', 'Kano']) assert.ok(cities.has(city), city);
+    for (const city of ['Lagos', 'Abuja', 'Ibadan', 'Port Harcourt', 'Kano'])
+      assert.ok(cities.has(city), city);
     for (const m of markets) {
       assert.match(m.market_code, /^[A-Z]{3}-/);
       assert.equal(typeof m.latitude, 'number');
@@ -101,7 +131,10 @@ describe('pages and web build', () => {
   let webRoot: string;
   before(async () => {
     webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'souktide-web-'));
-    fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>SoukTide web</title>');
+    fs.writeFileSync(
+      path.join(webRoot, 'index.html'),
+      '<!doctype html><title>SoukTide web</title>',
+    );
     fs.mkdirSync(path.join(webRoot, '_expo'));
     fs.writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log(1)');
     app = await newApp({ webRoot });
@@ -121,7 +154,10 @@ describe('pages and web build', () => {
   });
 
   test('unknown API paths stay JSON 404s', async () => {
-    for (const [method, url] of [['GET', '/admin/config/api/nothing'], ['POST', '/orders/42']] as const) {
+    for (const [method, url] of [
+      ['GET', '/admin/config/api/nothing'],
+      ['POST', '/orders/42'],
+    ] as const) {
       const res = await call(app, method, url, { body: {} });
       assert.equal(res.statusCode, 404, url);
       assert.equal(res.json.status, false);
@@ -132,12 +168,20 @@ describe('pages and web build', () => {
     const res = await app.inject({
       method: 'OPTIONS',
       url: '/admin/config/api/auth/login',
-      headers: { origin: 'http://192.168.1.20:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin: 'http://192.168.1.20:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     });
     assert.ok(res.statusCode < 300);
     assert.equal(res.headers['access-control-allow-origin'], '*');
     assert.match(String(res.headers['access-control-allow-headers']), /authorization/i);
-    const get = await app.inject({ method: 'GET', url: '/admin/config/api/markets/list', headers: { origin: 'http://example.test' } });
+    const get = await app.inject({
+      method: 'GET',
+      url: '/admin/config/api/markets/list',
+      headers: { origin: 'http://example.test' },
+    });
     assert.equal(get.headers['access-control-allow-origin'], '*');
   });
 

@@ -91,8 +91,16 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get('/admin/config/api/categories/list', async () => {
     const rows = ctx.db
-      .prepare('SELECT category_id, category, description, image, image_is_absolute FROM categories ORDER BY category_id')
-      .all() as { category_id: number; category: string; description: string; image: string | null; image_is_absolute: number }[];
+      .prepare(
+        'SELECT category_id, category, description, image, image_is_absolute FROM categories ORDER BY category_id',
+      )
+      .all() as {
+      category_id: number;
+      category: string;
+      description: string;
+      image: string | null;
+      image_is_absolute: number;
+    }[];
     const base = ctx.publicUrl();
     return {
       status: true,

@@ -3,7 +3,15 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { assertRefused, call, count, customerToken, newApp, newCustomer, riderToken } from '../testing/harness.ts';
+import {
+  assertRefused,
+  call,
+  count,
+  customerToken,
+  newApp,
+  newCustomer,
+  riderToken,
+} from '../testing/harness.ts';
 
 interface Offer {
   market_product_id: number;
@@ -18,7 +26,13 @@ interface Product {
 }
 
 function line(p: Product, o: Offer, quantity = 1) {
-  return { product_id: p.product_id, market_id: o.market_id, market_product_id: o.market_product_id, quantity, user_note: '' };
+  return {
+    product_id: p.product_id,
+    market_id: o.market_id,
+    market_product_id: o.market_product_id,
+    quantity,
+    user_note: '',
+  };
 }
 
 async function catalogue(app: FastifyInstance) {
@@ -29,14 +43,19 @@ async function catalogue(app: FastifyInstance) {
   };
   return {
     priced: find((o) => o.availability_status === 1 && o.estimated_price > 0),
-    unpriced: find((o, p) => o.availability_status === 1 && o.estimated_price === 0 && p.estimated_price > 0),
+    unpriced: find(
+      (o, p) => o.availability_status === 1 && o.estimated_price === 0 && p.estimated_price > 0,
+    ),
     unavailable: find((o) => o.availability_status !== 1),
-    other: find((o, p) => o.availability_status === 1 && o.estimated_price > 1000 && p.product_id > 10),
+    other: find(
+      (o, p) => o.availability_status === 1 && o.estimated_price > 1000 && p.product_id > 10,
+    ),
   };
 }
 
 async function firstAddress(app: FastifyInstance, token: string): Promise<number> {
-  return (await call(app, 'GET', 'customer/get_delivery_addresses', { token })).json.data[0].address_id;
+  return (await call(app, 'GET', 'customer/get_delivery_addresses', { token })).json.data[0]
+    .address_id;
 }
 
 async function balance(app: FastifyInstance, token: string): Promise<number> {
@@ -64,7 +83,10 @@ describe('placing orders', () => {
       body: {
         address_id: addressId,
         // Prices sent by a client are ignored.
-        items: [{ ...line(priced.p, priced.o, 2), estimated_price: 1 }, line(unpriced.p, unpriced.o, 3)],
+        items: [
+          { ...line(priced.p, priced.o, 2), estimated_price: 1 },
+          line(unpriced.p, unpriced.o, 3),
+        ],
         note: '',
         payment_method: 'pay_on_delivery',
         total_amount: 5,
@@ -77,7 +99,11 @@ describe('placing orders', () => {
     assert.equal(res.json.data.total_amount, expected);
     assert.equal(await balance(app, token), before, 'pay on delivery leaves the wallet alone');
 
-    const details = (await call(app, 'GET', `customer/get_order_details?order_id=${res.json.data.order_id}`, { token })).json.data;
+    const details = (
+      await call(app, 'GET', `customer/get_order_details?order_id=${res.json.data.order_id}`, {
+        token,
+      })
+    ).json.data;
     assert.equal(details.order_number, res.json.data.order_number);
     assert.equal(details.subtotal, expected);
     assert.equal(details.total_amount, expected);
@@ -87,13 +113,26 @@ describe('placing orders', () => {
     assert.equal(details.delivery_name, 'Amina Bello');
     assert.ok(details.delivery_address.length > 0);
     assert.deepEqual(
-      details.items.map((i: Record<string, unknown>) => [i.requested_quantity, i.estimate_unit_price, i.estimated_total]),
+      details.items.map((i: Record<string, unknown>) => [
+        i.requested_quantity,
+        i.estimate_unit_price,
+        i.estimated_total,
+      ]),
       [
         [2, priced.o.estimated_price, priced.o.estimated_price * 2],
         [3, unpriced.p.estimated_price, unpriced.p.estimated_price * 3],
       ],
     );
-    for (const key of ['product_name', 'unit', 'delivery_fee', 'service_fee', 'shopping_fee', 'discount_amount', 'created_at', 'order_status']) {
+    for (const key of [
+      'product_name',
+      'unit',
+      'delivery_fee',
+      'service_fee',
+      'shopping_fee',
+      'discount_amount',
+      'created_at',
+      'order_status',
+    ]) {
       assert.ok(key in details || key in details.items[0], key);
     }
   });
@@ -103,11 +142,23 @@ describe('placing orders', () => {
     const before = await balance(app, token);
     const res = await call(app, 'POST', 'customer/create_order', {
       token,
-      body: { address_id: addressId, items: [line(priced.p, priced.o, 1)], note: '', payment_method: 'wallet' },
+      body: {
+        address_id: addressId,
+        items: [line(priced.p, priced.o, 1)],
+        note: '',
+        payment_method: 'wallet',
+      },
     });
     assert.equal(res.json.status, true, res.body);
-    assert.equal(await balance(app, token), Math.round((before - priced.o.estimated_price) * 100) / 100);
-    const details = (await call(app, 'GET', `customer/get_order_details?order_id=${res.json.data.order_id}`, { token })).json.data;
+    assert.equal(
+      await balance(app, token),
+      Math.round((before - priced.o.estimated_price) * 100) / 100,
+    );
+    const details = (
+      await call(app, 'GET', `customer/get_order_details?order_id=${res.json.data.order_id}`, {
+        token,
+      })
+    ).json.data;
     assert.equal(details.payment_status, 'paid');
     assert.equal(details.amount_paid, priced.o.estimated_price);
   });
@@ -116,18 +167,36 @@ describe('placing orders', () => {
     const customer = await newCustomer(app);
     const saved = await call(app, 'POST', 'customer/save_delivery_address', {
       token: customer.token,
-      body: { address_id: 0, address: '3 Allen Avenue', city: 'Lagos', state: 'Lagos', is_default: true },
+      body: {
+        address_id: 0,
+        address: '3 Allen Avenue',
+        city: 'Lagos',
+        state: 'Lagos',
+        is_default: true,
+      },
     });
     const tables = ['orders', 'order_items', 'assignments', 'wallet_transactions'];
     const before = tables.map((t) => count(app, `SELECT COUNT(*) AS n FROM ${t}`));
     const stateBefore = app.souk.db.prepare('SELECT * FROM app_state ORDER BY key').all();
     const res = await call(app, 'POST', 'customer/create_order', {
       token: customer.token,
-      body: { address_id: saved.json.data.address_id, items: [line(offers.priced.p, offers.priced.o, 1)], note: '', payment_method: 'wallet' },
+      body: {
+        address_id: saved.json.data.address_id,
+        items: [line(offers.priced.p, offers.priced.o, 1)],
+        note: '',
+        payment_method: 'wallet',
+      },
     });
     assertRefused(res, 400, 'Insufficient wallet balance.');
-    assert.deepEqual(tables.map((t) => count(app, `SELECT COUNT(*) AS n FROM ${t}`)), before);
-    assert.deepEqual(app.souk.db.prepare('SELECT * FROM app_state ORDER BY key').all(), stateBefore, 'no rider turn used up');
+    assert.deepEqual(
+      tables.map((t) => count(app, `SELECT COUNT(*) AS n FROM ${t}`)),
+      before,
+    );
+    assert.deepEqual(
+      app.souk.db.prepare('SELECT * FROM app_state ORDER BY key').all(),
+      stateBefore,
+      'no rider turn used up',
+    );
     assert.equal(await balance(app, customer.token), 0);
   });
 
@@ -135,9 +204,17 @@ describe('placing orders', () => {
     const { priced, unavailable, other } = offers;
     const stranger = await newCustomer(app);
     const strangerAddress = (
-      await call(app, 'POST', 'customer/save_delivery_address', { token: stranger.token, body: { address_id: 0, address: '9 Ahmadu Bello Way' } })
+      await call(app, 'POST', 'customer/save_delivery_address', {
+        token: stranger.token,
+        body: { address_id: 0, address: '9 Ahmadu Bello Way' },
+      })
     ).json.data.address_id;
-    const ok = { address_id: addressId, items: [line(priced.p, priced.o)], note: '', payment_method: 'wallet' };
+    const ok = {
+      address_id: addressId,
+      items: [line(priced.p, priced.o)],
+      note: '',
+      payment_method: 'wallet',
+    };
     const cases: [string, Record<string, unknown>, number][] = [
       ["another customer's address", { address_id: strangerAddress }, 404],
       ['an unknown address', { address_id: 999999 }, 404],
@@ -145,18 +222,43 @@ describe('placing orders', () => {
       ['no items', { items: [] }, 422],
       ['items not a list', { items: { 0: line(priced.p, priced.o) } }, 422],
       ['an unavailable offer', { items: [line(unavailable.p, unavailable.o)] }, 422],
-      ['an offer of another product', { items: [{ ...line(priced.p, priced.o), product_id: other.p.product_id }] }, 422],
-      ['an offer at another market', { items: [{ ...line(priced.p, priced.o), market_id: other.o.market_id === priced.o.market_id ? other.o.market_id + 1 : other.o.market_id }] }, 422],
+      [
+        'an offer of another product',
+        { items: [{ ...line(priced.p, priced.o), product_id: other.p.product_id }] },
+        422,
+      ],
+      [
+        'an offer at another market',
+        {
+          items: [
+            {
+              ...line(priced.p, priced.o),
+              market_id:
+                other.o.market_id === priced.o.market_id
+                  ? other.o.market_id + 1
+                  : other.o.market_id,
+            },
+          ],
+        },
+        422,
+      ],
       ['a zero quantity', { items: [line(priced.p, priced.o, 0)] }, 422],
       ['a fractional quantity', { items: [line(priced.p, priced.o, 1.5)] }, 422],
-      ['a good line beside a bad one', { items: [line(priced.p, priced.o), line(unavailable.p, unavailable.o)] }, 422],
+      [
+        'a good line beside a bad one',
+        { items: [line(priced.p, priced.o), line(unavailable.p, unavailable.o)] },
+        422,
+      ],
       ['an unknown payment method', { payment_method: 'card' }, 422],
     ];
     const orders = count(app, 'SELECT COUNT(*) AS n FROM orders');
     const items = count(app, 'SELECT COUNT(*) AS n FROM order_items');
     const wallet = await balance(app, token);
     for (const [name, change, code] of cases) {
-      const res = await call(app, 'POST', 'customer/create_order', { token, body: { ...ok, ...change } });
+      const res = await call(app, 'POST', 'customer/create_order', {
+        token,
+        body: { ...ok, ...change },
+      });
       assert.equal(res.statusCode, code, `${name}: ${res.body}`);
       assert.equal(res.json.status, false, name);
     }
@@ -175,7 +277,8 @@ describe('order history', () => {
   });
   after(() => app.close());
 
-  const page = async (query: string, t = token) => call(app, 'GET', `customer/get_orders${query}`, { token: t });
+  const page = async (query: string, t = token) =>
+    call(app, 'GET', `customer/get_orders${query}`, { token: t });
 
   test('pages through the demo orders, newest first, without gaps or repeats', async () => {
     const first = await page('?page=1&limit=5');
@@ -191,7 +294,14 @@ describe('order history', () => {
       for (const o of res.json.data) {
         seen.push(o.order_id);
         dates.push(o.created_at);
-        for (const key of ['order_number', 'items_count', 'total_amount', 'order_status', 'created_at']) assert.ok(key in o, key);
+        for (const key of [
+          'order_number',
+          'items_count',
+          'total_amount',
+          'order_status',
+          'created_at',
+        ])
+          assert.ok(key in o, key);
       }
     }
     assert.equal(new Set(seen).size, total);
@@ -224,9 +334,19 @@ describe('order history', () => {
   test("another customer's order reads as not found", async () => {
     const demoOrder = (await page('?page=1&limit=1')).json.data[0].order_id;
     const { token: stranger } = await newCustomer(app);
-    assertRefused(await call(app, 'GET', `customer/get_order_details?order_id=${demoOrder}`, { token: stranger }), 404, 'Order not found.');
+    assertRefused(
+      await call(app, 'GET', `customer/get_order_details?order_id=${demoOrder}`, {
+        token: stranger,
+      }),
+      404,
+      'Order not found.',
+    );
     for (const q of ['', '?order_id=0', '?order_id=abc']) {
-      assertRefused(await call(app, 'GET', `customer/get_order_details${q}`, { token }), 422, 'A valid order ID is required.');
+      assertRefused(
+        await call(app, 'GET', `customer/get_order_details${q}`, { token }),
+        422,
+        'A valid order ID is required.',
+      );
     }
   });
 });
@@ -240,7 +360,9 @@ describe('rider assignment of new orders', () => {
         `INSERT INTO riders (rider_code, firstname, lastname, email, phone, password_hash, isavailable, created_at)
          VALUES (?, 'Test', 'Rider', ?, ?, 'x', ?, '2025-01-01T00:00:00+01:00')`,
       );
-      const second = Number(insertRider.run('RDR-002', 'r2@souktide.test', '08030000002', 1).lastInsertRowid);
+      const second = Number(
+        insertRider.run('RDR-002', 'r2@souktide.test', '08030000002', 1).lastInsertRowid,
+      );
       insertRider.run('RDR-003', 'r3@souktide.test', '08030000003', 0);
       const token = await customerToken(app);
       const addressId = await firstAddress(app, token);
@@ -248,11 +370,19 @@ describe('rider assignment of new orders', () => {
       const place = async () => {
         const res = await call(app, 'POST', 'customer/create_order', {
           token,
-          body: { address_id: addressId, items: [line(priced.p, priced.o)], note: '', payment_method: 'bank_transfer' },
+          body: {
+            address_id: addressId,
+            items: [line(priced.p, priced.o)],
+            note: '',
+            payment_method: 'bank_transfer',
+          },
         });
         assert.equal(res.json.status, true, res.body);
-        return (db.prepare('SELECT rider_id FROM assignments WHERE order_id = ?').get(res.json.data.order_id) as { rider_id: number } | undefined)
-          ?.rider_id;
+        return (
+          db
+            .prepare('SELECT rider_id FROM assignments WHERE order_id = ?')
+            .get(res.json.data.order_id) as { rider_id: number } | undefined
+        )?.rider_id;
       };
       const riders = [await place(), await place(), await place(), await place()];
       assert.deepEqual(new Set(riders), new Set([1, second]));
@@ -262,7 +392,10 @@ describe('rider assignment of new orders', () => {
       db.prepare('UPDATE riders SET isavailable = 0').run();
       assert.equal(await place(), undefined, 'no rider on duty: the order waits unassigned');
       const rider = await riderToken(app);
-      await call(app, 'POST', 'rider/update_availability', { token: rider, body: { isavailable: 1 } });
+      await call(app, 'POST', 'rider/update_availability', {
+        token: rider,
+        body: { isavailable: 1 },
+      });
       assert.equal(await place(), 1);
     } finally {
       await app.close();

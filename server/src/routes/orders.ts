@@ -4,7 +4,14 @@ import type { AppContext } from '../context.ts';
 import { fail } from '../lib/http.ts';
 import { queryInteger, readBody } from '../lib/input.ts';
 import { toNaira } from '../lib/money.ts';
-import { type OrderItemRow, type OrderRow, orderDetailsView, orderSummaryView, placeOrder, readOrderInput } from '../orders.ts';
+import {
+  type OrderItemRow,
+  type OrderRow,
+  orderDetailsView,
+  orderSummaryView,
+  placeOrder,
+  readOrderInput,
+} from '../orders.ts';
 import { requireCustomer } from './account.ts';
 
 export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -12,8 +19,11 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext) {
     const user = requireCustomer(ctx, request);
     const input = readOrderInput(readBody(request.body));
     const placed = placeOrder(ctx, user.user_id, input);
-    const balance = (ctx.db.prepare('SELECT balance_kobo FROM users WHERE user_id = ?').get(user.user_id) as { balance_kobo: number })
-      .balance_kobo;
+    const balance = (
+      ctx.db.prepare('SELECT balance_kobo FROM users WHERE user_id = ?').get(user.user_id) as {
+        balance_kobo: number;
+      }
+    ).balance_kobo;
     return {
       status: true,
       message: 'Order placed successfully.',
@@ -31,8 +41,19 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/admin/config/api/customer/get_orders', async (request) => {
     const user = requireCustomer(ctx, request);
     const page = queryInteger(request.query, 'page', 1, 'The page must be a whole number from 1.');
-    const limit = queryInteger(request.query, 'limit', 20, 'The limit must be a whole number from 1 to 100.', 1, 100);
-    const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(user.user_id) as { n: number }).n;
+    const limit = queryInteger(
+      request.query,
+      'limit',
+      20,
+      'The limit must be a whole number from 1 to 100.',
+      1,
+      100,
+    );
+    const total = (
+      ctx.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(user.user_id) as {
+        n: number;
+      }
+    ).n;
     const rows = ctx.db
       .prepare(
         `SELECT o.*, (SELECT COUNT(*) FROM order_items i WHERE i.order_id = o.order_id) AS items_count
@@ -49,13 +70,24 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get('/admin/config/api/customer/get_order_details', async (request) => {
     const user = requireCustomer(ctx, request);
-    const orderId = queryInteger(request.query, 'order_id', undefined, 'A valid order ID is required.');
+    const orderId = queryInteger(
+      request.query,
+      'order_id',
+      undefined,
+      'A valid order ID is required.',
+    );
     // Another customer's order is answered exactly like a missing one.
-    const order = ctx.db.prepare('SELECT * FROM orders WHERE order_id = ? AND user_id = ?').get(orderId, user.user_id) as
-      | OrderRow
-      | undefined;
+    const order = ctx.db
+      .prepare('SELECT * FROM orders WHERE order_id = ? AND user_id = ?')
+      .get(orderId, user.user_id) as OrderRow | undefined;
     if (!order) fail(404, 'Order not found.');
-    const items = ctx.db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY order_item_id').all(orderId) as OrderItemRow[];
-    return { status: true, message: 'Order details retrieved.', data: orderDetailsView(order, items) };
+    const items = ctx.db
+      .prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY order_item_id')
+      .all(orderId) as OrderItemRow[];
+    return {
+      status: true,
+      message: 'Order details retrieved.',
+      data: orderDetailsView(order, items),
+    };
   });
 }

@@ -10,7 +10,8 @@ const referencePattern = /^STW_[0-9a-f]{20}$/;
 
 function findFunding(ctx: AppContext, reference: string): FundingRow | undefined {
   if (!referencePattern.test(reference)) return undefined;
-  return ctx.db.prepare('SELECT * FROM wallet_fundings WHERE reference = ?').get(reference) as FundingRow | undefined;
+  return ctx.db.prepare('SELECT * FROM wallet_fundings WHERE reference = ?').get(reference) as
+    FundingRow | undefined;
 }
 
 function outcome(title: string, text: string): string {
@@ -24,10 +25,16 @@ function checkoutPage(funding: FundingRow): string {
   const amount = formatNaira(funding.amount_kobo);
   const ref = escapeHtml(funding.reference);
   if (funding.status === 'paid') {
-    return outcome('Payment complete', 'This payment has already been made. Return to SoukTide and tap Verify Payment.');
+    return outcome(
+      'Payment complete',
+      'This payment has already been made. Return to SoukTide and tap Verify Payment.',
+    );
   }
   if (funding.status === 'abandoned') {
-    return outcome('Payment cancelled', 'This payment was cancelled. Start a new funding in SoukTide to try again.');
+    return outcome(
+      'Payment cancelled',
+      'This payment was cancelled. Start a new funding in SoukTide to try again.',
+    );
   }
   return page(
     `Pay ${amount}`,
@@ -47,27 +54,42 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get<{ Params: { reference: string } }>('/checkout/:reference', async (request, reply) => {
     const funding = findFunding(ctx, request.params.reference);
     reply.type('text/html; charset=utf-8');
-    if (!funding) return reply.code(404).send(outcome('Payment not found', 'This payment link is not valid.'));
+    if (!funding)
+      return reply.code(404).send(outcome('Payment not found', 'This payment link is not valid.'));
     return reply.send(checkoutPage(funding));
   });
 
   for (const action of ['pay', 'cancel'] as const) {
-    app.post<{ Params: { reference: string } }>(`/checkout/:reference/${action}`, async (request, reply) => {
-      reply.type('text/html; charset=utf-8');
-      const target = action === 'pay' ? 'paid' : 'abandoned';
-      // Only a pending payment changes; pressing a button twice, or both, keeps the first outcome.
-      const changed = ctx.db
-        .prepare(`UPDATE wallet_fundings SET status = ?, updated_at = ? WHERE reference = ? AND status = 'pending'`)
-        .run(target, isoWithOffset(ctx.now()), request.params.reference).changes;
-      const funding = findFunding(ctx, request.params.reference);
-      if (!funding) return reply.code(404).send(outcome('Payment not found', 'This payment link is not valid.'));
-      if (changed === 0) return reply.send(checkoutPage(funding));
-      return reply.send(
-        action === 'pay'
-          ? outcome('Payment successful', `You paid ${formatNaira(funding.amount_kobo)}. Return to SoukTide and tap Verify Payment.`)
-          : outcome('Payment cancelled', 'No money was taken. You can close this page and return to SoukTide.'),
-      );
-    });
+    app.post<{ Params: { reference: string } }>(
+      `/checkout/:reference/${action}`,
+      async (request, reply) => {
+        reply.type('text/html; charset=utf-8');
+        const target = action === 'pay' ? 'paid' : 'abandoned';
+        // Only a pending payment changes; pressing a button twice, or both, keeps the first outcome.
+        const changed = ctx.db
+          .prepare(
+            `UPDATE wallet_fundings SET status = ?, updated_at = ? WHERE reference = ? AND status = 'pending'`,
+          )
+          .run(target, isoWithOffset(ctx.now()), request.params.reference).changes;
+        const funding = findFunding(ctx, request.params.reference);
+        if (!funding)
+          return reply
+            .code(404)
+            .send(outcome('Payment not found', 'This payment link is not valid.'));
+        if (changed === 0) return reply.send(checkoutPage(funding));
+        return reply.send(
+          action === 'pay'
+            ? outcome(
+                'Payment successful',
+                `You paid ${formatNaira(funding.amount_kobo)}. Return to SoukTide and tap Verify Payment.`,
+              )
+            : outcome(
+                'Payment cancelled',
+                'No money was taken. You can close this page and return to SoukTide.',
+              ),
+        );
+      },
+    );
   }
 
   app.get('/live-chat', async (_request, reply) =>

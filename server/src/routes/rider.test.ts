@@ -3,7 +3,14 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { assertRefused, call, customerToken, newApp, riderLogin, riderToken } from '../testing/harness.ts';
+import {
+  assertRefused,
+  call,
+  customerToken,
+  newApp,
+  riderLogin,
+  riderToken,
+} from '../testing/harness.ts';
 
 type Assignment = Record<string, any>;
 
@@ -21,11 +28,14 @@ describe('rider', () => {
     assert.equal(res.json.status, true);
     return res.json.data.assignments as Assignment[];
   };
-  const step = (assignment_id: unknown, status: unknown) => call(app, 'POST', 'rider/update_assignment', { token, body: { assignment_id, status } });
+  const step = (assignment_id: unknown, status: unknown) =>
+    call(app, 'POST', 'rider/update_assignment', { token, body: { assignment_id, status } });
 
   for (const login of ['RDR-001', 'rdr-001', 'rider@souktide.test', '0803 000 0009']) {
     test(`signs in with "${login}" and answers the profile the dashboard reads`, async () => {
-      const res = await call(app, 'POST', 'rider/login', { body: { login, password: riderLogin.password } });
+      const res = await call(app, 'POST', 'rider/login', {
+        body: { login, password: riderLogin.password },
+      });
       assert.equal(res.statusCode, 200, res.body);
       assert.equal(res.json.status, true);
       assert.match(res.json.expires_at, /[+-]\d\d:\d\d$/);
@@ -33,30 +43,62 @@ describe('rider', () => {
       assert.equal(res.json.data.rider_code, 'RDR-001');
       const me = await call(app, 'GET', 'rider/me', { token: res.json.token });
       assert.deepEqual(
-        { rider_code: me.json.data.rider_code, firstname: me.json.data.firstname, lastname: me.json.data.lastname, isavailable: me.json.data.isavailable },
+        {
+          rider_code: me.json.data.rider_code,
+          firstname: me.json.data.firstname,
+          lastname: me.json.data.lastname,
+          isavailable: me.json.data.isavailable,
+        },
         { rider_code: 'RDR-001', firstname: 'Tunde', lastname: 'Okafor', isavailable: 1 },
       );
     });
   }
 
   test('refuses a wrong password, an unknown rider and the customer login', async () => {
-    assertRefused(await call(app, 'POST', 'rider/login', { body: { login: 'RDR-001', password: 'nope' } }), 401);
-    assertRefused(await call(app, 'POST', 'rider/login', { body: { login: 'RDR-404', password: riderLogin.password } }), 401);
-    assertRefused(await call(app, 'POST', 'rider/login', { body: { login: 'demo', password: 'Demo1234!' } }), 401);
+    assertRefused(
+      await call(app, 'POST', 'rider/login', { body: { login: 'RDR-001', password: 'nope' } }),
+      401,
+    );
+    assertRefused(
+      await call(app, 'POST', 'rider/login', {
+        body: { login: 'RDR-404', password: riderLogin.password },
+      }),
+      401,
+    );
+    assertRefused(
+      await call(app, 'POST', 'rider/login', { body: { login: 'demo', password: 'Demo1234!' } }),
+      401,
+    );
     assertRefused(await call(app, 'POST', 'rider/login', { body: { password: 'x' } }), 422);
   });
 
   test('the demo rider has work at every step, several still to accept', async () => {
     const list = await assignments();
     const statuses = list.map((a) => a.assignment_status);
-    for (const s of ['accepted', 'picked_up', 'in_transit', 'delivered']) assert.ok(statuses.includes(s), s);
+    for (const s of ['accepted', 'picked_up', 'in_transit', 'delivered'])
+      assert.ok(statuses.includes(s), s);
     assert.ok(statuses.filter((s) => s === 'assigned').length >= 2);
     const a = list[0];
-    for (const key of ['assignment_id', 'order_id', 'order_number', 'delivery_name', 'delivery_phone', 'delivery_address', 'delivery_city', 'delivery_state', 'total_amount']) {
+    for (const key of [
+      'assignment_id',
+      'order_id',
+      'order_number',
+      'delivery_name',
+      'delivery_phone',
+      'delivery_address',
+      'delivery_city',
+      'delivery_state',
+      'total_amount',
+    ]) {
       assert.ok(key in a, key);
     }
     assert.ok(Array.isArray(a.items) && a.items.length > 0);
-    assert.deepEqual(Object.keys(a.items[0]).filter((k) => ['product_name', 'requested_quantity', 'unit'].includes(k)).sort(), ['product_name', 'requested_quantity', 'unit']);
+    assert.deepEqual(
+      Object.keys(a.items[0])
+        .filter((k) => ['product_name', 'requested_quantity', 'unit'].includes(k))
+        .sort(),
+      ['product_name', 'requested_quantity', 'unit'],
+    );
     assert.equal(typeof a.total_amount, 'number');
   });
 
@@ -64,7 +106,11 @@ describe('rider', () => {
     const target = (await assignments()).find((a) => a.assignment_status === 'assigned')!;
     const customer = await customerToken(app);
     const orderStatus = async () =>
-      (await call(app, 'GET', `customer/get_order_details?order_id=${target.order_id}`, { token: customer })).json.data.order_status;
+      (
+        await call(app, 'GET', `customer/get_order_details?order_id=${target.order_id}`, {
+          token: customer,
+        })
+      ).json.data.order_status;
     assert.equal(await orderStatus(), 'pending');
     for (const next of ['accepted', 'picked_up', 'in_transit', 'delivered']) {
       const res = await step(target.assignment_id, next);
@@ -107,15 +153,28 @@ describe('rider', () => {
       )
       .run();
     const other = await riderToken(app, { login: 'RDR-050', password: riderLogin.password });
-    assertRefused(await call(app, 'POST', 'rider/update_assignment', { token: other, body: { assignment_id: mine.assignment_id, status: 'accepted' } }), 404);
-    assert.deepEqual((await call(app, 'GET', 'rider/get_assignments', { token: other })).json.data, { assignments: [] });
+    assertRefused(
+      await call(app, 'POST', 'rider/update_assignment', {
+        token: other,
+        body: { assignment_id: mine.assignment_id, status: 'accepted' },
+      }),
+      404,
+    );
+    assert.deepEqual(
+      (await call(app, 'GET', 'rider/get_assignments', { token: other })).json.data,
+      { assignments: [] },
+    );
     assertRefused(await step(String(mine.assignment_id), 'accepted'), 422);
     assertRefused(await step(0, 'accepted'), 422);
-    assert.equal((await assignments()).find((a) => a.assignment_id === mine.assignment_id)!.assignment_status, 'assigned');
+    assert.equal(
+      (await assignments()).find((a) => a.assignment_id === mine.assignment_id)!.assignment_status,
+      'assigned',
+    );
   });
 
   test('switches availability with 1 and 0, refusing other values', async () => {
-    const set = (isavailable: unknown) => call(app, 'POST', 'rider/update_availability', { token, body: { isavailable } });
+    const set = (isavailable: unknown) =>
+      call(app, 'POST', 'rider/update_availability', { token, body: { isavailable } });
     const off = await set(0);
     assert.equal(off.json.status, true);
     assert.deepEqual(off.json.data, { isavailable: 0 });

@@ -6,20 +6,31 @@ import { fail } from '../lib/http.ts';
 import { normalisePhone, readBody, requireInteger, requireText } from '../lib/input.ts';
 import { toNaira } from '../lib/money.ts';
 import { burnPasswordCheck, verifyPassword } from '../lib/passwords.ts';
-import { applyAssignmentStatus, type AssignmentStatus, assignmentSteps, type OrderItemRow, type OrderRow, statusName } from '../orders.ts';
+import {
+  applyAssignmentStatus,
+  type AssignmentStatus,
+  assignmentSteps,
+  type OrderItemRow,
+  type OrderRow,
+  statusName,
+} from '../orders.ts';
 import { type RiderRow, riderProfile } from '../views.ts';
 
 function requireRider(ctx: AppContext, request: FastifyRequest): RiderRow {
   const session = requireSession(ctx, request, 'rider');
-  const rider = ctx.db.prepare('SELECT * FROM riders WHERE rider_id = ?').get(session.subjectId) as RiderRow | undefined;
+  const rider = ctx.db.prepare('SELECT * FROM riders WHERE rider_id = ?').get(session.subjectId) as
+    RiderRow | undefined;
   if (!rider || rider.rider_status !== 1) fail(401, 'Invalid session. Please log in again.');
   return rider;
 }
 
 function findRider(ctx: AppContext, login: string): RiderRow | undefined {
   const text = login.trim();
-  return (ctx.db.prepare('SELECT * FROM riders WHERE rider_code = ? OR email = ?').get(text, text) ??
-    ctx.db.prepare('SELECT * FROM riders WHERE phone = ?').get(normalisePhone(text))) as RiderRow | undefined;
+  return (ctx.db
+    .prepare('SELECT * FROM riders WHERE rider_code = ? OR email = ?')
+    .get(text, text) ??
+    ctx.db.prepare('SELECT * FROM riders WHERE phone = ?').get(normalisePhone(text))) as
+    RiderRow | undefined;
 }
 
 interface AssignmentRow extends OrderRow {
@@ -38,7 +49,9 @@ function assignmentsFor(ctx: AppContext, riderId: number) {
         ORDER BY (a.assignment_status = 'delivered'), a.assigned_at DESC, a.assignment_id DESC`,
     )
     .all(riderId) as AssignmentRow[];
-  const itemsOf = ctx.db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY order_item_id');
+  const itemsOf = ctx.db.prepare(
+    'SELECT * FROM order_items WHERE order_id = ? ORDER BY order_item_id',
+  );
   return rows.map((a) => ({
     assignment_id: a.assignment_id,
     assignment_status: a.assignment_status,
@@ -87,10 +100,17 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
       await burnPasswordCheck(password);
       fail(401, 'Invalid rider login details.');
     }
-    if (!(await verifyPassword(password, rider.password_hash))) fail(401, 'Invalid rider login details.');
+    if (!(await verifyPassword(password, rider.password_hash)))
+      fail(401, 'Invalid rider login details.');
     if (rider.rider_status !== 1) fail(403, 'This rider account is not active.');
     const { token, expiresAt } = issueToken(ctx, 'rider', rider.rider_id);
-    return { status: true, message: 'Rider login successful.', token, expires_at: expiresAt, data: riderProfile(rider) };
+    return {
+      status: true,
+      message: 'Rider login successful.',
+      token,
+      expires_at: expiresAt,
+      data: riderProfile(rider),
+    };
   });
 
   app.get('/admin/config/api/rider/me', async (request) => {
@@ -100,13 +120,19 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get('/admin/config/api/rider/get_assignments', async (request) => {
     const rider = requireRider(ctx, request);
-    return { status: true, message: 'Assignments retrieved.', data: { assignments: assignmentsFor(ctx, rider.rider_id) } };
+    return {
+      status: true,
+      message: 'Assignments retrieved.',
+      data: { assignments: assignmentsFor(ctx, rider.rider_id) },
+    };
   });
 
   app.post('/admin/config/api/rider/update_availability', async (request) => {
     const rider = requireRider(ctx, request);
     const isavailable = readAvailability(readBody(request.body).isavailable);
-    ctx.db.prepare('UPDATE riders SET isavailable = ? WHERE rider_id = ?').run(isavailable, rider.rider_id);
+    ctx.db
+      .prepare('UPDATE riders SET isavailable = ? WHERE rider_id = ?')
+      .run(isavailable, rider.rider_id);
     return {
       status: true,
       message: isavailable ? 'You are now available for deliveries.' : 'You are now offline.',
@@ -117,12 +143,18 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post('/admin/config/api/rider/update_assignment', async (request) => {
     const rider = requireRider(ctx, request);
     const body = readBody(request.body);
-    const assignmentId = requireInteger(body, 'assignment_id', 'A valid assignment ID is required.');
+    const assignmentId = requireInteger(
+      body,
+      'assignment_id',
+      'A valid assignment ID is required.',
+    );
     const status = body.status;
     const update = ctx.db.transaction(() => {
-      const row = ctx.db.prepare('SELECT assignment_status FROM assignments WHERE assignment_id = ? AND rider_id = ?').get(assignmentId, rider.rider_id) as
-        | { assignment_status: AssignmentStatus }
-        | undefined;
+      const row = ctx.db
+        .prepare(
+          'SELECT assignment_status FROM assignments WHERE assignment_id = ? AND rider_id = ?',
+        )
+        .get(assignmentId, rider.rider_id) as { assignment_status: AssignmentStatus } | undefined;
       if (!row) fail(404, 'Assignment not found.');
       const step = assignmentSteps.indexOf(row.assignment_status);
       const next = step >= 0 ? assignmentSteps[step + 1] : undefined;
@@ -133,7 +165,12 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
     return {
       status: true,
       message: `Delivery status updated to ${statusName(status as string)}.`,
-      data: { assignment_id: assignmentId, assignment_status: status, order_id: result.orderId, order_status: result.orderStatus },
+      data: {
+        assignment_id: assignmentId,
+        assignment_status: status,
+        order_id: result.orderId,
+        order_status: result.orderStatus,
+      },
     };
   });
 }

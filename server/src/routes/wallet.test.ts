@@ -3,7 +3,14 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { assertRefused, call, count, customerToken, newApp, newCustomer } from '../testing/harness.ts';
+import {
+  assertRefused,
+  call,
+  count,
+  customerToken,
+  newApp,
+  newCustomer,
+} from '../testing/harness.ts';
 
 describe('wallet funding through the simulated checkout', () => {
   let app: FastifyInstance;
@@ -14,11 +21,18 @@ describe('wallet funding through the simulated checkout', () => {
   });
   after(() => app.close());
 
-  const balance = async (t = token) => (await call(app, 'GET', 'customer/get_wallet_balance', { token: t })).json.data.balance as number;
-  const start = async (amount: unknown, t = token) => call(app, 'POST', 'customer/initialize_wallet_funding', { token: t, body: { amount } });
-  const verify = async (reference: unknown, t = token) => call(app, 'POST', 'customer/verify_wallet_funding', { token: t, body: { reference } });
+  const balance = async (t = token) =>
+    (await call(app, 'GET', 'customer/get_wallet_balance', { token: t })).json.data
+      .balance as number;
+  const start = async (amount: unknown, t = token) =>
+    call(app, 'POST', 'customer/initialize_wallet_funding', { token: t, body: { amount } });
+  const verify = async (reference: unknown, t = token) =>
+    call(app, 'POST', 'customer/verify_wallet_funding', { token: t, body: { reference } });
   const press = async (reference: string, button: 'pay' | 'cancel') =>
-    call(app, 'POST', `/checkout/${reference}/${button}`, { headers: { 'content-type': 'application/x-www-form-urlencoded' }, rawBody: '' });
+    call(app, 'POST', `/checkout/${reference}/${button}`, {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      rawBody: '',
+    });
 
   test('balance is a number under "data"', async () => {
     const res = await call(app, 'GET', 'customer/get_wallet_balance', { token });
@@ -35,7 +49,10 @@ describe('wallet funding through the simulated checkout', () => {
 
     const pageRes = await call(app, 'GET', new URL(authorization_url).pathname);
     assert.equal(pageRes.statusCode, 200);
-    assert.match(pageRes.body, /<button[^>]*aria-label="Pay ₦2,500\.00"[^>]*>Pay ₦2,500\.00<\/button>/);
+    assert.match(
+      pageRes.body,
+      /<button[^>]*aria-label="Pay ₦2,500\.00"[^>]*>Pay ₦2,500\.00<\/button>/,
+    );
     assert.match(pageRes.body, /<button[^>]*>Cancel<\/button>/);
 
     assertRefused(await verify(reference), 400, /not been completed/);
@@ -53,7 +70,10 @@ describe('wallet funding through the simulated checkout', () => {
       assert.equal(res.json.data.credited, false);
     }
     assert.equal(await balance(), before + 2500);
-    assert.equal(count(app, 'SELECT COUNT(*) AS n FROM wallet_transactions WHERE reference = ?', reference), 1);
+    assert.equal(
+      count(app, 'SELECT COUNT(*) AS n FROM wallet_transactions WHERE reference = ?', reference),
+      1,
+    );
   });
 
   test('a cancelled checkout never credits, and its buttons cannot be pressed again', async () => {

@@ -20,20 +20,29 @@ export interface FundingRow {
 }
 
 function balanceOf(ctx: AppContext, userId: number): number {
-  return (ctx.db.prepare('SELECT balance_kobo FROM users WHERE user_id = ?').get(userId) as { balance_kobo: number }).balance_kobo;
+  return (
+    ctx.db.prepare('SELECT balance_kobo FROM users WHERE user_id = ?').get(userId) as {
+      balance_kobo: number;
+    }
+  ).balance_kobo;
 }
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/admin/config/api/customer/get_wallet_balance', async (request) => {
     const user = requireCustomer(ctx, request);
-    return { status: true, message: 'Wallet balance retrieved.', data: { balance: toNaira(user.balance_kobo) } };
+    return {
+      status: true,
+      message: 'Wallet balance retrieved.',
+      data: { balance: toNaira(user.balance_kobo) },
+    };
   });
 
   app.post('/admin/config/api/customer/initialize_wallet_funding', async (request) => {
     const user = requireCustomer(ctx, request);
     const body = readBody(request.body);
     const amount = parseAmountToKobo(body.amount);
-    if (amount === undefined || amount < minimumKobo) fail(422, 'Enter a valid funding amount of at least ₦100.');
+    if (amount === undefined || amount < minimumKobo)
+      fail(422, 'Enter a valid funding amount of at least ₦100.');
     if (amount > maximumKobo) fail(422, 'The maximum funding amount is ₦10,000,000.');
     const reference = newReference('STW');
     const at = isoWithOffset(ctx.now());
@@ -61,27 +70,37 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext) {
     if (reference === '') fail(422, 'Payment reference is missing.');
     // Check and credit in one transaction so two verifications at once still credit once.
     const verify = ctx.db.transaction(() => {
-      const funding = ctx.db.prepare('SELECT * FROM wallet_fundings WHERE reference = ? AND user_id = ?').get(reference, user.user_id) as
-        | FundingRow
-        | undefined;
+      const funding = ctx.db
+        .prepare('SELECT * FROM wallet_fundings WHERE reference = ? AND user_id = ?')
+        .get(reference, user.user_id) as FundingRow | undefined;
       if (!funding) fail(404, 'Payment reference not found.');
-      if (funding.status === 'abandoned') fail(400, 'This payment was cancelled. Start a new funding to try again.');
-      if (funding.status !== 'paid') fail(400, 'Payment has not been completed yet. Finish paying, then verify again.');
+      if (funding.status === 'abandoned')
+        fail(400, 'This payment was cancelled. Start a new funding to try again.');
+      if (funding.status !== 'paid')
+        fail(400, 'Payment has not been completed yet. Finish paying, then verify again.');
       if (funding.credited_at !== null) {
         return { credited: false, amount: funding.amount_kobo };
       }
       const at = isoWithOffset(ctx.now());
-      ctx.db.prepare('UPDATE wallet_fundings SET credited_at = ?, updated_at = ? WHERE reference = ?').run(at, at, reference);
-      ctx.db.prepare('UPDATE users SET balance_kobo = balance_kobo + ? WHERE user_id = ?').run(funding.amount_kobo, user.user_id);
       ctx.db
-        .prepare(`INSERT INTO wallet_transactions (user_id, kind, amount_kobo, reference, created_at) VALUES (?, 'credit', ?, ?, ?)`)
+        .prepare('UPDATE wallet_fundings SET credited_at = ?, updated_at = ? WHERE reference = ?')
+        .run(at, at, reference);
+      ctx.db
+        .prepare('UPDATE users SET balance_kobo = balance_kobo + ? WHERE user_id = ?')
+        .run(funding.amount_kobo, user.user_id);
+      ctx.db
+        .prepare(
+          `INSERT INTO wallet_transactions (user_id, kind, amount_kobo, reference, created_at) VALUES (?, 'credit', ?, ?, ?)`,
+        )
         .run(user.user_id, funding.amount_kobo, reference, at);
       return { credited: true, amount: funding.amount_kobo };
     });
     const result = verify();
     return {
       status: true,
-      message: result.credited ? 'Payment verified. Your wallet has been credited.' : 'This payment was already verified.',
+      message: result.credited
+        ? 'Payment verified. Your wallet has been credited.'
+        : 'This payment was already verified.',
       data: {
         reference,
         amount: toNaira(result.amount),

@@ -25,16 +25,27 @@ export async function call(
   app: FastifyInstance,
   method: 'GET' | 'POST',
   url: string,
-  options: { token?: string; body?: unknown; rawBody?: string; headers?: Record<string, string> } = {},
+  options: {
+    token?: string;
+    body?: unknown;
+    rawBody?: string;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
   if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
   let payload: string | undefined;
   if (method === 'POST') {
     headers['content-type'] ??= 'application/json';
-    payload = options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+    payload =
+      options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
   }
-  const res = await app.inject({ method, url: url.startsWith('/') ? url : `${api}/${url}`, headers, payload });
+  const res = await app.inject({
+    method,
+    url: url.startsWith('/') ? url : `${api}/${url}`,
+    headers,
+    payload,
+  });
   let json: Record<string, any> = {};
   try {
     json = JSON.parse(res.body);
@@ -68,12 +79,21 @@ export async function riderToken(app: FastifyInstance, login = riderLogin): Prom
 
 let serial = 0;
 /** Registers and signs in a fresh customer; returns its token and id. */
-export async function newCustomer(app: FastifyInstance): Promise<{ token: string; userId: number; username: string }> {
+export async function newCustomer(
+  app: FastifyInstance,
+): Promise<{ token: string; userId: number; username: string }> {
   serial += 1;
   const username = `shopper_${serial}`;
   const phone = `0805${String(1000000 + serial).padStart(7, '0')}`;
   const reg = await call(app, 'POST', 'auth/register', {
-    body: { firstname: 'Ngozi', lastname: 'Eze', username, email: `${username}@example.test`, phone, password: 'Secret123!' },
+    body: {
+      firstname: 'Ngozi',
+      lastname: 'Eze',
+      username,
+      email: `${username}@example.test`,
+      phone,
+      password: 'Secret123!',
+    },
   });
   assert.equal(reg.json.status, true, reg.body);
   const token = await customerToken(app, { login: username, password: 'Secret123!' });
