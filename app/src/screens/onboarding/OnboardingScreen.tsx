@@ -14,7 +14,9 @@ import {
 import type { LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { errorText } from '@/lib/errors';
 import type { RootNavigation } from '@/navigation/types';
+import { debugPrint } from '@/platform/debugLog';
 import { AppStorage } from '@/services/appStorage';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
@@ -89,7 +91,13 @@ export function OnboardingScreen() {
   };
 
   const finishOnboarding = async () => {
-    await AppStorage.setOnboardingCompleted();
+    try {
+      await AppStorage.setOnboardingCompleted();
+    } catch (e) {
+      // Without the flag the user stays here and may try again; nothing else to undo.
+      debugPrint(`ONBOARDING ERROR: ${errorText(e)}`);
+      return;
+    }
     if (mounted.current) navigation.replace('/login');
   };
 
