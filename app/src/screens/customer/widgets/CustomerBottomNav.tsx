@@ -54,7 +54,7 @@ export function CustomerBottomNav({ currentIndex, products, user }: CustomerBott
             onPress={() => onItemTapped(index)}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             style={styles.item}
           >
             {index === 2 ? (

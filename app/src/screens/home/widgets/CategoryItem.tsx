@@ -40,7 +40,7 @@ export function CategoryItem({ title, icon, imageUrl, onTap, isSelected }: Categ
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       style={styles.column}
     >
       <Animated.View
