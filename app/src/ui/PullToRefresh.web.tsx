@@ -74,7 +74,12 @@ export function PullToRefresh({
     d.pull = distance;
     setPull(distance);
     // Keep the page from selecting text or scrolling while the indicator is pulled.
-    if (distance > 0 && nativeEvent?.cancelable) nativeEvent.preventDefault?.();
+    if (distance > 0) {
+      if (nativeEvent?.cancelable) nativeEvent.preventDefault?.();
+      (globalThis as { getSelection?: () => { removeAllRanges(): void } | null })
+        .getSelection?.()
+        ?.removeAllRanges();
+    }
   }, []);
 
   const end = useCallback(() => {
