@@ -156,11 +156,22 @@ export function swapInRealFetch(): () => void {
   // when it loads; the Jest environment's performance object lacks it.
   const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
   if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
+  // undici builds its bodies on the global web streams, which jest-expo replaces by a
+  // polyfill that stalls on answers of more than one chunk; lend it Node's own.
+  const streamNames = ['ReadableStream', 'WritableStream', 'TransformStream'] as const;
+  const globals = globalThis as unknown as Record<string, unknown>;
+  const originalStreams = streamNames.map((name) => globals[name]);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const nodeStreams = require('node:stream/web') as Record<string, unknown>;
+  for (const name of streamNames) globals[name] = nodeStreams[name];
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const undici = require('undici') as { fetch: typeof fetch };
   globalThis.fetch = undici.fetch;
   return () => {
     globalThis.fetch = original;
+    streamNames.forEach((name, i) => {
+      globals[name] = originalStreams[i];
+    });
   };
 }
 
