@@ -123,7 +123,13 @@ export async function customerLoginAttempt(
 }
 
 async function customerOrderRequest(path: string, query: Record<string, string>): Promise<JsonMap> {
-  const token = await AuthStorage.getToken();
+  let token: string | null;
+  try {
+    token = await AuthStorage.getToken();
+  } catch (error) {
+    debugPrint(`CUSTOMER ORDER UNEXPECTED ERROR: ${errorText(error)}`);
+    return failure('An unexpected error occurred while retrieving orders.');
+  }
   if (isMissingToken(token)) return failure(SESSION_EXPIRED);
 
   let response: HttpResponse;
@@ -165,9 +171,9 @@ async function walletApiRequest(
   method: 'GET' | 'POST',
   body?: JsonMap,
 ): Promise<JsonMap> {
-  const token = await AuthStorage.getToken();
-  if (isMissingToken(token)) return failure(SESSION_EXPIRED);
   try {
+    const token = await AuthStorage.getToken();
+    if (isMissingToken(token)) return failure(SESSION_EXPIRED);
     const url = ApiConfig.endpoint(path);
     const response =
       method === 'GET'
@@ -200,9 +206,9 @@ async function addressRequest(
   label: string,
   message: string,
 ): Promise<JsonMap> {
-  const token = await AuthStorage.getToken();
-  if (isMissingToken(token)) return failure(TOKEN_NOT_FOUND);
   try {
+    const token = await AuthStorage.getToken();
+    if (isMissingToken(token)) return failure(TOKEN_NOT_FOUND);
     const response = await send(token);
     const answer = decodeObject(response.body);
     if (response.status === 401) await AuthStorage.clearSession();
@@ -258,9 +264,9 @@ export const ApiService = {
   },
 
   async getMe(): Promise<JsonMap> {
-    const token = await AuthStorage.getToken();
-    if (isMissingToken(token)) return failure(TOKEN_NOT_FOUND);
     try {
+      const token = await AuthStorage.getToken();
+      if (isMissingToken(token)) return failure(TOKEN_NOT_FOUND);
       const response = await http.get(ApiConfig.endpoint('auth/me'), {
         headers: requestHeaders({ post: false, token }),
       });
@@ -283,12 +289,12 @@ export const ApiService = {
 
   /** Signs out; the local session is cleared whatever the backend answers. */
   async logout(): Promise<JsonMap> {
-    const token = await AuthStorage.getToken();
-    if (isMissingToken(token)) {
-      await AuthStorage.clearSession();
-      return { status: true, message: 'Already logged out.' };
-    }
     try {
+      const token = await AuthStorage.getToken();
+      if (isMissingToken(token)) {
+        await AuthStorage.clearSession();
+        return { status: true, message: 'Already logged out.' };
+      }
       const response = await http.post(ApiConfig.endpoint('auth/logout'), {
         headers: requestHeaders({ post: true, token }),
       });
@@ -410,9 +416,9 @@ export const ApiService = {
     items: readonly OrderItem[],
     paymentMethod: PaymentMethod,
   ): Promise<JsonMap> {
-    const token = await AuthStorage.getToken();
-    if (isMissingToken(token)) return failure(SESSION_EXPIRED);
     try {
+      const token = await AuthStorage.getToken();
+      if (isMissingToken(token)) return failure(SESSION_EXPIRED);
       const response = await http.post(ApiConfig.endpoint('customer/create_order'), {
         headers: requestHeaders({ post: true, token }),
         body: JSON.stringify({
