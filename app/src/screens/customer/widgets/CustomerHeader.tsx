@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushScreen } from './customerNavigation';
@@ -59,7 +60,7 @@ function SquareButton({
   icon: string;
   label: string;
   onPress: () => void;
-  children?: React.ReactNode;
+  children?: ReactNode;
 }) {
   return (
     <Pressable

@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
@@ -40,7 +41,7 @@ export function HomeHeader({
 }: HomeHeaderProps) {
   const { initial, name } = greetingName(userName);
 
-  const iconButton = (icon: string, label: string, action: () => void, badge?: React.ReactNode) => (
+  const iconButton = (icon: string, label: string, action: () => void, badge?: ReactNode) => (
     <Pressable
       onPress={action}
       accessibilityRole="button"
