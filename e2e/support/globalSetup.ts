@@ -68,17 +68,27 @@ function startBackend(port: number, webRoot: string, baseUrl: string) {
       stop(child);
       reject(new Error(`backend did not start within ${SERVER_START_TIMEOUT_MS} ms\n${output}`));
     }, SERVER_START_TIMEOUT_MS);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('SoukTide backend listening on')) {
+    let listening = false;
+    const keep = (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-20_000);
+      if (process.env.SOUKTIDE_E2E_VERBOSE) process.stderr.write(chunk);
+    };
+    child.stdout!.on('data', (chunk: Buffer) => {
+      keep(chunk);
+      if (!listening && output.includes('SoukTide backend listening on')) {
+        listening = true;
         clearTimeout(timer);
         resolve(child);
       }
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      if (process.env.SOUKTIDE_E2E_VERBOSE) process.stderr.write(chunk);
+    });
+    child.stderr!.on('data', keep);
+    // A backend that dies mid-run turns every later journey into a connection error; say why.
+    child.on('exit', (code, signal) => {
+      if (listening && !stopping.has(child)) {
+        process.stderr.write(
+          `\nSoukTide backend exited during the run (code ${code}, signal ${signal}):\n${output}\n`,
+        );
+      }
     });
     child.on('error', (e) => {
       clearTimeout(timer);
@@ -86,12 +96,15 @@ function startBackend(port: number, webRoot: string, baseUrl: string) {
     });
     child.on('exit', (code) => {
       clearTimeout(timer);
-      reject(new Error(`backend exited with ${code} before listening\n${output}`));
+      if (!listening) reject(new Error(`backend exited with ${code} before listening\n${output}`));
     });
   });
 }
 
+const stopping = new WeakSet<ChildProcess>();
+
 function stop(child: ChildProcess) {
+  stopping.add(child);
   if (child.pid === undefined || child.exitCode !== null) return;
   try {
     process.kill(-child.pid, 'SIGTERM');
@@ -111,7 +124,8 @@ export default async function globalSetup() {
   if (!webRoot) {
     buildDir = await mkdtemp(path.join(tmpdir(), 'souktide-e2e-web-'));
     webRoot = buildDir;
-    await run(expoBin, ['export', '--platform', 'web', '--output-dir', buildDir], {
+    // --clear: Metro's cache can hand back a bundle with another build's API address inlined.
+    await run(expoBin, ['export', '--platform', 'web', '--clear', '--output-dir', buildDir], {
       cwd: appDir,
       env: {
         ...process.env,
