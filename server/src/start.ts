@@ -29,7 +29,8 @@ if (process.env.SOUKTIDE_SKIP_WEB_BUILD === '1') {
   console.log(`Building the web app for ${publicUrl} ...`);
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', settings.webRoot],
+    // --clear: Metro's cache can hand back a bundle with another build's API address inlined.
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', settings.webRoot],
     {
       cwd: path.join(repoRoot, 'app'),
       stdio: 'inherit',
