@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { demoCustomer, demoRider } from '../support/env';
 import { expect, test } from '../support/fixtures';
+import { swipe } from '../support/gestures';
 import {
   START_TIMEOUT_MS,
   loginScreen,
@@ -28,6 +29,13 @@ test('first start pages through the onboarding to the login screen', async ({ pa
   await expect(page.getByText('Lightning Fast Delivery')).toBeInViewport();
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   await next.click();
+  await expect(page.getByText('Easy & Secure')).toBeInViewport();
+
+  // The arrow steps back; a swipe to the left moves on again.
+  await page.getByRole('button', { name: 'Previous page' }).click();
+  await expect(page.getByText('Lightning Fast Delivery')).toBeInViewport();
+  await swipe(page, { fromX: 330, toX: 90, y: 420 });
+  await expect(page.getByRole('button', { name: 'Get Started', exact: true })).toBeVisible();
   await expect(page.getByText('Easy & Secure')).toBeInViewport();
 
   await page.getByRole('button', { name: 'Get Started', exact: true }).click();
