@@ -40,6 +40,7 @@ export function BrandLogo() {
   }
   return (
     <Image
+      testID="brand-logo"
       source={require('../../../assets/images/icon.png')}
       style={styles.logo}
       contentFit="contain"

@@ -94,6 +94,7 @@ function SplashLogo() {
   }
   return (
     <Image
+      testID="splash-logo"
       source={require('../../../assets/images/icon.png')}
       style={styles.logo}
       contentFit="contain"
@@ -110,11 +111,13 @@ function Wordmark() {
   const scale = available > 0 && natural > available ? available / natural : 1;
   return (
     <View
+      testID="splash-wordmark"
       style={styles.wordmarkBox}
       onLayout={(e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.width)}
     >
-      <View style={[styles.wordmarkRow, { transform: [{ scale }] }]}>
+      <View style={[styles.wordmarkRow, { transform: [{ scale }] }]} testID="splash-wordmark-line">
         <Text
+          testID="splash-wordmark-text"
           numberOfLines={1}
           style={styles.wordmark}
           accessibilityRole="header"

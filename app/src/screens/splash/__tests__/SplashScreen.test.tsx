@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { SplashScreen } from '../SplashScreen';
 
@@ -86,5 +87,26 @@ describe('SplashScreen', () => {
     const again = screen.getByTestId('splash-loading-segment');
     expect(Number(again.props.x)).toBeGreaterThan(22);
     expect(Number(again.props.x)).toBeLessThan(31);
+  });
+
+  test('a logo that cannot be loaded gives way to the brand square', () => {
+    renderScreen(<SplashScreen />);
+    fireEvent(screen.getByTestId('splash-logo'), 'error', { nativeEvent: { error: 'missing' } });
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
+    expect(screen.getByTestId('splash-logo-fallback')).toBeTruthy();
+  });
+
+  test.each([
+    ['wider than the screen: scaled down as a whole', 300, 200, 2 / 3],
+    ['narrower: left as it is', 180, 342, 1],
+  ])('the wordmark %s', (_label, natural, available, scale) => {
+    renderScreen(<SplashScreen />);
+    const layout = (width: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 50 } },
+    });
+    fireEvent(screen.getByTestId('splash-wordmark'), 'layout', layout(available));
+    fireEvent(screen.getByTestId('splash-wordmark-text'), 'layout', layout(natural));
+    const style = StyleSheet.flatten(screen.getByTestId('splash-wordmark-line').props.style);
+    expect(style.transform).toEqual([{ scale }]);
   });
 });
