@@ -187,11 +187,9 @@ describe('LoginScreen customer sign-in', () => {
 
 describe('LoginScreen rider sign-in', () => {
   test('logs in, fetches the profile and replaces the stack with the dashboard', async () => {
-    backend.server
-      .reply('POST', RIDER_LOGIN, riderLoginOk)
-      .reply('GET', RIDER_ME, {
-        json: { status: true, data: { ...riderProfile, isavailable: 1 } },
-      });
+    backend.server.reply('POST', RIDER_LOGIN, riderLoginOk).reply('GET', RIDER_ME, {
+      json: { status: true, data: { ...riderProfile, isavailable: 1 } },
+    });
     const { navigation } = renderScreen(<LoginScreen />);
     await signIn(' RDR-001 ', 'Rider1234!', true);
 
