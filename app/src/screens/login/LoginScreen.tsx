@@ -25,6 +25,7 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { useSnackBar } from '@/ui/snackBar';
+import { useMountedRef } from '@/ui/useMountedRef';
 
 const ERROR_BACKGROUND = '#D32F2F';
 
@@ -46,7 +47,7 @@ export function validateLogin(login: string, password: string, isRider: boolean)
 export function LoginScreen() {
   const navigation = useNavigation<RootNavigation>();
   const snackBar = useSnackBar();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const passwordRef = useRef<TextInput>(null);
   const loading = useRef(false);
 
@@ -57,12 +58,6 @@ export function LoginScreen() {
   const [isLoading, setIsLoading] = useState(false);
   const [isRider, setIsRider] = useState(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const showMessage = (message: string, isError = false) => {
     snackBar.hideCurrent();

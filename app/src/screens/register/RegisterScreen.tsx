@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { ApiService } from '@/services/apiService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { useSnackBar } from '@/ui/snackBar';
+import { useMountedRef } from '@/ui/useMountedRef';
 
 const ERROR_BACKGROUND = '#D32F2F';
 export const POP_DELAY_MS = 500;
@@ -106,7 +107,7 @@ const fields: FieldSpec[] = [
 export function RegisterScreen() {
   const navigation = useNavigation<RootNavigation>();
   const snackBar = useSnackBar();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const loading = useRef(false);
   const inputs = useRef<Partial<Record<keyof RegisterForm, TextInput | null>>>({});
 
@@ -116,12 +117,6 @@ export function RegisterScreen() {
   const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
   const [isLoading, setIsLoading] = useState(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const showMessage = (message: string, isError = false) => {
     snackBar.hideCurrent();
