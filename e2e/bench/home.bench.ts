@@ -3,22 +3,17 @@
 // opening the home screen until the first product card is drawn (also counted from the
 // product list's answer), a keystroke in the search field until the grid shows its result,
 // and the page's JS heap after the load. Writes bench/home-report.md and .json.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtemp, rm, writeFile, mkdir } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { demoCustomer } from '../support/env';
+import { buildWebApp, freePort, repoRoot, startBackend, stopBackend } from '../support/stack';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const appDir = path.join(repoRoot, 'app');
 const reportDir = path.join(repoRoot, 'bench');
-const tsxBin = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
-const expoBin = path.join(repoRoot, 'node_modules', '.bin', 'expo');
 
 const SIZES = [10_000, 1_000];
 const OPEN_RUNS = 3;
@@ -35,80 +30,6 @@ type Product = {
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    const keep = (chunk: Buffer) => {
-      output = (output + chunk.toString()).slice(-8000);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`${cmd} ${args.join(' ')} exited with ${code}\n${output}`)),
-    );
-  });
-}
-
-function startBackend(port: number, webRoot: string, products: number): Promise<ChildProcess> {
-  const child = spawn(tsxBin, ['server/src/main.ts'], {
-    cwd: repoRoot,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      SOUKTIDE_PORT: String(port),
-      SOUKTIDE_HOST: '127.0.0.1',
-      SOUKTIDE_PUBLIC_URL: `http://127.0.0.1:${port}`,
-      SOUKTIDE_DB: ':memory:',
-      SOUKTIDE_WEB_ROOT: webRoot,
-      SOUKTIDE_SEED_PRODUCTS: String(products),
-    },
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`backend did not start\n${output}`)), 120_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('SoukTide backend listening on')) {
-        clearTimeout(timer);
-        resolve(child);
-      }
-    });
-    child.stderr!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-    });
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`backend exited with ${code}\n${output}`));
-    });
-  });
-}
-
-function stop(child: ChildProcess) {
-  if (child.pid === undefined || child.exitCode !== null) return;
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    child.kill('SIGTERM');
-  }
 }
 
 // In the page, before the app starts: note when the home screen and its first card appear.
@@ -405,31 +326,22 @@ async function main() {
   let browser: Browser | undefined;
   try {
     console.log('Building the web app...');
-    // --clear: a cached transform could carry another build's API address.
-    await run(
-      expoBin,
-      ['export', '--platform', 'web', '--clear', '--output-dir', buildDir],
-      appDir,
-      {
-        ...process.env,
-        CI: '1',
-        NODE_ENV: 'production',
-        EXPO_PUBLIC_API_BASE_URL: baseUrl,
-        EXPO_PUBLIC_CHECKOUT_HOST: '127.0.0.1',
-        EXPO_PUBLIC_LIVE_CHAT_URL: `${baseUrl}/live-chat`,
-      },
-    );
+    await buildWebApp(buildDir, baseUrl, { NODE_ENV: 'production' });
     browser = await chromium.launch({ executablePath: chromiumPath() });
     const results: SizeResult[] = [];
     for (const size of SIZES) {
       console.log(`Seeding ${size} products...`);
-      const backend = await startBackend(port, buildDir, size);
+      const backend = await startBackend({
+        port,
+        webRoot: buildDir,
+        baseUrl,
+        env: { SOUKTIDE_SEED_PRODUCTS: String(size) },
+      });
       backends.push(backend);
       try {
         results.push(await measureSize(browser, baseUrl, size));
       } finally {
-        stop(backend);
-        await new Promise((resolve) => backend.once('exit', resolve));
+        await stopBackend(backend);
       }
     }
     const cpus = os.cpus();
@@ -451,7 +363,7 @@ async function main() {
     console.log(markdown);
   } finally {
     await browser?.close();
-    for (const backend of backends) stop(backend);
+    await Promise.all(backends.map(stopBackend));
     await rm(buildDir, { recursive: true, force: true });
   }
 }
