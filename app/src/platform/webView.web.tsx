@@ -1,4 +1,11 @@
-import { createElement, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppWebViewProps } from './webView';
@@ -59,7 +66,10 @@ export function AppWebView({
   }, [uri]);
 
   return (
-    <View testID={testID} style={[styles.fill, backgroundColor ? { backgroundColor } : null, style]}>
+    <View
+      testID={testID}
+      style={[styles.fill, backgroundColor ? { backgroundColor } : null, style]}
+    >
       {createElement('iframe', {
         key: generation,
         ref: frame,

@@ -31,7 +31,10 @@ import { AppProviders } from '@/ui/AppProviders';
 
 // The app waits for the icon fonts before its first screen; do the same so glyphs
 // (and their testIDs) are there on the first render rather than an empty placeholder.
-export const iconFontsReady = Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
+export const iconFontsReady = Promise.all([
+  MaterialIcons.loadFont(),
+  MaterialCommunityIcons.loadFont(),
+]);
 
 export const testMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -127,7 +130,10 @@ export function renderScreen(element: ReactElement, options: RenderScreenOptions
         });
       }}
     >
-      <Stack.Navigator initialRouteName={TEST_SCREEN} screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Navigator
+        initialRouteName={TEST_SCREEN}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
         <Stack.Screen name={TEST_SCREEN} component={First} />
         {Object.entries(routes).map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />

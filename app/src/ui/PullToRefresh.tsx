@@ -1,7 +1,6 @@
 import { RefreshControl, ScrollView } from 'react-native';
 import type { ScrollViewProps } from 'react-native';
 
-
 import { useRefreshState } from './refreshState';
 import type { PullToRefreshProps, RefreshHandler, RefreshScrollProps } from './refreshState';
 

@@ -8,7 +8,6 @@ import type { PullToRefreshProps, RefreshHandler, RefreshScrollProps } from './r
 import { palette } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
 
-
 // react-native-web's RefreshControl is an inert View, so the web build draws its own:
 // a touch or mouse drag that starts while the list is at its top pulls an indicator down,
 // and letting go past the threshold refreshes.
@@ -116,7 +115,10 @@ export function PullToRefresh({
     >
       {children({ scrollEventThrottle: 16 })}
       {visible ? (
-        <View pointerEvents="none" style={[styles.indicatorRow, { transform: [{ translateY: offset }] }]}>
+        <View
+          pointerEvents="none"
+          style={[styles.indicatorRow, { transform: [{ translateY: offset }] }]}
+        >
           <View
             style={styles.indicator}
             accessibilityRole="progressbar"
@@ -126,7 +128,12 @@ export function PullToRefresh({
             {shown ? (
               <ActivityIndicator size="small" color={color} />
             ) : (
-              <View style={{ transform: [{ rotate: `${Math.round(pull * 3)}deg` }], opacity: armed ? 1 : 0.6 }}>
+              <View
+                style={{
+                  transform: [{ rotate: `${Math.round(pull * 3)}deg` }],
+                  opacity: armed ? 1 : 0.6,
+                }}
+              >
                 <Icon name="refresh" size={22} color={color} />
               </View>
             )}

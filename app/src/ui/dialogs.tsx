@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 import {
   Animated,
@@ -23,7 +31,10 @@ export type OverlayOptions = {
 };
 
 export type DialogsApi = {
-  showDialog<T>(render: (close: CloseFn<T>) => ReactNode, options?: OverlayOptions): Promise<T | undefined>;
+  showDialog<T>(
+    render: (close: CloseFn<T>) => ReactNode,
+    options?: OverlayOptions,
+  ): Promise<T | undefined>;
   showModalBottomSheet<T>(
     render: (close: CloseFn<T>) => ReactNode,
     options?: OverlayOptions,
@@ -137,7 +148,11 @@ function SheetFrame({ entry }: { entry: Entry }) {
   const insets = useSafeAreaInsets();
   const [slide] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    Animated.timing(slide, { toValue: 0, duration: 220, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: 220,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [slide]);
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 600] });
   return (
@@ -157,7 +172,10 @@ function SheetFrame({ entry }: { entry: Entry }) {
           testID="bottom-sheet"
           style={[
             styles.sheet,
-            { backgroundColor: entry.options.backgroundColor ?? '#FFFFFF', transform: [{ translateY }] },
+            {
+              backgroundColor: entry.options.backgroundColor ?? '#FFFFFF',
+              transform: [{ translateY }],
+            },
           ]}
         >
           <ScrollView
@@ -188,11 +206,13 @@ export function AppDialog({ title, content, actions, style, testID }: AppDialogP
       testID={testID}
       accessibilityViewIsModal
       elevation={3}
-      style={[styles.card, { borderRadius: 7 * theme.roundness, backgroundColor: theme.colors.elevation.level3 }, style]}
+      style={[
+        styles.card,
+        { borderRadius: 7 * theme.roundness, backgroundColor: theme.colors.elevation.level3 },
+        style,
+      ]}
     >
-      {title != null ? (
-        <Dialog.Title style={styles.cardTitle}>{title}</Dialog.Title>
-      ) : null}
+      {title != null ? <Dialog.Title style={styles.cardTitle}>{title}</Dialog.Title> : null}
       {content != null ? (
         <Dialog.Content style={title == null ? styles.cardTitle : undefined}>
           {content}

@@ -39,7 +39,9 @@ describe('iOS/Android', () => {
       web.props.onLoadStart({ nativeEvent: { url: uri } });
       web.props.onLoadProgress({ nativeEvent: { progress: 0.374, url: uri } });
       web.props.onLoad({ nativeEvent: { url: `${uri}#ready` } });
-      web.props.onError({ nativeEvent: { description: 'net::ERR_INTERNET_DISCONNECTED', url: uri } });
+      web.props.onError({
+        nativeEvent: { description: 'net::ERR_INTERNET_DISCONNECTED', url: uri },
+      });
     });
     expect(cb.onPageStarted).toHaveBeenCalledWith(uri);
     expect(cb.onProgress).toHaveBeenCalledWith(37);
@@ -83,10 +85,15 @@ describe('web (iframe)', () => {
   });
 
   test('an address that cannot be reached reports a main-page error', async () => {
-    globalThis.fetch = jest.fn(() => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch;
+    globalThis.fetch = jest.fn(() =>
+      Promise.reject(new TypeError('Failed to fetch')),
+    ) as typeof fetch;
     const cb = callbacks();
     render(<WebAppWebView uri={uri} {...cb} />);
     await act(async () => {});
-    expect(cb.onResourceError).toHaveBeenCalledWith({ description: 'Failed to fetch', isForMainFrame: true });
+    expect(cb.onResourceError).toHaveBeenCalledWith({
+      description: 'Failed to fetch',
+      isForMainFrame: true,
+    });
   });
 });

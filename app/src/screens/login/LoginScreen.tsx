@@ -58,7 +58,6 @@ export function LoginScreen() {
   const [isLoading, setIsLoading] = useState(false);
   const [isRider, setIsRider] = useState(false);
 
-
   const showMessage = (message: string, isError = false) => {
     snackBar.hideCurrent();
     snackBar.show({

@@ -117,7 +117,6 @@ export function RegisterScreen() {
   const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
   const [isLoading, setIsLoading] = useState(false);
 
-
   const showMessage = (message: string, isError = false) => {
     snackBar.hideCurrent();
     snackBar.show({

@@ -20,14 +20,23 @@ function TinyScreen() {
     <>
       {button('push', () => navigation.push('RiderDashboardScreen', { rider }))}
       {button('replace', () => navigation.replace('/login'))}
-      {button('reset', () => navigation.reset({ index: 0, routes: [{ name: 'RiderDashboardScreen', params: { rider } }] }))}
+      {button('reset', () =>
+        navigation.reset({
+          index: 0,
+          routes: [{ name: 'RiderDashboardScreen', params: { rider } }],
+        }),
+      )}
       {button('toast', () => snack.show({ text: 'Hello from the screen' }))}
     </>
   );
 }
 
 test.each([
-  ['push', { type: 'PUSH', name: 'RiderDashboardScreen', params: { rider } }, ['TestScreen', 'RiderDashboardScreen']],
+  [
+    'push',
+    { type: 'PUSH', name: 'RiderDashboardScreen', params: { rider } },
+    ['TestScreen', 'RiderDashboardScreen'],
+  ],
   ['replace', { type: 'REPLACE', name: '/login', params: undefined }, ['/login']],
   [
     'reset',
@@ -48,12 +57,18 @@ test('a real screen can stand in for a stub; its popToTop is recorded and the ho
   function Dashboard() {
     const navigation = useNavigation<RootNavigation>();
     return (
-      <Pressable accessibilityRole="button" accessibilityLabel="top" onPress={() => navigation.popToTop()}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="top"
+        onPress={() => navigation.popToTop()}
+      >
         <Text>Real dashboard</Text>
       </Pressable>
     );
   }
-  const { navigation } = renderScreen(<TinyScreen />, { extraRoutes: { RiderDashboardScreen: Dashboard } });
+  const { navigation } = renderScreen(<TinyScreen />, {
+    extraRoutes: { RiderDashboardScreen: Dashboard },
+  });
   fireEvent.press(await screen.findByRole('button', { name: 'toast' }));
   expect(screen.getByText('Hello from the screen')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'push' }));

@@ -59,7 +59,9 @@ test.each(['sparkle_unicorn_outlined', 'no_such_icon', '', '_rounded'])(
 test('the icon passes size and colour through to the glyph', () => {
   render(<Icon name="search" size={31} color="#C09355" testID="icon" />);
   const style = [screen.getByTestId('icon').props.style].flat(3);
-  expect(style).toEqual(expect.arrayContaining([expect.objectContaining({ fontSize: 31, color: '#C09355' })]));
+  expect(style).toEqual(
+    expect.arrayContaining([expect.objectContaining({ fontSize: 31, color: '#C09355' })]),
+  );
 });
 
 test.each([

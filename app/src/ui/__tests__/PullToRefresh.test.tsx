@@ -20,7 +20,12 @@ describe('iOS/Android', () => {
     return render(
       <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
         {(scrollProps) => (
-          <FlatList testID="list" data={rows} renderItem={({ item }) => <Text>{item}</Text>} {...scrollProps} />
+          <FlatList
+            testID="list"
+            data={rows}
+            renderItem={({ item }) => <Text>{item}</Text>}
+            {...scrollProps}
+          />
         )}
       </PullToRefresh>,
     );
@@ -73,13 +78,25 @@ describe('web pull gesture', () => {
   const top = { scrollTop: 0, parentNode: null };
   const scrolled = { scrollTop: 0, parentNode: { scrollTop: 120, parentNode: null } };
 
-  const touch = (area: ReturnType<typeof mount>, from: number, to: number, target: object = top) => {
+  const touch = (
+    area: ReturnType<typeof mount>,
+    from: number,
+    to: number,
+    target: object = top,
+  ) => {
     fireEvent(area, 'touchStart', { nativeEvent: { touches: [{ clientY: from }], target } });
-    fireEvent(area, 'touchMove', { nativeEvent: { touches: [{ clientY: (from + to) / 2 }], target } });
+    fireEvent(area, 'touchMove', {
+      nativeEvent: { touches: [{ clientY: (from + to) / 2 }], target },
+    });
     fireEvent(area, 'touchMove', { nativeEvent: { touches: [{ clientY: to }], target } });
     fireEvent(area, 'touchEnd', { nativeEvent: { changedTouches: [{ clientY: to }], target } });
   };
-  const mouse = (area: ReturnType<typeof mount>, from: number, to: number, target: object = top) => {
+  const mouse = (
+    area: ReturnType<typeof mount>,
+    from: number,
+    to: number,
+    target: object = top,
+  ) => {
     fireEvent(area, 'mouseDown', { nativeEvent: { button: 0, clientY: from, target } });
     fireEvent(area, 'mouseMove', { nativeEvent: { clientY: to, target } });
     fireEvent(area, 'mouseUp', { nativeEvent: { clientY: to, target } });
@@ -88,16 +105,19 @@ describe('web pull gesture', () => {
   test.each([
     ['touch', touch],
     ['mouse', mouse],
-  ])('a %s drag past the threshold at the top refreshes and shows the spinner', async (_how, drag) => {
-    const load = deferred();
-    const onRefresh = jest.fn(() => load.promise);
-    const area = mount(onRefresh);
-    act(() => drag(area, 100, 100 + past));
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('Refreshing')).toBeTruthy();
-    await act(async () => load.resolve());
-    expect(screen.queryByTestId('pull-to-refresh-indicator')).toBeNull();
-  });
+  ])(
+    'a %s drag past the threshold at the top refreshes and shows the spinner',
+    async (_how, drag) => {
+      const load = deferred();
+      const onRefresh = jest.fn(() => load.promise);
+      const area = mount(onRefresh);
+      act(() => drag(area, 100, 100 + past));
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      expect(screen.getByLabelText('Refreshing')).toBeTruthy();
+      await act(async () => load.resolve());
+      expect(screen.queryByTestId('pull-to-refresh-indicator')).toBeNull();
+    },
+  );
 
   test.each([
     ['a short pull', 100, 100 + short, top],

@@ -45,7 +45,11 @@ test.each([
 test('one with an action outlives its duration and closes when the action is pressed', () => {
   const host = mountHost();
   const onPress = jest.fn();
-  host.show({ text: 'Rice added to cart', durationMs: 3000, action: { label: 'VIEW CART', onPress } });
+  host.show({
+    text: 'Rice added to cart',
+    durationMs: 3000,
+    action: { label: 'VIEW CART', onPress },
+  });
   advance(60_000);
   expect(screen.getByText('Rice added to cart')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'VIEW CART' }));
