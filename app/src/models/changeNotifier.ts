@@ -27,7 +27,10 @@ export class ChangeNotifier {
 
   protected notifyListeners(): void {
     this.changeCount += 1;
-    // A listener may remove itself while we iterate.
-    for (const listener of [...this.listeners]) listener();
+    // Listeners added meanwhile wait for the next change; one removed meanwhile (by an
+    // earlier listener, say) is not called any more.
+    for (const listener of [...this.listeners]) {
+      if (this.listeners.includes(listener)) listener();
+    }
   }
 }

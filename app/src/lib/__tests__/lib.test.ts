@@ -120,6 +120,9 @@ describe('parseIsoLenient', () => {
     ['2030-01-02T03:04:05+01:00', Date.UTC(2030, 0, 2, 2, 4, 5)],
     ['2030-01-02T03:04:05-0500', Date.UTC(2030, 0, 2, 8, 4, 5)],
     ['2030-01-02 03:04:05z', Date.UTC(2030, 0, 2, 3, 4, 5)],
+    ['2030-01-02T03:04:05 +01:00', Date.UTC(2030, 0, 2, 2, 4, 5)],
+    ['2030-01-02 03:04:05 Z', Date.UTC(2030, 0, 2, 3, 4, 5)],
+    ['2030-01-02T03:04:05,5Z', Date.UTC(2030, 0, 2, 3, 4, 5, 500)],
   ])('%s is read with its zone', (text, epoch) => {
     expect(parseIsoLenient(text)?.getTime()).toBe(epoch);
   });

@@ -106,6 +106,29 @@ describe('CartService', () => {
     expect(calls).toEqual(['a', 'b', 'b']);
   });
 
+  test('a listener removed by an earlier one during a notification is not called', () => {
+    const calls: string[] = [];
+    const late = () => calls.push('late');
+    const added = () => calls.push('added');
+    const first = () => {
+      calls.push('first');
+      cart.removeListener(late);
+      cart.addListener(added);
+    };
+    cart.addListener(first);
+    cart.addListener(late);
+    try {
+      cart.clearCart();
+      expect(calls).toEqual(['first']);
+      cart.removeListener(first);
+      cart.clearCart();
+      expect(calls).toEqual(['first', 'added']);
+    } finally {
+      cart.removeListener(first);
+      cart.removeListener(added);
+    }
+  });
+
   test('subscribe hands back its removal and version grows once per change', () => {
     const listener = jest.fn();
     const unsubscribe = cart.subscribe(listener);
