@@ -3,7 +3,11 @@ import path from 'node:path';
 
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 
 import type { AppContext } from './context.ts';
 import { seedDatabase } from './db/seed.ts';
@@ -43,7 +47,17 @@ declare module 'fastify' {
 const apiPrefix = '/admin/';
 
 export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 256 * 1024,
+    // Router refusals (a broken %-escape, an overlong path piece) skip the error handler and hooks,
+    // so they get the client's envelope, and the CORS header, here.
+    frameworkErrors: (error, _request, res) =>
+      (res as FastifyReply)
+        .code(typeof error.statusCode === 'number' ? error.statusCode : 400)
+        .header('access-control-allow-origin', '*')
+        .send({ status: false, message: 'The request address is not valid.' }),
+  });
   const publicUrl = options.publicUrl ?? 'http://localhost:8080';
   const webRoot =
     options.webRoot && fs.existsSync(path.join(options.webRoot, 'index.html'))

@@ -133,6 +133,38 @@ function nextRider(ctx: AppContext): number | undefined {
   return row.rider_id;
 }
 
+function assignTo(ctx: AppContext, orderId: number, riderId: number, at: string) {
+  ctx.db
+    .prepare(
+      `INSERT INTO assignments (order_id, rider_id, assignment_status, assigned_at, updated_at) VALUES (?, ?, 'assigned', ?, ?)`,
+    )
+    .run(orderId, riderId, at, at);
+}
+
+/**
+ * Orders placed while no rider was available wait without an assignment; once a rider is
+ * available again they are handed out in turn, oldest first. Call inside the caller's transaction.
+ */
+export function assignWaitingOrders(ctx: AppContext, atMs = ctx.now()): number {
+  const waiting = ctx.db
+    .prepare(
+      `SELECT o.order_id FROM orders o
+        WHERE o.order_status = 'pending'
+          AND NOT EXISTS (SELECT 1 FROM assignments a WHERE a.order_id = o.order_id)
+        ORDER BY o.created_at, o.order_id`,
+    )
+    .all() as { order_id: number }[];
+  const at = isoWithOffset(atMs);
+  let assigned = 0;
+  for (const { order_id: orderId } of waiting) {
+    const riderId = nextRider(ctx);
+    if (riderId === undefined) break;
+    assignTo(ctx, orderId, riderId, at);
+    assigned += 1;
+  }
+  return assigned;
+}
+
 export interface PlacedOrder {
   orderId: number;
   orderNumber: string;
@@ -255,13 +287,7 @@ export function placeOrder(
     }
 
     const riderId = nextRider(ctx);
-    if (riderId !== undefined) {
-      ctx.db
-        .prepare(
-          `INSERT INTO assignments (order_id, rider_id, assignment_status, assigned_at, updated_at) VALUES (?, ?, 'assigned', ?, ?)`,
-        )
-        .run(orderId, riderId, at, at);
-    }
+    if (riderId !== undefined) assignTo(ctx, orderId, riderId, at);
     return { orderId, orderNumber, totalKobo: total, riderId };
   });
   return run();

@@ -99,6 +99,17 @@ describe('registration', () => {
   let app: FastifyInstance;
   before(async () => {
     app = await newApp();
+    const digits = await call(app, 'POST', 'auth/register', {
+      body: {
+        firstname: 'Digit',
+        lastname: 'Name',
+        username: '08077776666',
+        email: 'digits@example.test',
+        phone: '09055554444',
+        password: 'Secret123!',
+      },
+    });
+    assert.equal(digits.json.status, true, digits.body);
   });
   after(() => app.close());
 
@@ -162,6 +173,9 @@ describe('registration', () => {
     ['username in other letter case', { username: 'DEMO' }, /username/i],
     ['e-mail in capitals', { email: 'DEMO@souktide.test' }, /email/i],
     ['phone written with spaces', { phone: '0803 000 0001' }, /phone/i],
+    // Either would make one login text name two accounts.
+    ['username that is the demo phone', { username: '08030000001' }, /username/i],
+    ['phone that is an existing username', { phone: '08077776666' }, /phone/i],
   ];
   for (const [name, change, message] of duplicates) {
     test(`refuses a duplicate ${name}`, async () => {

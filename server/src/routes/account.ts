@@ -78,11 +78,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext) {
     const passwordHash = await hashPassword(password);
     const create = ctx.db.transaction(() => {
       const taken = (sql: string, value: string) => ctx.db.prepare(sql).get(value) !== undefined;
-      if (taken('SELECT 1 FROM users WHERE username = ?', username))
+      // One login field takes a username or a phone, so neither may equal the other kind on another account.
+      const takenBoth = (sql: string, value: string) =>
+        ctx.db.prepare(sql).get(value, value) !== undefined;
+      if (takenBoth('SELECT 1 FROM users WHERE username = ? OR phone = ?', username))
         fail(422, 'That username is already taken.');
       if (taken('SELECT 1 FROM users WHERE email = ?', email))
         fail(422, 'An account with this email address already exists.');
-      if (taken('SELECT 1 FROM users WHERE phone = ?', phone))
+      if (takenBoth('SELECT 1 FROM users WHERE phone = ? OR username = ?', phone))
         fail(422, 'An account with this phone number already exists.');
       const info = ctx.db
         .prepare(

@@ -124,6 +124,36 @@ describe('delivery addresses', () => {
     );
   });
 
+  test('deleting the default passes the flag to the oldest address left', async () => {
+    const { token } = await newCustomer(app);
+    const save = async (address: string, isDefault: boolean) =>
+      (
+        await call(app, 'POST', 'customer/save_delivery_address', {
+          token,
+          body: { ...form, address, is_default: isDefault },
+        })
+      ).json.data.address_id as number;
+    const oldest = await save('1 Old Road', false);
+    const middle = await save('2 Middle Road', false);
+    const newest = await save('3 New Road', true);
+    const defaults = async () =>
+      (await list(token)).filter((a) => a.is_default).map((a) => a.address_id);
+    assert.deepEqual(await defaults(), [newest]);
+
+    await call(app, 'POST', 'customer/delete_delivery_address', {
+      token,
+      body: { address_id: newest },
+    });
+    assert.deepEqual(await defaults(), [oldest]);
+
+    // Deleting an address that is not the default moves nothing.
+    await call(app, 'POST', 'customer/delete_delivery_address', {
+      token,
+      body: { address_id: middle },
+    });
+    assert.deepEqual(await defaults(), [oldest]);
+  });
+
   const bad: [string, Record<string, unknown>][] = [
     ['blank street', { address: '   ' }],
     ['street as a number', { address: 12 }],

@@ -137,10 +137,20 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: AppContext) {
     const user = requireCustomer(ctx, request);
     const body = readBody(request.body);
     const addressId = requireInteger(body, 'address_id', 'A valid address ID is required.');
-    const result = ctx.db
-      .prepare('DELETE FROM delivery_addresses WHERE address_id = ? AND user_id = ?')
-      .run(addressId, user.user_id);
-    if (result.changes === 0) fail(404, 'Delivery address not found.');
+    ctx.db.transaction(() => {
+      const result = ctx.db
+        .prepare('DELETE FROM delivery_addresses WHERE address_id = ? AND user_id = ?')
+        .run(addressId, user.user_id);
+      if (result.changes === 0) fail(404, 'Delivery address not found.');
+      // Deleting the default hands the flag to the oldest address left, so one always carries it.
+      ctx.db
+        .prepare(
+          `UPDATE delivery_addresses SET is_default = 1
+            WHERE address_id = (SELECT address_id FROM delivery_addresses WHERE user_id = ? ORDER BY address_id LIMIT 1)
+              AND NOT EXISTS (SELECT 1 FROM delivery_addresses WHERE user_id = ? AND is_default = 1)`,
+        )
+        .run(user.user_id, user.user_id);
+    })();
     return { status: true, message: 'Delivery address deleted.' };
   });
 }

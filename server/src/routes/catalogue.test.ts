@@ -153,14 +153,18 @@ describe('pages and web build', () => {
     assert.equal((await call(app, 'GET', '/_expo/app.js')).body, 'console.log(1)');
   });
 
-  test('unknown API paths stay JSON 404s', async () => {
-    for (const [method, url] of [
-      ['GET', '/admin/config/api/nothing'],
-      ['POST', '/orders/42'],
+  test('unknown API paths and broken addresses stay JSON refusals', async () => {
+    for (const [method, url, code] of [
+      ['GET', '/admin/config/api/nothing', 404],
+      ['POST', '/orders/42', 404],
+      ['GET', '/admin/config/api/customer/get_orders%', 400],
+      ['GET', `/checkout/${'x'.repeat(120)}`, 414],
     ] as const) {
-      const res = await call(app, method, url, { body: {} });
-      assert.equal(res.statusCode, 404, url);
-      assert.equal(res.json.status, false);
+      const res = await call(app, method, url, { body: {}, headers: { origin: 'http://x.test' } });
+      assert.equal(res.statusCode, code, url);
+      assert.equal(res.json.status, false, res.body);
+      assert.equal(typeof res.json.message, 'string');
+      assert.equal(res.headers['access-control-allow-origin'], '*', url);
     }
   });
 

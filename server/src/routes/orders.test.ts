@@ -378,12 +378,13 @@ describe('rider assignment of new orders', () => {
           },
         });
         assert.equal(res.json.status, true, res.body);
-        return (
-          db
-            .prepare('SELECT rider_id FROM assignments WHERE order_id = ?')
-            .get(res.json.data.order_id) as { rider_id: number } | undefined
-        )?.rider_id;
+        return riderOf(res.json.data.order_id);
       };
+      const riderOf = (orderId: number) =>
+        (
+          db.prepare('SELECT rider_id FROM assignments WHERE order_id = ?').get(orderId) as
+            { rider_id: number } | undefined
+        )?.rider_id;
       const riders = [await place(), await place(), await place(), await place()];
       assert.deepEqual(new Set(riders), new Set([1, second]));
       assert.notEqual(riders[0], riders[1]);
@@ -391,12 +392,30 @@ describe('rider assignment of new orders', () => {
 
       db.prepare('UPDATE riders SET isavailable = 0').run();
       assert.equal(await place(), undefined, 'no rider on duty: the order waits unassigned');
+      const waiting = count(app, 'SELECT MAX(order_id) AS n FROM orders');
       const rider = await riderToken(app);
+      const assignedBefore = (await call(app, 'GET', 'rider/get_assignments', { token: rider }))
+        .json.data.assignments.length;
       await call(app, 'POST', 'rider/update_availability', {
         token: rider,
         body: { isavailable: 1 },
       });
+      assert.equal(riderOf(waiting), 1, 'the waiting order goes to the rider back on duty');
+      const listed = (await call(app, 'GET', 'rider/get_assignments', { token: rider })).json.data
+        .assignments as { order_id: number; assignment_status: string }[];
+      assert.equal(listed.length, assignedBefore + 1);
+      assert.equal(listed.find((a) => a.order_id === waiting)?.assignment_status, 'assigned');
       assert.equal(await place(), 1);
+
+      // Switching on again hands out nothing twice.
+      await call(app, 'POST', 'rider/update_availability', {
+        token: rider,
+        body: { isavailable: 1 },
+      });
+      assert.equal(
+        count(app, 'SELECT COUNT(*) AS n FROM assignments WHERE order_id = ?', waiting),
+        1,
+      );
     } finally {
       await app.close();
     }

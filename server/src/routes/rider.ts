@@ -8,6 +8,7 @@ import { toNaira } from '../lib/money.ts';
 import { burnPasswordCheck, verifyPassword } from '../lib/passwords.ts';
 import {
   applyAssignmentStatus,
+  assignWaitingOrders,
   type AssignmentStatus,
   assignmentSteps,
   type OrderItemRow,
@@ -130,9 +131,12 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post('/admin/config/api/rider/update_availability', async (request) => {
     const rider = requireRider(ctx, request);
     const isavailable = readAvailability(readBody(request.body).isavailable);
-    ctx.db
-      .prepare('UPDATE riders SET isavailable = ? WHERE rider_id = ?')
-      .run(isavailable, rider.rider_id);
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare('UPDATE riders SET isavailable = ? WHERE rider_id = ?')
+        .run(isavailable, rider.rider_id);
+      if (isavailable === 1) assignWaitingOrders(ctx);
+    })();
     return {
       status: true,
       message: isavailable ? 'You are now available for deliveries.' : 'You are now offline.',
