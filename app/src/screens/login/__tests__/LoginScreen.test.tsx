@@ -1,3 +1,5 @@
+import { createServer } from 'node:net';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -5,6 +7,8 @@ import { StyleSheet } from 'react-native';
 
 import { LoginScreen } from '../LoginScreen';
 
+import { ApiConfig } from '@/config/apiConfig';
+import { RequestTimeouts } from '@/config/requestTimeouts';
 import { UserModel } from '@/models/userModel';
 import { AuthStorage } from '@/storage/authStorage';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
@@ -55,6 +59,21 @@ async function signIn(login: string, password: string, rider = false) {
 
 const idle = () =>
   waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull(), { timeout: 3000 });
+
+// A port nothing listens on: taken from the system, then released.
+let closedPort = 0;
+beforeAll(async () => {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const address = probe.address();
+  closedPort = typeof address === 'object' && address ? address.port : 0;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+});
+
+afterEach(() => {
+  RequestTimeouts.setForTesting(null);
+  ApiConfig.setBaseUrlForTesting(backend.server.baseUrl);
+});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -231,6 +250,33 @@ describe('LoginScreen rider sign-in', () => {
     expect(snackBar()).toEqual({ text: message, background: ERROR_RED });
     expect(navigation.actions).toEqual([]);
     expect(screen.getByText('Welcome, Rider!')).toBeTruthy();
+  });
+
+  // The rider client does not translate these: the screen shows the error's own text.
+  test.each<[string, () => void, RegExp]>([
+    [
+      'a time-out',
+      () => {
+        RequestTimeouts.setForTesting({ standardMs: 150 });
+        backend.server.reply('POST', RIDER_LOGIN, 'hang');
+      },
+      /^TimeoutException: /,
+    ],
+    [
+      'a refused connection',
+      () => ApiConfig.setBaseUrlForTesting(`http://127.0.0.1:${closedPort}`),
+      /^TypeError: /,
+    ],
+  ])('%s shows the transport error itself', async (_label, arrange, shown) => {
+    arrange();
+    const { navigation } = renderScreen(<LoginScreen />);
+    await signIn('RDR-001', 'pw', true);
+
+    await screen.findByRole('alert', {}, { timeout: 3000 });
+    await idle();
+    expect(snackBar().text).toMatch(shown);
+    expect(snackBar().background).toBe(ERROR_RED);
+    expect(navigation.actions).toEqual([]);
   });
 });
 
