@@ -159,3 +159,30 @@ test('the demo customer sees the catalogue, searches, filters by category and re
   await expect(searchField(page)).toHaveValue(wanted);
   await expectCards(page, allNames);
 });
+
+// Columns follow the window's width in the browser build too.
+for (const [width, columns] of [
+  [390, 2],
+  [700, 3],
+  [1100, 4],
+] as const) {
+  test.describe(`at ${width} px wide`, () => {
+    test.use({ viewport: { width, height: 900 }, isMobile: width < 700 });
+
+    test(`the product grid has ${columns} columns of cards 0.82 as wide as high`, async ({
+      page,
+    }) => {
+      await signInAsCustomer(page);
+      await expect(productCards(page).first()).toBeVisible({ timeout: START_TIMEOUT_MS });
+      const boxes = await productCards(page).evaluateAll((cards) =>
+        cards.slice(0, 8).map((card) => card.getBoundingClientRect().toJSON() as DOMRect),
+      );
+      const firstRow = boxes.filter((box) => Math.abs(box.top - boxes[0].top) < 1);
+      expect(firstRow.length).toBe(columns);
+      for (const box of firstRow) expect(box.width / box.height).toBeCloseTo(0.82, 2);
+      // The row spans the page between its margins.
+      const right = firstRow[firstRow.length - 1].right;
+      expect(right - firstRow[0].left).toBeCloseTo(width - 32, 0);
+    });
+  });
+}

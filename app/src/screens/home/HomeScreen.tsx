@@ -340,12 +340,13 @@ export function HomeScreen({ user }: { user: UserModel }) {
               contentContainerStyle={styles.listContent}
               keyboardShouldPersistTaps="handled"
               renderItem={({ item: row }) => (
-                <View style={[styles.gridRow, { height: cellHeight }]}>
+                <View style={[styles.gridRow, { height: cellHeight }]} testID="product-row">
                   {row.map((product, index) => (
                     <View
                       // Cells are positions in the row; the row is recycled as a whole.
                       key={index}
                       style={{ width: cellWidth, height: cellHeight }}
+                      testID="product-cell"
                     >
                       <ProductCard
                         name={product.productName}

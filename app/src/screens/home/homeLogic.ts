@@ -1,6 +1,8 @@
 // Pure rules of the home screen: search, category filter, wallet balance lookup, grid layout.
 // Kept structural so the rules can be checked on tiny fixtures.
 
+import { textForm } from '@/lib/json';
+
 export type SearchableProduct = {
   productName: string;
   category?: string | null;
@@ -110,10 +112,11 @@ export function readWalletBalance(result: Record<string, unknown>): number | nul
   const source = isJsonObject(data) ? data : result;
   let value = firstPresentBalance(source);
   if (value === undefined || value === null) value = firstPresentBalance(result);
+  // Lists and maps are read by their JSON text, so [2500] is not taken for 2500.
   const amount =
     typeof value === 'number'
       ? value
-      : parseDecimal(value === undefined || value === null ? '' : String(value));
+      : parseDecimal(value === undefined || value === null ? '' : textForm(value));
   return amount !== null && Number.isFinite(amount) ? amount : null;
 }
 

@@ -59,9 +59,9 @@ export function CustomerBottomNav({ currentIndex, products, user }: CustomerBott
           >
             {index === 2 ? (
               active ? (
-                <ActiveCartIcon color={color} />
+                buildActiveCartIcon(color)
               ) : (
-                <CartIcon color={color} />
+                buildCartIcon(color)
               )
             ) : (
               <Icon name={active ? tab.activeIcon : tab.icon} size={24} color={color} />
@@ -74,11 +74,11 @@ export function CustomerBottomNav({ currentIndex, products, user }: CustomerBott
   );
 }
 
-function CartIcon({ color }: { color: string }) {
+function buildCartIcon(color: string) {
   return <CartTabIcon name="shopping_cart_outlined" color={color} />;
 }
 
-function ActiveCartIcon({ color }: { color: string }) {
+function buildActiveCartIcon(color: string) {
   return <CartTabIcon name="shopping_cart" color={color} />;
 }
 

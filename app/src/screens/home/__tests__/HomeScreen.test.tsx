@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { HomeScreen } from '../HomeScreen';
 
@@ -335,4 +335,39 @@ test('the system back action does not leave the home screen', async () => {
   act(() => navigation.ref.goBack());
   expect(navigation.currentRoute()?.name).toBe('HomeScreen');
   await waitFor(() => expect(screen.queryByTestId('wallet-progress')).toBeNull());
+});
+
+describe('product grid', () => {
+  const fiveProducts = [1, 2, 3, 4, 5].map((n) => ({
+    product_id: n,
+    product_name: `Product ${n}`,
+    estimated_price: n,
+    markets: [],
+  }));
+
+  test.each([
+    [390, [2, 2, 1]],
+    [699, [2, 2, 1]],
+    [700, [3, 2]],
+    [1099, [3, 2]],
+    [1100, [4, 1]],
+  ])('a %i-wide screen lays the cards out in rows of %j', async (width, rowSizes) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 844, scale: 2, fontScale: 1 });
+    scriptCatalogue();
+    backend.server.reply('GET', `${API}products/list`, {
+      json: { status: true, data: fiveProducts },
+    });
+    await openHome();
+
+    const rows = screen.getAllByTestId('product-row');
+    expect(rows.map((row) => within(row).getAllByTestId('product-card').length)).toEqual(rowSizes);
+    // Every cell is 0.82 as wide as it is high, and a full row fills the page between its
+    // 16-wide margins with 10 between cells.
+    const columns = rowSizes[0];
+    for (const cell of screen.getAllByTestId('product-cell')) {
+      const { width: cellWidth, height } = StyleSheet.flatten(cell.props.style);
+      expect(cellWidth * columns + 10 * (columns - 1)).toBeCloseTo(width - 32);
+      expect(cellWidth / height).toBeCloseTo(0.82);
+    }
+  });
 });

@@ -149,6 +149,8 @@ describe('readWalletBalance', () => {
     ['Infinity text', { status: true, data: { balance: 'Infinity' } }, null],
     ['empty text', { status: true, data: { balance: '' } }, null],
     ['boolean', { status: true, data: { balance: true } }, null],
+    ['a one-number list is not a number', { status: true, data: { balance: [2500] } }, null],
+    ['a map is not a number', { status: true, data: { balance: { amount: 5 } } }, null],
     ['zero', { status: true, data: { balance: 0 } }, 0],
     ['negative', { status: true, data: { balance: -5 } }, -5],
   ])('%s', (_name, result, expected) => {

@@ -52,7 +52,9 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: palette.inkText,
     borderWidth: 0,
-    // react-native-web draws a focus outline around inputs; the box is the field here.
+    // The browser's focus ring would draw a border of the field's own; the box is the field.
+    // A zero-width solid outline replaces it ("auto" rings ignore the width).
+    outlineStyle: 'solid',
     outlineWidth: 0,
     ...font(400),
   },
