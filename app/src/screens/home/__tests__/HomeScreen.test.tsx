@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
+import { BackHandler, Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { HomeScreen } from '../HomeScreen';
 
@@ -327,6 +327,7 @@ test('taps open the screens that are registered, with the lists the home screen 
 
 test('the system back action does not leave the home screen', async () => {
   scriptCatalogue();
+  const hardwareBack = jest.spyOn(BackHandler, 'addEventListener');
   const Home = () => <HomeScreen user={user} />;
   const { navigation } = renderScreen(<Text>below</Text>, { extraRoutes: { HomeScreen: Home } });
   act(() => navigation.ref.navigate('HomeScreen', { user }));
@@ -335,6 +336,11 @@ test('the system back action does not leave the home screen', async () => {
   act(() => navigation.ref.goBack());
   expect(navigation.currentRoute()?.name).toBe('HomeScreen');
   await waitFor(() => expect(screen.queryByTestId('wallet-progress')).toBeNull());
+
+  // Android runs the latest back handler first: the home screen's, which consumes the press
+  // rather than letting the app close.
+  const onBack = hardwareBack.mock.calls.filter(([event]) => event === 'hardwareBackPress').at(-1);
+  expect(onBack?.[1]()).toBe(true);
 });
 
 describe('product grid', () => {

@@ -176,9 +176,10 @@ const styles = StyleSheet.create({
   },
   walletAmountArea: { flex: 1 },
   walletLabel: { fontSize: 10, letterSpacing: 1.4, color: LIGHT_GOLD, ...font(600) },
-  progressBox: { width: 65, marginTop: 10, marginBottom: 6 },
+  // As tall as the amount line, so the card keeps its height when the amount arrives.
+  progressBox: { width: 65, height: 28, marginTop: 3, justifyContent: 'center' },
   progress: { height: 3, borderRadius: 2, backgroundColor: PROGRESS_TRACK },
-  walletAmount: { marginTop: 3, fontSize: 22, color: '#FFFFFF', ...font(800) },
+  walletAmount: { marginTop: 3, fontSize: 22, lineHeight: 28, color: '#FFFFFF', ...font(800) },
   fundButton: {
     width: 34,
     height: 34,
