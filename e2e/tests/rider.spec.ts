@@ -28,7 +28,10 @@ test('a rider switches availability, completes one delivery and logs out', async
 
   // Availability, off and on again, each confirmed by the backend.
   const toggle = page.getByRole('switch', { name: 'Available for deliveries' });
+  // The track when on: brand gold at full strength, not the toolkit's half-strength tint.
+  const track = page.getByTestId('availability-switch').locator('> div').first();
   await expect(toggle).toBeChecked();
+  await expect(track).toHaveCSS('background-color', 'rgb(192, 147, 85)');
   await toggle.click();
   await expect(snackBar(page)).toHaveText('You are now unavailable for deliveries.');
   await expect(page.getByText('Currently unavailable', { exact: true })).toBeVisible();
@@ -37,6 +40,7 @@ test('a rider switches availability, completes one delivery and logs out', async
   await toggle.click();
   await expect(snackBar(page)).toHaveText('You are now available for deliveries.');
   await expect(toggle).toBeChecked();
+  await expect(track).toHaveCSS('background-color', 'rgb(192, 147, 85)');
 
   const assignedBefore = await readCounter(page, 'Assigned');
   const inProgressBefore = await readCounter(page, 'In progress');

@@ -36,7 +36,7 @@ export type AssignmentCardProps = {
   onChangeStatus: (assignment: JsonMap, nextStatus: DeliveryStatus) => void;
 };
 
-function InfoLine({ icon, text }: { icon: string; text: string }) {
+function buildInfoLine(icon: string, text: string) {
   if (text.trim() === '') return null;
   return (
     <View style={styles.infoLine} testID={`info-${icon}`}>
@@ -77,13 +77,13 @@ export function AssignmentCard({
 
       <View style={styles.divider} />
 
-      <InfoLine icon="person_outline" text={textOf(assignment.delivery_name)} />
-      <InfoLine icon="phone_outlined" text={textOf(assignment.delivery_phone)} />
-      <InfoLine icon="location_on_outlined" text={assignmentAddress(assignment)} />
-      <InfoLine
-        icon="payments_outlined"
-        text={'Estimated order total: ' + money(assignment.total_amount)}
-      />
+      {buildInfoLine('person_outline', textOf(assignment.delivery_name))}
+      {buildInfoLine('phone_outlined', textOf(assignment.delivery_phone))}
+      {buildInfoLine('location_on_outlined', assignmentAddress(assignment))}
+      {buildInfoLine(
+        'payments_outlined',
+        'Estimated order total: ' + money(assignment.total_amount),
+      )}
 
       {items.length > 0 ? (
         <View style={styles.items}>

@@ -10,12 +10,12 @@ import {
   countAssignments,
   type DeliveryStatus,
   failureText,
+  fullName,
   initialAvailability,
   normaliseStatus,
   prettyStatus,
   readAssignments,
   riderCodeText,
-  riderFullName,
   statusColors,
 } from './assignmentFormat';
 
@@ -32,6 +32,14 @@ import { useSnackBar } from '@/ui/snackBar';
 const failureRed = '#F44336';
 const unavailableOrange = '#FF9800';
 const whiteMuted = 'rgba(255, 255, 255, 0.7)';
+
+// The toolkit draws an "on" track at half strength; here the track is full brand gold and the
+// thumb white on it. activeThumbColor is the web build's name for the thumb when on.
+const availableSwitchColours = {
+  trackColor: { true: palette.brandGold, false: palette.brandGold },
+  thumbColor: '#FFFFFF',
+  activeThumbColor: '#FFFFFF',
+};
 
 type LoadOutcome = { ok: true; list: JsonMap[] } | { ok: false; error: string };
 
@@ -189,6 +197,15 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
   const counts = countAssignments(assignments);
   const counter = (n: number) => (isLoadingAssignments ? '—' : String(n));
 
+  const buildAssignmentCard = (assignment: JsonMap, index: number) => (
+    <AssignmentCard
+      key={index}
+      assignment={assignment}
+      isUpdatingStatus={isUpdatingStatus}
+      onChangeStatus={(a, next) => void changeAssignmentStatus(a, next)}
+    />
+  );
+
   const buildDeliveriesSection = () => {
     if (isLoadingAssignments) {
       return (
@@ -234,14 +251,7 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
               Refresh
             </Button>
           </View>
-          {assignments.map((assignment, index) => (
-            <AssignmentCard
-              key={index}
-              assignment={assignment}
-              isUpdatingStatus={isUpdatingStatus}
-              onChangeStatus={(a, next) => void changeAssignmentStatus(a, next)}
-            />
-          ))}
+          {assignments.map(buildAssignmentCard)}
         </View>
       );
     }
@@ -300,7 +310,7 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
           </View>
           <View style={styles.profileText}>
             <Text style={styles.welcome}>Welcome back,</Text>
-            <Text style={styles.fullName}>{riderFullName(rider)}</Text>
+            <Text style={styles.fullName}>{fullName(rider)}</Text>
             <Text style={styles.riderCode}>{riderCodeText(rider)}</Text>
           </View>
         </View>
@@ -329,6 +339,7 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
             value={isAvailable}
             disabled={isSavingAvailability}
             color={palette.brandGold}
+            {...(isAvailable && !isSavingAvailability ? availableSwitchColours : {})}
             onValueChange={(value) => void updateAvailability(value)}
             accessibilityLabel="Available for deliveries"
             accessibilityState={{ checked: isAvailable, disabled: isSavingAvailability }}
@@ -340,20 +351,16 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
           Delivery overview
         </Text>
         <View style={styles.summaryRow}>
-          <SummaryCard
-            icon="assignment_outlined"
-            label="Assigned"
-            value={counter(counts.assigned)}
-          />
-          <SummaryCard
-            icon="local_shipping_outlined"
-            label="In progress"
-            value={counter(counts.inProgress)}
-          />
+          {buildSummaryCard('assignment_outlined', 'Assigned', counter(counts.assignedCount))}
+          {buildSummaryCard(
+            'local_shipping_outlined',
+            'In progress',
+            counter(counts.inProgressCount),
+          )}
         </View>
         <View style={styles.summaryRow}>
-          <SummaryCard icon="task_alt" label="Completed" value={counter(counts.completed)} />
-          <SummaryCard icon="account_balance_wallet_outlined" label="Earnings" value="—" />
+          {buildSummaryCard('task_alt', 'Completed', counter(counts.completedCount))}
+          {buildSummaryCard('account_balance_wallet_outlined', 'Earnings', '—')}
         </View>
 
         <Text style={styles.heading} accessibilityRole="header">
@@ -365,7 +372,7 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
   );
 }
 
-function SummaryCard({ icon, label, value }: { icon: string; label: string; value: string }) {
+function buildSummaryCard(icon: string, label: string, value: string) {
   return (
     <View style={styles.summaryCard} testID={`summary-${label}`}>
       <Icon name={icon} size={24} color={palette.brandGold} />

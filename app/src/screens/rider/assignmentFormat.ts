@@ -136,7 +136,7 @@ export function initialAvailability(value: unknown): boolean {
   return value === 1 || value === true || textOf(value) === '1';
 }
 
-export function riderFullName(rider: JsonMap): string {
+export function fullName(rider: JsonMap): string {
   const name = `${textOf(rider.firstname)} ${textOf(rider.lastname)}`.trim();
   return name === '' ? 'SoukTide Rider' : name;
 }
@@ -145,16 +145,20 @@ export function riderCodeText(rider: JsonMap): string {
   return 'Rider code: ' + (rider.rider_code == null ? 'N/A' : textOf(rider.rider_code));
 }
 
-export type DeliveryCounts = { assigned: number; inProgress: number; completed: number };
+export type DeliveryCounts = {
+  assignedCount: number;
+  inProgressCount: number;
+  completedCount: number;
+};
 
 export function countAssignments(assignments: JsonMap[]): DeliveryCounts {
-  const counts: DeliveryCounts = { assigned: 0, inProgress: 0, completed: 0 };
+  const counts: DeliveryCounts = { assignedCount: 0, inProgressCount: 0, completedCount: 0 };
   for (const assignment of assignments) {
     const status = normaliseStatus(assignment.assignment_status);
-    if (status === 'assigned') counts.assigned += 1;
+    if (status === 'assigned') counts.assignedCount += 1;
     else if (status === 'accepted' || status === 'picked up' || status === 'in transit')
-      counts.inProgress += 1;
-    else if (status === 'delivered') counts.completed += 1;
+      counts.inProgressCount += 1;
+    else if (status === 'delivered') counts.completedCount += 1;
   }
   return counts;
 }
@@ -176,8 +180,11 @@ export function readAssignments(data: JsonMap): JsonMap[] {
   return raw.filter(isJsonMap).map((entry) => ({ ...entry }));
 }
 
-/** A rider failure as shown on screen: the error's text with its first "Exception: " removed. */
+/**
+ * A rider failure as shown on screen: the error's text with its first "Exception: " removed.
+ * Only a whole word counts, so "TimeoutException: ..." is not cut to "Timeout...".
+ */
 export function failureText(error: unknown): string {
   const text = error instanceof Error ? String(error) : textOf(error);
-  return text.replace('Exception: ', '');
+  return text.replace(/\bException: /, '');
 }

@@ -6,6 +6,7 @@ import {
   countAssignments,
   doubleValue,
   failureText,
+  fullName,
   initialAvailability,
   itemCountText,
   itemLines,
@@ -15,9 +16,10 @@ import {
   prettyStatus,
   readAssignments,
   riderCodeText,
-  riderFullName,
   statusColor,
 } from '../assignmentFormat';
+
+import { TimeoutException } from '@/platform/http';
 
 describe('status', () => {
   test.each([
@@ -199,7 +201,7 @@ describe('rider profile', () => {
     [{ firstname: ' ', lastname: null }, 'SoukTide Rider'],
     [{}, 'SoukTide Rider'],
   ])('full name of %p is %p', (rider, name) => {
-    expect(riderFullName(rider)).toBe(name);
+    expect(fullName(rider)).toBe(name);
   });
 
   test.each([
@@ -222,8 +224,16 @@ describe('assignment list', () => {
       'cancelled',
       undefined,
     ].map((assignment_status) => ({ assignment_status }));
-    expect(countAssignments(list)).toEqual({ assigned: 1, inProgress: 3, completed: 1 });
-    expect(countAssignments([])).toEqual({ assigned: 0, inProgress: 0, completed: 0 });
+    expect(countAssignments(list)).toEqual({
+      assignedCount: 1,
+      inProgressCount: 3,
+      completedCount: 1,
+    });
+    expect(countAssignments([])).toEqual({
+      assignedCount: 0,
+      inProgressCount: 0,
+      completedCount: 0,
+    });
   });
 
   test('absent or null "assignments" is an empty list; entries that are not objects are skipped', () => {
@@ -261,6 +271,8 @@ describe('assignment list', () => {
     ],
     [new ServiceFailure('Exception: twice'), 'Exception: twice'],
     [new TypeError('fetch failed'), 'TypeError: fetch failed'],
+    [new TimeoutException(30000), 'TimeoutException: Future not completed after 30000 ms'],
+    [new ServiceFailure('No TimeoutException: here'), 'No TimeoutException: here'],
     ['plain', 'plain'],
   ])('failure %p is shown as %p', (error, text) => {
     expect(failureText(error)).toBe(text);
