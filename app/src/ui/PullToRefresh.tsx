@@ -1,8 +1,7 @@
-import { RefreshControl, ScrollView } from 'react-native';
-import type { ScrollViewProps } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { useRefreshState } from './refreshState';
-import type { PullToRefreshProps, RefreshHandler, RefreshScrollProps } from './refreshState';
+import type { PullToRefreshProps, RefreshScrollProps } from './refreshState';
 
 import { palette } from '@/theme/colors';
 
@@ -31,24 +30,5 @@ export function PullToRefresh({
         ),
       })}
     </>
-  );
-}
-
-export type RefreshableScrollViewProps = ScrollViewProps & {
-  refreshing: boolean;
-  onRefresh: RefreshHandler;
-  indicatorColor?: string;
-};
-
-export function RefreshableScrollView({
-  refreshing,
-  onRefresh,
-  indicatorColor,
-  ...scrollViewProps
-}: RefreshableScrollViewProps) {
-  return (
-    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} color={indicatorColor}>
-      {(scrollProps) => <ScrollView {...scrollViewProps} {...scrollProps} />}
-    </PullToRefresh>
   );
 }

@@ -1,9 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import type { ScrollViewProps } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useRefreshState } from './refreshState';
-import type { PullToRefreshProps, RefreshHandler, RefreshScrollProps } from './refreshState';
+import type { PullToRefreshProps, RefreshScrollProps } from './refreshState';
 
 import { palette } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
@@ -159,25 +158,6 @@ function swallowNextClick() {
   w.addEventListener('click', handler, true);
   // A release without a click must not eat a later, real tap.
   setTimeout(() => w.removeEventListener?.('click', handler, true), 0);
-}
-
-export type RefreshableScrollViewProps = ScrollViewProps & {
-  refreshing: boolean;
-  onRefresh: RefreshHandler;
-  indicatorColor?: string;
-};
-
-export function RefreshableScrollView({
-  refreshing,
-  onRefresh,
-  indicatorColor,
-  ...scrollViewProps
-}: RefreshableScrollViewProps) {
-  return (
-    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} color={indicatorColor}>
-      {(scrollProps) => <ScrollView {...scrollViewProps} {...scrollProps} />}
-    </PullToRefresh>
-  );
 }
 
 const styles = StyleSheet.create({

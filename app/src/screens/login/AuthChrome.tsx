@@ -5,6 +5,22 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { useSnackBar } from '@/ui/snackBar';
+
+const ERROR_BACKGROUND = '#D32F2F';
+
+/** The sign-in screens' floating message: red for errors, brand dark otherwise. */
+export function useAuthMessage() {
+  const snackBar = useSnackBar();
+  return (message: string, isError = false) => {
+    snackBar.hideCurrent();
+    snackBar.show({
+      text: message,
+      floating: true,
+      backgroundColor: isError ? ERROR_BACKGROUND : palette.brandDark,
+    });
+  };
+}
 
 /** Back arrow on the left, "SoukTide" centred. */
 export function AuthTopBar({ onBack, disabled }: { onBack: () => void; disabled?: boolean }) {

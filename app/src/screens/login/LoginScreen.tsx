@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AuthHeader, AuthTopBar, OrDivider, PrimaryButton } from './AuthChrome';
+import { AuthHeader, AuthTopBar, OrDivider, PrimaryButton, useAuthMessage } from './AuthChrome';
 import { AuthField, PasswordVisibilityButton } from './AuthField';
 
 import { errorText, stripExceptionPrefix } from '@/lib/errors';
@@ -24,10 +24,7 @@ import { RiderAuthService } from '@/services/riderAuthService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { useSnackBar } from '@/ui/snackBar';
 import { useMountedRef } from '@/ui/useMountedRef';
-
-const ERROR_BACKGROUND = '#D32F2F';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
@@ -46,7 +43,7 @@ export function validateLogin(login: string, password: string, isRider: boolean)
 
 export function LoginScreen() {
   const navigation = useNavigation<RootNavigation>();
-  const snackBar = useSnackBar();
+  const showMessage = useAuthMessage();
   const mounted = useMountedRef();
   const passwordRef = useRef<TextInput>(null);
   const loading = useRef(false);
@@ -57,15 +54,6 @@ export function LoginScreen() {
   const [obscurePassword, setObscurePassword] = useState(true);
   const [isLoading, setIsLoading] = useState(false);
   const [isRider, setIsRider] = useState(false);
-
-  const showMessage = (message: string, isError = false) => {
-    snackBar.hideCurrent();
-    snackBar.show({
-      text: message,
-      floating: true,
-      backgroundColor: isError ? ERROR_BACKGROUND : palette.brandDark,
-    });
-  };
 
   const signIn = async () => {
     // A ref, so a second tap before the redraw also sees the running sign-in.

@@ -8,15 +8,19 @@ import { type RegisterErrors, type RegisterForm, validateRegisterForm } from './
 
 import { textForm } from '@/lib/json';
 import type { RootNavigation } from '@/navigation/types';
-import { AuthHeader, AuthTopBar, OrDivider, PrimaryButton } from '@/screens/login/AuthChrome';
+import {
+  AuthHeader,
+  AuthTopBar,
+  OrDivider,
+  PrimaryButton,
+  useAuthMessage,
+} from '@/screens/login/AuthChrome';
 import { AuthField, PasswordVisibilityButton } from '@/screens/login/AuthField';
 import { ApiService } from '@/services/apiService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { useSnackBar } from '@/ui/snackBar';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-const ERROR_BACKGROUND = '#D32F2F';
 export const POP_DELAY_MS = 500;
 
 const emptyForm: RegisterForm = {
@@ -106,7 +110,7 @@ const fields: FieldSpec[] = [
 
 export function RegisterScreen() {
   const navigation = useNavigation<RootNavigation>();
-  const snackBar = useSnackBar();
+  const showMessage = useAuthMessage();
   const mounted = useMountedRef();
   const loading = useRef(false);
   const inputs = useRef<Partial<Record<keyof RegisterForm, TextInput | null>>>({});
@@ -116,15 +120,6 @@ export function RegisterScreen() {
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
   const [isLoading, setIsLoading] = useState(false);
-
-  const showMessage = (message: string, isError = false) => {
-    snackBar.hideCurrent();
-    snackBar.show({
-      text: message,
-      floating: true,
-      backgroundColor: isError ? ERROR_BACKGROUND : palette.brandDark,
-    });
-  };
 
   const createAccount = async () => {
     if (loading.current) return;

@@ -25,7 +25,7 @@ import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { RefreshableScrollView } from '@/ui/PullToRefresh';
+import { RefreshableScrollView } from '@/ui/RefreshableScrollView';
 import { AppDialog, useDialogs } from '@/ui/dialogs';
 import { useSnackBar } from '@/ui/snackBar';
 
