@@ -11,9 +11,8 @@ const scrypt = promisify(crypto.scrypt) as (
 const params = { N: 16384, r: 8, p: 1 };
 const keyLength = 32;
 
-export async function hashPassword(password: string): Promise<string> {
-  const salt = crypto.randomBytes(16);
-  const key = await scrypt(password, salt, keyLength, params);
+// Stored as scrypt$N$r$p$salt$key, so a later change of parameters still verifies old hashes.
+function encode(salt: Buffer, key: Buffer): string {
   return [
     'scrypt',
     params.N,
@@ -24,17 +23,14 @@ export async function hashPassword(password: string): Promise<string> {
   ].join('$');
 }
 
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  return encode(salt, await scrypt(password, salt, keyLength, params));
+}
+
 export function hashPasswordSync(password: string): string {
   const salt = crypto.randomBytes(16);
-  const key = crypto.scryptSync(password, salt, keyLength, params);
-  return [
-    'scrypt',
-    params.N,
-    params.r,
-    params.p,
-    salt.toString('base64'),
-    key.toString('base64'),
-  ].join('$');
+  return encode(salt, crypto.scryptSync(password, salt, keyLength, params));
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
