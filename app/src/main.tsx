@@ -3,16 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { AuthGate } from '@/auth/AuthGate';
 import { errorText } from '@/lib/errors';
-import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
+import { registeredRoutes } from '@/navigation/routes';
+import type { RootStackParamList } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
-import { HomeScreen } from '@/screens/home/HomeScreen';
-import { LoginScreen } from '@/screens/login/LoginScreen';
-import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
-import { RegisterScreen } from '@/screens/register/RegisterScreen';
-import { RiderDashboardScreen } from '@/screens/rider/RiderDashboardScreen';
-import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { useAppFonts } from '@/theme/fonts';
 import { AppProviders } from '@/ui/AppProviders';
 
@@ -61,14 +55,6 @@ export function registerPlatformServices(registrations = platformRegistrations):
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function HomeRoute({ route }: RootScreenProps<'HomeScreen'>) {
-  return <HomeScreen user={route.params.user} />;
-}
-
-function RiderDashboardRoute({ route }: RootScreenProps<'RiderDashboardScreen'>) {
-  return <RiderDashboardScreen rider={route.params.rider} />;
-}
-
 // Text falls back to the system face if the fonts take this long; start-up never hangs on them.
 const FONT_WAIT_LIMIT_MS = 4000;
 
@@ -90,14 +76,9 @@ export function SoukTideApp() {
       {ready ? (
         <NavigationContainer documentTitle={{ formatter: () => 'SoukTide' }}>
           <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/splash" component={SplashScreen} />
-            <Stack.Screen name="/onboarding" component={OnboardingScreen} />
-            <Stack.Screen name="/login" component={LoginScreen} />
-            <Stack.Screen name="/auth" component={AuthGate} />
-            <Stack.Screen name="LoginScreen" component={LoginScreen} />
-            <Stack.Screen name="RegisterScreen" component={RegisterScreen} />
-            <Stack.Screen name="HomeScreen" component={HomeRoute} />
-            <Stack.Screen name="RiderDashboardScreen" component={RiderDashboardRoute} />
+            {registeredRoutes().map(({ name, component }) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
       ) : (

@@ -44,3 +44,23 @@ export function tryDecodeJson(
     return { ok: false, error };
   }
 }
+
+/** Text form of a value where absent and null read as the empty text. */
+export function textOrEmpty(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return textForm(value);
+}
+
+/** The value of the first key present (not absent, not null) in the map; undefined when none is. */
+export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = map[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+/** A flag that is on when it is true, 1 or the text "1". */
+export function readFlag(value: unknown): boolean {
+  return value === true || value === 1 || textForm(value) === '1';
+}

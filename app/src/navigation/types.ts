@@ -3,12 +3,16 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import type { JsonMap } from '@/lib/json';
+import type { CategoryModel } from '@/models/categoryModel';
+import type { MarketModel } from '@/models/marketModel';
+import type { ProductModel } from '@/models/productModel';
 import type { UserModel } from '@/models/userModel';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap } from '@/lib/json';
 
-// Named routes are argument-less; every other screen is pushed by its component name
-// with its arguments. Later screens add their entry here.
+// Named routes are argument-less; every other screen is pushed by its component name with
+// its arguments, which may carry records.
 export type RootStackParamList = {
   '/splash': undefined;
   '/onboarding': undefined;
@@ -18,10 +22,42 @@ export type RootStackParamList = {
   RegisterScreen: undefined;
   HomeScreen: { user: UserModel };
   RiderDashboardScreen: { rider: JsonMap };
+  AllCategoriesScreen: { categories: CategoryModel[]; products: ProductModel[] };
+  CategoryProductsScreen: { category: CategoryModel; products: ProductModel[] };
+  AllMarketsScreen: { markets: MarketModel[]; products: ProductModel[] };
+  MarketDetailsScreen: { market: MarketModel; products: ProductModel[] };
+  AllProductsScreen: { products: ProductModel[] };
+  SearchScreen: { products: ProductModel[]; user?: UserModel | null };
+  ProductDetailsScreen: { product: ProductModel };
+  FavouriteProductsScreen: undefined;
+  CartScreen: undefined;
+  CheckoutScreen: undefined;
+  DeliveryAddressesScreen: undefined;
+  WalletFundingScreen: undefined;
+  MyOrdersScreen: undefined;
+  OrderDetailsScreen: { orderId: number; initialOrder: JsonMap };
+  NotificationsScreen: undefined;
+  AccountScreen: { user: UserModel; products?: ProductModel[] | null };
+  SettingsScreen: { user: UserModel };
+  HelpSupportScreen: undefined;
 };
 
+export type RouteName = keyof RootStackParamList;
+
+/** What a screen hands back to the one that pushed it with `pushForResult`. */
+export type RouteResults = {
+  WalletFundingScreen: boolean;
+};
+
+/** The params argument of a push: optional for argument-less screens, required otherwise. */
+export type ParamsArg<N extends RouteName> = undefined extends RootStackParamList[N]
+  ? [params?: RootStackParamList[N]]
+  : [params: RootStackParamList[N]];
+
+/** Props a screen component takes: its route's params, spread. */
+export type ScreenProps<N extends RouteName> = RootStackParamList[N] extends undefined
+  ? object
+  : NonNullable<RootStackParamList[N]>;
+
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
-export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
-  RootStackParamList,
-  T
->;
+export type RootScreenProps<T extends RouteName> = NativeStackScreenProps<RootStackParamList, T>;

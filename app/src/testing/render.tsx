@@ -27,6 +27,8 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
+import { useReleaseResultOnClose } from '@/navigation/navigate';
+import { routeNames } from '@/navigation/routeNames';
 import { AppProviders } from '@/ui/AppProviders';
 
 // The app waits for the icon fonts before its first screen; do the same so glyphs
@@ -66,21 +68,13 @@ export type NavigationRecorder = {
   ref: ReturnType<typeof createNavigationContainerRef<Record<string, object | undefined>>>;
 };
 
-// Route names of the root stack; screens may navigate to any of them.
-export const knownRouteNames = [
-  '/splash',
-  '/onboarding',
-  '/login',
-  '/auth',
-  'LoginScreen',
-  'RegisterScreen',
-  'HomeScreen',
-  'RiderDashboardScreen',
-] as const;
+// Every route of the root stack; screens may navigate to any of them.
+export const knownRouteNames = routeNames;
 
 export const TEST_SCREEN = 'TestScreen';
 
-function RouteStub({ route }: { route: { name: string } }) {
+function RouteStub({ route }: { route: { name: string; key: string } }) {
+  useReleaseResultOnClose(route.key);
   return (
     <View testID={`route-${route.name}`}>
       <Text>{route.name}</Text>
@@ -106,6 +100,8 @@ function record(action: NavigationAction): RecordedAction {
 export type RenderScreenOptions = {
   /** More routes, or real screens in place of the stubs, by name. */
   extraRoutes?: Record<string, ComponentType<any>>;
+  /** Routes left out of the stack, as the app leaves out a screen not built yet. */
+  unregistered?: readonly string[];
 };
 
 export function renderScreen(element: ReactElement, options: RenderScreenOptions = {}) {
@@ -118,6 +114,7 @@ export function renderScreen(element: ReactElement, options: RenderScreenOptions
   const routes: Record<string, ComponentType<any>> = {};
   for (const name of knownRouteNames) routes[name] = RouteStub;
   Object.assign(routes, options.extraRoutes ?? {});
+  for (const name of options.unregistered ?? []) delete routes[name];
 
   const First = () => element;
 

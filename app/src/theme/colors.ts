@@ -13,6 +13,20 @@ export const palette = {
   orderInk: '#111111',
   orderGrey: '#6B7280',
   orderGold: '#D4AF37',
+  white: '#FFFFFF',
+  /** Message strips and invalid fields of the forms. */
+  messageRed: '#D32F2F',
+  /** Failure pills, failure snack bars and destructive menu entries. */
+  failureRed: '#F44336',
+  successGreen: '#4CAF50',
 } as const;
 
 export type PaletteRole = keyof typeof palette;
+
+/** "#RRGGBB" at the given opacity (0..1) as "#RRGGBBAA". */
+export function withOpacity(hex: string, opacity: number): string {
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${hex}${alpha.toUpperCase()}`;
+}

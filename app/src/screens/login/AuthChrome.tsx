@@ -78,38 +78,6 @@ export function AuthHeader({ title, lines }: { title: string; lines: [string, st
   );
 }
 
-/** Full-width gold button; while busy it is disabled, at half opacity, with a spinner. */
-export function PrimaryButton({
-  label,
-  busy,
-  onPress,
-}: {
-  label: string;
-  busy: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      style={({ pressed }) => [
-        styles.primary,
-        busy && styles.busy,
-        pressed && !busy && styles.pressed,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={palette.brandDark} testID="button-spinner" />
-      ) : (
-        <Text style={styles.primaryText}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
-
 export function OrDivider() {
   return (
     <View style={styles.divider}>
@@ -153,17 +121,6 @@ const styles = StyleSheet.create({
     marginTop: 8,
     textAlign: 'center',
   },
-  primary: {
-    height: 56,
-    borderRadius: 16,
-    backgroundColor: palette.brandGold,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 8,
-  },
-  busy: { opacity: 0.5 },
-  pressed: { opacity: 0.85 },
-  primaryText: { ...font(700), color: palette.brandDark, fontSize: 16 },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 22 },
   line: { flex: 1, height: 1, backgroundColor: palette.border },
   or: { ...font(600), color: palette.faintText, fontSize: 12, marginHorizontal: 12 },

@@ -12,8 +12,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AuthHeader, AuthTopBar, OrDivider, PrimaryButton, useAuthMessage } from './AuthChrome';
-import { AuthField, PasswordVisibilityButton } from './AuthField';
+import { AuthHeader, AuthTopBar, OrDivider, useAuthMessage } from './AuthChrome';
+import { AuthField, PasswordVisibilityButton } from '@/ui/FormField';
+import { PrimaryButton } from '@/ui/PrimaryButton';
 
 import { errorText, stripExceptionPrefix } from '@/lib/errors';
 import { textForm } from '@/lib/json';

@@ -8,14 +8,9 @@ import { type RegisterErrors, type RegisterForm, validateRegisterForm } from './
 
 import { textForm } from '@/lib/json';
 import type { RootNavigation } from '@/navigation/types';
-import {
-  AuthHeader,
-  AuthTopBar,
-  OrDivider,
-  PrimaryButton,
-  useAuthMessage,
-} from '@/screens/login/AuthChrome';
-import { AuthField, PasswordVisibilityButton } from '@/screens/login/AuthField';
+import { AuthHeader, AuthTopBar, OrDivider, useAuthMessage } from '@/screens/login/AuthChrome';
+import { AuthField, PasswordVisibilityButton } from '@/ui/FormField';
+import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ApiService } from '@/services/apiService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';

@@ -17,17 +17,11 @@ import {
 } from './assignmentFormat';
 
 import type { JsonMap } from '@/navigation/types';
-import { palette } from '@/theme/colors';
+import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 
-/** "#RRGGBB" at the given opacity as "#RRGGBBAA". */
-export function withOpacity(hex: string, opacity: number): string {
-  const alpha = Math.round(opacity * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return `${hex}${alpha.toUpperCase()}`;
-}
+export { withOpacity } from '@/theme/colors';
 
 export type AssignmentCardProps = {
   assignment: JsonMap;

@@ -1,5 +1,6 @@
 import { isJsonMap } from '@/lib/json';
 import { formatNairaGrouped } from '@/lib/naira';
+import { normaliseStatus, prettyStatus } from '@/lib/status';
 import type { JsonMap } from '@/navigation/types';
 import { palette } from '@/theme/colors';
 
@@ -11,18 +12,7 @@ export function textOf(value: unknown): string {
   return String(value);
 }
 
-/** PICKED_UP, picked_up and " Picked Up " all give "picked up". */
-export function normaliseStatus(value: unknown): string {
-  return textOf(value).trim().toLowerCase().replace(/_/g, ' ');
-}
-
-export function prettyStatus(normalised: string): string {
-  if (normalised === '') return 'Unknown';
-  return normalised
-    .split(' ')
-    .map((piece) => (piece === '' ? piece : piece[0].toUpperCase() + piece.slice(1)))
-    .join(' ');
-}
+export { normaliseStatus, prettyStatus };
 
 export const statusColors = {
   delivered: '#4CAF50',

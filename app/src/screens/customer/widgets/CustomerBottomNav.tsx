@@ -39,8 +39,11 @@ export function CustomerBottomNav({ currentIndex, products, user }: CustomerBott
   const onItemTapped = (index: number) => {
     const opening = tabOpening(currentIndex, index, products, user);
     if (opening.kind === 'log') debugPrint(opening.line);
-    else if (opening.kind === 'push') pushScreen(navigation, opening.route, opening.params);
-    else if (opening.kind === 'replace') replaceScreen(navigation, opening.route, opening.params);
+    else if (opening.kind === 'push') pushScreen(navigation, opening.route);
+    // The rules stay generic over the records they carry; the params are the route's own.
+    else if (opening.kind === 'replace') {
+      replaceScreen(navigation, opening.route, opening.params as never);
+    }
   };
 
   return (

@@ -1,7 +1,12 @@
 export type TabOpening =
   | { kind: 'none' }
   | { kind: 'log'; line: string }
-  | { kind: 'push' | 'replace'; route: string; params?: Record<string, unknown> };
+  | { kind: 'push'; route: 'CartScreen' }
+  | {
+      kind: 'replace';
+      route: 'HomeScreen' | 'SearchScreen' | 'AccountScreen';
+      params: Record<string, unknown>;
+    };
 
 /**
  * What tapping tab `index` does on a screen whose active tab is `currentIndex`.

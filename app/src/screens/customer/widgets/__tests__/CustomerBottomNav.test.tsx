@@ -199,6 +199,7 @@ describe('CustomerBottomNav tabs', () => {
   test('a screen not in the route table yet is not opened', () => {
     const { navigation } = renderScreen(
       <CustomerBottomNav currentIndex={0} products={products} user={user} />,
+      { unregistered: ['CartScreen', 'SearchScreen'] },
     );
     fireEvent.press(screen.getByRole('tab', { name: 'Cart' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Search' }));

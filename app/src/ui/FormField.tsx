@@ -7,7 +7,7 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 
-const INVALID_RED = '#D32F2F';
+const INVALID_RED = palette.messageRed;
 
 export type AuthFieldProps = Omit<TextInputProps, 'style' | 'placeholder'> & {
   label: string;

@@ -1,0 +1,71 @@
+import type { ComponentType } from 'react';
+
+import { useReleaseResultOnClose } from './navigate';
+import { routeNames } from './routeNames';
+import type { RootScreenProps, RootStackParamList, RouteName, ScreenProps } from './types';
+
+import { AuthGate } from '@/auth/AuthGate';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { LoginScreen } from '@/screens/login/LoginScreen';
+import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
+import { RegisterScreen } from '@/screens/register/RegisterScreen';
+import { RiderDashboardScreen } from '@/screens/rider/RiderDashboardScreen';
+import { SplashScreen } from '@/screens/splash/SplashScreen';
+
+type RouteTable = { [N in RouteName]: ComponentType<ScreenProps<N>> | null };
+
+// Every route of the root stack and the screen it builds; a screen takes its route's params
+// as props. null: not built yet, so the route is not registered and opening it does nothing.
+export const routeTable: RouteTable = {
+  '/splash': SplashScreen,
+  '/onboarding': OnboardingScreen,
+  '/login': LoginScreen,
+  '/auth': AuthGate,
+  LoginScreen,
+  RegisterScreen,
+  HomeScreen,
+  RiderDashboardScreen,
+  AllCategoriesScreen: null,
+  CategoryProductsScreen: null,
+  AllMarketsScreen: null,
+  MarketDetailsScreen: null,
+  AllProductsScreen: null,
+  SearchScreen: null,
+  ProductDetailsScreen: null,
+  FavouriteProductsScreen: null,
+  CartScreen: null,
+  CheckoutScreen: null,
+  DeliveryAddressesScreen: null,
+  WalletFundingScreen: null,
+  MyOrdersScreen: null,
+  OrderDetailsScreen: null,
+  NotificationsScreen: null,
+  AccountScreen: null,
+  SettingsScreen: null,
+  HelpSupportScreen: null,
+};
+
+/** Wraps a screen as a stack route: spreads the params into props, releases any waiting opener. */
+export function asRoute<N extends RouteName>(
+  Screen: ComponentType<ScreenProps<N>>,
+): ComponentType<RootScreenProps<N>> {
+  function Route({ route }: RootScreenProps<N>) {
+    useReleaseResultOnClose(route.key);
+    const params = (route.params ?? {}) as ScreenProps<N>;
+    return <Screen {...params} />;
+  }
+  Route.displayName = `Route(${String(Screen.displayName ?? Screen.name ?? 'Screen')})`;
+  return Route;
+}
+
+const builtRoutes = routeNames.flatMap((name) => {
+  const screen = routeTable[name] as ComponentType<ScreenProps<RouteName>> | null;
+  return screen ? [{ name, component: asRoute(screen) }] : [];
+});
+
+/** The registered routes, in table order. */
+export function registeredRoutes(): { name: RouteName; component: ComponentType<any> }[] {
+  return builtRoutes;
+}
+
+export type { RootStackParamList };

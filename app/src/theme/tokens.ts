@@ -1,0 +1,18 @@
+import type { TextStyle } from 'react-native';
+
+import { palette } from './colors';
+import { font } from './fonts';
+
+/** Spacing steps, in points. */
+export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;
+
+export const radius = { sm: 8, md: 12, lg: 16, pill: 999 } as const;
+
+/** Text styles shared by the screens. */
+export const text = {
+  title: { ...font(700), fontSize: 18, color: palette.inkText },
+  heading: { ...font(700), fontSize: 16, color: palette.inkText },
+  body: { ...font(400), fontSize: 14, color: palette.bodyText },
+  caption: { ...font(400), fontSize: 12, color: palette.mutedText },
+  label: { ...font(600), fontSize: 14, color: palette.inkText },
+} satisfies Record<string, TextStyle>;

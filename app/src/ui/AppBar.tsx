@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IconButton, type IconButtonProps } from './IconButton';
+
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+
+export type AppBarAction = Pick<IconButtonProps, 'icon' | 'tooltip' | 'onPress' | 'testID'> & {
+  /** Drawn over the icon's corner (a cart count). */
+  badge?: ReactNode;
+};
+
+export type AppBarProps = {
+  title: string;
+  /** Back arrow; none hides it. */
+  onBack?: () => void;
+  backIcon?: string;
+  backTooltip?: string;
+  /** Centred title (default) or leading, after the back arrow. */
+  centerTitle?: boolean;
+  actions?: AppBarAction[];
+  backgroundColor?: string;
+  foregroundColor?: string;
+  /** A line under the bar. */
+  bordered?: boolean;
+  /** Pads the bar below the status bar (default true). */
+  safeTop?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A screen's top bar: back arrow, title, icon actions with their tooltips. */
+export function AppBar({
+  title,
+  onBack,
+  backIcon = 'arrow_back',
+  backTooltip = 'Back',
+  centerTitle = true,
+  actions = [],
+  backgroundColor = palette.white,
+  foregroundColor = palette.inkText,
+  bordered = false,
+  safeTop = true,
+  style,
+}: AppBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor, paddingTop: safeTop ? insets.top : 0 },
+        bordered && styles.bordered,
+        style,
+      ]}
+    >
+      <View style={styles.row}>
+        <View style={[styles.side, !centerTitle && styles.leadingSide]}>
+          {onBack ? (
+            <IconButton
+              icon={backIcon}
+              tooltip={backTooltip}
+              onPress={onBack}
+              color={foregroundColor}
+            />
+          ) : null}
+        </View>
+        <Text
+          style={[
+            styles.title,
+            { color: foregroundColor, textAlign: centerTitle ? 'center' : 'left' },
+            !centerTitle && styles.leadingTitle,
+          ]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {title}
+        </Text>
+        <View style={[styles.side, styles.actions]}>
+          {actions.map((action) => (
+            <View key={action.tooltip}>
+              <IconButton
+                icon={action.icon}
+                tooltip={action.tooltip}
+                onPress={action.onPress}
+                color={foregroundColor}
+                testID={action.testID}
+              />
+              {action.badge != null ? (
+                <View style={styles.badge} pointerEvents="none">
+                  {action.badge}
+                </View>
+              ) : null}
+            </View>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  bordered: { borderBottomWidth: 1, borderBottomColor: palette.border },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
+  leadingSide: { minWidth: 0 },
+  actions: { justifyContent: 'flex-end' },
+  title: { ...font(700), flex: 1, fontSize: 18 },
+  leadingTitle: { marginLeft: 8 },
+  badge: { position: 'absolute', top: 2, right: 2 },
+});

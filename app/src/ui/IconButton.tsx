@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { palette } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+
+export type IconButtonProps = {
+  icon: string;
+  /** Tooltip text; also the button's accessible name. */
+  tooltip: string;
+  onPress: () => void;
+  color?: string;
+  size?: number;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** An icon-only button: 40 × 40 touch area, named by its tooltip. */
+export function IconButton({
+  icon,
+  tooltip,
+  onPress,
+  color = palette.inkText,
+  size = 24,
+  disabled = false,
+  style,
+  testID,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={tooltip}
+      accessibilityState={{ disabled }}
+      // Shown by browsers on hover, as a tooltip.
+      {...({ title: tooltip } as object)}
+      hitSlop={4}
+      style={({ pressed }) => [
+        styles.button,
+        disabled && styles.disabled,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      <Icon name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.4 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,75 @@
+import { useCallback } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppDialog, useDialogs, type OverlayOptions } from './dialogs';
+
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+
+export type ConfirmOptions = {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  cancelLabel?: string;
+  /** Colour of the confirming button (brand dark unless told). */
+  confirmColor?: string;
+  /** Confirm as a filled button (default) or as a text button. */
+  confirmMode?: 'contained' | 'text';
+  testID?: string;
+} & Pick<OverlayOptions, 'dismissible'>;
+
+/** A yes/no dialog over the dialog host: true only when the confirming button was pressed. */
+export function useConfirm(): (options: ConfirmOptions) => Promise<boolean> {
+  const dialogs = useDialogs();
+  return useCallback(
+    async ({
+      title,
+      message,
+      confirmLabel,
+      cancelLabel = 'Cancel',
+      confirmColor = palette.brandDark,
+      confirmMode = 'contained',
+      testID = 'confirm-dialog',
+      dismissible,
+    }: ConfirmOptions) => {
+      const answer = await dialogs.showDialog<boolean>(
+        (close) => (
+          <AppDialog
+            testID={testID}
+            title={title}
+            content={<Text style={styles.text}>{message}</Text>}
+            actions={
+              <>
+                <Button
+                  mode="text"
+                  textColor={palette.brandDark}
+                  accessibilityLabel={cancelLabel}
+                  onPress={() => close(false)}
+                >
+                  {cancelLabel}
+                </Button>
+                <Button
+                  mode={confirmMode}
+                  buttonColor={confirmMode === 'contained' ? confirmColor : undefined}
+                  textColor={confirmMode === 'contained' ? palette.white : confirmColor}
+                  accessibilityLabel={confirmLabel}
+                  onPress={() => close(true)}
+                >
+                  {confirmLabel}
+                </Button>
+              </>
+            }
+          />
+        ),
+        { dismissible },
+      );
+      return answer === true;
+    },
+    [dialogs],
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { ...font(400), fontSize: 14, lineHeight: 20, color: palette.bodyText },
+});

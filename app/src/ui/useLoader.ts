@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useMountedRef } from './useMountedRef';
+
+import { errorText } from '@/lib/errors';
+
+/** Thrown by a loader to fail with a message meant for the screen. */
+export class LoadFailure extends Error {}
+
+export type Loader<T> = {
+  /** The last data loaded; kept when a later load fails. */
+  data: T | undefined;
+  loading: boolean;
+  /** The failure of the latest load, null after a success. */
+  error: string | null;
+  /** Loads again; while a load runs, gives that same load instead of starting another. */
+  reload(): Promise<void>;
+  /** Replaces the data in place (after a local change). */
+  setData(data: T | undefined): void;
+};
+
+export type LoaderOptions<T> = {
+  /** Start loading on mount (default true). */
+  immediate?: boolean;
+  initialData?: T;
+};
+
+/**
+ * Load, keep the previous data when a reload fails, never run two loads at once.
+ * `load` resolves with the data or throws; a `LoadFailure`'s message is shown as it is,
+ * any other error by its text.
+ */
+export function useLoader<T>(load: () => Promise<T>, options: LoaderOptions<T> = {}): Loader<T> {
+  const { immediate = true, initialData } = options;
+  const [data, setData] = useState<T | undefined>(initialData);
+  const [loading, setLoading] = useState(immediate);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useMountedRef();
+  const inFlight = useRef<Promise<void> | null>(null);
+  const latestLoad = useRef(load);
+  useEffect(() => {
+    latestLoad.current = load;
+  });
+
+  const reload = useCallback(() => {
+    if (inFlight.current) return inFlight.current;
+    const run = (async () => {
+      setLoading(true);
+      try {
+        const next = await latestLoad.current();
+        if (!mounted.current) return;
+        setData(next);
+        setError(null);
+      } catch (e) {
+        if (!mounted.current) return;
+        setError(e instanceof LoadFailure ? e.message : errorText(e));
+      } finally {
+        inFlight.current = null;
+        if (mounted.current) setLoading(false);
+      }
+    })();
+    inFlight.current = run;
+    return run;
+  }, [mounted]);
+
+  useEffect(() => {
+    if (immediate) void reload();
+    // Only on mount: later loads are the screen's to ask for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { data, loading, error, reload, setData };
+}
