@@ -74,12 +74,19 @@ export const knownRouteNames = routeNames;
 export const TEST_SCREEN = 'TestScreen';
 
 function RouteStub({ route }: { route: { name: string; key: string } }) {
-  useReleaseResultOnClose(route.key);
   return (
     <View testID={`route-${route.name}`}>
       <Text>{route.name}</Text>
     </View>
   );
+}
+
+// As in the app, a route that closes tells whoever waits for its result.
+function released(Component: ComponentType<any>): ComponentType<any> {
+  return function ReleasedRoute(props: { route: { key: string } }) {
+    useReleaseResultOnClose(props.route.key);
+    return <Component {...props} />;
+  };
 }
 
 function record(action: NavigationAction): RecordedAction {
@@ -133,7 +140,7 @@ export function renderScreen(element: ReactElement, options: RenderScreenOptions
       >
         <Stack.Screen name={TEST_SCREEN} component={First} />
         {Object.entries(routes).map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
+          <Stack.Screen key={name} name={name} component={released(component)} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
