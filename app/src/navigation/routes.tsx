@@ -5,6 +5,7 @@ import { routeNames } from './routeNames';
 import type { RootScreenProps, RootStackParamList, RouteName, ScreenProps } from './types';
 
 import { AuthGate } from '@/auth/AuthGate';
+import { WalletFundingScreen } from '@/screens/customer/wallet/WalletFundingScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
@@ -36,7 +37,7 @@ export const routeTable: RouteTable = {
   CartScreen: null,
   CheckoutScreen: null,
   DeliveryAddressesScreen: null,
-  WalletFundingScreen: null,
+  WalletFundingScreen,
   MyOrdersScreen: null,
   OrderDetailsScreen: null,
   NotificationsScreen: null,
