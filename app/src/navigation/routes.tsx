@@ -5,6 +5,7 @@ import { routeNames } from './routeNames';
 import type { RootScreenProps, RootStackParamList, RouteName, ScreenProps } from './types';
 
 import { AuthGate } from '@/auth/AuthGate';
+import { DeliveryAddressesScreen } from '@/screens/customer/wallet/DeliveryAddressesScreen';
 import { WalletFundingScreen } from '@/screens/customer/wallet/WalletFundingScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
@@ -36,7 +37,7 @@ export const routeTable: RouteTable = {
   FavouriteProductsScreen: null,
   CartScreen: null,
   CheckoutScreen: null,
-  DeliveryAddressesScreen: null,
+  DeliveryAddressesScreen,
   WalletFundingScreen,
   MyOrdersScreen: null,
   OrderDetailsScreen: null,

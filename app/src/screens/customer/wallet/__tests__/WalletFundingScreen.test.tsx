@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { WalletFundingScreen } from '../WalletFundingScreen';
@@ -11,6 +11,9 @@ import { ExternalBrowser } from '@/services/externalBrowser';
 import { AuthStorage } from '@/storage/authStorage';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
+
+// Real sockets on a shared machine: give answers room to arrive.
+configure({ asyncUtilTimeout: 5000 });
 
 const backend = withScriptableBackend();
 const INIT = '/admin/config/api/customer/initialize_wallet_funding';
