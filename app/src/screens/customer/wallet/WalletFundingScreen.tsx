@@ -9,7 +9,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Chip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -36,6 +35,7 @@ import { ExternalBrowser } from '@/services/externalBrowser';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { ChoiceChip } from '@/ui/ChoiceChip';
 import { useDialogs } from '@/ui/dialogs';
 import { useSnackBar } from '@/ui/snackBar';
 import { useBusyAction } from '@/ui/useBusyAction';
@@ -230,24 +230,14 @@ export function WalletFundingScreen(_props: ScreenProps<'WalletFundingScreen'>) 
               const selected = amount !== null && amount === BigInt(n);
               const label = formatAmount(n);
               return (
-                <Chip
+                <ChoiceChip
                   key={n}
-                  mode="outlined"
+                  label={label}
                   selected={selected}
-                  showSelectedCheck={false}
-                  showSelectedOverlay={false}
                   onPress={() => selectAmount(n)}
-                  accessibilityLabel={label}
-                  accessibilityState={{ selected }}
-                  style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
-                  textStyle={[
-                    styles.chipText,
-                    { color: selected ? palette.white : palette.brandDark },
-                  ]}
+                  borderColor={FIELD_BORDER}
                   testID={`quick-amount-${n}`}
-                >
-                  {label}
-                </Chip>
+                />
               );
             })}
           </View>
@@ -414,10 +404,6 @@ const styles = StyleSheet.create({
   } as object,
   quickTitle: { ...font(700), fontSize: 13, color: palette.brandDark, marginTop: 20 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  chip: { borderRadius: 20 },
-  chipPlain: { backgroundColor: palette.white, borderColor: FIELD_BORDER, borderWidth: 1 },
-  chipSelected: { backgroundColor: palette.brandDark, borderColor: palette.brandDark },
-  chipText: { ...font(600), fontSize: 14 },
   limits: { ...font(400), fontSize: 12, color: palette.mutedText, marginTop: 12 },
   secureBox: {
     flexDirection: 'row',
