@@ -38,13 +38,16 @@ import { EmptyView, LoadingView } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
 import { useConfirm } from '@/ui/confirm';
 import { AppDialog, useDialogs, type OverlayOptions } from '@/ui/dialogs';
-import { useSnackBar } from '@/ui/snackBar';
+import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
 import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 const DEFAULT_GREEN = '#15803D';
 const DEFAULT_GROUND = '#E8F5E9';
 const DELETE_RED = '#D32F2F';
+const FAB_BOTTOM = 20;
+const FAB_HEIGHT = 56;
+const FAB_CLEARANCE = FAB_BOTTOM + FAB_HEIGHT;
 
 /** A refused answer, carried to the one place that shows it. */
 class Refused extends Error {}
@@ -110,6 +113,8 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
   const confirm = useConfirm();
   const mounted = useMountedRef();
   const [isSaving, setIsSaving] = useState(false);
+  // Messages show above the floating "Add address" button, not over it.
+  useSnackBarBottomOffset(FAB_CLEARANCE);
 
   const loader = useLoader(
     useCallback(async () => {
@@ -356,7 +361,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
         onPress={() => void openAddressForm()}
         style={[
           styles.fab,
-          { bottom: 20 + insets.bottom },
+          { bottom: FAB_BOTTOM + insets.bottom },
           isSaving ? styles.fabOff : styles.fabOn,
         ]}
         testID="add-address"
@@ -455,7 +460,7 @@ function AddressDialog({
         numberOfLines={maxLines}
         error={errors[key] !== undefined}
         editable={!saving}
-        outlineColor={palette.border}
+        outlineColor={palette.faintText}
         activeOutlineColor={palette.brandDark}
         textColor={palette.inkText}
         style={[styles.input, maxLines > 1 && styles.inputMultiline]}
@@ -588,7 +593,7 @@ const styles = StyleSheet.create({
   fab: { position: 'absolute', right: 20 },
   fabOn: { backgroundColor: palette.brandDark },
   fabOff: { backgroundColor: '#BDBDBD' },
-  dialog: { maxWidth: 440 },
+  dialog: { maxWidth: 440, backgroundColor: palette.white },
   dialogScroll: { maxHeight: 460 },
   formField: { marginBottom: 10 },
   input: { backgroundColor: palette.white },
