@@ -7,6 +7,7 @@ import { ApiConfig } from '@/config/apiConfig';
 import { pushForResult, useAppNavigation } from '@/navigation/navigate';
 import { asRoute } from '@/navigation/routes';
 import { captureDebugLines } from '@/platform/debugLog';
+import { ApiService } from '@/services/apiService';
 import { ExternalBrowser } from '@/services/externalBrowser';
 import { AuthStorage } from '@/storage/authStorage';
 import { renderScreen } from '@/testing/render';
@@ -349,6 +350,24 @@ describe('verifying', () => {
     fireEvent.press(within(dialog).getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(results).toEqual([true]));
   });
+});
+
+test('leaving while a start runs opens nothing', async () => {
+  let answer: (response: Record<string, unknown>) => void = () => {};
+  const pending = new Promise<Record<string, unknown>>((resolve) => {
+    answer = resolve;
+  });
+  jest.spyOn(ApiService, 'initializeWalletFunding').mockReturnValue(pending);
+  await openFunding();
+  await pay('2000');
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await waitFor(() => expect(results).toEqual([undefined]));
+  await act(async () => {
+    answer(started().json);
+    await pending;
+  });
+  expect(open).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('snack-bar')).toBeNull();
 });
 
 test('back closes the screen with no result', async () => {
