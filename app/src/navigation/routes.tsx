@@ -5,6 +5,8 @@ import { routeNames } from './routeNames';
 import type { RootScreenProps, RootStackParamList, RouteName, ScreenProps } from './types';
 
 import { AuthGate } from '@/auth/AuthGate';
+import { DeliveryAddressesScreen } from '@/screens/customer/wallet/DeliveryAddressesScreen';
+import { WalletFundingScreen } from '@/screens/customer/wallet/WalletFundingScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
@@ -35,8 +37,8 @@ export const routeTable: RouteTable = {
   FavouriteProductsScreen: null,
   CartScreen: null,
   CheckoutScreen: null,
-  DeliveryAddressesScreen: null,
-  WalletFundingScreen: null,
+  DeliveryAddressesScreen,
+  WalletFundingScreen,
   MyOrdersScreen: null,
   OrderDetailsScreen: null,
   NotificationsScreen: null,

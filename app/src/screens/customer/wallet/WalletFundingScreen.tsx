@@ -1,0 +1,501 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  MAXIMUM_FUNDING,
+  MINIMUM_FUNDING,
+  QUICK_AMOUNTS,
+  currentAmount,
+  digitsOnly,
+  errorMessage,
+  formatAmount,
+  isAcceptedCheckoutUrl,
+  requestSucceeded,
+  responseData,
+  verifiedBalance,
+} from './walletRules';
+
+import { ApiConfig } from '@/config/apiConfig';
+import { textForm, type JsonMap } from '@/lib/json';
+import { useCloseScreen } from '@/navigation/navigate';
+import type { ScreenProps } from '@/navigation/types';
+import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
+import { ApiService } from '@/services/apiService';
+import { ExternalBrowser } from '@/services/externalBrowser';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+import { ChoiceChip } from '@/ui/ChoiceChip';
+import { useDialogs } from '@/ui/dialogs';
+import { useSnackBar } from '@/ui/snackBar';
+import { useBusyAction } from '@/ui/useBusyAction';
+import { useMountedRef } from '@/ui/useMountedRef';
+
+const FIELD_BORDER = '#DDE5DC';
+const SECURE_GROUND = '#EAF3EC';
+const SECURE_BORDER = '#D8E6D9';
+const DISABLED_GREY = '#BDBDBD';
+
+const AWAITING_PAYMENT =
+  'Complete your payment in Paystack, then return here and tap Verify Payment.';
+
+function textOrNone(value: unknown): string | null {
+  return value === undefined || value === null ? null : textForm(value);
+}
+
+export function WalletFundingScreen(_props: ScreenProps<'WalletFundingScreen'>) {
+  const close = useCloseScreen<'WalletFundingScreen'>();
+  const snackBar = useSnackBar();
+  const dialogs = useDialogs();
+  const mounted = useMountedRef();
+  const insets = useSafeAreaInsets();
+  const starting = useBusyAction();
+  const verifying = useBusyAction();
+
+  const [amountText, setAmountText] = useState('');
+  const [reference, setReference] = useState<string | null>(null);
+  const [statusMessage, setStatusMessage] = useState<string | null>(null);
+
+  const isStartingFunding = starting.busy;
+  const isVerifying = verifying.busy;
+  const amount = currentAmount(amountText);
+
+  const showMessage = (message: string) => {
+    if (!mounted.current) return;
+    snackBar.hideCurrent();
+    snackBar.show({ text: message, backgroundColor: palette.messageRed, floating: true });
+  };
+
+  const fail = (message: string, snack: string = message) => {
+    setStatusMessage(message);
+    showMessage(snack);
+  };
+
+  const selectAmount = (n: number) => {
+    setAmountText(String(n));
+    setStatusMessage(null);
+  };
+
+  const onAmountChanged = (text: string) => {
+    setAmountText(digitsOnly(text));
+    setStatusMessage(null);
+  };
+
+  const startFunding = async () => {
+    if (isStartingFunding || isVerifying) return;
+    if (amount === null || amount < MINIMUM_FUNDING) {
+      showMessage('Enter an amount of at least ₦100.');
+      return;
+    }
+    if (amount > MAXIMUM_FUNDING) {
+      showMessage('The maximum funding amount is ₦10,000,000.');
+      return;
+    }
+    Keyboard.dismiss();
+    await starting.run(async () => {
+      setStatusMessage(null);
+      try {
+        const response = await ApiService.initializeWalletFunding(Number(amount));
+        if (!mounted.current) return;
+        if (!requestSucceeded(response)) {
+          fail(errorMessage(response, 'Unable to initialize your payment.'));
+          return;
+        }
+        const data = responseData(response);
+        const newReference = textOrNone(data['reference']);
+        const authorizationUrl = textOrNone(data['authorization_url']);
+        if (
+          newReference === null ||
+          newReference.trim() === '' ||
+          authorizationUrl === null ||
+          authorizationUrl.trim() === ''
+        ) {
+          fail('The payment service returned incomplete information. Please try again.');
+          return;
+        }
+        // Only the provider's own checkout page is ever opened.
+        if (!isAcceptedCheckoutUrl(authorizationUrl, ApiConfig.checkoutHost)) {
+          fail('The payment link is invalid. Please try again.');
+          return;
+        }
+        setReference(newReference);
+        setStatusMessage(AWAITING_PAYMENT);
+        const opened = await ExternalBrowser.open(authorizationUrl);
+        if (!mounted.current) return;
+        if (!opened) {
+          fail(
+            'Could not open Paystack. Check your browser and try again.',
+            'Unable to open the payment page.',
+          );
+        }
+      } catch {
+        if (!mounted.current) return;
+        fail('Unable to start payment. Please check your connection and try again.');
+      }
+    });
+  };
+
+  const verifyFunding = async () => {
+    if (isVerifying || isStartingFunding) return;
+    if (reference === null || reference === '') {
+      showMessage('Please start a funding transaction first.');
+      return;
+    }
+    const held = reference;
+    await verifying.run(async () => {
+      setStatusMessage('Checking your payment. Please wait...');
+      try {
+        const response: JsonMap = await ApiService.verifyWalletFunding(held);
+        if (!mounted.current) return;
+        if (!requestSucceeded(response)) {
+          fail(
+            errorMessage(
+              response,
+              'Payment has not been confirmed yet. If you have paid, please try verifying again.',
+            ),
+          );
+          return;
+        }
+        const balance = verifiedBalance(response);
+        setStatusMessage('Payment verified successfully.');
+        setReference(null);
+        await dialogs.showDialog<void>((done) => <FundedDialog balance={balance} onDone={done} />, {
+          dismissible: false,
+        });
+        if (mounted.current) close(true);
+      } catch {
+        if (!mounted.current) return;
+        fail('Unable to verify payment right now. Please try again.');
+      }
+    });
+  };
+
+  const busy = isStartingFunding || isVerifying;
+  const payLabel = amount !== null ? `Pay ${formatAmount(amount)}` : 'Continue to payment';
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <CustomerHeader title="Fund Account" />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.column}>
+          <View style={styles.banner} testID="wallet-banner">
+            <View style={styles.bannerTop}>
+              <View style={styles.bannerTile}>
+                <Icon name="account_balance_wallet_rounded" size={26} color={palette.brandGold} />
+              </View>
+              <View style={styles.bannerTitles}>
+                <Text style={styles.bannerName}>SoukTide Wallet</Text>
+                <Text style={styles.bannerLight}>Fund your wallet securely</Text>
+              </View>
+            </View>
+            <Text style={[styles.bannerLight, styles.bannerLead]}>Add money to your wallet</Text>
+            <Text style={styles.bannerHeadline}>Fast, safe and convenient</Text>
+          </View>
+
+          <Text style={styles.question}>How much would you like to add?</Text>
+          <View style={styles.amountBox}>
+            <Text style={styles.naira}>₦</Text>
+            <TextInput
+              value={amountText}
+              onChangeText={onAmountChanged}
+              placeholder="Enter amount"
+              placeholderTextColor={palette.faintText}
+              accessibilityLabel="Enter amount"
+              keyboardType="number-pad"
+              inputMode="numeric"
+              returnKeyType="done"
+              onSubmitEditing={() => void startFunding()}
+              numberOfLines={1}
+              style={styles.amountInput}
+              testID="amount-field"
+            />
+          </View>
+
+          <Text style={styles.quickTitle}>Quick select</Text>
+          <View style={styles.chips}>
+            {QUICK_AMOUNTS.map((n) => {
+              const selected = amount !== null && amount === BigInt(n);
+              const label = formatAmount(n);
+              return (
+                <ChoiceChip
+                  key={n}
+                  label={label}
+                  selected={selected}
+                  onPress={() => selectAmount(n)}
+                  borderColor={FIELD_BORDER}
+                  testID={`quick-amount-${n}`}
+                />
+              );
+            })}
+          </View>
+          <Text style={styles.limits}>{'Minimum: ₦100  \u2022  Maximum: ₦10,000,000'}</Text>
+
+          <View style={styles.secureBox}>
+            <Icon name="lock_outline_rounded" size={22} color={palette.brandDark} />
+            <View style={styles.secureTexts}>
+              <Text style={styles.secureTitle}>Secure payment with Paystack</Text>
+              <Text style={styles.secureText}>
+                Your payment is processed through Paystack. Complete the payment on the secure
+                checkout page, then return here to verify it.
+              </Text>
+            </View>
+          </View>
+
+          <Pressable
+            onPress={() => void startFunding()}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityLabel={payLabel}
+            accessibilityState={{ disabled: busy, busy: isStartingFunding }}
+            style={({ pressed }) => [
+              styles.payButton,
+              busy && styles.payButtonOff,
+              pressed && !busy && styles.pressed,
+            ]}
+            testID="pay-button"
+          >
+            {isStartingFunding ? (
+              <ActivityIndicator size="small" color={palette.white} testID="pay-spinner" />
+            ) : (
+              <>
+                <Icon name="lock_rounded" size={20} color={palette.white} />
+                <Text style={styles.payText}>{payLabel}</Text>
+              </>
+            )}
+          </Pressable>
+
+          {statusMessage !== null ? (
+            <View style={styles.statusBox} testID="status-box" accessibilityLiveRegion="polite">
+              <Icon
+                name={reference === null ? 'check_circle_outline_rounded' : 'info_outline_rounded'}
+                size={20}
+                color={palette.brandDark}
+              />
+              <Text style={styles.statusText} testID="status-text">
+                {statusMessage}
+              </Text>
+            </View>
+          ) : null}
+
+          {reference !== null ? (
+            <>
+              <Pressable
+                onPress={() => void verifyFunding()}
+                disabled={busy}
+                accessibilityRole="button"
+                accessibilityLabel={isVerifying ? 'Verifying payment...' : 'Verify Payment'}
+                accessibilityState={{ disabled: busy, busy: isVerifying }}
+                style={({ pressed }) => [
+                  styles.verifyButton,
+                  busy && styles.verifyButtonOff,
+                  pressed && !busy && styles.pressed,
+                ]}
+                testID="verify-button"
+              >
+                {isVerifying ? (
+                  <ActivityIndicator size="small" color={palette.brandDark} />
+                ) : (
+                  <Icon name="verified_outlined" size={20} color={palette.brandDark} />
+                )}
+                <Text style={styles.verifyText}>
+                  {isVerifying ? 'Verifying payment...' : 'Verify Payment'}
+                </Text>
+              </Pressable>
+              <Text style={styles.verifyNote}>
+                Only verify after completing or attempting your payment. If payment is still
+                processing, wait a moment and try again.
+              </Text>
+            </>
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function FundedDialog({ balance, onDone }: { balance: string | null; onDone: () => void }) {
+  return (
+    <View style={styles.dialog} accessibilityViewIsModal testID="funded-dialog">
+      <Icon name="check_circle_rounded" size={72} color={palette.successGreen} />
+      <Text style={styles.dialogTitle} accessibilityRole="header">
+        Wallet Funded!
+      </Text>
+      <Text style={styles.dialogText}>Your payment has been verified successfully.</Text>
+      {balance !== null ? (
+        <>
+          <Text style={[styles.dialogText, styles.dialogBalanceLabel]}>Updated wallet balance</Text>
+          <Text style={styles.dialogBalance}>₦{balance}</Text>
+        </>
+      ) : null}
+      <Pressable
+        onPress={onDone}
+        accessibilityRole="button"
+        accessibilityLabel="Done"
+        style={({ pressed }) => [styles.doneButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.doneText}>Done</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  content: { paddingHorizontal: 16, paddingTop: 8 },
+  column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
+  banner: {
+    backgroundColor: palette.brandDark,
+    borderRadius: 20,
+    padding: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 4,
+  },
+  bannerTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bannerTile: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255,255,255,0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerTitles: { flex: 1 },
+  bannerName: { ...font(700), fontSize: 16, color: palette.white },
+  bannerLight: { ...font(400), fontSize: 13, color: 'rgba(255,255,255,0.75)', marginTop: 2 },
+  bannerLead: { marginTop: 20 },
+  bannerHeadline: { ...font(700), fontSize: 22, color: palette.white, marginTop: 4 },
+  question: { ...font(700), fontSize: 16, color: palette.brandDark, marginTop: 24 },
+  amountBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: FIELD_BORDER,
+    paddingHorizontal: 16,
+    marginTop: 12,
+    height: 64,
+  },
+  naira: { ...font(700), fontSize: 26, color: palette.brandDark, marginRight: 8 },
+  amountInput: {
+    flex: 1,
+    ...font(700),
+    fontSize: 24,
+    color: palette.brandDark,
+    paddingVertical: 0,
+    // No browser focus ring inside the rounded box.
+    outlineStyle: 'none',
+  } as object,
+  quickTitle: { ...font(700), fontSize: 13, color: palette.brandDark, marginTop: 20 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  limits: { ...font(400), fontSize: 12, color: palette.mutedText, marginTop: 12 },
+  secureBox: {
+    flexDirection: 'row',
+    gap: 12,
+    backgroundColor: SECURE_GROUND,
+    borderColor: SECURE_BORDER,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 14,
+    marginTop: 20,
+  },
+  secureTexts: { flex: 1 },
+  secureTitle: { ...font(700), fontSize: 14, color: palette.brandDark },
+  secureText: {
+    ...font(400),
+    fontSize: 13,
+    lineHeight: 19,
+    color: palette.bodyText,
+    marginTop: 4,
+  },
+  payButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 56,
+    borderRadius: 16,
+    backgroundColor: palette.brandDark,
+    marginTop: 20,
+  },
+  payButtonOff: { backgroundColor: DISABLED_GREY },
+  payText: { ...font(700), fontSize: 16, color: palette.white },
+  pressed: { opacity: 0.85 },
+  statusBox: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    backgroundColor: SECURE_GROUND,
+    borderRadius: 14,
+    padding: 12,
+    marginTop: 16,
+  },
+  statusText: { ...font(500), flex: 1, fontSize: 13, lineHeight: 19, color: palette.brandDark },
+  verifyButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 52,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderColor: palette.brandDark,
+    marginTop: 16,
+  },
+  verifyButtonOff: { opacity: 0.5 },
+  verifyText: { ...font(700), fontSize: 15, color: palette.brandDark },
+  verifyNote: {
+    ...font(400),
+    fontSize: 12,
+    lineHeight: 17,
+    color: palette.mutedText,
+    textAlign: 'center',
+    marginTop: 10,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    alignSelf: 'center',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderRadius: 24,
+    padding: 24,
+  },
+  dialogTitle: { ...font(700), fontSize: 22, color: palette.brandDark, marginTop: 12 },
+  dialogText: {
+    ...font(400),
+    fontSize: 14,
+    lineHeight: 20,
+    color: palette.bodyText,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  dialogBalanceLabel: { marginTop: 16 },
+  dialogBalance: { ...font(700), fontSize: 28, color: palette.brandDark, marginTop: 4 },
+  doneButton: {
+    alignSelf: 'stretch',
+    height: 50,
+    borderRadius: 14,
+    backgroundColor: palette.brandDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 24,
+  },
+  doneText: { ...font(700), fontSize: 16, color: palette.white },
+});

@@ -1,0 +1,217 @@
+import { isJsonMap, readText, textForm, textOrEmpty, type JsonMap } from '@/lib/json';
+import { readDouble, readInt } from '@/lib/numbers';
+
+// ---------------------------------------------------------------------------------------------
+// Wallet funding
+// ---------------------------------------------------------------------------------------------
+
+export const MINIMUM_FUNDING = 100n;
+export const MAXIMUM_FUNDING = 10_000_000n;
+export const QUICK_AMOUNTS = [500, 1000, 2000, 5000, 10000] as const;
+
+const INT64_MAX = 9_223_372_036_854_775_807n;
+
+/** What the amount field accepts: digits only. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/**
+ * The amount typed: trimmed, "," removed, read as a whole number; null when that fails
+ * or does not fit a 64-bit integer. A bigint, so a long entry is never rounded.
+ */
+export function currentAmount(text: string): bigint | null {
+  const cleaned = text.trim().replace(/,/g, '');
+  if (!/^[+-]?\d+$/.test(cleaned)) return null;
+  const value = BigInt(cleaned);
+  if (value > INT64_MAX || value < -INT64_MAX - 1n) return null;
+  return value;
+}
+
+/** "₦" and the whole amount grouped in threes with ",": 10000 → "₦10,000". */
+export function formatAmount(n: number | bigint): string {
+  const digits = typeof n === 'bigint' ? n.toString() : Math.trunc(n).toFixed(0);
+  return `₦${digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`;
+}
+
+/** The answer's "data" when it is a map, else the answer itself. */
+export function responseData(response: JsonMap): JsonMap {
+  const data = response['data'];
+  return isJsonMap(data) ? { ...data } : response;
+}
+
+function isOneOf(value: unknown, accepted: readonly unknown[]): boolean {
+  return accepted.some((candidate) => candidate === value);
+}
+
+/**
+ * Whether a wallet answer reports success, by the first of its flags that says so. An answer
+ * whose "status" is false failed, whatever else it carries: the wallet client writes that
+ * status on every refused or undelivered answer, and a credit must never be shown from one.
+ */
+export function requestSucceeded(response: JsonMap): boolean {
+  if (response['status'] === false) return false;
+  if (isOneOf(response['success'], [true, 1, '1'])) return true;
+  if (isOneOf(response['status'], [true, 1, '1', 'success'])) return true;
+  const data = responseData(response);
+  if (isOneOf(data['success'], [true, 1])) return true;
+  return data['status'] === 'success';
+}
+
+/** The answer's message (or its data's), unless blank; else the fallback. */
+export function errorMessage(response: JsonMap, fallback: string): string {
+  let message = response['message'];
+  if (message === undefined || message === null) message = responseData(response)['message'];
+  const text = textForm(message);
+  if (message === undefined || message === null || text.trim() === '') return fallback;
+  return text;
+}
+
+/** The balance a verified funding reports, as the backend wrote it; null when it has none. */
+export function verifiedBalance(response: JsonMap): string | null {
+  const data = responseData(response);
+  for (const key of ['balance', 'wallet_balance', 'new_balance']) {
+    const value = data[key];
+    if (value !== undefined && value !== null) return textForm(value);
+  }
+  return null;
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
+
+function bareHost(host: string): string {
+  const lower = host.trim().toLowerCase();
+  return lower.startsWith('[') && lower.endsWith(']') ? lower.slice(1, -1) : lower;
+}
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOSTS.has(host.trim().toLowerCase());
+}
+
+// scheme "://" authority (host[:port]) and the rest. No user info: "https://a@b" reads as
+// host b to a browser, which is how a link dresses one host up as another.
+const ABSOLUTE_URL =
+  /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/(\[[0-9a-fA-F:.]+\]|[^/?#@:[\]]+)(?::(\d*))?(?:[/?#].*)?$/;
+
+/**
+ * Whether a payment link may be opened: https, and a host equal (any case) to the configured
+ * checkout host, with any port. Plain http only when that configured host is a loopback one,
+ * as in a development build talking to the reference backend. Anything a browser could read
+ * differently (white space, control characters, back slashes, user info) is refused.
+ */
+export function isAcceptedCheckoutUrl(url: string, checkoutHost: string): boolean {
+  if (checkoutHost.trim() === '') return false;
+
+  if (/[\s\\\u0000-\u001f\u007f]/.test(url)) return false;
+  const match = ABSOLUTE_URL.exec(url);
+  if (!match) return false;
+  const scheme = match[1].toLowerCase();
+  const host = bareHost(match[2]);
+  const port = match[3];
+  if (port !== undefined && port !== '' && Number(port) > 65535) return false;
+  if (host !== bareHost(checkoutHost)) return false;
+  if (scheme === 'https') return true;
+  return scheme === 'http' && isLoopbackHost(checkoutHost);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Delivery addresses (kept as the raw answer objects)
+// ---------------------------------------------------------------------------------------------
+
+/** The value under the key (or the fallback key when the first is missing), as text; "" when none. */
+export function value(address: JsonMap, key: string, fallbackKey?: string): string {
+  let found = address[key];
+  if ((found === undefined || found === null) && fallbackKey !== undefined) {
+    found = address[fallbackKey];
+  }
+  return textOrEmpty(found);
+}
+
+export function isDefault(address: JsonMap): boolean {
+  let flag = address['is_default'];
+  if (flag === undefined || flag === null) flag = address['isDefault'];
+  if (flag === true || flag === 1) return true;
+  const text = textForm(flag);
+  return text === '1' || text.toLowerCase() === 'true';
+}
+
+/** An integer stays; anything else is read from its text as a whole number, 0 when that fails. */
+export function toInt(raw: unknown): number {
+  if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
+  return readInt(raw);
+}
+
+/** Success of an address answer: "status" true, or the text "success" in any case. */
+export function successful(response: JsonMap): boolean {
+  const status = response['status'];
+  return status === true || textForm(status).toLowerCase() === 'success';
+}
+
+/** The answer's "message" as text, or the fallback when it has none. */
+export function messageOr(response: JsonMap, fallback: string): string {
+  return readText(response['message']) ?? fallback;
+}
+
+/** The addresses of a list answer: a "data" list, or its "addresses" or "items" list. */
+export function addressList(response: JsonMap): JsonMap[] {
+  const data = response['data'];
+  let list: unknown = [];
+  if (Array.isArray(data)) list = data;
+  else if (isJsonMap(data)) {
+    const addresses = data['addresses'];
+    list = addresses !== undefined && addresses !== null ? addresses : data['items'];
+  }
+  if (!Array.isArray(list)) return [];
+  return list.filter(isJsonMap).map((entry) => ({ ...entry }));
+}
+
+export const addressKeys = {
+  id: ['address_id', 'addressId'],
+  name: ['address_name', 'addressName'],
+  recipient: ['recipient_name', 'recipientName'],
+  phone: ['recipient_phone', 'recipientPhone'],
+  street: ['address'],
+  city: ['city'],
+  state: ['state'],
+  landmark: ['landmark'],
+} as const;
+
+export type AddressField = keyof typeof addressKeys;
+
+export function field(address: JsonMap, name: AddressField): string {
+  const [key, fallback] = addressKeys[name] as readonly [string, string?];
+  return value(address, key, fallback);
+}
+
+export function addressId(address: JsonMap): number {
+  let raw = address['address_id'];
+  if (raw === undefined || raw === null) raw = address['addressId'];
+  return toInt(raw);
+}
+
+/** Street, "Near " landmark, city, state; the empty ones left out. */
+export function locationLine(address: JsonMap): string {
+  const landmark = field(address, 'landmark');
+  return [
+    field(address, 'street'),
+    landmark !== '' ? `Near ${landmark}` : '',
+    field(address, 'city'),
+    field(address, 'state'),
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+export function cardIcon(address: JsonMap): 'work_outline' | 'home_outlined' {
+  return field(address, 'name').toLowerCase().includes('work') ? 'work_outline' : 'home_outlined';
+}
+
+export function savedCountLine(n: number): string {
+  return `${n} address${n === 1 ? '' : 'es'} saved`;
+}
+
+/** A coordinate read as a real number; null when missing or not a number. */
+export function coordinate(raw: unknown): number | null {
+  const n = readDouble(raw);
+  return n !== null && Number.isFinite(n) ? n : null;
+}
