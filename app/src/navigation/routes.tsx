@@ -5,6 +5,7 @@ import { routeNames } from './routeNames';
 import type { RootScreenProps, RootStackParamList, RouteName, ScreenProps } from './types';
 
 import { AuthGate } from '@/auth/AuthGate';
+import { CartScreen } from '@/screens/customer/cart/CartScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
@@ -33,7 +34,7 @@ export const routeTable: RouteTable = {
   SearchScreen: null,
   ProductDetailsScreen: null,
   FavouriteProductsScreen: null,
-  CartScreen: null,
+  CartScreen,
   CheckoutScreen: null,
   DeliveryAddressesScreen: null,
   WalletFundingScreen: null,
