@@ -6,6 +6,7 @@ import type { RootScreenProps, RootStackParamList, RouteName, ScreenProps } from
 
 import { AuthGate } from '@/auth/AuthGate';
 import { CartScreen } from '@/screens/customer/cart/CartScreen';
+import { CheckoutScreen } from '@/screens/customer/cart/CheckoutScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
@@ -35,7 +36,7 @@ export const routeTable: RouteTable = {
   ProductDetailsScreen: null,
   FavouriteProductsScreen: null,
   CartScreen,
-  CheckoutScreen: null,
+  CheckoutScreen,
   DeliveryAddressesScreen: null,
   WalletFundingScreen: null,
   MyOrdersScreen: null,

@@ -12,9 +12,9 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { AppBar } from '@/ui/AppBar';
-import { useConfirm } from '@/ui/confirm';
 import { IconButton } from '@/ui/IconButton';
 import { ProductPicture } from '@/ui/ProductPicture';
+import { useConfirm } from '@/ui/confirm';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
 
 const PROCEED_GREEN = '#0F5132';
