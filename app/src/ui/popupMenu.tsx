@@ -8,6 +8,22 @@ import { useDialogs } from './dialogs';
 export type PopupMenuEntry<T extends string> = { value: T; label: string; color?: string };
 
 const ENTRY_HEIGHT = 48;
+const MEASURE_WAIT_MS = 200;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+// A view that is not laid out (or a platform that never answers) must not keep the menu
+// from opening: after a short wait it opens with no anchor, at the right edge.
+function measure(node: View | null): Promise<Box | null> {
+  return new Promise((resolve) => {
+    if (!node) return resolve(null);
+    const timer = setTimeout(() => resolve(null), MEASURE_WAIT_MS);
+    node.measureInWindow((x, y, width, height) => {
+      clearTimeout(timer);
+      resolve({ x, y, width, height });
+    });
+  });
+}
 const MENU_WIDTH = 180;
 
 /**
@@ -22,13 +38,7 @@ export function usePopupMenu(): <T extends string>(
   const dialogs = useDialogs();
   return useCallback(
     async <T extends string>(anchor: RefObject<View | null>, entries: PopupMenuEntry<T>[]) => {
-      const box = await new Promise<{ x: number; y: number; width: number; height: number }>(
-        (resolve) => {
-          const node = anchor.current;
-          if (!node) resolve({ x: 0, y: 0, width: 0, height: 0 });
-          else node.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
-        },
-      );
+      const box = await measure(anchor.current);
       return dialogs.showDialog<T>((close) => (
         <PlacedMenu box={box} entries={entries} onChoose={(value) => close(value)} />
       ));
@@ -42,17 +52,18 @@ function PlacedMenu<T extends string>({
   entries,
   onChoose,
 }: {
-  box: { x: number; y: number; width: number; height: number };
+  box: Box | null;
   entries: PopupMenuEntry<T>[];
   onChoose: (value: T) => void;
 }) {
   const window = useWindowDimensions();
   const height = entries.length * ENTRY_HEIGHT + 16;
-  const below = box.y + box.height + height <= window.height;
-  const right = Math.max(8, window.width - (box.x + box.width));
+  const at = box ?? { x: window.width - 8, y: (window.height - height) / 2, width: 0, height: 0 };
+  const below = at.y + at.height + height <= window.height;
+  const right = Math.max(8, window.width - (at.x + at.width));
   const position = below
-    ? { top: box.y + box.height, right }
-    : { top: Math.max(8, box.y - height), right };
+    ? { top: at.y + at.height, right }
+    : { top: Math.max(8, at.y - height), right };
   return (
     <Surface style={[styles.menu, position]} elevation={3} accessibilityRole="menu">
       {entries.map((entry) => (
