@@ -1,12 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { CheckoutScreen } from '../CheckoutScreen';
 
 import type { JsonMap } from '@/lib/json';
 import { CartService } from '@/models/cartService';
-import { useCloseScreen } from '@/navigation/navigate';
 import { captureDebugLines } from '@/platform/debugLog';
 import { AuthStorage } from '@/storage/authStorage';
 import { fillCart } from '@/testing/cartFixtures';
