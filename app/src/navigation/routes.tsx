@@ -5,6 +5,7 @@ import { routeNames } from './routeNames';
 import type { RootScreenProps, RootStackParamList, RouteName, ScreenProps } from './types';
 
 import { AuthGate } from '@/auth/AuthGate';
+import { ProductDetailsScreen } from '@/screens/customer/browse/ProductDetailsScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
@@ -31,7 +32,7 @@ export const routeTable: RouteTable = {
   MarketDetailsScreen: null,
   AllProductsScreen: null,
   SearchScreen: null,
-  ProductDetailsScreen: null,
+  ProductDetailsScreen,
   FavouriteProductsScreen: null,
   CartScreen: null,
   CheckoutScreen: null,
