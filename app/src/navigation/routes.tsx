@@ -5,6 +5,8 @@ import { routeNames } from './routeNames';
 import type { RootScreenProps, RootStackParamList, RouteName, ScreenProps } from './types';
 
 import { AuthGate } from '@/auth/AuthGate';
+import { AllCategoriesScreen } from '@/screens/customer/browse/AllCategoriesScreen';
+import { CategoryProductsScreen } from '@/screens/customer/browse/CategoryProductsScreen';
 import { ProductDetailsScreen } from '@/screens/customer/browse/ProductDetailsScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
@@ -26,8 +28,8 @@ export const routeTable: RouteTable = {
   RegisterScreen,
   HomeScreen,
   RiderDashboardScreen,
-  AllCategoriesScreen: null,
-  CategoryProductsScreen: null,
+  AllCategoriesScreen,
+  CategoryProductsScreen,
   AllMarketsScreen: null,
   MarketDetailsScreen: null,
   AllProductsScreen: null,
