@@ -13,8 +13,8 @@ import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { EmptyView } from '@/ui/StateView';
 import { ProductPicture } from '@/ui/ProductPicture';
+import { EmptyView } from '@/ui/StateView';
 
 export function AllCategoriesScreen({ categories, products }: ScreenProps<'AllCategoriesScreen'>) {
   const navigation = useAppNavigation();
