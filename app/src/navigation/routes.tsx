@@ -6,7 +6,9 @@ import type { RootScreenProps, RootStackParamList, RouteName, ScreenProps } from
 
 import { AuthGate } from '@/auth/AuthGate';
 import { AllCategoriesScreen } from '@/screens/customer/browse/AllCategoriesScreen';
+import { AllMarketsScreen } from '@/screens/customer/browse/AllMarketsScreen';
 import { CategoryProductsScreen } from '@/screens/customer/browse/CategoryProductsScreen';
+import { MarketDetailsScreen } from '@/screens/customer/browse/MarketDetailsScreen';
 import { ProductDetailsScreen } from '@/screens/customer/browse/ProductDetailsScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
@@ -30,8 +32,8 @@ export const routeTable: RouteTable = {
   RiderDashboardScreen,
   AllCategoriesScreen,
   CategoryProductsScreen,
-  AllMarketsScreen: null,
-  MarketDetailsScreen: null,
+  AllMarketsScreen,
+  MarketDetailsScreen,
   AllProductsScreen: null,
   SearchScreen: null,
   ProductDetailsScreen,
