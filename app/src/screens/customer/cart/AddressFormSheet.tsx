@@ -127,7 +127,15 @@ export function AddressFormSheet({
 
 const styles = StyleSheet.create({
   // The sheet's frame keeps it above the on-screen keyboard; this is the form's own margin.
-  sheet: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 20, gap: 12 },
+  sheet: {
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 20,
+    gap: 12,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
   title: { ...font(700), fontSize: 18, color: palette.orderInk, marginBottom: 4 },
   field: { backgroundColor: palette.white },
   multiline: { minHeight: 64, maxHeight: 96 },

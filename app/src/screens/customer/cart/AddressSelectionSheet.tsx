@@ -104,6 +104,7 @@ function AddressRow({
         accessibilityRole="radio"
         accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
         accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
       >
         <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
@@ -136,7 +137,14 @@ function AddressRow({
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  sheet: {
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 16,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   title: { ...font(700), flex: 1, fontSize: 17, color: palette.orderInk, paddingLeft: 4 },
   none: {

@@ -62,23 +62,21 @@ export function CartScreen() {
 
   return (
     <View style={styles.screen}>
-      <AppBar
-        title="My Cart"
-        onBack={() => navigation.goBack()}
-        actions={
-          hasLines
-            ? [
-                {
-                  icon: 'delete_outline',
-                  tooltip: 'Clear cart',
-                  onPress: () => void showClearCartDialog(),
-                  testID: 'clear-cart',
-                },
-              ]
-            : []
-        }
-        foregroundColor={palette.inkText}
-      />
+      <View>
+        <AppBar title="My Cart" onBack={() => navigation.goBack()} />
+        {/* The app bar draws its actions in one colour; this one is red. */}
+        {hasLines ? (
+          <View style={styles.clearAction}>
+            <IconButton
+              icon="delete_outline"
+              tooltip="Clear cart"
+              color={palette.errorRed}
+              onPress={() => void showClearCartDialog()}
+              testID="clear-cart"
+            />
+          </View>
+        ) : null}
+      </View>
       {hasLines ? (
         <>
           <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
@@ -276,6 +274,7 @@ function EmptyCart({ onContinue }: { onContinue: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
   fill: { flex: 1 },
+  clearAction: { position: 'absolute', right: 4, bottom: 8 },
   list: {
     padding: 16,
     gap: 12,

@@ -165,6 +165,7 @@ function PaymentOption({
       accessibilityLabel={title}
       accessibilityHint={subtitle}
       accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
       style={({ pressed }) => [
         styles.option,
         selected ? styles.optionSelected : styles.optionPlain,

@@ -62,7 +62,8 @@ test('shows each line, its prices and the summary with plain naira amounts', asy
   expect(summary().getByText('Calculated at checkout')).toBeOnTheScreen();
   // Total equals the subtotal, never grouped.
   expect(summary().getAllByText('₦6234.50')).toHaveLength(2);
-  expect(screen.getByRole('button', { name: 'Clear cart' })).toBeOnTheScreen();
+  const clear = screen.getByRole('button', { name: 'Clear cart' });
+  expect(within(clear).getByTestId('icon-delete_outline')).toHaveStyle({ color: '#DC2626' });
 });
 
 test('the stepper counts up without limit and a decrease from 1 removes the line silently', () => {
