@@ -97,7 +97,7 @@ function SelectedAddress({
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${address.address}. Change delivery address`}
       accessibilityState={{ disabled }}
-      style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.box, disabled && styles.dimmed, pressed && styles.pressed]}
       testID="selected-address"
     >
       <Icon name="location_on" size={24} color={checkoutColors.accentGold} />
@@ -131,6 +131,7 @@ const styles = StyleSheet.create({
   },
   textButtonLabel: { ...font(600), fontSize: 14, color: checkoutColors.accentGold },
   disabled: { opacity: 0.4 },
+  dimmed: { opacity: 0.6 },
   pressed: { opacity: 0.7 },
   loading: { paddingVertical: 20, alignItems: 'center' },
   none: { alignItems: 'center', gap: 10, paddingVertical: 8 },

@@ -169,7 +169,8 @@ function PaymentOption({
       style={({ pressed }) => [
         styles.option,
         selected ? styles.optionSelected : styles.optionPlain,
-        pressed && styles.pressed,
+        disabled && styles.dimmed,
+        pressed && !disabled && styles.pressed,
       ]}
       testID={`payment-option-${title}`}
     >
@@ -245,6 +246,7 @@ const styles = StyleSheet.create({
   },
   fundText: { ...font(700), fontSize: 15, color: checkoutColors.accentGold },
   disabled: { opacity: 0.4 },
+  dimmed: { opacity: 0.6 },
   pressed: { opacity: 0.8 },
   transferNote: {
     borderRadius: 12,
