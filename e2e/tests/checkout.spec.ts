@@ -107,12 +107,20 @@ test('two products at two markets, quantities changed, a new address, paid on de
   await shown(page.getByLabel('Street address', { exact: true })).fill('  7 Marina Road  ');
   await shown(page.getByLabel('Address label (e.g. Home)', { exact: true })).fill('Gym');
   await shown(page.getByLabel('City', { exact: true })).fill('Lagos');
+  const makeDefault = shown(page.getByRole('checkbox', { name: 'Set as default address' }));
+  await expect(makeDefault).not.toBeChecked();
+  await makeDefault.click();
+  await expect(makeDefault).toBeChecked();
   await button(page, 'Save address').click();
   await expect(text(page, 'Delivery address added successfully.')).toBeVisible();
+  // Even marked default, the new address does not replace the choice.
   await expect(
     shown(page.getByTestId('selected-address')).getByText('Home', { exact: true }),
   ).toBeVisible();
-  expect((await api.addresses()).map((a) => a.address)).toContain('7 Marina Road');
+  expect((await api.addresses()).find((a) => a.address === '7 Marina Road')).toMatchObject({
+    address_name: 'Gym',
+    is_default: true,
+  });
 
   await expect(shown(page.getByRole('radio', { name: 'Pay on Delivery' }))).toBeChecked();
   const dialog = await placeAndConfirm(page);

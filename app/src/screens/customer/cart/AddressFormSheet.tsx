@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
-import { Checkbox, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { SheetHandle } from './SheetHandle';
 import { checkoutColors } from './checkoutColors';
@@ -17,6 +17,7 @@ import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { CheckboxRow } from '@/ui/CheckboxRow';
 
 type TextKey = Exclude<keyof AddressFormValues, 'makeDefault'>;
 
@@ -102,16 +103,13 @@ export function AddressFormSheet({
           </View>
         );
       })}
-      <Checkbox.Item
+      <CheckboxRow
         label="Set as default address"
-        status={values.makeDefault ? 'checked' : 'unchecked'}
-        onPress={() => setValues((v) => ({ ...v, makeDefault: !v.makeDefault }))}
+        checked={values.makeDefault}
+        onToggle={() => setValues((v) => ({ ...v, makeDefault: !v.makeDefault }))}
         color={checkoutColors.accentGold}
         uncheckedColor={checkoutColors.grey}
-        position="leading"
-        mode="android"
         labelStyle={styles.checkboxLabel}
-        style={styles.checkbox}
       />
       <Pressable
         onPress={submit}
@@ -141,8 +139,7 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 64, maxHeight: 96 },
   fieldText: { ...font(400) },
   error: { paddingHorizontal: 4 },
-  checkbox: { paddingHorizontal: 0, paddingVertical: 2 },
-  checkboxLabel: { ...font(400), fontSize: 14, color: palette.orderInk, textAlign: 'left' },
+  checkboxLabel: { color: palette.orderInk },
   save: {
     height: 50,
     borderRadius: 12,
