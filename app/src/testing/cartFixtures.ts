@@ -11,13 +11,13 @@ import { CartService } from '@/models/cartService';
 import { MarketProductModel } from '@/models/marketProductModel';
 import { ProductModel } from '@/models/productModel';
 
-export type LineSpec = JsonMap & { offer?: JsonMap; quantity?: number };
+export type CartLineFixture = JsonMap & { offer?: JsonMap; quantity?: number };
 
-/** Empties the cart, adds one line per spec (product keys plus its offer and quantity), returns the lines. */
-export function fillCart(specs: LineSpec[]): CartItemModel[] {
+/** Empties the cart, adds one line per entry (product keys plus its offer and quantity), returns the lines. */
+export function fillCart(lines: CartLineFixture[]): CartItemModel[] {
   const cart = CartService.instance;
   cart.clearCart();
-  for (const { offer = {}, quantity = 1, ...product } of specs) {
+  for (const { offer = {}, quantity = 1, ...product } of lines) {
     const offerMap = offerJson(offer);
     cart.addToCart(
       ProductModel.fromJson(productJson({ ...product, markets: [offerMap] })),
