@@ -5,6 +5,13 @@ import { routeNames } from './routeNames';
 import type { RootScreenProps, RootStackParamList, RouteName, ScreenProps } from './types';
 
 import { AuthGate } from '@/auth/AuthGate';
+import { AllCategoriesScreen } from '@/screens/customer/browse/AllCategoriesScreen';
+import { AllMarketsScreen } from '@/screens/customer/browse/AllMarketsScreen';
+import { CategoryProductsScreen } from '@/screens/customer/browse/CategoryProductsScreen';
+import { MarketDetailsScreen } from '@/screens/customer/browse/MarketDetailsScreen';
+import { ProductDetailsScreen } from '@/screens/customer/browse/ProductDetailsScreen';
+import { CartScreen } from '@/screens/customer/cart/CartScreen';
+import { CheckoutScreen } from '@/screens/customer/cart/CheckoutScreen';
 import { DeliveryAddressesScreen } from '@/screens/customer/wallet/DeliveryAddressesScreen';
 import { WalletFundingScreen } from '@/screens/customer/wallet/WalletFundingScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -27,16 +34,16 @@ export const routeTable: RouteTable = {
   RegisterScreen,
   HomeScreen,
   RiderDashboardScreen,
-  AllCategoriesScreen: null,
-  CategoryProductsScreen: null,
-  AllMarketsScreen: null,
-  MarketDetailsScreen: null,
+  AllCategoriesScreen,
+  CategoryProductsScreen,
+  AllMarketsScreen,
+  MarketDetailsScreen,
   AllProductsScreen: null,
   SearchScreen: null,
-  ProductDetailsScreen: null,
+  ProductDetailsScreen,
   FavouriteProductsScreen: null,
-  CartScreen: null,
-  CheckoutScreen: null,
+  CartScreen,
+  CheckoutScreen,
   DeliveryAddressesScreen,
   WalletFundingScreen,
   MyOrdersScreen: null,

@@ -1,0 +1,143 @@
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BrowseGrid } from './BrowseGrid';
+import { categoryIcon, categoryMembers, productCountText } from './browseLogic';
+
+import type { CategoryModel } from '@/models/categoryModel';
+import { pushScreen, useAppNavigation } from '@/navigation/navigate';
+import type { ScreenProps } from '@/navigation/types';
+import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
+import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+import { ProductPicture } from '@/ui/ProductPicture';
+import { EmptyView } from '@/ui/StateView';
+
+export function AllCategoriesScreen({ categories, products }: ScreenProps<'AllCategoriesScreen'>) {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+
+  const openCategoryProducts = (category: CategoryModel) => {
+    pushScreen(navigation, 'CategoryProductsScreen', {
+      category,
+      products: categoryMembers(products, category),
+    });
+  };
+
+  // Counted once per list, not on every drawing of a card.
+  const counts = useMemo(
+    () => new Map(categories.map((c) => [c, categoryMembers(products, c).length])),
+    [categories, products],
+  );
+  const keys = useMemo(
+    // Categories are told apart by name; a repeated name keeps its position too.
+    () => categories.map((c, index) => `${index}:${c.category}`),
+    [categories],
+  );
+
+  const buildCategoryCard = (category: CategoryModel) => {
+    const count = productCountText(counts.get(category) ?? 0);
+    const icon = categoryIcon(category.category);
+    const description =
+      category.description !== '' ? category.description : 'Browse products in this category.';
+    return (
+      <Pressable
+        onPress={() => openCategoryProducts(category)}
+        accessibilityRole="button"
+        accessibilityLabel={`${category.category.trim()}, ${count}`}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        testID="category-card"
+      >
+        <View style={styles.tile}>
+          {/* Category pictures are full addresses already. */}
+          <ProductPicture
+            imageUrl={category.image}
+            fallbackIcon={icon}
+            iconSize={28}
+            style={styles.tilePicture}
+            testID="category-picture"
+          />
+        </View>
+        <Text style={styles.name} numberOfLines={2}>
+          {category.category}
+        </Text>
+        <Text style={styles.description} numberOfLines={2}>
+          {description}
+        </Text>
+        <View style={styles.spacer} />
+        <View style={styles.bottomRow}>
+          <Text style={styles.count} numberOfLines={1}>
+            {count}
+          </Text>
+          <Icon name="arrow_forward" size={18} color={palette.brandGold} />
+        </View>
+      </Pressable>
+    );
+  };
+
+  const buildEmptyState = () => (
+    <EmptyView
+      icon="category_outlined"
+      title="No categories available"
+      text="Categories will appear here when they become available."
+    />
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <CustomerHeader title="All Categories" />
+      <View style={styles.body}>
+        {categories.length === 0 ? (
+          buildEmptyState()
+        ) : (
+          <BrowseGrid
+            data={categories}
+            keys={keys}
+            aspect={0.95}
+            rowGap={14}
+            columnGap={14}
+            renderCell={buildCategoryCard}
+            testID="categories-grid"
+          />
+        )}
+      </View>
+      <CustomerBottomNav currentIndex={0} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  body: { flex: 1 },
+  card: {
+    flex: 1,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 16,
+    padding: 14,
+  },
+  pressed: { opacity: 0.85 },
+  tile: {
+    width: 58,
+    height: 58,
+    borderRadius: 14,
+    backgroundColor: palette.goldTint,
+    overflow: 'hidden',
+  },
+  tilePicture: { borderRadius: 14 },
+  name: { marginTop: 12, fontSize: 15, lineHeight: 20, color: palette.inkText, ...font(700) },
+  description: {
+    marginTop: 4,
+    fontSize: 12,
+    lineHeight: 17,
+    color: palette.mutedText,
+    ...font(400),
+  },
+  spacer: { flex: 1 },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  count: { flex: 1, fontSize: 13, color: palette.brandGold, ...font(600) },
+});

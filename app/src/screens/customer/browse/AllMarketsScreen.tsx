@@ -1,0 +1,111 @@
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BrowseGrid } from './BrowseGrid';
+import { marketCardLocation } from './browseLogic';
+
+import type { MarketModel } from '@/models/marketModel';
+import { pushScreen, useAppNavigation } from '@/navigation/navigate';
+import type { ScreenProps } from '@/navigation/types';
+import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
+import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+import { EmptyView } from '@/ui/StateView';
+
+export function AllMarketsScreen({ markets, products }: ScreenProps<'AllMarketsScreen'>) {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const keys = useMemo(() => markets.map((m, index) => `${index}:${m.marketId}`), [markets]);
+
+  const buildMarketCard = (market: MarketModel) => {
+    const place = marketCardLocation(market);
+    return (
+      <Pressable
+        onPress={() => pushScreen(navigation, 'MarketDetailsScreen', { market, products })}
+        accessibilityRole="button"
+        accessibilityLabel={`${market.marketName}, ${place}`}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        testID="market-card"
+      >
+        <View style={styles.tile}>
+          <Icon name="storefront_outlined" size={26} color={palette.brandGold} />
+        </View>
+        <Text style={styles.name} numberOfLines={2}>
+          {market.marketName}
+        </Text>
+        <View style={styles.locationRow}>
+          <Icon name="location_on_outlined" size={14} color={palette.mutedText} />
+          <Text style={styles.location} numberOfLines={2}>
+            {place}
+          </Text>
+        </View>
+        <View style={styles.spacer} />
+        <View style={styles.viewRow}>
+          <Text style={styles.view}>View market</Text>
+          <Icon name="arrow_forward" size={16} color={palette.brandGold} />
+        </View>
+      </Pressable>
+    );
+  };
+
+  const buildEmptyState = () => (
+    <EmptyView
+      icon="storefront_outlined"
+      title="No markets available"
+      text="Markets will appear here when they become available."
+    />
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <CustomerHeader title="All Markets" />
+      <View style={styles.body}>
+        {markets.length === 0 ? (
+          buildEmptyState()
+        ) : (
+          <BrowseGrid
+            data={markets}
+            keys={keys}
+            aspect={0.92}
+            rowGap={14}
+            columnGap={12}
+            renderCell={buildMarketCard}
+            testID="markets-grid"
+          />
+        )}
+      </View>
+      <CustomerBottomNav currentIndex={0} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  body: { flex: 1 },
+  card: {
+    flex: 1,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 16,
+    padding: 14,
+  },
+  pressed: { opacity: 0.85 },
+  tile: {
+    width: 52,
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: palette.goldTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { marginTop: 12, fontSize: 15, lineHeight: 20, color: palette.inkText, ...font(700) },
+  locationRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 3, marginTop: 5 },
+  location: { flex: 1, fontSize: 12, lineHeight: 16, color: palette.mutedText, ...font(400) },
+  spacer: { flex: 1 },
+  viewRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  view: { fontSize: 13, color: palette.brandGold, ...font(600) },
+});

@@ -1,0 +1,100 @@
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BrowseGrid } from './BrowseGrid';
+import { firstMarketName, productKeys } from './browseLogic';
+
+import { formatNaira } from '@/lib/naira';
+import type { ProductModel } from '@/models/productModel';
+import { pushScreen, useAppNavigation } from '@/navigation/navigate';
+import type { ScreenProps } from '@/navigation/types';
+import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
+import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+
+/** The products of one category, as the category card selected them. */
+export function CategoryProductsScreen({
+  category,
+  products,
+}: ScreenProps<'CategoryProductsScreen'>) {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const keys = useMemo(() => productKeys(products), [products]);
+
+  const buildProductCard = (product: ProductModel) => (
+    <Pressable
+      onPress={() => pushScreen(navigation, 'ProductDetailsScreen', { product })}
+      accessibilityRole="button"
+      accessibilityLabel={product.productName}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="product-card"
+    >
+      {/* This screen shows no product pictures, only the bag. */}
+      <View style={styles.picture}>
+        <Icon name="shopping_bag_outlined" size={40} color={palette.brandGold} />
+      </View>
+      <Text style={styles.name} numberOfLines={2}>
+        {product.productName}
+      </Text>
+      <Text style={styles.market} numberOfLines={1}>
+        {firstMarketName(product)}
+      </Text>
+      <Text style={styles.price} numberOfLines={1}>
+        {formatNaira(product.estimatedPrice)}
+      </Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <CustomerHeader title={category.category} />
+      <View style={styles.body}>
+        {products.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>No products are available in this category yet.</Text>
+          </View>
+        ) : (
+          <BrowseGrid
+            data={products}
+            keys={keys}
+            aspect={0.67}
+            rowGap={14}
+            columnGap={12}
+            renderCell={buildProductCard}
+            testID="category-products-grid"
+          />
+        )}
+      </View>
+      <CustomerBottomNav currentIndex={0} products={products} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  body: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { textAlign: 'center', fontSize: 14, color: palette.mutedText, ...font(500) },
+  card: {
+    flex: 1,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 16,
+    padding: 10,
+  },
+  pressed: { opacity: 0.85 },
+  picture: {
+    flex: 1,
+    borderRadius: 12,
+    backgroundColor: palette.goldTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { marginTop: 10, fontSize: 14, lineHeight: 19, color: palette.inkText, ...font(700) },
+  market: { marginTop: 3, fontSize: 11, color: palette.mutedText, ...font(400) },
+  price: { marginTop: 6, fontSize: 15, color: palette.brandGold, ...font(700) },
+});

@@ -1,0 +1,231 @@
+import { FlashList } from '@shopify/flash-list';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import {
+  cellWidth,
+  coordinates,
+  gridColumns,
+  hasText,
+  itemCountText,
+  location,
+  marketProductPrice,
+  productKeys,
+  productsAtMarket,
+  time,
+} from './browseLogic';
+
+import { ApiConfig } from '@/config/apiConfig';
+import { formatNaira } from '@/lib/naira';
+import type { ProductModel } from '@/models/productModel';
+import { pushScreen, useAppNavigation } from '@/navigation/navigate';
+import type { ScreenProps } from '@/navigation/types';
+import { ProductCard } from '@/screens/home/widgets/ProductCard';
+import { ProductService } from '@/services/productService';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+import { AppBar } from '@/ui/AppBar';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { useMountedRef } from '@/ui/useMountedRef';
+
+const DARK_GREEN = '#0F5132';
+const PALE_GREEN = '#EAF3EC';
+const PAGE_MARGIN = 16;
+const GRID_GAP = 10;
+const CELL_ASPECT = 0.82;
+
+export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDetailsScreen'>) {
+  const navigation = useAppNavigation();
+  const mounted = useMountedRef();
+  const { width } = useWindowDimensions();
+  // Taken once from the opener's list; a refresh replaces it with the fetched one.
+  const [marketProducts, setMarketProducts] = useState<ProductModel[]>(() =>
+    productsAtMarket(products, market.marketId),
+  );
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const keys = useMemo(() => productKeys(marketProducts), [marketProducts]);
+
+  const refreshProducts = async () => {
+    setIsRefreshing(true);
+    try {
+      const fetched = await ProductService.getProducts();
+      if (!mounted.current) return;
+      setMarketProducts(productsAtMarket(fetched, market.marketId));
+      setIsRefreshing(false);
+    } catch {
+      if (mounted.current) setIsRefreshing(false);
+    }
+  };
+
+  const detailRow = (icon: string, label: string, value: string) => (
+    <View style={styles.detailRow} key={label}>
+      <View style={styles.detailTile}>
+        <Icon name={icon} size={20} color={DARK_GREEN} />
+      </View>
+      <View style={styles.detailText}>
+        <Text style={styles.detailLabel}>{label}</Text>
+        <Text style={styles.detailValue}>{value}</Text>
+      </View>
+    </View>
+  );
+
+  const coordinatesText = coordinates(market);
+  const columns = gridColumns(width);
+  const itemWidth = cellWidth(width, columns, GRID_GAP, PAGE_MARGIN);
+
+  const header = (
+    <View>
+      <View style={styles.marketCard}>
+        <View style={styles.tile}>
+          <Icon name="storefront_outlined" size={32} color={palette.brandGold} />
+        </View>
+        <Text style={styles.name} accessibilityRole="header">
+          {market.marketName}
+        </Text>
+        {hasText(market.marketCode) ? (
+          <Text style={styles.code}>Market code: {market.marketCode}</Text>
+        ) : null}
+        <View style={styles.details}>
+          {detailRow('location_on_outlined', 'Location', location(market))}
+          {detailRow('access_time', 'Opening time', time(market.openingTime))}
+          {detailRow('schedule', 'Closing time', time(market.closingTime))}
+          {coordinatesText !== null
+            ? detailRow('my_location', 'Coordinates', coordinatesText)
+            : null}
+        </View>
+        {hasText(market.description) ? (
+          <View>
+            <View style={styles.divider} />
+            <Text style={styles.aboutHeading}>About this market</Text>
+            <Text style={styles.about}>{market.description}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.productsHeading}>
+        <Text style={styles.heading}>Products at this Market</Text>
+        <Text style={styles.count}>{itemCountText(marketProducts.length)}</Text>
+      </View>
+      {isRefreshing ? (
+        <View style={styles.refreshing}>
+          <ActivityIndicator color={palette.brandGold} accessibilityLabel="Loading products" />
+        </View>
+      ) : null}
+    </View>
+  );
+
+  const emptyBox = (
+    <View style={styles.emptyBox}>
+      <Icon name="shopping_basket_outlined" size={34} color={palette.brandGold} />
+      <Text style={styles.emptyText}>No products available at this market yet.</Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title="Market Details"
+        onBack={() => navigation.goBack()}
+        backIcon="arrow_back_ios_new"
+      />
+      <PullToRefresh refreshing={isRefreshing} onRefresh={refreshProducts} style={styles.body}>
+        {(scrollProps) => (
+          <FlashList
+            {...scrollProps}
+            testID="market-products-grid"
+            data={isRefreshing ? [] : marketProducts}
+            numColumns={columns}
+            key={`columns-${columns}`}
+            keyExtractor={(_, index) => keys[index]}
+            ListHeaderComponent={header}
+            ListEmptyComponent={isRefreshing ? null : emptyBox}
+            contentContainerStyle={styles.listContent}
+            renderItem={({ item }) => (
+              <View style={styles.cellFrame}>
+                <View style={{ height: itemWidth / CELL_ASPECT }}>
+                  <ProductCard
+                    name={item.productName}
+                    marketName={market.marketName}
+                    price={formatNaira(marketProductPrice(item, market.marketId))}
+                    icon="shopping_basket_outlined"
+                    imageUrl={ApiConfig.productImageUrl(item.image)}
+                    onTap={() => pushScreen(navigation, 'ProductDetailsScreen', { product: item })}
+                  />
+                </View>
+              </View>
+            )}
+          />
+        )}
+      </PullToRefresh>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  body: { flex: 1 },
+  listContent: {
+    paddingHorizontal: PAGE_MARGIN - GRID_GAP / 2,
+    paddingTop: 16,
+    paddingBottom: 28,
+  },
+  cellFrame: { paddingHorizontal: GRID_GAP / 2, paddingBottom: GRID_GAP },
+  marketCard: {
+    marginHorizontal: GRID_GAP / 2,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 18,
+    padding: 18,
+  },
+  tile: {
+    width: 64,
+    height: 64,
+    borderRadius: 16,
+    backgroundColor: palette.goldTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { marginTop: 14, fontSize: 24, lineHeight: 30, color: palette.inkText, ...font(700) },
+  code: { marginTop: 4, fontSize: 13, color: palette.mutedText, ...font(500) },
+  details: { marginTop: 14, gap: 12 },
+  detailRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  detailTile: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    backgroundColor: PALE_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  detailText: { flex: 1, minWidth: 0 },
+  detailLabel: { fontSize: 12, color: palette.mutedText, ...font(400) },
+  detailValue: { marginTop: 1, fontSize: 14, color: palette.inkText, ...font(600) },
+  divider: { height: 1, backgroundColor: palette.border, marginVertical: 16 },
+  aboutHeading: { fontSize: 16, color: palette.inkText, ...font(700) },
+  about: { marginTop: 6, fontSize: 14, lineHeight: 21, color: palette.mutedText, ...font(400) },
+  productsHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    marginTop: 22,
+    marginBottom: 12,
+    marginHorizontal: GRID_GAP / 2,
+  },
+  heading: { flexShrink: 1, fontSize: 17, color: palette.inkText, ...font(700) },
+  count: { fontSize: 12, color: palette.mutedText, ...font(500) },
+  refreshing: { paddingVertical: 32, alignItems: 'center' },
+  emptyBox: {
+    marginHorizontal: GRID_GAP / 2,
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 16,
+    paddingVertical: 28,
+    paddingHorizontal: 16,
+  },
+  emptyText: { textAlign: 'center', fontSize: 14, color: palette.mutedText, ...font(500) },
+});

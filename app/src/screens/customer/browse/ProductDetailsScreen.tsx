@@ -1,0 +1,430 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  addButton,
+  hasText,
+  isAvailable,
+  marketLocation,
+  selectedMarket as chooseOffer,
+  unitPrice,
+} from './browseLogic';
+
+import { ApiConfig } from '@/config/apiConfig';
+import { formatNaira } from '@/lib/naira';
+import { CartService } from '@/models/cartService';
+import { FavouritesService } from '@/models/favouritesService';
+import type { MarketProductModel } from '@/models/marketProductModel';
+import type { ProductModel } from '@/models/productModel';
+import { pushScreen, useAppNavigation } from '@/navigation/navigate';
+import type { ScreenProps } from '@/navigation/types';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+import { AppBar } from '@/ui/AppBar';
+import { IconButton } from '@/ui/IconButton';
+import { ProductPicture } from '@/ui/ProductPicture';
+import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
+import { useNotifierVersion } from '@/ui/useNotifierVersion';
+import { usePictureLoading } from '@/ui/usePictureLoading';
+
+const DARK_GREEN = '#0F5132';
+const PALE_GREEN = '#EAF3EC';
+const AVAILABLE_GREEN = '#15803D';
+const PLACEHOLDER_GREY = '#CBD5E1';
+const TILE_GREY = '#F1F5F9';
+const CART_GOLD = '#F2C46D';
+const FAVOURITE_RED = palette.errorRed;
+const CONTENT_MAX_WIDTH = 760;
+
+export function ProductDetailsScreen({ product }: ScreenProps<'ProductDetailsScreen'>) {
+  const navigation = useAppNavigation();
+  const snackBar = useSnackBar();
+  const insets = useSafeAreaInsets();
+  const [cartService] = useState(() => CartService.instance);
+  const [quantity, setQuantity] = useState(1);
+  const [selectedMarketIndex, setSelectedMarketIndex] = useState(0);
+  const [bottomBarHeight, setBottomBarHeight] = useState(0);
+  useSnackBarBottomOffset(bottomBarHeight);
+
+  const favourites = FavouritesService.instance;
+  useNotifierVersion(favourites);
+  const isFavourite = favourites.isFavourite(product.productId);
+
+  const selectedMarket = chooseOffer(product.markets, selectedMarketIndex);
+  const price = unitPrice(product, selectedMarket);
+  const total = price * quantity;
+  const button = addButton(selectedMarket);
+
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const addToCart = () => {
+    // The button is disabled then; a stray call must not add an unavailable offer either.
+    if (selectedMarket === null || !isAvailable(selectedMarket)) return;
+    cartService.addToCart(product, selectedMarket, quantity);
+    snackBar.show({
+      text: `${product.productName} added to cart`,
+      backgroundColor: DARK_GREEN,
+      floating: true,
+      durationMs: 3000,
+      action: {
+        label: 'VIEW CART',
+        textColor: CART_GOLD,
+        onPress: () => pushScreen(navigation, 'CartScreen'),
+      },
+    });
+  };
+
+  const toggleFavourite = () => {
+    favourites.toggle(product);
+    const now = favourites.isFavourite(product.productId);
+    snackBar.show({
+      text: `${product.productName} ${now ? 'added to' : 'removed from'} favourites`,
+      floating: true,
+      durationMs: 2000,
+    });
+  };
+
+  const buildProductImage = (item: ProductModel) => (
+    <ProductImage imageUrl={ApiConfig.productImageUrl(item.image)} />
+  );
+
+  const buildDescription = (text: string) => (
+    <View style={styles.section}>
+      <Text style={styles.heading} accessibilityRole="header">
+        Description
+      </Text>
+      <Text style={styles.description}>{text}</Text>
+    </View>
+  );
+
+  const buildMarketSelector = () => (
+    <View style={styles.section} accessibilityRole="radiogroup">
+      <Text style={styles.heading} accessibilityRole="header">
+        Choose Market
+      </Text>
+      {product.markets.map((offer, index) => (
+        <OfferCard
+          // Offers are positions in the product's own, fixed list.
+          key={index}
+          offer={offer}
+          selected={index === selectedMarketIndex}
+          onSelect={() => setSelectedMarketIndex(index)}
+        />
+      ))}
+    </View>
+  );
+
+  const buildQuantitySelector = () => (
+    <View style={[styles.section, styles.quantityRow]}>
+      <Text style={styles.heading}>Quantity</Text>
+      <View style={styles.stepper}>
+        <IconButton
+          icon="remove"
+          tooltip="Decrease quantity"
+          disabled={quantity < 2}
+          onPress={() => setQuantity((q) => (q < 2 ? q : q - 1))}
+          size={20}
+        />
+        <Text style={styles.quantity} accessibilityLabel={`Quantity ${quantity}`}>
+          {quantity}
+        </Text>
+        <IconButton
+          icon="add"
+          tooltip="Increase quantity"
+          onPress={() => setQuantity((q) => q + 1)}
+          size={20}
+        />
+      </View>
+    </View>
+  );
+
+  const buildBottomBar = () => (
+    <View
+      style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}
+      onLayout={(e) => setBottomBarHeight(e.nativeEvent.layout.height)}
+    >
+      <View style={styles.bottomRow}>
+        <View style={styles.totalColumn}>
+          <Text style={styles.totalLabel}>Total</Text>
+          <Text style={styles.total} numberOfLines={1} testID="details-total">
+            {formatNaira(total)}
+          </Text>
+        </View>
+        <Pressable
+          onPress={addToCart}
+          disabled={!button.enabled}
+          accessibilityRole="button"
+          accessibilityLabel={button.label}
+          accessibilityState={{ disabled: !button.enabled }}
+          style={({ pressed }) => [
+            styles.addButton,
+            { backgroundColor: button.enabled ? DARK_GREEN : PLACEHOLDER_GREY },
+            pressed && button.enabled && styles.pressed,
+          ]}
+        >
+          <Icon name="shopping_cart_outlined" size={20} color={palette.white} />
+          <Text style={styles.addLabel} numberOfLines={1}>
+            {button.label}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <View>
+        <AppBar title="Product Details" onBack={back} backIcon="arrow_back_ios_new" />
+        {/* The app bar draws its actions in one colour; the heart has its own. */}
+        <View style={styles.favourite}>
+          <IconButton
+            icon={isFavourite ? 'favorite' : 'favorite_border'}
+            tooltip={isFavourite ? 'Remove from favourites' : 'Add to favourites'}
+            color={isFavourite ? FAVOURITE_RED : palette.brandGold}
+            onPress={toggleFavourite}
+            testID="favourite-button"
+          />
+        </View>
+      </View>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <View style={styles.content}>
+          {buildProductImage(product)}
+          <Text style={styles.name} accessibilityRole="header">
+            {product.productName}
+          </Text>
+          {hasText(product.category) ? (
+            <View style={styles.pill}>
+              <Text style={styles.pillText}>{product.category}</Text>
+            </View>
+          ) : null}
+          <Text style={styles.price} testID="details-price">
+            {formatNaira(price)}
+          </Text>
+          {hasText(product.description) ? buildDescription(product.description) : null}
+          {product.markets.length > 0 ? buildMarketSelector() : null}
+          {buildQuantitySelector()}
+        </View>
+      </ScrollView>
+      {buildBottomBar()}
+    </View>
+  );
+}
+
+function ProductImage({ imageUrl }: { imageUrl: string | null }) {
+  const loading = usePictureLoading(imageUrl);
+  return (
+    <View style={styles.imageBox}>
+      <ProductPicture
+        imageUrl={imageUrl}
+        fallbackIcon="shopping_bag_outlined"
+        iconColor={PLACEHOLDER_GREY}
+        iconSize={96}
+        contentFit="contain"
+      />
+      {loading ? (
+        <View style={styles.imageSpinner} pointerEvents="none">
+          <ActivityIndicator color={palette.brandGold} accessibilityLabel="Loading picture" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function OfferCard({
+  offer,
+  selected,
+  onSelect,
+}: {
+  offer: MarketProductModel;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  const available = isAvailable(offer);
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, selected]);
+
+  const ground = progress.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', PALE_GREEN] });
+  const edge = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [palette.border, DARK_GREEN],
+  });
+  const edgeWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.4] });
+  const tile = progress.interpolate({ inputRange: [0, 1], outputRange: [TILE_GREY, DARK_GREEN] });
+  const location = marketLocation(offer);
+  const status = available ? 'Available' : 'Currently unavailable';
+  const offerPrice = formatNaira(offer.estimatedPrice);
+
+  return (
+    <Pressable
+      onPress={onSelect}
+      disabled={!available}
+      accessibilityRole="radio"
+      accessibilityLabel={`${offer.marketName}, ${location}, ${status}, ${offerPrice}`}
+      accessibilityState={{ checked: selected, disabled: !available }}
+      aria-checked={selected}
+      testID="offer-card"
+    >
+      <Animated.View
+        style={[
+          styles.offer,
+          { backgroundColor: ground, borderColor: edge, borderWidth: edgeWidth },
+        ]}
+      >
+        <Animated.View style={[styles.offerTile, { backgroundColor: tile }]}>
+          <Icon
+            name="storefront_outlined"
+            size={22}
+            color={selected ? palette.white : palette.mutedText}
+          />
+        </Animated.View>
+        <View style={styles.offerText}>
+          <Text style={styles.offerName} numberOfLines={1}>
+            {offer.marketName}
+          </Text>
+          <Text style={styles.offerLocation} numberOfLines={1}>
+            {location}
+          </Text>
+          <Text
+            style={[styles.offerStatus, { color: available ? AVAILABLE_GREEN : palette.errorRed }]}
+          >
+            {status}
+          </Text>
+        </View>
+        <View style={styles.offerEnd}>
+          <Text style={styles.offerPrice}>{offerPrice}</Text>
+          <Icon
+            name={selected ? 'radio_button_checked' : 'radio_button_off'}
+            size={22}
+            color={selected ? DARK_GREEN : PLACEHOLDER_GREY}
+          />
+        </View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  favourite: { position: 'absolute', right: 4, bottom: 8 },
+  body: { flex: 1 },
+  bodyContent: { padding: 16, paddingBottom: 28 },
+  content: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  imageBox: {
+    height: 280,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 18,
+    overflow: 'hidden',
+  },
+  imageSpinner: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { marginTop: 18, fontSize: 24, lineHeight: 30, color: palette.inkText, ...font(700) },
+  pill: {
+    alignSelf: 'flex-start',
+    marginTop: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 999,
+    backgroundColor: PALE_GREEN,
+  },
+  pillText: { fontSize: 12, color: DARK_GREEN, ...font(600) },
+  price: { marginTop: 12, fontSize: 26, color: palette.brandGold, ...font(700) },
+  section: { marginTop: 22 },
+  heading: { fontSize: 17, color: palette.inkText, marginBottom: 10, ...font(700) },
+  description: { fontSize: 14, lineHeight: 21, color: palette.mutedText, ...font(400) },
+  offer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    marginBottom: 10,
+    borderRadius: 14,
+  },
+  offerTile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  offerText: { flex: 1, minWidth: 0 },
+  offerName: { fontSize: 15, color: palette.inkText, ...font(700) },
+  offerLocation: { marginTop: 2, fontSize: 12, color: palette.mutedText, ...font(400) },
+  offerStatus: { marginTop: 3, fontSize: 12, ...font(600) },
+  offerEnd: { alignItems: 'flex-end', gap: 6 },
+  offerPrice: { fontSize: 14, color: palette.brandGold, ...font(700) },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 12,
+    marginBottom: 10,
+  },
+  quantity: {
+    minWidth: 36,
+    textAlign: 'center',
+    fontSize: 16,
+    color: palette.inkText,
+    ...font(700),
+  },
+  bottomBar: {
+    backgroundColor: palette.white,
+    paddingTop: 12,
+    paddingHorizontal: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -3 },
+    elevation: 12,
+  },
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+  },
+  totalColumn: { flex: 1, minWidth: 0 },
+  totalLabel: { fontSize: 12, color: palette.mutedText, ...font(500) },
+  total: { fontSize: 20, color: palette.inkText, ...font(700) },
+  addButton: {
+    width: '50%',
+    height: 52,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 10,
+  },
+  pressed: { opacity: 0.85 },
+  addLabel: { fontSize: 15, color: palette.white, ...font(700) },
+});

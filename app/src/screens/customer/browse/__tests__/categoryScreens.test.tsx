@@ -1,0 +1,154 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { AllCategoriesScreen } from '../AllCategoriesScreen';
+import { CategoryProductsScreen } from '../CategoryProductsScreen';
+
+import type { ProductModel } from '@/models/productModel';
+import { captureDebugLines } from '@/platform/debugLog';
+import { makeCategory, makeProduct, offerJson } from '@/testing/fixtures';
+import { renderScreen } from '@/testing/render';
+
+let log: ReturnType<typeof captureDebugLines>;
+beforeEach(() => {
+  log = captureDebugLines();
+});
+afterEach(() => log.stop());
+
+const products = [
+  makeProduct({ product_id: 1, product_name: 'Brown rice', category: 'grains' }),
+  makeProduct({ product_id: 2, product_name: 'Yam', category: 'Tubers' }),
+  makeProduct({ product_id: 3, product_name: 'Millet', category: ' GRAINS' }),
+  makeProduct({ product_id: 4, product_name: 'Hair cream', category: 'Hair and Beauty' }),
+];
+
+const categories = [
+  makeCategory({ category: 'Grains ', description: 'Rice and more', image: 'grains.png' }),
+  makeCategory({ category: 'Tubers', description: '' }),
+  makeCategory({ category: 'Hair and Beauty', description: null }),
+  makeCategory({ category: 'Home Electronics', image: '' }),
+];
+
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name},`) });
+
+describe('all categories', () => {
+  test('each card: picture or keyword icon, description or its fallback, member count', () => {
+    renderScreen(<AllCategoriesScreen categories={categories} products={products} />);
+    expect(screen.getByText('All Categories')).toBeOnTheScreen();
+
+    const grains = card('Grains');
+    expect(within(grains).getByText('Rice and more')).toBeOnTheScreen();
+    expect(within(grains).getByText('2 products')).toBeOnTheScreen();
+    // The category's picture address is used as it is, not as a product picture path.
+    expect([within(grains).getByTestId('category-picture').props.source].flat()[0].uri).toBe(
+      'grains.png',
+    );
+
+    const tubers = card('Tubers');
+    expect(within(tubers).getByText('Browse products in this category.')).toBeOnTheScreen();
+    expect(within(tubers).getByText('1 product')).toBeOnTheScreen();
+    expect(within(tubers).getByTestId('icon-category_outlined')).toBeOnTheScreen();
+
+    expect(within(card('Hair and Beauty')).getByTestId('icon-spa_outlined')).toBeOnTheScreen();
+    const electronics = card('Home Electronics');
+    expect(within(electronics).getByText('0 products')).toBeOnTheScreen();
+    expect(within(electronics).getByTestId('icon-phone_android_outlined')).toBeOnTheScreen();
+  });
+
+  test('a picture that cannot be loaded gives way to the keyword icon', () => {
+    renderScreen(
+      <AllCategoriesScreen
+        categories={[makeCategory({ category: 'Food', image: 'relative/food.png' })]}
+        products={[]}
+      />,
+    );
+    const food = card('Food');
+    fireEvent(within(food).getByTestId('category-picture'), 'error', {
+      nativeEvent: { error: 'not found' },
+    });
+    expect(within(card('Food')).getByTestId('icon-shopping_basket_outlined')).toBeOnTheScreen();
+  });
+
+  test('a card opens its members, in list order', () => {
+    const { navigation } = renderScreen(
+      <AllCategoriesScreen categories={categories} products={products} />,
+    );
+    fireEvent.press(card('Grains'));
+    const push = navigation.lastPush();
+    expect(push?.name).toBe('CategoryProductsScreen');
+    const params = push?.params as { category: unknown; products: ProductModel[] };
+    expect(params.category).toBe(categories[0]);
+    expect(params.products.map((p) => p.productId)).toEqual([1, 3]);
+  });
+
+  test('no categories: the empty state; the bar cannot open search or account', () => {
+    const { navigation } = renderScreen(
+      <AllCategoriesScreen categories={[]} products={products} />,
+    );
+    expect(screen.getByText('No categories available')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Categories will appear here when they become available.'),
+    ).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    expect(log.lines).toEqual([
+      'Search cannot open: products were not provided.',
+      'Account cannot open: user was not provided.',
+    ]);
+    expect(navigation.ofType('REPLACE')).toEqual([]);
+  });
+});
+
+describe('category products', () => {
+  const members = [
+    makeProduct({
+      product_id: 1,
+      product_name: 'Brown rice',
+      estimated_price: 2500,
+      image: 'rice.jpg',
+      markets: [offerJson({ market_name: 'Bodija Market' }), offerJson({ market_name: 'Oja' })],
+    }),
+    makeProduct({ product_id: 3, product_name: 'Millet', estimated_price: 2.5, markets: [] }),
+  ];
+
+  test('cards show the bag, the first market and the product price, and open the details', () => {
+    const { navigation } = renderScreen(
+      <CategoryProductsScreen category={makeCategory({ category: 'Grains' })} products={members} />,
+    );
+    expect(screen.getByText('Grains')).toBeOnTheScreen();
+    const [rice, millet] = screen.getAllByTestId('product-card');
+    expect(within(rice).getByText('Bodija Market')).toBeOnTheScreen();
+    expect(within(rice).getByText('₦2500.00')).toBeOnTheScreen();
+    expect(within(rice).getByTestId('icon-shopping_bag_outlined')).toBeOnTheScreen();
+    expect(within(rice).queryByTestId('product-picture')).toBeNull();
+    expect(within(millet).getByText('Available markets')).toBeOnTheScreen();
+    expect(within(millet).getByText('₦2.50')).toBeOnTheScreen();
+
+    fireEvent.press(millet);
+    expect(navigation.lastPush()).toMatchObject({
+      name: 'ProductDetailsScreen',
+      params: { product: members[1] },
+    });
+  });
+
+  test('the search tab searches only this category; account cannot open', () => {
+    const { navigation } = renderScreen(
+      <CategoryProductsScreen category={makeCategory({ category: 'Grains' })} products={members} />,
+    );
+    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    expect(log.lines).toEqual(['Account cannot open: user was not provided.']);
+    fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
+    expect(navigation.lastReplace()).toMatchObject({
+      name: 'SearchScreen',
+      params: { products: members, user: null },
+    });
+  });
+
+  test('an empty category says so', () => {
+    renderScreen(
+      <CategoryProductsScreen category={makeCategory({ category: 'Spices' })} products={[]} />,
+    );
+    expect(screen.getByText('No products are available in this category yet.')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('product-card')).toEqual([]);
+  });
+});

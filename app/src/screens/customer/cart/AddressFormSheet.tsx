@@ -1,0 +1,153 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { KeyboardTypeOptions } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { SheetHandle } from './SheetHandle';
+import { checkoutColors } from './checkoutColors';
+import {
+  addressFormResult,
+  initialFormValues,
+  validateStreet,
+  type AddressFormResult,
+  type AddressFormValues,
+} from './checkoutLogic';
+
+import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+import { CheckboxRow } from '@/ui/CheckboxRow';
+
+type TextKey = Exclude<keyof AddressFormValues, 'makeDefault'>;
+
+const FIELDS: {
+  key: TextKey;
+  label: string;
+  icon: string;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+}[] = [
+  { key: 'addressName', label: 'Address label (e.g. Home)', icon: 'bookmark_border' },
+  { key: 'recipientName', label: 'Recipient name', icon: 'person_outline' },
+  {
+    key: 'recipientPhone',
+    label: 'Recipient phone',
+    icon: 'phone_outlined',
+    keyboardType: 'phone-pad',
+  },
+  { key: 'address', label: 'Street address', icon: 'location_on_outlined', multiline: true },
+  { key: 'city', label: 'City', icon: 'location_city_outlined' },
+  { key: 'state', label: 'State', icon: 'map_outlined' },
+  { key: 'landmark', label: 'Landmark (optional)', icon: 'flag_outlined' },
+];
+
+/** The form for a new address or for changing one; hands back the entered values. */
+export function AddressFormSheet({
+  existingAddress,
+  onSubmit,
+}: {
+  existingAddress: DeliveryAddressModel | null;
+  onSubmit: (result: AddressFormResult) => void;
+}) {
+  const [values, setValues] = useState(() => initialFormValues(existingAddress));
+  // Checked only on save, never while typing.
+  const [streetError, setStreetError] = useState<string | null>(null);
+  const editing = existingAddress !== null;
+
+  function submit() {
+    const error = validateStreet(values.address);
+    setStreetError(error);
+    if (error) return;
+    onSubmit(addressFormResult(values, existingAddress));
+  }
+
+  return (
+    <View style={styles.sheet} testID="address-form-sheet">
+      <SheetHandle />
+      <Text style={styles.title} accessibilityRole="header">
+        {editing ? 'Edit delivery address' : 'Add delivery address'}
+      </Text>
+      {FIELDS.map((field) => {
+        const invalid = field.key === 'address' && streetError !== null;
+        return (
+          <View key={field.key}>
+            <TextInput
+              mode="outlined"
+              label={field.label}
+              accessibilityLabel={field.label}
+              value={values[field.key]}
+              onChangeText={(text) => setValues((v) => ({ ...v, [field.key]: text }))}
+              keyboardType={field.keyboardType ?? 'default'}
+              multiline={field.multiline}
+              numberOfLines={field.multiline ? 2 : 1}
+              error={invalid}
+              outlineColor={checkoutColors.cardBorder}
+              activeOutlineColor={checkoutColors.buttonGold}
+              textColor={palette.orderInk}
+              style={[styles.field, field.multiline && styles.multiline]}
+              contentStyle={styles.fieldText}
+              left={
+                <TextInput.Icon
+                  icon={({ size, color }) => <Icon name={field.icon} size={size} color={color} />}
+                  color={checkoutColors.grey}
+                  forceTextInputFocus
+                />
+              }
+            />
+            {invalid ? (
+              <HelperText type="error" visible style={styles.error}>
+                {streetError}
+              </HelperText>
+            ) : null}
+          </View>
+        );
+      })}
+      <CheckboxRow
+        label="Set as default address"
+        checked={values.makeDefault}
+        onToggle={() => setValues((v) => ({ ...v, makeDefault: !v.makeDefault }))}
+        color={checkoutColors.accentGold}
+        uncheckedColor={checkoutColors.grey}
+        labelStyle={styles.checkboxLabel}
+      />
+      <Pressable
+        onPress={submit}
+        accessibilityRole="button"
+        accessibilityLabel={editing ? 'Save changes' : 'Save address'}
+        style={({ pressed }) => [styles.save, pressed && styles.pressed]}
+      >
+        <Text style={styles.saveText}>{editing ? 'Save changes' : 'Save address'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The sheet's frame keeps it above the on-screen keyboard; this is the form's own margin.
+  sheet: {
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 20,
+    gap: 12,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
+  title: { ...font(700), fontSize: 18, color: palette.orderInk, marginBottom: 4 },
+  field: { backgroundColor: palette.white },
+  multiline: { minHeight: 64, maxHeight: 96 },
+  fieldText: { ...font(400) },
+  error: { paddingHorizontal: 4 },
+  checkboxLabel: { color: palette.orderInk },
+  save: {
+    height: 50,
+    borderRadius: 12,
+    backgroundColor: checkoutColors.buttonGold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
+  pressed: { opacity: 0.85 },
+  saveText: { ...font(700), fontSize: 16, color: checkoutColors.buttonInk },
+});

@@ -1,0 +1,161 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SectionCard } from './SectionCard';
+import { checkoutColors } from './checkoutColors';
+import { addressTitle, cityAndState } from './checkoutLogic';
+
+import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+
+const present = (value: string | null): value is string => value !== null && value !== '';
+
+/** Where the order goes: a spinner while loading, the chosen address, or a way to add one. */
+export function AddressSection({
+  isLoadingAddresses,
+  selectedAddress,
+  isPlacingOrder,
+  onAdd,
+  onChoose,
+}: {
+  isLoadingAddresses: boolean;
+  selectedAddress: DeliveryAddressModel | null;
+  isPlacingOrder: boolean;
+  onAdd: () => void;
+  onChoose: () => void;
+}) {
+  return (
+    <SectionCard
+      icon="location_on_outlined"
+      title="Delivery address"
+      testID="address-section"
+      trailing={
+        <Pressable
+          onPress={onAdd}
+          disabled={isPlacingOrder}
+          accessibilityRole="button"
+          accessibilityLabel="Add"
+          accessibilityState={{ disabled: isPlacingOrder }}
+          hitSlop={6}
+          style={({ pressed }) => [
+            styles.textButton,
+            isPlacingOrder && styles.disabled,
+            pressed && styles.pressed,
+          ]}
+        >
+          <Icon name="add" size={18} color={checkoutColors.accentGold} />
+          <Text style={styles.textButtonLabel}>Add</Text>
+        </Pressable>
+      }
+    >
+      {isLoadingAddresses ? (
+        <View style={styles.loading}>
+          <ActivityIndicator color={checkoutColors.buttonGold} accessibilityLabel="Loading" />
+        </View>
+      ) : selectedAddress === null ? (
+        <View style={styles.none}>
+          <Icon name="location_off_outlined" size={36} color={checkoutColors.grey} />
+          <Text style={styles.noneText}>No delivery address selected.</Text>
+          <Pressable
+            onPress={onAdd}
+            disabled={isPlacingOrder}
+            accessibilityRole="button"
+            accessibilityLabel="Add delivery address"
+            accessibilityState={{ disabled: isPlacingOrder }}
+            style={({ pressed }) => [
+              styles.goldButton,
+              isPlacingOrder && styles.disabled,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Icon name="add_location_alt_outlined" size={18} color={checkoutColors.buttonInk} />
+            <Text style={styles.goldButtonText}>Add delivery address</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <SelectedAddress address={selectedAddress} disabled={isPlacingOrder} onPress={onChoose} />
+      )}
+    </SectionCard>
+  );
+}
+
+function SelectedAddress({
+  address,
+  disabled,
+  onPress,
+}: {
+  address: DeliveryAddressModel;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const title = addressTitle(address);
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${address.address}. Change delivery address`}
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [styles.box, disabled && styles.dimmed, pressed && styles.pressed]}
+      testID="selected-address"
+    >
+      <Icon name="location_on" size={24} color={checkoutColors.accentGold} />
+      <View style={styles.lines}>
+        <Text style={styles.addressTitle}>{title}</Text>
+        {present(address.recipientName) ? (
+          <Text style={styles.line}>{address.recipientName}</Text>
+        ) : null}
+        <Text style={styles.line}>{address.address}</Text>
+        {present(address.landmark) ? (
+          <Text style={styles.line}>{`Landmark: ${address.landmark}`}</Text>
+        ) : null}
+        <Text style={styles.line}>{cityAndState(address)}</Text>
+        {present(address.recipientPhone) ? (
+          <Text style={styles.line}>{address.recipientPhone}</Text>
+        ) : null}
+      </View>
+      <Icon name="keyboard_arrow_down" size={24} color={checkoutColors.grey} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  textButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderRadius: 8,
+  },
+  textButtonLabel: { ...font(600), fontSize: 14, color: checkoutColors.accentGold },
+  disabled: { opacity: 0.4 },
+  dimmed: { opacity: 0.6 },
+  pressed: { opacity: 0.7 },
+  loading: { paddingVertical: 20, alignItems: 'center' },
+  none: { alignItems: 'center', gap: 10, paddingVertical: 8 },
+  noneText: { ...font(400), fontSize: 14, color: checkoutColors.grey },
+  goldButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 44,
+    paddingHorizontal: 18,
+    borderRadius: 12,
+    backgroundColor: checkoutColors.buttonGold,
+  },
+  goldButtonText: { ...font(700), fontSize: 14, color: checkoutColors.buttonInk },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    borderWidth: 1,
+    borderColor: checkoutColors.cardBorder,
+    borderRadius: 12,
+    padding: 12,
+  },
+  lines: { flex: 1, minWidth: 0, gap: 2 },
+  addressTitle: { ...font(700), fontSize: 15, color: palette.orderInk },
+  line: { ...font(400), fontSize: 13, lineHeight: 18, color: checkoutColors.grey },
+});

@@ -1,0 +1,164 @@
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { RadioButton } from 'react-native-paper';
+
+import { SheetHandle } from './SheetHandle';
+import { checkoutColors } from './checkoutColors';
+import { addressSubtitle, addressTitle } from './checkoutLogic';
+
+import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { IconButton } from '@/ui/IconButton';
+import { usePopupMenu } from '@/ui/popupMenu';
+
+export type AddressSelectionSheetProps = {
+  addresses: readonly DeliveryAddressModel[];
+  selectedAddress: DeliveryAddressModel | null;
+  /** Tapping a row: the sheet closes with that address. */
+  onSelect: (address: DeliveryAddressModel) => void;
+  onAdd: () => void;
+  onEdit: (address: DeliveryAddressModel) => void;
+  onDelete: (address: DeliveryAddressModel) => void;
+};
+
+/** The saved addresses with the current choice marked; add, edit and delete go back to the checkout. */
+export function AddressSelectionSheet({
+  addresses,
+  selectedAddress,
+  onSelect,
+  onAdd,
+  onEdit,
+  onDelete,
+}: AddressSelectionSheetProps) {
+  const window = useWindowDimensions();
+  return (
+    <View style={styles.sheet} testID="address-selection-sheet">
+      <SheetHandle />
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          Choose delivery address
+        </Text>
+        <IconButton
+          icon="add_location_alt_outlined"
+          tooltip="Add address"
+          onPress={onAdd}
+          color={checkoutColors.accentGold}
+        />
+      </View>
+      {addresses.length === 0 ? (
+        <Text style={styles.none}>You have no saved addresses.</Text>
+      ) : (
+        <ScrollView style={{ maxHeight: window.height * 0.6 }}>
+          {addresses.map((address, index) => (
+            <View key={address.addressId}>
+              {index > 0 ? <View style={styles.divider} /> : null}
+              <AddressRow
+                address={address}
+                selected={
+                  selectedAddress !== null && address.addressId === selectedAddress.addressId
+                }
+                onSelect={() => onSelect(address)}
+                onEdit={() => onEdit(address)}
+                onDelete={() => onDelete(address)}
+              />
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function AddressRow({
+  address,
+  selected,
+  onSelect,
+  onEdit,
+  onDelete,
+}: {
+  address: DeliveryAddressModel;
+  selected: boolean;
+  onSelect: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const openMenu = usePopupMenu();
+  const anchor = useRef<View>(null);
+  const title = addressTitle(address);
+  const subtitle = addressSubtitle(address);
+
+  async function showMenu() {
+    const choice = await openMenu(anchor, [
+      { value: 'edit', label: 'Edit' },
+      { value: 'delete', label: 'Delete' },
+    ]);
+    if (choice === 'edit') onEdit();
+    else if (choice === 'delete') onDelete();
+  }
+
+  return (
+    <View style={styles.row} testID="address-row">
+      <Pressable
+        onPress={onSelect}
+        accessibilityRole="radio"
+        accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
+        style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
+      >
+        <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+          <RadioButton.Android
+            value={String(address.addressId)}
+            status={selected ? 'checked' : 'unchecked'}
+            color={checkoutColors.accentGold}
+            uncheckedColor={checkoutColors.grey}
+          />
+        </View>
+        <View style={styles.rowText}>
+          <Text style={styles.rowTitle}>{title}</Text>
+          {subtitle ? (
+            <Text style={styles.rowSubtitle} numberOfLines={2}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      <View ref={anchor} collapsable={false}>
+        <IconButton
+          icon="more_vert"
+          tooltip={`More options for ${title}`}
+          onPress={() => void showMenu()}
+          color={checkoutColors.grey}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 16,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  title: { ...font(700), flex: 1, fontSize: 17, color: palette.orderInk, paddingLeft: 4 },
+  none: {
+    ...font(400),
+    fontSize: 14,
+    color: checkoutColors.grey,
+    padding: 16,
+    textAlign: 'center',
+  },
+  divider: { height: 1, backgroundColor: checkoutColors.cardBorder },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 4 },
+  pressed: { opacity: 0.7 },
+  rowText: { flex: 1, minWidth: 0, gap: 2 },
+  rowTitle: { ...font(600), fontSize: 15, color: palette.orderInk },
+  rowSubtitle: { ...font(400), fontSize: 13, lineHeight: 18, color: checkoutColors.grey },
+});

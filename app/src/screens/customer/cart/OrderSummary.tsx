@@ -1,0 +1,81 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SectionCard } from './SectionCard';
+import { checkoutColors } from './checkoutColors';
+import { money, paymentMethodLabel, type Fees } from './checkoutLogic';
+
+import { font } from '@/theme/fonts';
+
+/** Subtotal, the fee rows, the discount and the total, then the chosen method. */
+export function OrderSummary({
+  subtotal,
+  fees,
+  total,
+  paymentMethod,
+}: {
+  subtotal: number;
+  fees: Fees;
+  total: number;
+  paymentMethod: string;
+}) {
+  return (
+    <SectionCard icon="receipt_long_outlined" title="Order summary" testID="order-summary">
+      <View style={styles.rows}>
+        <SummaryRow label="Subtotal" value={money(subtotal)} />
+        <SummaryRow label="Delivery fee" value={money(fees.deliveryFee)} />
+        <SummaryRow label="Service fee" value={money(fees.serviceFee)} />
+        <SummaryRow label="Shopping fee" value={money(fees.shoppingFee)} />
+        <SummaryRow
+          label="Discount"
+          value={`-${money(fees.discount)}`}
+          valueColor={checkoutColors.successGreen}
+        />
+        <View style={styles.divider} />
+        <SummaryRow
+          label="Total"
+          value={money(total)}
+          isBold
+          valueColor={checkoutColors.accentGold}
+        />
+      </View>
+      <Text style={styles.payment}>{`Payment: ${paymentMethodLabel(paymentMethod)}`}</Text>
+    </SectionCard>
+  );
+}
+
+export function SummaryRow({
+  label,
+  value,
+  isBold = false,
+  valueColor,
+}: {
+  label: string;
+  value: string;
+  isBold?: boolean;
+  valueColor?: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={isBold ? styles.boldLabel : styles.label}>{label}</Text>
+      <Text
+        style={[
+          isBold ? styles.boldValue : styles.value,
+          { color: valueColor ?? checkoutColors.titleInk },
+        ]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { gap: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  label: { ...font(400), fontSize: 14, color: checkoutColors.grey },
+  value: { ...font(500), fontSize: 14 },
+  boldLabel: { ...font(700), fontSize: 16, color: checkoutColors.titleInk },
+  boldValue: { ...font(700), fontSize: 18 },
+  divider: { height: 1, backgroundColor: checkoutColors.cardBorder },
+  payment: { ...font(400), fontSize: 12, color: checkoutColors.grey },
+});

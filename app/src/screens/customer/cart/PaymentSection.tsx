@@ -1,0 +1,257 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { RadioButton } from 'react-native-paper';
+
+import { SectionCard } from './SectionCard';
+import { checkoutColors } from './checkoutColors';
+import { money, walletFallsShort } from './checkoutLogic';
+
+import type { PaymentMethod } from '@/services/apiService';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+import { IconButton } from '@/ui/IconButton';
+
+const OPTIONS: { value: PaymentMethod; title: string; subtitle: string; icon: string }[] = [
+  {
+    value: 'wallet',
+    title: 'SoukTide Wallet',
+    subtitle: 'Pay using your available wallet balance.',
+    icon: 'account_balance_wallet_outlined',
+  },
+  {
+    value: 'pay_on_delivery',
+    title: 'Pay on Delivery',
+    subtitle: 'Pay when your order is delivered.',
+    icon: 'delivery_dining_outlined',
+  },
+  {
+    value: 'bank_transfer',
+    title: 'Bank Transfer',
+    subtitle: 'Your order remains unpaid until the transfer is verified.',
+    icon: 'account_balance_outlined',
+  },
+];
+
+export type PaymentSectionProps = {
+  selectedPaymentMethod: PaymentMethod;
+  onSelect: (method: PaymentMethod) => void;
+  walletBalance: number;
+  isLoadingWalletBalance: boolean;
+  totalAmount: number;
+  isPlacingOrder: boolean;
+  onRefreshBalance: () => void;
+  onFundWallet: () => void;
+};
+
+/** The three ways to pay; the wallet's balance and funding, the transfer note. */
+export function PaymentSection({
+  selectedPaymentMethod,
+  onSelect,
+  walletBalance,
+  isLoadingWalletBalance,
+  totalAmount,
+  isPlacingOrder,
+  onRefreshBalance,
+  onFundWallet,
+}: PaymentSectionProps) {
+  const short = walletFallsShort(
+    selectedPaymentMethod,
+    isLoadingWalletBalance,
+    walletBalance,
+    totalAmount,
+  );
+  return (
+    <SectionCard icon="payment_outlined" title="Payment method" testID="payment-section">
+      <View style={styles.options} accessibilityRole="radiogroup">
+        {OPTIONS.map((option) => (
+          <PaymentOption
+            key={option.value}
+            {...option}
+            selected={option.value === selectedPaymentMethod}
+            disabled={isPlacingOrder}
+            onPress={() => onSelect(option.value)}
+          />
+        ))}
+      </View>
+      {selectedPaymentMethod === 'wallet' ? (
+        <View style={styles.walletPart}>
+          <View style={styles.walletBox} testID="wallet-box">
+            <Icon
+              name="account_balance_wallet_outlined"
+              size={34}
+              color={checkoutColors.accentGold}
+            />
+            <View style={styles.walletText}>
+              <Text style={styles.small}>Available wallet balance</Text>
+              {isLoadingWalletBalance ? (
+                <ActivityIndicator
+                  size="small"
+                  color={checkoutColors.buttonGold}
+                  style={styles.walletSpinner}
+                  accessibilityLabel="Loading wallet balance"
+                  testID="wallet-balance-spinner"
+                />
+              ) : (
+                <Text style={styles.balance}>{money(walletBalance)}</Text>
+              )}
+            </View>
+            <IconButton
+              icon="refresh"
+              tooltip="Refresh balance"
+              onPress={onRefreshBalance}
+              disabled={isLoadingWalletBalance}
+              color={checkoutColors.accentGold}
+            />
+          </View>
+          {short ? (
+            <Text style={styles.warning} accessibilityLiveRegion="polite">
+              Your wallet balance is lower than your order total. Please fund your wallet or select
+              another payment method.
+            </Text>
+          ) : null}
+          <Pressable
+            onPress={onFundWallet}
+            disabled={isPlacingOrder}
+            accessibilityRole="button"
+            accessibilityLabel="Fund Wallet"
+            accessibilityState={{ disabled: isPlacingOrder }}
+            style={({ pressed }) => [
+              styles.fund,
+              isPlacingOrder && styles.disabled,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Icon name="add_card" size={20} color={checkoutColors.accentGold} />
+            <Text style={styles.fundText}>Fund Wallet</Text>
+          </Pressable>
+          <Text style={styles.small}>
+            Your order will only be charged if the server confirms that sufficient funds are
+            available.
+          </Text>
+        </View>
+      ) : null}
+      {selectedPaymentMethod === 'bank_transfer' ? (
+        <View style={styles.transferNote}>
+          <Text style={styles.transferText}>
+            Transfer instructions and payment verification must be provided separately. This option
+            does not mark the order as paid.
+          </Text>
+        </View>
+      ) : null}
+    </SectionCard>
+  );
+}
+
+function PaymentOption({
+  title,
+  subtitle,
+  icon,
+  selected,
+  disabled,
+  onPress,
+}: {
+  title: string;
+  subtitle: string;
+  icon: string;
+  selected: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="radio"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
+      style={({ pressed }) => [
+        styles.option,
+        selected ? styles.optionSelected : styles.optionPlain,
+        disabled && styles.dimmed,
+        pressed && !disabled && styles.pressed,
+      ]}
+      testID={`payment-option-${title}`}
+    >
+      <Icon
+        name={icon}
+        size={24}
+        color={selected ? checkoutColors.accentGold : checkoutColors.grey}
+      />
+      <View style={styles.optionText}>
+        <Text style={styles.optionTitle}>{title}</Text>
+        <Text style={styles.small}>{subtitle}</Text>
+      </View>
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+        <RadioButton.Android
+          value={title}
+          status={selected ? 'checked' : 'unchecked'}
+          color={checkoutColors.accentGold}
+          uncheckedColor={checkoutColors.grey}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  options: { gap: 10 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingLeft: 14,
+    paddingRight: 6,
+  },
+  optionSelected: {
+    backgroundColor: checkoutColors.selectedTint,
+    borderWidth: 1.5,
+    borderColor: checkoutColors.buttonGold,
+  },
+  optionPlain: {
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: checkoutColors.cardBorder,
+  },
+  optionText: { flex: 1, minWidth: 0, gap: 2 },
+  optionTitle: { ...font(700), fontSize: 15, color: palette.orderInk },
+  small: { ...font(400), fontSize: 12, lineHeight: 17, color: checkoutColors.grey },
+  walletPart: { gap: 10 },
+  walletBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: checkoutColors.selectedTint,
+    borderWidth: 1,
+    borderColor: checkoutColors.walletBorder,
+  },
+  walletText: { flex: 1, gap: 4 },
+  walletSpinner: { alignSelf: 'flex-start' },
+  balance: { ...font(700), fontSize: 20, color: palette.orderInk },
+  warning: { ...font(400), fontSize: 12, lineHeight: 17, color: checkoutColors.errorRed },
+  fund: {
+    height: 48,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: checkoutColors.buttonGold,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  fundText: { ...font(700), fontSize: 15, color: checkoutColors.accentGold },
+  disabled: { opacity: 0.4 },
+  dimmed: { opacity: 0.6 },
+  pressed: { opacity: 0.8 },
+  transferNote: {
+    borderRadius: 12,
+    padding: 12,
+    backgroundColor: checkoutColors.selectedTint,
+  },
+  transferText: { ...font(400), fontSize: 12, lineHeight: 17, color: palette.orderInk },
+});

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { checkoutColors } from './checkoutColors';
+
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+
+/** One of the checkout's white cards: gold icon, bold title, optional control at the right. */
+export function SectionCard({
+  icon,
+  title,
+  trailing,
+  children,
+  testID,
+}: {
+  icon: string;
+  title: string;
+  trailing?: ReactNode;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.header}>
+        <Icon name={icon} size={22} color={checkoutColors.accentGold} />
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {trailing}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: checkoutColors.cardBorder,
+    borderRadius: 16,
+    padding: 16,
+    gap: 12,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 36 },
+  title: { ...font(700), flex: 1, fontSize: 16, color: palette.orderInk },
+});

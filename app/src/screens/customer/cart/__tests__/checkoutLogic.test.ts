@@ -1,0 +1,309 @@
+import {
+  CheckoutFailure,
+  addressFormResult,
+  addressSubtitle,
+  addressTitle,
+  cleanError,
+  initialFormValues,
+  isSuccessful,
+  money,
+  orderItemsFor,
+  orderReference,
+  paymentMethodLabel,
+  placeOrderBlocker,
+  readAddresses,
+  readWalletBalance,
+  saveArgsFor,
+  selectAddress,
+  totalAmount,
+  unitPrice,
+  validateStreet,
+  walletFallsShort,
+} from '../checkoutLogic';
+
+import { fillCart } from '@/testing/cartFixtures';
+import { addressJson, makeAddress } from '@/testing/fixtures';
+
+describe('money', () => {
+  test.each([
+    [0, '₦0.00'],
+    [1500, '₦1,500.00'],
+    [2500.5, '₦2,500.50'],
+    [1234567.891, '₦1,234,567.89'],
+    [999.995, '₦1,000.00'],
+    [100, '₦100.00'],
+    [-1500, '₦-1,500.00'],
+    [Number.NaN, '₦0.00'],
+    [Number.POSITIVE_INFINITY, '₦0.00'],
+    [1e21, '₦1,000,000,000,000,000,000,000.00'],
+  ])('%p → %s', (amount, shown) => {
+    expect(money(amount)).toBe(shown);
+  });
+});
+
+test.each([
+  ['wallet', 'SoukTide Wallet'],
+  ['bank_transfer', 'Bank Transfer'],
+  ['pay_on_delivery', 'Pay on Delivery'],
+  ['cash', 'Pay on Delivery'],
+])('payment method %s is labelled %s', (method, label) => {
+  expect(paymentMethodLabel(method)).toBe(label);
+});
+
+describe('isSuccessful', () => {
+  test.each([
+    [{ status: true }, true],
+    [{ status: 1 }, true],
+    [{ status: '1' }, true],
+    [{ status: 'true' }, true],
+    [{ status: false }, false],
+    [{ status: 0 }, false],
+    [{ status: '0' }, false],
+    [{ status: 'false' }, false],
+    [{ status: 'success' }, false],
+    [{}, false],
+    // "success" only stands in for a missing or null "status".
+    [{ success: true }, true],
+    [{ status: null, success: '1' }, true],
+    [{ status: false, success: true }, false],
+  ])('%j → %p', (response, expected) => {
+    expect(isSuccessful(response)).toBe(expected);
+  });
+});
+
+test.each([
+  [new CheckoutFailure('Insufficient wallet balance.'), 'Insufficient wallet balance.'],
+  [new Error('Exception: Server down'), 'Server down'],
+  ['Exception: one Exception: two', 'one Exception: two'],
+  [new TypeError('Failed to fetch'), 'Failed to fetch'],
+])('cleanError(%p) → %s', (error, text) => {
+  expect(cleanError(error)).toBe(text);
+});
+
+describe('order lines', () => {
+  test('one map per line in cart order, with exactly the five keys and an empty note', () => {
+    const lines = fillCart([
+      { product_id: 4, offer: { market_id: 3, market_product_id: 31 }, quantity: 2 },
+      { product_id: 9, offer: { market_id: 5, market_product_id: 52 }, quantity: 1 },
+    ]);
+    const items = orderItemsFor(lines);
+    expect(items).toEqual([
+      { product_id: 4, market_id: 3, market_product_id: 31, quantity: 2, user_note: '' },
+      { product_id: 9, market_id: 5, market_product_id: 52, quantity: 1, user_note: '' },
+    ]);
+    expect(Object.keys(items[0])).toEqual([
+      'product_id',
+      'market_id',
+      'market_product_id',
+      'quantity',
+      'user_note',
+    ]);
+  });
+
+  test.each([
+    [1200, 1500, 1200],
+    [0, 1500, 1500],
+    [Number.NaN, 800, 800],
+    [0, 0, 0],
+  ])('offer price %p, product price %p → unit price %p', (offer, product, unit) => {
+    const [line] = fillCart([{ estimated_price: product, offer: { estimated_price: offer } }]);
+    expect(unitPrice(line)).toBe(unit);
+  });
+});
+
+test.each([
+  [{ status: true, data: { order_number: 'SKT-000057', order_id: 57 } }, 'SKT-000057'],
+  [{ status: true, data: { order_id: 57 } }, '57'],
+  [{ status: true, data: { order_number: null }, order_number: 'TOP-1' }, 'TOP-1'],
+  [{ status: true, data: [], order_id: 8 }, '8'],
+  [{ status: true, order_number: 'SKT-9' }, 'SKT-9'],
+  [{ status: true, data: { total: 10 } }, ''],
+  [{ status: true }, ''],
+])('order reference of %j is %p', (response, reference) => {
+  expect(orderReference(response)).toBe(reference);
+});
+
+test.each([
+  [1500, 1500],
+  [0, 0],
+  [-5, 0],
+])('total of subtotal %p with the fixed fees is %p', (subtotal, total) => {
+  expect(totalAmount(subtotal)).toBe(total);
+});
+
+describe('placeOrderBlocker', () => {
+  const ready = {
+    isPlacingOrder: false,
+    lineCount: 2,
+    isLoadingAddresses: false,
+    hasSelectedAddress: true,
+    totalAmount: 3000,
+  };
+  test.each([
+    ['an order is being sent', { isPlacingOrder: true, lineCount: 0 }, null],
+    [
+      'the cart is empty (checked before the addresses)',
+      { lineCount: 0, isLoadingAddresses: true },
+      'Your cart is empty.',
+    ],
+    [
+      'addresses are loading (checked before the selection)',
+      { isLoadingAddresses: true, hasSelectedAddress: false },
+      'Please wait while delivery addresses are loading.',
+    ],
+    [
+      'no address is selected',
+      { hasSelectedAddress: false, totalAmount: 0 },
+      'Please add or select a delivery address.',
+    ],
+    ['the total is 0', { totalAmount: 0 }, 'Your order total must be greater than zero.'],
+    [
+      'the total is not a number',
+      { totalAmount: Number.NaN },
+      'Your order total must be greater than zero.',
+    ],
+  ])('stops when %s', (_case, overrides, message) => {
+    expect(placeOrderBlocker({ ...ready, ...overrides })).toEqual({ message });
+  });
+
+  test('lets a complete order through', () => {
+    expect(placeOrderBlocker(ready)).toBeNull();
+    expect(placeOrderBlocker({ ...ready, totalAmount: 0.01 })).toBeNull();
+  });
+});
+
+describe('addresses', () => {
+  const home = addressJson({ address_id: 1, address_name: 'Home', is_default: false });
+  const office = addressJson({ address_id: 2, address_name: 'Office', is_default: true });
+  const shop = addressJson({ address_id: 3, address_name: 'Shop', is_default: false });
+
+  test.each([
+    ['a list', { data: [home, office] }, [1, 2]],
+    ['a map with an addresses list', { data: { addresses: [shop, home] } }, [3, 1]],
+    ['a map without a list', { data: { addresses: 'none' } }, []],
+    ['missing', {}, []],
+    ['a list with entries that are not maps', { data: [home, 'x', null, 5, office] }, [1, 2]],
+  ])('data given as %s', (_shape, response, ids) => {
+    expect(readAddresses(response).map((a) => a.addressId)).toEqual(ids);
+  });
+
+  test.each([
+    ['keeps the previous choice by id', [home, office, shop], 3, 3],
+    ['falls back to the default when the previous one is gone', [home, office], 3, 2],
+    ['takes the default with nothing chosen before', [home, office, shop], null, 2],
+    ['takes the first with no default', [home, shop], null, 1],
+    ['gives none for an empty list', [], 1, null],
+  ])('%s', (_case, list, previousId, chosenId) => {
+    const addresses = list.map((json) => makeAddress(json));
+    const previous = previousId === null ? null : makeAddress({ address_id: previousId });
+    expect(selectAddress(addresses, previous)?.addressId ?? null).toBe(chosenId);
+  });
+
+  test('the kept choice is the reloaded record, with its new values', () => {
+    const previous = makeAddress({ address_id: 3, address: 'Old street' });
+    const reloaded = [makeAddress({ ...shop, address: 'New street' })];
+    expect(selectAddress(reloaded, previous)?.address).toBe('New street');
+  });
+
+  test.each([
+    [{ address_name: null }, 'Delivery address'],
+    [{ address_name: '' }, 'Delivery address'],
+    [{ address_name: 'Office' }, 'Office'],
+  ])('title of %j is %s', (json, title) => {
+    expect(addressTitle(makeAddress(json))).toBe(title);
+  });
+
+  test.each([
+    [{ address: '5 Broad St', city: 'Lagos', state: 'Lagos' }, '5 Broad St, Lagos, Lagos'],
+    [{ address: '5 Broad St', city: null, state: null }, '5 Broad St'],
+    [{ address: '5 Broad St', city: '', state: 'Oyo' }, '5 Broad St, Oyo'],
+    [{ address: '', city: 'Ibadan', state: null }, 'Ibadan'],
+  ])('subtitle of %j is %s', (json, subtitle) => {
+    expect(addressSubtitle(makeAddress(json))).toBe(subtitle);
+  });
+});
+
+describe('address form', () => {
+  test.each([
+    ['', 'Please enter the delivery address.'],
+    ['   ', 'Please enter the delivery address.'],
+    [' 5 Broad St ', null],
+  ])('street %p → %p', (street, error) => {
+    expect(validateStreet(street)).toBe(error);
+  });
+
+  test('a new address: trimmed texts, empty others, no coordinates, no id', () => {
+    const values = {
+      ...initialFormValues(null),
+      address: '  5 Broad St ',
+      city: ' Lagos',
+      recipientPhone: ' 0803 ',
+    };
+    const result = addressFormResult(values, null);
+    expect(result).toEqual({
+      address_name: '',
+      recipient_name: '',
+      recipient_phone: '0803',
+      address: '5 Broad St',
+      city: 'Lagos',
+      state: '',
+      landmark: '',
+      latitude: null,
+      longitude: null,
+      is_default: false,
+    });
+    expect(saveArgsFor(result, null)).toMatchObject({ addressId: null, isDefault: false });
+  });
+
+  test('editing starts from the stored values and carries the coordinates through', () => {
+    const existing = makeAddress({
+      address_id: 7,
+      city: null,
+      latitude: 6.45,
+      longitude: '3.42',
+      is_default: 1,
+    });
+    const values = initialFormValues(existing);
+    expect(values).toMatchObject({ city: '', makeDefault: true, addressName: 'Home' });
+    const result = addressFormResult({ ...values, makeDefault: false }, existing);
+    expect(result).toMatchObject({ latitude: 6.45, longitude: 3.42, is_default: false });
+    expect(saveArgsFor(result, existing)).toEqual({
+      address: '12 Admiralty Way',
+      addressId: 7,
+      addressName: 'Home',
+      city: '',
+      isDefault: false,
+      landmark: 'Near the filling station',
+      latitude: 6.45,
+      longitude: 3.42,
+      recipientName: 'Amina Bello',
+      recipientPhone: '08030000001',
+      state: 'Lagos',
+    });
+  });
+});
+
+describe('wallet', () => {
+  test.each([
+    [{ data: { balance: 2500 } }, 2500],
+    [{ data: { balance: '2500' } }, 2500],
+    [{ data: { balance: '2,500' } }, 0],
+    [{ data: { balance: null, wallet_balance: 300 } }, 300],
+    [{ data: { available_balance: '12.5' } }, 12.5],
+    [{ data: { balance: 'NaN' } }, 0],
+    [{ data: [1, 2] }, 0],
+    [{ data: 900 }, 0],
+    [{}, 0],
+  ])('balance of %j is %p', (response, balance) => {
+    expect(readWalletBalance({ status: true, ...response })).toBe(balance);
+  });
+
+  test.each([
+    ['equal to the total', 'wallet', false, 1500, 1500, false],
+    ['0.01 below the total', 'wallet', false, 1499.99, 1500, true],
+    ['below, while a load runs', 'wallet', true, 0, 1500, false],
+    ['below, another method chosen', 'pay_on_delivery', false, 0, 1500, false],
+  ])('balance %s (wallet warning check)', (_case, method, loading, balance, total, warns) => {
+    expect(walletFallsShort(method, loading, balance, total)).toBe(warns);
+  });
+});

@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+
+export type CheckboxRowProps = {
+  label: string;
+  checked: boolean;
+  onToggle: () => void;
+  color?: string;
+  uncheckedColor?: string;
+  disabled?: boolean;
+  labelStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * A Material checkbox with its label, the whole row pressable. Paper's own item reports its
+ * state through a prop the browser build drops, so the row carries it as aria-checked too.
+ */
+export function CheckboxRow({
+  label,
+  checked,
+  onToggle,
+  color = palette.brandGold,
+  uncheckedColor = palette.mutedText,
+  disabled = false,
+  labelStyle,
+  style,
+  testID,
+}: CheckboxRowProps) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      disabled={disabled}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
+      testID={testID}
+    >
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+        <Checkbox.Android
+          status={checked ? 'checked' : 'unchecked'}
+          color={color}
+          uncheckedColor={uncheckedColor}
+          disabled={disabled}
+        />
+      </View>
+      <Text style={[styles.label, labelStyle]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
+  pressed: { opacity: 0.7 },
+  label: { ...font(400), flex: 1, fontSize: 14, color: palette.inkText },
+});
