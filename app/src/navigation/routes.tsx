@@ -5,6 +5,7 @@ import { routeNames } from './routeNames';
 import type { RootScreenProps, RootStackParamList, RouteName, ScreenProps } from './types';
 
 import { AuthGate } from '@/auth/AuthGate';
+import { AccountScreen } from '@/screens/customer/account/AccountScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
@@ -40,7 +41,7 @@ export const routeTable: RouteTable = {
   MyOrdersScreen: null,
   OrderDetailsScreen: null,
   NotificationsScreen: null,
-  AccountScreen: null,
+  AccountScreen,
   SettingsScreen: null,
   HelpSupportScreen: null,
 };
