@@ -6,6 +6,8 @@ import type { RootScreenProps, RootStackParamList, RouteName, ScreenProps } from
 
 import { AuthGate } from '@/auth/AuthGate';
 import { AccountScreen } from '@/screens/customer/account/AccountScreen';
+import { MyOrdersScreen } from '@/screens/customer/account/MyOrdersScreen';
+import { OrderDetailsScreen } from '@/screens/customer/account/OrderDetailsScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
@@ -38,8 +40,8 @@ export const routeTable: RouteTable = {
   CheckoutScreen: null,
   DeliveryAddressesScreen: null,
   WalletFundingScreen: null,
-  MyOrdersScreen: null,
-  OrderDetailsScreen: null,
+  MyOrdersScreen,
+  OrderDetailsScreen,
   NotificationsScreen: null,
   AccountScreen,
   SettingsScreen: null,
