@@ -35,10 +35,10 @@ import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { PullToRefresh } from '@/ui/PullToRefresh';
-import { useSnackBar } from '@/ui/snackBar';
 import { EmptyView, LoadingView } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
 import { ToolBar } from '@/ui/ToolBar';
+import { useSnackBar } from '@/ui/snackBar';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 export const ORDERS_PAGE_SIZE = 20;
@@ -102,7 +102,7 @@ export function MyOrdersScreen() {
 
   const showMessage = useCallback((text: string) => snackBar.show({ text }), [snackBar]);
 
-  const loadOrders = useCallback(async () => {
+  const loadOrders = async () => {
     if (isLoadingMoreRef.current || isFetching.current || !mounted.current) return;
     isFetching.current = true;
     setIsLoading(true);
@@ -131,9 +131,7 @@ export function MyOrdersScreen() {
       isFetching.current = false;
       if (mounted.current) setIsLoading(false);
     }
-    // The setters only touch refs and state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [mounted]);
+  };
 
   const loadMore = async () => {
     if (isLoadingMoreRef.current || !hasMoreRef.current || isLoadingRef.current) return;
@@ -169,8 +167,11 @@ export function MyOrdersScreen() {
   };
 
   useEffect(() => {
+    // Only on opening; later loads are the controls' to ask for.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadOrders();
-  }, [loadOrders]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const buildBody = () => {
     if (isLoading && orders.length === 0) return <LoadingView color={palette.orderGold} />;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -44,7 +44,7 @@ export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'Order
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const isFetching = useRef(false);
 
-  const loadDetails = useCallback(async () => {
+  const loadDetails = async () => {
     if (!mounted.current || isFetching.current) return;
     isFetching.current = true;
     setIsLoading(true);
@@ -70,11 +70,14 @@ export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'Order
       isFetching.current = false;
       if (mounted.current) setIsLoading(false);
     }
-  }, [mounted, orderId]);
+  };
 
   useEffect(() => {
+    // Only on opening; later loads are the controls' to ask for.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadDetails();
-  }, [loadDetails]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const buildBody = () => {
     if (isLoading && order === undefined) return <LoadingView color={palette.orderGold} />;
