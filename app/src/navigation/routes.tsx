@@ -6,6 +6,7 @@ import type { RootScreenProps, RootStackParamList, RouteName, ScreenProps } from
 
 import { AuthGate } from '@/auth/AuthGate';
 import { AccountScreen } from '@/screens/customer/account/AccountScreen';
+import { HelpSupportScreen } from '@/screens/customer/account/HelpSupportScreen';
 import { MyOrdersScreen } from '@/screens/customer/account/MyOrdersScreen';
 import { OrderDetailsScreen } from '@/screens/customer/account/OrderDetailsScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -45,7 +46,7 @@ export const routeTable: RouteTable = {
   NotificationsScreen: null,
   AccountScreen,
   SettingsScreen: null,
-  HelpSupportScreen: null,
+  HelpSupportScreen,
 };
 
 /** Wraps a screen as a stack route: spreads the params into props, releases any waiting opener. */
