@@ -9,8 +9,8 @@ import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { ToolBar } from '@/ui/ToolBar';
-import { useMountedRef } from '@/ui/useMountedRef';
 import { AppWebView, type AppWebViewHandle, type WebResourceError } from '@/ui/WebView';
+import { useMountedRef } from '@/ui/useMountedRef';
 
 export function HelpSupportScreen() {
   const navigation = useAppNavigation();
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   error: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
