@@ -9,6 +9,7 @@ import { AccountScreen } from '@/screens/customer/account/AccountScreen';
 import { HelpSupportScreen } from '@/screens/customer/account/HelpSupportScreen';
 import { MyOrdersScreen } from '@/screens/customer/account/MyOrdersScreen';
 import { OrderDetailsScreen } from '@/screens/customer/account/OrderDetailsScreen';
+import { SettingsScreen } from '@/screens/customer/account/SettingsScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
@@ -45,7 +46,7 @@ export const routeTable: RouteTable = {
   OrderDetailsScreen,
   NotificationsScreen: null,
   AccountScreen,
-  SettingsScreen: null,
+  SettingsScreen,
   HelpSupportScreen,
 };
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/theme/colors';
@@ -75,8 +75,8 @@ export function ControlTile({
 }
 
 /** White bordered card whose rows are divided by thin lines starting after the icon. */
-export function TileCard({ children, testID }: { children: ReactNode[]; testID?: string }) {
-  const rows = children.filter(Boolean);
+export function TileCard({ children, testID }: { children: ReactNode; testID?: string }) {
+  const rows = Children.toArray(children);
   return (
     <View style={styles.card} testID={testID}>
       {rows.map((row, index) => (
