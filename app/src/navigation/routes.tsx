@@ -8,6 +8,7 @@ import { AuthGate } from '@/auth/AuthGate';
 import { AccountScreen } from '@/screens/customer/account/AccountScreen';
 import { HelpSupportScreen } from '@/screens/customer/account/HelpSupportScreen';
 import { MyOrdersScreen } from '@/screens/customer/account/MyOrdersScreen';
+import { NotificationsScreen } from '@/screens/customer/account/NotificationsScreen';
 import { OrderDetailsScreen } from '@/screens/customer/account/OrderDetailsScreen';
 import { SettingsScreen } from '@/screens/customer/account/SettingsScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -44,7 +45,7 @@ export const routeTable: RouteTable = {
   WalletFundingScreen: null,
   MyOrdersScreen,
   OrderDetailsScreen,
-  NotificationsScreen: null,
+  NotificationsScreen,
   AccountScreen,
   SettingsScreen,
   HelpSupportScreen,
