@@ -75,8 +75,6 @@ export function SettingsScreen({ user }: ScreenProps<'SettingsScreen'>) {
         onValueChange={onChanged}
         color={palette.brandGold}
         accessibilityLabel={title}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: value }}
         thumbColor={value ? palette.brandGold : '#F4F4F5'}
         trackColor={{ true: GOLD_TRACK, false: '#CBD5E1' }}
         // react-native-web names the colours of the "on" position apart.
