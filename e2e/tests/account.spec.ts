@@ -29,7 +29,9 @@ async function openFromMenu(page: Page, entry: string) {
   ).click();
 }
 
-const cardTitle = (order: OrderSummary) => `Order #${order.order_number}`;
+/** A card's accessible name starts with its title. */
+const cardTitle = (order: OrderSummary | string) =>
+  new RegExp(`^Order #${typeof order === 'string' ? order : order.order_number},`);
 
 test('the demo customer pages through the orders, opens one and comes back to the first page', async ({
   page,
@@ -50,7 +52,7 @@ test('the demo customer pages through the orders, opens one and comes back to th
 
   // An order of the second page, in detail.
   const opened = orders[21];
-  await shown(page.getByRole('button', { name: cardTitle(opened), exact: true })).click();
+  await shown(page.getByRole('button', { name: cardTitle(opened) })).click();
   await expect(shown(page.getByText('Order Details', { exact: true }))).toBeVisible();
   await expect(shown(page.getByText(opened.order_number, { exact: true }))).toBeVisible();
   await expect(
@@ -76,7 +78,7 @@ test('an order placed appears first, and turns Delivered once the rider delivers
   await openAccount(page);
   await openFromMenu(page, 'My Orders');
   const first = orderCards(page).first();
-  await expect(first).toHaveAccessibleName(`Order #${placed.orderNumber}`, {
+  await expect(first).toHaveAccessibleName(cardTitle(placed.orderNumber), {
     timeout: START_TIMEOUT_MS,
   });
   await expect(first.getByText('Pending', { exact: true })).toBeVisible();

@@ -279,11 +279,15 @@ function OrderCard({ order, onPress }: { order: JsonMap; onPress: () => void }) 
   const number = orderNumber(order);
   const label = statusLabel(orderStatusValue(order));
   const colour = statusColor(label);
+  const date = formatDate(orderDateValue(order));
+  const total = money(order['total_amount']);
+  const count = itemCountText(orderItemCount(order));
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Order #${number}`}
+      // The whole card is one control, so its name carries what the card shows.
+      accessibilityLabel={`Order #${number}, ${date}, ${total}, ${label}, ${count}`}
       testID="order-card"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -295,18 +299,18 @@ function OrderCard({ order, onPress }: { order: JsonMap; onPress: () => void }) 
           <Text style={styles.number} numberOfLines={1}>
             Order #{number}
           </Text>
-          <Text style={styles.date}>{formatDate(orderDateValue(order))}</Text>
+          <Text style={styles.date}>{date}</Text>
         </View>
         <Icon name="chevron_right_rounded" size={24} color={palette.orderGrey} />
       </View>
       <View style={styles.divider} />
       <View style={styles.between}>
         <Text style={styles.totalLabel}>Order total</Text>
-        <Text style={styles.total}>{money(order['total_amount'])}</Text>
+        <Text style={styles.total}>{total}</Text>
       </View>
       <View style={[styles.between, styles.statusRow]}>
         <StatusPill label={label} color={colour} testID="order-status" />
-        <Text style={styles.count}>{itemCountText(orderItemCount(order))}</Text>
+        <Text style={styles.count}>{count}</Text>
       </View>
     </Pressable>
   );

@@ -74,6 +74,9 @@ describe('first page', () => {
     expect(within(first).getByText('₦4500.00')).toBeOnTheScreen();
     expect(within(first).getByText('Cancelled')).toHaveStyle({ color: '#F44336' });
     expect(within(first).getByText('1 item')).toBeOnTheScreen();
+    expect(first).toHaveAccessibleName(
+      'Order #SKT-000012, 5 Mar 2024, ₦4500.00, Cancelled, 1 item',
+    );
 
     expect(within(second).getByText('Order #13')).toBeOnTheScreen();
     expect(within(second).getByText('yesterday')).toBeOnTheScreen();
@@ -276,7 +279,7 @@ describe('next pages', () => {
 describe('opening an order', () => {
   test('a card opens the details with the id and the summary', async () => {
     const { navigation } = await openList({ 1: ordersAnswer(orderPage(5, 2)) });
-    fireEvent.press(screen.getByRole('button', { name: 'Order #SKT-000006' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Order #SKT-000006,/ }));
     await waitFor(() => expect(navigation.currentRoute()?.name).toBe('OrderDetailsScreen'));
     expect(navigation.lastPush()?.params).toEqual({
       orderId: 6,
@@ -313,7 +316,7 @@ describe('opening an order', () => {
     fireEvent.press(loadMoreButton()!);
     await waitFor(() => expect(cardTitles()).toHaveLength(60));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Order #SKT-000005' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Order #SKT-000005,/ }));
     await waitFor(() => expect(navigation.currentRoute()?.name).toBe('OrderDetailsScreen'));
     await act(async () => {
       navigation.ref.goBack();
