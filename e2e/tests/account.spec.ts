@@ -134,6 +134,7 @@ test('notifications are read, removed by a swipe and cleared', async ({ page }) 
     dialog.getByText('This will remove all notifications from this screen.'),
   ).toBeVisible();
   await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
   await expect(shown(page.getByTestId(/^notification-/))).toHaveCount(2);
 
   await button(page, 'Notification actions').click();

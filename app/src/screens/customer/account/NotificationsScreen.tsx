@@ -80,6 +80,8 @@ export function NotificationsScreen() {
   const [selectedFilter, setSelectedFilter] = useState<Filter>('All');
   const [notifications, setNotifications] = useState(() => builtInNotifications(new Date()));
   const [menuOpen, setMenuOpen] = useState(false);
+  // A fresh menu for every opening: one reopened while its closing animation runs stays hidden.
+  const [menuKey, setMenuKey] = useState(0);
   const mounted = useMountedRef();
 
   const unreadCount = notifications.filter((n) => !n.isRead).length;
@@ -151,6 +153,7 @@ export function NotificationsScreen() {
           />
           <View style={styles.spacer} />
           <Menu
+            key={menuKey}
             visible={menuOpen}
             onDismiss={() => setMenuOpen(false)}
             anchorPosition="bottom"
@@ -159,7 +162,10 @@ export function NotificationsScreen() {
                 icon="keyboard_control"
                 tooltip="Notification actions"
                 color={palette.brandDark}
-                onPress={() => setMenuOpen(true)}
+                onPress={() => {
+                  setMenuKey((k) => k + 1);
+                  setMenuOpen(true);
+                }}
               />
             }
           >
