@@ -5,6 +5,12 @@ import { routeNames } from './routeNames';
 import type { RootScreenProps, RootStackParamList, RouteName, ScreenProps } from './types';
 
 import { AuthGate } from '@/auth/AuthGate';
+import { AccountScreen } from '@/screens/customer/account/AccountScreen';
+import { HelpSupportScreen } from '@/screens/customer/account/HelpSupportScreen';
+import { MyOrdersScreen } from '@/screens/customer/account/MyOrdersScreen';
+import { NotificationsScreen } from '@/screens/customer/account/NotificationsScreen';
+import { OrderDetailsScreen } from '@/screens/customer/account/OrderDetailsScreen';
+import { SettingsScreen } from '@/screens/customer/account/SettingsScreen';
 import { AllCategoriesScreen } from '@/screens/customer/browse/AllCategoriesScreen';
 import { AllMarketsScreen } from '@/screens/customer/browse/AllMarketsScreen';
 import { CategoryProductsScreen } from '@/screens/customer/browse/CategoryProductsScreen';
@@ -46,12 +52,12 @@ export const routeTable: RouteTable = {
   CheckoutScreen,
   DeliveryAddressesScreen,
   WalletFundingScreen,
-  MyOrdersScreen: null,
-  OrderDetailsScreen: null,
-  NotificationsScreen: null,
-  AccountScreen: null,
-  SettingsScreen: null,
-  HelpSupportScreen: null,
+  MyOrdersScreen,
+  OrderDetailsScreen,
+  NotificationsScreen,
+  AccountScreen,
+  SettingsScreen,
+  HelpSupportScreen,
 };
 
 /** Wraps a screen as a stack route: spreads the params into props, releases any waiting opener. */

@@ -1,0 +1,145 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiConfig } from '@/config/apiConfig';
+import { useAppNavigation } from '@/navigation/navigate';
+import { palette, withOpacity } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+import { ToolBar } from '@/ui/ToolBar';
+import { AppWebView, type AppWebViewHandle, type WebResourceError } from '@/ui/WebView';
+import { useMountedRef } from '@/ui/useMountedRef';
+
+export function HelpSupportScreen() {
+  const navigation = useAppNavigation();
+  const mounted = useMountedRef();
+  const controller = useRef<AppWebViewHandle>(null);
+  // Read once: the page stays the one the screen opened with.
+  const [chatUrl] = useState(() => ApiConfig.liveChatUrl);
+  const [progress, setProgress] = useState(0);
+  const [hasError, setHasError] = useState(false);
+
+  const onProgress = (percent: number) => {
+    if (mounted.current) setProgress(percent);
+  };
+  const onPageStarted = () => {
+    if (!mounted.current) return;
+    setHasError(false);
+    setProgress(0);
+  };
+  const onPageFinished = () => {
+    if (mounted.current) setProgress(100);
+  };
+  const onResourceError = (error: WebResourceError) => {
+    // Pictures or scripts of the page failing leave the page shown.
+    if (mounted.current && error.isForMainFrame) setHasError(true);
+  };
+
+  const retryLoading = () => {
+    setHasError(false);
+    setProgress(0);
+    controller.current?.reload();
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
+      <ToolBar
+        title={
+          <View accessible accessibilityRole="header" accessibilityLabel="Help & Support">
+            <Text style={styles.title}>Help & Support</Text>
+            <Text style={styles.subtitle}>We are here to help you</Text>
+          </View>
+        }
+        onBack={() => navigation.goBack()}
+        backgroundColor={palette.brandDark}
+        foregroundColor={palette.white}
+        actions={[{ icon: 'refresh', tooltip: 'Reload chat', onPress: retryLoading }]}
+      />
+      <View style={styles.strip}>
+        <Icon name="support_agent" size={22} color={palette.brandGold} />
+        <Text style={styles.stripText}>
+          Chat with our support team for assistance with your orders, payments or account.
+        </Text>
+      </View>
+      {progress < 100 && !hasError ? (
+        <ProgressBar
+          progress={progress / 100}
+          color={palette.brandGold}
+          style={styles.progress}
+          accessibilityLabel="Loading the support chat"
+          testID="chat-progress"
+        />
+      ) : null}
+      <View style={styles.body}>
+        {/* Kept mounted under the error view, so a retry reloads the same page. */}
+        <View style={[styles.fill, hasError && styles.hidden]}>
+          <AppWebView
+            ref={controller}
+            uri={chatUrl}
+            backgroundColor={palette.pageBackground}
+            onProgress={onProgress}
+            onPageStarted={onPageStarted}
+            onPageFinished={onPageFinished}
+            onResourceError={onResourceError}
+            testID="support-chat"
+          />
+        </View>
+        {hasError ? (
+          <View style={styles.error} testID="chat-error">
+            <Icon name="wifi_off" size={56} color="#9E9E9E" />
+            <Text style={styles.errorTitle}>Unable to load the support chat.</Text>
+            <Text style={styles.errorText}>Check your internet connection and try again.</Text>
+            <Pressable
+              onPress={retryLoading}
+              accessibilityRole="button"
+              accessibilityLabel="Try Again"
+              style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+            >
+              <Text style={styles.retryLabel}>Try Again</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  title: { ...font(700), fontSize: 18, color: palette.white },
+  subtitle: { ...font(400), fontSize: 12.5, color: withOpacity(palette.white, 0.7), marginTop: 1 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: palette.white,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  stripText: { ...font(400), flex: 1, fontSize: 13, lineHeight: 18, color: palette.bodyText },
+  progress: { height: 3, backgroundColor: palette.white },
+  body: { flex: 1 },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  error: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 10,
+  },
+  errorTitle: { ...font(600), fontSize: 16, color: palette.inkText, textAlign: 'center' },
+  errorText: { ...font(400), fontSize: 14, color: palette.bodyText, textAlign: 'center' },
+  retry: {
+    marginTop: 10,
+    backgroundColor: palette.brandDark,
+    borderRadius: 12,
+    paddingHorizontal: 26,
+    height: 46,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  retryLabel: { ...font(600), fontSize: 15, color: palette.white },
+});

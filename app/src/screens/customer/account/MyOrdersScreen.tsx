@@ -1,0 +1,361 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  formatDate,
+  itemCountText,
+  money,
+  objectEntries,
+  orderDateValue,
+  orderId,
+  orderItemCount,
+  orderNumber,
+  orderStatusValue,
+  statusColor,
+  statusLabel,
+  totalPages,
+} from './orderFormat';
+
+import { errorText } from '@/lib/errors';
+import { readText, type JsonMap } from '@/lib/json';
+import { pushForResult, useAppNavigation } from '@/navigation/navigate';
+import { debugPrint } from '@/platform/debugLog';
+import { ApiService } from '@/services/apiService';
+import { palette, withOpacity } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { EmptyView, LoadingView } from '@/ui/StateView';
+import { StatusPill } from '@/ui/StatusPill';
+import { ToolBar } from '@/ui/ToolBar';
+import { useSnackBar } from '@/ui/snackBar';
+import { useMountedRef } from '@/ui/useMountedRef';
+
+export const ORDERS_PAGE_SIZE = 20;
+const BACKGROUND = '#F7F7F7';
+const CARD_BORDER = '#E5E7EB';
+
+/** Whether pages follow the one just read: the page count when known, else a full page. */
+function morePagesAfter(page: number, pages: number | null, received: number): boolean {
+  return pages !== null ? pages > page : received >= ORDERS_PAGE_SIZE;
+}
+
+// An order placed between two page loads pushes the list down by one, so the next page
+// starts with an order already shown; it is left out rather than listed twice.
+function appendUnseen(shown: JsonMap[], page: JsonMap[]): JsonMap[] {
+  const seen = new Set(shown.map(orderId).filter((id) => id !== null));
+  return [
+    ...shown,
+    ...page.filter((order) => {
+      const id = orderId(order);
+      return id === null || !seen.has(id);
+    }),
+  ];
+}
+
+export function MyOrdersScreen() {
+  const navigation = useAppNavigation();
+  const snackBar = useSnackBar();
+  const mounted = useMountedRef();
+  const { height } = useWindowDimensions();
+
+  const [orders, setOrdersState] = useState<JsonMap[]>([]);
+  const [isLoading, setIsLoadingState] = useState(true);
+  const [hasError, setHasError] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const [isLoadingMore, setIsLoadingMoreState] = useState(false);
+  const [hasMore, setHasMoreState] = useState(false);
+  // The guards are read between redraws, so each also lives in a ref.
+  const isFetching = useRef(false);
+  const ordersRef = useRef<JsonMap[]>([]);
+  const isLoadingRef = useRef(true);
+  const isLoadingMoreRef = useRef(false);
+  const hasMoreRef = useRef(false);
+  const currentPage = useRef(1);
+
+  const setOrders = (next: JsonMap[]) => {
+    ordersRef.current = next;
+    setOrdersState(next);
+  };
+  const setIsLoading = (next: boolean) => {
+    isLoadingRef.current = next;
+    setIsLoadingState(next);
+  };
+  const setIsLoadingMore = (next: boolean) => {
+    isLoadingMoreRef.current = next;
+    setIsLoadingMoreState(next);
+  };
+  const setHasMore = (next: boolean) => {
+    hasMoreRef.current = next;
+    setHasMoreState(next);
+  };
+
+  const showMessage = useCallback((text: string) => snackBar.show({ text }), [snackBar]);
+
+  const loadOrders = async () => {
+    if (isLoadingMoreRef.current || isFetching.current || !mounted.current) return;
+    isFetching.current = true;
+    setIsLoading(true);
+    setHasError(false);
+    setErrorMessage('');
+    try {
+      const result = await ApiService.getOrders(1);
+      if (!mounted.current) return;
+      if (result['status'] === true) {
+        const page = objectEntries(result['data']);
+        setOrders(page);
+        currentPage.current = 1;
+        setHasMore(morePagesAfter(1, totalPages(result), page.length));
+        setHasError(false);
+        setErrorMessage('');
+      } else {
+        setHasError(ordersRef.current.length === 0);
+        setErrorMessage(readText(result['message']) ?? 'Unable to load your orders.');
+      }
+    } catch (e) {
+      debugPrint(`LOAD CUSTOMER ORDERS ERROR: ${errorText(e)}`);
+      if (!mounted.current) return;
+      setHasError(ordersRef.current.length === 0);
+      setErrorMessage('Unable to connect. Please try again.');
+    } finally {
+      isFetching.current = false;
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  const loadMore = async () => {
+    if (isLoadingMoreRef.current || !hasMoreRef.current || isLoadingRef.current) return;
+    const page = currentPage.current + 1;
+    setIsLoadingMore(true);
+    try {
+      const result = await ApiService.getOrders(page);
+      if (!mounted.current) return;
+      if (result['status'] !== true) {
+        showMessage(readText(result['message']) ?? 'Unable to load more orders.');
+        return;
+      }
+      const received = objectEntries(result['data']);
+      setOrders(appendUnseen(ordersRef.current, received));
+      currentPage.current = page;
+      setHasMore(morePagesAfter(page, totalPages(result), received.length));
+    } catch (e) {
+      debugPrint(`LOAD MORE ORDERS ERROR: ${errorText(e)}`);
+      if (mounted.current) showMessage('Unable to load more orders. Please try again.');
+    } finally {
+      if (mounted.current) setIsLoadingMore(false);
+    }
+  };
+
+  const openOrder = async (order: JsonMap) => {
+    const id = orderId(order);
+    if (id === null || id < 1) {
+      showMessage('This order has an invalid ID.');
+      return;
+    }
+    await pushForResult(navigation, 'OrderDetailsScreen', { orderId: id, initialOrder: order });
+    if (mounted.current) await loadOrders();
+  };
+
+  useEffect(() => {
+    // Only on opening; later loads are the controls' to ask for.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadOrders();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const buildBody = () => {
+    if (isLoading && orders.length === 0) return <LoadingView color={palette.orderGold} />;
+    if (hasError && orders.length === 0) {
+      return (
+        <EmptyView
+          testID="orders-error"
+          icon="cloud_off_outlined"
+          iconColor={palette.orderGrey}
+          iconBackground="transparent"
+          title="Could not load your orders"
+          text={errorMessage}
+          action={{ label: 'Try again', icon: 'refresh_rounded', onPress: () => void loadOrders() }}
+        />
+      );
+    }
+    if (orders.length === 0) {
+      return (
+        <PullToRefresh refreshing={false} onRefresh={loadOrders} style={styles.fill}>
+          {(scrollProps) => (
+            <ScrollView {...scrollProps} style={styles.fill} contentContainerStyle={styles.grow}>
+              <View style={{ height: height * 0.6 }}>
+                <EmptyView
+                  testID="orders-empty"
+                  icon="receipt_long_outlined"
+                  iconColor={palette.orderGold}
+                  iconBackground={withOpacity(palette.orderGold, 0.13)}
+                  title="No orders yet"
+                  text="Your SoukTide purchases will appear here."
+                  action={{
+                    label: 'Refresh',
+                    icon: 'refresh_rounded',
+                    onPress: () => void loadOrders(),
+                  }}
+                />
+              </View>
+            </ScrollView>
+          )}
+        </PullToRefresh>
+      );
+    }
+    return (
+      <PullToRefresh refreshing={false} onRefresh={loadOrders} style={styles.fill}>
+        {(scrollProps) => (
+          <FlatList
+            {...scrollProps}
+            testID="orders-list"
+            style={styles.fill}
+            contentContainerStyle={styles.list}
+            data={orders}
+            initialNumToRender={ORDERS_PAGE_SIZE}
+            keyExtractor={(order, index) => `${index}-${orderNumber(order)}`}
+            renderItem={({ item }) => (
+              <OrderCard order={item} onPress={() => void openOrder(item)} />
+            )}
+            ListFooterComponent={
+              hasMore ? (
+                <View style={styles.more}>
+                  {isLoadingMore ? (
+                    <ActivityIndicator
+                      color={palette.orderGold}
+                      accessibilityLabel="Loading more orders"
+                    />
+                  ) : (
+                    <Pressable
+                      onPress={() => void loadMore()}
+                      accessibilityRole="button"
+                      accessibilityLabel="Load more orders"
+                      style={({ pressed }) => [styles.moreButton, pressed && styles.pressed]}
+                    >
+                      <Text style={styles.moreLabel}>Load more orders</Text>
+                    </Pressable>
+                  )}
+                </View>
+              ) : null
+            }
+          />
+        )}
+      </PullToRefresh>
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
+      <ToolBar
+        title="My Orders"
+        onBack={() => navigation.goBack()}
+        backgroundColor={BACKGROUND}
+        foregroundColor={palette.orderInk}
+        actions={[
+          {
+            icon: 'refresh_rounded',
+            tooltip: 'Refresh orders',
+            onPress: () => void loadOrders(),
+            disabled: isLoading,
+          },
+        ]}
+      />
+      {buildBody()}
+    </SafeAreaView>
+  );
+}
+
+function OrderCard({ order, onPress }: { order: JsonMap; onPress: () => void }) {
+  const number = orderNumber(order);
+  const label = statusLabel(orderStatusValue(order));
+  const colour = statusColor(label);
+  const date = formatDate(orderDateValue(order));
+  const total = money(order['total_amount']);
+  const count = itemCountText(orderItemCount(order));
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      // The whole card is one control, so its name carries what the card shows.
+      accessibilityLabel={`Order #${number}, ${date}, ${total}, ${label}, ${count}`}
+      testID="order-card"
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.cardTop}>
+        <View style={styles.tile}>
+          <Icon name="shopping_bag_outlined" size={22} color={palette.orderGold} />
+        </View>
+        <View style={styles.cardTitle}>
+          <Text style={styles.number} numberOfLines={1}>
+            Order #{number}
+          </Text>
+          <Text style={styles.date}>{date}</Text>
+        </View>
+        <Icon name="chevron_right_rounded" size={24} color={palette.orderGrey} />
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.between}>
+        <Text style={styles.totalLabel}>Order total</Text>
+        <Text style={styles.total}>{total}</Text>
+      </View>
+      <View style={[styles.between, styles.statusRow]}>
+        <StatusPill label={label} color={colour} testID="order-status" />
+        <Text style={styles.count}>{count}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BACKGROUND },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  list: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  card: {
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: CARD_BORDER,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 12,
+  },
+  pressed: { opacity: 0.85 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: withOpacity(palette.orderGold, 0.13),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTitle: { flex: 1, minWidth: 0 },
+  number: { ...font(800), fontSize: 15, color: palette.orderInk },
+  date: { ...font(400), fontSize: 12.5, color: palette.orderGrey, marginTop: 2 },
+  divider: { height: 1, backgroundColor: CARD_BORDER, marginVertical: 14 },
+  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  totalLabel: { ...font(400), fontSize: 14, color: palette.orderGrey },
+  total: { ...font(800), fontSize: 18, color: palette.orderInk },
+  statusRow: { marginTop: 12 },
+  count: { ...font(400), fontSize: 12.5, color: palette.orderGrey },
+  more: { alignItems: 'center', paddingVertical: 12 },
+  moreButton: {
+    borderWidth: 1,
+    borderColor: palette.orderGold,
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    height: 44,
+    justifyContent: 'center',
+  },
+  moreLabel: { ...font(600), fontSize: 14, color: palette.orderInk },
+});

@@ -1,0 +1,331 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  addressLine,
+  detailsOrderNumber,
+  detailsStatusColor,
+  discountText,
+  formatDateTime,
+  money,
+  objectEntries,
+  orderDateValue,
+  orderItemView,
+  orderStatusValue,
+  paymentStatusLabel,
+  prettyStatus,
+  textOr,
+} from './orderFormat';
+
+import { errorText } from '@/lib/errors';
+import { firstPresent, isJsonMap, readText, textOrEmpty, type JsonMap } from '@/lib/json';
+import { useAppNavigation } from '@/navigation/navigate';
+import type { ScreenProps } from '@/navigation/types';
+import { debugPrint } from '@/platform/debugLog';
+import { ApiService } from '@/services/apiService';
+import { palette, withOpacity } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { ErrorView, LoadingView } from '@/ui/StateView';
+import { StatusPill } from '@/ui/StatusPill';
+import { ToolBar } from '@/ui/ToolBar';
+import { useMountedRef } from '@/ui/useMountedRef';
+
+const BACKGROUND = '#F7F7F7';
+const CARD_BORDER = '#E5E7EB';
+
+export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'OrderDetailsScreen'>) {
+  const navigation = useAppNavigation();
+  const mounted = useMountedRef();
+  const [order, setOrder] = useState<JsonMap | undefined>(initialOrder);
+  const [isLoading, setIsLoading] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const isFetching = useRef(false);
+
+  const loadDetails = async () => {
+    if (!mounted.current || isFetching.current) return;
+    isFetching.current = true;
+    setIsLoading(true);
+    setErrorMessage(null);
+    try {
+      const result = await ApiService.getOrderDetails(orderId);
+      if (!mounted.current) return;
+      if (result['status'] !== true) {
+        setErrorMessage(readText(result['message']) ?? 'Unable to load order details.');
+        return;
+      }
+      const data = result['data'];
+      if (!isJsonMap(data)) {
+        setErrorMessage('The server returned invalid order details.');
+        return;
+      }
+      setOrder({ ...data });
+    } catch (e) {
+      debugPrint(`ORDER DETAILS ERROR: ${errorText(e)}`);
+      if (!mounted.current) return;
+      setErrorMessage('Unable to connect. Please try again.');
+    } finally {
+      isFetching.current = false;
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  useEffect(() => {
+    // Only on opening; later loads are the controls' to ask for.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadDetails();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const buildBody = () => {
+    if (isLoading && order === undefined) return <LoadingView color={palette.orderGold} />;
+    if (errorMessage !== null && order === undefined) {
+      return (
+        <ErrorView
+          testID="details-error"
+          message={errorMessage}
+          onRetry={() => void loadDetails()}
+        />
+      );
+    }
+    const shown = order ?? {};
+    return (
+      <PullToRefresh refreshing={false} onRefresh={loadDetails} style={styles.fill}>
+        {(scrollProps) => (
+          <ScrollView
+            {...scrollProps}
+            style={styles.fill}
+            contentContainerStyle={styles.content}
+            testID="details-scroll"
+          >
+            <View style={styles.column}>
+              <SummaryCard order={shown} orderId={orderId} />
+              <ItemsCard order={shown} />
+              <DeliveryCard order={shown} />
+              <PaymentCard order={shown} />
+              {isLoading ? (
+                <ActivityIndicator
+                  style={styles.spinner}
+                  color={palette.orderGold}
+                  accessibilityLabel="Loading order details"
+                />
+              ) : null}
+              {errorMessage !== null ? (
+                <Text
+                  style={styles.failure}
+                  accessibilityLiveRegion="polite"
+                  testID="details-failure"
+                >
+                  {errorMessage}
+                </Text>
+              ) : null}
+            </View>
+          </ScrollView>
+        )}
+      </PullToRefresh>
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
+      <ToolBar
+        title="Order Details"
+        onBack={() => navigation.goBack()}
+        backgroundColor={BACKGROUND}
+        foregroundColor={palette.orderInk}
+        actions={[
+          { icon: 'refresh_rounded', tooltip: 'Refresh', onPress: () => void loadDetails() },
+        ]}
+      />
+      {buildBody()}
+    </SafeAreaView>
+  );
+}
+
+function SectionCard({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+function SectionTitle({ text, icon }: { text: string; icon: string }) {
+  return (
+    <View style={styles.sectionTitle}>
+      <Icon name={icon} size={20} color={palette.orderGold} />
+      <Text style={styles.sectionTitleText} accessibilityRole="header">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function InfoRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
+  return (
+    <View style={styles.infoRow} testID={`info-${label}`}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={[styles.infoValue, bold && styles.infoValueBold]}>{value}</Text>
+    </View>
+  );
+}
+
+function SummaryCard({ order, orderId }: { order: JsonMap; orderId: number }) {
+  const label = prettyStatus(orderStatusValue(order));
+  return (
+    <SectionCard testID="summary-card">
+      <View style={styles.summaryTop}>
+        <View style={styles.tile}>
+          <Icon name="receipt_long_outlined" size={22} color={palette.orderGold} />
+        </View>
+        <View style={styles.flexText}>
+          <Text style={styles.small}>Order number</Text>
+          <Text style={styles.orderNumber}>{detailsOrderNumber(order, orderId)}</Text>
+        </View>
+      </View>
+      <StatusPill
+        label={label}
+        color={detailsStatusColor(label)}
+        style={styles.pill}
+        testID="details-status"
+      />
+      <InfoRow label="Order date" value={formatDateTime(orderDateValue(order))} />
+      <InfoRow label="Payment method" value={textOr(order['payment_method'])} />
+      <InfoRow
+        label="Payment status"
+        value={paymentStatusLabel(firstPresent(order, ['payment_status_name', 'payment_status']))}
+      />
+    </SectionCard>
+  );
+}
+
+function ItemsCard({ order }: { order: JsonMap }) {
+  const items = objectEntries(order['items']);
+  return (
+    <SectionCard testID="items-card">
+      <SectionTitle text={`Items ordered (${items.length})`} icon="shopping_bag_outlined" />
+      {items.length === 0 ? (
+        <Text style={styles.none}>No item details were returned for this order.</Text>
+      ) : (
+        items.map((item, index) => {
+          const view = orderItemView(item);
+          return (
+            <View key={index}>
+              {index > 0 ? <View style={styles.divider} /> : null}
+              <View style={styles.item} testID="order-item">
+                <View style={styles.itemTile}>
+                  <Icon name="shopping_basket_outlined" size={20} color={palette.orderGold} />
+                </View>
+                <View style={styles.flexText}>
+                  <Text style={styles.itemName}>{view.name}</Text>
+                  <Text style={styles.small}>{view.quantityLine}</Text>
+                  {view.status !== null ? (
+                    <Text style={styles.small}>Status: {view.status}</Text>
+                  ) : null}
+                </View>
+                <Text style={styles.itemTotal}>{view.total}</Text>
+              </View>
+            </View>
+          );
+        })
+      )}
+    </SectionCard>
+  );
+}
+
+function DeliveryCard({ order }: { order: JsonMap }) {
+  const landmark = order['delivery_landmark'];
+  const note = textOrEmpty(order['note']);
+  return (
+    <SectionCard testID="delivery-card">
+      <SectionTitle text="Delivery information" icon="location_on_outlined" />
+      <InfoRow label="Recipient" value={textOr(order['delivery_name'])} />
+      <InfoRow label="Phone" value={textOr(order['delivery_phone'])} />
+      <InfoRow label="Address" value={addressLine(order)} />
+      {landmark !== undefined && landmark !== null ? (
+        <InfoRow label="Landmark" value={textOr(landmark)} />
+      ) : null}
+      {note.trim() !== '' ? <InfoRow label="Order note" value={note} /> : null}
+    </SectionCard>
+  );
+}
+
+function PaymentCard({ order }: { order: JsonMap }) {
+  return (
+    <SectionCard testID="payment-card">
+      <SectionTitle text="Payment summary" icon="account_balance_wallet_outlined" />
+      <InfoRow label="Subtotal" value={money(order['subtotal'])} />
+      <InfoRow label="Delivery fee" value={money(order['delivery_fee'])} />
+      <InfoRow label="Service fee" value={money(order['service_fee'])} />
+      <InfoRow label="Shopping fee" value={money(order['shopping_fee'])} />
+      <InfoRow label="Discount" value={discountText(order['discount_amount'])} />
+      <View style={styles.divider} />
+      <InfoRow label="Total amount" value={money(order['total_amount'])} bold />
+      <InfoRow label="Amount paid" value={money(order['amount_paid'])} />
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BACKGROUND },
+  fill: { flex: 1 },
+  content: { padding: 16, flexGrow: 1 },
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  card: {
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: CARD_BORDER,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 14,
+  },
+  summaryTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: withOpacity(palette.orderGold, 0.13),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flexText: { flex: 1, minWidth: 0 },
+  small: { ...font(400), fontSize: 12.5, color: palette.orderGrey, marginTop: 2 },
+  orderNumber: { ...font(800), fontSize: 20, color: palette.orderInk },
+  pill: { marginTop: 14, marginBottom: 6 },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
+  sectionTitleText: { ...font(800), fontSize: 16, color: palette.orderInk },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 6 },
+  infoLabel: { ...font(400), flex: 1, fontSize: 14, color: palette.orderGrey },
+  infoValue: {
+    ...font(600),
+    flexShrink: 1,
+    maxWidth: '62%',
+    fontSize: 14,
+    color: palette.orderInk,
+    textAlign: 'right',
+  },
+  infoValueBold: { ...font(800) },
+  none: { ...font(400), fontSize: 14, color: palette.orderGrey },
+  divider: { height: 1, backgroundColor: CARD_BORDER, marginVertical: 10 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  itemTile: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  itemName: { ...font(700), fontSize: 14.5, color: palette.orderInk },
+  itemTotal: { ...font(800), fontSize: 15, color: palette.orderInk },
+  spinner: { marginVertical: 12 },
+  failure: {
+    ...font(500),
+    fontSize: 14,
+    color: palette.failureRed,
+    textAlign: 'center',
+    marginTop: 4,
+  },
+});

@@ -1,0 +1,256 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Switch } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ActionTile, ControlTile, TileCard } from './widgets/MenuTile';
+
+import type { ScreenProps } from '@/navigation/types';
+import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
+import { palette, withOpacity } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+import { useAboutDialog } from '@/ui/AboutDialog';
+import { AppDialog, useDialogs } from '@/ui/dialogs';
+
+const GOLD_TRACK = withOpacity(palette.brandGold, 0.3);
+
+export function SettingsScreen({ user }: ScreenProps<'SettingsScreen'>) {
+  const dialogs = useDialogs();
+  const showAbout = useAboutDialog();
+  const [orderUpdates, setOrderUpdates] = useState(true);
+  const [promotions, setPromotions] = useState(false);
+  const [emailNotifications, setEmailNotifications] = useState(true);
+  const shownName = user.fullName !== '' ? user.fullName : user.username;
+
+  const closeButton = (close: () => void) => (
+    <Button mode="text" textColor={palette.brandGold} accessibilityLabel="Close" onPress={close}>
+      Close
+    </Button>
+  );
+
+  const showInformationDialog = (title: string, text: string) =>
+    dialogs.showDialog<void>((close) => (
+      <AppDialog
+        testID="information-dialog"
+        title={title}
+        content={<Text style={styles.dialogText}>{text}</Text>}
+        actions={closeButton(() => close())}
+      />
+    ));
+
+  const showAccountInformation = () =>
+    dialogs.showDialog<void>((close) => (
+      <AppDialog
+        testID="account-information-dialog"
+        title="Account information"
+        content={
+          <View style={styles.information}>
+            <InformationRow label="Name" value={shownName} />
+            <InformationRow label="Email" value={user.email} />
+            {user.phone !== '' ? <InformationRow label="Phone" value={user.phone} /> : null}
+          </View>
+        }
+        actions={closeButton(() => close())}
+      />
+    ));
+
+  const showAboutDialog = () =>
+    showAbout({
+      applicationName: 'SoukTide',
+      applicationVersion: '1.0.0',
+      applicationLegalese: 'Shopping made easier.',
+    });
+
+  const switchTile = (
+    icon: string,
+    title: string,
+    subtitle: string,
+    value: boolean,
+    onChanged: (next: boolean) => void,
+  ) => (
+    <ControlTile icon={icon} title={title} subtitle={subtitle}>
+      <Switch
+        value={value}
+        onValueChange={onChanged}
+        color={palette.brandGold}
+        accessibilityLabel={title}
+        thumbColor={value ? palette.brandGold : '#F4F4F5'}
+        trackColor={{ true: GOLD_TRACK, false: '#CBD5E1' }}
+        // react-native-web names the colours of the "on" position apart.
+        {...({ activeThumbColor: palette.brandGold, activeTrackColor: GOLD_TRACK } as object)}
+      />
+    </ControlTile>
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+      <CustomerHeader title="Settings" />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <View style={styles.column}>
+          <View style={styles.intro} testID="settings-intro">
+            <View style={styles.introTile}>
+              <Icon name="settings_outlined" size={24} color={palette.brandGold} />
+            </View>
+            <View style={styles.introText}>
+              <Text style={styles.introTitle}>Your preferences</Text>
+              <Text style={styles.introLine} numberOfLines={2} ellipsizeMode="tail">
+                Manage settings for {shownName}
+              </Text>
+            </View>
+          </View>
+
+          <SectionTitle text="ACCOUNT" />
+          <TileCard>
+            <ActionTile
+              icon="person_outline"
+              title="Account information"
+              subtitle="View your registered details"
+              onPress={() => void showAccountInformation()}
+            />
+            <ActionTile
+              icon="lock_outline"
+              title="Password and security"
+              subtitle="Manage access to your account"
+              onPress={() =>
+                void showInformationDialog(
+                  'Password and security',
+                  'Password changes will be connected to your SoukTide authentication service.',
+                )
+              }
+            />
+          </TileCard>
+
+          <SectionTitle text="NOTIFICATIONS" />
+          <TileCard>
+            {switchTile(
+              'local_shipping_outlined',
+              'Order updates',
+              'Receive updates about your orders',
+              orderUpdates,
+              setOrderUpdates,
+            )}
+            {switchTile(
+              'campaign_outlined',
+              'Promotions and offers',
+              'Hear about offers and special deals',
+              promotions,
+              setPromotions,
+            )}
+            {switchTile(
+              'email_outlined',
+              'Email notifications',
+              'Receive updates by email',
+              emailNotifications,
+              setEmailNotifications,
+            )}
+          </TileCard>
+
+          <SectionTitle text="PRIVACY & SUPPORT" />
+          <TileCard>
+            <ActionTile
+              icon="privacy_tip_outlined"
+              title="Privacy"
+              subtitle="Learn how your information is handled"
+              onPress={() =>
+                void showInformationDialog(
+                  'Privacy',
+                  'SoukTide privacy information can be displayed here once the privacy policy page is connected.',
+                )
+              }
+            />
+            <ActionTile
+              icon="help_outline"
+              title="Help and support"
+              subtitle="Get assistance with SoukTide"
+              onPress={() =>
+                void showInformationDialog(
+                  'Help and support',
+                  'You can access the Help & Support section from your Account page.',
+                )
+              }
+            />
+          </TileCard>
+
+          <SectionTitle text="ABOUT" />
+          <TileCard>
+            <ActionTile
+              icon="info_outline"
+              title="About SoukTide"
+              subtitle="App information and version"
+              onPress={() => void showAboutDialog()}
+            />
+          </TileCard>
+
+          <Text style={styles.footer}>SoukTide • Shopping made easier</Text>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function SectionTitle({ text }: { text: string }) {
+  return (
+    <Text style={styles.sectionTitle} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+function InformationRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.informationRow} testID={`information-${label}`}>
+      <Text style={styles.informationLabel}>{label}</Text>
+      <Text style={styles.informationValue} selectable>
+        {value !== '' ? value : 'Not provided'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 28, paddingTop: 4 },
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  intro: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    backgroundColor: palette.brandDark,
+    borderRadius: 18,
+    padding: 18,
+  },
+  introTile: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: withOpacity(palette.brandGold, 0.18),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  introText: { flex: 1, minWidth: 0 },
+  introTitle: { ...font(700), fontSize: 17, color: palette.white },
+  introLine: { ...font(400), fontSize: 13, color: '#E2E8F0', marginTop: 3 },
+  sectionTitle: {
+    ...font(700),
+    fontSize: 12,
+    letterSpacing: 1.2,
+    color: palette.mutedText,
+    marginTop: 22,
+    marginBottom: 8,
+    marginLeft: 6,
+  },
+  footer: {
+    ...font(400),
+    fontSize: 12.5,
+    color: palette.mutedText,
+    textAlign: 'center',
+    marginTop: 26,
+  },
+  dialogText: { ...font(400), fontSize: 14, lineHeight: 20, color: palette.bodyText },
+  information: { gap: 14 },
+  informationRow: { gap: 2 },
+  informationLabel: { ...font(400), fontSize: 12.5, color: palette.mutedText },
+  informationValue: { ...font(600), fontSize: 15, color: palette.inkText },
+});

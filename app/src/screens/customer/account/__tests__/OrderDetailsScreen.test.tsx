@@ -1,0 +1,227 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { OrderDetailsScreen } from '../OrderDetailsScreen';
+
+import type { JsonMap } from '@/lib/json';
+import { captureDebugLines } from '@/platform/debugLog';
+import { ApiService } from '@/services/apiService';
+import { AuthStorage } from '@/storage/authStorage';
+import { orderDetailsJson, orderSummaryJson } from '@/testing/orderFixtures';
+import { renderScreen } from '@/testing/render';
+import { withScriptableBackend } from '@/testing/scriptableServer';
+
+const backend = withScriptableBackend();
+const DETAILS = '/admin/config/api/customer/get_order_details';
+
+let log: ReturnType<typeof captureDebugLines>;
+beforeEach(async () => {
+  log = captureDebugLines();
+  await AuthStorage.saveSession('token-1', '2099-01-01T00:00:00Z', { user_id: 7 });
+});
+afterEach(() => {
+  log.stop();
+  jest.restoreAllMocks();
+});
+
+const details = (data: unknown) => ({
+  json: { status: true, message: 'Order details retrieved.', data },
+});
+const row = (label: string) => {
+  const found = screen.queryByTestId(`info-${label}`);
+  return found === null ? null : within(found).getAllByText(/.*/)[1].props.children;
+};
+const spinnerShown = () => screen.queryByLabelText('Loading order details') !== null;
+
+async function openDetails(data: JsonMap, initialOrder: JsonMap = orderSummaryJson(42)) {
+  backend.server.reply('GET', DETAILS, details(data));
+  const rendered = renderScreen(<OrderDetailsScreen orderId={42} initialOrder={initialOrder} />);
+  await waitFor(() => expect(spinnerShown()).toBe(false));
+  return rendered;
+}
+
+test('the summary shows at once with a spinner, then the details replace it', async () => {
+  backend.server.reply('GET', DETAILS, {
+    ...details(orderDetailsJson(42, { order_number: 'SKT-DETAIL' })),
+    delayMs: 100,
+  });
+  renderScreen(
+    <OrderDetailsScreen orderId={42} initialOrder={orderSummaryJson(42, { legacy_note: 'x' })} />,
+  );
+  expect(screen.getByText('SKT-000042')).toBeOnTheScreen();
+  expect(screen.getByText('Items ordered (0)')).toBeOnTheScreen();
+  expect(screen.getByText('No item details were returned for this order.')).toBeOnTheScreen();
+  expect(spinnerShown()).toBe(true);
+
+  expect(await screen.findByText('SKT-DETAIL')).toBeOnTheScreen();
+  expect(spinnerShown()).toBe(false);
+  expect(screen.getByText('Items ordered (1)')).toBeOnTheScreen();
+  expect(backend.server.requests[0].query).toEqual({ order_id: '42' });
+  expect(backend.server.requests[0].headers.authorization).toBe('Bearer token-1');
+});
+
+test('the four cards read the order', async () => {
+  await openDetails(
+    orderDetailsJson(42, {
+      created_at: '2024-03-05T09:07:00',
+      payment_method: 'pay_on_delivery',
+      payment_status_name: null,
+      payment_status: 4,
+      order_status_name: 'Out For Delivery',
+      discount_amount: 250,
+      items: [
+        {
+          product_name: 'Brown rice',
+          actual_quantity: 2,
+          unit: 'kg',
+          actual_unit_price: 1200,
+          actual_total: 2400,
+          order_status: 'picked_up',
+        },
+        'not an item',
+        {
+          product_name: 'Palm oil',
+          requested_quantity: 3,
+          estimate_unit_price: 800,
+          estimated_total: 2400,
+        },
+        {},
+      ],
+    }),
+  );
+  const summary = screen.getByTestId('summary-card');
+  expect(within(summary).getByText('Order number')).toBeOnTheScreen();
+  expect(within(summary).getByText('Out For Delivery')).toHaveStyle({ color: '#2196F3' });
+  expect(row('Order date')).toBe('5 Mar 2024 09:07');
+  expect(row('Payment method')).toBe('pay_on_delivery');
+  expect(row('Payment status')).toBe('Refunded');
+
+  expect(screen.getByText('Items ordered (3)')).toBeOnTheScreen();
+  const [rice, oil, unnamed] = screen.getAllByTestId('order-item');
+  expect(within(rice).getByText('2 kg × ₦1200.00')).toBeOnTheScreen();
+  expect(within(rice).getByText('₦2400.00')).toBeOnTheScreen();
+  expect(within(rice).getByText('Status: Picked Up')).toBeOnTheScreen();
+  expect(within(oil).getByText('3  × ₦800.00')).toBeOnTheScreen();
+  expect(within(oil).queryByText(/^Status:/)).toBeNull();
+  expect(within(unnamed).getByText('SoukTide product')).toBeOnTheScreen();
+  expect(within(unnamed).getByText('1  × ₦0.00')).toBeOnTheScreen();
+
+  expect(row('Recipient')).toBe('Amina Bello');
+  expect(row('Phone')).toBe('08030000001');
+  expect(row('Address')).toBe('12 Admiralty Way, Lekki, Lagos');
+  expect(row('Landmark')).toBe('Near the filling station');
+  expect(row('Order note')).toBe('Please call when you arrive.');
+
+  expect(row('Subtotal')).toBe('₦4000.00');
+  expect(row('Delivery fee')).toBe('₦300.00');
+  expect(row('Service fee')).toBe('₦150.00');
+  expect(row('Shopping fee')).toBe('₦50.00');
+  expect(row('Discount')).toBe('-₦250.00');
+  expect(row('Total amount')).toBe('₦4500.00');
+  expect(row('Amount paid')).toBe('₦4500.00');
+});
+
+test.each([
+  [
+    {},
+    {
+      number: '#42',
+      pill: 'Pending',
+      method: 'Not provided',
+      payment: 'Not recorded',
+      address: 'Not provided',
+    },
+  ],
+  [
+    {
+      order_status: 1,
+      payment_status: 9,
+      delivery_state: 'Oyo',
+      delivery_landmark: '',
+      note: '  ',
+    },
+    {
+      number: '#42',
+      pill: 'Waiting',
+      method: 'Not provided',
+      payment: 'Not recorded',
+      address: 'Oyo',
+    },
+  ],
+])('a sparse order %p falls back to %p', async (data, expected) => {
+  await openDetails(data);
+  expect(screen.getByText(expected.number)).toBeOnTheScreen();
+  expect(within(screen.getByTestId('details-status')).getByText(expected.pill)).toHaveStyle({
+    color: '#D4AF37',
+  });
+  expect(row('Payment method')).toBe(expected.method);
+  expect(row('Payment status')).toBe(expected.payment);
+  expect(row('Address')).toBe(expected.address);
+  expect(row('Recipient')).toBe('Not provided');
+  expect(row('Discount')).toBe('-₦0.00');
+  expect(row('Landmark')).toBe('delivery_landmark' in data ? 'Not provided' : null);
+  expect(row('Order note')).toBeNull();
+});
+
+describe('failures', () => {
+  test.each([
+    ['its message', { json: { status: false, message: 'Order not found.' } }, 'Order not found.'],
+    ['a list for data', details([1, 2]), 'The server returned invalid order details.'],
+    [
+      'a page that is no JSON',
+      { status: 500, body: '<html>' },
+      'The server returned an invalid response.',
+    ],
+  ])(
+    'without a summary, a failure with %s shows the error view and Try again retries',
+    async (_, reply, message) => {
+      backend.server.replyOnce('GET', DETAILS, reply);
+      backend.server.reply('GET', DETAILS, details(orderDetailsJson(42)));
+      renderScreen(
+        <OrderDetailsScreen orderId={42} initialOrder={undefined as unknown as JsonMap} />,
+      );
+      const error = await screen.findByTestId('details-error');
+      expect(within(error).getByText(message)).toBeOnTheScreen();
+      fireEvent.press(within(error).getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('SKT-000042')).toBeOnTheScreen();
+      expect(screen.queryByTestId('details-failure')).toBeNull();
+    },
+  );
+
+  test('a failed refresh after a successful load keeps every card and adds the message in red', async () => {
+    await openDetails(orderDetailsJson(42));
+    // A failure without a message of its own.
+    jest.spyOn(ApiService, 'getOrderDetails').mockResolvedValueOnce({ status: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    const failure = await screen.findByTestId('details-failure');
+    expect(failure).toHaveTextContent('Unable to load order details.');
+    expect(failure).toHaveStyle({ color: '#F44336' });
+    expect(screen.getByText('Items ordered (1)')).toBeOnTheScreen();
+    expect(row('Recipient')).toBe('Amina Bello');
+
+    // The message goes as the next load starts.
+    backend.server.reply('GET', DETAILS, { ...details(orderDetailsJson(42)), delayMs: 100 });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(screen.queryByTestId('details-failure')).toBeNull());
+    expect(spinnerShown()).toBe(true);
+  });
+
+  test('an error thrown by the call is logged and read as a connection problem', async () => {
+    jest.spyOn(ApiService, 'getOrderDetails').mockRejectedValue(new Error('offline'));
+    renderScreen(<OrderDetailsScreen orderId={42} initialOrder={orderSummaryJson(42)} />);
+    expect(await screen.findByText('Unable to connect. Please try again.')).toBeOnTheScreen();
+    expect(log.lines).toContain('ORDER DETAILS ERROR: Error: offline');
+    expect(screen.getByText('SKT-000042')).toBeOnTheScreen();
+  });
+});
+
+test('a refresh while a load runs sends nothing more', async () => {
+  backend.server.reply('GET', DETAILS, { ...details(orderDetailsJson(42)), delayMs: 150 });
+  renderScreen(<OrderDetailsScreen orderId={42} initialOrder={orderSummaryJson(42)} />);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  await waitFor(() => expect(spinnerShown()).toBe(false));
+  expect(backend.server.requests).toHaveLength(1);
+});

@@ -1,0 +1,112 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { SettingsScreen } from '../SettingsScreen';
+
+import { shippedLicences } from '@/lib/licences';
+import { makeUser } from '@/testing/fixtures';
+import { renderScreen } from '@/testing/render';
+
+const toggle = (name: string) => screen.getByRole('switch', { name });
+const switchPositions = () =>
+  ['Order updates', 'Promotions and offers', 'Email notifications'].map(
+    (name) => toggle(name).props.value as boolean,
+  );
+
+test('greets the customer by full name, else by user name', () => {
+  const { unmount } = renderScreen(<SettingsScreen user={makeUser()} />);
+  expect(screen.getByText('Manage settings for Amina Bello')).toBeOnTheScreen();
+  expect(screen.getByText('SoukTide • Shopping made easier')).toBeOnTheScreen();
+  unmount();
+  renderScreen(
+    <SettingsScreen user={makeUser({ firstname: '', lastname: '', username: 'shopper9' })} />,
+  );
+  expect(screen.getByText('Manage settings for shopper9')).toBeOnTheScreen();
+});
+
+test('the toggles start on, off, on, move, and start over on a new opening', () => {
+  const { unmount } = renderScreen(<SettingsScreen user={makeUser()} />);
+  expect(switchPositions()).toEqual([true, false, true]);
+  fireEvent(toggle('Order updates'), 'valueChange', false);
+  fireEvent(toggle('Promotions and offers'), 'valueChange', true);
+  expect(switchPositions()).toEqual([false, true, true]);
+  unmount();
+  renderScreen(<SettingsScreen user={makeUser()} />);
+  expect(switchPositions()).toEqual([true, false, true]);
+});
+
+test.each([
+  [
+    'Password and security',
+    'Password changes will be connected to your SoukTide authentication service.',
+  ],
+  [
+    'Privacy',
+    'SoukTide privacy information can be displayed here once the privacy policy page is connected.',
+  ],
+  ['Help and support', 'You can access the Help & Support section from your Account page.'],
+])('%s opens its information dialog, closed by Close', async (entry, text) => {
+  const { navigation } = renderScreen(<SettingsScreen user={makeUser()} />);
+  fireEvent.press(screen.getByRole('button', { name: entry }));
+  const dialog = await screen.findByTestId('information-dialog');
+  expect(within(dialog).getByText(entry)).toBeOnTheScreen();
+  expect(within(dialog).getByText(text)).toBeOnTheScreen();
+  fireEvent.press(within(dialog).getByRole('button', { name: 'Close' }));
+  await waitFor(() => expect(screen.queryByTestId('information-dialog')).toBeNull());
+  expect(navigation.actions).toEqual([]);
+});
+
+describe('account information', () => {
+  const rows = () =>
+    screen
+      .getByTestId('account-information-dialog')
+      .findAll(
+        (node) =>
+          typeof node.props.testID === 'string' && node.props.testID.startsWith('information-'),
+        { deep: true },
+      )
+      .filter((node) => typeof node.type === 'string')
+      .map((node) => node.props.testID.replace('information-', ''));
+
+  test('shows name, e-mail and phone, the values selectable', async () => {
+    renderScreen(<SettingsScreen user={makeUser()} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Account information' }));
+    const dialog = await screen.findByTestId('account-information-dialog');
+    expect(rows()).toEqual(['Name', 'Email', 'Phone']);
+    expect(within(dialog).getByText('Amina Bello')).toHaveProp('selectable', true);
+    expect(within(dialog).getByText('demo@souktide.test')).toHaveProp('selectable', true);
+    expect(within(dialog).getByText('08030000001')).toBeOnTheScreen();
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('account-information-dialog')).toBeNull());
+  });
+
+  test('an empty phone leaves its row out; an empty e-mail reads "Not provided"', async () => {
+    renderScreen(<SettingsScreen user={makeUser({ phone: '', email: '' })} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Account information' }));
+    const dialog = await screen.findByTestId('account-information-dialog');
+    expect(rows()).toEqual(['Name', 'Email']);
+    expect(
+      within(screen.getByTestId('information-Email')).getByText('Not provided'),
+    ).toBeOnTheScreen();
+    expect(within(dialog).queryByText('Phone')).toBeNull();
+  });
+});
+
+test('About shows the name, version and legal note, and the licences of the shipped packages', async () => {
+  renderScreen(<SettingsScreen user={makeUser()} />);
+  fireEvent.press(screen.getByRole('button', { name: 'About SoukTide' }));
+  const about = await screen.findByTestId('about-dialog');
+  expect(within(about).getByText('SoukTide')).toBeOnTheScreen();
+  expect(within(about).getByText('1.0.0')).toBeOnTheScreen();
+  expect(within(about).getByText('Shopping made easier.')).toBeOnTheScreen();
+
+  fireEvent.press(within(about).getByRole('button', { name: 'View licences' }));
+  const licences = await screen.findByTestId('licences-dialog');
+  for (const entry of shippedLicences) {
+    expect(within(licences).getByText(entry.name)).toBeOnTheScreen();
+  }
+  expect(within(licences).getAllByText(/· MIT/).length).toBeGreaterThan(0);
+  fireEvent.press(within(licences).getByRole('button', { name: 'Back' }));
+  const again = await screen.findByTestId('about-dialog');
+  fireEvent.press(within(again).getByRole('button', { name: 'Close' }));
+  await waitFor(() => expect(screen.queryByTestId('about-dialog')).toBeNull());
+});

@@ -1,0 +1,121 @@
+import { Children, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+
+const DIVIDER = '#F1F5F9';
+const ICON_BOX = 40;
+const PADDING = 14;
+
+/** A small rounded square on gold tint holding a brand gold icon. */
+export function IconBox({ icon }: { icon: string }) {
+  return (
+    <View style={styles.iconBox}>
+      <Icon name={icon} size={20} color={palette.brandGold} />
+    </View>
+  );
+}
+
+function TileText({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <View style={styles.texts}>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+        {subtitle}
+      </Text>
+    </View>
+  );
+}
+
+export type ActionTileProps = {
+  icon: string;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+};
+
+/** A tappable row: icon box, title over subtitle, chevron. */
+export function ActionTile({ icon, title, subtitle, onPress }: ActionTileProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <IconBox icon={icon} />
+      <TileText title={title} subtitle={subtitle} />
+      <Icon name="chevron_right" size={22} color={palette.faintText} />
+    </Pressable>
+  );
+}
+
+/** A row with a trailing control in place of the chevron. */
+export function ControlTile({
+  icon,
+  title,
+  subtitle,
+  children,
+}: {
+  icon: string;
+  title: string;
+  subtitle: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.row}>
+      <IconBox icon={icon} />
+      <TileText title={title} subtitle={subtitle} />
+      {children}
+    </View>
+  );
+}
+
+/** White bordered card whose rows are divided by thin lines starting after the icon. */
+export function TileCard({ children, testID }: { children: ReactNode; testID?: string }) {
+  const rows = Children.toArray(children);
+  return (
+    <View style={styles.card} testID={testID}>
+      {rows.map((row, index) => (
+        <View key={index}>
+          {index > 0 ? <View style={styles.divider} /> : null}
+          {row}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: PADDING,
+    paddingVertical: 12,
+    minHeight: 64,
+  },
+  pressed: { backgroundColor: '#F8FAFC' },
+  iconBox: {
+    width: ICON_BOX,
+    height: ICON_BOX,
+    borderRadius: 12,
+    backgroundColor: palette.goldTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, minWidth: 0 },
+  title: { ...font(600), fontSize: 15, color: palette.inkText },
+  subtitle: { ...font(400), fontSize: 12.5, color: palette.mutedText, marginTop: 2 },
+  divider: { height: 1, backgroundColor: DIVIDER, marginLeft: PADDING + ICON_BOX + 12 },
+});
