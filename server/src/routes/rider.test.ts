@@ -183,4 +183,64 @@ describe('rider', () => {
     for (const bad of ['1', 2, null, 'true']) assertRefused(await set(bad), 422);
     assert.equal((await call(app, 'GET', 'rider/me', { token })).json.data.isavailable, 1);
   });
+  test('delivering settles a pay-on-delivery order in full; a bank transfer stays unpaid', async () => {
+    const customer = await customerToken(app);
+    const addressId = (
+      await call(app, 'GET', 'customer/get_delivery_addresses', { token: customer })
+    ).json.data[0].address_id;
+    const product = (await call(app, 'GET', 'products/list')).json.data.find(
+      (p: Record<string, any>) =>
+        p.markets.some(
+          (o: Record<string, any>) => o.availability_status === 1 && o.estimated_price > 0,
+        ),
+    );
+    const offer = product.markets.find(
+      (o: Record<string, any>) => o.availability_status === 1 && o.estimated_price > 0,
+    );
+    const details = async (orderId: number) =>
+      (
+        await call(app, 'GET', `customer/get_order_details?order_id=${orderId}`, {
+          token: customer,
+        })
+      ).json.data;
+    for (const [method, paid] of [
+      ['pay_on_delivery', true],
+      ['bank_transfer', false],
+    ] as const) {
+      const placed = await call(app, 'POST', 'customer/create_order', {
+        token: customer,
+        body: {
+          address_id: addressId,
+          items: [
+            {
+              product_id: product.product_id,
+              market_id: offer.market_id,
+              market_product_id: offer.market_product_id,
+              quantity: 3,
+            },
+          ],
+          note: '',
+          payment_method: method,
+        },
+      });
+      assert.equal(placed.json.status, true, placed.body);
+      const orderId = placed.json.data.order_id as number;
+      const assignment = (await assignments()).find((a) => a.order_id === orderId);
+      assert.ok(assignment, `${method}: the order reaches the demo rider`);
+      for (const next of ['accepted', 'picked_up', 'in_transit']) {
+        assert.equal((await step(assignment.assignment_id, next)).json.status, true);
+      }
+      const before = await details(orderId);
+      assert.deepEqual([before.payment_status, before.amount_paid], ['unpaid', 0], method);
+      assert.equal((await step(assignment.assignment_id, 'delivered')).json.status, true);
+      const after = await details(orderId);
+      assert.equal(after.order_status, 'delivered');
+      assert.deepEqual(
+        [after.payment_status, after.amount_paid],
+        paid ? ['paid', after.total_amount] : ['unpaid', 0],
+        method,
+      );
+      assert.equal(after.total_amount, offer.estimated_price * 3);
+    }
+  });
 });
