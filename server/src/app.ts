@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -45,6 +46,12 @@ declare module 'fastify' {
 }
 
 const apiPrefix = '/admin/';
+
+/** Bundles and assets whose names carry a content hash never change under the same name. */
+export function isHashedWebFile(relativePath: string): boolean {
+  const file = relativePath.replace(/\\/g, '/').replace(/\.(br|gz)$/, '');
+  return file.startsWith('_expo/static/') || /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(file);
+}
 
 export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   const app = Fastify({
@@ -102,6 +109,9 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
     },
   );
 
+  // Registered first, so every route after it has its answers compressed.
+  app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+
   // Bearer tokens, never cookies: any origin may call the API.
   app.register(cors, {
     origin: '*',
@@ -145,6 +155,17 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
       prefix: '/',
       wildcard: false,
       index: ['index.html'],
+      // A build may ship .br/.gz beside its files (npm start writes them); others are compressed per request.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, filePath) => {
+        res.setHeader(
+          'cache-control',
+          isHashedWebFile(path.relative(webRoot, filePath))
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
+        );
+      },
     });
   } else {
     app.get('/', async (_request, reply) =>

@@ -183,6 +183,23 @@ CREATE TABLE IF NOT EXISTS wallet_transactions (
   created_at TEXT NOT NULL
 );
 
+-- Bumped by triggers on every catalogue change, so kept catalogue answers know when they are stale,
+-- whoever wrote the change.
+CREATE TABLE IF NOT EXISTS catalogue_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO catalogue_version (id, version) VALUES (1, 0);
+${['markets', 'categories', 'products', 'market_products']
+  .flatMap((table) =>
+    ['INSERT', 'UPDATE', 'DELETE'].map(
+      (op) =>
+        `CREATE TRIGGER IF NOT EXISTS ${table}_${op.toLowerCase()}_bumps_catalogue AFTER ${op} ON ${table}
+  BEGIN UPDATE catalogue_version SET version = version + 1; END;`,
+    ),
+  )
+  .join('\n')}
+
 CREATE TABLE IF NOT EXISTS app_state (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -196,6 +213,12 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('foreign_keys = ON');
   db.exec(schema);
   return db;
+}
+
+export function catalogueVersion(db: Db): number {
+  return (
+    db.prepare('SELECT version FROM catalogue_version WHERE id = 1').get() as { version: number }
+  ).version;
 }
 
 export function getState(db: Db, key: string): string | undefined {

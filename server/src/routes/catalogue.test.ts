@@ -3,9 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
+import { precompressWebBuild } from '../lib/precompress.ts';
 import { call, newApp } from '../testing/harness.ts';
 
 describe('catalogue lists', () => {
@@ -126,9 +128,85 @@ test('a large catalogue can be seeded for benchmarks', async () => {
   }
 });
 
+describe('kept catalogue answers', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await newApp();
+  });
+  after(() => app.close());
+
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    app.inject({ method: 'GET', url: `/admin/config/api/${url}`, headers });
+
+  for (const list of ['products/list', 'categories/list', 'markets/list']) {
+    test(`${list}: compressed as asked, the same JSON, and a 304 for the current ETag`, async () => {
+      const plain = await get(list);
+      assert.equal(plain.statusCode, 200);
+      assert.equal(plain.headers['content-encoding'], undefined);
+      assert.equal(plain.headers['cache-control'], 'no-cache');
+      assert.match(String(plain.headers.vary), /accept-encoding/i);
+      const etag = String(plain.headers.etag);
+      assert.match(etag, /^W\/".+"$/);
+      const expected = JSON.parse(plain.body);
+      assert.equal(expected.status, true);
+
+      for (const [encoding, unpack] of [
+        ['br', zlib.brotliDecompressSync],
+        ['gzip', zlib.gunzipSync],
+      ] as const) {
+        const packed = await get(list, { 'accept-encoding': `${encoding}, identity;q=0.5` });
+        assert.equal(packed.headers['content-encoding'], encoding);
+        assert.equal(packed.headers.etag, etag);
+        assert.deepEqual(JSON.parse(unpack(packed.rawPayload).toString()), expected);
+      }
+      const brRefused = await get(list, { 'accept-encoding': 'br;q=0, gzip' });
+      assert.equal(brRefused.headers['content-encoding'], 'gzip');
+
+      const again = await get(list, { 'if-none-match': etag, 'accept-encoding': 'gzip' });
+      assert.equal(again.statusCode, 304);
+      assert.equal(again.rawPayload.length, 0);
+      assert.equal((await get(list, { 'if-none-match': 'W/"other"' })).statusCode, 200);
+    });
+  }
+
+  test('a catalogue change, from any writer, gives a new answer and a new ETag', async () => {
+    const before = await get('products/list');
+    const first = JSON.parse(before.body).data[0];
+    app.souk.db
+      .prepare('UPDATE products SET product_name = ? WHERE product_id = ?')
+      .run('Renamed rice', first.product_id);
+    const after = await get('products/list', { 'if-none-match': String(before.headers.etag) });
+    assert.equal(after.statusCode, 200);
+    assert.notEqual(after.headers.etag, before.headers.etag);
+    assert.equal(JSON.parse(after.body).data[0].product_name, 'Renamed rice');
+    // Markets and offers count as catalogue changes too.
+    const markets = await get('markets/list');
+    app.souk.db.prepare("UPDATE markets SET closing_time = '21:00' WHERE market_id = 1").run();
+    const marketsAfter = await get('markets/list', {
+      'if-none-match': String(markets.headers.etag),
+    });
+    assert.equal(marketsAfter.statusCode, 200);
+    assert.equal(JSON.parse(marketsAfter.body).data[0].closing_time, '21:00');
+  });
+
+  test('other JSON answers are compressed when large enough', async () => {
+    const login = await call(app, 'POST', 'auth/login', {
+      body: { login: 'demo', password: 'Demo1234!' },
+    });
+    const orders = await app.inject({
+      method: 'GET',
+      url: '/admin/config/api/customer/get_orders?limit=50',
+      headers: { authorization: `Bearer ${login.json.token}`, 'accept-encoding': 'gzip' },
+    });
+    assert.equal(orders.headers['content-encoding'], 'gzip');
+    assert.equal(JSON.parse(zlib.gunzipSync(orders.rawPayload).toString()).status, true);
+  });
+});
+
 describe('pages and web build', () => {
   let app: FastifyInstance;
   let webRoot: string;
+  const bundle = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
   before(async () => {
     webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'souktide-web-'));
     fs.writeFileSync(
@@ -137,6 +215,8 @@ describe('pages and web build', () => {
     );
     fs.mkdirSync(path.join(webRoot, '_expo'));
     fs.writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log(1)');
+    fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+    fs.writeFileSync(path.join(webRoot, bundle), `console.log("${'bundle '.repeat(2000)}");`);
     app = await newApp({ webRoot });
   });
   after(async () => {
@@ -151,6 +231,43 @@ describe('pages and web build', () => {
       assert.ok(res.body.includes('SoukTide web'), url);
     }
     assert.equal((await call(app, 'GET', '/_expo/app.js')).body, 'console.log(1)');
+  });
+
+  test('hashed bundles are immutable and compressed; index.html is revalidated', async () => {
+    const js = await app.inject({
+      method: 'GET',
+      url: `/${bundle}`,
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    assert.equal(js.statusCode, 200);
+    assert.equal(js.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal(js.headers['content-encoding'], 'gzip');
+    assert.match(zlib.gunzipSync(js.rawPayload).toString(), /^console\.log\("bundle /);
+    for (const url of ['/', '/index.html', '/orders/42']) {
+      const page = await app.inject({ method: 'GET', url });
+      assert.equal(page.headers['cache-control'], 'no-cache', url);
+    }
+    const index = await app.inject({ method: 'GET', url: '/index.html' });
+    assert.ok(index.headers.etag);
+    const revalidated = await app.inject({
+      method: 'GET',
+      url: '/index.html',
+      headers: { 'if-none-match': String(index.headers.etag) },
+    });
+    assert.equal(revalidated.statusCode, 304);
+  });
+
+  test('a build compressed ahead of time is served from its .br and .gz files', async () => {
+    assert.equal(precompressWebBuild(webRoot), 1);
+    assert.ok(fs.existsSync(path.join(webRoot, `${bundle}.br`)));
+    const js = await app.inject({
+      method: 'GET',
+      url: `/${bundle}`,
+      headers: { 'accept-encoding': 'br' },
+    });
+    assert.equal(js.headers['content-encoding'], 'br');
+    assert.equal(js.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.deepEqual(js.rawPayload, fs.readFileSync(path.join(webRoot, `${bundle}.br`)));
   });
 
   test('unknown API paths and broken addresses stay JSON refusals', async () => {
