@@ -137,6 +137,7 @@ CREATE TABLE IF NOT EXISTS orders (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS orders_by_user ON orders(user_id, created_at);
+CREATE INDEX IF NOT EXISTS orders_by_status ON orders(order_status, created_at);
 
 CREATE TABLE IF NOT EXISTS order_items (
   order_item_id INTEGER PRIMARY KEY,
@@ -163,6 +164,8 @@ CREATE TABLE IF NOT EXISTS assignments (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS assignments_by_rider ON assignments(rider_id);
+CREATE INDEX IF NOT EXISTS assignments_by_rider_status
+  ON assignments(rider_id, assignment_status, updated_at, assignment_id);
 
 CREATE TABLE IF NOT EXISTS wallet_fundings (
   reference TEXT PRIMARY KEY,

@@ -244,3 +244,61 @@ describe('rider', () => {
     }
   });
 });
+
+test('the dashboard lists every open assignment and only the 50 latest finished ones', async () => {
+  const app = await newApp();
+  try {
+    const { db } = app.souk;
+    const riderId = Number(
+      db
+        .prepare(
+          `INSERT INTO riders (rider_code, firstname, lastname, email, phone, password_hash, isavailable, created_at)
+           SELECT 'RDR-077', 'Kemi', 'Ade', 'kemi@souktide.test', '08030000077', password_hash, 0, created_at
+             FROM riders WHERE rider_id = 1`,
+        )
+        .run().lastInsertRowid,
+    );
+    const addOrder = db.prepare(
+      `INSERT INTO orders (order_number, user_id, payment_method, payment_status, order_status, subtotal_kobo,
+         total_kobo, created_at, updated_at)
+       VALUES (?, 1, 'bank_transfer', 'unpaid', ?, 100, 100, '2025-01-01T08:00:00+01:00', ?)`,
+    );
+    const addAssignment = db.prepare(
+      `INSERT INTO assignments (order_id, rider_id, assignment_status, assigned_at, updated_at)
+       VALUES (?, ?, ?, '2025-01-01T08:00:00+01:00', ?)`,
+    );
+    const add = (n: number, status: string) => {
+      // Finishing times run in a shuffled order, so "latest" cannot fall out of the insertion order.
+      const at = `2025-02-${String(1 + ((n * 7) % 28)).padStart(2, '0')}T${String(n % 24).padStart(2, '0')}:00:00+01:00`;
+      const orderId = Number(addOrder.run(`BND-${n}`, status, at).lastInsertRowid);
+      db.prepare(
+        "INSERT INTO order_items (order_id, product_id, market_id, market_product_id, product_name, market_name, requested_quantity, estimate_unit_price_kobo, estimated_total_kobo) VALUES (?, 1, 1, 1, 'Rice', 'Balogun', 1, 100, 100)",
+      ).run(orderId);
+      return {
+        orderId,
+        id: Number(addAssignment.run(orderId, riderId, status, at).lastInsertRowid),
+        at,
+      };
+    };
+    const finished = Array.from({ length: 80 }, (_, n) => add(n, 'delivered'));
+    const open = ['assigned', 'accepted', 'picked_up', 'in_transit'].map((s, n) => add(100 + n, s));
+    const token = await riderToken(app, { login: 'RDR-077', password: riderLogin.password });
+    const list = (await call(app, 'GET', 'rider/get_assignments', { token })).json.data
+      .assignments as Assignment[];
+    assert.deepEqual(
+      new Set(list.slice(0, 4).map((a) => a.assignment_id)),
+      new Set(open.map((a) => a.id)),
+    );
+    const expected = [...finished]
+      .sort((a, b) => (a.at === b.at ? b.id - a.id : a.at < b.at ? 1 : -1))
+      .slice(0, 50)
+      .map((a) => a.id);
+    assert.deepEqual(
+      list.slice(4).map((a) => a.assignment_id),
+      expected,
+    );
+    assert.ok(list.every((a) => a.items.length === 1 && a.items[0].product_name === 'Rice'));
+  } finally {
+    await app.close();
+  }
+});

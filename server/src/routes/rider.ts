@@ -41,18 +41,42 @@ interface AssignmentRow extends OrderRow {
   assignment_updated_at: string;
 }
 
+/** Finished deliveries listed after the open ones; the dashboard is a working view, not a history. */
+export const finishedAssignmentsShown = 50;
+
+const assignmentColumns = `o.*, a.assignment_id, a.assignment_status, a.assigned_at, a.updated_at AS assignment_updated_at`;
+
 function assignmentsFor(ctx: AppContext, riderId: number) {
-  const rows = ctx.db
+  const open = ctx.db
     .prepare(
-      `SELECT o.*, a.assignment_id, a.assignment_status, a.assigned_at, a.updated_at AS assignment_updated_at
+      `SELECT ${assignmentColumns}
          FROM assignments a JOIN orders o ON o.order_id = a.order_id
-        WHERE a.rider_id = ?
-        ORDER BY (a.assignment_status = 'delivered'), a.assigned_at DESC, a.assignment_id DESC`,
+        WHERE a.rider_id = ? AND a.assignment_status IN ('assigned', 'accepted', 'picked_up', 'in_transit')
+        ORDER BY a.assigned_at DESC, a.assignment_id DESC`,
     )
     .all(riderId) as AssignmentRow[];
-  const itemsOf = ctx.db.prepare(
-    'SELECT * FROM order_items WHERE order_id = ? ORDER BY order_item_id',
-  );
+  const finished = ctx.db
+    .prepare(
+      `SELECT ${assignmentColumns}
+         FROM assignments a JOIN orders o ON o.order_id = a.order_id
+        WHERE a.rider_id = ? AND a.assignment_status = 'delivered'
+        ORDER BY a.updated_at DESC, a.assignment_id DESC
+        LIMIT ?`,
+    )
+    .all(riderId, finishedAssignmentsShown) as AssignmentRow[];
+  const rows = [...open, ...finished];
+  const itemsByOrder = new Map<number, OrderItemRow[]>();
+  const items = ctx.db
+    .prepare(
+      `SELECT * FROM order_items WHERE order_id IN (SELECT value FROM json_each(?))
+        ORDER BY order_id, order_item_id`,
+    )
+    .all(JSON.stringify(rows.map((r) => r.order_id))) as OrderItemRow[];
+  for (const item of items) {
+    let list = itemsByOrder.get(item.order_id);
+    if (!list) itemsByOrder.set(item.order_id, (list = []));
+    list.push(item);
+  }
   return rows.map((a) => ({
     assignment_id: a.assignment_id,
     assignment_status: a.assignment_status,
@@ -72,7 +96,7 @@ function assignmentsFor(ctx: AppContext, riderId: number) {
     delivery_state: a.delivery_state,
     note: a.note,
     total_amount: toNaira(a.total_kobo),
-    items: (itemsOf.all(a.order_id) as OrderItemRow[]).map((i) => ({
+    items: (itemsByOrder.get(a.order_id) ?? []).map((i) => ({
       order_item_id: i.order_item_id,
       product_name: i.product_name,
       market_name: i.market_name,
