@@ -94,6 +94,8 @@ CREATE TABLE IF NOT EXISTS auth_tokens (
   created_at TEXT NOT NULL
 );
 
+CREATE INDEX IF NOT EXISTS auth_tokens_by_expiry ON auth_tokens(expires_at_ms);
+
 CREATE TABLE IF NOT EXISTS delivery_addresses (
   address_id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(user_id),

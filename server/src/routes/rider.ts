@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { issueToken, requireSession } from '../auth.ts';
+import { guardedPasswordCheck, issueToken, requireSession } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { fail } from '../lib/http.ts';
 import { normalisePhone, readBody, requireInteger, requireText } from '../lib/input.ts';
@@ -121,12 +121,15 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
     const password = body.password;
     if (typeof password !== 'string' || password === '') fail(422, 'Please enter your password.');
     const rider = findRider(ctx, login);
-    if (!rider) {
-      await burnPasswordCheck(password);
-      fail(401, 'Invalid rider login details.');
-    }
-    if (!(await verifyPassword(password, rider.password_hash)))
-      fail(401, 'Invalid rider login details.');
+    const account = rider ? `rider:${rider.rider_id}` : `rider?${login.trim().toLowerCase()}`;
+    const right = await guardedPasswordCheck(ctx, request, account, async () => {
+      if (!rider) {
+        await burnPasswordCheck(password);
+        return false;
+      }
+      return verifyPassword(password, rider.password_hash);
+    });
+    if (!rider || !right) fail(401, 'Invalid rider login details.');
     if (rider.rider_status !== 1) fail(403, 'This rider account is not active.');
     const { token, expiresAt } = issueToken(ctx, 'rider', rider.rider_id);
     return {
