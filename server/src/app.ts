@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyInstance,
@@ -18,6 +19,7 @@ import { ApiError, envelope } from './lib/http.ts';
 import { findForbiddenText } from './lib/input.ts';
 import { defaultLoginLimits, LoginGuard, type LoginLimits } from './lib/loginGuard.ts';
 import { type Clock, systemClock } from './lib/time.ts';
+import { webAppHtmlHeaders } from './pages/security.ts';
 import { registerAssetRoutes } from './routes/assets.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import { registerAccountRoutes } from './routes/account.ts';
@@ -39,6 +41,8 @@ export interface BuildAppOptions {
   seedProducts?: number;
   tokenTtlMs?: number;
   loginLimits?: Partial<LoginLimits>;
+  /** Origins besides this server's own that may frame the live-chat page. */
+  appOrigins?: string[];
   /** Whole request, and headers alone, must arrive within these (defaults 10 s and 5 s). */
   requestTimeoutMs?: number;
   headersTimeoutMs?: number;
@@ -121,6 +125,7 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
       ...options.loginLimits,
     }),
     tokensPurgedAt: 0,
+    appOrigins: options.appOrigins ?? [],
   };
   seedDatabase(ctx, {
     demoCustomerPassword: options.demoCustomerPassword ?? 'Demo1234!',
@@ -161,6 +166,13 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
 
   // Registered first, so every route after it has its answers compressed.
   app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+
+  // Security headers only where a route asks for them (the HTML pages): the API's JSON and pictures
+  // are read from other origins, which helmet's cross-origin defaults would block.
+  app.register(helmet, { global: false });
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
 
   // Bearer tokens, never cookies: any origin may call the API.
   app.register(cors, {
@@ -212,6 +224,9 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
       preCompressed: true,
       cacheControl: false,
       setHeaders: (res, filePath) => {
+        if (/\.html(\.(br|gz))?$/.test(filePath)) {
+          for (const [name, value] of Object.entries(webAppHtmlHeaders)) res.setHeader(name, value);
+        }
         res.setHeader(
           'cache-control',
           isHashedWebFile(path.relative(webRoot, filePath))
@@ -223,6 +238,7 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   } else {
     app.get('/', async (_request, reply) =>
       reply
+        .headers(webAppHtmlHeaders)
         .type('text/html; charset=utf-8')
         .send(
           '<!doctype html><title>SoukTide backend</title><p>The SoukTide API is running. No web build was found to serve here.</p>',

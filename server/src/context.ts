@@ -10,6 +10,8 @@ export interface AppContext {
   tokenTtlMs: number;
   webRoot: string | undefined;
   loginGuard: LoginGuard;
+  /** Origins besides this server's own that may frame the live-chat page (a separately served web app). */
+  appOrigins: string[];
   /** When expired and revoked tokens were last cleared out. */
   tokensPurgedAt: number;
 }

@@ -19,6 +19,7 @@ export async function startServer(settings: Settings = readSettings()): Promise<
     demoRiderPassword: settings.demoRiderPassword,
     seedProducts: settings.seedProducts,
     tokenTtlMs: settings.tokenTtlHours * 3_600_000,
+    appOrigins: settings.appOrigins,
     logger: { level: 'warn' },
   });
   await app.listen({ port: settings.port, host: settings.host });

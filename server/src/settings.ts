@@ -14,6 +14,7 @@ export interface Settings {
   demoCustomerPassword: string;
   demoRiderPassword: string;
   tokenTtlHours: number;
+  appOrigins: string[];
 }
 
 function intSetting(value: string | undefined, fallback: number, name: string): number {
@@ -36,5 +37,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoCustomerPassword: env.SOUKTIDE_DEMO_CUSTOMER_PASSWORD || 'Demo1234!',
     demoRiderPassword: env.SOUKTIDE_DEMO_RIDER_PASSWORD || 'Rider1234!',
     tokenTtlHours: intSetting(env.SOUKTIDE_TOKEN_TTL_HOURS, 24 * 30, 'SOUKTIDE_TOKEN_TTL_HOURS'),
+    appOrigins: (env.SOUKTIDE_APP_ORIGINS ?? '')
+      .split(/[\s,]+/)
+      .map((o) => o.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
   };
 }

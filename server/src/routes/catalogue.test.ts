@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -217,7 +218,7 @@ describe('pages and web build', () => {
     fs.writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log(1)');
     fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
     fs.writeFileSync(path.join(webRoot, bundle), `console.log("${'bundle '.repeat(2000)}");`);
-    app = await newApp({ webRoot });
+    app = await newApp({ webRoot, appOrigins: ['http://localhost:8081'] });
   });
   after(async () => {
     await app.close();
@@ -304,6 +305,57 @@ describe('pages and web build', () => {
       headers: { origin: 'http://example.test' },
     });
     assert.equal(get.headers['access-control-allow-origin'], '*');
+  });
+
+  test('the payment and chat pages carry their security headers', async () => {
+    const token = (
+      await call(app, 'POST', 'auth/login', { body: { login: 'demo', password: 'Demo1234!' } })
+    ).json.token;
+    const { reference } = (
+      await call(app, 'POST', 'customer/initialize_wallet_funding', {
+        token,
+        body: { amount: '500.00' },
+      })
+    ).json.data;
+    const pages: [string, 'GET' | 'POST', string, RegExp][] = [
+      ['checkout', 'GET', `/checkout/${reference}`, /frame-ancestors 'none'/],
+      ['unknown checkout', 'GET', '/checkout/STW_00000000000000000000', /frame-ancestors 'none'/],
+      ['checkout result', 'POST', `/checkout/${reference}/cancel`, /frame-ancestors 'none'/],
+      ['live chat', 'GET', '/live-chat', /frame-ancestors 'self' http:\/\/localhost:8081(;|$)/],
+    ];
+    for (const [name, method, url, frames] of pages) {
+      const res = await app.inject({ method, url });
+      const csp = String(res.headers['content-security-policy']);
+      assert.match(csp, frames, name);
+      assert.match(csp, /default-src 'none'/, name);
+      assert.doesNotMatch(csp, /unsafe-inline/, name);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', name);
+      assert.equal(res.headers['referrer-policy'], 'no-referrer', name);
+      if (name === 'live chat') {
+        assert.equal(res.headers['x-frame-options'], undefined);
+        assert.notEqual(res.headers['cache-control'], 'no-store');
+        // The page's one inline script is the one the policy names.
+        const script = /<script>([\s\S]*)<\/script>/.exec(res.body)![1];
+        const hash = crypto.createHash('sha256').update(script).digest('base64');
+        assert.ok(csp.includes(`script-src 'sha256-${hash}'`), csp);
+      } else {
+        assert.equal(res.headers['x-frame-options'], 'DENY', name);
+        assert.equal(res.headers['cache-control'], 'no-store', name);
+      }
+      const style = /<style>([\s\S]*)<\/style>/.exec(res.body)![1];
+      const styleHash = crypto.createHash('sha256').update(style).digest('base64');
+      assert.ok(csp.includes(`style-src 'sha256-${styleHash}'`), name);
+    }
+    const index = await app.inject({ method: 'GET', url: '/' });
+    assert.match(String(index.headers['content-security-policy']), /frame-ancestors 'none'/);
+    assert.equal(index.headers['x-content-type-options'], 'nosniff');
+    const json = await app.inject({ method: 'GET', url: '/admin/config/api/markets/list' });
+    assert.equal(
+      json.headers['content-security-policy'],
+      undefined,
+      'the API stays unframed by policy',
+    );
+    assert.equal(json.headers['cross-origin-resource-policy'], undefined);
   });
 
   test('the live-chat stand-in page is served', async () => {
