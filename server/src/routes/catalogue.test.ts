@@ -59,22 +59,40 @@ describe('catalogue lists', () => {
     );
   });
 
-  test('each product picture is a relative path served as its own SVG', async () => {
+  test('each product picture is a relative path served as a small PNG of its own', async () => {
     const images = new Set(products.map((p) => p.image));
     assert.equal(images.size, products.length);
+    assert.ok(products.every((p) => /^uploads\/products\/prd-\d{5}\.png$/.test(p.image)));
     const [first, second] = products;
-    const pictures = await Promise.all(
-      [first, second].map((p) =>
-        call(app, 'GET', `/admin/asset/images/products/${(p.image as string).split('/').pop()}`),
-      ),
-    );
-    for (const [i, pic] of pictures.entries()) {
+    const fetchPicture = (p: Record<string, any>, headers: Record<string, string> = {}) =>
+      app.inject({
+        method: 'GET',
+        url: `/admin/asset/images/products/${(p.image as string).split('/').pop()}`,
+        headers,
+      });
+    const pictures = await Promise.all([first, second].map((p) => fetchPicture(p)));
+    for (const pic of pictures) {
       assert.equal(pic.statusCode, 200);
-      assert.match(String(pic.headers['content-type']), /^image\/svg\+xml/);
-      assert.ok(pic.body.includes([first, second][i].product_name.split(' ')[0]));
+      assert.equal(pic.headers['content-type'], 'image/png');
+      assert.deepEqual([...pic.rawPayload.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+      assert.ok(
+        pic.rawPayload.length > 500 && pic.rawPayload.length < 20_000,
+        `${pic.rawPayload.length} B`,
+      );
+      assert.match(String(pic.headers['cache-control']), /^public, max-age=\d{7,}$/);
     }
-    assert.notEqual(pictures[0].body, pictures[1].body);
-    for (const missing of ['prd-99999.svg', '..%2Fsecret.svg', 'prd-00001.png']) {
+    assert.notDeepEqual(pictures[0].rawPayload, pictures[1].rawPayload);
+    const etag = String(pictures[0].headers.etag);
+    const again = await fetchPicture(first, { 'if-none-match': etag });
+    assert.equal(again.statusCode, 304);
+    assert.equal(again.rawPayload.length, 0);
+    const kept = await fetchPicture(first);
+    assert.deepEqual(kept.rawPayload, pictures[0].rawPayload, 'rendered once, the same bytes');
+    // The drawing itself stays reachable for links made before the pictures were raster.
+    const drawing = await call(app, 'GET', '/admin/asset/images/products/prd-00001.svg');
+    assert.match(String(drawing.headers['content-type']), /^image\/svg\+xml/);
+    assert.ok(drawing.body.includes(first.product_name.split(' ')[0]));
+    for (const missing of ['prd-99999.png', '..%2Fsecret.png', 'prd-00001.gif']) {
       assert.equal(
         (await call(app, 'GET', `/admin/asset/images/products/${missing}`)).statusCode,
         404,
