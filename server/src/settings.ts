@@ -25,11 +25,16 @@ function intSetting(value: string | undefined, fallback: number, name: string): 
   return n;
 }
 
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\./.test(host);
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const publicUrl = env.SOUKTIDE_PUBLIC_URL?.trim();
   return {
     port: intSetting(env.SOUKTIDE_PORT, 8080, 'SOUKTIDE_PORT'),
-    host: env.SOUKTIDE_HOST?.trim() || '0.0.0.0',
+    // This machine only: the demo passwords are published and the simulated checkout credits anyone.
+    host: env.SOUKTIDE_HOST?.trim() || '127.0.0.1',
     publicUrl: publicUrl ? publicUrl.replace(/\/+$/, '') : undefined,
     dbPath: env.SOUKTIDE_DB?.trim() || path.join(serverRoot, 'data', 'souktide.sqlite'),
     webRoot: path.resolve(env.SOUKTIDE_WEB_ROOT?.trim() || path.join(repoRoot, 'app', 'dist')),
