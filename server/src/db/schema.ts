@@ -205,6 +205,26 @@ ${['markets', 'categories', 'products', 'market_products']
   )
   .join('\n')}
 
+-- The same for what riders see: assignments, their orders and the orders' items.
+CREATE TABLE IF NOT EXISTS work_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO work_version (id, version) VALUES (1, 0);
+${[
+  ['assignments', ['INSERT', 'UPDATE', 'DELETE']],
+  ['orders', ['UPDATE', 'DELETE']],
+  ['order_items', ['INSERT', 'UPDATE', 'DELETE']],
+]
+  .flatMap(([table, ops]) =>
+    (ops as string[]).map(
+      (op) =>
+        `CREATE TRIGGER IF NOT EXISTS ${table}_${op.toLowerCase()}_bumps_work AFTER ${op} ON ${table}
+  BEGIN UPDATE work_version SET version = version + 1; END;`,
+    ),
+  )
+  .join('\n')}
+
 CREATE TABLE IF NOT EXISTS app_state (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -224,6 +244,11 @@ export function catalogueVersion(db: Db): number {
   return (
     db.prepare('SELECT version FROM catalogue_version WHERE id = 1').get() as { version: number }
   ).version;
+}
+
+export function workVersion(db: Db): number {
+  return (db.prepare('SELECT version FROM work_version WHERE id = 1').get() as { version: number })
+    .version;
 }
 
 export function getState(db: Db, key: string): string | undefined {

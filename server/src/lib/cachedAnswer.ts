@@ -85,9 +85,11 @@ export function sendCached(
   return reply.header('content-encoding', encoding).send(answer.encodedAs(encoding));
 }
 
-/** Keeps one answer per route until its key (a data version, say) changes. */
+/** Keeps one answer per name until its key (a data version, say) changes; at most `limit` names. */
 export class AnswerCache {
   private readonly answers = new Map<string, CachedAnswer>();
+
+  constructor(private readonly limit = 100) {}
 
   get(route: string, key: string, build: () => unknown): CachedAnswer {
     const kept = this.answers.get(route);
@@ -96,6 +98,7 @@ export class AnswerCache {
     this.answers.delete(route);
     const fresh = new CachedAnswer(build(), key);
     this.answers.set(route, fresh);
+    while (this.answers.size > this.limit) this.answers.delete(this.answers.keys().next().value!);
     return fresh;
   }
 }

@@ -298,6 +298,27 @@ test('the dashboard lists every open assignment and only the 50 latest finished 
       expected,
     );
     assert.ok(list.every((a) => a.items.length === 1 && a.items[0].product_name === 'Rice'));
+
+    // Kept between polls: a repeat is a 304 until any assignment, order or item changes.
+    const first = await call(app, 'GET', 'rider/get_assignments', { token });
+    const etag = String(first.headers.etag);
+    const repeat = await call(app, 'GET', 'rider/get_assignments', {
+      token,
+      headers: { 'if-none-match': etag },
+    });
+    assert.equal(repeat.statusCode, 304);
+    db.prepare("UPDATE order_items SET product_name = 'Beans' WHERE order_id = ?").run(
+      open[0].orderId,
+    );
+    const changed = await call(app, 'GET', 'rider/get_assignments', {
+      token,
+      headers: { 'if-none-match': etag },
+    });
+    assert.equal(changed.statusCode, 200);
+    const renamed = (changed.json.data.assignments as Assignment[]).find(
+      (a) => a.assignment_id === open[0].id,
+    )!;
+    assert.equal(renamed.items[0].product_name, 'Beans');
   } finally {
     await app.close();
   }

@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { guardedPasswordCheck, issueToken, requireSession } from '../auth.ts';
 import type { AppContext } from '../context.ts';
+import { workVersion } from '../db/schema.ts';
+import { AnswerCache, sendCached } from '../lib/cachedAnswer.ts';
 import { fail } from '../lib/http.ts';
 import { normalisePhone, readBody, requireInteger, requireText } from '../lib/input.ts';
 import { toNaira } from '../lib/money.ts';
@@ -146,14 +148,21 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
     return { status: true, message: 'Rider profile retrieved.', data: riderProfile(rider) };
   });
 
-  app.get('/admin/config/api/rider/get_assignments', async (request) => {
-    const rider = requireRider(ctx, request);
-    return {
-      status: true,
-      message: 'Assignments retrieved.',
-      data: { assignments: assignmentsFor(ctx, rider.rider_id) },
-    };
-  });
+  // Riders poll this; the answer is kept per rider until an assignment, order or item changes.
+  const answers = new AnswerCache(1_000);
+  app.get(
+    '/admin/config/api/rider/get_assignments',
+    { compress: false },
+    async (request, reply) => {
+      const rider = requireRider(ctx, request);
+      const answer = answers.get(String(rider.rider_id), String(workVersion(ctx.db)), () => ({
+        status: true,
+        message: 'Assignments retrieved.',
+        data: { assignments: assignmentsFor(ctx, rider.rider_id) },
+      }));
+      return sendCached(request, reply, answer, 'private, no-cache');
+    },
+  );
 
   app.post('/admin/config/api/rider/update_availability', async (request) => {
     const rider = requireRider(ctx, request);
