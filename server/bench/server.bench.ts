@@ -74,7 +74,9 @@ async function startServer(root: string, env: NodeJS.ProcessEnv): Promise<Runnin
     };
     child.stdout!.on('data', onData);
     child.stderr!.on('data', (c: Buffer) => lines.push(c.toString()));
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${lines.join('\n')}`)));
+    child.on('exit', (code) =>
+      reject(new Error(`server exited with ${code}: ${lines.join('\n')}`)),
+    );
   });
   return { child, base: `http://127.0.0.1:${port}`, port, lines };
 }
@@ -158,8 +160,21 @@ async function json(base: string, method: string, url: string, body?: unknown, t
 
 async function load(
   options: autocannon.Options,
-): Promise<{ rps: number; p50: number; p99: number; codes: Record<string, number>; total: number }> {
-  const result = await autocannon({ connections: CONCURRENCY, duration: DURATION_S, ...options });
+): Promise<{
+  rps: number;
+  p50: number;
+  p99: number;
+  codes: Record<string, number>;
+  total: number;
+}> {
+  // Each load in a worker thread of its own, so loads running together do not slow each other's
+  // client and only the server's latency is measured.
+  const result = await autocannon({
+    connections: CONCURRENCY,
+    duration: DURATION_S,
+    workers: 1,
+    ...options,
+  });
   const codes: Record<string, number> = {};
   for (const [code, stat] of Object.entries(
     (result as unknown as { statusCodeStats: Record<string, { count: number }> }).statusCodeStats ??
@@ -240,7 +255,8 @@ function makeWebRoot(dir: string) {
     .map((p) => path.join(repoRoot, 'node_modules', p))
     .filter((p) => fs.existsSync(p));
   let bundle = sources.map((p) => fs.readFileSync(p, 'utf8')).join('\n');
-  while (bundle.length < 2_100_000 && bundle.length > 0) bundle += bundle.slice(0, 2_100_000 - bundle.length);
+  while (bundle.length < 2_100_000 && bundle.length > 0)
+    bundle += bundle.slice(0, 2_100_000 - bundle.length);
   const name = '_expo/static/js/web/entry-5f0c6a8e1d2b3c4d5e6f708192a3b4c5.js';
   fs.mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
   fs.writeFileSync(path.join(dir, name), bundle);
@@ -312,10 +328,12 @@ async function measure(label: string, root: string, work: string): Promise<Numbe
   const pid = server.child.pid!;
   const out: Numbers = {};
   try {
-    const customer = (await json(base, 'POST', 'auth/login', { login: 'demo', password: 'Demo1234!' }))
-      .json.token as string;
-    const rider = (await json(base, 'POST', 'rider/login', { login: 'RDR-001', password: 'Rider1234!' }))
-      .json.token as string;
+    const customer = (
+      await json(base, 'POST', 'auth/login', { login: 'demo', password: 'Demo1234!' })
+    ).json.token as string;
+    const rider = (
+      await json(base, 'POST', 'rider/login', { login: 'RDR-001', password: 'Rider1234!' })
+    ).json.token as string;
     out.startRssMb = peakRssMb(pid);
 
     // products/list: bytes on the wire as a browser asks, and plain and gzip alone.
@@ -323,20 +341,28 @@ async function measure(label: string, root: string, work: string): Promise<Numbe
     const asBrowser = await raw(productsUrl, { headers: { 'accept-encoding': browserEncodings } });
     out.productsBrowserBytes = asBrowser.bytes;
     out.productsBrowserEncoding = asBrowser.headers['content-encoding'] ?? 'none';
-    out.productsGzipBytes = (await raw(productsUrl, { headers: { 'accept-encoding': 'gzip' } })).bytes;
+    out.productsGzipBytes = (
+      await raw(productsUrl, { headers: { 'accept-encoding': 'gzip' } })
+    ).bytes;
     out.productsPlainBytes = (await raw(productsUrl)).bytes;
     out.productsEtag = asBrowser.headers.etag ?? null;
     out.productsCacheControl = asBrowser.headers['cache-control'] ?? null;
     if (asBrowser.headers.etag) {
       out.productsRepeatStatus = (
         await raw(productsUrl, {
-          headers: { 'if-none-match': String(asBrowser.headers.etag), 'accept-encoding': browserEncodings },
+          headers: {
+            'if-none-match': String(asBrowser.headers.etag),
+            'accept-encoding': browserEncodings,
+          },
         })
       ).status;
     }
     console.log('products/list under load');
     resetPeakRss(pid);
-    const products = await load({ url: productsUrl, headers: { 'accept-encoding': browserEncodings } });
+    const products = await load({
+      url: productsUrl,
+      headers: { 'accept-encoding': browserEncodings },
+    });
     out.productsRps = products.rps;
     out.productsP50 = products.p50;
     out.productsP99 = products.p99;
@@ -367,7 +393,9 @@ async function measure(label: string, root: string, work: string): Promise<Numbe
     ).bytes;
     out.assignmentsListed = (
       JSON.parse(
-        (await raw(assignmentsUrl, { headers: { authorization: `Bearer ${rider}` } })).body.toString(),
+        (
+          await raw(assignmentsUrl, { headers: { authorization: `Bearer ${rider}` } })
+        ).body.toString(),
       ).data.assignments as unknown[]
     ).length;
     console.log('get_assignments under load');
@@ -394,7 +422,10 @@ async function measure(label: string, root: string, work: string): Promise<Numbe
     out.categoriesUnderBothP99 = catUnderBoth.p99;
 
     const ordersUrl = `${base}${API}/customer/get_orders?page=1&limit=20`;
-    const ordersHeaders = { authorization: `Bearer ${customer}`, 'accept-encoding': browserEncodings };
+    const ordersHeaders = {
+      authorization: `Bearer ${customer}`,
+      'accept-encoding': browserEncodings,
+    };
     out.ordersBytes = (await raw(ordersUrl, { headers: ordersHeaders })).bytes;
     console.log('get_orders under load');
     const orders = await load({ url: ordersUrl, headers: ordersHeaders });
@@ -403,13 +434,21 @@ async function measure(label: string, root: string, work: string): Promise<Numbe
     out.ordersP99 = orders.p99;
 
     // Web build and pages.
-    const bundle = await raw(`${base}${bundlePath}`, { headers: { 'accept-encoding': browserEncodings } });
+    const bundle = await raw(`${base}${bundlePath}`, {
+      headers: { 'accept-encoding': browserEncodings },
+    });
     out.bundleFileBytes = bundleBytes;
     out.bundleWireBytes = bundle.bytes;
     out.bundleEncoding = bundle.headers['content-encoding'] ?? 'none';
     out.bundleCacheControl = bundle.headers['cache-control'] ?? null;
     out.indexCacheControl = (await raw(`${base}/`)).headers['cache-control'] ?? null;
-    const funding = await json(base, 'POST', 'customer/initialize_wallet_funding', { amount: '500.00' }, customer);
+    const funding = await json(
+      base,
+      'POST',
+      'customer/initialize_wallet_funding',
+      { amount: '500.00' },
+      customer,
+    );
     const checkout = await raw(`${base}/checkout/${funding.json.data.reference}`);
     const chat = await raw(`${base}/live-chat`);
     const frames = (h: http.IncomingHttpHeaders) =>
@@ -426,17 +465,32 @@ async function measure(label: string, root: string, work: string): Promise<Numbe
       const r = await json(base, method, url, body, token);
       return `${r.status}${r.json.status === true ? '' : ' refused'}`;
     };
-    out.funding99999 = await code('POST', 'customer/initialize_wallet_funding', { amount: 99.999 }, customer);
+    out.funding99999 = await code(
+      'POST',
+      'customer/initialize_wallet_funding',
+      { amount: 99.999 },
+      customer,
+    );
     out.fundingOverCap = await code(
       'POST',
       'customer/initialize_wallet_funding',
       { amount: 10000000.004 },
       customer,
     );
-    const productList = JSON.parse(asBrowser.headers['content-encoding'] ? (await raw(productsUrl)).body.toString() : asBrowser.body.toString()).data as Record<string, any>[];
-    const pick = productList.find((p) => p.markets.some((m: any) => m.availability_status === 1 && m.estimated_price > 0))!;
-    const offer = pick.markets.find((m: any) => m.availability_status === 1 && m.estimated_price > 0);
-    const address = (await json(base, 'GET', 'customer/get_delivery_addresses', undefined, customer)).json.data[0].address_id;
+    const productList = JSON.parse(
+      asBrowser.headers['content-encoding']
+        ? (await raw(productsUrl)).body.toString()
+        : asBrowser.body.toString(),
+    ).data as Record<string, any>[];
+    const pick = productList.find((p) =>
+      p.markets.some((m: any) => m.availability_status === 1 && m.estimated_price > 0),
+    )!;
+    const offer = pick.markets.find(
+      (m: any) => m.availability_status === 1 && m.estimated_price > 0,
+    );
+    const address = (
+      await json(base, 'GET', 'customer/get_delivery_addresses', undefined, customer)
+    ).json.data[0].address_id;
     const line = (quantity: number) => ({
       product_id: pick.product_id,
       market_id: offer.market_id,
@@ -447,18 +501,36 @@ async function measure(label: string, root: string, work: string): Promise<Numbe
       base,
       'POST',
       'customer/create_order',
-      { address_id: address, items: Array.from({ length: 100 }, () => line(999)), note: '', payment_method: 'pay_on_delivery' },
+      {
+        address_id: address,
+        items: Array.from({ length: 100 }, () => line(999)),
+        note: '',
+        payment_method: 'pay_on_delivery',
+      },
       customer,
     );
-    out.repeatedOrder = repeated.json.status ? `200 accepted, ₦${repeated.json.data.total_amount}` : `${repeated.status} refused`;
+    out.repeatedOrder = repeated.json.status
+      ? `200 accepted, ₦${repeated.json.data.total_amount}`
+      : `${repeated.status} refused`;
     const twice = await json(
       base,
       'POST',
       'customer/create_order',
-      { address_id: address, items: [line(2), line(3)], note: '', payment_method: 'pay_on_delivery' },
+      {
+        address_id: address,
+        items: [line(2), line(3)],
+        note: '',
+        payment_method: 'pay_on_delivery',
+      },
       customer,
     );
-    const details = await json(base, 'GET', `customer/get_order_details?order_id=${twice.json.data.order_id}`, undefined, customer);
+    const details = await json(
+      base,
+      'GET',
+      `customer/get_order_details?order_id=${twice.json.data.order_id}`,
+      undefined,
+      customer,
+    );
     out.repeatedLinesStored = details.json.data.items.length;
     out.nulName = await code('POST', 'auth/register', {
       firstname: 'Ada\u0000',
@@ -477,9 +549,12 @@ async function measure(label: string, root: string, work: string): Promise<Numbe
       password: 'Secret123!',
     });
     out.lowercaseBearer = String(
-      (await raw(`${base}${API}/auth/me`, { headers: { authorization: `bearer ${customer}` } })).status,
+      (await raw(`${base}${API}/auth/me`, { headers: { authorization: `bearer ${customer}` } }))
+        .status,
     );
-    const big = await raw(`${base}${API}/markets/list`, { headers: { 'x-padding': 'p'.repeat(20_000) } });
+    const big = await raw(`${base}${API}/markets/list`, {
+      headers: { 'x-padding': 'p'.repeat(20_000) },
+    });
     let bigShape = 'other';
     try {
       bigShape = 'status' in JSON.parse(big.body.toString()) ? 'envelope' : 'framework shape';
@@ -490,7 +565,9 @@ async function measure(label: string, root: string, work: string): Promise<Numbe
 
     // Pictures.
     const picturePath = `/admin/asset/images/products/${String(pick.image).split('/').pop()}`;
-    const picture = await raw(`${base}${picturePath}`, { headers: { 'accept-encoding': browserEncodings } });
+    const picture = await raw(`${base}${picturePath}`, {
+      headers: { 'accept-encoding': browserEncodings },
+    });
     out.pictureType = String(picture.headers['content-type']).split(';')[0];
     out.pictureBytes = picture.bytes;
     out.pictureCaching = `${picture.headers['cache-control'] ?? 'none'}${picture.headers.etag ? ', ETag' : ''}`;
@@ -511,18 +588,17 @@ async function measure(label: string, root: string, work: string): Promise<Numbe
     out.wrongLoginsLimited = wrong.codes['429'] ?? 0;
 
     console.log('real logins during a 200-connection flood of wrong ones');
-    const flood = autocannon({
+    const flood = load({
       url: `${base}${API}/auth/login`,
       connections: 200,
-      duration: DURATION_S,
       requests: [
         {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
-          setupRequest: (req) => ({
-            ...req,
-            body: JSON.stringify({ login: `guess${Math.floor(Math.random() * 1e9)}`, password: 'x' }),
-          }),
+          setupRequest: path.join(
+            here,
+            'guessLogin.cjs',
+          ) as unknown as autocannon.Request['setupRequest'],
         },
       ],
     });
@@ -542,16 +618,17 @@ async function measure(label: string, root: string, work: string): Promise<Numbe
     const floodResult = await flood;
     out.realLoginDuringFloodMs = [...realLogins].sort((a, b) => a - b)[2];
     out.realLoginDuringFloodMaxMs = Math.max(...realLogins);
-    out.floodRefusedCheaply =
-      ((floodResult as unknown as { statusCodeStats: Record<string, { count: number }> }).statusCodeStats?.['429']
-        ?.count ?? 0);
+    out.floodChecked = floodResult.codes['401'] ?? 0;
+    out.floodRefusedCheaply = floodResult.codes['429'] ?? 0;
 
     console.log('slow request bodies');
     const slow = await slowBodies(port, 15_000);
     out.slowSocketsOpenAfter15s = slow.open;
     out.slowSocketsAnswer = slow.first || 'none';
     const tokenRows = new Database(dbPath, { readonly: true });
-    out.tokenRows = (tokenRows.prepare('SELECT COUNT(*) AS n FROM auth_tokens').get() as { n: number }).n;
+    out.tokenRows = (
+      tokenRows.prepare('SELECT COUNT(*) AS n FROM auth_tokens').get() as { n: number }
+    ).n;
     tokenRows.close();
     out.startupLines = server.lines.filter((l) => /listening|Bound/.test(l)).join(' / ');
   } finally {
@@ -568,7 +645,9 @@ function arg(name: string): string | undefined {
 
 const kb = (n: unknown) => (typeof n === 'number' ? `${Math.round(n / 102.4) / 10} KB` : String(n));
 const mb = (n: unknown) =>
-  typeof n === 'number' ? `${(n / 1_048_576).toFixed(2)} MB (${n.toLocaleString('en-US')} B)` : String(n);
+  typeof n === 'number'
+    ? `${(n / 1_048_576).toFixed(2)} MB (${n.toLocaleString('en-US')} B)`
+    : String(n);
 const ms = (n: unknown) => (typeof n === 'number' ? `${n} ms` : String(n));
 const rps = (n: unknown) => (typeof n === 'number' ? `${n} req/s` : String(n));
 
@@ -576,41 +655,140 @@ function report(before: Numbers | undefined, after: Numbers, beforeLabel: string
   const b = (key: string, f: (v: unknown) => string = String) => (before ? f(before[key]) : '—');
   const a = (key: string, f: (v: unknown) => string = String) => f(after[key]);
   const rows: [string, string, string][] = [
-    ['products/list bytes on the wire (browser: gzip, deflate, br)', b('productsBrowserBytes', mb) + `, ${b('productsBrowserEncoding')}`, a('productsBrowserBytes', mb) + `, ${a('productsBrowserEncoding')}`],
+    [
+      'products/list bytes on the wire (browser: gzip, deflate, br)',
+      b('productsBrowserBytes', mb) + `, ${b('productsBrowserEncoding')}`,
+      a('productsBrowserBytes', mb) + `, ${a('productsBrowserEncoding')}`,
+    ],
     ['products/list bytes with gzip only', b('productsGzipBytes', mb), a('productsGzipBytes', mb)],
     ['products/list bytes uncompressed', b('productsPlainBytes', mb), a('productsPlainBytes', mb)],
-    ['products/list ETag / Cache-Control / repeat fetch', `${b('productsEtag')} / ${b('productsCacheControl')} / ${b('productsRepeatStatus')}`, `${a('productsEtag')} / ${a('productsCacheControl')} / ${a('productsRepeatStatus')}`],
-    [`products/list at concurrency ${CONCURRENCY}: req/s, p50, p99`, `${b('productsRps', rps)}, ${b('productsP50', ms)}, ${b('productsP99', ms)}`, `${a('productsRps', rps)}, ${a('productsP50', ms)}, ${a('productsP99', ms)}`],
-    ['server RSS peak during that load (after start)', `${b('productsPeakRssMb')} MB (start ${b('startRssMb')} MB)`, `${a('productsPeakRssMb')} MB (start ${a('startRssMb')} MB)`],
-    [`categories/list alone, concurrency ${CONCURRENCY}: req/s, p99`, `${b('categoriesRps', rps)}, ${b('categoriesP99', ms)}`, `${a('categoriesRps', rps)}, ${a('categoriesP99', ms)}`],
-    ['categories/list while one client loops on products/list', `${b('categoriesWithProductsLoopRps', rps)}, p99 ${b('categoriesWithProductsLoopP99', ms)}`, `${a('categoriesWithProductsLoopRps', rps)}, p99 ${a('categoriesWithProductsLoopP99', ms)}`],
-    [`rider/get_assignments with ${FINISHED_ASSIGNMENTS.toLocaleString('en-US')} finished: bytes (browser / plain), assignments listed`, `${b('assignmentsBytes', kb)} / ${b('assignmentsPlainBytes', kb)}, ${b('assignmentsListed')}`, `${a('assignmentsBytes', kb)} / ${a('assignmentsPlainBytes', kb)}, ${a('assignmentsListed')}`],
-    [`rider/get_assignments at concurrency ${CONCURRENCY}: req/s, p50, p99`, `${b('assignmentsRps', rps)}, ${b('assignmentsP50', ms)}, ${b('assignmentsP99', ms)}`, `${a('assignmentsRps', rps)}, ${a('assignmentsP50', ms)}, ${a('assignmentsP99', ms)}`],
-    ['categories/list while 2 riders poll get_assignments', `${b('categoriesWithRidersRps', rps)}, p99 ${b('categoriesWithRidersP99', ms)}`, `${a('categoriesWithRidersRps', rps)}, p99 ${a('categoriesWithRidersP99', ms)}`],
-    [`categories/list while products/list (${CONCURRENCY} connections) and get_assignments (2) are under load`, `${b('categoriesUnderBothRps', rps)}, p99 ${b('categoriesUnderBothP99', ms)}`, `${a('categoriesUnderBothRps', rps)}, p99 ${a('categoriesUnderBothP99', ms)}`],
-    [`customer/get_orders (page of 20, ${FINISHED_ASSIGNMENTS.toLocaleString('en-US')}+ orders): bytes, req/s, p50, p99`, `${b('ordersBytes', kb)}, ${b('ordersRps', rps)}, ${b('ordersP50', ms)}, ${b('ordersP99', ms)}`, `${a('ordersBytes', kb)}, ${a('ordersRps', rps)}, ${a('ordersP50', ms)}, ${a('ordersP99', ms)}`],
-    ['wrong-password logins for one account in the load window: checked (401) / limited (429)', `${b('wrongLoginsChecked')} / ${b('wrongLoginsLimited')}`, `${a('wrongLoginsChecked')} / ${a('wrongLoginsLimited')}`],
-    ['a real login (other address) during a 200-connection wrong-password flood: median, max', `${b('realLoginDuringFloodMs', ms)}, ${b('realLoginDuringFloodMaxMs', ms)}`, `${a('realLoginDuringFloodMs', ms)}, ${a('realLoginDuringFloodMaxMs', ms)}`],
+    [
+      'products/list ETag / Cache-Control / repeat fetch',
+      `${b('productsEtag')} / ${b('productsCacheControl')} / ${b('productsRepeatStatus')}`,
+      `${a('productsEtag')} / ${a('productsCacheControl')} / ${a('productsRepeatStatus')}`,
+    ],
+    [
+      `products/list at concurrency ${CONCURRENCY}: req/s, p50, p99`,
+      `${b('productsRps', rps)}, ${b('productsP50', ms)}, ${b('productsP99', ms)}`,
+      `${a('productsRps', rps)}, ${a('productsP50', ms)}, ${a('productsP99', ms)}`,
+    ],
+    [
+      'server RSS peak during that load (after start)',
+      `${b('productsPeakRssMb')} MB (start ${b('startRssMb')} MB)`,
+      `${a('productsPeakRssMb')} MB (start ${a('startRssMb')} MB)`,
+    ],
+    [
+      `categories/list alone, concurrency ${CONCURRENCY}: req/s, p99`,
+      `${b('categoriesRps', rps)}, ${b('categoriesP99', ms)}`,
+      `${a('categoriesRps', rps)}, ${a('categoriesP99', ms)}`,
+    ],
+    [
+      'categories/list while one client loops on products/list',
+      `${b('categoriesWithProductsLoopRps', rps)}, p99 ${b('categoriesWithProductsLoopP99', ms)}`,
+      `${a('categoriesWithProductsLoopRps', rps)}, p99 ${a('categoriesWithProductsLoopP99', ms)}`,
+    ],
+    [
+      `rider/get_assignments with ${FINISHED_ASSIGNMENTS.toLocaleString('en-US')} finished: bytes (browser / plain), assignments listed`,
+      `${b('assignmentsBytes', kb)} / ${b('assignmentsPlainBytes', kb)}, ${b('assignmentsListed')}`,
+      `${a('assignmentsBytes', kb)} / ${a('assignmentsPlainBytes', kb)}, ${a('assignmentsListed')}`,
+    ],
+    [
+      `rider/get_assignments at concurrency ${CONCURRENCY}: req/s, p50, p99`,
+      `${b('assignmentsRps', rps)}, ${b('assignmentsP50', ms)}, ${b('assignmentsP99', ms)}`,
+      `${a('assignmentsRps', rps)}, ${a('assignmentsP50', ms)}, ${a('assignmentsP99', ms)}`,
+    ],
+    [
+      'categories/list while 2 riders poll get_assignments',
+      `${b('categoriesWithRidersRps', rps)}, p99 ${b('categoriesWithRidersP99', ms)}`,
+      `${a('categoriesWithRidersRps', rps)}, p99 ${a('categoriesWithRidersP99', ms)}`,
+    ],
+    [
+      `categories/list while products/list (${CONCURRENCY} connections) and get_assignments (2) are under load`,
+      `${b('categoriesUnderBothRps', rps)}, p99 ${b('categoriesUnderBothP99', ms)}`,
+      `${a('categoriesUnderBothRps', rps)}, p99 ${a('categoriesUnderBothP99', ms)}`,
+    ],
+    [
+      `customer/get_orders (page of 20, ${FINISHED_ASSIGNMENTS.toLocaleString('en-US')}+ orders): bytes, req/s, p50, p99`,
+      `${b('ordersBytes', kb)}, ${b('ordersRps', rps)}, ${b('ordersP50', ms)}, ${b('ordersP99', ms)}`,
+      `${a('ordersBytes', kb)}, ${a('ordersRps', rps)}, ${a('ordersP50', ms)}, ${a('ordersP99', ms)}`,
+    ],
+    [
+      'wrong-password logins for one account in the load window: checked (401) / limited (429)',
+      `${b('wrongLoginsChecked')} / ${b('wrongLoginsLimited')}`,
+      `${a('wrongLoginsChecked')} / ${a('wrongLoginsLimited')}`,
+    ],
+    [
+      'a real login (other address) during a 200-connection wrong-password flood: median, max',
+      `${b('realLoginDuringFloodMs', ms)}, ${b('realLoginDuringFloodMaxMs', ms)}`,
+      `${a('realLoginDuringFloodMs', ms)}, ${a('realLoginDuringFloodMaxMs', ms)}`,
+    ],
+    [
+      'that flood: guesses checked (401) / refused before any password work (429)',
+      `${b('floodChecked')} / ${b('floodRefusedCheaply')}`,
+      `${a('floodChecked')} / ${a('floodRefusedCheaply')}`,
+    ],
     ['sign-in token rows left at the end of the run', b('tokenRows'), a('tokenRows')],
-    [`${SLOW_SOCKETS} sockets sending a body 1 byte per 10 s: still open after 15 s (first answer)`, `${b('slowSocketsOpenAfter15s')} (${b('slowSocketsAnswer')})`, `${a('slowSocketsOpenAfter15s')} (${a('slowSocketsAnswer')})`],
-    ['web bundle (2.1 MB stand-in, hashed name): bytes on the wire, encoding, Cache-Control', `${b('bundleWireBytes', kb)}, ${b('bundleEncoding')}, ${b('bundleCacheControl')}`, `${a('bundleWireBytes', kb)}, ${a('bundleEncoding')}, ${a('bundleCacheControl')}`],
+    [
+      `${SLOW_SOCKETS} sockets sending a body 1 byte per 10 s: still open after 15 s (first answer)`,
+      `${b('slowSocketsOpenAfter15s')} (${b('slowSocketsAnswer')})`,
+      `${a('slowSocketsOpenAfter15s')} (${a('slowSocketsAnswer')})`,
+    ],
+    [
+      'web bundle (2.1 MB stand-in, hashed name): bytes on the wire, encoding, Cache-Control',
+      `${b('bundleWireBytes', kb)}, ${b('bundleEncoding')}, ${b('bundleCacheControl')}`,
+      `${a('bundleWireBytes', kb)}, ${a('bundleEncoding')}, ${a('bundleCacheControl')}`,
+    ],
     ['index.html Cache-Control', b('indexCacheControl'), a('indexCacheControl')],
-    ['checkout page: frame-ancestors, nosniff, Referrer-Policy, Cache-Control', `${b('checkoutFrameAncestors')}, ${b('checkoutNoSniff')}, ${b('checkoutReferrer')}, ${b('checkoutCacheControl')}`, `${a('checkoutFrameAncestors')}, ${a('checkoutNoSniff')}, ${a('checkoutReferrer')}, ${a('checkoutCacheControl')}`],
-    ['live-chat page: frame-ancestors, nosniff', `${b('chatFrameAncestors')}, ${b('chatNoSniff')}`, `${a('chatFrameAncestors')}, ${a('chatNoSniff')}`],
-    ['funding 99.999 / 10000000.004', `${b('funding99999')} / ${b('fundingOverCap')}`, `${a('funding99999')} / ${a('fundingOverCap')}`],
-    ['one offer ×100 lines at quantity 999, pay on delivery', b('repeatedOrder'), a('repeatedOrder')],
+    [
+      'checkout page: frame-ancestors, nosniff, Referrer-Policy, Cache-Control',
+      `${b('checkoutFrameAncestors')}, ${b('checkoutNoSniff')}, ${b('checkoutReferrer')}, ${b('checkoutCacheControl')}`,
+      `${a('checkoutFrameAncestors')}, ${a('checkoutNoSniff')}, ${a('checkoutReferrer')}, ${a('checkoutCacheControl')}`,
+    ],
+    [
+      'live-chat page: frame-ancestors, nosniff',
+      `${b('chatFrameAncestors')}, ${b('chatNoSniff')}`,
+      `${a('chatFrameAncestors')}, ${a('chatNoSniff')}`,
+    ],
+    [
+      'funding 99.999 / 10000000.004',
+      `${b('funding99999')} / ${b('fundingOverCap')}`,
+      `${a('funding99999')} / ${a('fundingOverCap')}`,
+    ],
+    [
+      'one offer ×100 lines at quantity 999, pay on delivery',
+      b('repeatedOrder'),
+      a('repeatedOrder'),
+    ],
     ['the same offer in 2 lines: lines stored', b('repeatedLinesStored'), a('repeatedLinesStored')],
-    ['NUL in a first name / +2348030000001 registering beside 08030000001', `${b('nulName')} / ${b('intlPhone')}`, `${a('nulName')} / ${a('intlPhone')}`],
-    ['lowercase `bearer` / 20 KB header', `${b('lowercaseBearer')} / ${b('oversizedHeaders')}`, `${a('lowercaseBearer')} / ${a('oversizedHeaders')}`],
-    ['product picture: type, bytes, caching', `${b('pictureType')}, ${b('pictureBytes', kb)}, ${b('pictureCaching')}`, `${a('pictureType')}, ${a('pictureBytes', kb)}, ${a('pictureCaching')}`],
-    ['reachable on the machine\'s network address (default settings)', b('reachableFromNetwork'), a('reachableFromNetwork')],
+    [
+      'NUL in a first name / +2348030000001 registering beside 08030000001',
+      `${b('nulName')} / ${b('intlPhone')}`,
+      `${a('nulName')} / ${a('intlPhone')}`,
+    ],
+    [
+      'lowercase `bearer` / 20 KB header',
+      `${b('lowercaseBearer')} / ${b('oversizedHeaders')}`,
+      `${a('lowercaseBearer')} / ${a('oversizedHeaders')}`,
+    ],
+    [
+      'product picture: type, bytes, caching',
+      `${b('pictureType')}, ${b('pictureBytes', kb)}, ${b('pictureCaching')}`,
+      `${a('pictureType')}, ${a('pictureBytes', kb)}, ${a('pictureCaching')}`,
+    ],
+    [
+      "reachable on the machine's network address (default settings)",
+      b('reachableFromNetwork'),
+      a('reachableFromNetwork'),
+    ],
   ];
   const lines = [
     '# Server benchmark',
     '',
     `Generated by \`npm run bench:server\` on ${new Date().toISOString()} (${os.cpus().length} CPUs, Node ${process.version}).`,
     `${PRODUCTS.toLocaleString('en-US')} products, ${FINISHED_ASSIGNMENTS.toLocaleString('en-US')} delivered orders for the demo rider and customer; load by autocannon, ${DURATION_S} s per measurement, concurrency ${CONCURRENCY} unless stated.`,
-    before ? `Before: ${beforeLabel}. After: this tree. Both measured in this run on this machine.` : 'Only this tree was measured (no --before given).',
+    before
+      ? `Before: ${beforeLabel}. After: this tree. Both measured in this run on this machine.`
+      : 'Only this tree was measured (no --before given).',
     '',
     '| Measured | Before | After |',
     '| --- | --- | --- |',
@@ -653,7 +831,8 @@ function goals(after: Numbers, before: Numbers | undefined): Goal[] {
       goal: 'products/list at 10,000 products ≤ 1 MB on the wire with gzip',
       figure: mb(after.productsGzipBytes),
       met: n('productsGzipBytes') <= 1_048_576,
-      closing: 'shorter keys or a paged catalogue; the JSON shape the client reads is kept as it is',
+      closing:
+        'shorter keys or a paged catalogue; the JSON shape the client reads is kept as it is',
     },
     {
       goal: `products/list ≥ 20× the earlier req/s at concurrency ${CONCURRENCY}`,
@@ -674,7 +853,7 @@ function goals(after: Numbers, before: Numbers | undefined): Goal[] {
       figure: `${after.categoriesUnderBothP99} ms`,
       met: n('categoriesUnderBothP99') <= 20,
       closing:
-        'the load generator shares this machine\'s CPUs with the server; on separate machines, or with the heavy answers served by a second worker process',
+        "the load generator shares this machine's CPUs with the server; on separate machines, or with the heavy answers served by a second worker process",
     },
     {
       goal: `get_assignments ≤ 100 KB with ${FINISHED_ASSIGNMENTS.toLocaleString('en-US')} finished assignments`,
@@ -714,7 +893,8 @@ try {
     '| Goal | After | Met |',
     '| --- | --- | --- |',
     ...goals(after, before).map(
-      (g) => `| ${g.goal} | ${g.figure} | ${g.met ? 'yes' : `**no**: would close with ${g.closing}`} |`,
+      (g) =>
+        `| ${g.goal} | ${g.figure} | ${g.met ? 'yes' : `**no**: would close with ${g.closing}`} |`,
     ),
     '',
   ];
