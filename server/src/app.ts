@@ -165,7 +165,14 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   );
 
   // Registered first, so every route after it has its answers compressed.
-  app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+  // Answers up to 64 KB are compressed in one synchronous call (well under a millisecond); the stream
+  // path's thread-pool round trips would add milliseconds of waiting to every small answer.
+  app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    syncThreshold: 64 * 1024,
+  });
 
   // Security headers only where a route asks for them (the HTML pages): the API's JSON and pictures
   // are read from other origins, which helmet's cross-origin defaults would block.
