@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyInstance,
@@ -12,8 +14,12 @@ import Fastify, {
 import type { AppContext } from './context.ts';
 import { seedDatabase } from './db/seed.ts';
 import { openDatabase } from './db/schema.ts';
-import { ApiError } from './lib/http.ts';
+import { purgeTokens } from './auth.ts';
+import { ApiError, envelope } from './lib/http.ts';
+import { findForbiddenText } from './lib/input.ts';
+import { defaultLoginLimits, LoginGuard, type LoginLimits } from './lib/loginGuard.ts';
 import { type Clock, systemClock } from './lib/time.ts';
+import { webAppHtmlHeaders } from './pages/security.ts';
 import { registerAssetRoutes } from './routes/assets.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import { registerAccountRoutes } from './routes/account.ts';
@@ -34,6 +40,12 @@ export interface BuildAppOptions {
   demoRiderPassword?: string;
   seedProducts?: number;
   tokenTtlMs?: number;
+  loginLimits?: Partial<LoginLimits>;
+  /** Origins besides this server's own that may frame the live-chat page. */
+  appOrigins?: string[];
+  /** Whole request, and headers alone, must arrive within these (defaults 10 s and 5 s). */
+  requestTimeoutMs?: number;
+  headersTimeoutMs?: number;
   now?: Clock;
   logger?: FastifyServerOptions['logger'];
 }
@@ -46,10 +58,46 @@ declare module 'fastify' {
 
 const apiPrefix = '/admin/';
 
+/** Bundles and assets whose names carry a content hash never change under the same name. */
+export function isHashedWebFile(relativePath: string): boolean {
+  const file = relativePath.replace(/\\/g, '/').replace(/\.(br|gz)$/, '');
+  return file.startsWith('_expo/static/') || /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(file);
+}
+
+const requestTimeoutMs = 10_000;
+const headersTimeoutMs = 5_000;
+
+function clientErrorAnswer(error: NodeJS.ErrnoException): [number, string, string] {
+  if (error.code === 'HPE_HEADER_OVERFLOW')
+    return [431, 'Request Header Fields Too Large', 'The request headers are too large.'];
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT' || error.code === 'ERR_HTTP_HEADERS_TIMEOUT')
+    return [408, 'Request Timeout', 'The request took too long to arrive.'];
+  return [400, 'Bad Request', 'The request could not be understood.'];
+}
+
 export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 256 * 1024,
+    // Slow senders are cut off: headers within 5 s and a whole request within 10 s, checked twice a second.
+    requestTimeout: options.requestTimeoutMs ?? requestTimeoutMs,
+    http: {
+      headersTimeout: options.headersTimeoutMs ?? headersTimeoutMs,
+      connectionsCheckingInterval: 500,
+    },
+    // Errors Node's parser raises before Fastify sees a request (431, 408, bad framing), in the envelope.
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed || !socket.writable) {
+        socket.destroy();
+        return;
+      }
+      const [code, reason, message] = clientErrorAnswer(error);
+      const body = envelope(message);
+      socket.end(
+        `HTTP/1.1 ${code} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Access-Control-Allow-Origin: *\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      );
+    },
     // Router refusals (a broken %-escape, an overlong path piece) skip the error handler and hooks,
     // so they get the client's envelope, and the CORS header, here.
     frameworkErrors: (error, _request, res) =>
@@ -72,12 +120,19 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
         : () => publicUrl.replace(/\/+$/, ''),
     tokenTtlMs: options.tokenTtlMs ?? 30 * 86_400_000,
     webRoot,
+    loginGuard: new LoginGuard(options.now ?? systemClock, {
+      ...defaultLoginLimits,
+      ...options.loginLimits,
+    }),
+    tokensPurgedAt: 0,
+    appOrigins: options.appOrigins ?? [],
   };
   seedDatabase(ctx, {
     demoCustomerPassword: options.demoCustomerPassword ?? 'Demo1234!',
     demoRiderPassword: options.demoRiderPassword ?? 'Rider1234!',
     largeCatalogue: options.seedProducts,
   });
+  purgeTokens(ctx);
   app.decorate('souk', ctx);
   app.addHook('onClose', async () => {
     ctx.db.close();
@@ -88,11 +143,18 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(text));
+      parsed = JSON.parse(text);
     } catch {
-      done(new ApiError(400, 'The request body is not valid JSON.'), undefined);
+      return done(new ApiError(400, 'The request body is not valid JSON.'), undefined);
     }
+    if (findForbiddenText(parsed) !== undefined)
+      return done(
+        new ApiError(422, 'Text must not contain NUL characters or broken Unicode.'),
+        undefined,
+      );
+    done(null, parsed);
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -101,6 +163,23 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
       done(null, Object.fromEntries(new URLSearchParams(String(body))));
     },
   );
+
+  // Registered first, so every route after it has its answers compressed.
+  // Answers up to 64 KB are compressed in one synchronous call (well under a millisecond); the stream
+  // path's thread-pool round trips would add milliseconds of waiting to every small answer.
+  app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    syncThreshold: 64 * 1024,
+  });
+
+  // Security headers only where a route asks for them (the HTML pages): the API's JSON and pictures
+  // are read from other origins, which helmet's cross-origin defaults would block.
+  app.register(helmet, { global: false });
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
 
   // Bearer tokens, never cookies: any origin may call the API.
   app.register(cors, {
@@ -111,7 +190,10 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError)
-      return reply.code(error.statusCode).send({ status: false, message: error.message });
+      return reply
+        .code(error.statusCode)
+        .headers(error.headers)
+        .send({ status: false, message: error.message });
     const code = (error as { statusCode?: number }).statusCode;
     if (typeof code === 'number' && code >= 400 && code < 500) {
       const message =
@@ -145,10 +227,25 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
       prefix: '/',
       wildcard: false,
       index: ['index.html'],
+      // A build may ship .br/.gz beside its files (npm start writes them); others are compressed per request.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, filePath) => {
+        if (/\.html(\.(br|gz))?$/.test(filePath)) {
+          for (const [name, value] of Object.entries(webAppHtmlHeaders)) res.setHeader(name, value);
+        }
+        res.setHeader(
+          'cache-control',
+          isHashedWebFile(path.relative(webRoot, filePath))
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
+        );
+      },
     });
   } else {
     app.get('/', async (_request, reply) =>
       reply
+        .headers(webAppHtmlHeaders)
         .type('text/html; charset=utf-8')
         .send(
           '<!doctype html><title>SoukTide backend</title><p>The SoukTide API is running. No web build was found to serve here.</p>',

@@ -12,9 +12,23 @@ export interface IssuedToken {
   expiresAt: string;
 }
 
+// An expired token keeps its row this long, so its holder is told the session expired rather than
+// that it is unknown; revoked tokens read as unknown either way and go at the next purge.
+const expiredTokenGraceMs = 86_400_000;
+const purgeEveryMs = 10 * 60_000;
+
+export function purgeTokens(ctx: AppContext): number {
+  const now = ctx.now();
+  ctx.tokensPurgedAt = now;
+  return ctx.db
+    .prepare('DELETE FROM auth_tokens WHERE expires_at_ms <= ? OR revoked_at IS NOT NULL')
+    .run(now - expiredTokenGraceMs).changes;
+}
+
 export function issueToken(ctx: AppContext, kind: TokenKind, subjectId: number): IssuedToken {
   const token = newToken();
   const now = ctx.now();
+  if (now - ctx.tokensPurgedAt >= purgeEveryMs) purgeTokens(ctx);
   const expiresMs = now + ctx.tokenTtlMs;
   ctx.db
     .prepare(
@@ -27,8 +41,42 @@ export function issueToken(ctx: AppContext, kind: TokenKind, subjectId: number):
 export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return undefined;
-  const match = /^Bearer (\S+)$/.exec(header.trim());
+  // The scheme name is case-insensitive (RFC 9110).
+  const match = /^bearer +(\S+)$/i.exec(header.trim());
   return match?.[1];
+}
+
+function waitText(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 120) return `${seconds} second${seconds === 1 ? '' : 's'}`;
+  return `${Math.ceil(seconds / 60)} minutes`;
+}
+
+/**
+ * Runs a password check under the sign-in limits: refused with 429 while this address or account
+ * must wait, otherwise the check's outcome is counted.
+ */
+export async function guardedPasswordCheck(
+  ctx: AppContext,
+  request: FastifyRequest,
+  account: string,
+  check: () => Promise<boolean>,
+): Promise<boolean> {
+  const address = request.ip;
+  const attempt = ctx.loginGuard.begin(address, account);
+  if ('retryAfterMs' in attempt) {
+    const wait = waitText(attempt.retryAfterMs);
+    fail(
+      429,
+      attempt.scope === 'address'
+        ? `Too many failed sign-in attempts from your network. Please try again in ${wait}.`
+        : `Too many failed sign-in attempts for this account. Please try again in ${wait}.`,
+      { 'retry-after': String(Math.max(1, Math.ceil(attempt.retryAfterMs / 1000))) },
+    );
+  }
+  const ok = await check();
+  if (ok) ctx.loginGuard.succeeded(address, account, attempt.stamp);
+  return ok;
 }
 
 interface TokenRow {

@@ -1,4 +1,5 @@
 import type { Db } from './db/schema.ts';
+import type { LoginGuard } from './lib/loginGuard.ts';
 import type { Clock } from './lib/time.ts';
 
 export interface AppContext {
@@ -8,4 +9,9 @@ export interface AppContext {
   publicUrl: () => string;
   tokenTtlMs: number;
   webRoot: string | undefined;
+  loginGuard: LoginGuard;
+  /** Origins besides this server's own that may frame the live-chat page (a separately served web app). */
+  appOrigins: string[];
+  /** When expired and revoked tokens were last cleared out. */
+  tokensPurgedAt: number;
 }

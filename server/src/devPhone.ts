@@ -24,6 +24,8 @@ if (!host) {
   process.exit(1);
 }
 settings.publicUrl ??= `http://${host}:${settings.port}`;
+// A phone reaches this machine over the network, so this command alone opens the backend to it.
+if (!process.env.SOUKTIDE_HOST?.trim()) settings.host = '0.0.0.0';
 const { app, baseUrl } = await startServer(settings);
 
 console.log(`Starting Expo for phones against ${baseUrl}`);

@@ -26,6 +26,7 @@ test('listens on a free port and hands out checkout links on that real address',
     assert.match(baseUrl, /^http:\/\/localhost:\d+$/);
     assert.notEqual(baseUrl, 'http://localhost:0');
     assert.equal(lines[0], `SoukTide backend listening on ${baseUrl}`);
+    assert.match(lines[1], /^Bound to 127\.0\.0\.1: only this machine can connect/);
     const api = `${baseUrl.replace('localhost', '127.0.0.1')}/admin/config/api`;
     const login: any = await (
       await fetch(`${api}/auth/login`, {
@@ -51,6 +52,8 @@ test('listens on a free port and hands out checkout links on that real address',
 test('settings refuse a port that is not a whole number', () => {
   assert.throws(() => readSettings({ SOUKTIDE_PORT: 'eighty' }), /SOUKTIDE_PORT/);
   assert.equal(readSettings({}).port, 8080);
+  assert.equal(readSettings({}).host, '127.0.0.1', 'this machine only unless asked');
+  assert.equal(readSettings({ SOUKTIDE_HOST: '0.0.0.0' }).host, '0.0.0.0');
   assert.equal(
     readSettings({ SOUKTIDE_PUBLIC_URL: 'https://shop.example/' }).publicUrl,
     'https://shop.example',

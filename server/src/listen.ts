@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app.ts';
 import { demoCustomer, demoRider } from './db/seed.ts';
-import { readSettings, type Settings } from './settings.ts';
+import { isLoopbackHost, readSettings, type Settings } from './settings.ts';
 
 export interface RunningServer {
   app: FastifyInstance;
@@ -19,6 +19,7 @@ export async function startServer(settings: Settings = readSettings()): Promise<
     demoRiderPassword: settings.demoRiderPassword,
     seedProducts: settings.seedProducts,
     tokenTtlMs: settings.tokenTtlHours * 3_600_000,
+    appOrigins: settings.appOrigins,
     logger: { level: 'warn' },
   });
   await app.listen({ port: settings.port, host: settings.host });
@@ -26,6 +27,11 @@ export async function startServer(settings: Settings = readSettings()): Promise<
   const port = typeof address === 'object' && address ? address.port : settings.port;
   baseUrl = settings.publicUrl ?? `http://localhost:${port}`;
   console.log(`SoukTide backend listening on ${baseUrl}`);
+  console.log(
+    isLoopbackHost(settings.host)
+      ? `Bound to ${settings.host}: only this machine can connect (SOUKTIDE_HOST=0.0.0.0 or npm run dev:phone opens it to the network)`
+      : `Bound to ${settings.host}: other machines on the network can connect, use the demo accounts and the simulated checkout`,
+  );
   console.log(`Web app: ${app.souk.webRoot ? baseUrl : '(no web build found)'}`);
   console.log(
     `Demo customer: ${demoCustomer.username} / ${demoCustomer.email} / ${demoCustomer.phone}, password from SOUKTIDE_DEMO_CUSTOMER_PASSWORD (default "Demo1234!")`,

@@ -96,10 +96,35 @@ export function readOrderInput(body: Body): OrderInput {
   });
   return {
     addressId: body.address_id,
-    items,
+    items: mergeLines(items),
     paymentMethod: method as PaymentMethod,
     note: optionalText(body, 'note'),
   };
+}
+
+/** Lines for the same offer become one, so a cap on quantity cannot be sidestepped by repeating a line. */
+function mergeLines(items: OrderLineInput[]): OrderLineInput[] {
+  const merged = new Map<string, OrderLineInput>();
+  for (const item of items) {
+    const key = `${item.productId}:${item.marketId}:${item.marketProductId}`;
+    const kept = merged.get(key);
+    if (!kept) {
+      merged.set(key, { ...item });
+      continue;
+    }
+    kept.quantity += item.quantity;
+    if (item.userNote && !kept.userNote.split('; ').includes(item.userNote))
+      kept.userNote = kept.userNote ? `${kept.userNote}; ${item.userNote}` : item.userNote;
+  }
+  for (const item of merged.values()) {
+    if (item.quantity > maxQuantity)
+      fail(
+        422,
+        `You can order at most ${maxQuantity} of one product from one market; repeated items count together.`,
+      );
+    if (item.userNote.length > 500) fail(422, '"user_note" is too long.');
+  }
+  return [...merged.values()];
 }
 
 interface OfferLookup {

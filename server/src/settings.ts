@@ -14,6 +14,7 @@ export interface Settings {
   demoCustomerPassword: string;
   demoRiderPassword: string;
   tokenTtlHours: number;
+  appOrigins: string[];
 }
 
 function intSetting(value: string | undefined, fallback: number, name: string): number {
@@ -24,11 +25,16 @@ function intSetting(value: string | undefined, fallback: number, name: string): 
   return n;
 }
 
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\./.test(host);
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const publicUrl = env.SOUKTIDE_PUBLIC_URL?.trim();
   return {
     port: intSetting(env.SOUKTIDE_PORT, 8080, 'SOUKTIDE_PORT'),
-    host: env.SOUKTIDE_HOST?.trim() || '0.0.0.0',
+    // This machine only: the demo passwords are published and the simulated checkout credits anyone.
+    host: env.SOUKTIDE_HOST?.trim() || '127.0.0.1',
     publicUrl: publicUrl ? publicUrl.replace(/\/+$/, '') : undefined,
     dbPath: env.SOUKTIDE_DB?.trim() || path.join(serverRoot, 'data', 'souktide.sqlite'),
     webRoot: path.resolve(env.SOUKTIDE_WEB_ROOT?.trim() || path.join(repoRoot, 'app', 'dist')),
@@ -36,5 +42,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoCustomerPassword: env.SOUKTIDE_DEMO_CUSTOMER_PASSWORD || 'Demo1234!',
     demoRiderPassword: env.SOUKTIDE_DEMO_RIDER_PASSWORD || 'Rider1234!',
     tokenTtlHours: intSetting(env.SOUKTIDE_TOKEN_TTL_HOURS, 24 * 30, 'SOUKTIDE_TOKEN_TTL_HOURS'),
+    appOrigins: (env.SOUKTIDE_APP_ORIGINS ?? '')
+      .split(/[\s,]+/)
+      .map((o) => o.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
   };
 }

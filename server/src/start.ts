@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 
+import { precompressWebBuild } from './lib/precompress.ts';
 import { startServer } from './listen.ts';
 import { readSettings, repoRoot } from './settings.ts';
 
@@ -46,6 +47,7 @@ if (process.env.SOUKTIDE_SKIP_WEB_BUILD === '1') {
     console.error('The web build failed; see the output above.');
     process.exit(result.status ?? 1);
   }
+  console.log(`Compressed ${precompressWebBuild(settings.webRoot)} web build files (.br, .gz)`);
 }
 
 const { app } = await startServer(settings);

@@ -94,6 +94,8 @@ CREATE TABLE IF NOT EXISTS auth_tokens (
   created_at TEXT NOT NULL
 );
 
+CREATE INDEX IF NOT EXISTS auth_tokens_by_expiry ON auth_tokens(expires_at_ms);
+
 CREATE TABLE IF NOT EXISTS delivery_addresses (
   address_id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(user_id),
@@ -137,6 +139,7 @@ CREATE TABLE IF NOT EXISTS orders (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS orders_by_user ON orders(user_id, created_at);
+CREATE INDEX IF NOT EXISTS orders_by_status ON orders(order_status, created_at);
 
 CREATE TABLE IF NOT EXISTS order_items (
   order_item_id INTEGER PRIMARY KEY,
@@ -163,6 +166,8 @@ CREATE TABLE IF NOT EXISTS assignments (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS assignments_by_rider ON assignments(rider_id);
+CREATE INDEX IF NOT EXISTS assignments_by_rider_status
+  ON assignments(rider_id, assignment_status, updated_at, assignment_id);
 
 CREATE TABLE IF NOT EXISTS wallet_fundings (
   reference TEXT PRIMARY KEY,
@@ -183,6 +188,43 @@ CREATE TABLE IF NOT EXISTS wallet_transactions (
   created_at TEXT NOT NULL
 );
 
+-- Bumped by triggers on every catalogue change, so kept catalogue answers know when they are stale,
+-- whoever wrote the change.
+CREATE TABLE IF NOT EXISTS catalogue_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO catalogue_version (id, version) VALUES (1, 0);
+${['markets', 'categories', 'products', 'market_products']
+  .flatMap((table) =>
+    ['INSERT', 'UPDATE', 'DELETE'].map(
+      (op) =>
+        `CREATE TRIGGER IF NOT EXISTS ${table}_${op.toLowerCase()}_bumps_catalogue AFTER ${op} ON ${table}
+  BEGIN UPDATE catalogue_version SET version = version + 1; END;`,
+    ),
+  )
+  .join('\n')}
+
+-- The same for what riders see: assignments, their orders and the orders' items.
+CREATE TABLE IF NOT EXISTS work_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO work_version (id, version) VALUES (1, 0);
+${[
+  ['assignments', ['INSERT', 'UPDATE', 'DELETE']],
+  ['orders', ['UPDATE', 'DELETE']],
+  ['order_items', ['INSERT', 'UPDATE', 'DELETE']],
+]
+  .flatMap(([table, ops]) =>
+    (ops as string[]).map(
+      (op) =>
+        `CREATE TRIGGER IF NOT EXISTS ${table}_${op.toLowerCase()}_bumps_work AFTER ${op} ON ${table}
+  BEGIN UPDATE work_version SET version = version + 1; END;`,
+    ),
+  )
+  .join('\n')}
+
 CREATE TABLE IF NOT EXISTS app_state (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -196,6 +238,17 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('foreign_keys = ON');
   db.exec(schema);
   return db;
+}
+
+export function catalogueVersion(db: Db): number {
+  return (
+    db.prepare('SELECT version FROM catalogue_version WHERE id = 1').get() as { version: number }
+  ).version;
+}
+
+export function workVersion(db: Db): number {
+  return (db.prepare('SELECT version FROM work_version WHERE id = 1').get() as { version: number })
+    .version;
 }
 
 export function getState(db: Db, key: string): string | undefined {

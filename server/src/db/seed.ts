@@ -56,7 +56,7 @@ export function productCode(productId: number): string {
 }
 
 export function productImagePath(productId: number): string {
-  return `uploads/products/${productCode(productId).toLowerCase()}.svg`;
+  return `uploads/products/${productCode(productId).toLowerCase()}.png`;
 }
 
 function insertCatalogue(ctx: AppContext, nowMs: number) {
@@ -349,6 +349,13 @@ export function seedDatabase(ctx: AppContext, options: SeedOptions): void {
     }
     if (options.largeCatalogue && options.largeCatalogue > 0)
       growCatalogue(ctx, options.largeCatalogue, nowMs);
+    // Databases seeded before the pictures were raster still name the drawings.
+    ctx.db
+      .prepare(
+        `UPDATE products SET image = substr(image, 1, length(image) - 4) || '.png'
+          WHERE image LIKE 'uploads/products/prd-%.svg'`,
+      )
+      .run();
   });
   run();
 }

@@ -5,16 +5,22 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'ApiError';
   }
 }
 
-export function fail(statusCode: number, message: string): never {
-  throw new ApiError(statusCode, message);
+export function fail(statusCode: number, message: string, headers?: Record<string, string>): never {
+  throw new ApiError(statusCode, message, headers);
 }
 
 export function ok(reply: FastifyReply, message: string, extra: Record<string, unknown> = {}) {
   return reply.send({ status: true, message, ...extra });
+}
+
+/** The refusal body every client reads, for answers written outside Fastify's reply. */
+export function envelope(message: string): string {
+  return JSON.stringify({ status: false, message });
 }

@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 export function escapeHtml(text: string): string {
   return text.replace(
     /[<>&"']/g,
@@ -5,14 +7,7 @@ export function escapeHtml(text: string): string {
   );
 }
 
-export function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
+const pageStyle = `
   body { margin: 0; font-family: -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; background: #F6F8F5; color: #0F172A; }
   main { max-width: 420px; margin: 0 auto; padding: 32px 20px; }
   .card { background: #fff; border: 1px solid #E2E8F0; border-radius: 16px; padding: 24px; }
@@ -31,7 +26,23 @@ export function page(title: string, body: string): string {
   .bubble.me { background: #132210; color: #fff; align-self: flex-end; }
   label { display: block; font-weight: 600; margin-bottom: 6px; }
   input { width: 100%; box-sizing: border-box; padding: 12px; border: 1px solid #E2E8F0; border-radius: 12px; font-size: 15px; }
-</style>
+`;
+
+/** A CSP source allowing exactly this inline text, so pages need no 'unsafe-inline'. */
+export function inlineSource(text: string): string {
+  return `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
+}
+
+export const pageStyleSource = inlineSource(pageStyle);
+
+export function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>${pageStyle}</style>
 </head>
 <body><main>${body}</main></body>
 </html>

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { issueToken, requireSession, revokeSession } from '../auth.ts';
+import { guardedPasswordCheck, issueToken, requireSession, revokeSession } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { fail } from '../lib/http.ts';
 import { normalisePhone, readBody, requireText } from '../lib/input.ts';
@@ -37,12 +37,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext) {
     const password = body.password;
     if (typeof password !== 'string' || password === '') fail(422, 'Please enter your password.');
     const user = findCustomer(ctx, login);
-    if (!user) {
-      await burnPasswordCheck(password);
-      fail(401, 'Invalid login details. Check them and try again.');
-    }
-    if (!(await verifyPassword(password, user.password_hash)))
-      fail(401, 'Invalid login details. Check them and try again.');
+    // Unknown logins are limited like real ones, so the limits do not tell which accounts exist.
+    const account = user ? `customer:${user.user_id}` : `customer?${login.trim().toLowerCase()}`;
+    const right = await guardedPasswordCheck(ctx, request, account, async () => {
+      if (!user) {
+        await burnPasswordCheck(password);
+        return false;
+      }
+      return verifyPassword(password, user.password_hash);
+    });
+    if (!user || !right) fail(401, 'Invalid login details. Check them and try again.');
     if (user.account_status !== 1) fail(403, 'This account is not active. Please contact support.');
     const { token, expiresAt } = issueToken(ctx, 'customer', user.user_id);
     return reply.send({

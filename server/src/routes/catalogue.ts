@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
+import { catalogueVersion } from '../db/schema.ts';
+import { AnswerCache, sendCached } from '../lib/cachedAnswer.ts';
 import { toNaira } from '../lib/money.ts';
 
 interface ProductRow {
@@ -82,46 +84,52 @@ export function listProducts(ctx: AppContext) {
   }));
 }
 
+interface CategoryRow {
+  category_id: number;
+  category: string;
+  description: string;
+  image: string | null;
+  image_is_absolute: number;
+}
+
+function listCategories(ctx: AppContext) {
+  const rows = ctx.db
+    .prepare(
+      'SELECT category_id, category, description, image, image_is_absolute FROM categories ORDER BY category_id',
+    )
+    .all() as CategoryRow[];
+  const base = ctx.publicUrl();
+  return rows.map((c) => ({
+    category_id: c.category_id,
+    category: c.category,
+    description: c.description,
+    image: c.image && c.image_is_absolute ? `${base}${c.image}` : c.image,
+  }));
+}
+
+function listMarkets(ctx: AppContext) {
+  return ctx.db
+    .prepare(
+      `SELECT market_id, market_code, market_name, description, address, city, state, latitude, longitude,
+              opening_time, closing_time FROM markets ORDER BY market_id`,
+    )
+    .all();
+}
+
+// The public lists are read far more than they change: each is serialised and compressed once per
+// catalogue version, and a caller holding the current one gets a 304.
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get('/admin/config/api/products/list', async () => ({
-    status: true,
-    message: 'Products retrieved.',
-    data: listProducts(ctx),
-  }));
-
-  app.get('/admin/config/api/categories/list', async () => {
-    const rows = ctx.db
-      .prepare(
-        'SELECT category_id, category, description, image, image_is_absolute FROM categories ORDER BY category_id',
-      )
-      .all() as {
-      category_id: number;
-      category: string;
-      description: string;
-      image: string | null;
-      image_is_absolute: number;
-    }[];
-    const base = ctx.publicUrl();
-    return {
-      status: true,
-      message: 'Categories retrieved.',
-      data: rows.map((c) => ({
-        category_id: c.category_id,
-        category: c.category,
-        description: c.description,
-        image: c.image && c.image_is_absolute ? `${base}${c.image}` : c.image,
-      })),
-    };
-  });
-
-  app.get('/admin/config/api/markets/list', async () => ({
-    status: true,
-    message: 'Markets retrieved.',
-    data: ctx.db
-      .prepare(
-        `SELECT market_id, market_code, market_name, description, address, city, state, latitude, longitude,
-                opening_time, closing_time FROM markets ORDER BY market_id`,
-      )
-      .all(),
-  }));
+  const cache = new AnswerCache();
+  const lists = [
+    ['products', 'Products retrieved.', listProducts],
+    ['categories', 'Categories retrieved.', listCategories],
+    ['markets', 'Markets retrieved.', listMarkets],
+  ] as const;
+  for (const [name, message, list] of lists) {
+    app.get(`/admin/config/api/${name}/list`, { compress: false }, async (request, reply) => {
+      const key = `${catalogueVersion(ctx.db)} ${ctx.publicUrl()}`;
+      const answer = cache.get(name, key, () => ({ status: true, message, data: list(ctx) }));
+      return sendCached(request, reply, answer);
+    });
+  }
 }

@@ -163,6 +163,42 @@ describe('placing orders', () => {
     assert.equal(details.amount_paid, priced.o.estimated_price);
   });
 
+  // The balance check must let an order for exactly the balance through, and nothing less.
+  for (const [name, shortBy, placed] of [
+    ['costing exactly the balance is placed and leaves 0', 0, true],
+    ['one kobo more than the balance is refused', 1, false],
+  ] as const) {
+    test(`a wallet order ${name}`, async () => {
+      const customer = await newCustomer(app);
+      const address = await call(app, 'POST', 'customer/save_delivery_address', {
+        token: customer.token,
+        body: { address_id: 0, address: '12 Awolowo Road', city: 'Lagos', state: 'Lagos' },
+      });
+      const { priced } = offers;
+      const priceKobo = Math.round(priced.o.estimated_price * 100) * 2;
+      app.souk.db
+        .prepare('UPDATE users SET balance_kobo = ? WHERE user_id = ?')
+        .run(priceKobo - shortBy, customer.userId);
+      const res = await call(app, 'POST', 'customer/create_order', {
+        token: customer.token,
+        body: {
+          address_id: address.json.data.address_id,
+          items: [line(priced.p, priced.o, 2)],
+          note: '',
+          payment_method: 'wallet',
+        },
+      });
+      if (placed) {
+        assert.equal(res.json.status, true, res.body);
+        assert.equal(res.json.data.total_amount, priceKobo / 100);
+        assert.equal(await balance(app, customer.token), 0);
+      } else {
+        assertRefused(res, 400, 'Insufficient wallet balance.');
+        assert.equal(await balance(app, customer.token), (priceKobo - 1) / 100);
+      }
+    });
+  }
+
   test('insufficient wallet balance refuses the order and writes nothing', async () => {
     const customer = await newCustomer(app);
     const saved = await call(app, 'POST', 'customer/save_delivery_address', {

@@ -3,8 +3,23 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { formatNaira } from '../lib/money.ts';
 import { isoWithOffset } from '../lib/time.ts';
-import { escapeHtml, page } from '../pages/html.ts';
+import { escapeHtml, inlineSource, page } from '../pages/html.ts';
+import { checkoutPageHeaders, liveChatPageHeaders } from '../pages/security.ts';
 import type { FundingRow } from './wallet.ts';
+
+const liveChatScript = `
+  document.getElementById('chat-form').addEventListener('submit', function (e) {
+    e.preventDefault();
+    var input = document.getElementById('message');
+    var text = input.value.trim();
+    if (!text) return;
+    var log = document.getElementById('log');
+    var mine = document.createElement('div'); mine.className = 'bubble me'; mine.textContent = text; log.appendChild(mine);
+    var reply = document.createElement('div'); reply.className = 'bubble'; reply.textContent = 'Thanks! An agent will reply shortly.';
+    setTimeout(function () { log.appendChild(reply); }, 400);
+    input.value = '';
+  });
+`;
 
 const referencePattern = /^STW_[0-9a-f]{20}$/;
 
@@ -51,19 +66,26 @@ function checkoutPage(funding: FundingRow): string {
 }
 
 export function registerPageRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get<{ Params: { reference: string } }>('/checkout/:reference', async (request, reply) => {
-    const funding = findFunding(ctx, request.params.reference);
-    reply.type('text/html; charset=utf-8');
-    if (!funding)
-      return reply.code(404).send(outcome('Payment not found', 'This payment link is not valid.'));
-    return reply.send(checkoutPage(funding));
-  });
+  app.get<{ Params: { reference: string } }>(
+    '/checkout/:reference',
+    { helmet: checkoutPageHeaders },
+    async (request, reply) => {
+      const funding = findFunding(ctx, request.params.reference);
+      reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
+      if (!funding)
+        return reply
+          .code(404)
+          .send(outcome('Payment not found', 'This payment link is not valid.'));
+      return reply.send(checkoutPage(funding));
+    },
+  );
 
   for (const action of ['pay', 'cancel'] as const) {
     app.post<{ Params: { reference: string } }>(
       `/checkout/:reference/${action}`,
+      { helmet: checkoutPageHeaders },
       async (request, reply) => {
-        reply.type('text/html; charset=utf-8');
+        reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
         const target = action === 'pay' ? 'paid' : 'abandoned';
         // Only a pending payment changes; pressing a button twice, or both, keeps the first outcome.
         const changed = ctx.db
@@ -92,11 +114,14 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext) {
     );
   }
 
-  app.get('/live-chat', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(
-      page(
-        'SoukTide live chat',
-        `<div class="card">
+  app.get(
+    '/live-chat',
+    { helmet: liveChatPageHeaders(inlineSource(liveChatScript), ctx.appOrigins) },
+    async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(
+        page(
+          'SoukTide live chat',
+          `<div class="card">
   <span class="badge">Live chat (development)</span>
   <h1>Chat with SoukTide support</h1>
   <div class="chat" role="log" aria-label="Conversation" aria-live="polite" id="log">
@@ -108,20 +133,8 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext) {
     <button type="submit" class="pay" aria-label="Send">Send</button>
   </form>
 </div>
-<script>
-  document.getElementById('chat-form').addEventListener('submit', function (e) {
-    e.preventDefault();
-    var input = document.getElementById('message');
-    var text = input.value.trim();
-    if (!text) return;
-    var log = document.getElementById('log');
-    var mine = document.createElement('div'); mine.className = 'bubble me'; mine.textContent = text; log.appendChild(mine);
-    var reply = document.createElement('div'); reply.className = 'bubble'; reply.textContent = 'Thanks! An agent will reply shortly.';
-    setTimeout(function () { log.appendChild(reply); }, 400);
-    input.value = '';
-  });
-</script>`,
+<script>${liveChatScript}</script>`,
+        ),
       ),
-    ),
   );
 }

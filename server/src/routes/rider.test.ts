@@ -183,4 +183,143 @@ describe('rider', () => {
     for (const bad of ['1', 2, null, 'true']) assertRefused(await set(bad), 422);
     assert.equal((await call(app, 'GET', 'rider/me', { token })).json.data.isavailable, 1);
   });
+  test('delivering settles a pay-on-delivery order in full; a bank transfer stays unpaid', async () => {
+    const customer = await customerToken(app);
+    const addressId = (
+      await call(app, 'GET', 'customer/get_delivery_addresses', { token: customer })
+    ).json.data[0].address_id;
+    const product = (await call(app, 'GET', 'products/list')).json.data.find(
+      (p: Record<string, any>) =>
+        p.markets.some(
+          (o: Record<string, any>) => o.availability_status === 1 && o.estimated_price > 0,
+        ),
+    );
+    const offer = product.markets.find(
+      (o: Record<string, any>) => o.availability_status === 1 && o.estimated_price > 0,
+    );
+    const details = async (orderId: number) =>
+      (
+        await call(app, 'GET', `customer/get_order_details?order_id=${orderId}`, {
+          token: customer,
+        })
+      ).json.data;
+    for (const [method, paid] of [
+      ['pay_on_delivery', true],
+      ['bank_transfer', false],
+    ] as const) {
+      const placed = await call(app, 'POST', 'customer/create_order', {
+        token: customer,
+        body: {
+          address_id: addressId,
+          items: [
+            {
+              product_id: product.product_id,
+              market_id: offer.market_id,
+              market_product_id: offer.market_product_id,
+              quantity: 3,
+            },
+          ],
+          note: '',
+          payment_method: method,
+        },
+      });
+      assert.equal(placed.json.status, true, placed.body);
+      const orderId = placed.json.data.order_id as number;
+      const assignment = (await assignments()).find((a) => a.order_id === orderId);
+      assert.ok(assignment, `${method}: the order reaches the demo rider`);
+      for (const next of ['accepted', 'picked_up', 'in_transit']) {
+        assert.equal((await step(assignment.assignment_id, next)).json.status, true);
+      }
+      const before = await details(orderId);
+      assert.deepEqual([before.payment_status, before.amount_paid], ['unpaid', 0], method);
+      assert.equal((await step(assignment.assignment_id, 'delivered')).json.status, true);
+      const after = await details(orderId);
+      assert.equal(after.order_status, 'delivered');
+      assert.deepEqual(
+        [after.payment_status, after.amount_paid],
+        paid ? ['paid', after.total_amount] : ['unpaid', 0],
+        method,
+      );
+      assert.equal(after.total_amount, offer.estimated_price * 3);
+    }
+  });
+});
+
+test('the dashboard lists every open assignment and only the 50 latest finished ones', async () => {
+  const app = await newApp();
+  try {
+    const { db } = app.souk;
+    const riderId = Number(
+      db
+        .prepare(
+          `INSERT INTO riders (rider_code, firstname, lastname, email, phone, password_hash, isavailable, created_at)
+           SELECT 'RDR-077', 'Kemi', 'Ade', 'kemi@souktide.test', '08030000077', password_hash, 0, created_at
+             FROM riders WHERE rider_id = 1`,
+        )
+        .run().lastInsertRowid,
+    );
+    const addOrder = db.prepare(
+      `INSERT INTO orders (order_number, user_id, payment_method, payment_status, order_status, subtotal_kobo,
+         total_kobo, created_at, updated_at)
+       VALUES (?, 1, 'bank_transfer', 'unpaid', ?, 100, 100, '2025-01-01T08:00:00+01:00', ?)`,
+    );
+    const addAssignment = db.prepare(
+      `INSERT INTO assignments (order_id, rider_id, assignment_status, assigned_at, updated_at)
+       VALUES (?, ?, ?, '2025-01-01T08:00:00+01:00', ?)`,
+    );
+    const add = (n: number, status: string) => {
+      // Finishing times run in a shuffled order, so "latest" cannot fall out of the insertion order.
+      const at = `2025-02-${String(1 + ((n * 7) % 28)).padStart(2, '0')}T${String(n % 24).padStart(2, '0')}:00:00+01:00`;
+      const orderId = Number(addOrder.run(`BND-${n}`, status, at).lastInsertRowid);
+      db.prepare(
+        "INSERT INTO order_items (order_id, product_id, market_id, market_product_id, product_name, market_name, requested_quantity, estimate_unit_price_kobo, estimated_total_kobo) VALUES (?, 1, 1, 1, 'Rice', 'Balogun', 1, 100, 100)",
+      ).run(orderId);
+      return {
+        orderId,
+        id: Number(addAssignment.run(orderId, riderId, status, at).lastInsertRowid),
+        at,
+      };
+    };
+    const finished = Array.from({ length: 80 }, (_, n) => add(n, 'delivered'));
+    const open = ['assigned', 'accepted', 'picked_up', 'in_transit'].map((s, n) => add(100 + n, s));
+    const token = await riderToken(app, { login: 'RDR-077', password: riderLogin.password });
+    const list = (await call(app, 'GET', 'rider/get_assignments', { token })).json.data
+      .assignments as Assignment[];
+    assert.deepEqual(
+      new Set(list.slice(0, 4).map((a) => a.assignment_id)),
+      new Set(open.map((a) => a.id)),
+    );
+    const expected = [...finished]
+      .sort((a, b) => (a.at === b.at ? b.id - a.id : a.at < b.at ? 1 : -1))
+      .slice(0, 50)
+      .map((a) => a.id);
+    assert.deepEqual(
+      list.slice(4).map((a) => a.assignment_id),
+      expected,
+    );
+    assert.ok(list.every((a) => a.items.length === 1 && a.items[0].product_name === 'Rice'));
+
+    // Kept between polls: a repeat is a 304 until any assignment, order or item changes.
+    const first = await call(app, 'GET', 'rider/get_assignments', { token });
+    const etag = String(first.headers.etag);
+    const repeat = await call(app, 'GET', 'rider/get_assignments', {
+      token,
+      headers: { 'if-none-match': etag },
+    });
+    assert.equal(repeat.statusCode, 304);
+    db.prepare("UPDATE order_items SET product_name = 'Beans' WHERE order_id = ?").run(
+      open[0].orderId,
+    );
+    const changed = await call(app, 'GET', 'rider/get_assignments', {
+      token,
+      headers: { 'if-none-match': etag },
+    });
+    assert.equal(changed.statusCode, 200);
+    const renamed = (changed.json.data.assignments as Assignment[]).find(
+      (a) => a.assignment_id === open[0].id,
+    )!;
+    assert.equal(renamed.items[0].product_name, 'Beans');
+  } finally {
+    await app.close();
+  }
 });

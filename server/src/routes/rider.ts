@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { issueToken, requireSession } from '../auth.ts';
+import { guardedPasswordCheck, issueToken, requireSession } from '../auth.ts';
 import type { AppContext } from '../context.ts';
+import { workVersion } from '../db/schema.ts';
+import { AnswerCache, sendCached } from '../lib/cachedAnswer.ts';
 import { fail } from '../lib/http.ts';
 import { normalisePhone, readBody, requireInteger, requireText } from '../lib/input.ts';
 import { toNaira } from '../lib/money.ts';
@@ -41,18 +43,42 @@ interface AssignmentRow extends OrderRow {
   assignment_updated_at: string;
 }
 
+/** Finished deliveries listed after the open ones; the dashboard is a working view, not a history. */
+export const finishedAssignmentsShown = 50;
+
+const assignmentColumns = `o.*, a.assignment_id, a.assignment_status, a.assigned_at, a.updated_at AS assignment_updated_at`;
+
 function assignmentsFor(ctx: AppContext, riderId: number) {
-  const rows = ctx.db
+  const open = ctx.db
     .prepare(
-      `SELECT o.*, a.assignment_id, a.assignment_status, a.assigned_at, a.updated_at AS assignment_updated_at
+      `SELECT ${assignmentColumns}
          FROM assignments a JOIN orders o ON o.order_id = a.order_id
-        WHERE a.rider_id = ?
-        ORDER BY (a.assignment_status = 'delivered'), a.assigned_at DESC, a.assignment_id DESC`,
+        WHERE a.rider_id = ? AND a.assignment_status IN ('assigned', 'accepted', 'picked_up', 'in_transit')
+        ORDER BY a.assigned_at DESC, a.assignment_id DESC`,
     )
     .all(riderId) as AssignmentRow[];
-  const itemsOf = ctx.db.prepare(
-    'SELECT * FROM order_items WHERE order_id = ? ORDER BY order_item_id',
-  );
+  const finished = ctx.db
+    .prepare(
+      `SELECT ${assignmentColumns}
+         FROM assignments a JOIN orders o ON o.order_id = a.order_id
+        WHERE a.rider_id = ? AND a.assignment_status = 'delivered'
+        ORDER BY a.updated_at DESC, a.assignment_id DESC
+        LIMIT ?`,
+    )
+    .all(riderId, finishedAssignmentsShown) as AssignmentRow[];
+  const rows = [...open, ...finished];
+  const itemsByOrder = new Map<number, OrderItemRow[]>();
+  const items = ctx.db
+    .prepare(
+      `SELECT * FROM order_items WHERE order_id IN (SELECT value FROM json_each(?))
+        ORDER BY order_id, order_item_id`,
+    )
+    .all(JSON.stringify(rows.map((r) => r.order_id))) as OrderItemRow[];
+  for (const item of items) {
+    let list = itemsByOrder.get(item.order_id);
+    if (!list) itemsByOrder.set(item.order_id, (list = []));
+    list.push(item);
+  }
   return rows.map((a) => ({
     assignment_id: a.assignment_id,
     assignment_status: a.assignment_status,
@@ -72,7 +98,7 @@ function assignmentsFor(ctx: AppContext, riderId: number) {
     delivery_state: a.delivery_state,
     note: a.note,
     total_amount: toNaira(a.total_kobo),
-    items: (itemsOf.all(a.order_id) as OrderItemRow[]).map((i) => ({
+    items: (itemsByOrder.get(a.order_id) ?? []).map((i) => ({
       order_item_id: i.order_item_id,
       product_name: i.product_name,
       market_name: i.market_name,
@@ -97,12 +123,15 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
     const password = body.password;
     if (typeof password !== 'string' || password === '') fail(422, 'Please enter your password.');
     const rider = findRider(ctx, login);
-    if (!rider) {
-      await burnPasswordCheck(password);
-      fail(401, 'Invalid rider login details.');
-    }
-    if (!(await verifyPassword(password, rider.password_hash)))
-      fail(401, 'Invalid rider login details.');
+    const account = rider ? `rider:${rider.rider_id}` : `rider?${login.trim().toLowerCase()}`;
+    const right = await guardedPasswordCheck(ctx, request, account, async () => {
+      if (!rider) {
+        await burnPasswordCheck(password);
+        return false;
+      }
+      return verifyPassword(password, rider.password_hash);
+    });
+    if (!rider || !right) fail(401, 'Invalid rider login details.');
     if (rider.rider_status !== 1) fail(403, 'This rider account is not active.');
     const { token, expiresAt } = issueToken(ctx, 'rider', rider.rider_id);
     return {
@@ -119,14 +148,21 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
     return { status: true, message: 'Rider profile retrieved.', data: riderProfile(rider) };
   });
 
-  app.get('/admin/config/api/rider/get_assignments', async (request) => {
-    const rider = requireRider(ctx, request);
-    return {
-      status: true,
-      message: 'Assignments retrieved.',
-      data: { assignments: assignmentsFor(ctx, rider.rider_id) },
-    };
-  });
+  // Riders poll this; the answer is kept per rider until an assignment, order or item changes.
+  const answers = new AnswerCache(1_000);
+  app.get(
+    '/admin/config/api/rider/get_assignments',
+    { compress: false },
+    async (request, reply) => {
+      const rider = requireRider(ctx, request);
+      const answer = answers.get(String(rider.rider_id), String(workVersion(ctx.db)), () => ({
+        status: true,
+        message: 'Assignments retrieved.',
+        data: { assignments: assignmentsFor(ctx, rider.rider_id) },
+      }));
+      return sendCached(request, reply, answer, 'private, no-cache');
+    },
+  );
 
   app.post('/admin/config/api/rider/update_availability', async (request) => {
     const rider = requireRider(ctx, request);

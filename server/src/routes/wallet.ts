@@ -41,6 +41,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext) {
     const user = requireCustomer(ctx, request);
     const body = readBody(request.body);
     const amount = parseAmountToKobo(body.amount);
+    const text = typeof body.amount === 'number' ? String(body.amount) : body.amount;
+    if (amount === undefined && typeof text === 'string' && /^\s*\d+\.\d{3,}\s*$/.test(text))
+      fail(422, 'Enter the amount with at most two decimal places.');
     if (amount === undefined || amount < minimumKobo)
       fail(422, 'Enter a valid funding amount of at least ₦100.');
     if (amount > maximumKobo) fail(422, 'The maximum funding amount is ₦10,000,000.');
