@@ -229,7 +229,7 @@ function insertPeople(ctx: AppContext, options: SeedOptions, nowMs: number) {
       '5 Adeola Odeku Street, Victoria Island',
       'Lagos',
       'Lagos',
-      'Near the Eko Hotel roundabout',
+      'Eko Hotel roundabout',
       6.4281,
       3.4219,
       0,
