@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/lib/errors';
@@ -12,6 +12,7 @@ import { AuthService } from '@/services/authService';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 import { palette } from '@/theme/colors';
+import { useMountedRef } from '@/ui/useMountedRef';
 
 type GateState = {
   isChecking: boolean;
@@ -33,12 +34,10 @@ const log = (line: string) => debugPrint(`AUTH GATE: ${line}`);
 
 /** Chooses the first real screen from the saved sessions and shows it as its own content. */
 export function AuthGate() {
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [state, setState] = useState<GateState>(checking);
 
   useEffect(() => {
-    mounted.current = true;
-
     const checkAuthentication = async () => {
       log('Checking saved sessions...');
 
@@ -99,11 +98,7 @@ export function AuthGate() {
       }
     };
     void checkAuthentication();
-
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   if (state.isChecking) {
     return (

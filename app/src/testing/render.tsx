@@ -82,6 +82,15 @@ function RouteStub({ route }: { route: { name: string; key: string } }) {
   );
 }
 
+// Real screens given by a test also hand back a waiting opener's result when they close.
+function releasingOnClose(Screen: ComponentType<any>): ComponentType<any> {
+  function Route(props: { route: { key: string } }) {
+    useReleaseResultOnClose(props.route.key);
+    return <Screen {...props} />;
+  }
+  return Route;
+}
+
 function record(action: NavigationAction): RecordedAction {
   const payload = (action.payload ?? {}) as Record<string, unknown>;
   const out: RecordedAction = { type: action.type };
@@ -113,7 +122,9 @@ export function renderScreen(element: ReactElement, options: RenderScreenOptions
 
   const routes: Record<string, ComponentType<any>> = {};
   for (const name of knownRouteNames) routes[name] = RouteStub;
-  Object.assign(routes, options.extraRoutes ?? {});
+  for (const [name, component] of Object.entries(options.extraRoutes ?? {})) {
+    routes[name] = releasingOnClose(component);
+  }
   for (const name of options.unregistered ?? []) delete routes[name];
 
   const First = () => element;

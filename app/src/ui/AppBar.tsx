@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton, type IconButtonProps } from './IconButton';
@@ -8,7 +8,10 @@ import { IconButton, type IconButtonProps } from './IconButton';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 
-export type AppBarAction = Pick<IconButtonProps, 'icon' | 'tooltip' | 'onPress' | 'testID'> & {
+export type AppBarAction = Pick<
+  IconButtonProps,
+  'icon' | 'tooltip' | 'onPress' | 'testID' | 'disabled'
+> & {
   /** Drawn over the icon's corner (a cart count). */
   badge?: ReactNode;
 };
@@ -19,6 +22,7 @@ export type AppBarProps = {
   onBack?: () => void;
   backIcon?: string;
   backTooltip?: string;
+  backDisabled?: boolean;
   /** Centred title (default) or leading, after the back arrow. */
   centerTitle?: boolean;
   actions?: AppBarAction[];
@@ -29,6 +33,7 @@ export type AppBarProps = {
   /** Pads the bar below the status bar (default true). */
   safeTop?: boolean;
   style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
 };
 
 /** A screen's top bar: back arrow, title, icon actions with their tooltips. */
@@ -37,6 +42,7 @@ export function AppBar({
   onBack,
   backIcon = 'arrow_back',
   backTooltip = 'Back',
+  backDisabled = false,
   centerTitle = true,
   actions = [],
   backgroundColor = palette.white,
@@ -44,6 +50,7 @@ export function AppBar({
   bordered = false,
   safeTop = true,
   style,
+  titleStyle,
 }: AppBarProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -62,6 +69,7 @@ export function AppBar({
               icon={backIcon}
               tooltip={backTooltip}
               onPress={onBack}
+              disabled={backDisabled}
               color={foregroundColor}
             />
           ) : null}
@@ -71,6 +79,7 @@ export function AppBar({
             styles.title,
             { color: foregroundColor, textAlign: centerTitle ? 'center' : 'left' },
             !centerTitle && styles.leadingTitle,
+            titleStyle,
           ]}
           numberOfLines={1}
           accessibilityRole="header"
@@ -86,6 +95,7 @@ export function AppBar({
                 onPress={action.onPress}
                 color={foregroundColor}
                 testID={action.testID}
+                disabled={action.disabled}
               />
               {action.badge != null ? (
                 <View style={styles.badge} pointerEvents="none">

@@ -22,6 +22,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Dialog, Surface, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '@/theme/colors';
+
 export type CloseFn<T> = (result?: T) => void;
 export type OverlayOptions = {
   /** Back and a tap outside close it with no result; false keeps it up until it closes itself. */
@@ -173,7 +175,7 @@ function SheetFrame({ entry }: { entry: Entry }) {
           style={[
             styles.sheet,
             {
-              backgroundColor: entry.options.backgroundColor ?? '#FFFFFF',
+              backgroundColor: entry.options.backgroundColor ?? palette.white,
               transform: [{ translateY }],
             },
           ]}

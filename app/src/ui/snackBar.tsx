@@ -34,7 +34,7 @@ export type SnackBarApi = {
 export const STANDARD_SNACK_BAR_DURATION_MS = 4000;
 
 const DEFAULT_BACKGROUND = '#323232';
-const DEFAULT_TEXT = '#FFFFFF';
+const DEFAULT_TEXT = palette.white;
 
 const SnackBarContext = createContext<SnackBarApi | null>(null);
 const SnackBarOffsetContext = createContext<((offset: number) => void) | null>(null);

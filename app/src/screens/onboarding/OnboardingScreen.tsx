@@ -21,6 +21,7 @@ import { AppStorage } from '@/services/appStorage';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { useMountedRef } from '@/ui/useMountedRef';
 
 export type OnboardingData = {
   readonly imagePath: string;
@@ -63,7 +64,7 @@ const DOT_ANIMATION_MS = 250;
 
 export function OnboardingScreen() {
   const navigation = useNavigation<RootNavigation>();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [currentPage, setCurrentPage] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
   // Position of the page view in pages (0.0 … 2.0); the page controller.
@@ -71,13 +72,7 @@ export function OnboardingScreen() {
   const widthRef = useRef(0);
   const dragStart = useRef(0);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      pageController.stopAnimation();
-    };
-  }, [pageController]);
+  useEffect(() => () => pageController.stopAnimation(), [pageController]);
 
   const animateToPage = (page: number, duration: number, easing: (t: number) => number) => {
     Animated.timing(pageController, {
@@ -284,9 +279,9 @@ function BottomControls({ currentPage, onNext, onBack, onFinish }: BottomControl
             accessibilityLabel="Back"
             style={({ pressed }) => [styles.button, styles.backButton, pressed && styles.pressed]}
           >
-            <Text style={[styles.buttonText, { color: '#475569' }]}>Back</Text>
+            <Text style={[styles.buttonText, { color: palette.bodyText }]}>Back</Text>
           </Pressable>
-          <ChevronButton label="Next" textColor="#FFFFFF" onPress={onNext} flex={2} />
+          <ChevronButton label="Next" textColor={palette.white} onPress={onNext} flex={2} />
         </View>
       )}
       {currentPage === 2 && (

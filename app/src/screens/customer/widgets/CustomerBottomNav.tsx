@@ -1,22 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Badge } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabOpening } from './bottomNavRules';
-import { pushScreen, replaceScreen } from './customerNavigation';
-import { useCartCount } from './useCartCount';
 
-import { cartBadgeText } from '@/lib/badge';
 import type { ProductModel } from '@/models/productModel';
 import type { UserModel } from '@/models/userModel';
+import { pushScreen, replaceScreen } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { CartBadge } from '@/ui/CartBadge';
 
-const INACTIVE = '#94A3B8';
+const INACTIVE = palette.faintText;
 
 const TABS = [
   { label: 'Home', icon: 'home_outlined', activeIcon: 'home' },
@@ -85,17 +83,11 @@ function buildActiveCartIcon(color: string) {
   return <CartTabIcon name="shopping_cart" color={color} />;
 }
 
-// Only the cart icon follows the cart store, so a change redraws just this piece.
 function CartTabIcon({ name, color }: { name: string; color: string }) {
-  const badge = cartBadgeText(useCartCount());
   return (
     <View>
       <Icon name={name} size={24} color={color} />
-      {badge !== null ? (
-        <Badge size={16} style={styles.badge} testID="cart-tab-badge">
-          {badge}
-        </Badge>
-      ) : null}
+      <CartBadge style={styles.badge} testID="cart-tab-badge" bordered={false} />
     </View>
   );
 }
@@ -103,7 +95,7 @@ function CartTabIcon({ name, color }: { name: string; color: string }) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingTop: 8,
     shadowColor: '#000000',
     shadowOpacity: 0.08,

@@ -2,16 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushScreen } from './customerNavigation';
-import { useCartCount } from './useCartCount';
-
-import { cartBadgeText } from '@/lib/badge';
+import { pushScreen } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { Badge } from '@/ui/Badge';
+import { CartBadge } from '@/ui/CartBadge';
 
 export type CustomerHeaderProps = {
   title: string;
@@ -40,7 +37,7 @@ export function CustomerHeader({ title, onBack, onCartTap }: CustomerHeaderProps
         {title}
       </Text>
       <SquareButton icon="shopping_cart_outlined" label="Cart" onPress={cart}>
-        <CartBadge />
+        <CartBadge style={styles.badge} testID="header-cart-badge" />
       </SquareButton>
       <SquareButton
         icon="notifications_none_outlined"
@@ -75,12 +72,6 @@ function SquareButton({
   );
 }
 
-function CartBadge() {
-  return (
-    <Badge text={cartBadgeText(useCartCount())} style={styles.badge} testID="header-cart-badge" />
-  );
-}
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -94,7 +85,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.border,
     alignItems: 'center',

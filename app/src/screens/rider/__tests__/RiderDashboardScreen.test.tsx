@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { RiderDashboardScreen } from '../RiderDashboardScreen';
 
-import type { JsonMap } from '@/navigation/types';
+import type { JsonMap } from '@/lib/json';
 import { RiderAuthService, RiderServiceException } from '@/services/riderAuthService';
 import { AuthStorage } from '@/storage/authStorage';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
