@@ -11,12 +11,14 @@ import { useSnackBar } from '@/ui/snackBar';
 /** The sign-in screens' floating message: red for errors, brand dark otherwise. */
 export function useAuthMessage() {
   const snackBar = useSnackBar();
-  return (message: string, isError = false) => {
+  /** `forScreenBelow`: the message stays when this screen closes (it speaks to the next one). */
+  return (message: string, isError = false, forScreenBelow = false) => {
     snackBar.hideCurrent();
     snackBar.show({
       text: message,
       floating: true,
       backgroundColor: isError ? palette.messageRed : palette.brandDark,
+      outlivesScreen: forScreenBelow,
     });
   };
 }

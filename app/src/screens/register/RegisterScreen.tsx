@@ -136,7 +136,7 @@ export function RegisterScreen() {
         });
         if (!mounted.current) return;
         if (result.status === true) {
-          showMessage('Account created successfully. Please log in.');
+          showMessage('Account created successfully. Please log in.', false, true);
           await new Promise<void>((resolve) => setTimeout(resolve, POP_DELAY_MS));
           if (mounted.current) navigation.goBack();
         } else {

@@ -1,4 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +14,7 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { CartBadge } from '@/ui/CartBadge';
+import { useSnackBarBottomOffset } from '@/ui/snackBar';
 
 const INACTIVE = palette.faintText;
 
@@ -33,6 +35,9 @@ export type CustomerBottomNavProps = {
 export function CustomerBottomNav({ currentIndex, products, user }: CustomerBottomNavProps) {
   const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  // Snack bars sit above the bar while its screen is the one shown.
+  useSnackBarBottomOffset(useIsFocused() ? height : 0);
 
   const onItemTapped = (index: number) => {
     const opening = tabOpening(currentIndex, index, products, user);
@@ -45,7 +50,12 @@ export function CustomerBottomNav({ currentIndex, products, user }: CustomerBott
   };
 
   return (
-    <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}
+      accessibilityRole="tablist"
+      testID="customer-bottom-nav"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+    >
       {TABS.map((tab, index) => {
         const active = index === currentIndex;
         const color = active ? palette.brandGold : INACTIVE;
