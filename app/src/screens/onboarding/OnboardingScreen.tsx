@@ -67,6 +67,7 @@ export function OnboardingScreen() {
   const mounted = useMountedRef();
   const [currentPage, setCurrentPage] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
+  const [pagerHeight, setPagerHeight] = useState(0);
   // Position of the page view in pages (0.0 … 2.0); the page controller.
   const [pageController] = useState(() => new Animated.Value(0));
   const widthRef = useRef(0);
@@ -147,10 +148,12 @@ export function OnboardingScreen() {
   );
 
   const onPagerLayout = (e: LayoutChangeEvent) => {
-    const width = e.nativeEvent.layout.width;
+    const { width, height } = e.nativeEvent.layout;
     widthRef.current = width;
     setPageWidth(width);
+    setPagerHeight(height);
   };
+  const panelHeight = picturePanelHeight(pageWidth, pagerHeight);
 
   const translateX =
     pageWidth > 0 ? Animated.multiply(pageController, -pageWidth) : new Animated.Value(0);
@@ -182,7 +185,12 @@ export function OnboardingScreen() {
         </Pressable>
       </View>
 
-      <View style={styles.pager} onLayout={onPagerLayout} {...panResponder.panHandlers}>
+      <View
+        style={styles.pager}
+        testID="onboarding-pager"
+        onLayout={onPagerLayout}
+        {...panResponder.panHandlers}
+      >
         <Animated.View
           style={[
             styles.pagerRow,
@@ -196,7 +204,7 @@ export function OnboardingScreen() {
               accessibilityElementsHidden={index !== currentPage}
               importantForAccessibility={index === currentPage ? 'auto' : 'no-hide-descendants'}
             >
-              <OnboardingPage page={page} />
+              <OnboardingPage page={page} panelHeight={panelHeight} />
             </View>
           ))}
         </Animated.View>
@@ -212,10 +220,37 @@ export function OnboardingScreen() {
   );
 }
 
-function OnboardingPage({ page }: { page: OnboardingData }) {
+const PAGE_SIDE_PADDING = 24;
+const PAGE_END_PADDING = 12;
+const PANEL_ASPECT = 1.15;
+const MIN_PANEL_HEIGHT = 96;
+/** Room kept under the picture for a two-line title and a description of up to six lines. */
+export const PAGE_TEXT_RESERVE = 250;
+
+/**
+ * The picture panel's height: as wide as the page allows, but never so tall that the title
+ * and text are pushed out of the page (a wide window or a short phone). Undefined until the
+ * pager has been measured.
+ */
+export function picturePanelHeight(pageWidth: number, pagerHeight: number): number | undefined {
+  if (pageWidth <= 0 || pagerHeight <= 0) return undefined;
+  const byWidth = (pageWidth - PAGE_SIDE_PADDING * 2) / PANEL_ASPECT;
+  const byHeight = pagerHeight - PAGE_END_PADDING * 2 - PAGE_TEXT_RESERVE;
+  return Math.max(MIN_PANEL_HEIGHT, Math.min(byWidth, byHeight));
+}
+
+function OnboardingPage({ page, panelHeight }: { page: OnboardingData; panelHeight?: number }) {
   return (
     <ScrollView contentContainerStyle={styles.page} showsVerticalScrollIndicator={false}>
-      <View style={styles.picturePanel}>
+      <View
+        testID="picture-panel"
+        style={[
+          styles.picturePanel,
+          panelHeight !== undefined
+            ? { height: panelHeight, width: panelHeight * PANEL_ASPECT, alignSelf: 'center' }
+            : null,
+        ]}
+      >
         <Image
           source={pictures[page.imagePath]}
           style={styles.picture}
@@ -334,7 +369,12 @@ const styles = StyleSheet.create({
   skipText: { ...font(700), color: palette.brandGold, fontSize: 15 },
   pager: { flex: 1, overflow: 'hidden' },
   pagerRow: { flex: 1, flexDirection: 'row' },
-  page: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 12 },
+  page: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: PAGE_SIDE_PADDING,
+    paddingVertical: PAGE_END_PADDING,
+  },
   picturePanel: {
     width: '100%',
     aspectRatio: 1.15,

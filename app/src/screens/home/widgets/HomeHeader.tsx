@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import { debugPrint } from '@/platform/debugLog';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { CartBadge } from '@/ui/CartBadge';
+import { IndeterminateProgressBar } from '@/ui/ProgressBar';
 
 const GRADIENT_END = '#1F3820';
 const LIGHT_GOLD = '#E4C28A';
@@ -94,11 +94,12 @@ export function HomeHeader({
           <Text style={styles.walletLabel}>WALLET BALANCE</Text>
           {isWalletLoading ? (
             <View style={styles.progressBox}>
-              <ProgressBar
-                indeterminate
+              <IndeterminateProgressBar
                 color={palette.brandGold}
+                trackColor={PROGRESS_TRACK}
                 style={styles.progress}
                 testID="wallet-progress"
+                accessibilityLabel="Loading wallet balance"
               />
             </View>
           ) : (
