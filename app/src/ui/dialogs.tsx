@@ -168,7 +168,7 @@ function dismisser(entry: Entry) {
  * counts as finished when the system reports the modal gone (iOS and the web animate it out
  * first), at once elsewhere.
  */
-function useOverlayLifecycle(entry: Entry) {
+function OverlayModal({ entry, children }: { entry: Entry; children: ReactNode }) {
   const { closing, finished } = entry;
   useEffect(() => {
     if (!closing) return;
@@ -179,41 +179,48 @@ function useOverlayLifecycle(entry: Entry) {
     const fallback = setTimeout(finished, DISMISS_FALLBACK_MS);
     return () => clearTimeout(fallback);
   }, [closing, finished]);
-  return { visible: !closing, onDismiss: finished };
-}
-
-function DialogFrame({ entry }: { entry: Entry }) {
-  const dismiss = dismisser(entry);
-  const { visible, onDismiss } = useOverlayLifecycle(entry);
   return (
     <Modal
       transparent
-      visible={visible}
+      visible={!closing}
       animationType="fade"
-      onRequestClose={dismiss}
-      onDismiss={onDismiss}
+      onRequestClose={dismisser(entry)}
+      onDismiss={finished}
       statusBarTranslucent
     >
+      {children}
+    </Modal>
+  );
+}
+
+function Barrier({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Dismiss"
+      style={[StyleSheet.absoluteFill, styles.barrier]}
+      onPress={onPress}
+    />
+  );
+}
+
+function DialogFrame({ entry }: { entry: Entry }) {
+  return (
+    <OverlayModal entry={entry}>
       <View style={styles.dialogRoot}>
-        <Pressable
-          testID="dialog-barrier"
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={dismiss}
-        />
+        <Barrier testID="dialog-barrier" onPress={dismisser(entry)} />
         <View style={styles.dialogCenter} pointerEvents="box-none">
           {entry.render(entry.close)}
         </View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 
 function SheetFrame({ entry }: { entry: Entry }) {
   const dismiss = dismisser(entry);
   const insets = useSafeAreaInsets();
-  const { visible, onDismiss } = useOverlayLifecycle(entry);
   const [slide] = useState(() => new Animated.Value(1));
   const [drag] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -251,27 +258,14 @@ function SheetFrame({ entry }: { entry: Entry }) {
     drag,
   );
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      onRequestClose={dismiss}
-      onDismiss={onDismiss}
-      statusBarTranslucent
-    >
+    <OverlayModal entry={entry}>
       {/* Gestures inside a modal need their own root on Android. */}
       <GestureHandlerRootView style={styles.sheetRoot}>
         <KeyboardAvoidingView
           style={styles.sheetRoot}
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         >
-          <Pressable
-            testID="sheet-barrier"
-            accessibilityRole="button"
-            accessibilityLabel="Dismiss"
-            style={[StyleSheet.absoluteFill, styles.barrier]}
-            onPress={dismiss}
-          />
+          <Barrier testID="sheet-barrier" onPress={dismiss} />
           <Animated.View
             testID="bottom-sheet"
             style={[
@@ -304,7 +298,7 @@ function SheetFrame({ entry }: { entry: Entry }) {
           </Animated.View>
         </KeyboardAvoidingView>
       </GestureHandlerRootView>
-    </Modal>
+    </OverlayModal>
   );
 }
 

@@ -1,18 +1,9 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { deferred } from '@/testing/deferred';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { LoadFailure, useLoader } from '@/ui/useLoader';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Loads answered one by one, in the order they were asked for. */
 function scriptedLoads<T>() {

@@ -8,6 +8,7 @@ import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { CartBadge } from '@/ui/CartBadge';
 import { IndeterminateProgressBar } from '@/ui/ProgressBar';
+import { TileIconButton } from '@/ui/TileIconButton';
 
 const GRADIENT_END = '#1F3820';
 const LIGHT_GOLD = '#E4C28A';
@@ -40,15 +41,9 @@ export function HomeHeader({
   const { initial, name } = greetingName(userName);
 
   const iconButton = (icon: string, label: string, action: () => void, badge?: ReactNode) => (
-    <Pressable
-      onPress={action}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-    >
-      <Icon name={icon} size={20} color={palette.inkText} />
+    <TileIconButton icon={icon} label={label} onPress={action} size={38} iconSize={20} radius={10}>
       {badge}
-    </Pressable>
+    </TileIconButton>
   );
 
   return (
@@ -136,16 +131,6 @@ const styles = StyleSheet.create({
   greeting: { flex: 1 },
   welcome: { fontSize: 12, color: palette.mutedText, ...font(400) },
   name: { fontSize: 16, color: palette.inkText, ...font(700) },
-  iconButton: {
-    width: 38,
-    height: 38,
-    borderRadius: 10,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   pressed: { opacity: 0.7 },
   badge: { position: 'absolute', top: -7, right: -7 },
   wallet: {
