@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { errorText } from '@/lib/errors';
 import type { JsonMap } from '@/lib/json';
@@ -12,6 +12,7 @@ import { AuthService } from '@/services/authService';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 import { palette } from '@/theme/colors';
+import { LoadingView } from '@/ui/StateView';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 type GateState = {
@@ -101,15 +102,7 @@ export function AuthGate() {
   }, [mounted]);
 
   if (state.isChecking) {
-    return (
-      <View style={styles.checking}>
-        <ActivityIndicator
-          size="large"
-          color={palette.brandGold}
-          accessibilityLabel="Checking saved sessions"
-        />
-      </View>
-    );
+    return <LoadingView size="large" label="Checking saved sessions" style={styles.checking} />;
   }
   if (state.isAuthenticated && state.isRider && state.riderProfile) {
     return <RiderDashboardScreen rider={state.riderProfile} />;
@@ -121,10 +114,5 @@ export function AuthGate() {
 }
 
 const styles = StyleSheet.create({
-  checking: {
-    flex: 1,
-    backgroundColor: palette.pageBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  checking: { backgroundColor: palette.pageBackground },
 });

@@ -18,6 +18,7 @@ export function LoadingView({
   color = palette.brandGold,
   size = 'small',
   label = 'Loading',
+  text,
   inline = false,
   style,
   testID = 'loading-view',
@@ -26,10 +27,13 @@ export function LoadingView({
   size?: 'small' | 'large';
   /** The spinner's accessible name. */
   label?: string;
+  /** A line under the spinner. */
+  text?: string;
 }) {
   return (
     <View style={[inline ? styles.inline : styles.centre, style]}>
       <ActivityIndicator color={color} size={size} accessibilityLabel={label} testID={testID} />
+      {text ? <Text style={styles.loadingText}>{text}</Text> : null}
     </View>
   );
 }
@@ -204,6 +208,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     marginTop: 16,
   },
+  loadingText: { ...font(500), marginTop: 14, fontSize: 14, color: palette.mutedText },
   pressed: { opacity: 0.85 },
   buttonText: { ...font(600), fontSize: 15, color: palette.white },
 });

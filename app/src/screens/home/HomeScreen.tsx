@@ -1,15 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -52,6 +44,7 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { PullToRefresh } from '@/ui/PullToRefresh';
+import { LoadingView } from '@/ui/StateView';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 const PAGE_PADDING = 16;
@@ -304,10 +297,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
       <HomeSearch value={searchText} onChanged={searchProducts} />
       {errorMessage !== null ? buildErrorMessage() : null}
       {isLoading ? (
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={palette.brandGold} />
-          <Text style={styles.loadingText}>Loading SoukTide...</Text>
-        </View>
+        <LoadingView inline size="large" text="Loading SoukTide..." style={styles.loading} />
       ) : (
         <>
           {buildMarketsSection()}
@@ -380,8 +370,7 @@ const styles = StyleSheet.create({
   marketsRow: { height: 135 },
   categoriesRow: { height: 100 },
   gridRow: { flexDirection: 'row', gap: PRODUCT_GRID_GAP, marginBottom: PRODUCT_GRID_GAP },
-  loading: { alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
-  loadingText: { marginTop: 14, fontSize: 14, color: palette.mutedText, ...font(500) },
+  loading: { paddingVertical: 60 },
   emptyBox: {
     width: '100%',
     backgroundColor: palette.white,
