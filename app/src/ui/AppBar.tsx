@@ -26,6 +26,8 @@ export type AppBarProps = {
   /** Centred title (default) or leading, after the back arrow. */
   centerTitle?: boolean;
   actions?: AppBarAction[];
+  /** Drawn after the actions: a control that is not an icon (a text button). */
+  trailing?: ReactNode;
   backgroundColor?: string;
   foregroundColor?: string;
   /** A line under the bar. */
@@ -45,6 +47,7 @@ export function AppBar({
   backDisabled = false,
   centerTitle = true,
   actions = [],
+  trailing,
   backgroundColor = palette.white,
   foregroundColor = palette.inkText,
   bordered = false,
@@ -74,18 +77,22 @@ export function AppBar({
             />
           ) : null}
         </View>
-        <Text
-          style={[
-            styles.title,
-            { color: foregroundColor, textAlign: centerTitle ? 'center' : 'left' },
-            !centerTitle && styles.leadingTitle,
-            titleStyle,
-          ]}
-          numberOfLines={1}
-          accessibilityRole="header"
-        >
-          {title}
-        </Text>
+        {title === '' ? (
+          <View style={styles.spacer} />
+        ) : (
+          <Text
+            style={[
+              styles.title,
+              { color: foregroundColor, textAlign: centerTitle ? 'center' : 'left' },
+              !centerTitle && styles.leadingTitle,
+              titleStyle,
+            ]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+        )}
         <View style={[styles.side, styles.actions]}>
           {actions.map((action) => (
             <View key={action.tooltip}>
@@ -104,6 +111,7 @@ export function AppBar({
               ) : null}
             </View>
           ))}
+          {trailing}
         </View>
       </View>
     </View>
@@ -118,6 +126,7 @@ const styles = StyleSheet.create({
   leadingSide: { minWidth: 0 },
   actions: { justifyContent: 'flex-end' },
   title: { ...font(700), flex: 1, fontSize: 18 },
+  spacer: { flex: 1 },
   leadingTitle: { marginLeft: 8 },
   badge: { position: 'absolute', top: 2, right: 2 },
 });

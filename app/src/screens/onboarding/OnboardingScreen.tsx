@@ -21,6 +21,7 @@ import { AppStorage } from '@/services/appStorage';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { AppBar } from '@/ui/AppBar';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 export type OnboardingData = {
@@ -160,30 +161,25 @@ export function OnboardingScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.topBar}>
-        {currentPage !== 0 ? (
+      <AppBar
+        title=""
+        onBack={currentPage !== 0 ? previousPage : undefined}
+        backTooltip="Previous page"
+        backgroundColor="transparent"
+        safeTop={false}
+        style={styles.topBar}
+        trailing={
           <Pressable
-            onPress={previousPage}
+            onPress={skipOnboarding}
             accessibilityRole="button"
-            accessibilityLabel="Previous page"
+            accessibilityLabel="Skip"
             hitSlop={8}
-            style={styles.iconButton}
+            style={styles.skip}
           >
-            <Icon name="arrow_back" size={24} color={palette.inkText} />
+            <Text style={styles.skipText}>Skip</Text>
           </Pressable>
-        ) : (
-          <View style={styles.iconButton} />
-        )}
-        <Pressable
-          onPress={skipOnboarding}
-          accessibilityRole="button"
-          accessibilityLabel="Skip"
-          hitSlop={8}
-          style={styles.skip}
-        >
-          <Text style={styles.skipText}>Skip</Text>
-        </Pressable>
-      </View>
+        }
+      />
 
       <View
         style={styles.pager}
@@ -357,14 +353,7 @@ function ChevronButton({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
-  topBar: {
-    height: 56,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  topBar: { paddingHorizontal: 8 },
   skip: { paddingHorizontal: 12, paddingVertical: 8 },
   skipText: { ...font(700), color: palette.brandGold, fontSize: 15 },
   pager: { flex: 1, overflow: 'hidden' },
