@@ -13,6 +13,56 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
   {
+    // Screens and the auth gate reach the network, storage and the system only through
+    // services, stores, storage classes and UI hosts.
+    files: ['src/screens/**', 'src/auth/**'],
+    ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Linking'],
+              message: 'Open addresses through @/platform/urlLauncher from a service or host.',
+            },
+            {
+              name: '@react-native-async-storage/async-storage',
+              message: 'Use the storage classes in @/storage or @/services/appStorage.',
+            },
+            {
+              name: 'expo-secure-store',
+              message: 'Use the storage classes in @/storage.',
+            },
+          ],
+          patterns: [
+            {
+              group: [
+                '@/platform/http',
+                '@/platform/preferences',
+                '@/platform/secureTokens',
+                '**/platform/http',
+                '**/platform/preferences',
+                '**/platform/secureTokens',
+              ],
+              message: 'Screens go through services, stores and storage classes.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Screens call services; services use @/platform/http.' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'globalThis', property: 'fetch', message: 'Screens call services.' },
+        { object: 'window', property: 'fetch', message: 'Screens call services.' },
+      ],
+    },
+  },
+  {
     rules: {
       'import/order': ['warn', { 'newlines-between': 'always', alphabetize: { order: 'asc' } }],
     },

@@ -7,6 +7,7 @@ import { errorText } from '@/lib/errors';
 import { registeredRoutes } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
+import { palette } from '@/theme/colors';
 import { useAppFonts } from '@/theme/fonts';
 import { AppProviders } from '@/ui/AppProviders';
 
@@ -82,7 +83,7 @@ export function SoukTideApp() {
           </Stack.Navigator>
         </NavigationContainer>
       ) : (
-        <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />
+        <View style={{ flex: 1, backgroundColor: palette.white }} />
       )}
     </AppProviders>
   );

@@ -4,6 +4,7 @@ import { fail } from './lib/http.ts';
 import { type Body, optionalText } from './lib/input.ts';
 import { toNaira } from './lib/money.ts';
 import { isoWithOffset } from './lib/time.ts';
+import { balanceOf } from './wallet.ts';
 
 export const paymentMethods = ['wallet', 'bank_transfer', 'pay_on_delivery'] as const;
 export type PaymentMethod = (typeof paymentMethods)[number];
@@ -239,11 +240,7 @@ export function placeOrder(
 
     const paid = input.paymentMethod === 'wallet';
     if (paid) {
-      const balance = (
-        ctx.db.prepare('SELECT balance_kobo FROM users WHERE user_id = ?').get(userId) as {
-          balance_kobo: number;
-        }
-      ).balance_kobo;
+      const balance = balanceOf(ctx, userId);
       if (balance < total) fail(400, 'Insufficient wallet balance.');
     }
 

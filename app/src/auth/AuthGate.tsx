@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { errorText } from '@/lib/errors';
 import type { JsonMap } from '@/lib/json';
@@ -12,6 +12,8 @@ import { AuthService } from '@/services/authService';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 import { palette } from '@/theme/colors';
+import { LoadingView } from '@/ui/StateView';
+import { useMountedRef } from '@/ui/useMountedRef';
 
 type GateState = {
   isChecking: boolean;
@@ -33,12 +35,10 @@ const log = (line: string) => debugPrint(`AUTH GATE: ${line}`);
 
 /** Chooses the first real screen from the saved sessions and shows it as its own content. */
 export function AuthGate() {
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [state, setState] = useState<GateState>(checking);
 
   useEffect(() => {
-    mounted.current = true;
-
     const checkAuthentication = async () => {
       log('Checking saved sessions...');
 
@@ -99,22 +99,10 @@ export function AuthGate() {
       }
     };
     void checkAuthentication();
-
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   if (state.isChecking) {
-    return (
-      <View style={styles.checking}>
-        <ActivityIndicator
-          size="large"
-          color={palette.brandGold}
-          accessibilityLabel="Checking saved sessions"
-        />
-      </View>
-    );
+    return <LoadingView size="large" label="Checking saved sessions" style={styles.checking} />;
   }
   if (state.isAuthenticated && state.isRider && state.riderProfile) {
     return <RiderDashboardScreen rider={state.riderProfile} />;
@@ -126,10 +114,5 @@ export function AuthGate() {
 }
 
 const styles = StyleSheet.create({
-  checking: {
-    flex: 1,
-    backgroundColor: palette.pageBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  checking: { backgroundColor: palette.pageBackground },
 });

@@ -5,11 +5,6 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A shallow string-keyed copy, so callers never share the decoded answer. */
-export function copyJsonMap(value: JsonMap): JsonMap {
-  return { ...value };
-}
-
 /**
  * The text form of a JSON value: `String(value)` for scalars (null gives "null"),
  * JSON text for lists and maps.
@@ -60,7 +55,24 @@ export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
   return undefined;
 }
 
-/** A flag that is on when it is true, 1 or the text "1". */
-export function readFlag(value: unknown): boolean {
-  return value === true || value === 1 || textForm(value) === '1';
+/**
+ * The value of the first key the map has, even when it holds null (the search stops there);
+ * undefined when it has none of them.
+ */
+export function firstKeyValue(map: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    if (Object.prototype.hasOwnProperty.call(map, key)) return map[key];
+  }
+  return undefined;
+}
+
+export type FlagOptions = {
+  /** Also on for the text "true" in any letter case. */
+  trueText?: boolean;
+};
+
+/** A flag that is on when it is true, 1 or the text "1" (the text "true" only when asked). */
+export function readFlag(value: unknown, options: FlagOptions = {}): boolean {
+  if (value === true || value === 1 || textForm(value) === '1') return true;
+  return options.trueText === true && textForm(value).toLowerCase() === 'true';
 }

@@ -1,13 +1,9 @@
-import { readText, textForm, type JsonMap } from '@/lib/json';
+import { readFlag, readText, type JsonMap } from '@/lib/json';
 import { readDouble, readInt } from '@/lib/numbers';
 
 function readCoordinate(value: unknown): number | null {
   if (value === undefined || value === null) return null;
   return readDouble(value);
-}
-
-function readIsDefault(value: unknown): boolean {
-  return value === true || value === 1 || textForm(value) === '1';
 }
 
 /** One saved delivery address. */
@@ -39,7 +35,7 @@ export class DeliveryAddressModel {
       readText(json['landmark']),
       readCoordinate(json['latitude']),
       readCoordinate(json['longitude']),
-      readIsDefault(json['is_default']),
+      readFlag(json['is_default']),
     );
   }
 }

@@ -9,8 +9,6 @@ import type { MarketModel } from '@/models/marketModel';
 import type { ProductModel } from '@/models/productModel';
 import type { UserModel } from '@/models/userModel';
 
-export type { JsonMap } from '@/lib/json';
-
 // Named routes are argument-less; every other screen is pushed by its component name with
 // its arguments, which may carry records.
 export type RootStackParamList = {

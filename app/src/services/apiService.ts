@@ -15,7 +15,7 @@ import { CategoryModel } from '@/models/categoryModel';
 import { MarketModel } from '@/models/marketModel';
 import { InvalidMarketsError, ProductModel } from '@/models/productModel';
 import { debugPrint, debugPrintStack } from '@/platform/debugLog';
-import { http, type HttpResponse } from '@/platform/http';
+import { http, TimeoutException, type HttpResponse } from '@/platform/http';
 import { AuthStorage } from '@/storage/authStorage';
 
 export type PaymentMethod = 'wallet' | 'bank_transfer' | 'pay_on_delivery';
@@ -73,8 +73,9 @@ function normaliseFailure(answer: JsonMap, fallback: string): JsonMap {
   };
 }
 
+// By class: a message that merely mentions the word is no time-out.
 function isTimeout(error: unknown): boolean {
-  return errorText(error).includes('TimeoutException');
+  return error instanceof TimeoutException;
 }
 
 function present(value: unknown): boolean {

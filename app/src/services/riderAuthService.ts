@@ -2,7 +2,7 @@ import { isMissingToken, requestHeaders } from './request';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { RequestTimeouts } from '@/config/requestTimeouts';
-import { isJsonMap, textForm, tryDecodeJson, type JsonMap } from '@/lib/json';
+import { isJsonMap, readFlag, textForm, tryDecodeJson, type JsonMap } from '@/lib/json';
 import { debugPrint } from '@/platform/debugLog';
 import { http, type HttpResponse } from '@/platform/http';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
@@ -158,8 +158,7 @@ export const RiderAuthService = {
     if (!isJsonMap(data)) return isAvailable;
     const held = data['isavailable'];
     if (held === undefined || held === null) return isAvailable;
-    const text = textForm(held);
-    return held === true || text === '1' || text.toLowerCase() === 'true';
+    return readFlag(held, { trueText: true });
   },
 
   async updateAssignmentStatus(assignmentId: number, status: string): Promise<JsonMap> {

@@ -81,12 +81,13 @@ function RouteStub({ route }: { route: { name: string; key: string } }) {
   );
 }
 
-// As in the app, a route that closes tells whoever waits for its result.
-function released(Component: ComponentType<any>): ComponentType<any> {
-  return function ReleasedRoute(props: { route: { key: string } }) {
+// As in the app, a route that closes (stub or real screen) tells whoever waits for its result.
+function releasingOnClose(Screen: ComponentType<any>): ComponentType<any> {
+  function Route(props: { route: { key: string } }) {
     useReleaseResultOnClose(props.route.key);
-    return <Component {...props} />;
-  };
+    return <Screen {...props} />;
+  }
+  return Route;
 }
 
 function record(action: NavigationAction): RecordedAction {
@@ -119,8 +120,10 @@ export function renderScreen(element: ReactElement, options: RenderScreenOptions
     [...actions].reverse().find((a) => type === undefined || a.type === type);
 
   const routes: Record<string, ComponentType<any>> = {};
-  for (const name of knownRouteNames) routes[name] = RouteStub;
-  Object.assign(routes, options.extraRoutes ?? {});
+  for (const name of knownRouteNames) routes[name] = releasingOnClose(RouteStub);
+  for (const [name, component] of Object.entries(options.extraRoutes ?? {})) {
+    routes[name] = releasingOnClose(component);
+  }
   for (const name of options.unregistered ?? []) delete routes[name];
 
   const First = () => element;
@@ -140,7 +143,7 @@ export function renderScreen(element: ReactElement, options: RenderScreenOptions
       >
         <Stack.Screen name={TEST_SCREEN} component={First} />
         {Object.entries(routes).map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={released(component)} />
+          <Stack.Screen key={name} name={name} component={component} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,

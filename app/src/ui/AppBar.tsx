@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton, type IconButtonProps } from './IconButton';
@@ -8,7 +8,10 @@ import { IconButton, type IconButtonProps } from './IconButton';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 
-export type AppBarAction = Pick<IconButtonProps, 'icon' | 'tooltip' | 'onPress' | 'testID'> & {
+export type AppBarAction = Pick<
+  IconButtonProps,
+  'icon' | 'tooltip' | 'onPress' | 'testID' | 'disabled'
+> & {
   /** Drawn over the icon's corner (a cart count). */
   badge?: ReactNode;
 };
@@ -19,9 +22,12 @@ export type AppBarProps = {
   onBack?: () => void;
   backIcon?: string;
   backTooltip?: string;
+  backDisabled?: boolean;
   /** Centred title (default) or leading, after the back arrow. */
   centerTitle?: boolean;
   actions?: AppBarAction[];
+  /** Drawn after the actions: a control that is not an icon (a text button). */
+  trailing?: ReactNode;
   backgroundColor?: string;
   foregroundColor?: string;
   /** A line under the bar. */
@@ -29,6 +35,7 @@ export type AppBarProps = {
   /** Pads the bar below the status bar (default true). */
   safeTop?: boolean;
   style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
 };
 
 /** A screen's top bar: back arrow, title, icon actions with their tooltips. */
@@ -37,13 +44,16 @@ export function AppBar({
   onBack,
   backIcon = 'arrow_back',
   backTooltip = 'Back',
+  backDisabled = false,
   centerTitle = true,
   actions = [],
+  trailing,
   backgroundColor = palette.white,
   foregroundColor = palette.inkText,
   bordered = false,
   safeTop = true,
   style,
+  titleStyle,
 }: AppBarProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -62,21 +72,27 @@ export function AppBar({
               icon={backIcon}
               tooltip={backTooltip}
               onPress={onBack}
+              disabled={backDisabled}
               color={foregroundColor}
             />
           ) : null}
         </View>
-        <Text
-          style={[
-            styles.title,
-            { color: foregroundColor, textAlign: centerTitle ? 'center' : 'left' },
-            !centerTitle && styles.leadingTitle,
-          ]}
-          numberOfLines={1}
-          accessibilityRole="header"
-        >
-          {title}
-        </Text>
+        {title === '' ? (
+          <View style={styles.spacer} />
+        ) : (
+          <Text
+            style={[
+              styles.title,
+              { color: foregroundColor, textAlign: centerTitle ? 'center' : 'left' },
+              !centerTitle && styles.leadingTitle,
+              titleStyle,
+            ]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+        )}
         <View style={[styles.side, styles.actions]}>
           {actions.map((action) => (
             <View key={action.tooltip}>
@@ -86,6 +102,7 @@ export function AppBar({
                 onPress={action.onPress}
                 color={foregroundColor}
                 testID={action.testID}
+                disabled={action.disabled}
               />
               {action.badge != null ? (
                 <View style={styles.badge} pointerEvents="none">
@@ -94,6 +111,7 @@ export function AppBar({
               ) : null}
             </View>
           ))}
+          {trailing}
         </View>
       </View>
     </View>
@@ -108,6 +126,7 @@ const styles = StyleSheet.create({
   leadingSide: { minWidth: 0 },
   actions: { justifyContent: 'flex-end' },
   title: { ...font(700), flex: 1, fontSize: 18 },
+  spacer: { flex: 1 },
   leadingTitle: { marginLeft: 8 },
   badge: { position: 'absolute', top: 2, right: 2 },
 });

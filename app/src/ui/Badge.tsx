@@ -18,7 +18,7 @@ export type BadgeProps = {
 export function Badge({
   text,
   backgroundColor = palette.brandGold,
-  textColor = '#FFFFFF',
+  textColor = palette.white,
   bordered = true,
   style,
   testID = 'badge',
@@ -48,6 +48,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  border: { borderWidth: 2, borderColor: '#FFFFFF', minWidth: 19, height: 19 },
+  border: { borderWidth: 2, borderColor: palette.white, minWidth: 19, height: 19 },
   text: { fontSize: 10, lineHeight: 12, includeFontPadding: false },
 });

@@ -25,7 +25,7 @@ export function PullToRefresh({
             onRefresh={start}
             colors={[color]}
             tintColor={color}
-            progressBackgroundColor="#FFFFFF"
+            progressBackgroundColor={palette.white}
           />
         ),
       })}

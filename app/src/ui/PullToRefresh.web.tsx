@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useRefreshState } from './refreshState';
@@ -30,6 +31,36 @@ function atTop(target: DomLike, boundary: unknown): boolean {
     node = node.parentNode;
   }
   return true;
+}
+
+type ListenerTarget = {
+  addEventListener(type: string, listener: (event: any) => void, options?: object): void;
+  removeEventListener(type: string, listener: (event: any) => void): void;
+};
+
+/**
+ * Listens to touchmove on the element itself, as a non-passive listener: React's own touch
+ * listeners are passive, and a passive listener may not stop the page from scrolling.
+ * True once listening (the element is a DOM node), so the prop handler can stand aside.
+ */
+export function useNonPassiveTouchMove(
+  element: RefObject<unknown>,
+  onMove: (event: any) => void,
+): RefObject<boolean> {
+  const listening = useRef(false);
+  useEffect(() => {
+    const node = element.current as Partial<ListenerTarget> | null;
+    if (typeof node?.addEventListener !== 'function') return;
+    const target = node as ListenerTarget;
+    const listener = (event: any) => onMove(event);
+    target.addEventListener('touchmove', listener, { passive: false });
+    listening.current = true;
+    return () => {
+      listening.current = false;
+      target.removeEventListener('touchmove', listener);
+    };
+  }, [element, onMove]);
+  return listening;
 }
 
 function pointY(nativeEvent: any): number | undefined {
@@ -89,6 +120,8 @@ export function PullToRefresh({
     if (d.pull >= PULL_TRIGGER) start();
   }, [start]);
 
+  const listening = useNonPassiveTouchMove(container, move);
+
   const visible = shown || pull > 0;
   const offset = shown ? RESTING_OFFSET : pull - INDICATOR;
   const armed = pull >= PULL_TRIGGER;
@@ -99,7 +132,9 @@ export function PullToRefresh({
       testID={testID ?? 'pull-to-refresh'}
       style={[styles.container, style]}
       onTouchStart={(e) => begin(e.nativeEvent)}
-      onTouchMove={(e) => move(e.nativeEvent)}
+      onTouchMove={(e) => {
+        if (!listening.current) move(e.nativeEvent);
+      }}
       onTouchEnd={end}
       onTouchCancel={end}
       // react-native-web forwards DOM mouse events; React Native's types do not list them.
@@ -167,7 +202,7 @@ const styles = StyleSheet.create({
     width: INDICATOR,
     height: INDICATOR,
     borderRadius: INDICATOR / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: '#000',

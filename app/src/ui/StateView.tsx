@@ -1,24 +1,39 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 
-type Frame = { style?: StyleProp<ViewStyle>; testID?: string };
+type Frame = {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Sized by its content (inside a scrolling page) instead of filling the body. */
+  inline?: boolean;
+};
 
 /** A centred spinner filling the body. */
 export function LoadingView({
   color = palette.brandGold,
+  size = 'small',
+  label = 'Loading',
+  text,
+  inline = false,
   style,
   testID = 'loading-view',
 }: Frame & {
   color?: string;
+  size?: 'small' | 'large';
+  /** The spinner's accessible name. */
+  label?: string;
+  /** A line under the spinner. */
+  text?: string;
 }) {
   return (
-    <View style={[styles.centre, style]} testID={testID}>
-      <ActivityIndicator color={color} accessibilityLabel="Loading" />
+    <View style={[inline ? styles.inline : styles.centre, style]}>
+      <ActivityIndicator color={color} size={size} accessibilityLabel={label} testID={testID} />
+      {text ? <Text style={styles.loadingText}>{text}</Text> : null}
     </View>
   );
 }
@@ -33,6 +48,11 @@ export type EmptyViewProps = Frame & {
   iconColor?: string;
   /** Ground of the round tile behind the icon. */
   iconBackground?: string;
+  /** The icon in a round tile (default) or bare. */
+  iconTile?: boolean;
+  iconSize?: number;
+  titleStyle?: StyleProp<TextStyle>;
+  textStyle?: StyleProp<TextStyle>;
   children?: ReactNode;
 };
 
@@ -44,19 +64,27 @@ export function EmptyView({
   action,
   iconColor = palette.brandGold,
   iconBackground = palette.goldTint,
+  iconTile = true,
+  iconSize = 40,
+  titleStyle,
+  textStyle,
   children,
+  inline = false,
   style,
   testID = 'empty-view',
 }: EmptyViewProps) {
+  const glyph = <Icon name={icon} size={iconSize} color={iconColor} />;
   return (
-    <View style={[styles.centre, style]} testID={testID}>
-      <View style={[styles.tile, { backgroundColor: iconBackground }]}>
-        <Icon name={icon} size={40} color={iconColor} />
-      </View>
-      <Text style={styles.title} accessibilityRole="header">
+    <View style={[inline ? styles.inline : styles.centre, style]} testID={testID}>
+      {iconTile ? (
+        <View style={[styles.tile, { backgroundColor: iconBackground }]}>{glyph}</View>
+      ) : (
+        glyph
+      )}
+      <Text style={[styles.title, titleStyle]} accessibilityRole="header">
         {title}
       </Text>
-      {text ? <Text style={styles.text}>{text}</Text> : null}
+      {text ? <Text style={[styles.text, textStyle]}>{text}</Text> : null}
       {children}
       {action ? <StateButton action={action} /> : null}
     </View>
@@ -69,6 +97,13 @@ export type ErrorViewProps = Frame & {
   retryLabel?: string;
   title?: string;
   icon?: string;
+  iconColor?: string;
+  iconSize?: number;
+  /** Icon drawn before the retry label. */
+  retryIcon?: string;
+  /** A filled dark button (default) or an outlined one. */
+  retryVariant?: 'filled' | 'outlined';
+  textStyle?: StyleProp<TextStyle>;
 };
 
 /** The failure of a load, with a retry button ("Try again" unless told). */
@@ -78,41 +113,65 @@ export function ErrorView({
   retryLabel = 'Try again',
   title,
   icon = 'error_outline',
+  iconColor = palette.errorRed,
+  iconSize = 48,
+  retryIcon,
+  retryVariant = 'filled',
+  textStyle,
+  inline = false,
   style,
   testID = 'error-view',
 }: ErrorViewProps) {
   return (
-    <View style={[styles.centre, style]} testID={testID}>
-      <Icon name={icon} size={48} color={palette.errorRed} />
+    <View style={[inline ? styles.inline : styles.centre, style]} testID={testID}>
+      <Icon name={icon} size={iconSize} color={iconColor} />
       {title ? (
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
       ) : null}
-      <Text style={styles.text} accessibilityLiveRegion="polite">
+      <Text style={[styles.text, textStyle]} accessibilityLiveRegion="polite">
         {message}
       </Text>
-      {onRetry ? <StateButton action={{ label: retryLabel, onPress: onRetry }} /> : null}
+      {onRetry ? (
+        <StateButton
+          action={{ label: retryLabel, onPress: onRetry, icon: retryIcon }}
+          variant={retryVariant}
+        />
+      ) : null}
     </View>
   );
 }
 
-function StateButton({ action }: { action: StateAction }) {
+function StateButton({
+  action,
+  variant = 'filled',
+}: {
+  action: StateAction;
+  variant?: 'filled' | 'outlined';
+}) {
+  const outlined = variant === 'outlined';
+  const ink = outlined ? palette.brandDark : palette.white;
   return (
     <Pressable
       onPress={action.onPress}
       accessibilityRole="button"
       accessibilityLabel={action.label}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        outlined && styles.outlinedButton,
+        pressed && styles.pressed,
+      ]}
     >
-      {action.icon ? <Icon name={action.icon} size={18} color={palette.white} /> : null}
-      <Text style={styles.buttonText}>{action.label}</Text>
+      {action.icon ? <Icon name={action.icon} size={18} color={ink} /> : null}
+      <Text style={[styles.buttonText, { color: ink }]}>{action.label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  inline: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   tile: {
     width: 88,
     height: 88,
@@ -141,6 +200,15 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: palette.brandDark,
   },
+  outlinedButton: {
+    backgroundColor: 'transparent',
+    borderWidth: 1,
+    borderColor: palette.border,
+    height: 40,
+    borderRadius: 20,
+    marginTop: 16,
+  },
+  loadingText: { ...font(500), marginTop: 14, fontSize: 14, color: palette.mutedText },
   pressed: { opacity: 0.85 },
   buttonText: { ...font(600), fontSize: 15, color: palette.white },
 });

@@ -19,8 +19,11 @@ import {
   View,
 } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Dialog, Surface, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '@/theme/colors';
 
 export type CloseFn<T> = (result?: T) => void;
 export type OverlayOptions = {
@@ -47,6 +50,9 @@ type Entry = {
   render: (close: CloseFn<unknown>) => ReactNode;
   options: OverlayOptions;
   close: CloseFn<unknown>;
+  /** Set by the first close: the overlay animates out, then reports `finished`. */
+  closing: boolean;
+  finished: () => void;
 };
 
 const DialogsContext = createContext<DialogsApi | null>(null);
@@ -57,10 +63,18 @@ export function useDialogs(): DialogsApi {
   return api;
 }
 
+const SHEET_SLIDE_MS = 220;
+// Should the system's report of a dismissed modal never come, the result still arrives.
+const DISMISS_FALLBACK_MS = 400;
+const DRAG_CLOSE_DISTANCE = 96;
+const DRAG_CLOSE_VELOCITY = 900;
+
 export function DialogHost({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<Entry[]>([]);
   const nextId = useRef(1);
   const pending = useRef(new Map<number, (value: unknown) => void>());
+  // Results whose overlay is gone from the tree; handed out once that removal is drawn.
+  const [settled, setSettled] = useState<(() => void)[]>([]);
 
   const open = useCallback(
     <T,>(
@@ -71,21 +85,47 @@ export function DialogHost({ children }: { children: ReactNode }) {
       new Promise<T | undefined>((resolve) => {
         const id = nextId.current++;
         pending.current.set(id, resolve as (value: unknown) => void);
+        let result: unknown;
+        let closing = false;
         // Only the first close counts; later calls (a double tap) do nothing.
-        const close: CloseFn<unknown> = (result) => {
+        const close: CloseFn<unknown> = (value) => {
+          if (closing || !pending.current.has(id)) return;
+          closing = true;
+          result = value;
+          setEntries((list) => list.map((e) => (e.id === id ? { ...e, closing: true } : e)));
+        };
+        // The promise settles only after the overlay has fully closed, so the next overlay
+        // opened from its result is never presented while this one is still going away.
+        const finished = () => {
           const settle = pending.current.get(id);
           if (!settle) return;
           pending.current.delete(id);
           setEntries((list) => list.filter((e) => e.id !== id));
-          settle(result);
+          setSettled((list) => [...list, () => settle(result)]);
         };
         setEntries((list) => [
           ...list,
-          { id, kind, render: render as Entry['render'], options, close },
+          {
+            id,
+            kind,
+            render: render as Entry['render'],
+            options,
+            close,
+            closing: false,
+            finished,
+          },
         ]);
       }),
     [],
   );
+
+  useEffect(() => {
+    if (settled.length === 0) return;
+    // Cleared first: a result may open the next overlay at once.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setSettled([]);
+    settled.forEach((settle) => settle());
+  }, [settled]);
 
   useEffect(() => {
     const waiting = pending.current;
@@ -123,23 +163,58 @@ function dismisser(entry: Entry) {
   };
 }
 
-function DialogFrame({ entry }: { entry: Entry }) {
-  const dismiss = dismisser(entry);
+/**
+ * The modal of one overlay. Once the entry is closing the modal is taken down; the overlay
+ * counts as finished when the system reports the modal gone (iOS and the web animate it out
+ * first), at once elsewhere.
+ */
+function OverlayModal({ entry, children }: { entry: Entry; children: ReactNode }) {
+  const { closing, finished } = entry;
+  useEffect(() => {
+    if (!closing) return;
+    if (Platform.OS !== 'ios' && Platform.OS !== 'web') {
+      finished();
+      return;
+    }
+    const fallback = setTimeout(finished, DISMISS_FALLBACK_MS);
+    return () => clearTimeout(fallback);
+  }, [closing, finished]);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+    <Modal
+      transparent
+      visible={!closing}
+      animationType="fade"
+      onRequestClose={dismisser(entry)}
+      onDismiss={finished}
+      statusBarTranslucent
+    >
+      {children}
+    </Modal>
+  );
+}
+
+function Barrier({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Dismiss"
+      style={[StyleSheet.absoluteFill, styles.barrier]}
+      onPress={onPress}
+    />
+  );
+}
+
+function DialogFrame({ entry }: { entry: Entry }) {
+  return (
+    <OverlayModal entry={entry}>
       <View style={styles.dialogRoot}>
-        <Pressable
-          testID="dialog-barrier"
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={dismiss}
-        />
+        <Barrier testID="dialog-barrier" onPress={dismisser(entry)} />
         <View style={styles.dialogCenter} pointerEvents="box-none">
           {entry.render(entry.close)}
         </View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 
@@ -147,46 +222,83 @@ function SheetFrame({ entry }: { entry: Entry }) {
   const dismiss = dismisser(entry);
   const insets = useSafeAreaInsets();
   const [slide] = useState(() => new Animated.Value(1));
+  const [drag] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(slide, {
       toValue: 0,
-      duration: 220,
+      duration: SHEET_SLIDE_MS,
       useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [slide]);
-  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 600] });
+  const dismissible = entry.options.dismissible !== false;
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId('sheet-drag')
+        .enabled(dismissible)
+        .activeOffsetY(8)
+        .runOnJS(true)
+        .onUpdate((event) => drag.setValue(Math.max(0, event.translationY)))
+        .onEnd((event) => {
+          if (event.translationY > DRAG_CLOSE_DISTANCE || event.velocityY > DRAG_CLOSE_VELOCITY) {
+            dismiss();
+          } else {
+            Animated.spring(drag, {
+              toValue: 0,
+              useNativeDriver: Platform.OS !== 'web',
+            }).start();
+          }
+        }),
+    [dismiss, dismissible, drag],
+  );
+
+  const translateY = Animated.add(
+    slide.interpolate({ inputRange: [0, 1], outputRange: [0, 600] }),
+    drag,
+  );
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
-      <KeyboardAvoidingView
-        style={styles.sheetRoot}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <Pressable
-          testID="sheet-barrier"
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={dismiss}
-        />
-        <Animated.View
-          testID="bottom-sheet"
-          style={[
-            styles.sheet,
-            {
-              backgroundColor: entry.options.backgroundColor ?? '#FFFFFF',
-              transform: [{ translateY }],
-            },
-          ]}
+    <OverlayModal entry={entry}>
+      {/* Gestures inside a modal need their own root on Android. */}
+      <GestureHandlerRootView style={styles.sheetRoot}>
+        <KeyboardAvoidingView
+          style={styles.sheetRoot}
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         >
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ paddingBottom: insets.bottom }}
+          <Barrier testID="sheet-barrier" onPress={dismiss} />
+          <Animated.View
+            testID="bottom-sheet"
+            style={[
+              styles.sheet,
+              {
+                backgroundColor: entry.options.backgroundColor ?? palette.white,
+                transform: [{ translateY }],
+              },
+            ]}
           >
-            {entry.render(entry.close)}
-          </ScrollView>
-        </Animated.View>
-      </KeyboardAvoidingView>
-    </Modal>
+            <GestureDetector gesture={pan}>
+              <View
+                style={styles.grabberArea}
+                testID="sheet-grabber"
+                accessible
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                accessibilityHint="Drag down to close"
+                onAccessibilityTap={dismiss}
+              >
+                <View style={styles.grabber} />
+              </View>
+            </GestureDetector>
+            <ScrollView
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={{ paddingBottom: insets.bottom }}
+            >
+              {entry.render(entry.close)}
+            </ScrollView>
+          </Animated.View>
+        </KeyboardAvoidingView>
+      </GestureHandlerRootView>
+    </OverlayModal>
   );
 }
 
@@ -234,6 +346,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
+  grabberArea: { alignItems: 'center', paddingTop: 8, paddingBottom: 4 },
+  grabber: { width: 36, height: 4, borderRadius: 2, backgroundColor: palette.border },
   card: { width: '100%', maxWidth: 560, alignSelf: 'center' },
   cardTitle: { marginTop: 24 },
 });

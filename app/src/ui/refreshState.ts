@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import { useMountedRef } from './useMountedRef';
 
 /** What the list receives: a RefreshControl on iOS/Android; nothing it must handle on web. */
 export type RefreshScrollProps = {
@@ -28,14 +30,8 @@ export type PullToRefreshProps<P> = {
  */
 export function useRefreshState(refreshing: boolean, onRefresh: RefreshHandler) {
   const [pending, setPending] = useState(false);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   const running = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const shown = refreshing || pending;
 
@@ -52,11 +48,11 @@ export function useRefreshState(refreshing: boolean, onRefresh: RefreshHandler) 
       setPending(true);
       const done = () => {
         running.current = false;
-        if (mounted.current) setPending(false);
+        if (mountedRef.current) setPending(false);
       };
       (result as Promise<void>).then(done, done);
     }
-  }, [onRefresh, refreshing]);
+  }, [mountedRef, onRefresh, refreshing]);
 
   return { shown, start };
 }

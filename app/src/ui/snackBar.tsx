@@ -1,8 +1,10 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import {
   createContext,
   useCallback,
   useContext,
   useEffect,
+  useId,
   useMemo,
   useRef,
   useState,
@@ -23,6 +25,11 @@ export type SnackBarOptions = {
   floating?: boolean;
   durationMs?: number;
   action?: SnackBarAction;
+  /**
+   * Stays when the screen that showed it is left (a message meant for the screen below).
+   * Otherwise leaving that screen, forward or back, takes it away.
+   */
+  outlivesScreen?: boolean;
 };
 
 export type SnackBarApi = {
@@ -34,34 +41,75 @@ export type SnackBarApi = {
 export const STANDARD_SNACK_BAR_DURATION_MS = 4000;
 
 const DEFAULT_BACKGROUND = '#323232';
-const DEFAULT_TEXT = '#FFFFFF';
+const DEFAULT_TEXT = palette.white;
 
-const SnackBarContext = createContext<SnackBarApi | null>(null);
-const SnackBarOffsetContext = createContext<((offset: number) => void) | null>(null);
+type HostApi = {
+  /** `owner`: the route whose leaving takes the snack bar away. */
+  show(options: SnackBarOptions, owner?: string): void;
+  hideCurrent(): void;
+  hideOwnedBy(owner: string): void;
+};
 
+const SnackBarContext = createContext<HostApi | null>(null);
+const SnackBarOffsetContext = createContext<((holder: string, offset: number) => void) | null>(
+  null,
+);
+
+/** The snack bar, as seen from one screen: what it shows goes away when that screen is left. */
 export function useSnackBar(): SnackBarApi {
-  const api = useContext(SnackBarContext);
-  if (!api) throw new Error('useSnackBar must be used inside <AppProviders>');
-  return api;
+  const host = useContext(SnackBarContext);
+  if (!host) throw new Error('useSnackBar must be used inside <AppProviders>');
+  const navigation = useContext(NavigationContext);
+  const owner = useContext(NavigationRouteContext)?.key;
+  useEffect(() => {
+    if (!navigation || owner === undefined) return;
+    const hide = () => host.hideOwnedBy(owner);
+    const offBlur = navigation.addListener('blur', hide);
+    const offRemove = navigation.addListener('beforeRemove', hide);
+    return () => {
+      offBlur();
+      offRemove();
+    };
+  }, [host, navigation, owner]);
+  return useMemo<SnackBarApi>(
+    () => ({
+      show: (options) => host.show(options, options.outlivesScreen ? undefined : owner),
+      hideCurrent: host.hideCurrent,
+    }),
+    [host, owner],
+  );
 }
 
 /**
- * Lifts the snack bar above a screen's own bottom bar while that screen is mounted.
+ * Lifts the snack bar above a screen's own bottom bar while that screen is mounted
+ * (pass 0 while the screen is covered by another).
  */
 export function useSnackBarBottomOffset(offset: number): void {
   const setOffset = useContext(SnackBarOffsetContext);
+  const holder = useId();
   useEffect(() => {
     if (!setOffset) return;
-    setOffset(offset);
-    return () => setOffset(0);
-  }, [offset, setOffset]);
+    setOffset(holder, offset);
+    return () => setOffset(holder, 0);
+  }, [holder, offset, setOffset]);
 }
 
-type Current = { id: number; options: SnackBarOptions };
+type Current = { id: number; options: SnackBarOptions; owner?: string };
 
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [current, setCurrent] = useState<Current | null>(null);
-  const [bottomOffset, setBottomOffset] = useState(0);
+  const [offsets, setOffsets] = useState<Record<string, number>>({});
+  const bottomOffset = Math.max(0, ...Object.values(offsets));
+  const setBottomOffset = useCallback((holder: string, offset: number) => {
+    setOffsets((all) => {
+      if ((all[holder] ?? 0) === offset) return all;
+      const next = { ...all };
+      if (offset === 0) delete next[holder];
+      else next[holder] = offset;
+      return next;
+    });
+  }, []);
+  const shownOwner = useRef<string | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const nextId = useRef(1);
 
@@ -74,14 +122,23 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
 
   const hideCurrent = useCallback(() => {
     clearTimer();
+    shownOwner.current = undefined;
     setCurrent(null);
   }, [clearTimer]);
 
+  const hideOwnedBy = useCallback(
+    (owner: string) => {
+      if (shownOwner.current === owner) hideCurrent();
+    },
+    [hideCurrent],
+  );
+
   const show = useCallback(
-    (options: SnackBarOptions) => {
+    (options: SnackBarOptions, owner?: string) => {
       clearTimer();
       const id = nextId.current++;
-      setCurrent({ id, options });
+      shownOwner.current = owner;
+      setCurrent({ id, options, owner });
       // One with an action stays until it is used, dismissed or replaced.
       if (!options.action) {
         const duration = options.durationMs ?? STANDARD_SNACK_BAR_DURATION_MS;
@@ -96,7 +153,10 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
 
   useEffect(() => clearTimer, [clearTimer]);
 
-  const api = useMemo<SnackBarApi>(() => ({ show, hideCurrent }), [show, hideCurrent]);
+  const api = useMemo<HostApi>(
+    () => ({ show, hideCurrent, hideOwnedBy }),
+    [show, hideCurrent, hideOwnedBy],
+  );
 
   return (
     <SnackBarContext.Provider value={api}>
@@ -136,9 +196,11 @@ function SnackBarStrip({
   return (
     <View
       pointerEvents="box-none"
+      testID="snack-bar-anchor"
       style={[
         styles.anchor,
-        { bottom: bottomOffset + (floating ? insets.bottom + 12 : 0) },
+        // A bottom bar below already keeps clear of the device's safe area.
+        { bottom: bottomOffset + (floating ? (bottomOffset > 0 ? 0 : insets.bottom) + 12 : 0) },
         floating ? styles.anchorFloating : null,
       ]}
     >
@@ -146,7 +208,9 @@ function SnackBarStrip({
         testID="snack-bar"
         style={[
           styles.strip,
-          floating ? styles.stripFloating : { paddingBottom: 14 + insets.bottom },
+          floating
+            ? styles.stripFloating
+            : { paddingBottom: 14 + (bottomOffset > 0 ? 0 : insets.bottom) },
           { backgroundColor: options.backgroundColor ?? DEFAULT_BACKGROUND },
         ]}
       >

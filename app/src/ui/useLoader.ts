@@ -13,11 +13,16 @@ export type Loader<T> = {
   loading: boolean;
   /** The failure of the latest load, null after a success. */
   error: string | null;
-  /** Loads again; while a load runs, gives that same load instead of starting another. */
-  reload(): Promise<void>;
+  /**
+   * Loads again; while a load runs, gives that same load instead of starting another.
+   * A quiet reload leaves `loading` as it is, so what is on screen stays drawn.
+   */
+  reload(options?: ReloadOptions): Promise<void>;
   /** Replaces the data in place (after a local change). */
   setData(data: T | undefined): void;
 };
+
+export type ReloadOptions = { quiet?: boolean };
 
 export type LoaderOptions<T> = {
   /** Start loading on mount (default true). */
@@ -42,26 +47,29 @@ export function useLoader<T>(load: () => Promise<T>, options: LoaderOptions<T> =
     latestLoad.current = load;
   });
 
-  const reload = useCallback(() => {
-    if (inFlight.current) return inFlight.current;
-    const run = (async () => {
-      setLoading(true);
-      try {
-        const next = await latestLoad.current();
-        if (!mounted.current) return;
-        setData(next);
-        setError(null);
-      } catch (e) {
-        if (!mounted.current) return;
-        setError(e instanceof LoadFailure ? e.message : errorText(e));
-      } finally {
-        inFlight.current = null;
-        if (mounted.current) setLoading(false);
-      }
-    })();
-    inFlight.current = run;
-    return run;
-  }, [mounted]);
+  const reload = useCallback(
+    ({ quiet = false }: ReloadOptions = {}) => {
+      if (inFlight.current) return inFlight.current;
+      const run = (async () => {
+        if (!quiet) setLoading(true);
+        try {
+          const next = await latestLoad.current();
+          if (!mounted.current) return;
+          setData(next);
+          setError(null);
+        } catch (e) {
+          if (!mounted.current) return;
+          setError(e instanceof LoadFailure ? e.message : errorText(e));
+        } finally {
+          inFlight.current = null;
+          if (mounted.current) setLoading(false);
+        }
+      })();
+      inFlight.current = run;
+      return run;
+    },
+    [mounted],
+  );
 
   useEffect(() => {
     if (immediate) void reload();

@@ -1,5 +1,3 @@
-import type { FastifyReply } from 'fastify';
-
 /** A refusal the client should see as {"status": false, "message"} with this HTTP status. */
 export class ApiError extends Error {
   constructor(
@@ -14,10 +12,6 @@ export class ApiError extends Error {
 
 export function fail(statusCode: number, message: string, headers?: Record<string, string>): never {
   throw new ApiError(statusCode, message, headers);
-}
-
-export function ok(reply: FastifyReply, message: string, extra: Record<string, unknown> = {}) {
-  return reply.send({ status: true, message, ...extra });
 }
 
 /** The refusal body every client reads, for answers written outside Fastify's reply. */

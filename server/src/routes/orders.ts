@@ -12,6 +12,7 @@ import {
   placeOrder,
   readOrderInput,
 } from '../orders.ts';
+import { balanceOf } from '../wallet.ts';
 import { requireCustomer } from './account.ts';
 
 export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -19,11 +20,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext) {
     const user = requireCustomer(ctx, request);
     const input = readOrderInput(readBody(request.body));
     const placed = placeOrder(ctx, user.user_id, input);
-    const balance = (
-      ctx.db.prepare('SELECT balance_kobo FROM users WHERE user_id = ?').get(user.user_id) as {
-        balance_kobo: number;
-      }
-    ).balance_kobo;
+    const balance = balanceOf(ctx, user.user_id);
     return {
       status: true,
       message: 'Order placed successfully.',

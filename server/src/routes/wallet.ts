@@ -6,6 +6,7 @@ import { readBody } from '../lib/input.ts';
 import { parseAmountToKobo, toNaira } from '../lib/money.ts';
 import { isoWithOffset } from '../lib/time.ts';
 import { newReference } from '../lib/tokens.ts';
+import { balanceOf } from '../wallet.ts';
 import { requireCustomer } from './account.ts';
 
 const minimumKobo = 100_00;
@@ -17,14 +18,6 @@ export interface FundingRow {
   amount_kobo: number;
   status: 'pending' | 'paid' | 'abandoned';
   credited_at: string | null;
-}
-
-function balanceOf(ctx: AppContext, userId: number): number {
-  return (
-    ctx.db.prepare('SELECT balance_kobo FROM users WHERE user_id = ?').get(userId) as {
-      balance_kobo: number;
-    }
-  ).balance_kobo;
 }
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext) {

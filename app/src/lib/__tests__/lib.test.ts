@@ -1,9 +1,10 @@
 import { cartBadgeText } from '@/lib/badge';
 import { parseIsoLenient } from '@/lib/dates';
 import { errorText, stripExceptionPrefix } from '@/lib/errors';
-import { readText, textForm } from '@/lib/json';
+import { firstKeyValue, firstPresent, readFlag, readText, textForm, textOrEmpty } from '@/lib/json';
 import { formatNaira, formatNairaGrouped, formatNairaWhole } from '@/lib/naira';
 import { readDouble, readInt } from '@/lib/numbers';
+import { normaliseStatus, prettyStatus } from '@/lib/status';
 
 describe('naira formats', () => {
   test.each([
@@ -111,6 +112,51 @@ describe('lenient readers', () => {
     expect(readText(0, '')).toBe('0');
     expect(readText(false)).toBe('false');
   });
+
+  test.each([
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    [' x ', ' x '],
+    [0, '0'],
+    [false, 'false'],
+    [{ a: 1 }, '{"a":1}'],
+    [[1, 'b'], '[1,"b"]'],
+  ])('textOrEmpty(%p) = %p', (value, text) => {
+    expect(textOrEmpty(value)).toBe(text);
+  });
+
+  // Rider availability and an address's default flag read "true" as off; the availability
+  // the backend confirms reads it as on.
+  test.each([
+    [1, true, true],
+    [true, true, true],
+    ['1', true, true],
+    [0, false, false],
+    [false, false, false],
+    ['0', false, false],
+    ['true', false, true],
+    ['TRUE', false, true],
+    ['yes', false, false],
+    [2, false, false],
+    [undefined, false, false],
+    [null, false, false],
+  ])('readFlag(%p) = %p, with the text true on: %p', (value, plain, withTrueText) => {
+    expect(readFlag(value)).toBe(plain);
+    expect(readFlag(value, { trueText: true })).toBe(withTrueText);
+  });
+
+  test.each([
+    ['the first key that holds a value', { a: 1, b: 2 }, 1, 1],
+    ['a null first key', { a: null, b: 2 }, 2, null],
+    ['an absent first key', { b: 2 }, 2, 2],
+    ['a false value', { a: false, b: 2 }, false, false],
+    ['none of the keys', { c: 3 }, undefined, undefined],
+    ['only nulls', { a: null, b: null }, undefined, null],
+  ])('keys a, b with %s: firstPresent %p, firstKeyValue %p', (_name, map, present, first) => {
+    expect(firstPresent(map, ['a', 'b'])).toBe(present);
+    expect(firstKeyValue(map, ['a', 'b'])).toBe(first);
+  });
 });
 
 describe('parseIsoLenient', () => {
@@ -159,5 +205,24 @@ describe('error texts', () => {
     expect(errorText('plain')).toBe('plain');
     expect(errorText({ code: 1 })).toBe('{"code":1}');
     expect(errorText(undefined)).toBe('undefined');
+  });
+});
+
+describe('status', () => {
+  test.each([
+    ['PICKED_UP', 'picked up', 'Picked Up'],
+    ['  picked_up ', 'picked up', 'Picked Up'],
+    ['Picked Up', 'picked up', 'Picked Up'],
+    ['assigned', 'assigned', 'Assigned'],
+    ['ACCEPTED', 'accepted', 'Accepted'],
+    ['In Transit', 'in transit', 'In Transit'],
+    ['cancelled', 'cancelled', 'Cancelled'],
+    [undefined, '', 'Unknown'],
+    [null, '', 'Unknown'],
+    ['   ', '', 'Unknown'],
+    [3, '3', '3'],
+  ])('%p normalises to %p, labelled %p', (raw, normalised, label) => {
+    expect(normaliseStatus(raw)).toBe(normalised);
+    expect(prettyStatus(normaliseStatus(raw))).toBe(label);
   });
 });

@@ -1,15 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -40,10 +32,10 @@ import type { CategoryModel } from '@/models/categoryModel';
 import type { MarketModel } from '@/models/marketModel';
 import type { ProductModel } from '@/models/productModel';
 import type { UserModel } from '@/models/userModel';
+import { isRouteRegistered, pushForResult, pushScreen } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
-import { pushScreen } from '@/screens/customer/widgets/customerNavigation';
 import { ApiService } from '@/services/apiService';
 import { CategoryService } from '@/services/categoryService';
 import { MarketService } from '@/services/marketService';
@@ -52,6 +44,8 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { PullToRefresh } from '@/ui/PullToRefresh';
+import { LoadingView } from '@/ui/StateView';
+import { useMountedRef } from '@/ui/useMountedRef';
 
 const PAGE_PADDING = 16;
 const SECTION_GAP = 22;
@@ -72,7 +66,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   const [searchText, setSearchText] = useState('');
   const [catalogue, setCatalogue] = useState<Catalogue>(EMPTY_CATALOGUE);
   const [visibleProducts, setVisibleProducts] = useState<ProductModel[]>([]);
@@ -83,32 +77,35 @@ export function HomeScreen({ user }: { user: UserModel }) {
   const [isWalletLoading, setIsWalletLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
 
-  const loadHomeData = useCallback(async ({ refresh = false }: { refresh?: boolean } = {}) => {
-    if (!refresh) setIsLoading(true);
-    setErrorMessage(null);
-    try {
-      const [markets, categories, products] = await Promise.all([
-        MarketService.getMarkets(),
-        CategoryService.getCategories(),
-        ProductService.getProducts(),
-      ]);
-      if (!mounted.current) return;
-      setCatalogue({ markets, categories, products, searchKeys: buildSearchKeys(products) });
-      setVisibleProducts(products);
-      setIsLoading(false);
-    } catch (error) {
-      debugPrint(`HOME DATA ERROR: ${errorText(error)}`);
-      if (!mounted.current) return;
-      setIsLoading(false);
-      setErrorMessage('Unable to load market data.');
-    }
-  }, []);
+  const loadHomeData = useCallback(
+    async ({ refresh = false }: { refresh?: boolean } = {}) => {
+      if (!refresh) setIsLoading(true);
+      setErrorMessage(null);
+      try {
+        const [markets, categories, products] = await Promise.all([
+          MarketService.getMarkets(),
+          CategoryService.getCategories(),
+          ProductService.getProducts(),
+        ]);
+        if (!mountedRef.current) return;
+        setCatalogue({ markets, categories, products, searchKeys: buildSearchKeys(products) });
+        setVisibleProducts(products);
+        setIsLoading(false);
+      } catch (error) {
+        debugPrint(`HOME DATA ERROR: ${errorText(error)}`);
+        if (!mountedRef.current) return;
+        setIsLoading(false);
+        setErrorMessage('Unable to load market data.');
+      }
+    },
+    [mountedRef],
+  );
 
   const loadWalletBalance = useCallback(async () => {
-    if (mounted.current) setIsWalletLoading(true);
+    if (mountedRef.current) setIsWalletLoading(true);
     try {
       const result = await ApiService.getWalletBalance();
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (result.status === true) {
         const amount = readWalletBalance(result);
         if (amount !== null) setWalletBalance(amount.toFixed(2));
@@ -119,19 +116,15 @@ export function HomeScreen({ user }: { user: UserModel }) {
       }
     } catch (error) {
       debugPrint(`LOAD WALLET BALANCE ERROR: ${errorText(error)}`);
-      if (mounted.current) setIsWalletLoading(false);
+      if (mountedRef.current) setIsWalletLoading(false);
     }
-  }, []);
+  }, [mountedRef]);
 
   useEffect(() => {
-    mounted.current = true;
     // Both loads start together when the screen opens.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadHomeData();
     void loadWalletBalance();
-    return () => {
-      mounted.current = false;
-    };
   }, [loadHomeData, loadWalletBalance]);
 
   // The home screen cannot be left with the system back action.
@@ -149,8 +142,8 @@ export function HomeScreen({ user }: { user: UserModel }) {
   const onRefresh = useCallback(async () => {
     setIsRefreshing(true);
     await Promise.all([loadHomeData({ refresh: true }), loadWalletBalance()]);
-    if (mounted.current) setIsRefreshing(false);
-  }, [loadHomeData, loadWalletBalance]);
+    if (mountedRef.current) setIsRefreshing(false);
+  }, [loadHomeData, loadWalletBalance, mountedRef]);
 
   const searchProducts = (text: string) => {
     setSearchText(text);
@@ -169,13 +162,11 @@ export function HomeScreen({ user }: { user: UserModel }) {
     pushScreen(navigation, 'CartScreen');
   };
 
-  const fundWallet = () => {
-    if (!pushScreen(navigation, 'WalletFundingScreen')) return;
+  const fundWallet = async () => {
+    if (!isRouteRegistered(navigation, 'WalletFundingScreen')) return;
     // Whatever the funding screen returns, the balance is read again once it has closed.
-    const unsubscribe = navigation.addListener('focus', () => {
-      unsubscribe();
-      if (mounted.current) void loadWalletBalance();
-    });
+    await pushForResult(navigation, 'WalletFundingScreen');
+    if (mountedRef.current) void loadWalletBalance();
   };
 
   const openProduct = useCallback(
@@ -230,7 +221,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
         <FlatList
           horizontal
           data={catalogue.markets}
-          keyExtractor={(_, index) => `market-${index}`}
+          keyExtractor={(item) => `market-${item.marketId}`}
           showsHorizontalScrollIndicator={false}
           style={styles.marketsRow}
           initialNumToRender={6}
@@ -306,10 +297,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
       <HomeSearch value={searchText} onChanged={searchProducts} />
       {errorMessage !== null ? buildErrorMessage() : null}
       {isLoading ? (
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={palette.brandGold} />
-          <Text style={styles.loadingText}>Loading SoukTide...</Text>
-        </View>
+        <LoadingView inline size="large" text="Loading SoukTide..." style={styles.loading} />
       ) : (
         <>
           {buildMarketsSection()}
@@ -327,7 +315,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
         onCartTap={openCart}
         walletBalance={walletBalance}
         isWalletLoading={isWalletLoading}
-        onFundWallet={fundWallet}
+        onFundWallet={() => void fundWallet()}
       />
       <View style={styles.body}>
         <PullToRefresh refreshing={isRefreshing} onRefresh={onRefresh} style={styles.body}>
@@ -336,15 +324,15 @@ export function HomeScreen({ user }: { user: UserModel }) {
               {...scrollProps}
               data={rows}
               ListHeaderComponent={listHeader}
-              keyExtractor={(_, index) => `row-${index}`}
+              keyExtractor={(row) => `row-${row.map((product) => product.productId).join('-')}`}
               contentContainerStyle={styles.listContent}
               keyboardShouldPersistTaps="handled"
               renderItem={({ item: row }) => (
                 <View style={[styles.gridRow, { height: cellHeight }]} testID="product-row">
-                  {row.map((product, index) => (
+                  {row.map((product) => (
                     <View
-                      // Cells are positions in the row; the row is recycled as a whole.
-                      key={index}
+                      // Keyed by product, so a recycled row never keeps another product's cell.
+                      key={product.productId}
                       style={{ width: cellWidth, height: cellHeight }}
                       testID="product-cell"
                     >
@@ -382,11 +370,10 @@ const styles = StyleSheet.create({
   marketsRow: { height: 135 },
   categoriesRow: { height: 100 },
   gridRow: { flexDirection: 'row', gap: PRODUCT_GRID_GAP, marginBottom: PRODUCT_GRID_GAP },
-  loading: { alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
-  loadingText: { marginTop: 14, fontSize: 14, color: palette.mutedText, ...font(500) },
+  loading: { paddingVertical: 60 },
   emptyBox: {
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 14,
@@ -399,7 +386,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     marginTop: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: '#FECACA',
     borderRadius: 14,

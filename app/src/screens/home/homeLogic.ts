@@ -1,7 +1,8 @@
 // Pure rules of the home screen: search, category filter, wallet balance lookup, grid layout.
 // Kept structural so the rules can be checked on tiny fixtures.
 
-import { textForm } from '@/lib/json';
+import { firstKeyValue, isJsonMap, type JsonMap } from '@/lib/json';
+import { readDouble } from '@/lib/numbers';
 
 export type SearchableProduct = {
   productName: string;
@@ -83,40 +84,18 @@ export function isCategorySelected(selectedCategory: string | null, itemName: st
 
 const BALANCE_KEYS = ['balance', 'wallet_balance', 'available_balance', 'current_balance'] as const;
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-// The first balance key present wins, even when it holds null.
-function firstPresentBalance(source: Record<string, unknown>): unknown {
-  for (const key of BALANCE_KEYS) {
-    if (Object.prototype.hasOwnProperty.call(source, key)) return source[key];
-  }
-  return undefined;
-}
-
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-function parseDecimal(text: string): number | null {
-  const trimmed = text.trim();
-  if (!DECIMAL_TEXT.test(trimmed)) return null;
-  return Number(trimmed);
-}
-
 /**
  * The wallet balance in a successful wallet answer, or null when none can be read
  * (no key, null, text that is not a number, or a value that is not finite).
  */
-export function readWalletBalance(result: Record<string, unknown>): number | null {
+export function readWalletBalance(result: JsonMap): number | null {
   const data = result.data;
-  const source = isJsonObject(data) ? data : result;
-  let value = firstPresentBalance(source);
-  if (value === undefined || value === null) value = firstPresentBalance(result);
+  const source = isJsonMap(data) ? data : result;
+  // The first balance key present wins, even when it holds null.
+  let value = firstKeyValue(source, BALANCE_KEYS);
+  if (value === undefined || value === null) value = firstKeyValue(result, BALANCE_KEYS);
   // Lists and maps are read by their JSON text, so [2500] is not taken for 2500.
-  const amount =
-    typeof value === 'number'
-      ? value
-      : parseDecimal(value === undefined || value === null ? '' : textForm(value));
+  const amount = typeof value === 'number' ? value : readDouble(value);
   return amount !== null && Number.isFinite(amount) ? amount : null;
 }
 

@@ -1,23 +1,24 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { AppBar } from '@/ui/AppBar';
 import { useSnackBar } from '@/ui/snackBar';
-
-const ERROR_BACKGROUND = '#D32F2F';
 
 /** The sign-in screens' floating message: red for errors, brand dark otherwise. */
 export function useAuthMessage() {
   const snackBar = useSnackBar();
-  return (message: string, isError = false) => {
+  /** `forScreenBelow`: the message stays when this screen closes (it speaks to the next one). */
+  return (message: string, isError = false, forScreenBelow = false) => {
     snackBar.hideCurrent();
     snackBar.show({
       text: message,
       floating: true,
-      backgroundColor: isError ? ERROR_BACKGROUND : palette.brandDark,
+      backgroundColor: isError ? palette.messageRed : palette.brandDark,
+      outlivesScreen: forScreenBelow,
     });
   };
 }
@@ -25,23 +26,14 @@ export function useAuthMessage() {
 /** Back arrow on the left, "SoukTide" centred. */
 export function AuthTopBar({ onBack, disabled }: { onBack: () => void; disabled?: boolean }) {
   return (
-    <View style={styles.topBar}>
-      <Pressable
-        onPress={onBack}
-        disabled={disabled}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        accessibilityState={{ disabled: !!disabled }}
-        hitSlop={8}
-        style={styles.backButton}
-      >
-        <Icon name="arrow_back" size={24} color={palette.inkText} />
-      </Pressable>
-      <Text style={styles.topTitle} accessibilityRole="header">
-        SoukTide
-      </Text>
-      <View style={styles.backButton} />
-    </View>
+    <AppBar
+      title="SoukTide"
+      onBack={onBack}
+      backDisabled={!!disabled}
+      backgroundColor="transparent"
+      safeTop={false}
+      style={styles.topBar}
+    />
   );
 }
 
@@ -89,15 +81,7 @@ export function OrDivider() {
 }
 
 const styles = StyleSheet.create({
-  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  backButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  topTitle: {
-    ...font(700),
-    flex: 1,
-    textAlign: 'center',
-    color: palette.inkText,
-    fontSize: 18,
-  },
+  topBar: { paddingHorizontal: 4 },
   header: { alignItems: 'center', marginTop: 4, marginBottom: 24 },
   logo: {
     width: 84,

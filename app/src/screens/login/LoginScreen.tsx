@@ -13,8 +13,6 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthHeader, AuthTopBar, OrDivider, useAuthMessage } from './AuthChrome';
-import { AuthField, PasswordVisibilityButton } from '@/ui/FormField';
-import { PrimaryButton } from '@/ui/PrimaryButton';
 
 import { errorText, stripExceptionPrefix } from '@/lib/errors';
 import { textForm } from '@/lib/json';
@@ -25,6 +23,9 @@ import { RiderAuthService } from '@/services/riderAuthService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { AuthField, PasswordVisibilityButton } from '@/ui/FormField';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
@@ -47,64 +48,61 @@ export function LoginScreen() {
   const showMessage = useAuthMessage();
   const mounted = useMountedRef();
   const passwordRef = useRef<TextInput>(null);
-  const loading = useRef(false);
+  const signInAction = useBusyAction();
 
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   const [obscurePassword, setObscurePassword] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
+  const isLoading = signInAction.busy;
   const [isRider, setIsRider] = useState(false);
 
   const signIn = async () => {
-    // A ref, so a second tap before the redraw also sees the running sign-in.
-    if (loading.current) return;
+    // A second tap that lands before the redraw is dropped by the busy action itself.
+    if (isLoading) return;
     const found = validateLogin(login, password, isRider);
     setErrors(found);
     if (found.login || found.password) return;
 
     Keyboard.dismiss();
-    loading.current = true;
-    setIsLoading(true);
     const loginText = login.trim();
 
-    try {
-      if (isRider) {
-        await RiderAuthService.login(loginText, password);
-        if (!mounted.current) return;
-        const rider = await RiderAuthService.getMe();
-        if (!mounted.current) return;
-        navigation.reset({
-          index: 0,
-          routes: [{ name: 'RiderDashboardScreen', params: { rider } }],
-        });
-      } else {
-        const result = await AuthService.login(loginText, password);
-        if (!mounted.current) return;
-        if (result.success === true) {
-          const user = result.user instanceof UserModel ? result.user : null;
-          if (!user) {
-            showMessage('Login successful, but user information was not found.', true);
-          } else {
-            navigation.reset({ index: 0, routes: [{ name: 'HomeScreen', params: { user } }] });
-          }
+    await signInAction.run(async () => {
+      try {
+        if (isRider) {
+          await RiderAuthService.login(loginText, password);
+          if (!mounted.current) return;
+          const rider = await RiderAuthService.getMe();
+          if (!mounted.current) return;
+          navigation.reset({
+            index: 0,
+            routes: [{ name: 'RiderDashboardScreen', params: { rider } }],
+          });
         } else {
-          const message = result.message == null ? 'Login failed.' : textForm(result.message);
-          showMessage(message, true);
+          const result = await AuthService.login(loginText, password);
+          if (!mounted.current) return;
+          if (result.success === true) {
+            const user = result.user instanceof UserModel ? result.user : null;
+            if (!user) {
+              showMessage('Login successful, but user information was not found.', true);
+            } else {
+              navigation.reset({ index: 0, routes: [{ name: 'HomeScreen', params: { user } }] });
+            }
+          } else {
+            const message = result.message == null ? 'Login failed.' : textForm(result.message);
+            showMessage(message, true);
+          }
         }
+      } catch (e) {
+        if (!mounted.current) return;
+        const message = stripExceptionPrefix(errorText(e));
+        showMessage(message === '' ? 'Unable to sign in. Please try again.' : message, true);
       }
-    } catch (e) {
-      if (!mounted.current) return;
-      const message = stripExceptionPrefix(errorText(e));
-      showMessage(message === '' ? 'Unable to sign in. Please try again.' : message, true);
-    } finally {
-      loading.current = false;
-      if (mounted.current) setIsLoading(false);
-    }
+    });
   };
 
   const chooseAccountType = (rider: boolean) => {
-    if (loading.current || rider === isRider) return;
+    if (isLoading || rider === isRider) return;
     setIsRider(rider);
     setErrors({});
   };
@@ -279,7 +277,7 @@ function AccountTypeOption({
       style={[styles.option, { backgroundColor }]}
     >
       <Icon name={icon} size={20} color={selected ? palette.brandGold : palette.bodyText} />
-      <Text style={[styles.optionText, { color: selected ? '#FFFFFF' : palette.bodyText }]}>
+      <Text style={[styles.optionText, { color: selected ? palette.white : palette.bodyText }]}>
         {label}
       </Text>
     </AnimatedPressable>
@@ -315,7 +313,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     borderColor: palette.border,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -21,6 +21,8 @@ import { AppStorage } from '@/services/appStorage';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { AppBar } from '@/ui/AppBar';
+import { useMountedRef } from '@/ui/useMountedRef';
 
 export type OnboardingData = {
   readonly imagePath: string;
@@ -63,21 +65,16 @@ const DOT_ANIMATION_MS = 250;
 
 export function OnboardingScreen() {
   const navigation = useNavigation<RootNavigation>();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [currentPage, setCurrentPage] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
+  const [pagerHeight, setPagerHeight] = useState(0);
   // Position of the page view in pages (0.0 … 2.0); the page controller.
   const [pageController] = useState(() => new Animated.Value(0));
   const widthRef = useRef(0);
   const dragStart = useRef(0);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      pageController.stopAnimation();
-    };
-  }, [pageController]);
+  useEffect(() => () => pageController.stopAnimation(), [pageController]);
 
   const animateToPage = (page: number, duration: number, easing: (t: number) => number) => {
     Animated.timing(pageController, {
@@ -152,42 +149,44 @@ export function OnboardingScreen() {
   );
 
   const onPagerLayout = (e: LayoutChangeEvent) => {
-    const width = e.nativeEvent.layout.width;
+    const { width, height } = e.nativeEvent.layout;
     widthRef.current = width;
     setPageWidth(width);
+    setPagerHeight(height);
   };
+  const panelHeight = picturePanelHeight(pageWidth, pagerHeight);
 
   const translateX =
     pageWidth > 0 ? Animated.multiply(pageController, -pageWidth) : new Animated.Value(0);
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.topBar}>
-        {currentPage !== 0 ? (
+      <AppBar
+        title=""
+        onBack={currentPage !== 0 ? previousPage : undefined}
+        backTooltip="Previous page"
+        backgroundColor="transparent"
+        safeTop={false}
+        style={styles.topBar}
+        trailing={
           <Pressable
-            onPress={previousPage}
+            onPress={skipOnboarding}
             accessibilityRole="button"
-            accessibilityLabel="Previous page"
+            accessibilityLabel="Skip"
             hitSlop={8}
-            style={styles.iconButton}
+            style={styles.skip}
           >
-            <Icon name="arrow_back" size={24} color={palette.inkText} />
+            <Text style={styles.skipText}>Skip</Text>
           </Pressable>
-        ) : (
-          <View style={styles.iconButton} />
-        )}
-        <Pressable
-          onPress={skipOnboarding}
-          accessibilityRole="button"
-          accessibilityLabel="Skip"
-          hitSlop={8}
-          style={styles.skip}
-        >
-          <Text style={styles.skipText}>Skip</Text>
-        </Pressable>
-      </View>
+        }
+      />
 
-      <View style={styles.pager} onLayout={onPagerLayout} {...panResponder.panHandlers}>
+      <View
+        style={styles.pager}
+        testID="onboarding-pager"
+        onLayout={onPagerLayout}
+        {...panResponder.panHandlers}
+      >
         <Animated.View
           style={[
             styles.pagerRow,
@@ -201,7 +200,7 @@ export function OnboardingScreen() {
               accessibilityElementsHidden={index !== currentPage}
               importantForAccessibility={index === currentPage ? 'auto' : 'no-hide-descendants'}
             >
-              <OnboardingPage page={page} />
+              <OnboardingPage page={page} panelHeight={panelHeight} />
             </View>
           ))}
         </Animated.View>
@@ -217,10 +216,37 @@ export function OnboardingScreen() {
   );
 }
 
-function OnboardingPage({ page }: { page: OnboardingData }) {
+const PAGE_SIDE_PADDING = 24;
+const PAGE_END_PADDING = 12;
+const PANEL_ASPECT = 1.15;
+const MIN_PANEL_HEIGHT = 96;
+/** Room kept under the picture for a two-line title and a description of up to six lines. */
+export const PAGE_TEXT_RESERVE = 250;
+
+/**
+ * The picture panel's height: as wide as the page allows, but never so tall that the title
+ * and text are pushed out of the page (a wide window or a short phone). Undefined until the
+ * pager has been measured.
+ */
+export function picturePanelHeight(pageWidth: number, pagerHeight: number): number | undefined {
+  if (pageWidth <= 0 || pagerHeight <= 0) return undefined;
+  const byWidth = (pageWidth - PAGE_SIDE_PADDING * 2) / PANEL_ASPECT;
+  const byHeight = pagerHeight - PAGE_END_PADDING * 2 - PAGE_TEXT_RESERVE;
+  return Math.max(MIN_PANEL_HEIGHT, Math.min(byWidth, byHeight));
+}
+
+function OnboardingPage({ page, panelHeight }: { page: OnboardingData; panelHeight?: number }) {
   return (
     <ScrollView contentContainerStyle={styles.page} showsVerticalScrollIndicator={false}>
-      <View style={styles.picturePanel}>
+      <View
+        testID="picture-panel"
+        style={[
+          styles.picturePanel,
+          panelHeight !== undefined
+            ? { height: panelHeight, width: panelHeight * PANEL_ASPECT, alignSelf: 'center' }
+            : null,
+        ]}
+      >
         <Image
           source={pictures[page.imagePath]}
           style={styles.picture}
@@ -284,9 +310,9 @@ function BottomControls({ currentPage, onNext, onBack, onFinish }: BottomControl
             accessibilityLabel="Back"
             style={({ pressed }) => [styles.button, styles.backButton, pressed && styles.pressed]}
           >
-            <Text style={[styles.buttonText, { color: '#475569' }]}>Back</Text>
+            <Text style={[styles.buttonText, { color: palette.bodyText }]}>Back</Text>
           </Pressable>
-          <ChevronButton label="Next" textColor="#FFFFFF" onPress={onNext} flex={2} />
+          <ChevronButton label="Next" textColor={palette.white} onPress={onNext} flex={2} />
         </View>
       )}
       {currentPage === 2 && (
@@ -327,19 +353,17 @@ function ChevronButton({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
-  topBar: {
-    height: 56,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  topBar: { paddingHorizontal: 8 },
   skip: { paddingHorizontal: 12, paddingVertical: 8 },
   skipText: { ...font(700), color: palette.brandGold, fontSize: 15 },
   pager: { flex: 1, overflow: 'hidden' },
   pagerRow: { flex: 1, flexDirection: 'row' },
-  page: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 12 },
+  page: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: PAGE_SIDE_PADDING,
+    paddingVertical: PAGE_END_PADDING,
+  },
   picturePanel: {
     width: '100%',
     aspectRatio: 1.15,

@@ -9,11 +9,12 @@ import { type RegisterErrors, type RegisterForm, validateRegisterForm } from './
 import { textForm } from '@/lib/json';
 import type { RootNavigation } from '@/navigation/types';
 import { AuthHeader, AuthTopBar, OrDivider, useAuthMessage } from '@/screens/login/AuthChrome';
-import { AuthField, PasswordVisibilityButton } from '@/ui/FormField';
-import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ApiService } from '@/services/apiService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { AuthField, PasswordVisibilityButton } from '@/ui/FormField';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 export const POP_DELAY_MS = 500;
@@ -107,57 +108,54 @@ export function RegisterScreen() {
   const navigation = useNavigation<RootNavigation>();
   const showMessage = useAuthMessage();
   const mounted = useMountedRef();
-  const loading = useRef(false);
+  const registerAction = useBusyAction();
   const inputs = useRef<Partial<Record<keyof RegisterForm, TextInput | null>>>({});
 
   const [form, setForm] = useState<RegisterForm>(emptyForm);
   const [errors, setErrors] = useState<RegisterErrors>({});
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
+  const isLoading = registerAction.busy;
 
   const createAccount = async () => {
-    if (loading.current) return;
+    if (isLoading) return;
     const found = validateRegisterForm(form);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
 
     Keyboard.dismiss();
-    loading.current = true;
-    setIsLoading(true);
-    try {
-      const result = await ApiService.registerCustomer({
-        firstname: form.firstName.trim(),
-        lastname: form.lastName.trim(),
-        username: form.username.trim(),
-        email: form.email.trim().toLowerCase(),
-        phone: form.phone.trim(),
-        password: form.password,
-      });
-      if (!mounted.current) return;
-      if (result.status === true) {
-        showMessage('Account created successfully. Please log in.');
-        await new Promise<void>((resolve) => setTimeout(resolve, POP_DELAY_MS));
-        if (mounted.current) navigation.goBack();
-      } else {
-        showMessage(
-          result.message == null
-            ? 'Registration failed. Please try again.'
-            : textForm(result.message),
-          true,
-        );
+    await registerAction.run(async () => {
+      try {
+        const result = await ApiService.registerCustomer({
+          firstname: form.firstName.trim(),
+          lastname: form.lastName.trim(),
+          username: form.username.trim(),
+          email: form.email.trim().toLowerCase(),
+          phone: form.phone.trim(),
+          password: form.password,
+        });
+        if (!mounted.current) return;
+        if (result.status === true) {
+          showMessage('Account created successfully. Please log in.', false, true);
+          await new Promise<void>((resolve) => setTimeout(resolve, POP_DELAY_MS));
+          if (mounted.current) navigation.goBack();
+        } else {
+          showMessage(
+            result.message == null
+              ? 'Registration failed. Please try again.'
+              : textForm(result.message),
+            true,
+          );
+        }
+      } catch {
+        if (!mounted.current) return;
+        showMessage('Unable to complete registration. Please try again.', true);
       }
-    } catch {
-      if (!mounted.current) return;
-      showMessage('Unable to complete registration. Please try again.', true);
-    } finally {
-      loading.current = false;
-      if (mounted.current) setIsLoading(false);
-    }
+    });
   };
 
   const leave = () => {
-    if (loading.current) return;
+    if (isLoading) return;
     navigation.goBack();
   };
 

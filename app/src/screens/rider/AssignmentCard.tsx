@@ -13,10 +13,9 @@ import {
   prettyStatus,
   statusColor,
   statusColors,
-  textOf,
 } from './assignmentFormat';
 
-import type { JsonMap } from '@/navigation/types';
+import { textOrEmpty, type JsonMap } from '@/lib/json';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -71,8 +70,8 @@ export function AssignmentCard({
 
       <View style={styles.divider} />
 
-      {buildInfoLine('person_outline', textOf(assignment.delivery_name))}
-      {buildInfoLine('phone_outlined', textOf(assignment.delivery_phone))}
+      {buildInfoLine('person_outline', textOrEmpty(assignment.delivery_name))}
+      {buildInfoLine('phone_outlined', textOrEmpty(assignment.delivery_phone))}
       {buildInfoLine('location_on_outlined', assignmentAddress(assignment))}
       {buildInfoLine(
         'payments_outlined',
@@ -105,9 +104,9 @@ export function AssignmentCard({
           ]}
         >
           {isUpdatingStatus ? (
-            <ActivityIndicator size={18} color="#FFFFFF" testID="step-spinner" />
+            <ActivityIndicator size={18} color={palette.white} testID="step-spinner" />
           ) : (
-            <Icon name={step.icon} size={20} color="#FFFFFF" />
+            <Icon name={step.icon} size={20} color={palette.white} />
           )}
           <Text style={styles.stepLabel}>{isUpdatingStatus ? 'Updating...' : step.label}</Text>
         </Pressable>
@@ -123,7 +122,7 @@ export function AssignmentCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 16,
@@ -171,7 +170,7 @@ const styles = StyleSheet.create({
   },
   stepButtonBusy: { opacity: 0.75 },
   stepButtonPressed: { opacity: 0.85 },
-  stepLabel: { ...font(600), color: '#FFFFFF', fontSize: 14, marginLeft: 8 },
+  stepLabel: { ...font(600), color: palette.white, fontSize: 14, marginLeft: 8 },
   completedRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   completedText: { ...font(700), color: statusColors.delivered, fontSize: 14, marginLeft: 8 },
 });

@@ -1,7 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Switch, Tooltip } from 'react-native-paper';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssignmentCard } from './AssignmentCard';
@@ -11,7 +10,6 @@ import {
   type DeliveryStatus,
   failureText,
   fullName,
-  initialAvailability,
   normaliseStatus,
   prettyStatus,
   readAssignments,
@@ -19,17 +17,22 @@ import {
   statusColors,
 } from './assignmentFormat';
 
-import type { JsonMap, RootNavigation } from '@/navigation/types';
+import { readFlag, type JsonMap } from '@/lib/json';
+import { useAppNavigation } from '@/navigation/navigate';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { AppBar } from '@/ui/AppBar';
 import { RefreshableScrollView } from '@/ui/RefreshableScrollView';
+import { EmptyView, ErrorView, LoadingView } from '@/ui/StateView';
 import { AppDialog, useDialogs } from '@/ui/dialogs';
 import { useSnackBar } from '@/ui/snackBar';
+import { useBusyAction } from '@/ui/useBusyAction';
+import { LoadFailure, useLoader } from '@/ui/useLoader';
+import { useMountedRef } from '@/ui/useMountedRef';
 
-const failureRed = '#F44336';
 const unavailableOrange = '#FF9800';
 const whiteMuted = 'rgba(255, 255, 255, 0.7)';
 
@@ -37,122 +40,86 @@ const whiteMuted = 'rgba(255, 255, 255, 0.7)';
 // thumb white on it. activeThumbColor is the web build's name for the thumb when on.
 const availableSwitchColours = {
   trackColor: { true: palette.brandGold, false: palette.brandGold },
-  thumbColor: '#FFFFFF',
-  activeThumbColor: '#FFFFFF',
+  thumbColor: palette.white,
+  activeThumbColor: palette.white,
 };
 
-type LoadOutcome = { ok: true; list: JsonMap[] } | { ok: false; error: string };
-
-async function requestAssignments(): Promise<LoadOutcome> {
+async function requestAssignments(): Promise<JsonMap[]> {
   try {
-    return { ok: true, list: readAssignments(await RiderAuthService.getAssignments()) };
+    return readAssignments(await RiderAuthService.getAssignments());
   } catch (error) {
-    return { ok: false, error: failureText(error) };
+    throw new LoadFailure(failureText(error));
   }
 }
 
+const NO_ASSIGNMENTS: JsonMap[] = [];
+
 export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const dialogs = useDialogs();
   const insets = useSafeAreaInsets();
+  const mounted = useMountedRef();
 
-  const [isAvailable, setIsAvailable] = useState(() => initialAvailability(rider.isavailable));
-  const [isSavingAvailability, setIsSavingAvailability] = useState(false);
+  const [isAvailable, setIsAvailable] = useState(() => readFlag(rider.isavailable));
   const [isLoggingOut, setIsLoggingOut] = useState(false);
-  const [assignments, setAssignments] = useState<JsonMap[]>([]);
-  const [isLoadingAssignments, setIsLoadingAssignments] = useState(true);
-  const [isUpdatingStatus, setIsUpdatingStatus] = useState(false);
-  const [assignmentsError, setAssignmentsError] = useState<string | null>(null);
+  // A failed load keeps the cards it had; a second load while one runs joins it.
+  const {
+    data: assignments = NO_ASSIGNMENTS,
+    loading: isLoadingAssignments,
+    error: assignmentsError,
+    reload,
+  } = useLoader(requestAssignments);
+  const availabilityAction = useBusyAction();
+  const statusAction = useBusyAction();
+  const isSavingAvailability = availabilityAction.busy;
+  const isUpdatingStatus = statusAction.busy;
 
-  // Two taps can land before the next render; the refs make the second one a no-op.
-  const savingAvailability = useRef(false);
-  const updatingStatus = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const loadAssignments = ({ showLoader = true }: { showLoader?: boolean } = {}) =>
+    reload({ quiet: !showLoader });
 
-  // A load's answer; the state changes only once it is in.
-  const applyLoad = useCallback((outcome: LoadOutcome) => {
-    if (!mounted.current) return;
-    if (outcome.ok) {
-      setAssignments(outcome.list);
-      setAssignmentsError(null);
-    } else {
-      setAssignmentsError(outcome.error);
-    }
-    setIsLoadingAssignments(false);
-  }, []);
+  const updateAvailability = (value: boolean) =>
+    availabilityAction.run(async () => {
+      try {
+        const confirmed = await RiderAuthService.updateAvailability(value);
+        if (!mounted.current) return;
+        setIsAvailable(confirmed);
+        snackBar.hideCurrent();
+        snackBar.show({
+          text: confirmed
+            ? 'You are now available for deliveries.'
+            : 'You are now unavailable for deliveries.',
+        });
+      } catch (error) {
+        if (!mounted.current) return;
+        snackBar.hideCurrent();
+        snackBar.show({ text: failureText(error), backgroundColor: palette.failureRed });
+      }
+    });
 
-  const loadAssignments = async ({ showLoader = true }: { showLoader?: boolean } = {}) => {
-    if (showLoader && mounted.current) {
-      setIsLoadingAssignments(true);
-      setAssignmentsError(null);
-    }
-    applyLoad(await requestAssignments());
-  };
-
-  useEffect(() => {
-    // The initial state already shows the section spinner.
-    void requestAssignments().then(applyLoad);
-  }, [applyLoad]);
-
-  const updateAvailability = async (value: boolean) => {
-    if (savingAvailability.current) return;
-    savingAvailability.current = true;
-    setIsSavingAvailability(true);
-    try {
-      const confirmed = await RiderAuthService.updateAvailability(value);
-      if (!mounted.current) return;
-      setIsAvailable(confirmed);
-      snackBar.hideCurrent();
-      snackBar.show({
-        text: confirmed
-          ? 'You are now available for deliveries.'
-          : 'You are now unavailable for deliveries.',
-      });
-    } catch (error) {
-      if (!mounted.current) return;
-      snackBar.hideCurrent();
-      snackBar.show({ text: failureText(error), backgroundColor: failureRed });
-    } finally {
-      savingAvailability.current = false;
-      if (mounted.current) setIsSavingAvailability(false);
-    }
-  };
-
-  const changeAssignmentStatus = async (assignment: JsonMap, nextStatus: DeliveryStatus) => {
-    if (updatingStatus.current) return;
-    const id = assignmentId(assignment);
-    if (id === null) {
-      snackBar.show({ text: 'Invalid assignment ID.', durationMs: 4000 });
-      return;
-    }
-    updatingStatus.current = true;
-    setIsUpdatingStatus(true);
-    try {
-      await RiderAuthService.updateAssignmentStatus(id, nextStatus);
-      if (!mounted.current) return;
-      snackBar.hideCurrent();
-      snackBar.show({
-        text: `Delivery status updated: ${prettyStatus(normaliseStatus(nextStatus))}.`,
-        backgroundColor: statusColors.delivered,
-      });
-      // Every button stays disabled until the cards show the backend's new status.
-      await loadAssignments({ showLoader: false });
-    } catch (error) {
-      if (!mounted.current) return;
-      snackBar.hideCurrent();
-      snackBar.show({ text: failureText(error), backgroundColor: failureRed });
-    } finally {
-      updatingStatus.current = false;
-      if (mounted.current) setIsUpdatingStatus(false);
-    }
-  };
+  const changeAssignmentStatus = (assignment: JsonMap, nextStatus: DeliveryStatus) =>
+    statusAction.run(async () => {
+      const id = assignmentId(assignment);
+      if (id === null) {
+        snackBar.show({ text: 'Invalid assignment ID.', durationMs: 4000 });
+        return;
+      }
+      try {
+        await RiderAuthService.updateAssignmentStatus(id, nextStatus);
+        if (!mounted.current) return;
+        snackBar.hideCurrent();
+        snackBar.show({
+          text: `Delivery status updated: ${prettyStatus(normaliseStatus(nextStatus))}.`,
+          backgroundColor: statusColors.delivered,
+        });
+        // Every button stays disabled until the cards show the backend's new status.
+        await loadAssignments({ showLoader: false });
+      } catch (error) {
+        if (!mounted.current) return;
+        snackBar.hideCurrent();
+        snackBar.show({ text: failureText(error), backgroundColor: palette.failureRed });
+      }
+    });
 
   const logout = async () => {
     const confirmed = await dialogs.showDialog<boolean>((close) => (
@@ -177,7 +144,7 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
             <Button
               mode="contained"
               buttonColor={palette.brandDark}
-              textColor="#FFFFFF"
+              textColor={palette.white}
               accessibilityLabel="Log out"
               onPress={() => close(true)}
             >
@@ -199,7 +166,8 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
 
   const buildAssignmentCard = (assignment: JsonMap, index: number) => (
     <AssignmentCard
-      key={index}
+      // The assignment's id when it has one; its place in the list otherwise.
+      key={assignmentId(assignment) ?? `at-${index}`}
       assignment={assignment}
       isUpdatingStatus={isUpdatingStatus}
       onChangeStatus={(a, next) => void changeAssignmentStatus(a, next)}
@@ -209,32 +177,30 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
   const buildDeliveriesSection = () => {
     if (isLoadingAssignments) {
       return (
-        <View style={styles.loader}>
-          <ActivityIndicator
-            color={palette.brandGold}
-            size="large"
-            testID="assignments-loading"
-            accessibilityLabel="Loading deliveries"
-          />
-        </View>
+        <LoadingView
+          inline
+          size="large"
+          label="Loading deliveries"
+          style={styles.loader}
+          testID="assignments-loading"
+        />
       );
     }
     if (assignmentsError !== null) {
       return (
-        <View style={styles.box} testID="assignments-error">
-          <Icon name="cloud_off_outlined" size={40} color={palette.brandGold} />
-          <Text style={styles.errorText}>{assignmentsError}</Text>
-          <Button
-            mode="outlined"
-            icon={({ size }) => <Icon name="refresh" size={size} color={palette.brandDark} />}
-            textColor={palette.brandDark}
-            style={styles.tryAgain}
-            accessibilityLabel="Try again"
-            onPress={() => void loadAssignments()}
-          >
-            Try again
-          </Button>
-        </View>
+        <ErrorView
+          inline
+          style={styles.box}
+          testID="assignments-error"
+          icon="cloud_off_outlined"
+          iconColor={palette.brandGold}
+          iconSize={40}
+          message={assignmentsError}
+          textStyle={styles.errorText}
+          retryIcon="refresh"
+          retryVariant="outlined"
+          onRetry={() => void loadAssignments()}
+        />
       );
     }
     if (assignments.length > 0) {
@@ -256,38 +222,37 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
       );
     }
     return (
-      <View style={styles.box} testID="assignments-empty">
-        <Icon name="inventory_2_outlined" size={40} color={palette.brandGold} />
-        <Text style={styles.emptyTitle}>No delivery assignments yet</Text>
-        <Text style={styles.emptyText}>New orders assigned to you will appear here.</Text>
-      </View>
+      <EmptyView
+        inline
+        style={styles.box}
+        testID="assignments-empty"
+        icon="inventory_2_outlined"
+        iconTile={false}
+        title="No delivery assignments yet"
+        titleStyle={styles.emptyTitle}
+        text="New orders assigned to you will appear here."
+        textStyle={styles.emptyText}
+      />
     );
   };
 
   return (
     <View style={styles.page}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Text style={styles.appBarTitle} accessibilityRole="header">
-          Rider Dashboard
-        </Text>
-        <Tooltip title="Log out">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Log out"
-            accessibilityState={{ disabled: isLoggingOut }}
-            disabled={isLoggingOut}
-            onPress={() => void logout()}
-            hitSlop={6}
-            style={({ pressed }) => [
-              styles.appBarAction,
-              pressed && styles.pressed,
-              isLoggingOut && styles.disabled,
-            ]}
-          >
-            <Icon name="logout" size={24} color="#FFFFFF" />
-          </Pressable>
-        </Tooltip>
-      </View>
+      <AppBar
+        title="Rider Dashboard"
+        centerTitle={false}
+        backgroundColor={palette.brandDark}
+        foregroundColor={palette.white}
+        titleStyle={styles.appBarTitle}
+        actions={[
+          {
+            icon: 'logout',
+            tooltip: 'Log out',
+            onPress: () => void logout(),
+            disabled: isLoggingOut,
+          },
+        ]}
+      />
 
       <RefreshableScrollView
         // The indicator stays while the returned load runs.
@@ -384,24 +349,7 @@ function buildSummaryCard(icon: string, label: string, value: string) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  appBar: {
-    backgroundColor: palette.brandDark,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 4,
-    minHeight: 56,
-  },
-  appBarTitle: { ...font(700), flex: 1, color: '#FFFFFF', fontSize: 20 },
-  appBarAction: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
-  disabled: { opacity: 0.4 },
+  appBarTitle: { fontSize: 20, marginLeft: 12 },
   scroll: { flex: 1 },
   content: { paddingTop: 16 },
   profile: {
@@ -421,7 +369,7 @@ const styles = StyleSheet.create({
   },
   profileText: { flex: 1, marginLeft: 14 },
   welcome: { ...font(400), color: whiteMuted, fontSize: 13 },
-  fullName: { ...font(700), color: '#FFFFFF', fontSize: 20, marginVertical: 3 },
+  fullName: { ...font(700), color: palette.white, fontSize: 20, marginVertical: 3 },
   riderCode: { ...font(400), color: whiteMuted, fontSize: 13 },
   heading: {
     ...font(700),
@@ -431,7 +379,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   availabilityCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 16,
@@ -445,7 +393,7 @@ const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   summaryCard: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 16,
@@ -455,7 +403,7 @@ const styles = StyleSheet.create({
   summaryLabel: { ...font(400), color: palette.mutedText, fontSize: 12, marginTop: 2 },
   loader: { paddingVertical: 36, alignItems: 'center' },
   box: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 16,
@@ -469,7 +417,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 12,
   },
-  tryAgain: { marginTop: 16, borderColor: palette.border },
   emptyTitle: {
     ...font(600),
     color: palette.brandDark,

@@ -1,21 +1,13 @@
-import { isJsonMap } from '@/lib/json';
+import { isJsonMap, textOrEmpty, type JsonMap } from '@/lib/json';
 import { formatNairaGrouped } from '@/lib/naira';
+import { readDouble } from '@/lib/numbers';
 import { normaliseStatus, prettyStatus } from '@/lib/status';
-import type { JsonMap } from '@/navigation/types';
 import { palette } from '@/theme/colors';
-
-// Text form of a JSON value; absent and null read alike as the empty text.
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
 
 export { normaliseStatus, prettyStatus };
 
 export const statusColors = {
-  delivered: '#4CAF50',
+  delivered: palette.successGreen,
   inTransit: '#2196F3',
   pickedUp: '#FF5722',
   accepted: '#3F51B5',
@@ -42,11 +34,8 @@ export function statusColor(normalised: string): string {
 /** Numbers are taken as they are; any other value is parsed from its text, 0 when that fails. */
 export function doubleValue(value: unknown): number {
   if (typeof value === 'number') return value;
-  const text = textOf(value).trim();
-  if (text === '') return 0;
-  // Number() alone would accept hex, binary and the empty text.
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return 0;
-  const parsed = Number(text);
+  // The texts NaN and Infinity read as 0 here, like any other text that is no amount.
+  const parsed = readDouble(value, 0);
   return Number.isFinite(parsed) ? parsed : 0;
 }
 
@@ -75,10 +64,10 @@ export function nextStep(normalised: string): DeliveryStep | null {
 }
 
 export function assignmentTitle(assignment: JsonMap): string {
-  const orderNumber = textOf(assignment.order_number).trim();
+  const orderNumber = textOrEmpty(assignment.order_number).trim();
   if (orderNumber !== '') return orderNumber;
   const orderId = assignment.order_id;
-  return '#' + (orderId === undefined || orderId === null ? 'N/A' : textOf(orderId));
+  return '#' + (orderId === undefined || orderId === null ? 'N/A' : textOrEmpty(orderId));
 }
 
 /** "items" when it is a list; entries that are not objects read as objects without keys. */
@@ -93,9 +82,9 @@ export function itemCountText(count: number): string {
 }
 
 export function itemLine(item: JsonMap): string {
-  const product = item.product_name == null ? 'Product' : textOf(item.product_name);
-  const quantity = item.requested_quantity == null ? '—' : textOf(item.requested_quantity);
-  const unit = textOf(item.unit).trim();
+  const product = item.product_name == null ? 'Product' : textOrEmpty(item.product_name);
+  const quantity = item.requested_quantity == null ? '—' : textOrEmpty(item.requested_quantity);
+  const unit = textOrEmpty(item.unit).trim();
   return `• ${product} — ${quantity}${unit === '' ? '' : ' ' + unit}`;
 }
 
@@ -109,30 +98,26 @@ export function itemLines(items: JsonMap[]): { lines: string[]; moreText: string
 
 export function assignmentAddress(assignment: JsonMap): string {
   return ['delivery_address', 'delivery_landmark', 'delivery_city', 'delivery_state']
-    .map((key) => textOf(assignment[key]).trim())
+    .map((key) => textOrEmpty(assignment[key]).trim())
     .filter((part) => part !== '')
     .join(', ');
 }
 
 /** "assignment_id" parsed from its text as a whole number; null when it is not one. */
 export function assignmentId(assignment: JsonMap): number | null {
-  const text = textOf(assignment.assignment_id).trim();
+  const text = textOrEmpty(assignment.assignment_id).trim();
   if (!/^[+-]?\d+$/.test(text)) return null;
   const id = Number(text);
   return Number.isSafeInteger(id) ? id : null;
 }
 
-export function initialAvailability(value: unknown): boolean {
-  return value === 1 || value === true || textOf(value) === '1';
-}
-
 export function fullName(rider: JsonMap): string {
-  const name = `${textOf(rider.firstname)} ${textOf(rider.lastname)}`.trim();
+  const name = `${textOrEmpty(rider.firstname)} ${textOrEmpty(rider.lastname)}`.trim();
   return name === '' ? 'SoukTide Rider' : name;
 }
 
 export function riderCodeText(rider: JsonMap): string {
-  return 'Rider code: ' + (rider.rider_code == null ? 'N/A' : textOf(rider.rider_code));
+  return 'Rider code: ' + (rider.rider_code == null ? 'N/A' : textOrEmpty(rider.rider_code));
 }
 
 export type DeliveryCounts = {
@@ -175,6 +160,6 @@ export function readAssignments(data: JsonMap): JsonMap[] {
  * Only a whole word counts, so "TimeoutException: ..." is not cut to "Timeout...".
  */
 export function failureText(error: unknown): string {
-  const text = error instanceof Error ? String(error) : textOf(error);
+  const text = error instanceof Error ? String(error) : textOrEmpty(error);
   return text.replace(/\bException: /, '');
 }

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { AppStorage } from '@/services/appStorage';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { useMountedRef } from '@/ui/useMountedRef';
 
 export const SPLASH_DURATION_MS = 3000;
 export const LOADING_CYCLE_MS = 1200;
@@ -28,11 +29,10 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 export function SplashScreen() {
   const navigation = useNavigation<RootNavigation>();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [loadingController] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    mounted.current = true;
     const loop = Animated.loop(
       Animated.timing(loadingController, {
         toValue: 1,
@@ -58,14 +58,11 @@ export function SplashScreen() {
     };
     void startSplash();
 
-    return () => {
-      mounted.current = false;
-      loop.stop();
-    };
-  }, [loadingController, navigation]);
+    return () => loop.stop();
+  }, [loadingController, mounted, navigation]);
 
   return (
-    <LinearGradient colors={['#FFFFFF', '#FDFCF9', '#FAF5EC']} style={styles.fill}>
+    <LinearGradient colors={[palette.white, '#FDFCF9', '#FAF5EC']} style={styles.fill}>
       <SafeAreaView style={styles.column}>
         <View style={{ flex: 3 }} />
         <SplashLogo />

@@ -175,9 +175,12 @@ describe('order reads', () => {
     ],
     ['200 with "status" 1', 200, { status: 1, message: 'Nope', x: 1 }, 'Nope'],
   ])('%s is normalised', async (_label, status, answer, message) => {
+    await RiderAuthStorage.saveSession('rtok', '2030-01-01T00:00:00Z', {});
     backend.server.reply('GET', ORDERS, { status, json: answer });
     expect(await ApiService.getOrders(1)).toEqual({ status: false, message, x: 1 });
     expect(await AuthStorage.getToken()).toBe(status === 401 ? null : 'tok-1');
+    // A customer 401 never ends the rider session.
+    expect(await RiderAuthStorage.getToken()).toBe('rtok');
   });
 
   test('an undecodable body is logged with its status and text', async () => {

@@ -3,6 +3,7 @@ import { captureDebugLines } from '@/platform/debugLog';
 import { preferences } from '@/platform/preferences';
 import { ApiService } from '@/services/apiService';
 import { AuthStorage } from '@/storage/authStorage';
+import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 import { withScriptableBackend } from '@/testing/scriptableServer';
 
 const backend = withScriptableBackend();
@@ -90,12 +91,14 @@ describe.each(calls)('wallet $name', ({ method, path, call }) => {
     else expect(headers['content-type']).toBeUndefined();
   });
 
-  test('401 clears the customer session', async () => {
+  test('401 clears the customer session (not the rider one)', async () => {
+    await RiderAuthStorage.saveSession('rtok', '2030-01-01T00:00:00Z', {});
     backend.server.reply(method, path, { status: 401, json: { status: false } });
     expect(await call()).toEqual({ status: false, message: 'The request could not be completed.' });
     expect(await AuthStorage.getToken()).toBeNull();
     expect(await AuthStorage.getExpiresAt()).toBeNull();
     expect(await preferences.getString('auth_user')).toBeNull();
+    expect(await RiderAuthStorage.getToken()).toBe('rtok');
   });
 
   test('a JSON list gives the invalid-response message', async () => {

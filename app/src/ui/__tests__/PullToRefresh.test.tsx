@@ -3,7 +3,11 @@ import { FlatList, Text } from 'react-native';
 
 import { iconFontsReady } from '@/testing/render';
 import { PullToRefresh } from '@/ui/PullToRefresh';
-import { PullToRefresh as WebPullToRefresh, PULL_TRIGGER } from '@/ui/PullToRefresh.web';
+import {
+  PullToRefresh as WebPullToRefresh,
+  PULL_TRIGGER,
+  useNonPassiveTouchMove,
+} from '@/ui/PullToRefresh.web';
 
 function deferred() {
   let resolve!: () => void;
@@ -145,4 +149,26 @@ describe('web pull gesture', () => {
     act(() => touch(area, 0, past));
     expect(onRefresh).not.toHaveBeenCalled();
   });
+});
+
+test('on the web the touchmove listener is registered as non-passive, and removed on unmount', () => {
+  const listeners = new Map<string, { listener: (event: unknown) => void; options?: object }>();
+  const node = {
+    addEventListener: jest.fn(
+      (type: string, listener: (event: unknown) => void, options?: object) =>
+        listeners.set(type, { listener, options }),
+    ),
+    removeEventListener: jest.fn((type: string) => listeners.delete(type)),
+  };
+  const moves: unknown[] = [];
+  function Probe() {
+    const listening = useNonPassiveTouchMove({ current: node }, (event) => moves.push(event));
+    return <Text>{String(listening.current)}</Text>;
+  }
+  const view = render(<Probe />);
+  expect(listeners.get('touchmove')?.options).toEqual({ passive: false });
+  listeners.get('touchmove')?.listener({ touches: [{ clientY: 30 }] });
+  expect(moves).toEqual([{ touches: [{ clientY: 30 }] }]);
+  view.unmount();
+  expect(listeners.has('touchmove')).toBe(false);
 });

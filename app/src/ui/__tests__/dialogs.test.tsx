@@ -1,5 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal, Text, TextInput } from 'react-native';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Button } from 'react-native-paper';
 
 import { renderWithProviders } from '@/testing/render';
@@ -132,4 +134,60 @@ test('a dialog opened over a sheet closes alone; the sheet keeps its own result'
   expect(screen.getByLabelText('Street')).toBeTruthy();
   act(() => sheetClose('saved'));
   expect(await sheet).toBe('saved');
+});
+
+describe('closing finishes before the result arrives', () => {
+  const modals = () => screen.UNSAFE_getAllByType(Modal);
+
+  test("a sheet's result opens a dialog only once the sheet's modal is gone", async () => {
+    const api = mountHost();
+    const chosen = open<string>(api, 'showModalBottomSheet', (close) => (
+      <Button onPress={() => close('wallet')}>Pay from wallet</Button>
+    ));
+    let dialog: Promise<boolean | undefined> | undefined;
+    void chosen.then((method) => {
+      if (method === 'wallet') dialog = api().showDialog(confirm);
+    });
+
+    fireEvent.press(await screen.findByText('Pay from wallet'));
+    // The modal is being taken down; nothing is handed out until the system says it is gone.
+    expect(modals()[0].props.visible).toBe(false);
+    await act(async () => {});
+    expect(dialog).toBeUndefined();
+    expect(screen.queryByText('Place order?')).toBeNull();
+
+    // The system reports the modal dismissed: now the sheet's result opens the dialog.
+    act(() => modals()[0].props.onDismiss());
+    expect(await chosen).toBe('wallet');
+    fireEvent.press(await screen.findByText('Confirm'));
+    expect(await dialog).toBe(true);
+    expect(screen.queryByText('Pay from wallet')).toBeNull();
+  });
+
+  test('dragging a sheet down far enough closes it with no result; a short drag does not', async () => {
+    const api = mountHost();
+    let settled = false;
+    const result = open(api, 'showModalBottomSheet', confirm);
+    void result.then(() => (settled = true));
+    await screen.findByText('Place order?');
+    const drag = (distance: number) =>
+      fireGestureHandler<PanGesture>(getByGestureTestId('sheet-drag'), [
+        { state: State.BEGAN, translationY: 0, velocityY: 0 },
+        { state: State.ACTIVE, translationY: distance, velocityY: 0 },
+        { state: State.END, translationY: distance, velocityY: 0 },
+      ]);
+
+    drag(30);
+    await act(async () => {});
+    expect(settled).toBe(false);
+    expect(screen.getByText('Place order?')).toBeOnTheScreen();
+
+    drag(180);
+    await waitFor(() => expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false));
+    await act(async () => {});
+    expect(settled).toBe(false);
+    act(() => screen.UNSAFE_getByType(Modal).props.onDismiss());
+    expect(await result).toBeUndefined();
+    expect(screen.queryByText('Place order?')).toBeNull();
+  });
 });

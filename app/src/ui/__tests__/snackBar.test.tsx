@@ -1,8 +1,15 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { renderWithProviders } from '@/testing/render';
-import { useSnackBar } from '@/ui/snackBar';
+import {
+  renderScreen,
+  renderWithProviders,
+  testMetrics,
+  type NavigationRecorder,
+} from '@/testing/render';
+import { AppProviders } from '@/ui/AppProviders';
+import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
 import type { SnackBarApi } from '@/ui/snackBar';
 
 function mountHost() {
@@ -113,4 +120,67 @@ test('useSnackBar outside the providers says so', () => {
   const { render } = jest.requireActual('@testing-library/react-native');
   expect(() => render(<Lonely />)).toThrow('inside <AppProviders>');
   spy.mockRestore();
+});
+
+describe('a screen and its snack bars', () => {
+  function Shower({ outlivesScreen }: { outlivesScreen?: boolean }) {
+    const snackBar = useSnackBar();
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Show"
+        onPress={() => snackBar.show({ text: 'Wrong password.', outlivesScreen })}
+      />
+    );
+  }
+
+  const leave: [string, (ref: NavigationRecorder['ref']) => void][] = [
+    ['another screen is pushed over it', (ref) => ref.dispatch(StackActions.push('CartScreen'))],
+    [
+      'the stack is reset to another screen',
+      (ref) => ref.reset({ index: 0, routes: [{ name: 'HomeScreen' }] }),
+    ],
+  ];
+
+  test.each(leave)('its message goes away when %s', (_name, go) => {
+    const { navigation } = renderScreen(<Shower />);
+    fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    expect(shownStrip()).not.toBeNull();
+    act(() => go(navigation.ref));
+    expect(shownStrip()).toBeNull();
+  });
+
+  test.each(leave)('a message meant for the next screen stays when %s', (_name, go) => {
+    const { navigation } = renderScreen(<Shower outlivesScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    act(() => go(navigation.ref));
+    expect(screen.getByRole('alert')).toHaveTextContent('Wrong password.');
+  });
+
+  test.each([
+    ['a floating one', true, 64 + 12],
+    ['a full-width one', false, 64],
+  ])(
+    '%s sits above the bottom bar of the screen shown, and drops once the bar goes',
+    (_name, floating, bottom) => {
+      const ref: { api?: SnackBarApi } = {};
+      function Page({ withBar }: { withBar: boolean }) {
+        ref.api = useSnackBar();
+        return withBar ? <Bar /> : null;
+      }
+      function Bar() {
+        useSnackBarBottomOffset(64);
+        return <Text>bar</Text>;
+      }
+      const view = renderWithProviders(<Page withBar />);
+      act(() => ref.api?.show({ text: 'Added to cart', floating }));
+      expect(screen.getByTestId('snack-bar-anchor')).toHaveStyle({ bottom });
+      view.rerender(
+        <AppProviders initialMetrics={testMetrics}>
+          <Page withBar={false} />
+        </AppProviders>,
+      );
+      expect(screen.getByTestId('snack-bar-anchor')).toHaveStyle({ bottom: floating ? 12 : 0 });
+    },
+  );
 });

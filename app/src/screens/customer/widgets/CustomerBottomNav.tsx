@@ -1,22 +1,22 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Badge } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabOpening } from './bottomNavRules';
-import { pushScreen, replaceScreen } from './customerNavigation';
-import { useCartCount } from './useCartCount';
 
-import { cartBadgeText } from '@/lib/badge';
 import type { ProductModel } from '@/models/productModel';
 import type { UserModel } from '@/models/userModel';
+import { pushScreen, replaceScreen } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { CartBadge } from '@/ui/CartBadge';
+import { useSnackBarBottomOffset } from '@/ui/snackBar';
 
-const INACTIVE = '#94A3B8';
+const INACTIVE = palette.faintText;
 
 const TABS = [
   { label: 'Home', icon: 'home_outlined', activeIcon: 'home' },
@@ -35,6 +35,9 @@ export type CustomerBottomNavProps = {
 export function CustomerBottomNav({ currentIndex, products, user }: CustomerBottomNavProps) {
   const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  // Snack bars sit above the bar while its screen is the one shown.
+  useSnackBarBottomOffset(useIsFocused() ? height : 0);
 
   const onItemTapped = (index: number) => {
     const opening = tabOpening(currentIndex, index, products, user);
@@ -47,7 +50,12 @@ export function CustomerBottomNav({ currentIndex, products, user }: CustomerBott
   };
 
   return (
-    <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}
+      accessibilityRole="tablist"
+      testID="customer-bottom-nav"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+    >
       {TABS.map((tab, index) => {
         const active = index === currentIndex;
         const color = active ? palette.brandGold : INACTIVE;
@@ -85,17 +93,11 @@ function buildActiveCartIcon(color: string) {
   return <CartTabIcon name="shopping_cart" color={color} />;
 }
 
-// Only the cart icon follows the cart store, so a change redraws just this piece.
 function CartTabIcon({ name, color }: { name: string; color: string }) {
-  const badge = cartBadgeText(useCartCount());
   return (
     <View>
       <Icon name={name} size={24} color={color} />
-      {badge !== null ? (
-        <Badge size={16} style={styles.badge} testID="cart-tab-badge">
-          {badge}
-        </Badge>
-      ) : null}
+      <CartBadge style={styles.badge} testID="cart-tab-badge" bordered={false} />
     </View>
   );
 }
@@ -103,7 +105,7 @@ function CartTabIcon({ name, color }: { name: string; color: string }) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingTop: 8,
     shadowColor: '#000000',
     shadowOpacity: 0.08,

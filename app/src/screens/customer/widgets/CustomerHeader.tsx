@@ -1,17 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { pushScreen } from './customerNavigation';
-import { useCartCount } from './useCartCount';
-
-import { cartBadgeText } from '@/lib/badge';
+import { pushScreen } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { Icon } from '@/theme/icons';
-import { Badge } from '@/ui/Badge';
+import { CartBadge } from '@/ui/CartBadge';
+import { TileIconButton } from '@/ui/TileIconButton';
 
 export type CustomerHeaderProps = {
   title: string;
@@ -35,49 +31,19 @@ export function CustomerHeader({ title, onBack, onCartTap }: CustomerHeaderProps
 
   return (
     <View style={styles.row}>
-      <SquareButton icon="arrow_back" label="Back" onPress={back} />
+      <TileIconButton icon="arrow_back" label="Back" onPress={back} />
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
-      <SquareButton icon="shopping_cart_outlined" label="Cart" onPress={cart}>
-        <CartBadge />
-      </SquareButton>
-      <SquareButton
+      <TileIconButton icon="shopping_cart_outlined" label="Cart" onPress={cart}>
+        <CartBadge style={styles.badge} testID="header-cart-badge" />
+      </TileIconButton>
+      <TileIconButton
         icon="notifications_none_outlined"
         label="Notifications"
         onPress={() => debugPrint('Notifications clicked')}
       />
     </View>
-  );
-}
-
-function SquareButton({
-  icon,
-  label,
-  onPress,
-  children,
-}: {
-  icon: string;
-  label: string;
-  onPress: () => void;
-  children?: ReactNode;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.square, pressed && styles.pressed]}
-    >
-      <Icon name={icon} size={22} color={palette.inkText} />
-      {children}
-    </Pressable>
-  );
-}
-
-function CartBadge() {
-  return (
-    <Badge text={cartBadgeText(useCartCount())} style={styles.badge} testID="header-cart-badge" />
   );
 }
 
@@ -90,16 +56,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   title: { flex: 1, fontSize: 20, color: palette.inkText, ...font(700) },
-  square: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: palette.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
   badge: { position: 'absolute', top: -6, right: -6 },
 });

@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { CoverPicture } from './CoverPicture';
-
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { Icon } from '@/theme/icons';
+import { ProductPicture } from '@/ui/ProductPicture';
 
 const SELECTED_BORDER = '#A77C43';
 const UNSELECTED_TITLE = '#334155';
@@ -33,8 +31,6 @@ export function CategoryItem({ title, icon, imageUrl, onTap, isSelected }: Categ
     return () => animation.stop();
   }, [isSelected, selection]);
 
-  const iconFallback = () => <Icon name={icon} size={25} color={palette.brandGold} />;
-
   return (
     <Pressable
       onPress={onTap}
@@ -60,7 +56,12 @@ export function CategoryItem({ title, icon, imageUrl, onTap, isSelected }: Categ
           },
         ]}
       >
-        <CoverPicture imageUrl={imageUrl} fallback={iconFallback} />
+        <ProductPicture
+          imageUrl={imageUrl}
+          fallbackIcon={icon}
+          iconSize={25}
+          testID="category-picture"
+        />
       </Animated.View>
       <Animated.Text
         numberOfLines={1}

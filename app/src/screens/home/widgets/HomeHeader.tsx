@@ -1,15 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
-import { cartBadgeText } from '@/lib/badge';
 import { debugPrint } from '@/platform/debugLog';
-import { useCartCount } from '@/screens/customer/widgets/useCartCount';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { Badge } from '@/ui/Badge';
+import { CartBadge } from '@/ui/CartBadge';
+import { IndeterminateProgressBar } from '@/ui/ProgressBar';
+import { TileIconButton } from '@/ui/TileIconButton';
 
 const GRADIENT_END = '#1F3820';
 const LIGHT_GOLD = '#E4C28A';
@@ -42,15 +41,9 @@ export function HomeHeader({
   const { initial, name } = greetingName(userName);
 
   const iconButton = (icon: string, label: string, action: () => void, badge?: ReactNode) => (
-    <Pressable
-      onPress={action}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-    >
-      <Icon name={icon} size={20} color={palette.inkText} />
+    <TileIconButton icon={icon} label={label} onPress={action} size={38} iconSize={20} radius={10}>
       {badge}
-    </Pressable>
+    </TileIconButton>
   );
 
   return (
@@ -65,7 +58,12 @@ export function HomeHeader({
             {name}
           </Text>
         </View>
-        {iconButton('shopping_cart_outlined', 'Cart', onCartTap, <CartBadge />)}
+        {iconButton(
+          'shopping_cart_outlined',
+          'Cart',
+          onCartTap,
+          <CartBadge style={styles.badge} testID="home-cart-badge" />,
+        )}
         {iconButton('notifications_none_outlined', 'Notifications', () =>
           debugPrint('Notifications clicked'),
         )}
@@ -91,11 +89,12 @@ export function HomeHeader({
           <Text style={styles.walletLabel}>WALLET BALANCE</Text>
           {isWalletLoading ? (
             <View style={styles.progressBox}>
-              <ProgressBar
-                indeterminate
+              <IndeterminateProgressBar
                 color={palette.brandGold}
+                trackColor={PROGRESS_TRACK}
                 style={styles.progress}
                 testID="wallet-progress"
+                accessibilityLabel="Loading wallet balance"
               />
             </View>
           ) : (
@@ -117,13 +116,6 @@ export function HomeHeader({
   );
 }
 
-// Its own component so a cart change redraws only the badge.
-function CartBadge() {
-  return (
-    <Badge text={cartBadgeText(useCartCount())} style={styles.badge} testID="home-cart-badge" />
-  );
-}
-
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 14 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -135,20 +127,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#FFFFFF', fontSize: 18, ...font(700) },
+  avatarText: { color: palette.white, fontSize: 18, ...font(700) },
   greeting: { flex: 1 },
   welcome: { fontSize: 12, color: palette.mutedText, ...font(400) },
   name: { fontSize: 16, color: palette.inkText, ...font(700) },
-  iconButton: {
-    width: 38,
-    height: 38,
-    borderRadius: 10,
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: palette.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   pressed: { opacity: 0.7 },
   badge: { position: 'absolute', top: -7, right: -7 },
   wallet: {
@@ -179,7 +161,7 @@ const styles = StyleSheet.create({
   // As tall as the amount line, so the card keeps its height when the amount arrives.
   progressBox: { width: 65, height: 28, marginTop: 3, justifyContent: 'center' },
   progress: { height: 3, borderRadius: 2, backgroundColor: PROGRESS_TRACK },
-  walletAmount: { marginTop: 3, fontSize: 22, lineHeight: 28, color: '#FFFFFF', ...font(800) },
+  walletAmount: { marginTop: 3, fontSize: 22, lineHeight: 28, color: palette.white, ...font(800) },
   fundButton: {
     width: 34,
     height: 34,

@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     width: 170,
     marginRight: 12,
     height: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 14,

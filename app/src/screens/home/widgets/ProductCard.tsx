@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CoverPicture } from './CoverPicture';
-
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { ProductPicture } from '@/ui/ProductPicture';
 
 export type ProductCardProps = {
   name: string;
@@ -18,8 +17,6 @@ export type ProductCardProps = {
 };
 
 export function ProductCard({ name, marketName, price, icon, imageUrl, onTap }: ProductCardProps) {
-  const imageFallback = () => <Icon name={icon} size={38} color={palette.brandGold} />;
-
   // The "+" button is the card's sibling, not its child, so screen readers reach both.
   return (
     <View style={styles.card} testID="product-card">
@@ -30,7 +27,7 @@ export function ProductCard({ name, marketName, price, icon, imageUrl, onTap }: 
         style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
       >
         <View style={styles.picture}>
-          <CoverPicture imageUrl={imageUrl} fallback={imageFallback} testID="product-picture" />
+          <ProductPicture imageUrl={imageUrl} fallbackIcon={icon} />
           <View style={styles.corner}>
             <Icon name="arrow_forward_ios_rounded" size={11} color={palette.mutedText} />
           </View>
@@ -58,7 +55,7 @@ export function ProductCard({ name, marketName, price, icon, imageUrl, onTap }: 
         hitSlop={4}
         style={({ pressed }) => [styles.add, pressed && styles.pressed]}
       >
-        <Icon name="add" size={18} color="#FFFFFF" />
+        <Icon name="add" size={18} color={palette.white} />
       </Pressable>
     </View>
   );
@@ -67,7 +64,7 @@ export function ProductCard({ name, marketName, price, icon, imageUrl, onTap }: 
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: palette.border,

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { OnboardingScreen } from '../OnboardingScreen';
+import { OnboardingScreen, PAGE_TEXT_RESERVE } from '../OnboardingScreen';
 
 import { captureDebugLines } from '@/platform/debugLog';
 import { AppStorage } from '@/services/appStorage';
@@ -130,4 +130,26 @@ describe('OnboardingScreen', () => {
     expect(write).toHaveBeenCalledTimes(2);
     expect(navigation.lastReplace()).toMatchObject({ name: '/login' });
   });
+});
+
+// Pager heights are the window less the top bar and the dots and buttons under the pager.
+test.each([
+  ['a wide window', 1100, 624],
+  ['a small phone', 320, 392],
+  ['a phone', 390, 668],
+])('on %s the picture leaves room for the title and text', (_name, width, pagerHeight) => {
+  renderScreen(<OnboardingScreen />);
+  // Called directly: the pager is a touch responder that declines touches, and the testing
+  // library then skips every event on it.
+  act(() =>
+    screen.getByTestId('onboarding-pager').props.onLayout({
+      nativeEvent: { layout: { x: 0, y: 56, width, height: pagerHeight } },
+    }),
+  );
+  const panel = screen.getAllByTestId('picture-panel')[0];
+  const style = Object.assign({}, ...[panel.props.style].flat(3).filter(Boolean));
+  expect(style.height + 2 * 12 + PAGE_TEXT_RESERVE).toBeLessThanOrEqual(pagerHeight);
+  expect(style.width).toBeLessThanOrEqual(width - 48);
+  // A phone keeps the picture as wide as the page.
+  if (width === 390) expect(style.width).toBeCloseTo(width - 48);
 });

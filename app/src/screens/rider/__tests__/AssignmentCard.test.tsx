@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { AssignmentCard, withOpacity } from '../AssignmentCard';
 
-import type { JsonMap } from '@/navigation/types';
+import type { JsonMap } from '@/lib/json';
 
 // The vector-icon font loader updates state after the test; a plain view names the glyph instead.
 jest.mock('@/theme/icons', () => {

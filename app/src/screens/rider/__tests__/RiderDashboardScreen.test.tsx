@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { RiderDashboardScreen } from '../RiderDashboardScreen';
 
-import type { JsonMap } from '@/navigation/types';
+import type { JsonMap } from '@/lib/json';
 import { RiderAuthService, RiderServiceException } from '@/services/riderAuthService';
 import { AuthStorage } from '@/storage/authStorage';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
+import { deferred } from '@/testing/deferred';
 import { renderScreen } from '@/testing/render';
 
 jest.mock('@/theme/icons', () => {
@@ -26,16 +27,6 @@ jest.mock('@/services/riderAuthService', () => {
 });
 
 const service = RiderAuthService as jest.Mocked<typeof RiderAuthService>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const rider: JsonMap = {
   firstname: 'Tunde',

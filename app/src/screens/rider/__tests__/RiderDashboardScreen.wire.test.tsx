@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { RiderDashboardScreen } from '../RiderDashboardScreen';
 
-import type { JsonMap } from '@/navigation/types';
+import type { JsonMap } from '@/lib/json';
 import { preferences } from '@/platform/preferences';
 import { AuthStorage } from '@/storage/authStorage';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';

@@ -7,13 +7,11 @@ import {
   doubleValue,
   failureText,
   fullName,
-  initialAvailability,
   itemCountText,
   itemLines,
   money,
   nextStep,
   normaliseStatus,
-  prettyStatus,
   readAssignments,
   riderCodeText,
   statusColor,
@@ -22,23 +20,22 @@ import {
 import { TimeoutException } from '@/platform/http';
 
 describe('status', () => {
+  // How a status is normalised and labelled is lib's; here, what the card does with it.
   test.each([
-    ['PICKED_UP', 'picked up', 'Picked Up', '#FF5722', 'Start transit'],
-    ['  picked_up ', 'picked up', 'Picked Up', '#FF5722', 'Start transit'],
-    ['Picked Up', 'picked up', 'Picked Up', '#FF5722', 'Start transit'],
-    ['assigned', 'assigned', 'Assigned', '#C09355', 'Accept delivery'],
-    ['ACCEPTED', 'accepted', 'Accepted', '#3F51B5', 'Mark as picked up'],
-    ['In Transit', 'in transit', 'In Transit', '#2196F3', 'Mark delivered'],
-    ['delivered', 'delivered', 'Delivered', '#4CAF50', null],
-    ['cancelled', 'cancelled', 'Cancelled', '#607D8B', null],
-    [undefined, '', 'Unknown', '#607D8B', null],
-    [null, '', 'Unknown', '#607D8B', null],
-    ['   ', '', 'Unknown', '#607D8B', null],
-    [3, '3', '3', '#607D8B', null],
-  ])('%p → %p, label %p, colour %p, step %p', (raw, normalised, label, colour, step) => {
+    ['PICKED_UP', '#FF5722', 'Start transit'],
+    ['  picked_up ', '#FF5722', 'Start transit'],
+    ['Picked Up', '#FF5722', 'Start transit'],
+    ['assigned', '#C09355', 'Accept delivery'],
+    ['ACCEPTED', '#3F51B5', 'Mark as picked up'],
+    ['In Transit', '#2196F3', 'Mark delivered'],
+    ['delivered', '#4CAF50', null],
+    ['cancelled', '#607D8B', null],
+    [undefined, '#607D8B', null],
+    [null, '#607D8B', null],
+    ['   ', '#607D8B', null],
+    [3, '#607D8B', null],
+  ])('%p: colour %p, step %p', (raw, colour, step) => {
     const status = normaliseStatus(raw);
-    expect(status).toBe(normalised);
-    expect(prettyStatus(status)).toBe(label);
     expect(statusColor(status)).toBe(colour);
     expect(nextStep(status)?.label ?? null).toBe(step);
   });
@@ -180,20 +177,6 @@ describe('card texts', () => {
 });
 
 describe('rider profile', () => {
-  test.each([
-    [1, true],
-    [true, true],
-    ['1', true],
-    [0, false],
-    [false, false],
-    ['0', false],
-    ['true', false],
-    [undefined, false],
-    [null, false],
-  ])('isavailable %p starts the toggle at %p', (value, on) => {
-    expect(initialAvailability(value)).toBe(on);
-  });
-
   test.each([
     [{ firstname: 'Tunde', lastname: 'Okafor' }, 'Tunde Okafor'],
     [{ firstname: 'Tunde' }, 'Tunde'],

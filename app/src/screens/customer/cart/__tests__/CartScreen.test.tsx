@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CartScreen } from '../CartScreen';
@@ -146,8 +146,8 @@ test('"Clear Cart" empties the cart only after confirmation', async () => {
 
   fireEvent.press(screen.getByRole('button', { name: 'Clear cart' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Clear Cart' }));
-  await act(async () => {});
-  expect(cart.items).toHaveLength(0);
+  // The dialog answers once it has finished closing.
+  await waitFor(() => expect(cart.items).toHaveLength(0));
   expect(screen.getByText('Your cart is empty')).toBeOnTheScreen();
 });
 

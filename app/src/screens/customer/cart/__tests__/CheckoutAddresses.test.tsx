@@ -176,7 +176,8 @@ describe('the selection sheet', () => {
 
     fireEvent.press(rows[2]);
     await waitFor(() => expect(screen.queryByTestId('address-selection-sheet')).toBeNull());
-    expect(selectedBox().getByText('Shop')).toBeOnTheScreen();
+    // The sheet hands back its choice once it has finished closing.
+    await waitFor(() => expect(selectedBox().getByText('Shop')).toBeOnTheScreen());
     expect(addressLoads()).toBe(1);
   });
 

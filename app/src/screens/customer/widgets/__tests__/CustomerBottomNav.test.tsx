@@ -7,6 +7,7 @@ import { CartService } from '@/models/cartService';
 import { captureDebugLines } from '@/platform/debugLog';
 import { makeOffer, makeProduct, makeUser } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
+import { useSnackBar } from '@/ui/snackBar';
 
 const stub = (name: string) =>
   function Stub() {
@@ -228,4 +229,19 @@ describe('CustomerBottomNav tabs', () => {
     expect(screen.getByRole('tab', { name: 'Account' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
   });
+});
+
+test('snack bars of its screen sit above the bar, not over it', () => {
+  let show!: () => void;
+  function Page() {
+    const snackBar = useSnackBar();
+    show = () => snackBar.show({ text: 'Added to cart' });
+    return <CustomerBottomNav currentIndex={0} products={products} user={user} />;
+  }
+  renderScreen(<Page />, { extraRoutes: laterScreens });
+  fireEvent(screen.getByTestId('customer-bottom-nav'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 780, width: 390, height: 64 } },
+  });
+  act(() => show());
+  expect(screen.getByTestId('snack-bar-anchor')).toHaveStyle({ bottom: 64 });
 });

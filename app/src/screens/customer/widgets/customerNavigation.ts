@@ -1,1 +1,0 @@
-export { isRouteRegistered, pushScreen, replaceScreen } from '@/navigation/navigate';

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { palette } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+
+export type TileIconButtonProps = {
+  icon: string;
+  /** The accessible name. */
+  label: string;
+  onPress: () => void;
+  /** Side of the square tile. */
+  size?: number;
+  iconSize?: number;
+  radius?: number;
+  /** Drawn over the tile (a cart count). */
+  children?: ReactNode;
+};
+
+/** An icon on a white, bordered square tile, as the customer headers draw their actions. */
+export function TileIconButton({
+  icon,
+  label,
+  onPress,
+  size = 44,
+  iconSize = 22,
+  radius = 12,
+  children,
+}: TileIconButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        styles.tile,
+        { width: size, height: size, borderRadius: radius },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Icon name={icon} size={iconSize} color={palette.inkText} />
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+
+import { demoCustomer } from '../support/env';
+import { expect, test } from '../support/fixtures';
+import {
+  START_TIMEOUT_MS,
+  loginScreen,
+  openApp,
+  shown,
+  skipToLogin,
+  submitCustomerLogin,
+} from '../support/session';
+
+/** Console lines of the page, from now on. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** A one-finger vertical drag made of real touch events, from one point downwards. */
+async function touchPull(page: Page, x: number, fromY: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await send('touchStart', fromY);
+    for (let step = 1; step <= 10; step++) {
+      await send('touchMove', fromY + (distance * step) / 10);
+      await page.waitForTimeout(16);
+    }
+    await send('touchEnd', fromY + distance);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+for (const size of [
+  { width: 1100, height: 800 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`at ${size.width} × ${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('the first onboarding page shows its title, text and button at once', async ({ page }) => {
+      await openApp(page);
+      const next = page.getByRole('button', { name: 'Next', exact: true });
+      await expect(next).toBeVisible({ timeout: START_TIMEOUT_MS });
+      await expect(shown(page.getByText('No More!', { exact: false }))).toBeInViewport({
+        ratio: 1,
+      });
+      await expect(
+        shown(page.getByText('We handle the market runs for you.', { exact: false })),
+      ).toBeInViewport({ ratio: 1 });
+      await expect(next).toBeInViewport({ ratio: 1 });
+    });
+  });
+}
+
+test('a login message does not stay over the home screen after signing in', async ({ page }) => {
+  await skipToLogin(page);
+  await submitCustomerLogin(page, demoCustomer.email, 'not the password');
+  const alert = shown(page.getByRole('alert'));
+  await expect(alert).toBeVisible();
+
+  await submitCustomerLogin(page, demoCustomer.email, demoCustomer.password);
+  await expect(loginScreen(page).customerTitle).toBeHidden({ timeout: START_TIMEOUT_MS });
+  await expect(shown(page.getByText('Popular Markets', { exact: true }))).toBeVisible({
+    timeout: START_TIMEOUT_MS,
+  });
+  // Gone as the home screen appears, not once its own time is up.
+  expect(await alert.count()).toBe(0);
+});
+
+test('visiting home and pulling to refresh log neither animation nor passive-listener warnings', async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  await skipToLogin(page);
+  await submitCustomerLogin(page, demoCustomer.email, demoCustomer.password);
+  const markets = shown(page.getByText('Popular Markets', { exact: true }));
+  await expect(markets).toBeVisible({ timeout: START_TIMEOUT_MS });
+
+  const box = (await markets.boundingBox())!;
+  const pulled = page.waitForRequest((request) => request.url().includes('get_wallet_balance'));
+  await touchPull(page, box.x + box.width / 2, box.y + box.height / 2, 250);
+  // The pull went through: the balance is read again.
+  await pulled;
+  await expect(shown(page.getByTestId('pull-to-refresh-indicator'))).toBeHidden({
+    timeout: START_TIMEOUT_MS,
+  });
+
+  expect(
+    lines.filter((line) => line.includes('useNativeDriver') || line.includes('passive event')),
+  ).toEqual([]);
+});
