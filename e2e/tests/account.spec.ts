@@ -231,6 +231,7 @@ test('log out leaves the customer on the login screen with no way back', async (
   const dialog = shown(page.getByTestId('logout-dialog'));
   await expect(dialog.getByText('Are you sure you want to logout of SoukTide?')).toBeVisible();
   await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByTestId('logout-dialog')).toHaveCount(0);
   await expect(shown(page.getByText('Account verification', { exact: true }))).toBeVisible();
 
   await button(page, 'Logout').click();
