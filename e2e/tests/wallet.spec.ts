@@ -147,8 +147,7 @@ test('slow answers: the buttons spin and nothing is sent twice', async ({ page }
 });
 
 // The address book is opened from the account screen's "Delivery Addresses" entry.
-test.fixme('the customer adds, edits, sets as default and deletes an address', async ({ page }) => {
-  // fixme: the account screen that opens the address book is not on this branch yet.
+test('the customer adds, edits, sets as default and deletes an address', async ({ page }) => {
   await signInAsCustomer(page);
   await shown(page.getByRole('tab', { name: 'Account' })).click();
   await shown(page.getByRole('button', { name: /^Delivery Addresses/ })).click();
