@@ -7,9 +7,11 @@ import type { RootScreenProps, RootStackParamList, RouteName, ScreenProps } from
 import { AuthGate } from '@/auth/AuthGate';
 import { AllCategoriesScreen } from '@/screens/customer/browse/AllCategoriesScreen';
 import { AllMarketsScreen } from '@/screens/customer/browse/AllMarketsScreen';
+import { AllProductsScreen } from '@/screens/customer/browse/AllProductsScreen';
 import { CategoryProductsScreen } from '@/screens/customer/browse/CategoryProductsScreen';
 import { MarketDetailsScreen } from '@/screens/customer/browse/MarketDetailsScreen';
 import { ProductDetailsScreen } from '@/screens/customer/browse/ProductDetailsScreen';
+import { SearchScreen } from '@/screens/customer/browse/SearchScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
@@ -34,8 +36,8 @@ export const routeTable: RouteTable = {
   CategoryProductsScreen,
   AllMarketsScreen,
   MarketDetailsScreen,
-  AllProductsScreen: null,
-  SearchScreen: null,
+  AllProductsScreen,
+  SearchScreen,
   ProductDetailsScreen,
   FavouriteProductsScreen: null,
   CartScreen: null,
