@@ -9,6 +9,7 @@ import { AllCategoriesScreen } from '@/screens/customer/browse/AllCategoriesScre
 import { AllMarketsScreen } from '@/screens/customer/browse/AllMarketsScreen';
 import { AllProductsScreen } from '@/screens/customer/browse/AllProductsScreen';
 import { CategoryProductsScreen } from '@/screens/customer/browse/CategoryProductsScreen';
+import { FavouriteProductsScreen } from '@/screens/customer/browse/FavouriteProductsScreen';
 import { MarketDetailsScreen } from '@/screens/customer/browse/MarketDetailsScreen';
 import { ProductDetailsScreen } from '@/screens/customer/browse/ProductDetailsScreen';
 import { SearchScreen } from '@/screens/customer/browse/SearchScreen';
@@ -39,7 +40,7 @@ export const routeTable: RouteTable = {
   AllProductsScreen,
   SearchScreen,
   ProductDetailsScreen,
-  FavouriteProductsScreen: null,
+  FavouriteProductsScreen,
   CartScreen: null,
   CheckoutScreen: null,
   DeliveryAddressesScreen: null,
