@@ -54,3 +54,14 @@ export async function pullDown(page: Page, from: Locator) {
   for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 25);
   await page.mouse.up();
 }
+
+/** The name of the product cell nearest the top of the screen, left first. */
+export async function firstShownCell(cells: Locator): Promise<string> {
+  return cells.evaluateAll((nodes) => {
+    const boxes = nodes
+      .map((node) => ({ node, box: node.getBoundingClientRect() }))
+      .filter(({ box }) => box.bottom > 0 && box.width > 0)
+      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left);
+    return boxes[0]?.node.getAttribute('aria-label') ?? '';
+  });
+}

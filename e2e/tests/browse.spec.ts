@@ -1,6 +1,7 @@
 import {
   API,
   cellNames,
+  firstShownCell,
   list,
   pullDown,
   seeAll,
@@ -142,10 +143,18 @@ test('the search tab: type, find, clear', async ({ page, request }) => {
   await expect(field).toHaveValue('');
   await expect(shown(page.getByText(`${products.length} found`, { exact: true }))).toBeVisible();
 
-  await field.fill(wanted);
+  // The last products' category: a result far down the whole list.
+  await field.fill(products[products.length - 1].category ?? '');
+  await expect(firstShownCell(shown(page.getByTestId('product-card')))).resolves.not.toBe(
+    products[0].product_name,
+  );
   await shown(page.getByRole('button', { name: 'Clear search', exact: true })).click();
   await expect(field).toHaveValue('');
   await expect(shown(page.getByText(`${products.length} found`, { exact: true }))).toBeVisible();
+  // The whole list again, from its first product: not scrolled to the one found before.
+  await expect
+    .poll(() => firstShownCell(shown(page.getByTestId('product-card'))))
+    .toBe(products[0].product_name);
 });
 
 test('a product marked as a favourite from the all-products list', async ({ page, request }) => {

@@ -83,6 +83,7 @@ export function AllProductsScreen({ products: given }: ScreenProps<'AllProductsS
             rowGap={14}
             columnGap={12}
             renderCell={buildProductCard}
+            scrollResetKey={searchQuery}
             testID="products-grid"
           />
         )}

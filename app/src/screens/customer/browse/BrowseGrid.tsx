@@ -1,5 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
-import { useMemo, type ReactElement } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { cellWidth, gridColumns } from './browseLogic';
@@ -7,6 +7,7 @@ import { cellWidth, gridColumns } from './browseLogic';
 import type { RefreshScrollProps } from '@/ui/PullToRefresh';
 
 const PAGE_MARGIN = 16;
+const MVCP_OFF = { disabled: true };
 
 export type BrowseGridProps<T> = {
   data: readonly T[];
@@ -21,6 +22,8 @@ export type BrowseGridProps<T> = {
   /** Drawn below the header when there is nothing to list. */
   empty?: ReactElement | null;
   scrollProps?: RefreshScrollProps;
+  /** A new value (the search text) brings the list back to its top. */
+  scrollResetKey?: string;
   testID?: string;
 };
 
@@ -38,8 +41,13 @@ export function BrowseGrid<T>({
   header,
   empty,
   scrollProps,
+  scrollResetKey,
   testID,
 }: BrowseGridProps<T>) {
+  const list = useRef<FlashListRef<T>>(null);
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [scrollResetKey]);
   const { width } = useWindowDimensions();
   const columns = gridColumns(width);
   const itemWidth = cellWidth(width, columns, columnGap, PAGE_MARGIN);
@@ -52,6 +60,7 @@ export function BrowseGrid<T>({
   return (
     <FlashList
       {...scrollProps}
+      ref={list}
       testID={testID}
       data={data}
       numColumns={columns}
@@ -62,6 +71,9 @@ export function BrowseGrid<T>({
       ListEmptyComponent={empty ?? undefined}
       contentContainerStyle={contentStyle}
       keyboardShouldPersistTaps="handled"
+      // Keys are product ids, so a new filter result would otherwise stay anchored to a product
+      // seen before and open in the middle of the list instead of at its first match.
+      maintainVisibleContentPosition={MVCP_OFF}
       renderItem={({ item }) => (
         <View style={{ paddingHorizontal: columnGap / 2, paddingBottom: rowGap }}>
           <View style={[styles.cell, { height: itemHeight }]}>{renderCell(item)}</View>

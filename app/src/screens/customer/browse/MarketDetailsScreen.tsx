@@ -34,6 +34,7 @@ const PALE_GREEN = '#EAF3EC';
 const PAGE_MARGIN = 16;
 const GRID_GAP = 10;
 const CELL_ASPECT = 0.82;
+const MVCP_OFF = { disabled: true };
 
 export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDetailsScreen'>) {
   const navigation = useAppNavigation();
@@ -140,6 +141,8 @@ export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDet
             ListHeaderComponent={header}
             ListEmptyComponent={isRefreshing ? null : emptyBox}
             contentContainerStyle={styles.listContent}
+            // A refreshed list starts at its first product, not at one seen before.
+            maintainVisibleContentPosition={MVCP_OFF}
             renderItem={({ item }) => (
               <View style={styles.cellFrame}>
                 <View style={{ height: itemWidth / CELL_ASPECT }}>

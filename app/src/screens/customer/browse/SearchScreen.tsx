@@ -87,6 +87,7 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
       rowGap={14}
       columnGap={12}
       renderCell={buildProductCard}
+      scrollResetKey={searchQuery}
       header={
         <View style={styles.resultsHeading}>
           <Text style={styles.heading}>Products</Text>
