@@ -123,10 +123,11 @@ function armKeystroke(args: {
 }) {
   const w = window as unknown as Record<string, unknown>;
   // eslint-disable-next-line no-new-func
-  const signature = new Function('grid', 'emptyText', `return (${args.signatureSource})(grid, emptyText)`) as (
-    grid: string,
-    emptyText: string,
-  ) => string;
+  const signature = new Function(
+    'grid',
+    'emptyText',
+    `return (${args.signatureSource})(grid, emptyText)`,
+  ) as (grid: string, emptyText: string) => string;
   w.__keyResult = new Promise<number>((resolve, reject) => {
     let startedAt: number | undefined;
     const check = () => {
@@ -239,16 +240,19 @@ async function openScreen(page: Page, spec: ScreenSpec): Promise<number> {
   return page.evaluate(() => (window as unknown as { __openResult: Promise<number> }).__openResult);
 }
 
-async function backHome(page: Page) {
-  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
-  await page.getByText('Popular Products', { exact: true }).filter({ visible: true }).waitFor();
+// Each opening starts from a freshly loaded home screen (the stored session takes the reload
+// straight there), so no run inherits the one before it.
+async function freshHome(page: Page) {
+  await page.reload();
   await homeReady(page);
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(500);
 }
 
 type ScreenResult = {
   screen: ScreenSpec['id'];
   opens: number[];
+  /** Product cards in the page outside this screen's grid: drawn by the screen underneath. */
+  coveredCards: number;
   keystrokes: KeyTiming[];
   keystrokesSkipped: number;
   drawnCards: number;
@@ -280,22 +284,23 @@ async function measureSize(browser: Browser, baseUrl: string, size: number): Pro
     const opens: number[] = [];
     for (let i = 0; i < OPEN_RUNS; i++) {
       opens.push(await openScreen(page, spec));
-      if (i < OPEN_RUNS - 1) await backHome(page);
+      if (i < OPEN_RUNS - 1) await freshHome(page);
     }
     await page.waitForTimeout(300);
     const drawnCards = await page
       .locator(`[data-testid="${spec.grid}"] [data-testid="product-card"]`)
       .count();
+    const coveredCards = (await page.locator('[data-testid="product-card"]').count()) - drawnCards;
     const typing = await measureTyping(page, spec, products);
     screens.push({
       screen: spec.id,
       opens,
+      coveredCards,
       keystrokes: typing.timings,
       keystrokesSkipped: typing.skipped,
       drawnCards,
     });
-    await page.getByLabel(spec.field, { exact: true }).filter({ visible: true }).fill('');
-    await backHome(page);
+    await freshHome(page);
   }
   await context.close();
   return { products: products.length, screens };
@@ -330,14 +335,14 @@ function report(results: SizeResult[], machine: Record<string, string | number>)
     '',
     '## Figures',
     '',
-    '| Products | Screen | Tap → first row (median, max) | Keystroke → list updated (median, p95, max) | Cards in the page |',
-    '|---:|---|---:|---:|---:|',
+    '| Products | Screen | Tap → first row (median, max) | Keystroke → list updated (median, p95, max) | Cards in its grid | Cards drawn under it |',
+    '|---:|---|---:|---:|---:|---:|',
   ];
   for (const r of results) {
     for (const s of r.screens) {
       const keys = s.keystrokes.map((k) => k.ms);
       lines.push(
-        `| ${r.products.toLocaleString('en-US')} | ${title(s.screen)} | ${ms(median(s.opens))}, ${ms(Math.max(...s.opens))} | ${ms(median(keys))}, ${ms(percentile(keys, 95))}, ${ms(Math.max(...keys))} (${keys.length} keys) | ${s.drawnCards} |`,
+        `| ${r.products.toLocaleString('en-US')} | ${title(s.screen)} | ${ms(median(s.opens))}, ${ms(Math.max(...s.opens))} | ${ms(median(keys))}, ${ms(percentile(keys, 95))}, ${ms(Math.max(...keys))} (${keys.length} keys) | ${s.drawnCards} | ${s.coveredCards} |`,
       );
     }
   }
@@ -361,7 +366,9 @@ function report(results: SizeResult[], machine: Record<string, string | number>)
     'already holds, so opening them fetches nothing. A keystroke is timed only when the first four cards it',
     'should show differ from those before it',
     `(${results.map((r) => r.screens.map((s) => `${s.keystrokesSkipped} keys on ${title(s.screen).toLowerCase()} at ${r.products.toLocaleString('en-US')}`).join(', ')).join(', ')} changed nothing on screen and were typed without timing).`,
-    '"Cards in the page" counts the product cells drawn once the screen has settled: the grids are virtualised.',
+    '"Cards in its grid" counts the product cells the screen drew once settled (its grid is virtualised); "Cards',
+    'drawn under it" counts product cards of the screens below it in the stack that the browser build keeps in',
+    'the page (the home screen underneath the all-products screen; none under search, which replaces home).',
     '',
   );
   return lines.join('\n');

@@ -145,7 +145,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: 6,
     marginTop: 6,
     marginBottom: 12,
   },
