@@ -57,16 +57,41 @@ function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 }
 
-/** Arms the page: the next pointer press starts the clock, the first cell of `grid` stops it. */
+/**
+ * Arms the page: the next pointer press starts the clock; the first cell of `grid` gives the
+ * first-row time, and the end of the last long task (over 50 ms) before a quiet second gives
+ * the time until the page is idle again.
+ */
 function armOpening(grid: string) {
   const w = window as unknown as Record<string, unknown>;
-  w.__openResult = new Promise<number>((resolve, reject) => {
+  let lastBusyEnd = 0;
+  const longTasks = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      lastBusyEnd = Math.max(lastBusyEnd, entry.startTime + entry.duration);
+    }
+  });
+  longTasks.observe({ type: 'longtask', buffered: false });
+  w.__openResult = new Promise<{ firstRow: number; idle: number }>((resolve, reject) => {
     let startedAt: number | undefined;
     const selector = `[data-testid="${grid}"] [data-testid="product-card"]`;
     const observer = new MutationObserver(() => {
       if (startedAt === undefined || !document.querySelector(selector)) return;
       observer.disconnect();
-      requestAnimationFrame(() => resolve(performance.now() - startedAt!));
+      requestAnimationFrame(() => {
+        const firstRowAt = performance.now();
+        const quiet = () => {
+          if (performance.now() - Math.max(lastBusyEnd, firstRowAt) < 1000) {
+            setTimeout(quiet, 100);
+            return;
+          }
+          longTasks.disconnect();
+          resolve({
+            firstRow: firstRowAt - startedAt!,
+            idle: Math.max(lastBusyEnd, firstRowAt) - startedAt!,
+          });
+        };
+        setTimeout(quiet, 100);
+      });
     });
     document.addEventListener(
       'pointerdown',
@@ -76,7 +101,7 @@ function armOpening(grid: string) {
       },
       { capture: true, once: true },
     );
-    setTimeout(() => reject(new Error(`no row of ${grid} appeared`)), 30_000);
+    setTimeout(() => reject(new Error(`no row of ${grid} appeared`)), 60_000);
   });
 }
 
@@ -225,7 +250,9 @@ async function homeReady(page: Page) {
     .waitFor({ timeout: 120_000 });
 }
 
-async function openScreen(page: Page, spec: ScreenSpec): Promise<number> {
+type OpenTiming = { firstRow: number; idle: number };
+
+async function openScreen(page: Page, spec: ScreenSpec): Promise<OpenTiming> {
   await page.evaluate(armOpening, spec.grid);
   if (spec.id === 'all-products') {
     // The products section's "See all" is the third.
@@ -237,7 +264,9 @@ async function openScreen(page: Page, spec: ScreenSpec): Promise<number> {
   } else {
     await page.getByRole('tab', { name: 'Search', exact: true }).filter({ visible: true }).click();
   }
-  return page.evaluate(() => (window as unknown as { __openResult: Promise<number> }).__openResult);
+  return page.evaluate(
+    () => (window as unknown as { __openResult: Promise<OpenTiming> }).__openResult,
+  );
 }
 
 // Each opening starts from a freshly loaded home screen (the stored session takes the reload
@@ -250,7 +279,7 @@ async function freshHome(page: Page) {
 
 type ScreenResult = {
   screen: ScreenSpec['id'];
-  opens: number[];
+  opens: OpenTiming[];
   /** Product cards in the page outside this screen's grid: drawn by the screen underneath. */
   coveredCards: number;
   keystrokes: KeyTiming[];
@@ -281,7 +310,7 @@ async function measureSize(browser: Browser, baseUrl: string, size: number): Pro
 
   const screens: ScreenResult[] = [];
   for (const spec of SCREENS) {
-    const opens: number[] = [];
+    const opens: OpenTiming[] = [];
     for (let i = 0; i < OPEN_RUNS; i++) {
       opens.push(await openScreen(page, spec));
       if (i < OPEN_RUNS - 1) await freshHome(page);
@@ -335,21 +364,23 @@ function report(results: SizeResult[], machine: Record<string, string | number>)
     '',
     '## Figures',
     '',
-    '| Products | Screen | Tap → first row (median, max) | Keystroke → list updated (median, p95, max) | Cards in its grid | Cards drawn under it |',
-    '|---:|---|---:|---:|---:|---:|',
+    '| Products | Screen | Tap → first row (median, max) | Tap → page idle again (median, max) | Keystroke → list updated (median, p95, max) | Cards in its grid | Cards drawn under it |',
+    '|---:|---|---:|---:|---:|---:|---:|',
   ];
   for (const r of results) {
     for (const s of r.screens) {
       const keys = s.keystrokes.map((k) => k.ms);
+      const first = s.opens.map((o) => o.firstRow);
+      const idle = s.opens.map((o) => o.idle);
       lines.push(
-        `| ${r.products.toLocaleString('en-US')} | ${title(s.screen)} | ${ms(median(s.opens))}, ${ms(Math.max(...s.opens))} | ${ms(median(keys))}, ${ms(percentile(keys, 95))}, ${ms(Math.max(...keys))} (${keys.length} keys) | ${s.drawnCards} | ${s.coveredCards} |`,
+        `| ${r.products.toLocaleString('en-US')} | ${title(s.screen)} | ${ms(median(first))}, ${ms(Math.max(...first))} | ${ms(median(idle))}, ${ms(Math.max(...idle))} | ${ms(median(keys))}, ${ms(percentile(keys, 95))}, ${ms(Math.max(...keys))} (${keys.length} keys) | ${s.drawnCards} | ${s.coveredCards} |`,
       );
     }
   }
   const big = results.find((r) => r.products >= 10_000) ?? results[results.length - 1];
   lines.push('', `## Goals at ${big.products.toLocaleString('en-US')} products`, '');
   for (const s of big.screens) {
-    const worstOpen = Math.max(...s.opens);
+    const worstOpen = Math.max(...s.opens.map((o) => o.firstRow));
     const p95 = percentile(
       s.keystrokes.map((k) => k.ms),
       95,
@@ -357,6 +388,34 @@ function report(results: SizeResult[], machine: Record<string, string | number>)
     lines.push(
       `- ${title(s.screen)}: tap → first row within ${GOAL_FIRST_ROW_MS} ms: worst ${ms(worstOpen)} — ${worstOpen <= GOAL_FIRST_ROW_MS ? 'met' : 'NOT met'}.`,
       `- ${title(s.screen)}: keystroke → list updated p95 within ${GOAL_KEYSTROKE_P95_MS} ms: ${ms(p95)} — ${p95 <= GOAL_KEYSTROKE_P95_MS ? 'met' : 'NOT met'}.`,
+    );
+  }
+  // What stands between a goal and its figure, from what this run counted.
+  const covered = big.screens.filter((s) => s.coveredCards > s.drawnCards);
+  const bare = big.screens.find((s) => s.coveredCards === 0);
+  for (const s of covered) {
+    const p95 = percentile(
+      s.keystrokes.map((k) => k.ms),
+      95,
+    );
+    const worstIdle = Math.max(...s.opens.map((o) => o.idle));
+    if (p95 <= GOAL_KEYSTROKE_P95_MS && worstIdle <= GOAL_FIRST_ROW_MS) continue;
+    const bareP95 = bare
+      ? percentile(
+          bare.keystrokes.map((k) => k.ms),
+          95,
+        )
+      : undefined;
+    lines.push(
+      '',
+      `${title(s.screen)}: its own grid draws ${s.drawnCards} cells, but the home screen under it keeps ${s.coveredCards} product`,
+      `cards in the page (it draws its whole list once another screen covers it), the page is busy until ${ms(worstIdle)} after`,
+      'the tap, and every keystroke lays out a page that holds them' +
+        (bareP95 !== undefined
+          ? `; the search screen, with the same grid and nothing under it, takes ${ms(bareP95)} (p95).`
+          : '.'),
+      'What would close it: the home screen drawing only the rows near the screen while it is covered, as it does',
+      'while it is shown.',
     );
   }
   lines.push(
