@@ -28,7 +28,7 @@ type Product = {
   markets: { market_name: string }[] | null;
 };
 
-type ScreenSpec = {
+type BenchScreen = {
   id: 'all-products' | 'search';
   title: string;
   grid: string;
@@ -36,7 +36,7 @@ type ScreenSpec = {
   emptyText: string;
 };
 
-const SCREENS: ScreenSpec[] = [
+const SCREENS: BenchScreen[] = [
   {
     id: 'all-products',
     title: 'All products',
@@ -186,10 +186,10 @@ type KeyTiming = { text: string; ms: number };
 
 async function measureTyping(
   page: Page,
-  spec: ScreenSpec,
+  target: BenchScreen,
   products: Product[],
 ): Promise<{ timings: KeyTiming[]; skipped: number }> {
-  const field = page.getByLabel(spec.field, { exact: true }).filter({ visible: true });
+  const field = page.getByLabel(target.field, { exact: true }).filter({ visible: true });
   await field.click();
   const timings: KeyTiming[] = [];
   let skipped = 0;
@@ -215,8 +215,8 @@ async function measureTyping(
       }
       await page.evaluate(armKeystroke, {
         expected,
-        grid: spec.grid,
-        emptyText: spec.emptyText,
+        grid: target.grid,
+        emptyText: target.emptyText,
         signatureSource: gridSignatureInPage.toString(),
       });
       await page.keyboard.press(key);
@@ -252,9 +252,9 @@ async function homeReady(page: Page) {
 
 type OpenTiming = { firstRow: number; idle: number };
 
-async function openScreen(page: Page, spec: ScreenSpec): Promise<OpenTiming> {
-  await page.evaluate(armOpening, spec.grid);
-  if (spec.id === 'all-products') {
+async function openScreen(page: Page, target: BenchScreen): Promise<OpenTiming> {
+  await page.evaluate(armOpening, target.grid);
+  if (target.id === 'all-products') {
     // The products section's "See all" is the third.
     await page
       .getByRole('button', { name: 'See all', exact: true })
@@ -278,7 +278,7 @@ async function freshHome(page: Page) {
 }
 
 type ScreenResult = {
-  screen: ScreenSpec['id'];
+  screen: BenchScreen['id'];
   opens: OpenTiming[];
   /** Product cards in the page outside this screen's grid: drawn by the screen underneath. */
   coveredCards: number;
@@ -309,20 +309,20 @@ async function measureSize(browser: Browser, baseUrl: string, size: number): Pro
   await homeReady(page);
 
   const screens: ScreenResult[] = [];
-  for (const spec of SCREENS) {
+  for (const target of SCREENS) {
     const opens: OpenTiming[] = [];
     for (let i = 0; i < OPEN_RUNS; i++) {
-      opens.push(await openScreen(page, spec));
+      opens.push(await openScreen(page, target));
       if (i < OPEN_RUNS - 1) await freshHome(page);
     }
     await page.waitForTimeout(300);
     const drawnCards = await page
-      .locator(`[data-testid="${spec.grid}"] [data-testid="product-card"]`)
+      .locator(`[data-testid="${target.grid}"] [data-testid="product-card"]`)
       .count();
     const coveredCards = (await page.locator('[data-testid="product-card"]').count()) - drawnCards;
-    const typing = await measureTyping(page, spec, products);
+    const typing = await measureTyping(page, target, products);
     screens.push({
-      screen: spec.id,
+      screen: target.id,
       opens,
       coveredCards,
       keystrokes: typing.timings,
@@ -345,7 +345,7 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-const title = (id: ScreenSpec['id']) => SCREENS.find((s) => s.id === id)!.title;
+const title = (id: BenchScreen['id']) => SCREENS.find((s) => s.id === id)!.title;
 
 function report(results: SizeResult[], machine: Record<string, string | number>): string {
   const lines = [
