@@ -13,9 +13,12 @@ import { OrderDetailsScreen } from '@/screens/customer/account/OrderDetailsScree
 import { SettingsScreen } from '@/screens/customer/account/SettingsScreen';
 import { AllCategoriesScreen } from '@/screens/customer/browse/AllCategoriesScreen';
 import { AllMarketsScreen } from '@/screens/customer/browse/AllMarketsScreen';
+import { AllProductsScreen } from '@/screens/customer/browse/AllProductsScreen';
 import { CategoryProductsScreen } from '@/screens/customer/browse/CategoryProductsScreen';
+import { FavouriteProductsScreen } from '@/screens/customer/browse/FavouriteProductsScreen';
 import { MarketDetailsScreen } from '@/screens/customer/browse/MarketDetailsScreen';
 import { ProductDetailsScreen } from '@/screens/customer/browse/ProductDetailsScreen';
+import { SearchScreen } from '@/screens/customer/browse/SearchScreen';
 import { CartScreen } from '@/screens/customer/cart/CartScreen';
 import { CheckoutScreen } from '@/screens/customer/cart/CheckoutScreen';
 import { DeliveryAddressesScreen } from '@/screens/customer/wallet/DeliveryAddressesScreen';
@@ -44,10 +47,10 @@ export const routeTable: RouteTable = {
   CategoryProductsScreen,
   AllMarketsScreen,
   MarketDetailsScreen,
-  AllProductsScreen: null,
-  SearchScreen: null,
+  AllProductsScreen,
+  SearchScreen,
   ProductDetailsScreen,
-  FavouriteProductsScreen: null,
+  FavouriteProductsScreen,
   CartScreen,
   CheckoutScreen,
   DeliveryAddressesScreen,

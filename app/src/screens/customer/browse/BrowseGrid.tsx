@@ -1,12 +1,14 @@
-import { FlashList } from '@shopify/flash-list';
-import { useMemo, type ReactElement } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { cellWidth, gridColumns } from './browseLogic';
 
+import { chunkRows } from '@/screens/home/homeLogic';
 import type { RefreshScrollProps } from '@/ui/PullToRefresh';
 
 const PAGE_MARGIN = 16;
+const MVCP_OFF = { disabled: true };
 
 export type BrowseGridProps<T> = {
   data: readonly T[];
@@ -21,12 +23,17 @@ export type BrowseGridProps<T> = {
   /** Drawn below the header when there is nothing to list. */
   empty?: ReactElement | null;
   scrollProps?: RefreshScrollProps;
+  /** A new value (the search text) brings the list back to its top. */
+  scrollResetKey?: string;
   testID?: string;
 };
 
+type Row<T> = { key: string; cells: { key: string; item: T }[] };
+
 /**
  * A virtualised grid of equal cells: two columns on a phone, more on a wide window; only the
- * rows near the screen are drawn.
+ * rows near the screen are drawn. The list's items are whole rows, as on the home screen, so the
+ * column count can follow the window; each cell inside a row is keyed by its item.
  */
 export function BrowseGrid<T>({
   data,
@@ -38,33 +45,47 @@ export function BrowseGrid<T>({
   header,
   empty,
   scrollProps,
+  scrollResetKey,
   testID,
 }: BrowseGridProps<T>) {
+  const list = useRef<FlashListRef<Row<T>>>(null);
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [scrollResetKey]);
+
   const { width } = useWindowDimensions();
   const columns = gridColumns(width);
   const itemWidth = cellWidth(width, columns, columnGap, PAGE_MARGIN);
   const itemHeight = itemWidth / aspect;
-  const contentStyle = useMemo(
-    () => ({ paddingHorizontal: PAGE_MARGIN - columnGap / 2, paddingTop: 4, paddingBottom: 20 }),
-    [columnGap],
-  );
+  const rows = useMemo<Row<T>[]>(() => {
+    const cells = data.map((item, index) => ({ key: keys[index], item }));
+    return chunkRows(cells, columns).map((row) => ({
+      key: row.map((cell) => cell.key).join('|'),
+      cells: row,
+    }));
+  }, [data, keys, columns]);
 
   return (
     <FlashList
       {...scrollProps}
+      ref={list}
       testID={testID}
-      data={data}
-      numColumns={columns}
-      // Remount the layout when the column count changes with the window.
-      key={`columns-${columns}`}
-      keyExtractor={(_, index) => keys[index]}
+      data={rows}
+      keyExtractor={(row) => row.key}
       ListHeaderComponent={header ?? undefined}
       ListEmptyComponent={empty ?? undefined}
-      contentContainerStyle={contentStyle}
+      contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      renderItem={({ item }) => (
-        <View style={{ paddingHorizontal: columnGap / 2, paddingBottom: rowGap }}>
-          <View style={[styles.cell, { height: itemHeight }]}>{renderCell(item)}</View>
+      // Keys are product ids, so a new filter result would otherwise stay anchored to a product
+      // seen before and open in the middle of the list instead of at its first match.
+      maintainVisibleContentPosition={MVCP_OFF}
+      renderItem={({ item: row }) => (
+        <View style={[styles.row, { gap: columnGap, marginBottom: rowGap, height: itemHeight }]}>
+          {row.cells.map((cell) => (
+            <View key={cell.key} style={{ width: itemWidth, height: itemHeight }}>
+              {renderCell(cell.item)}
+            </View>
+          ))}
         </View>
       )}
     />
@@ -72,5 +93,6 @@ export function BrowseGrid<T>({
 }
 
 const styles = StyleSheet.create({
-  cell: { width: '100%' },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 4, paddingBottom: 20 },
+  row: { flexDirection: 'row' },
 });

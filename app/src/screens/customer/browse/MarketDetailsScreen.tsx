@@ -1,11 +1,9 @@
-import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { BrowseGrid } from './BrowseGrid';
 import {
-  cellWidth,
   coordinates,
-  gridColumns,
   hasText,
   itemCountText,
   location,
@@ -31,14 +29,12 @@ import { useMountedRef } from '@/ui/useMountedRef';
 
 const DARK_GREEN = '#0F5132';
 const PALE_GREEN = '#EAF3EC';
-const PAGE_MARGIN = 16;
 const GRID_GAP = 10;
 const CELL_ASPECT = 0.82;
 
 export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDetailsScreen'>) {
   const navigation = useAppNavigation();
   const mounted = useMountedRef();
-  const { width } = useWindowDimensions();
   // Taken once from the opener's list; a refresh replaces it with the fetched one.
   const [marketProducts, setMarketProducts] = useState<ProductModel[]>(() =>
     productsAtMarket(products, market.marketId),
@@ -71,8 +67,6 @@ export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDet
   );
 
   const coordinatesText = coordinates(market);
-  const columns = gridColumns(width);
-  const itemWidth = cellWidth(width, columns, GRID_GAP, PAGE_MARGIN);
 
   const header = (
     <View>
@@ -130,30 +124,26 @@ export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDet
       />
       <PullToRefresh refreshing={isRefreshing} onRefresh={refreshProducts} style={styles.body}>
         {(scrollProps) => (
-          <FlashList
-            {...scrollProps}
-            testID="market-products-grid"
+          <BrowseGrid
+            scrollProps={scrollProps}
             data={isRefreshing ? [] : marketProducts}
-            numColumns={columns}
-            key={`columns-${columns}`}
-            keyExtractor={(_, index) => keys[index]}
-            ListHeaderComponent={header}
-            ListEmptyComponent={isRefreshing ? null : emptyBox}
-            contentContainerStyle={styles.listContent}
-            renderItem={({ item }) => (
-              <View style={styles.cellFrame}>
-                <View style={{ height: itemWidth / CELL_ASPECT }}>
-                  <ProductCard
-                    name={item.productName}
-                    marketName={market.marketName}
-                    price={formatNaira(marketProductPrice(item, market.marketId))}
-                    icon="shopping_basket_outlined"
-                    imageUrl={ApiConfig.productImageUrl(item.image)}
-                    onTap={() => pushScreen(navigation, 'ProductDetailsScreen', { product: item })}
-                  />
-                </View>
-              </View>
+            keys={keys}
+            aspect={CELL_ASPECT}
+            rowGap={GRID_GAP}
+            columnGap={GRID_GAP}
+            header={header}
+            empty={isRefreshing ? null : emptyBox}
+            renderCell={(item) => (
+              <ProductCard
+                name={item.productName}
+                marketName={market.marketName}
+                price={formatNaira(marketProductPrice(item, market.marketId))}
+                icon="shopping_basket_outlined"
+                imageUrl={ApiConfig.productImageUrl(item.image)}
+                onTap={() => pushScreen(navigation, 'ProductDetailsScreen', { product: item })}
+              />
             )}
+            testID="market-products-grid"
           />
         )}
       </PullToRefresh>
@@ -164,14 +154,8 @@ export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDet
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
-  listContent: {
-    paddingHorizontal: PAGE_MARGIN - GRID_GAP / 2,
-    paddingTop: 16,
-    paddingBottom: 28,
-  },
-  cellFrame: { paddingHorizontal: GRID_GAP / 2, paddingBottom: GRID_GAP },
   marketCard: {
-    marginHorizontal: GRID_GAP / 2,
+    marginTop: 12,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.border,
@@ -211,13 +195,11 @@ const styles = StyleSheet.create({
     gap: 12,
     marginTop: 22,
     marginBottom: 12,
-    marginHorizontal: GRID_GAP / 2,
   },
   heading: { flexShrink: 1, fontSize: 17, color: palette.inkText, ...font(700) },
   count: { fontSize: 12, color: palette.mutedText, ...font(500) },
   refreshing: { paddingVertical: 32, alignItems: 'center' },
   emptyBox: {
-    marginHorizontal: GRID_GAP / 2,
     alignItems: 'center',
     gap: 10,
     backgroundColor: palette.white,

@@ -15,15 +15,26 @@ const favourites = FavouritesService.instance;
 // Fake timers keep the offer cards' animation inside act().
 beforeEach(() => {
   jest.useFakeTimers();
+  // Pictures arrive at once unless a test holds them back.
+  jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
   cart.clearCart();
   for (const item of favourites.items) favourites.remove(item.productId);
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
-const open = (product = makeProduct()) => renderScreen(<ProductDetailsScreen product={product} />);
+async function open(product = makeProduct()) {
+  const rendered = renderScreen(<ProductDetailsScreen product={product} />);
+  // The picture's fetch settles after the first drawing.
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+  expect(screen.queryByLabelText('Loading picture')).toBeNull();
+  return rendered;
+}
 
 const addButton = () => screen.getByRole('button', { name: /^(Add to Cart|Unavailable)$/ });
 const total = () => screen.getByTestId('details-total');

@@ -1,0 +1,143 @@
+import { FlashList } from '@shopify/flash-list';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { hasText, productKeys } from './browseLogic';
+
+import { ApiConfig } from '@/config/apiConfig';
+import { formatNaira } from '@/lib/naira';
+import { FavouritesService } from '@/models/favouritesService';
+import type { ProductModel } from '@/models/productModel';
+import { pushScreen, useAppNavigation } from '@/navigation/navigate';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { AppBar } from '@/ui/AppBar';
+import { IconButton } from '@/ui/IconButton';
+import { ProductPicture } from '@/ui/ProductPicture';
+import { EmptyView } from '@/ui/StateView';
+import { useSnackBar } from '@/ui/snackBar';
+import { useNotifierVersion } from '@/ui/useNotifierVersion';
+
+const PICTURE_GROUND = '#F8FAFC';
+const PLACEHOLDER_GREY = '#CBD5E1';
+
+export function FavouriteProductsScreen() {
+  const navigation = useAppNavigation();
+  const snackBar = useSnackBar();
+  const store = FavouritesService.instance;
+  // Every change of the store redraws the list, also one made on a screen opened from here.
+  const version = useNotifierVersion(store);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the version stands for the store's contents
+  const items = useMemo(() => store.items, [store, version]);
+  const keys = useMemo(() => productKeys(items), [items]);
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const remove = (product: ProductModel, favourites: FavouritesService) => {
+    favourites.remove(product.productId);
+    snackBar.show({
+      text: `${product.productName} removed from favourites`,
+      floating: true,
+      durationMs: 2000,
+    });
+  };
+
+  const buildProductCard = (product: ProductModel, favourites: FavouritesService) => (
+    <View style={styles.card} testID="favourite-card">
+      <Pressable
+        onPress={() => pushScreen(navigation, 'ProductDetailsScreen', { product })}
+        accessibilityRole="button"
+        accessibilityLabel={product.productName}
+        style={({ pressed }) => [styles.cardBody, pressed && styles.pressed]}
+      >
+        <View style={styles.picture}>
+          <ProductPicture
+            imageUrl={ApiConfig.productImageUrl(product.image)}
+            fallbackIcon="shopping_bag_outlined"
+            iconColor={PLACEHOLDER_GREY}
+            iconSize={36}
+          />
+        </View>
+        <View style={styles.text}>
+          <Text style={styles.name} numberOfLines={2}>
+            {product.productName}
+          </Text>
+          {hasText(product.category) ? (
+            <Text style={styles.category} numberOfLines={1} testID="favourite-category">
+              {product.category}
+            </Text>
+          ) : null}
+          <Text style={styles.price}>{formatNaira(product.estimatedPrice)}</Text>
+          <Text style={styles.hint}>Tap to view product</Text>
+        </View>
+      </Pressable>
+      <IconButton
+        icon="favorite"
+        tooltip="Remove from favourites"
+        color={palette.errorRed}
+        onPress={() => remove(product, favourites)}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title="Favourite Products"
+        onBack={close}
+        backIcon="arrow_back_ios_new"
+        foregroundColor={palette.brandDark}
+      />
+      {items.length === 0 ? (
+        <EmptyView
+          icon="favorite_border"
+          title="No favourite products yet"
+          text="Browse products and tap the heart icon to save the ones you like."
+          action={{ label: 'Continue shopping', icon: 'shopping_bag_outlined', onPress: close }}
+        />
+      ) : (
+        <FlashList
+          data={items}
+          keyExtractor={(_, index) => keys[index]}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => buildProductCard(item, store)}
+          testID="favourites-list"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  list: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 12,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 16,
+    paddingRight: 6,
+    width: '100%',
+    maxWidth: 760,
+    alignSelf: 'center',
+  },
+  cardBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14, padding: 12 },
+  pressed: { opacity: 0.85 },
+  picture: {
+    width: 88,
+    height: 88,
+    borderRadius: 12,
+    backgroundColor: PICTURE_GROUND,
+    overflow: 'hidden',
+  },
+  text: { flex: 1, minWidth: 0 },
+  name: { fontSize: 14, lineHeight: 19, color: palette.inkText, ...font(700) },
+  category: { marginTop: 2, fontSize: 12, color: palette.mutedText, ...font(400) },
+  price: { marginTop: 6, fontSize: 15, color: palette.brandGold, ...font(700) },
+  hint: { marginTop: 4, fontSize: 11, color: palette.faintText, ...font(400) },
+});

@@ -1,0 +1,77 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { firstMarketName } from './browseLogic';
+
+import { ApiConfig } from '@/config/apiConfig';
+import { formatNaira } from '@/lib/naira';
+import type { ProductModel } from '@/models/productModel';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+import { ProductPicture } from '@/ui/ProductPicture';
+
+export type ProductTileProps = {
+  product: ProductModel;
+  /** Shown when there is no picture or it cannot be loaded. */
+  fallbackIcon: string;
+  onPress: () => void;
+  /** The search results' look: picture flush with the card's top, a shop icon, a larger price. */
+  flush?: boolean;
+};
+
+/** A product cell of the all-products and search grids. */
+export function ProductTile({ product, fallbackIcon, onPress, flush = false }: ProductTileProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={product.productName}
+      style={({ pressed }) => [styles.card, !flush && styles.padded, pressed && styles.pressed]}
+      testID="product-card"
+    >
+      <View style={[styles.picture, flush ? styles.flushPicture : styles.roundPicture]}>
+        <ProductPicture
+          imageUrl={ApiConfig.productImageUrl(product.image)}
+          fallbackIcon={fallbackIcon}
+          iconSize={flush ? 46 : 40}
+        />
+      </View>
+      <View style={flush ? styles.flushText : undefined}>
+        <Text style={styles.name} numberOfLines={2}>
+          {product.productName}
+        </Text>
+        <View style={styles.marketRow}>
+          {flush ? <Icon name="storefront_outlined" size={13} color={palette.mutedText} /> : null}
+          <Text style={styles.market} numberOfLines={1}>
+            {firstMarketName(product)}
+          </Text>
+        </View>
+        <Text style={[styles.price, flush && styles.flushPrice]} numberOfLines={1}>
+          {formatNaira(product.estimatedPrice)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  padded: { padding: 10 },
+  pressed: { opacity: 0.85 },
+  picture: { flex: 1, backgroundColor: palette.goldTint, overflow: 'hidden' },
+  roundPicture: { borderRadius: 12 },
+  flushPicture: { borderTopLeftRadius: 15, borderTopRightRadius: 15 },
+  flushText: { paddingHorizontal: 10, paddingBottom: 10 },
+  name: { marginTop: 10, fontSize: 14, lineHeight: 19, color: palette.inkText, ...font(700) },
+  marketRow: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 3 },
+  market: { flex: 1, fontSize: 11, color: palette.mutedText, ...font(400) },
+  price: { marginTop: 6, fontSize: 14, color: palette.brandGold, ...font(700) },
+  flushPrice: { fontSize: 15 },
+});

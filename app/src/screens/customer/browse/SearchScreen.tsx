@@ -1,0 +1,165 @@
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BrowseGrid } from './BrowseGrid';
+import { ProductTile } from './ProductTile';
+import { SearchField } from './SearchField';
+import { foundCountText, productIcon, productKeys } from './browseLogic';
+
+import type { ProductModel } from '@/models/productModel';
+import { pushScreen, replaceScreen, useAppNavigation } from '@/navigation/navigate';
+import type { ScreenProps } from '@/navigation/types';
+import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
+import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
+import { buildSearchKeys, searchProducts } from '@/screens/home/homeLogic';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+import { IconButton } from '@/ui/IconButton';
+import { EmptyView } from '@/ui/StateView';
+
+export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const [searchQuery, setSearchQuery] = useState('');
+  const searchKeys = useMemo(() => buildSearchKeys(products), [products]);
+  const filteredProducts = useMemo(
+    () => searchProducts(products, searchKeys, searchQuery),
+    [products, searchKeys, searchQuery],
+  );
+  const keys = useMemo(() => productKeys(filteredProducts), [filteredProducts]);
+
+  const performSearch = (text: string) => setSearchQuery(text);
+  const clearSearch = () => setSearchQuery('');
+
+  const back = () => {
+    if (user == null) {
+      if (navigation.canGoBack()) navigation.goBack();
+    } else {
+      replaceScreen(navigation, 'HomeScreen', { user });
+    }
+  };
+
+  const openProduct = (product: ProductModel) =>
+    pushScreen(navigation, 'ProductDetailsScreen', { product });
+
+  const buildSearchField = () => (
+    <SearchField
+      value={searchQuery}
+      onChangeText={performSearch}
+      placeholder="Search products, markets or categories..."
+      searchIconColor={palette.brandGold}
+      autoFocus
+      trailing={
+        searchQuery !== '' ? (
+          <IconButton
+            icon="clear"
+            tooltip="Clear search"
+            color={palette.mutedText}
+            size={20}
+            onPress={clearSearch}
+          />
+        ) : (
+          // Decoration only: there is no filter panel.
+          <View style={styles.tune}>
+            <Icon name="tune_outlined" size={22} color={palette.brandGold} />
+          </View>
+        )
+      }
+    />
+  );
+
+  const buildProductCard = (product: ProductModel) => (
+    <ProductTile
+      product={product}
+      fallbackIcon={productIcon(product.category)}
+      onPress={() => openProduct(product)}
+      flush
+    />
+  );
+
+  const buildResults = (list: readonly ProductModel[]) => (
+    <BrowseGrid
+      data={list}
+      keys={keys}
+      aspect={0.67}
+      rowGap={14}
+      columnGap={12}
+      renderCell={buildProductCard}
+      scrollResetKey={searchQuery}
+      header={
+        <View style={styles.resultsHeading}>
+          <Text style={styles.heading}>Products</Text>
+          <Text style={styles.count} testID="search-count">
+            {foundCountText(list.length)}
+          </Text>
+        </View>
+      }
+      testID="search-grid"
+    />
+  );
+
+  const buildEmptyState = () =>
+    searchQuery.trim() !== '' ? (
+      <EmptyView
+        icon="search_off_outlined"
+        title="No products found"
+        text="Try searching for another product, category or market."
+      >
+        <Pressable
+          onPress={clearSearch}
+          accessibilityRole="button"
+          accessibilityLabel="Clear Search"
+          style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.clearLabel}>Clear Search</Text>
+        </Pressable>
+      </EmptyView>
+    ) : (
+      <EmptyView
+        icon="search_off_outlined"
+        title="No products available"
+        text="Products will appear here once they are available."
+      />
+    );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <CustomerHeader title="Search" onBack={back} />
+      <View style={styles.top}>{buildSearchField()}</View>
+      <View style={styles.body}>
+        {filteredProducts.length === 0 ? buildEmptyState() : buildResults(filteredProducts)}
+      </View>
+      <CustomerBottomNav currentIndex={1} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  top: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 8 },
+  tune: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  resultsHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 6,
+    marginBottom: 12,
+  },
+  heading: { fontSize: 17, color: palette.inkText, ...font(700) },
+  count: { fontSize: 13, color: palette.mutedText, ...font(500) },
+  clearButton: {
+    marginTop: 20,
+    paddingHorizontal: 22,
+    height: 44,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: palette.brandGold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  clearLabel: { fontSize: 15, color: palette.brandGold, ...font(600) },
+});

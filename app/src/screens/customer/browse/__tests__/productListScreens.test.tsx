@@ -1,0 +1,191 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AllProductsScreen } from '../AllProductsScreen';
+import { SearchScreen } from '../SearchScreen';
+
+import { ApiConfig } from '@/config/apiConfig';
+import { asRoute } from '@/navigation/routes';
+import { captureDebugLines } from '@/platform/debugLog';
+import { makeProduct, makeUser, offerJson } from '@/testing/fixtures';
+import { renderScreen } from '@/testing/render';
+
+let log: ReturnType<typeof captureDebugLines>;
+beforeEach(() => {
+  log = captureDebugLines();
+});
+afterEach(() => log.stop());
+
+const products = [
+  makeProduct({
+    product_id: 1,
+    product_name: 'Brown rice',
+    category: 'Grains',
+    image: 'rice.jpg',
+    estimated_price: 2500,
+    markets: [offerJson({ market_name: 'Mile 12 Market' })],
+  }),
+  makeProduct({
+    product_id: 2,
+    product_name: 'Garden hoe',
+    category: 'Home and Garden',
+    image: null,
+    markets: [offerJson({ market_name: 'Wuse' }), offerJson({ market_name: 'Ricemart' })],
+  }),
+  makeProduct({
+    product_id: 3,
+    product_name: 'Palm oil',
+    category: null,
+    image: '  ',
+    estimated_price: 800,
+    markets: [],
+  }),
+  makeProduct({ product_id: 4, product_name: 'Zobo', category: 'Food and Drinks', image: null }),
+];
+
+const names = () =>
+  screen.queryAllByTestId('product-card').map((card) => card.props.accessibilityLabel);
+
+describe('all products', () => {
+  const field = () => screen.getByLabelText('Search products...');
+
+  test('lists every product with picture, market line and price', () => {
+    renderScreen(<AllProductsScreen products={products} />);
+    expect(screen.getByText('All Products')).toBeOnTheScreen();
+    expect(screen.getByTestId('products-count')).toHaveTextContent('4 products');
+    expect(names()).toEqual(['Brown rice', 'Garden hoe', 'Palm oil', 'Zobo']);
+    const [rice, hoe, oil] = screen.getAllByTestId('product-card');
+    expect([within(rice).getByTestId('product-picture').props.source].flat()[0].uri).toBe(
+      `${ApiConfig.baseUrl}/admin/asset/images/products/rice.jpg`,
+    );
+    expect(within(rice).getByText('Mile 12 Market')).toBeOnTheScreen();
+    expect(within(rice).getByText('₦2500.00')).toBeOnTheScreen();
+    expect(within(hoe).getByText('Wuse')).toBeOnTheScreen();
+    expect(within(hoe).getByTestId('icon-shopping_bag_outlined')).toBeOnTheScreen();
+    expect(within(oil).getByText('Available markets')).toBeOnTheScreen();
+    expect(within(oil).queryByTestId('product-picture')).toBeNull();
+  });
+
+  test('typing filters by name, category and market names; clearing shows all again', () => {
+    const { navigation } = renderScreen(<AllProductsScreen products={products} />);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+
+    fireEvent.changeText(field(), '  RICE ');
+    expect(names()).toEqual(['Brown rice', 'Garden hoe']);
+    expect(screen.getByTestId('products-count')).toHaveTextContent('2 products');
+    fireEvent.changeText(field(), 'drinks');
+    expect(names()).toEqual(['Zobo']);
+    expect(screen.getByTestId('products-count')).toHaveTextContent('1 product');
+
+    fireEvent.changeText(field(), 'mango');
+    expect(screen.getByText('No products found')).toBeOnTheScreen();
+    expect(screen.getByText('Try another product name, category or market.')).toBeOnTheScreen();
+    expect(screen.getByTestId('products-count')).toHaveTextContent('0 products');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(field().props.value).toBe('');
+    expect(names()).toEqual(['Brown rice', 'Garden hoe', 'Palm oil', 'Zobo']);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+
+    // The bar hands the products shown to the search tab.
+    fireEvent.changeText(field(), 'drinks');
+    fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
+    expect(navigation.lastReplace()).toMatchObject({
+      name: 'SearchScreen',
+      params: { products: [products[3]], user: null },
+    });
+  });
+
+  test('an empty list shows the empty state; a card opens the product', () => {
+    const { navigation, unmount } = renderScreen(<AllProductsScreen products={products} />);
+    fireEvent.press(screen.getAllByTestId('product-card')[2]);
+    expect(navigation.lastPush()).toMatchObject({
+      name: 'ProductDetailsScreen',
+      params: { product: products[2] },
+    });
+    unmount();
+    renderScreen(<AllProductsScreen products={[]} />);
+    expect(screen.getByText('No products found')).toBeOnTheScreen();
+    expect(screen.getByTestId('products-count')).toHaveTextContent('0 products');
+  });
+});
+
+describe('search', () => {
+  const field = () => screen.getByLabelText('Search products, markets or categories...');
+
+  test('the field takes the focus; results carry the category icon and the count', () => {
+    renderScreen(<SearchScreen products={products} />);
+    expect(field().props.autoFocus).toBe(true);
+    expect(screen.getByText('Products')).toBeOnTheScreen();
+    expect(screen.getByTestId('search-count')).toHaveTextContent('4 found');
+    const [, hoe, oil, zobo] = screen.getAllByTestId('product-card');
+    expect(within(hoe).getByTestId('icon-home_outlined')).toBeOnTheScreen();
+    expect(within(oil).getByTestId('icon-shopping_bag_outlined')).toBeOnTheScreen();
+    expect(within(zobo).getByTestId('icon-local_grocery_store_outlined')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-tune_outlined')).toBeOnTheScreen();
+
+    fireEvent.changeText(field(), 'palm');
+    expect(screen.getByTestId('search-count')).toHaveTextContent('1 found');
+  });
+
+  test('spaces only: all products, with the clear button shown', () => {
+    renderScreen(<SearchScreen products={products} />);
+    fireEvent.changeText(field(), '   ');
+    expect(names()).toHaveLength(4);
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('icon-tune_outlined')).toBeNull();
+  });
+
+  test('no match offers "Clear Search", which empties the field and shows all', () => {
+    const { navigation } = renderScreen(<SearchScreen products={products} />);
+    fireEvent.changeText(field(), 'mango');
+    expect(screen.getByText('No products found')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Try searching for another product, category or market.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear Search' }));
+    expect(field().props.value).toBe('');
+    expect(names()).toHaveLength(4);
+
+    fireEvent.press(screen.getAllByTestId('product-card')[0]);
+    expect(navigation.lastPush()).toMatchObject({
+      name: 'ProductDetailsScreen',
+      params: { product: products[0] },
+    });
+  });
+
+  test('an empty list: "No products available" and no button', () => {
+    renderScreen(<SearchScreen products={[]} />);
+    expect(screen.getByText('No products available')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Products will appear here once they are available.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Clear Search' })).toBeNull();
+  });
+
+  test('without a user: back pops, and Home and Account cannot open', () => {
+    const { navigation } = renderScreen(<Text>below</Text>, {
+      extraRoutes: { SearchScreen: asRoute<'SearchScreen'>(SearchScreen) },
+    });
+    act(() => navigation.ref.dispatch(StackActions.push('SearchScreen', { products, user: null })));
+    expect(screen.getByRole('tab', { name: 'Search' })).toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    expect(log.lines).toEqual([
+      'Home cannot open: user was not provided.',
+      'Account cannot open: user was not provided.',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.lastReplace()).toBeUndefined();
+    expect(navigation.stack()).toEqual(['TestScreen']);
+  });
+
+  test('with a user: back replaces the search by the home screen', () => {
+    const user = makeUser();
+    const { navigation } = renderScreen(<SearchScreen products={products} user={user} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.lastReplace()).toMatchObject({ name: 'HomeScreen', params: { user } });
+  });
+});

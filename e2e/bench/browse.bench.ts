@@ -1,0 +1,489 @@
+// Browsing benchmark: the reference backend seeded with a large catalogue, the web build in
+// chromium at phone size, the demo customer signed in. Per catalogue size and for the
+// all-products and search screens: the tap that opens the screen until its first row of
+// products is drawn, and a keystroke in the screen's search field until the grid shows its
+// result. Writes bench/browse-report.md and .json.
+import type { ChildProcess } from 'node:child_process';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { demoCustomer } from '../support/env';
+import { buildWebApp, freePort, repoRoot, startBackend, stopBackend } from '../support/stack';
+
+const reportDir = path.join(repoRoot, 'bench');
+
+const SIZES = [1_000, 10_000];
+const OPEN_RUNS = 3;
+const TYPING_ROUNDS = 3;
+const GOAL_FIRST_ROW_MS = 1500;
+const GOAL_KEYSTROKE_P95_MS = 50;
+const PRODUCTS_PATH = '/admin/config/api/products/list';
+
+type Product = {
+  product_name: string;
+  category: string | null;
+  markets: { market_name: string }[] | null;
+};
+
+type BenchScreen = {
+  id: 'all-products' | 'search';
+  title: string;
+  grid: string;
+  field: string;
+  emptyText: string;
+};
+
+const SCREENS: BenchScreen[] = [
+  {
+    id: 'all-products',
+    title: 'All products',
+    grid: 'products-grid',
+    field: 'Search products...',
+    emptyText: 'No products found',
+  },
+  {
+    id: 'search',
+    title: 'Search',
+    grid: 'search-grid',
+    field: 'Search products, markets or categories...',
+    emptyText: 'No products found',
+  },
+];
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+}
+
+/**
+ * Arms the page: the next pointer press starts the clock; the first cell of `grid` gives the
+ * first-row time, and the end of the last long task (over 50 ms) before a quiet second gives
+ * the time until the page is idle again.
+ */
+function armOpening(grid: string) {
+  const w = window as unknown as Record<string, unknown>;
+  let lastBusyEnd = 0;
+  const longTasks = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      lastBusyEnd = Math.max(lastBusyEnd, entry.startTime + entry.duration);
+    }
+  });
+  longTasks.observe({ type: 'longtask', buffered: false });
+  w.__openResult = new Promise<{ firstRow: number; idle: number }>((resolve, reject) => {
+    let startedAt: number | undefined;
+    const selector = `[data-testid="${grid}"] [data-testid="product-card"]`;
+    const observer = new MutationObserver(() => {
+      if (startedAt === undefined || !document.querySelector(selector)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const firstRowAt = performance.now();
+        const quiet = () => {
+          if (performance.now() - Math.max(lastBusyEnd, firstRowAt) < 1000) {
+            setTimeout(quiet, 100);
+            return;
+          }
+          longTasks.disconnect();
+          resolve({
+            firstRow: firstRowAt - startedAt!,
+            idle: Math.max(lastBusyEnd, firstRowAt) - startedAt!,
+          });
+        };
+        setTimeout(quiet, 100);
+      });
+    });
+    document.addEventListener(
+      'pointerdown',
+      (event) => {
+        startedAt = event.timeStamp;
+        observer.observe(document.body, { childList: true, subtree: true });
+      },
+      { capture: true, once: true },
+    );
+    setTimeout(() => reject(new Error(`no row of ${grid} appeared`)), 60_000);
+  });
+}
+
+// The grid as drawn: the first cards on screen in reading order, or EMPTY.
+function gridSignatureInPage(grid: string, emptyText: string): string {
+  const root = document.querySelector(`[data-testid="${grid}"]`);
+  const cards = Array.from(root?.querySelectorAll('[data-testid="product-card"]') ?? [])
+    .map((card) => ({ card, box: card.getBoundingClientRect() }))
+    .filter(({ box }) => box.width > 0 && box.height > 0)
+    .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+    .slice(0, 4)
+    .map(({ card }) => card.getAttribute('aria-label') ?? '');
+  if (cards.length === 0 && !root && document.body.innerText.includes(emptyText)) return 'EMPTY';
+  return cards.join('|');
+}
+
+function expectedSignature(products: Product[], text: string): string {
+  const query = text.trim().toLowerCase();
+  const hits =
+    query === ''
+      ? products
+      : products.filter(
+          (p) =>
+            p.product_name.toLowerCase().includes(query) ||
+            (p.category ?? '').toLowerCase().includes(query) ||
+            (p.markets ?? [])
+              .map((m) => m.market_name.toLowerCase())
+              .join(' ')
+              .includes(query),
+        );
+  if (hits.length === 0) return 'EMPTY';
+  return hits
+    .slice(0, 4)
+    .map((p) => p.product_name)
+    .join('|');
+}
+
+/** The next keydown starts the clock; it stops at the frame after the grid shows `expected`. */
+function armKeystroke(args: {
+  expected: string;
+  grid: string;
+  emptyText: string;
+  signatureSource: string;
+}) {
+  const w = window as unknown as Record<string, unknown>;
+  // eslint-disable-next-line no-new-func
+  const signature = new Function(
+    'grid',
+    'emptyText',
+    `return (${args.signatureSource})(grid, emptyText)`,
+  ) as (grid: string, emptyText: string) => string;
+  w.__keyResult = new Promise<number>((resolve, reject) => {
+    let startedAt: number | undefined;
+    const check = () => {
+      if (startedAt === undefined || signature(args.grid, args.emptyText) !== args.expected) {
+        return false;
+      }
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now() - startedAt!));
+      return true;
+    };
+    const observer = new MutationObserver(() => check());
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        startedAt = event.timeStamp;
+        observer.observe(document.body, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+          attributes: true,
+        });
+        setTimeout(check, 0);
+      },
+      { capture: true, once: true },
+    );
+    setTimeout(() => reject(new Error(`grid never showed ${args.expected}`)), 15_000);
+  });
+}
+
+type KeyTiming = { text: string; ms: number };
+
+async function measureTyping(
+  page: Page,
+  target: BenchScreen,
+  products: Product[],
+): Promise<{ timings: KeyTiming[]; skipped: number }> {
+  const field = page.getByLabel(target.field, { exact: true }).filter({ visible: true });
+  await field.click();
+  const timings: KeyTiming[] = [];
+  let skipped = 0;
+  let text = '';
+  const keys = [
+    ...'lot 12',
+    ...Array(6).fill('Backspace'),
+    ...'ugu',
+    ...Array(3).fill('Backspace'),
+  ];
+  for (let round = 0; round < TYPING_ROUNDS; round++) {
+    for (const key of keys) {
+      const next = key === 'Backspace' ? text.slice(0, -1) : text + key;
+      const before = expectedSignature(products, text);
+      const expected = expectedSignature(products, next);
+      if (expected === before) {
+        // Nothing on screen would mark the end of this keystroke.
+        await page.keyboard.press(key);
+        text = next;
+        skipped += 1;
+        await page.waitForTimeout(50);
+        continue;
+      }
+      await page.evaluate(armKeystroke, {
+        expected,
+        grid: target.grid,
+        emptyText: target.emptyText,
+        signatureSource: gridSignatureInPage.toString(),
+      });
+      await page.keyboard.press(key);
+      const ms = await page.evaluate(
+        () => (window as unknown as { __keyResult: Promise<number> }).__keyResult,
+      );
+      timings.push({ text: next, ms });
+      text = next;
+    }
+  }
+  return { timings, skipped };
+}
+
+async function signIn(page: Page) {
+  const skip = page.getByRole('button', { name: 'Skip', exact: true });
+  const title = page.getByText('Welcome Back!', { exact: true });
+  await skip.or(title).first().waitFor({ timeout: 30_000 });
+  if (await skip.isVisible()) await skip.click();
+  await title.waitFor();
+  await page.getByLabel('Phone Number or Email', { exact: true }).fill(demoCustomer.email);
+  await page.getByLabel('Password', { exact: true }).fill(demoCustomer.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** The home screen with its catalogue loaded. */
+async function homeReady(page: Page) {
+  await page
+    .locator('[data-testid="product-card"]')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 120_000 });
+}
+
+type OpenTiming = { firstRow: number; idle: number };
+
+async function openScreen(page: Page, target: BenchScreen): Promise<OpenTiming> {
+  await page.evaluate(armOpening, target.grid);
+  if (target.id === 'all-products') {
+    // The products section's "See all" is the third.
+    await page
+      .getByRole('button', { name: 'See all', exact: true })
+      .filter({ visible: true })
+      .nth(2)
+      .click();
+  } else {
+    await page.getByRole('tab', { name: 'Search', exact: true }).filter({ visible: true }).click();
+  }
+  return page.evaluate(
+    () => (window as unknown as { __openResult: Promise<OpenTiming> }).__openResult,
+  );
+}
+
+// Each opening starts from a freshly loaded home screen (the stored session takes the reload
+// straight there), so no run inherits the one before it.
+async function freshHome(page: Page) {
+  await page.reload();
+  await homeReady(page);
+  await page.waitForTimeout(500);
+}
+
+type ScreenResult = {
+  screen: BenchScreen['id'];
+  opens: OpenTiming[];
+  /** Product cards in the page outside this screen's grid: drawn by the screen underneath. */
+  coveredCards: number;
+  keystrokes: KeyTiming[];
+  keystrokesSkipped: number;
+  drawnCards: number;
+};
+
+type SizeResult = { products: number; screens: ScreenResult[] };
+
+async function measureSize(browser: Browser, baseUrl: string, size: number): Promise<SizeResult> {
+  const answer = await fetch(`${baseUrl}${PRODUCTS_PATH}`);
+  const products = ((await answer.json()) as { data: Product[] }).data;
+  if (products.length < size)
+    throw new Error(`backend holds ${products.length} products, not ${size}`);
+
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  // tsx keeps function names through a helper that page-side copies of these functions call.
+  await context.addInitScript('window.__name = (fn) => fn;');
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  await signIn(page);
+  await homeReady(page);
+
+  const screens: ScreenResult[] = [];
+  for (const target of SCREENS) {
+    const opens: OpenTiming[] = [];
+    for (let i = 0; i < OPEN_RUNS; i++) {
+      opens.push(await openScreen(page, target));
+      if (i < OPEN_RUNS - 1) await freshHome(page);
+    }
+    await page.waitForTimeout(300);
+    const drawnCards = await page
+      .locator(`[data-testid="${target.grid}"] [data-testid="product-card"]`)
+      .count();
+    const coveredCards = (await page.locator('[data-testid="product-card"]').count()) - drawnCards;
+    const typing = await measureTyping(page, target, products);
+    screens.push({
+      screen: target.id,
+      opens,
+      coveredCards,
+      keystrokes: typing.timings,
+      keystrokesSkipped: typing.skipped,
+      drawnCards,
+    });
+    await freshHome(page);
+  }
+  await context.close();
+  return { products: products.length, screens };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const title = (id: BenchScreen['id']) => SCREENS.find((s) => s.id === id)!.title;
+
+function report(results: SizeResult[], machine: Record<string, string | number>): string {
+  const lines = [
+    '# Browsing benchmark: all products and search',
+    '',
+    `Run ${new Date().toISOString()} with \`npm run bench:browse -w e2e\` (also part of \`npm run bench\`): the reference`,
+    'backend seeded with the catalogue size below (in-memory database), the web build served by it, chromium at',
+    '390 × 844 (touch, 3× pixels), the demo customer signed in. Each screen is opened from the home screen',
+    `${OPEN_RUNS} times (all products by the products section's "See all", search by the bottom bar's tab), then`,
+    `${TYPING_ROUNDS} rounds of typing "lot 12", erasing it, typing "ugu" and erasing it, one key at a time, in the`,
+    "screen's search field.",
+    '',
+    '## Machine',
+    '',
+    ...Object.entries(machine).map(([k, v]) => `- ${k}: ${v}`),
+    '',
+    '## Figures',
+    '',
+    '| Products | Screen | Tap → first row (median, max) | Tap → page idle again (median, max) | Keystroke → list updated (median, p95, max) | Cards in its grid | Cards drawn under it |',
+    '|---:|---|---:|---:|---:|---:|---:|',
+  ];
+  for (const r of results) {
+    for (const s of r.screens) {
+      const keys = s.keystrokes.map((k) => k.ms);
+      const first = s.opens.map((o) => o.firstRow);
+      const idle = s.opens.map((o) => o.idle);
+      lines.push(
+        `| ${r.products.toLocaleString('en-US')} | ${title(s.screen)} | ${ms(median(first))}, ${ms(Math.max(...first))} | ${ms(median(idle))}, ${ms(Math.max(...idle))} | ${ms(median(keys))}, ${ms(percentile(keys, 95))}, ${ms(Math.max(...keys))} (${keys.length} keys) | ${s.drawnCards} | ${s.coveredCards} |`,
+      );
+    }
+  }
+  const big = results.find((r) => r.products >= 10_000) ?? results[results.length - 1];
+  lines.push('', `## Goals at ${big.products.toLocaleString('en-US')} products`, '');
+  for (const s of big.screens) {
+    const worstOpen = Math.max(...s.opens.map((o) => o.firstRow));
+    const p95 = percentile(
+      s.keystrokes.map((k) => k.ms),
+      95,
+    );
+    lines.push(
+      `- ${title(s.screen)}: tap → first row within ${GOAL_FIRST_ROW_MS} ms: worst ${ms(worstOpen)} — ${worstOpen <= GOAL_FIRST_ROW_MS ? 'met' : 'NOT met'}.`,
+      `- ${title(s.screen)}: keystroke → list updated p95 within ${GOAL_KEYSTROKE_P95_MS} ms: ${ms(p95)} — ${p95 <= GOAL_KEYSTROKE_P95_MS ? 'met' : 'NOT met'}.`,
+    );
+  }
+  // What stands between a goal and its figure, from what this run counted.
+  const covered = big.screens.filter((s) => s.coveredCards > s.drawnCards);
+  const bare = big.screens.find((s) => s.coveredCards === 0);
+  for (const s of covered) {
+    const p95 = percentile(
+      s.keystrokes.map((k) => k.ms),
+      95,
+    );
+    const worstIdle = Math.max(...s.opens.map((o) => o.idle));
+    if (p95 <= GOAL_KEYSTROKE_P95_MS && worstIdle <= GOAL_FIRST_ROW_MS) continue;
+    const bareP95 = bare
+      ? percentile(
+          bare.keystrokes.map((k) => k.ms),
+          95,
+        )
+      : undefined;
+    lines.push(
+      '',
+      `${title(s.screen)}: its own grid draws ${s.drawnCards} cells, but the home screen under it keeps ${s.coveredCards} product`,
+      `cards in the page (it draws its whole list once another screen covers it), the page is busy until ${ms(worstIdle)} after`,
+      'the tap, and every keystroke lays out a page that holds them' +
+        (bareP95 !== undefined
+          ? `; the search screen, with the same grid and nothing under it, takes ${ms(bareP95)} (p95).`
+          : '.'),
+      'What would close it: the home screen drawing only the rows near the screen while it is covered, as it does',
+      'while it is shown.',
+    );
+  }
+  lines.push(
+    '',
+    'Notes: times are taken inside the page (`performance.now()` against the event time stamp), each ending at',
+    'the animation frame after the change appeared in the page. The screens receive the catalogue the home screen',
+    'already holds, so opening them fetches nothing. A keystroke is timed only when the first four cards it',
+    'should show differ from those before it',
+    `(${results.map((r) => r.screens.map((s) => `${s.keystrokesSkipped} keys on ${title(s.screen).toLowerCase()} at ${r.products.toLocaleString('en-US')}`).join(', ')).join(', ')} changed nothing on screen and were typed without timing).`,
+    '"Cards in its grid" counts the product cells the screen drew once settled (its grid is virtualised); "Cards',
+    'drawn under it" counts product cards of the screens below it in the stack that the browser build keeps in',
+    'the page (the home screen underneath the all-products screen; none under search, which replaces home).',
+    '',
+  );
+  return lines.join('\n');
+}
+
+async function main() {
+  const port = await freePort();
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const buildDir = await mkdtemp(path.join(os.tmpdir(), 'souktide-bench-web-'));
+  const backends: ChildProcess[] = [];
+  let browser: Browser | undefined;
+  try {
+    console.log('Building the web app...');
+    await buildWebApp(buildDir, baseUrl, { NODE_ENV: 'production' });
+    browser = await chromium.launch({ executablePath: chromiumPath() });
+    const results: SizeResult[] = [];
+    for (const size of SIZES) {
+      console.log(`Seeding ${size} products...`);
+      const backend = await startBackend({
+        port,
+        webRoot: buildDir,
+        baseUrl,
+        env: { SOUKTIDE_SEED_PRODUCTS: String(size) },
+      });
+      backends.push(backend);
+      try {
+        results.push(await measureSize(browser, baseUrl, size));
+      } finally {
+        await stopBackend(backend);
+      }
+    }
+    const cpus = os.cpus();
+    const machine = {
+      'CPU model': cpus[0]?.model ?? 'unknown',
+      'CPU cores': cpus.length,
+      Memory: `${(os.totalmem() / 1024 ** 3).toFixed(1)} GB`,
+      OS: `${os.type()} ${os.release()} (${os.arch()})`,
+      Node: process.version,
+      Chromium: browser.version(),
+    };
+    await mkdir(reportDir, { recursive: true });
+    await writeFile(
+      path.join(reportDir, 'browse-report.json'),
+      JSON.stringify({ machine, results }, null, 2) + '\n',
+    );
+    const markdown = report(results, machine);
+    await writeFile(path.join(reportDir, 'browse-report.md'), markdown);
+    console.log(markdown);
+  } finally {
+    await browser?.close();
+    await Promise.all(backends.map(stopBackend));
+    await rm(buildDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
