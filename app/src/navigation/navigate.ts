@@ -16,32 +16,22 @@ export function useAppNavigation(): RootNavigation {
   return useNavigation<RootNavigation>();
 }
 
-export function isRouteRegistered(navigation: AnyNavigation, name: RouteName): boolean {
-  return navigation.getState()?.routeNames.includes(name) ?? false;
-}
-
-// Until every screen of the table is built, opening one that is not registered does nothing
-// (false); once the table is complete this check goes.
-/** Pushes the screen on top of the current one; false when it is not registered. */
+/** Pushes the screen on top of the current one. */
 export function pushScreen<N extends RouteName>(
   navigation: AnyNavigation,
   name: N,
   ...params: ParamsArg<N>
-): boolean {
-  if (!isRouteRegistered(navigation, name)) return false;
+): void {
   navigation.dispatch(StackActions.push(name, params[0] as object | undefined));
-  return true;
 }
 
-/** Puts the screen in the current one's place; false when it is not registered. */
+/** Puts the screen in the current one's place. */
 export function replaceScreen<N extends RouteName>(
   navigation: AnyNavigation,
   name: N,
   ...params: ParamsArg<N>
-): boolean {
-  if (!isRouteRegistered(navigation, name)) return false;
+): void {
   navigation.dispatch(StackActions.replace(name, params[0] as object | undefined));
-  return true;
 }
 
 // A pushed screen's result travels outside its params (which must stay plain data): the
@@ -59,14 +49,13 @@ type ResultOf<N extends RouteName> = N extends keyof RouteResults ? RouteResults
 
 /**
  * Pushes the screen and resolves once it has closed: with what it closed with, or undefined
- * (back, replaced, or not registered).
+ * (back, gesture or replaced).
  */
 export function pushForResult<N extends RouteName>(
   navigation: AnyNavigation,
   name: N,
   ...params: ParamsArg<N>
 ): Promise<ResultOf<N> | undefined> {
-  if (!isRouteRegistered(navigation, name)) return Promise.resolve(undefined);
   const before = new Set(navigation.getState()?.routes.map((r) => r.key) ?? []);
   navigation.dispatch(StackActions.push(name, params[0] as object | undefined));
   const pushed = navigation.getState()?.routes.find((r) => !before.has(r.key) && r.name === name);

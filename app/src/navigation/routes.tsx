@@ -30,10 +30,10 @@ import { RegisterScreen } from '@/screens/register/RegisterScreen';
 import { RiderDashboardScreen } from '@/screens/rider/RiderDashboardScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 
-type RouteTable = { [N in RouteName]: ComponentType<ScreenProps<N>> | null };
+type RouteTable = { [N in RouteName]: ComponentType<ScreenProps<N>> };
 
 // Every route of the root stack and the screen it builds; a screen takes its route's params
-// as props. null: not built yet, so the route is not registered and opening it does nothing.
+// as props.
 export const routeTable: RouteTable = {
   '/splash': SplashScreen,
   '/onboarding': OnboardingScreen,
@@ -76,12 +76,12 @@ export function asRoute<N extends RouteName>(
   return Route;
 }
 
-const builtRoutes = routeNames.flatMap((name) => {
-  const screen = routeTable[name] as ComponentType<ScreenProps<RouteName>> | null;
-  return screen ? [{ name, component: asRoute(screen) }] : [];
-});
+const builtRoutes = routeNames.map((name) => ({
+  name,
+  component: asRoute(routeTable[name] as ComponentType<ScreenProps<RouteName>>),
+}));
 
-/** The registered routes, in table order. */
+/** The stack's routes, in table order. */
 export function registeredRoutes(): { name: RouteName; component: ComponentType<any> }[] {
   return builtRoutes;
 }

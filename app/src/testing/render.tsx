@@ -108,8 +108,6 @@ function record(action: NavigationAction): RecordedAction {
 export type RenderScreenOptions = {
   /** More routes, or real screens in place of the stubs, by name. */
   extraRoutes?: Record<string, ComponentType<any>>;
-  /** Routes left out of the stack, as the app leaves out a screen not built yet. */
-  unregistered?: readonly string[];
 };
 
 export function renderScreen(element: ReactElement, options: RenderScreenOptions = {}) {
@@ -124,7 +122,6 @@ export function renderScreen(element: ReactElement, options: RenderScreenOptions
   for (const [name, component] of Object.entries(options.extraRoutes ?? {})) {
     routes[name] = releasingOnClose(component);
   }
-  for (const name of options.unregistered ?? []) delete routes[name];
 
   const First = () => element;
 

@@ -58,11 +58,4 @@ describe('pushForResult', () => {
     }
     expect(await screen.findByTestId('heard')).toHaveTextContent(expected);
   });
-
-  test('a route that is not registered resolves at once without navigating', async () => {
-    const { navigation } = renderScreen(<Opener />, { unregistered: ['WalletFundingScreen'] });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'open' })));
-    expect(navigation.stack()).toEqual(['TestScreen']);
-    expect(screen.getByTestId('heard')).toHaveTextContent('undefined');
-  });
 });

@@ -47,13 +47,11 @@ const sampleParams: { [N in RouteName]: RootStackParamList[N] } = {
   HelpSupportScreen: undefined,
 };
 
-const built = routeNames.filter((name) => routeTable[name] !== null);
-
-test('the stack registers exactly the routes whose screen is built, in table order', () => {
-  expect(registeredRoutes().map((route) => route.name)).toEqual(built);
+test('the stack registers every route, in table order', () => {
+  expect(registeredRoutes().map((route) => route.name)).toEqual(routeNames);
 });
 
-test.each(built)('%s renders from the table with its params', (name) => {
+test.each(routeNames)('%s renders from the table with its params', (name) => {
   const Stack = createNativeStackNavigator();
   const view = render(
     <AppProviders initialMetrics={testMetrics}>

@@ -32,7 +32,7 @@ import type { CategoryModel } from '@/models/categoryModel';
 import type { MarketModel } from '@/models/marketModel';
 import type { ProductModel } from '@/models/productModel';
 import type { UserModel } from '@/models/userModel';
-import { isRouteRegistered, pushForResult, pushScreen } from '@/navigation/navigate';
+import { pushForResult, pushScreen } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
@@ -163,7 +163,6 @@ export function HomeScreen({ user }: { user: UserModel }) {
   };
 
   const fundWallet = async () => {
-    if (!isRouteRegistered(navigation, 'WalletFundingScreen')) return;
     // Whatever the funding screen returns, the balance is read again once it has closed.
     await pushForResult(navigation, 'WalletFundingScreen');
     if (mountedRef.current) void loadWalletBalance();

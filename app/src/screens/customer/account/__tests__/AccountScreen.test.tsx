@@ -95,14 +95,6 @@ describe('navigation', () => {
     expect(navigation.lastPush()).toEqual({ type: 'PUSH', name: route, params });
   });
 
-  test('an entry whose screen is not registered does nothing', () => {
-    const { navigation } = renderScreen(<AccountScreen user={user} />, {
-      unregistered: ['DeliveryAddressesScreen'],
-    });
-    fireEvent.press(screen.getByRole('button', { name: 'Delivery Addresses' }));
-    expect(navigation.actions).toEqual([]);
-  });
-
   test('back replaces the account screen by the home screen with the customer', async () => {
     const { navigation } = renderScreen(<AccountScreen user={user} />);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

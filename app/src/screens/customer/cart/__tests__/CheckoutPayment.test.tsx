@@ -173,16 +173,6 @@ test.each([
   }
 });
 
-test('"Fund Wallet" with no funding screen registered changes nothing', async () => {
-  scriptBackend(balance(100));
-  const { navigation } = await openCheckout({ unregistered: ['WalletFundingScreen'] });
-  fireEvent.press(option('SoukTide Wallet'));
-  fireEvent.press(screen.getByRole('button', { name: 'Fund Wallet' }));
-  await waitFor(() => expect(walletLoads()).toBe(1));
-  expect(navigation.currentRoute()?.name).toBe('TestScreen');
-  expect(screen.queryByTestId('snack-bar')).toBeNull();
-});
-
 test('while an order is sent the options and "Fund Wallet" do not respond; refresh still does', async () => {
   scriptBackend(balance(5000));
   backend.server.reply('POST', `${API}create_order`, 'hang');

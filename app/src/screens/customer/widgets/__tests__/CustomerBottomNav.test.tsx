@@ -197,17 +197,6 @@ describe('CustomerBottomNav tabs', () => {
     },
   );
 
-  test('a screen not in the route table yet is not opened', () => {
-    const { navigation } = renderScreen(
-      <CustomerBottomNav currentIndex={0} products={products} user={user} />,
-      { unregistered: ['CartScreen', 'SearchScreen'] },
-    );
-    fireEvent.press(screen.getByRole('tab', { name: 'Cart' }));
-    fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
-    expect(navigation.stack()).toEqual(['TestScreen']);
-    expect(log.lines).toEqual([]);
-  });
-
   test('the cart tab badge follows the cart store', () => {
     renderScreen(<CustomerBottomNav currentIndex={0} products={products} user={user} />);
     expect(screen.queryByTestId('cart-tab-badge')).toBeNull();
