@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { routeNames } from '../routeNames';
-import { registeredRoutes, routeTable } from '../routes';
+import { registeredRoutes } from '../routes';
 import type { RootStackParamList, RouteName } from '../types';
 
 import { makeCategory, makeMarket, makeProduct, makeUser } from '@/testing/fixtures';
