@@ -17,8 +17,6 @@
  *   navigation.stack()            route names of the stack, bottom first
  *   navigation.ref                the container ref, to dispatch from the test itself
  */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import type { NavigationAction } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -29,12 +27,9 @@ import type { Metrics } from 'react-native-safe-area-context';
 
 import { AppProviders } from '@/ui/AppProviders';
 
-// The app waits for the icon fonts before its first screen; do the same so glyphs
-// (and their testIDs) are there on the first render rather than an empty placeholder.
-export const iconFontsReady = Promise.all([
-  MaterialIcons.loadFont(),
-  MaterialCommunityIcons.loadFont(),
-]);
+// Icons are drawn from bundled path data and need no loading; kept so tests that wait for
+// it before their first render still read the same.
+export const iconFontsReady: Promise<void> = Promise.resolve();
 
 export const testMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { PublicSans_400Regular } from '@expo-google-fonts/public-sans/400Regular';
 import { PublicSans_500Medium } from '@expo-google-fonts/public-sans/500Medium';
 import { PublicSans_600SemiBold } from '@expo-google-fonts/public-sans/600SemiBold';
@@ -30,12 +28,8 @@ export function font(weight: FontWeight = 400): { fontFamily: string } {
   return { fontFamily: fontFamilies[weight] ?? fontFamilies[400] };
 }
 
-/** Loads the PublicSans faces and the icon fonts; true once done (or failed: text then falls back to the system face). */
+/** Loads the PublicSans faces; true once done (or failed: text then falls back to the system face). */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts({
-    ...faces,
-    ...MaterialIcons.font,
-    ...MaterialCommunityIcons.font,
-  });
+  const [loaded, error] = useFonts(faces);
   return loaded || error != null;
 }
