@@ -1,11 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { AuthGate } from '@/auth/AuthGate';
 import { errorText } from '@/lib/errors';
+import { createLinking } from '@/navigation/linking';
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
+import { hideBootSplash } from '@/platform/bootSplash';
 import { debugPrint } from '@/platform/debugLog';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
@@ -61,6 +63,17 @@ export function registerPlatformServices(registrations = platformRegistrations):
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const linking = createLinking<RootStackParamList>([
+  '/splash',
+  '/onboarding',
+  '/login',
+  '/auth',
+  'LoginScreen',
+  'RegisterScreen',
+  'HomeScreen',
+  'RiderDashboardScreen',
+]);
+
 function HomeRoute({ route }: RootScreenProps<'HomeScreen'>) {
   return <HomeScreen user={route.params.user} />;
 }
@@ -71,9 +84,11 @@ function RiderDashboardRoute({ route }: RootScreenProps<'RiderDashboardScreen'>)
 
 // Text falls back to the system face if the fonts take this long; start-up never hangs on them.
 const FONT_WAIT_LIMIT_MS = 4000;
+// A browser swaps the faces in when they arrive, so the page draws at once instead of waiting.
+const DRAWS_BEFORE_FONTS = Platform.OS === 'web';
 
 function useFontsOrTimeout(): boolean {
-  const loaded = useAppFonts();
+  const loaded = useAppFonts() || DRAWS_BEFORE_FONTS;
   const [gaveUp, setGaveUp] = useState(false);
   useEffect(() => {
     if (loaded) return;
@@ -88,7 +103,11 @@ export function SoukTideApp() {
   return (
     <AppProviders>
       {ready ? (
-        <NavigationContainer documentTitle={{ formatter: () => 'SoukTide' }}>
+        <NavigationContainer
+          linking={linking}
+          documentTitle={{ formatter: () => 'SoukTide' }}
+          onReady={hideBootSplash}
+        >
           <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/splash" component={SplashScreen} />
             <Stack.Screen name="/onboarding" component={OnboardingScreen} />

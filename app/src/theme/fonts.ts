@@ -3,7 +3,8 @@ import { PublicSans_500Medium } from '@expo-google-fonts/public-sans/500Medium';
 import { PublicSans_600SemiBold } from '@expo-google-fonts/public-sans/600SemiBold';
 import { PublicSans_700Bold } from '@expo-google-fonts/public-sans/700Bold';
 import { PublicSans_800ExtraBold } from '@expo-google-fonts/public-sans/800ExtraBold';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
+import type { FontSource } from 'expo-font';
 
 export type FontWeight = 400 | 500 | 600 | 700 | 800;
 
@@ -16,12 +17,15 @@ export const fontFamilies: Record<FontWeight, string> = {
   800: 'PublicSans-ExtraBold',
 };
 
-const faces: Record<string, number> = {
-  [fontFamilies[400]]: PublicSans_400Regular,
-  [fontFamilies[500]]: PublicSans_500Medium,
-  [fontFamilies[600]]: PublicSans_600SemiBold,
-  [fontFamilies[700]]: PublicSans_700Bold,
-  [fontFamilies[800]]: PublicSans_800ExtraBold,
+// In a browser the text shows in the system face until a face arrives, then swaps.
+const face = (uri: number): FontSource => ({ uri, display: FontDisplay.SWAP });
+
+const faces: Record<string, FontSource> = {
+  [fontFamilies[400]]: face(PublicSans_400Regular),
+  [fontFamilies[500]]: face(PublicSans_500Medium),
+  [fontFamilies[600]]: face(PublicSans_600SemiBold),
+  [fontFamilies[700]]: face(PublicSans_700Bold),
+  [fontFamilies[800]]: face(PublicSans_800ExtraBold),
 };
 
 export function font(weight: FontWeight = 400): { fontFamily: string } {
