@@ -59,7 +59,7 @@ export function BrandLogo() {
     <Image
       testID="brand-logo"
       source={brandLogoSource}
-      alt="SoukTide"
+      accessibilityLabel="SoukTide"
       // The largest thing on the first screen: load it at once, not when scrolled near.
       loading="eager"
       style={styles.logo}

@@ -226,6 +226,9 @@ function OnboardingPage({ page }: { page: OnboardingData }) {
           style={styles.picture}
           contentFit="contain"
           accessibilityIgnoresInvertColors
+          // Illustration only: the page's title and text say what it shows.
+          accessible={false}
+          accessibilityLabel=""
         />
       </View>
       <Text style={styles.title} accessibilityRole="header">
@@ -267,6 +270,7 @@ function BottomControls({ currentPage, onNext, onBack, onFinish }: BottomControl
     <View style={styles.bottom}>
       <View
         style={styles.dots}
+        accessibilityRole="image"
         accessibilityLabel={`Page ${currentPage + 1} of ${onboardingPages.length}`}
       >
         {onboardingPages.map((page, index) => (

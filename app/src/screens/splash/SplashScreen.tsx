@@ -97,7 +97,7 @@ function SplashLogo() {
     <Image
       testID="splash-logo"
       source={brandLogoSource}
-      alt="SoukTide"
+      accessibilityLabel="SoukTide"
       // The largest thing on the first screen: load it at once, not when scrolled near.
       loading="eager"
       priority="high"

@@ -6,6 +6,7 @@ import { CoverPicture } from './CoverPicture';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { pressedState } from '@/ui/pressedState';
 
 const SELECTED_BORDER = '#A77C43';
 const UNSELECTED_TITLE = '#334155';
@@ -40,7 +41,7 @@ export function CategoryItem({ title, icon, imageUrl, onTap, isSelected }: Categ
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={title}
-      aria-selected={isSelected}
+      {...pressedState(isSelected)}
       style={styles.column}
     >
       <Animated.View

@@ -22,7 +22,9 @@ export function CoverPicture({ imageUrl, fallback, testID }: CoverPictureProps) 
       contentFit="cover"
       style={StyleSheet.absoluteFill}
       onError={() => setFailedUri(uri)}
+      // Decorative: the card or tile around it carries the name (an empty text alternative).
       accessible={false}
+      accessibilityLabel=""
       testID={testID}
     />
   );
