@@ -3,6 +3,14 @@ const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Production web bundles drop the exports nothing imports (most of the widget toolkit and of
+// react-native-web): about a third of the script. Read by Expo's bundler; kept to web exports,
+// the only builds the journeys check with it.
+if (process.argv.includes('web')) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
 const config = getDefaultConfig(__dirname);
 
 // The widget toolkit looks for an icon font for its own controls; it gets the app's glyphs.
