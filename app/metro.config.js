@@ -13,6 +13,9 @@ if (process.argv.includes('web')) {
 
 const config = getDefaultConfig(__dirname);
 
+// The web build's fonts are WOFF2 files (src/theme/fontFiles.web.ts).
+config.resolver.assetExts.push('woff2');
+
 // The widget toolkit looks for an icon font for its own controls; it gets the app's glyphs.
 const iconFontModules = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',

@@ -1,10 +1,7 @@
-import { PublicSans_400Regular } from '@expo-google-fonts/public-sans/400Regular';
-import { PublicSans_500Medium } from '@expo-google-fonts/public-sans/500Medium';
-import { PublicSans_600SemiBold } from '@expo-google-fonts/public-sans/600SemiBold';
-import { PublicSans_700Bold } from '@expo-google-fonts/public-sans/700Bold';
-import { PublicSans_800ExtraBold } from '@expo-google-fonts/public-sans/800ExtraBold';
 import { FontDisplay, useFonts } from 'expo-font';
 import type { FontSource } from 'expo-font';
+
+import { fontFiles } from './fontFiles';
 
 export type FontWeight = 400 | 500 | 600 | 700 | 800;
 
@@ -20,13 +17,12 @@ export const fontFamilies: Record<FontWeight, string> = {
 // In a browser the text shows in the system face until a face arrives, then swaps.
 const face = (uri: number): FontSource => ({ uri, display: FontDisplay.SWAP });
 
-const faces: Record<string, FontSource> = {
-  [fontFamilies[400]]: face(PublicSans_400Regular),
-  [fontFamilies[500]]: face(PublicSans_500Medium),
-  [fontFamilies[600]]: face(PublicSans_600SemiBold),
-  [fontFamilies[700]]: face(PublicSans_700Bold),
-  [fontFamilies[800]]: face(PublicSans_800ExtraBold),
-};
+const faces: Record<string, FontSource> = Object.fromEntries(
+  (Object.keys(fontFamilies) as unknown as FontWeight[]).map((weight) => [
+    fontFamilies[weight],
+    face(fontFiles[weight]),
+  ]),
+);
 
 export function font(weight: FontWeight = 400): { fontFamily: string } {
   return { fontFamily: fontFamilies[weight] ?? fontFamilies[400] };
