@@ -288,7 +288,10 @@ async function newBenchPage(browser: Browser, profile: Profile) {
   return { context, page };
 }
 
-/** A fling up through the grid by touch; counts the frames drawn while it runs. */
+/**
+ * A fast scroll through the grid (a synthesized wheel gesture: Chromium's synthesized touch
+ * scroll does not move react-native-web's scroll view); counts the frames drawn while it runs.
+ */
 async function measureFling(page: Page): Promise<FlingResult> {
   const started = await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>;
@@ -311,11 +314,11 @@ async function measureFling(page: Page): Promise<FlingResult> {
     y: 700,
     yDistance: -12_000,
     speed: 6000,
-    gestureSourceType: 'touch',
+    gestureSourceType: 'mouse',
   });
   await cdp.detach();
   await page.waitForTimeout(300);
-  return page.evaluate((from) => {
+  const result = await page.evaluate((from) => {
     const w = window as unknown as Record<string, unknown>;
     w.__stopFrames = true;
     const frames = (w.__frames as number[]).filter((t) => t >= from);
@@ -332,6 +335,9 @@ async function measureFling(page: Page): Promise<FlingResult> {
       scrolledPx: scrolled,
     };
   }, started);
+  if (result.scrolledPx < 6000)
+    throw new Error(`the fling moved the grid ${result.scrolledPx} px only`);
+  return result;
 }
 
 /** A first visit with the onboarding already seen: splash, gate, login, then the timed tap. */
@@ -413,7 +419,8 @@ function report(results: SizeResult[], machine: Record<string, string | number>)
     '(150 ms added round trip, 1.6 Mbps down at 90 % use, 750 kbps up, 4× CPU slow-down, through the DevTools protocol).',
     `Unthrottled also: ${OPEN_RUNS} openings of the home screen (after the sign-in, then through the stored session),`,
     `${TYPING_ROUNDS} rounds of typing "lot 12", erasing it, typing "ugu" and erasing it, one key at a time, and a touch`,
-    'fling up through the grid (12,000 px at 6,000 px/s).',
+    'fast scroll down the grid (12,000 px at 6,000 px/s, a synthesized wheel gesture: the synthesized touch scroll does',
+    "not move react-native-web's scroll view).",
     '',
     '## Machine',
     '',

@@ -14,10 +14,10 @@ export type AxeCheckOptions = {
 
 /**
  * Text colours the design fixes by value, whatever their contrast on their background: brand
- * gold (links, accents), faint text (hints, placeholders) and body text on the account-type
- * selector's grey box. Their ratios are listed in bench/web-report.md.
+ * gold (links, accents, 2.5 to 2.8 : 1 on the light backgrounds) and faint text (hints and
+ * placeholders, 2.6 : 1 on white).
  */
-export const designColours = ['#C09355', '#94A3B8', '#475569'];
+export const designColours = ['#C09355', '#94A3B8'];
 
 /** Contrast of the spots in a design colour, kept for the report rather than failed. */
 export type ToleratedContrast = { colour: string; ratio: number; target: string };
