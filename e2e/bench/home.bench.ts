@@ -8,6 +8,7 @@ import type { ChildProcess } from 'node:child_process';
 import { mkdtemp, rm, writeFile, mkdir } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
@@ -255,6 +256,8 @@ type ProfileResult = { profile: string; signIns: OpenTiming[] };
 
 type SizeResult = {
   products: number;
+  /** The product list answer gzip-compressed (this server sends it uncompressed). */
+  productListGzipBytes: number;
   profiles: ProfileResult[];
   /** Unthrottled openings: the first after the sign-in, the others through the stored session. */
   opens: OpenTiming[];
@@ -356,7 +359,9 @@ async function signInRuns(browser: Browser, baseUrl: string, profile: Profile) {
 
 async function measureSize(browser: Browser, baseUrl: string, size: number): Promise<SizeResult> {
   const answer = await fetch(`${baseUrl}${PRODUCTS_PATH}`);
-  const products = ((await answer.json()) as { data: Product[] }).data;
+  const body = await answer.text();
+  const products = (JSON.parse(body) as { data: Product[] }).data;
+  const productListGzipBytes = gzipSync(body).length;
   if (products.length < size)
     throw new Error(`backend holds ${products.length} products, not ${size}`);
 
@@ -386,6 +391,7 @@ async function measureSize(browser: Browser, baseUrl: string, size: number): Pro
   await context.close();
   return {
     products: products.length,
+    productListGzipBytes,
     profiles,
     opens,
     drawnCards,
@@ -459,6 +465,7 @@ function report(results: SizeResult[], machine: Record<string, string | number>)
   const slow = big.profiles.find((p) => p.profile === 'slow 4G');
   const slowTap = slow ? median(slow.signIns.map((o) => o.tapToFirstCardMs ?? NaN)) : NaN;
   const slowRequest = slow ? median(slow.signIns.map((o) => o.productListRequestMs)) : NaN;
+  const compressedMs = ((big.productListGzipBytes * 8) / 1.44e6) * 1000;
   const share = big.fling.frames ? big.fling.slowFrames / big.fling.frames : 1;
   const worstFirst = Math.max(...big.opens.map((o) => o.answerToFirstCardMs));
   const worstKey = Math.max(...big.keystrokes.map((k) => k.ms));
@@ -469,7 +476,11 @@ function report(results: SizeResult[], machine: Record<string, string | number>)
     '',
     `- Slow 4G, sign-in tap → first card ≤ ${ms(GOAL_SLOW_TAP_TO_CARD_MS)}: median ${ms(slowTap)} — ${verdict(slowTap <= GOAL_SLOW_TAP_TO_CARD_MS)}` +
       (slowTap > GOAL_SLOW_TAP_TO_CARD_MS
-        ? ` (the product list answer alone takes ${ms(slowRequest)} for ${mb(big.profiles[0].signIns[0].productListBytes)} uncompressed).`
+        ? ` (the product list answer alone takes ${ms(slowRequest)} for ${mb(big.profiles[0].signIns[0].productListBytes)} sent uncompressed).` +
+          ` Compressed it is ${mb(big.productListGzipBytes)}, ${ms(compressedMs)} at this profile's 1.44 Mbps: ` +
+          (compressedMs + 1000 > GOAL_SLOW_TAP_TO_CARD_MS
+            ? 'compression (the backend-hardening branch) alone does not reach the goal; what closes it is a first page of products in the answer instead of the whole catalogue.'
+            : 'compression (the backend-hardening branch) brings it within reach.')
         : '.'),
     `- Fling through the grid, ≤ ${(GOAL_SLOW_FRAME_SHARE * 100).toFixed(0)} % of frames over ${SLOW_FRAME_MS} ms: ${big.fling.slowFrames} of ${big.fling.frames} (${(share * 100).toFixed(1)} %) — ${verdict(share <= GOAL_SLOW_FRAME_SHARE)}.`,
     `- First card within ${BUDGET_FIRST_CARD_MS} ms after the product list's answer (unthrottled): worst ${ms(worstFirst)} — ${verdict(worstFirst <= BUDGET_FIRST_CARD_MS)}.`,

@@ -132,6 +132,8 @@ type LighthouseRun = {
   unusedScriptBytes: number;
   requests: { url: string; type: string; transferSize: number; resourceSize: number }[];
   failedAudits: string[];
+  contrast: string[];
+  lcpElement: string;
 };
 
 type Audit = {
@@ -195,6 +197,22 @@ async function lighthouseOnce(url: string, method: Method): Promise<LighthouseRu
       unusedScriptBytes: audits['unused-javascript']?.details?.overallSavingsBytes ?? 0,
       requests,
       failedAudits,
+      contrast: (audits['color-contrast']?.details?.items ?? []).map((item) => {
+        const node = item.node as { nodeLabel?: string; explanation?: string } | undefined;
+        const why =
+          /contrast of ([\d.]+) \(foreground color: (#\w+), background color: (#\w+)/.exec(
+            node?.explanation ?? '',
+          );
+        return `"${node?.nodeLabel ?? '?'}": ${why ? `${why[2]} on ${why[3]}, ${why[1]} : 1` : (node?.explanation ?? '')}`;
+      }),
+      lcpElement: String(
+        (
+          (
+            audits['largest-contentful-paint-element']?.details?.items?.[0] as
+              { items?: { node?: { snippet?: string } }[] } | undefined
+          )?.items?.[0]?.node?.snippet ?? 'unknown'
+        ).slice(0, 120),
+      ),
     };
   } finally {
     await chrome.kill();
@@ -310,7 +328,27 @@ function report(
     '',
     ...(mid.failedAudits.length ? mid.failedAudits.map((a) => `- ${a}`) : ['- none']),
     '',
+    `Largest contentful paint element: \`${mid.lcpElement}\`.`,
+    '',
+    ...(mid.contrast.length
+      ? [
+          'Contrast findings (the screen Lighthouse ends on): ' + mid.contrast.join('; ') + '.',
+          'Brand gold is a colour the design gives by value; it is kept and listed, not changed.',
+          '',
+        ]
+      : []),
   ];
+  const scriptWire = mid.requests
+    .filter((r) => r.type === 'Script')
+    .reduce((n, r) => n + r.transferSize, 0);
+  const estimate = m('totalBytes') - scriptWire + app.gzip;
+  if (firstLoad > GOALS.firstLoadKB * 1000) {
+    lines.push(
+      `First load: ${kb(firstLoad)} on the wire, of which the script ${kb(scriptWire)}. The same load with the script`,
+      `gzip-compressed would be about ${kb(estimate)} (an estimate from this run's requests, not a measurement).`,
+      '',
+    );
+  }
   if (uncompressed) {
     lines.push(
       'Note: this server sends the script uncompressed (on the wire ≈ its size): compression and long-lived',
