@@ -1,11 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { errorText } from '@/lib/errors';
+import { createLinking } from '@/navigation/linking';
+import { routeNames } from '@/navigation/routeNames';
 import { registeredRoutes } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
+import { hideBootSplash } from '@/platform/bootSplash';
 import { debugPrint } from '@/platform/debugLog';
 import { palette } from '@/theme/colors';
 import { useAppFonts } from '@/theme/fonts';
@@ -56,11 +59,15 @@ export function registerPlatformServices(registrations = platformRegistrations):
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const linking = createLinking<RootStackParamList>(routeNames);
+
 // Text falls back to the system face if the fonts take this long; start-up never hangs on them.
 const FONT_WAIT_LIMIT_MS = 4000;
+// A browser swaps the faces in when they arrive, so the page draws at once instead of waiting.
+const DRAWS_BEFORE_FONTS = Platform.OS === 'web';
 
 function useFontsOrTimeout(): boolean {
-  const loaded = useAppFonts();
+  const loaded = useAppFonts() || DRAWS_BEFORE_FONTS;
   const [gaveUp, setGaveUp] = useState(false);
   useEffect(() => {
     if (loaded) return;
@@ -75,7 +82,11 @@ export function SoukTideApp() {
   return (
     <AppProviders>
       {ready ? (
-        <NavigationContainer documentTitle={{ formatter: () => 'SoukTide' }}>
+        <NavigationContainer
+          linking={linking}
+          documentTitle={{ formatter: () => 'SoukTide' }}
+          onReady={hideBootSplash}
+        >
           <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
             {registeredRoutes().map(({ name, component }) => (
               <Stack.Screen key={name} name={name} component={component} />

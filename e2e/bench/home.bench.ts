@@ -1,12 +1,14 @@
 // Home screen benchmark: the reference backend seeded with a large catalogue, the web build
-// in chromium at phone size, the demo customer signed in. Measures, per catalogue size:
-// opening the home screen until the first product card is drawn (also counted from the
-// product list's answer), a keystroke in the search field until the grid shows its result,
-// and the page's JS heap after the load. Writes bench/home-report.md and .json.
+// in chromium at phone size. Measures, per catalogue size and network profile (unthrottled,
+// and slow 4G: 150 ms RTT, 1.6 Mbps, 4× CPU): the sign-in tap until the first product card is
+// drawn (also split at the product list's answer); unthrottled also a keystroke in the search
+// field until the grid shows its result, the page's JS heap after the load, and the frames
+// of a fling through the grid. Writes bench/home-report.md and .json.
 import type { ChildProcess } from 'node:child_process';
 import { mkdtemp, rm, writeFile, mkdir } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
@@ -20,6 +22,25 @@ const OPEN_RUNS = 3;
 const TYPING_ROUNDS = 3;
 const BUDGET_FIRST_CARD_MS = 1500;
 const BUDGET_KEYSTROKE_MS = 100;
+// Goals at the largest catalogue.
+const GOAL_SLOW_TAP_TO_CARD_MS = 5000;
+const GOAL_SLOW_FRAME_SHARE = 0.05;
+const SLOW_FRAME_MS = 25;
+
+type Profile = {
+  name: string;
+  /** Round trip added to every request, download and upload in bytes per second, CPU slow-down. */
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+  cpuRate?: number;
+};
+const PROFILES: Profile[] = [
+  { name: 'unthrottled' },
+  {
+    name: 'slow 4G',
+    network: { latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: 750e3 / 8 },
+    cpuRate: 4,
+  },
+];
 const PRODUCTS_PATH = '/admin/config/api/products/list';
 
 type Product = {
@@ -32,9 +53,18 @@ function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 }
 
-// In the page, before the app starts: note when the home screen and its first card appear.
+// In the page, before the app starts: note the sign-in tap, and when the home screen and its
+// first card appear.
 function instrumentPage() {
   const w = window as unknown as Record<string, unknown>;
+  document.addEventListener(
+    'click',
+    (event) => {
+      const button = (event.target as Element | null)?.closest?.('[aria-label="Login"]');
+      if (button && w.__tapAt === undefined) w.__tapAt = event.timeStamp;
+    },
+    { capture: true },
+  );
   const observer = new MutationObserver(() => {
     if (w.__homeAt === undefined && document.body.innerText.includes('Welcome back')) {
       w.__homeAt = performance.now();
@@ -53,6 +83,8 @@ function instrumentPage() {
 }
 
 type OpenTiming = {
+  /** From the sign-in tap; absent for an opening through a stored session. */
+  tapToFirstCardMs?: number;
   homeToFirstCardMs: number;
   answerToFirstCardMs: number;
   productListRequestMs: number;
@@ -63,7 +95,7 @@ async function readOpenTiming(page: Page): Promise<OpenTiming> {
   await page.waitForFunction(
     () => (window as unknown as Record<string, unknown>).__firstCardPaintAt !== undefined,
     null,
-    { timeout: 60_000 },
+    { timeout: 300_000 },
   );
   return page.evaluate((productsPath) => {
     const w = window as unknown as Record<string, number>;
@@ -72,6 +104,7 @@ async function readOpenTiming(page: Page): Promise<OpenTiming> {
       .filter((e) => e.name.endsWith(productsPath)) as PerformanceResourceTiming[];
     const answer = entries[entries.length - 1];
     return {
+      tapToFirstCardMs: w.__tapAt === undefined ? undefined : w.__firstCardPaintAt - w.__tapAt,
       homeToFirstCardMs: w.__firstCardPaintAt - w.__homeAt,
       answerToFirstCardMs: w.__firstCardPaintAt - answer.responseEnd,
       productListRequestMs: answer.responseEnd - answer.startTime,
@@ -203,7 +236,7 @@ async function heapAfterLoad(page: Page): Promise<number> {
 async function signIn(page: Page) {
   const skip = page.getByRole('button', { name: 'Skip', exact: true });
   const title = page.getByText('Welcome Back!', { exact: true });
-  await skip.or(title).first().waitFor({ timeout: 30_000 });
+  await skip.or(title).first().waitFor({ timeout: 120_000 });
   if (await skip.isVisible()) await skip.click();
   await title.waitFor();
   await page.getByLabel('Phone Number or Email', { exact: true }).fill(demoCustomer.email);
@@ -211,21 +244,31 @@ async function signIn(page: Page) {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
+type FlingResult = {
+  frames: number;
+  slowFrames: number;
+  worstFrameMs: number;
+  longTasks: number;
+  scrolledPx: number;
+};
+
+type ProfileResult = { profile: string; signIns: OpenTiming[] };
+
 type SizeResult = {
   products: number;
+  /** The product list answer gzip-compressed (this server sends it uncompressed). */
+  productListGzipBytes: number;
+  profiles: ProfileResult[];
+  /** Unthrottled openings: the first after the sign-in, the others through the stored session. */
   opens: OpenTiming[];
   drawnCards: number;
   heapBytes: number;
   keystrokes: KeyTiming[];
   keystrokesSkipped: number;
+  fling: FlingResult;
 };
 
-async function measureSize(browser: Browser, baseUrl: string, size: number): Promise<SizeResult> {
-  const answer = await fetch(`${baseUrl}${PRODUCTS_PATH}`);
-  const products = ((await answer.json()) as { data: Product[] }).data;
-  if (products.length < size)
-    throw new Error(`backend holds ${products.length} products, not ${size}`);
-
+async function newBenchPage(browser: Browser, profile: Profile) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -236,6 +279,99 @@ async function measureSize(browser: Browser, baseUrl: string, size: number): Pro
   await context.addInitScript('window.__name = (fn) => fn;');
   await context.addInitScript(instrumentPage);
   const page = await context.newPage();
+  if (profile.network || profile.cpuRate) {
+    const cdp = await context.newCDPSession(page);
+    if (profile.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+    }
+    if (profile.cpuRate)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
+  }
+  return { context, page };
+}
+
+/**
+ * A fast scroll through the grid (a synthesized wheel gesture: Chromium's synthesized touch
+ * scroll does not move react-native-web's scroll view); counts the frames drawn while it runs.
+ */
+async function measureFling(page: Page): Promise<FlingResult> {
+  const started = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const frames: number[] = [];
+    w.__frames = frames;
+    w.__longTasks = 0;
+    new PerformanceObserver((list) => {
+      w.__longTasks = (w.__longTasks as number) + list.getEntries().length;
+    }).observe({ entryTypes: ['longtask'] });
+    const tick = (t: number) => {
+      frames.push(t);
+      if (!w.__stopFrames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    return performance.now();
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 195,
+    y: 700,
+    yDistance: -12_000,
+    speed: 6000,
+    gestureSourceType: 'mouse',
+  });
+  await cdp.detach();
+  await page.waitForTimeout(300);
+  const result = await page.evaluate((from) => {
+    const w = window as unknown as Record<string, unknown>;
+    w.__stopFrames = true;
+    const frames = (w.__frames as number[]).filter((t) => t >= from);
+    const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+    const scrolled = Math.max(
+      0,
+      ...Array.from(document.querySelectorAll('div')).map((el) => el.scrollTop),
+    );
+    return {
+      frames: gaps.length,
+      slowFrames: gaps.filter((gap) => gap > 25).length,
+      worstFrameMs: Math.max(0, ...gaps),
+      longTasks: w.__longTasks as number,
+      scrolledPx: scrolled,
+    };
+  }, started);
+  if (result.scrolledPx < 6000)
+    throw new Error(`the fling moved the grid ${result.scrolledPx} px only`);
+  return result;
+}
+
+/** A first visit with the onboarding already seen: splash, gate, login, then the timed tap. */
+async function signInRuns(browser: Browser, baseUrl: string, profile: Profile) {
+  const runs: OpenTiming[] = [];
+  for (let i = 0; i < OPEN_RUNS; i++) {
+    const { context, page } = await newBenchPage(browser, profile);
+    await context.addInitScript(() => localStorage.setItem('hasSeenOnboarding', 'true'));
+    await page.goto(baseUrl);
+    await signIn(page);
+    runs.push(await readOpenTiming(page));
+    await context.close();
+  }
+  return runs;
+}
+
+async function measureSize(browser: Browser, baseUrl: string, size: number): Promise<SizeResult> {
+  const answer = await fetch(`${baseUrl}${PRODUCTS_PATH}`);
+  const body = await answer.text();
+  const products = (JSON.parse(body) as { data: Product[] }).data;
+  const productListGzipBytes = gzipSync(body).length;
+  if (products.length < size)
+    throw new Error(`backend holds ${products.length} products, not ${size}`);
+
+  const profiles: ProfileResult[] = [];
+  for (const profile of PROFILES) {
+    console.log(`  ${profile.name}: ${OPEN_RUNS} sign-ins...`);
+    profiles.push({ profile: profile.name, signIns: await signInRuns(browser, baseUrl, profile) });
+  }
+
+  const { context, page } = await newBenchPage(browser, PROFILES[0]);
   await page.goto(baseUrl);
   await signIn(page);
   const opens: OpenTiming[] = [await readOpenTiming(page)];
@@ -248,14 +384,21 @@ async function measureSize(browser: Browser, baseUrl: string, size: number): Pro
   const drawnCards = await page.locator('[data-testid="product-card"]').count();
   const heapBytes = await heapAfterLoad(page);
   const typing = await measureTyping(page, products);
+  // Back to the whole catalogue, then fling through it.
+  await page.getByLabel('Search products, markets or shops...', { exact: true }).fill('');
+  await page.waitForTimeout(500);
+  const fling = await measureFling(page);
   await context.close();
   return {
     products: products.length,
+    productListGzipBytes,
+    profiles,
     opens,
     drawnCards,
     heapBytes,
     keystrokes: typing.timings,
     keystrokesSkipped: typing.skipped,
+    fling,
   };
 }
 
@@ -276,43 +419,79 @@ function report(results: SizeResult[], machine: Record<string, string | number>)
     '# Home screen benchmark',
     '',
     `Run ${new Date().toISOString()} with \`npm run bench\`: the reference backend seeded with the catalogue size below`,
-    '(in-memory database), the web build served by it, chromium at 390 × 844 (touch, 3× pixels), the demo customer',
-    `signed in. ${OPEN_RUNS} openings per size (the first after the sign-in, the others after a reload with the stored`,
-    `session); ${TYPING_ROUNDS} rounds of typing "lot 12", erasing it, typing "ugu" and erasing it, one key at a time.`,
+    '(in-memory database), the web build served by it, chromium at 390 × 844 (touch, 3× pixels).',
+    `Sign-in: ${OPEN_RUNS} first visits per size and profile (fresh browser context, onboarding already seen), each timed`,
+    'from the tap on "Login" to the frame after the first product card appears. Profiles: unthrottled, and slow 4G',
+    '(150 ms added round trip, 1.6 Mbps down at 90 % use, 750 kbps up, 4× CPU slow-down, through the DevTools protocol).',
+    `Unthrottled also: ${OPEN_RUNS} openings of the home screen (after the sign-in, then through the stored session),`,
+    `${TYPING_ROUNDS} rounds of typing "lot 12", erasing it, typing "ugu" and erasing it, one key at a time, and a touch`,
+    'fast scroll down the grid (12,000 px at 6,000 px/s, a synthesized wheel gesture: the synthesized touch scroll does',
+    "not move react-native-web's scroll view).",
     '',
     '## Machine',
     '',
     ...Object.entries(machine).map(([k, v]) => `- ${k}: ${v}`),
     '',
-    '## Figures',
+    '## Sign-in tap → first product card',
     '',
-    '| Products | Home opened → first card (median) | Product list answer → first card (median, max) | Product list request | Keystroke → result (median, p95, max) | Cards in the page | JS heap after load |',
-    '|---:|---:|---:|---:|---:|---:|---:|',
+    '| Products | Profile | Tap → first card (median, max) | Product list request (median) | Answer → first card (median) |',
+    '|---:|---|---:|---:|---:|',
   ];
+  for (const r of results) {
+    for (const p of r.profiles) {
+      const tap = p.signIns.map((o) => o.tapToFirstCardMs ?? NaN);
+      lines.push(
+        `| ${r.products.toLocaleString('en-US')} | ${p.profile} | ${ms(median(tap))}, ${ms(Math.max(...tap))} | ${ms(median(p.signIns.map((o) => o.productListRequestMs)))} (${mb(p.signIns[0].productListBytes)}) | ${ms(median(p.signIns.map((o) => o.answerToFirstCardMs)))} |`,
+      );
+    }
+  }
+  lines.push(
+    '',
+    '## Unthrottled',
+    '',
+    '| Products | Home opened → first card (median) | Product list answer → first card (median, max) | Keystroke → result (median, p95, max) | Cards in the page | JS heap after load | Fling: frames over 25 ms (worst, long tasks) |',
+    '|---:|---:|---:|---:|---:|---:|---:|',
+  );
   for (const r of results) {
     const open = r.opens.map((o) => o.homeToFirstCardMs);
     const afterAnswer = r.opens.map((o) => o.answerToFirstCardMs);
-    const request = r.opens.map((o) => o.productListRequestMs);
     const keys = r.keystrokes.map((k) => k.ms);
+    const f = r.fling;
     lines.push(
-      `| ${r.products.toLocaleString('en-US')} | ${ms(median(open))} | ${ms(median(afterAnswer))}, ${ms(Math.max(...afterAnswer))} | ${ms(median(request))} (${mb(r.opens[0].productListBytes)}) | ${ms(median(keys))}, ${ms(percentile(keys, 95))}, ${ms(Math.max(...keys))} (${keys.length} keys) | ${r.drawnCards} | ${mb(r.heapBytes)} |`,
+      `| ${r.products.toLocaleString('en-US')} | ${ms(median(open))} | ${ms(median(afterAnswer))}, ${ms(Math.max(...afterAnswer))} | ${ms(median(keys))}, ${ms(percentile(keys, 95))}, ${ms(Math.max(...keys))} (${keys.length} keys) | ${r.drawnCards} | ${mb(r.heapBytes)} | ${f.slowFrames} of ${f.frames} (${ms(f.worstFrameMs)}, ${f.longTasks}), ${f.scrolledPx.toFixed(0)} px scrolled |`,
     );
   }
   const big = results.find((r) => r.products >= 10_000) ?? results[0];
+  const slow = big.profiles.find((p) => p.profile === 'slow 4G');
+  const slowTap = slow ? median(slow.signIns.map((o) => o.tapToFirstCardMs ?? NaN)) : NaN;
+  const slowRequest = slow ? median(slow.signIns.map((o) => o.productListRequestMs)) : NaN;
+  const compressedMs = ((big.productListGzipBytes * 8) / 1.44e6) * 1000;
+  const share = big.fling.frames ? big.fling.slowFrames / big.fling.frames : 1;
   const worstFirst = Math.max(...big.opens.map((o) => o.answerToFirstCardMs));
   const worstKey = Math.max(...big.keystrokes.map((k) => k.ms));
+  const verdict = (met: boolean) => (met ? 'met' : '**not met**');
   lines.push(
     '',
-    '## Budgets at the largest catalogue',
+    `## Goals and budgets at ${big.products.toLocaleString('en-US')} products`,
     '',
-    `- First card within ${BUDGET_FIRST_CARD_MS} ms after the product list's answer: worst ${ms(worstFirst)} — ${worstFirst <= BUDGET_FIRST_CARD_MS ? 'met' : 'NOT met'}.`,
-    `- Each keystroke's result within ${BUDGET_KEYSTROKE_MS} ms: worst ${ms(worstKey)} — ${worstKey <= BUDGET_KEYSTROKE_MS ? 'met' : 'NOT met'}.`,
+    `- Slow 4G, sign-in tap → first card ≤ ${ms(GOAL_SLOW_TAP_TO_CARD_MS)}: median ${ms(slowTap)} — ${verdict(slowTap <= GOAL_SLOW_TAP_TO_CARD_MS)}` +
+      (slowTap > GOAL_SLOW_TAP_TO_CARD_MS
+        ? ` (the product list answer alone takes ${ms(slowRequest)} for ${mb(big.profiles[0].signIns[0].productListBytes)} sent uncompressed).` +
+          ` Compressed it is ${mb(big.productListGzipBytes)}, ${ms(compressedMs)} at this profile's 1.44 Mbps: ` +
+          (compressedMs + 1000 > GOAL_SLOW_TAP_TO_CARD_MS
+            ? 'compression (the backend-hardening branch) alone does not reach the goal; what closes it is a first page of products in the answer instead of the whole catalogue.'
+            : 'compression (the backend-hardening branch) brings it within reach.')
+        : '.'),
+    `- Fling through the grid, ≤ ${(GOAL_SLOW_FRAME_SHARE * 100).toFixed(0)} % of frames over ${SLOW_FRAME_MS} ms: ${big.fling.slowFrames} of ${big.fling.frames} (${(share * 100).toFixed(1)} %) — ${verdict(share <= GOAL_SLOW_FRAME_SHARE)}.`,
+    `- First card within ${BUDGET_FIRST_CARD_MS} ms after the product list's answer (unthrottled): worst ${ms(worstFirst)} — ${verdict(worstFirst <= BUDGET_FIRST_CARD_MS)}.`,
+    `- Each keystroke's result within ${BUDGET_KEYSTROKE_MS} ms (unthrottled): worst ${ms(worstKey)} — ${verdict(worstKey <= BUDGET_KEYSTROKE_MS)}.`,
     '',
-    'Notes: times are taken inside the page (`performance.now()`), each ending at the animation frame after the',
-    'change appeared in the page. "Home opened" is the moment the home header appears; the three catalogue requests',
-    'start then. A keystroke is timed only when the first four cards it should show differ from those before it',
-    `(${results.map((r) => `${r.keystrokesSkipped} keys at ${r.products.toLocaleString('en-US')}`).join(', ')} changed nothing on screen and were typed without timing).`,
-    '"Cards in the page" counts the product cards drawn after the load: the grid is virtualised.',
+    'Notes: times are taken inside the page (`performance.now()` and event time stamps), each ending at the animation',
+    'frame after the change appeared in the page. "Home opened" is the moment the home header appears; the three',
+    'catalogue requests start then. A keystroke is timed only when the first four cards it should show differ from those',
+    `before it (${results.map((r) => `${r.keystrokesSkipped} keys at ${r.products.toLocaleString('en-US')}`).join(', ')} changed nothing on screen and were typed without timing).`,
+    '"Cards in the page" counts the product cards drawn after the load: the grid is virtualised. The fling counts the',
+    'gaps between animation frames while the gesture runs.',
     '',
   );
   return lines.join('\n');

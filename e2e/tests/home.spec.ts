@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { expectNoAxeViolations } from '../support/axe';
 import { demoCustomer } from '../support/env';
 import { expect, test } from '../support/fixtures';
 import { shown, signInAsCustomer, START_TIMEOUT_MS } from '../support/session';
@@ -122,6 +123,7 @@ test('the demo customer sees the catalogue, searches, filters by category and re
   const allNames = products.map((p) => p.product_name);
   await expectCards(page, allNames);
   await expectLoaded(productCards(page).first().getByTestId('product-picture').locator('img'));
+  await expectNoAxeViolations(page);
 
   // Search: a product's own name, typed in another case with spaces around it.
   const wanted = products[3].product_name;
@@ -143,7 +145,7 @@ test('the demo customer sees the catalogue, searches, filters by category and re
     )
     .map((p) => p.product_name);
   await expectCards(page, inCategory);
-  await expect(categoryTile).toHaveAttribute('aria-selected', 'true');
+  await expect(categoryTile).toHaveAttribute('aria-pressed', 'true');
   await categoryTile.click();
   await expectCards(page, allNames);
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectNoAxeViolations } from '../support/axe';
 import { demoRider } from '../support/env';
 import { expect, test } from '../support/fixtures';
 import { loginScreen, signInAsRider, START_TIMEOUT_MS } from '../support/session';
@@ -25,6 +26,7 @@ test('a rider switches availability, completes one delivery and logs out', async
   await expect(page.getByTestId('assignment-card').first()).toBeVisible({
     timeout: START_TIMEOUT_MS,
   });
+  await expectNoAxeViolations(page);
 
   // Availability, off and on again, each confirmed by the backend.
   const toggle = page.getByRole('switch', { name: 'Available for deliveries' });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoAxeViolations } from '../support/axe';
 import { demoCustomer, demoRider } from '../support/env';
 import { expect, test } from '../support/fixtures';
 import { swipe } from '../support/gestures';
@@ -19,9 +20,11 @@ test('first start pages through the onboarding to the login screen', async ({ pa
   await expect(page).toHaveTitle('SoukTide');
   await expect(page.getByText('TIDE BEYOND EXPECTATIONS')).toBeVisible();
   await expect(page.getByText('VERSION 1.0.0')).toBeVisible();
+  await expectNoAxeViolations(page);
 
   const next = page.getByRole('button', { name: 'Next', exact: true });
   await expect(next).toBeVisible({ timeout: START_TIMEOUT_MS });
+  await expectNoAxeViolations(page);
   await expect(page.getByText('TIDE BEYOND EXPECTATIONS')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Previous page' })).toBeHidden();
 
@@ -40,6 +43,7 @@ test('first start pages through the onboarding to the login screen', async ({ pa
 
   await page.getByRole('button', { name: 'Get Started', exact: true }).click();
   await expect(loginScreen(page).customerTitle).toBeVisible();
+  await expectNoAxeViolations(page);
   expect(await page.evaluate(() => localStorage.getItem('hasSeenOnboarding'))).toBe('true');
 
   // The flag now sends the next start through the session gate, straight to the login form.
@@ -85,6 +89,7 @@ test('a wrong password shows the backend message and stays on the form', async (
   await screen.riderButton.click();
   await expect(page.getByRole('alert')).toHaveText('Invalid rider login details.');
   await expect(screen.riderTitle).toBeVisible();
+  await expectNoAxeViolations(page);
 });
 
 test('empty fields are reported under the fields and nothing is sent', async ({ page }) => {
@@ -119,6 +124,7 @@ test('a new customer registers, returns to the login screen and signs in', async
   await skipToLogin(page);
   await loginScreen(page).signUp.click();
   await expect(page.getByText('Create Account', { exact: true }).first()).toBeVisible();
+  await expectNoAxeViolations(page);
 
   await field(page, 'First Name').fill('Chidi');
   await field(page, 'Last Name').fill('Eze');

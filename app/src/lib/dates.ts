@@ -1,4 +1,6 @@
-import { isValid, parseISO } from 'date-fns';
+// One module per function: the package index pulls in every function (300 modules).
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 // A calendar date first, then optionally a time with optional fractions and a zone,
 // which may stand one space apart from the time.

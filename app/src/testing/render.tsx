@@ -17,8 +17,6 @@
  *   navigation.stack()            route names of the stack, bottom first
  *   navigation.ref                the container ref, to dispatch from the test itself
  */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import type { NavigationAction } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -26,17 +24,15 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { useReleaseResultOnClose } from '@/navigation/navigate';
 import { routeNames } from '@/navigation/routeNames';
 import { AppProviders } from '@/ui/AppProviders';
 
-// The app waits for the icon fonts before its first screen; do the same so glyphs
-// (and their testIDs) are there on the first render rather than an empty placeholder.
-export const iconFontsReady = Promise.all([
-  MaterialIcons.loadFont(),
-  MaterialCommunityIcons.loadFont(),
-]);
+// Icons are drawn from bundled path data and need no loading; kept so tests that wait for
+// it before their first render still read the same.
+export const iconFontsReady: Promise<void> = Promise.resolve();
 
 export const testMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -163,4 +159,9 @@ export function renderScreen(element: ReactElement, options: RenderScreenOptions
   };
 
   return { ...result, navigation };
+}
+
+/** The colour an `Icon` element is drawn in. */
+export function iconColor(icon: ReactTestInstance): unknown {
+  return icon.findAll((node) => node.props.viewBox === '0 0 24 24')[0]?.props.color;
 }

@@ -1,11 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { PublicSans_400Regular } from '@expo-google-fonts/public-sans/400Regular';
-import { PublicSans_500Medium } from '@expo-google-fonts/public-sans/500Medium';
-import { PublicSans_600SemiBold } from '@expo-google-fonts/public-sans/600SemiBold';
-import { PublicSans_700Bold } from '@expo-google-fonts/public-sans/700Bold';
-import { PublicSans_800ExtraBold } from '@expo-google-fonts/public-sans/800ExtraBold';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
+import type { FontSource } from 'expo-font';
+
+import { fontFiles } from './fontFiles';
 
 export type FontWeight = 400 | 500 | 600 | 700 | 800;
 
@@ -18,24 +14,22 @@ export const fontFamilies: Record<FontWeight, string> = {
   800: 'PublicSans-ExtraBold',
 };
 
-const faces: Record<string, number> = {
-  [fontFamilies[400]]: PublicSans_400Regular,
-  [fontFamilies[500]]: PublicSans_500Medium,
-  [fontFamilies[600]]: PublicSans_600SemiBold,
-  [fontFamilies[700]]: PublicSans_700Bold,
-  [fontFamilies[800]]: PublicSans_800ExtraBold,
-};
+// In a browser the text shows in the system face until a face arrives, then swaps.
+const face = (uri: number): FontSource => ({ uri, display: FontDisplay.SWAP });
+
+const faces: Record<string, FontSource> = Object.fromEntries(
+  (Object.keys(fontFamilies) as unknown as FontWeight[]).map((weight) => [
+    fontFamilies[weight],
+    face(fontFiles[weight]),
+  ]),
+);
 
 export function font(weight: FontWeight = 400): { fontFamily: string } {
   return { fontFamily: fontFamilies[weight] ?? fontFamilies[400] };
 }
 
-/** Loads the PublicSans faces and the icon fonts; true once done (or failed: text then falls back to the system face). */
+/** Loads the PublicSans faces; true once done (or failed: text then falls back to the system face). */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts({
-    ...faces,
-    ...MaterialIcons.font,
-    ...MaterialCommunityIcons.font,
-  });
+  const [loaded, error] = useFonts(faces);
   return loaded || error != null;
 }

@@ -19,7 +19,8 @@ export type AppProvidersProps = {
 /** Everything every screen expects above it; mounted once at the root. */
 export function AppProviders({ children, initialMetrics }: AppProvidersProps) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    // The whole app is the page's main landmark (a browser's readers find everything inside one).
+    <GestureHandlerRootView style={styles.fill} role="main">
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <PaperProvider theme={paperTheme}>
           <SnackBarHost>

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { brandLogoSource } from '@/theme/brandLogo';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -49,7 +50,10 @@ export function BrandLogo() {
   return (
     <Image
       testID="brand-logo"
-      source={require('../../../assets/images/icon.png')}
+      source={brandLogoSource}
+      accessibilityLabel="SoukTide"
+      // The largest thing on the first screen: load it at once, not when scrolled near.
+      loading="eager"
       style={styles.logo}
       contentFit="contain"
       accessibilityIgnoresInvertColors

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -24,6 +25,7 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { AuthField, PasswordVisibilityButton } from '@/ui/FormField';
+import { pressedState } from '@/ui/pressedState';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -169,7 +171,8 @@ export function LoginScreen() {
             error={errors.password}
             secureTextEntry={obscurePassword}
             autoCapitalize="none"
-            autoComplete="password"
+            // A browser asks for "current-password"; "password" is the phones' hint.
+            autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
             textContentType="password"
             returnKeyType="done"
             onSubmitEditing={() => void signIn()}
@@ -273,7 +276,7 @@ function AccountTypeOption({
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled: busy }}
+      {...pressedState(selected, busy)}
       style={[styles.option, { backgroundColor }]}
     >
       <Icon name={icon} size={20} color={selected ? palette.brandGold : palette.bodyText} />

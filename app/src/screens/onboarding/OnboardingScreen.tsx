@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  Dimensions,
   Easing,
   PanResponder,
   Pressable,
@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { OnboardingPicture } from './OnboardingPicture';
 
 import { errorText } from '@/lib/errors';
 import type { RootNavigation } from '@/navigation/types';
@@ -51,13 +53,6 @@ export const onboardingPages: readonly OnboardingData[] = [
   },
 ];
 
-// The bundler needs literal requires; keyed by the asset paths above.
-const pictures: Record<string, number> = {
-  'assets/images/onboarding.svg': require('../../../assets/images/onboarding.svg'),
-  'assets/images/onboarding_2.svg': require('../../../assets/images/onboarding_2.svg'),
-  'assets/images/onboarding_3.svg': require('../../../assets/images/onboarding_3.svg'),
-};
-
 const LAST_PAGE = onboardingPages.length - 1;
 export const PAGE_ANIMATION_MS = 400;
 const SETTLE_ANIMATION_MS = 250;
@@ -67,7 +62,9 @@ export function OnboardingScreen() {
   const navigation = useNavigation<RootNavigation>();
   const mounted = useMountedRef();
   const [currentPage, setCurrentPage] = useState(0);
-  const [pageWidth, setPageWidth] = useState(0);
+  // The pager spans the window: start at its width so the first frame is laid out as the
+  // measured one (from 0 the pictures grew and pushed the texts down once measured).
+  const [pageWidth, setPageWidth] = useState(() => Dimensions.get('window').width);
   const [pagerHeight, setPagerHeight] = useState(0);
   // Position of the page view in pages (0.0 … 2.0); the page controller.
   const [pageController] = useState(() => new Animated.Value(0));
@@ -247,12 +244,7 @@ function OnboardingPage({ page, panelHeight }: { page: OnboardingData; panelHeig
             : null,
         ]}
       >
-        <Image
-          source={pictures[page.imagePath]}
-          style={styles.picture}
-          contentFit="contain"
-          accessibilityIgnoresInvertColors
-        />
+        <OnboardingPicture path={page.imagePath} style={styles.picture} />
       </View>
       <Text style={styles.title} accessibilityRole="header">
         {page.title}
@@ -293,6 +285,7 @@ function BottomControls({ currentPage, onNext, onBack, onFinish }: BottomControl
     <View style={styles.bottom}>
       <View
         style={styles.dots}
+        accessibilityRole="image"
         accessibilityLabel={`Page ${currentPage + 1} of ${onboardingPages.length}`}
       >
         {onboardingPages.map((page, index) => (

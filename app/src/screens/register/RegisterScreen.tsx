@@ -1,6 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -57,7 +66,12 @@ const fields: FieldSpec[] = [
     label: 'Username',
     hint: 'Choose a username',
     icon: 'alternate_email',
-    input: { autoCapitalize: 'none', autoComplete: 'username-new', textContentType: 'username' },
+    input: {
+      autoCapitalize: 'none',
+      // Browsers know no "username-new": a new account's name is "username" there.
+      autoComplete: Platform.OS === 'web' ? 'username' : 'username-new',
+      textContentType: 'username',
+    },
   },
   {
     key: 'phone',

@@ -13,6 +13,7 @@ import { errorText } from '@/lib/errors';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint, debugPrintStack } from '@/platform/debugLog';
 import { AppStorage } from '@/services/appStorage';
+import { brandLogoSource } from '@/theme/brandLogo';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -92,7 +93,11 @@ function SplashLogo() {
   return (
     <Image
       testID="splash-logo"
-      source={require('../../../assets/images/icon.png')}
+      source={brandLogoSource}
+      accessibilityLabel="SoukTide"
+      // The largest thing on the first screen: load it at once, not when scrolled near.
+      loading="eager"
+      priority="high"
       style={styles.logo}
       contentFit="contain"
       accessibilityIgnoresInvertColors

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { ProductPicture } from '@/ui/ProductPicture';
+import { pressedState } from '@/ui/pressedState';
 
 const SELECTED_BORDER = '#A77C43';
 const UNSELECTED_TITLE = '#334155';
@@ -36,7 +37,7 @@ export function CategoryItem({ title, icon, imageUrl, onTap, isSelected }: Categ
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={title}
-      aria-selected={isSelected}
+      {...pressedState(isSelected)}
       style={styles.column}
     >
       <Animated.View

@@ -129,7 +129,8 @@ const styles = StyleSheet.create({
   },
   avatarText: { color: palette.white, fontSize: 18, ...font(700) },
   greeting: { flex: 1 },
-  welcome: { fontSize: 12, color: palette.mutedText, ...font(400) },
+  // A grey that reads at 4.5 : 1 on the page background (muted text is 4.45 : 1 there).
+  welcome: { fontSize: 12, color: palette.bodyText, ...font(400) },
   name: { fontSize: 16, color: palette.inkText, ...font(700) },
   pressed: { opacity: 0.7 },
   badge: { position: 'absolute', top: -7, right: -7 },

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { palette } from '@/theme/colors';
@@ -14,8 +15,10 @@ export type HomeSearchProps = {
 };
 
 export function HomeSearch({ value, onChanged }: HomeSearchProps) {
+  // Only how the box looks: its border shows where the keyboard is, the field has none.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focused && styles.boxFocused]} testID="home-search-box">
       <Icon name="search" size={22} color={palette.mutedText} />
       <TextInput
         value={value}
@@ -26,6 +29,8 @@ export function HomeSearch({ value, onChanged }: HomeSearchProps) {
         returnKeyType="search"
         autoCorrect={false}
         autoCapitalize="none"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={styles.input}
       />
       {/* Decoration only: the field has no filter panel. */}
@@ -46,6 +51,8 @@ const styles = StyleSheet.create({
     height: 50,
     gap: 8,
   },
+  // Two pixels in brand dark: a focus mark that stands out from the idle grey border.
+  boxFocused: { borderWidth: 2, borderColor: palette.brandDark, paddingHorizontal: 11 },
   input: {
     flex: 1,
     height: '100%',

@@ -1,0 +1,2 @@
+/** Native builds have no page-drawn first frame: nothing to hand over. */
+export function hideBootSplash(): void {}
