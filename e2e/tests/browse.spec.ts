@@ -63,9 +63,13 @@ test('a category product bought from an available market, three at a time', asyn
   await expect(
     shown(page.getByText(`${product.product_name} added to cart`, { exact: true })),
   ).toBeVisible();
-  await expect(shown(page.getByRole('button', { name: 'VIEW CART', exact: true }))).toBeVisible();
-  // The cart screen is not on this branch yet: its step is left to the cart journey.
+  await shown(page.getByRole('button', { name: 'VIEW CART', exact: true })).click();
+  await expect(shown(page.getByText('My Cart', { exact: true }))).toBeVisible();
+  await expect(shown(page.getByText(product.product_name, { exact: true }))).toBeVisible();
+  await expect(shown(page.getByText(offer.market_name, { exact: true }))).toBeVisible();
 
+  await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+  await expect(shown(page.getByText('Product Details', { exact: true }))).toBeVisible();
   await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
   await expect(shown(page.getByTestId('header-cart-badge'))).toHaveText('3');
 });
@@ -176,5 +180,11 @@ test('a product marked as a favourite from the all-products list', async ({ page
   await expect(
     shown(page.getByRole('button', { name: 'Remove from favourites', exact: true })),
   ).toBeVisible();
-  // The account screen that lists favourites is not on this branch yet.
+
+  // Found again under the account's favourites.
+  await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+  await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+  await shown(page.getByRole('tab', { name: 'Account' })).click();
+  await shown(page.getByRole('button', { name: /^Favourite Products/ })).click();
+  await expect(shown(page.getByText(product.product_name, { exact: true }))).toBeVisible();
 });

@@ -52,8 +52,9 @@ export function ProductPicture({
         transition={0}
         style={StyleSheet.absoluteFill}
         onError={() => setFailedUri(uri)}
+        // Decorative: the card or tile around it carries the name (an empty text alternative).
         accessible={false}
-        alt=""
+        accessibilityLabel=""
         testID={testID}
       />
     </View>
