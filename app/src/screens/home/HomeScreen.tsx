@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -45,6 +44,7 @@ import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { LoadingView } from '@/ui/StateView';
+import { VirtualList } from '@/ui/VirtualList';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 const PAGE_PADDING = 16;
@@ -319,7 +319,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
       <View style={styles.body}>
         <PullToRefresh refreshing={isRefreshing} onRefresh={onRefresh} style={styles.body}>
           {(scrollProps) => (
-            <FlashList
+            <VirtualList
               {...scrollProps}
               data={rows}
               ListHeaderComponent={listHeader}

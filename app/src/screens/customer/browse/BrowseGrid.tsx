@@ -1,4 +1,4 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { FlashListRef } from '@shopify/flash-list';
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -6,6 +6,7 @@ import { cellWidth, gridColumns } from './browseLogic';
 
 import { chunkRows } from '@/screens/home/homeLogic';
 import type { RefreshScrollProps } from '@/ui/PullToRefresh';
+import { VirtualList } from '@/ui/VirtualList';
 
 const PAGE_MARGIN = 16;
 const MVCP_OFF = { disabled: true };
@@ -66,7 +67,7 @@ export function BrowseGrid<T>({
   }, [data, keys, columns]);
 
   return (
-    <FlashList
+    <VirtualList
       {...scrollProps}
       ref={list}
       testID={testID}

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import { ProductPicture } from '@/ui/ProductPicture';
 import { EmptyView } from '@/ui/StateView';
+import { VirtualList } from '@/ui/VirtualList';
 import { useSnackBar } from '@/ui/snackBar';
 import { useNotifierVersion } from '@/ui/useNotifierVersion';
 
@@ -98,7 +98,7 @@ export function FavouriteProductsScreen() {
           action={{ label: 'Continue shopping', icon: 'shopping_bag_outlined', onPress: close }}
         />
       ) : (
-        <FlashList
+        <VirtualList
           data={items}
           keyExtractor={(_, index) => keys[index]}
           contentContainerStyle={styles.list}

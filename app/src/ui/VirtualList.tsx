@@ -1,0 +1,28 @@
+import { NavigationContext, useIsFocused } from '@react-navigation/native';
+import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
+import { Activity, useContext, type Ref } from 'react';
+import { Platform } from 'react-native';
+
+export type VirtualListProps<T> = FlashListProps<T> & { ref?: Ref<FlashListRef<T>> };
+
+/**
+ * A FlashList that is parked while another screen covers its own. In the browser the stack
+ * hides a covered screen with display:none, so the list measures a 0×0 window and 0-height
+ * rows; every row then seems to be on screen and the list ends up drawing all of them.
+ * Parked, it keeps its state and rows but takes no measurements until it is shown again.
+ */
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const inScreen = useContext(NavigationContext) !== undefined;
+  if (Platform.OS !== 'web' || !inScreen) return <FlashList {...props} />;
+  return <ParkedWhenCovered {...props} />;
+}
+
+function ParkedWhenCovered<T>(props: VirtualListProps<T>) {
+  // Read from the screen's context, so it changes in the same render that hides the screen.
+  const shown = useIsFocused();
+  return (
+    <Activity mode={shown ? 'visible' : 'hidden'}>
+      <FlashList {...props} />
+    </Activity>
+  );
+}
