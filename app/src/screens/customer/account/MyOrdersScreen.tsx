@@ -34,10 +34,10 @@ import { ApiService } from '@/services/apiService';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { AppBar } from '@/ui/AppBar';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { EmptyView, LoadingView } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
-import { ToolBar } from '@/ui/ToolBar';
 import { useSnackBar } from '@/ui/snackBar';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -256,7 +256,8 @@ export function MyOrdersScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
-      <ToolBar
+      <AppBar
+        variant="tool"
         title="My Orders"
         onBack={() => navigation.goBack()}
         backgroundColor={BACKGROUND}

@@ -27,10 +27,10 @@ import { ApiService } from '@/services/apiService';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { AppBar } from '@/ui/AppBar';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { ErrorView, LoadingView } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
-import { ToolBar } from '@/ui/ToolBar';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 const BACKGROUND = '#F7F7F7';
@@ -130,7 +130,8 @@ export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'Order
 
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
-      <ToolBar
+      <AppBar
+        variant="tool"
         title="Order Details"
         onBack={() => navigation.goBack()}
         backgroundColor={BACKGROUND}
