@@ -7,12 +7,12 @@ import { ProductTile } from './ProductTile';
 import { SearchField } from './SearchField';
 import { productCountText, productKeys } from './browseLogic';
 
+import { buildSearchKeys, searchProducts } from '@/lib/productSearch';
 import type { ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
-import { buildSearchKeys, searchProducts } from '@/screens/home/homeLogic';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { IconButton } from '@/ui/IconButton';
