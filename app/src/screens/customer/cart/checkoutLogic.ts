@@ -1,5 +1,5 @@
 import { isJsonMap, textForm, type JsonMap } from '@/lib/json';
-import { formatNairaGrouped } from '@/lib/naira';
+import { formatNairaGrouped, formatNairaWhole } from '@/lib/naira';
 import { readDouble } from '@/lib/numbers';
 import type { CartItemModel } from '@/models/cartItemModel';
 import { DeliveryAddressModel } from '@/models/deliveryAddressModel';
@@ -19,8 +19,7 @@ export function money(amount: number): string {
   if (!Number.isFinite(amount)) return '₦0.00';
   if (Math.abs(amount) >= 1e21) {
     // toFixed switches to exponent notation from 1e21 on; cents are lost at that size anyway.
-    const whole = BigInt(Math.trunc(amount)).toString();
-    return `₦${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.00`;
+    return `${formatNairaWhole(BigInt(Math.trunc(amount)))}.00`;
   }
   return formatNairaGrouped(amount);
 }
