@@ -1,12 +1,12 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrowseGridPage } from './BrowseGridPage';
 import { ProductTile } from './ProductTile';
 import { SearchField } from './SearchField';
-import { productCountText, productKeys } from './browseLogic';
+import { productCountText } from './browseLogic';
+import { useSearchedProducts } from './useSearchedProducts';
 
-import { buildSearchKeys, searchProducts } from '@/lib/productSearch';
 import type { ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
@@ -20,12 +20,7 @@ export function AllProductsScreen({ products: given }: ScreenProps<'AllProductsS
   // The list searched is the one the screen was opened with.
   const [products] = useState(given);
   const [searchQuery, setSearchQuery] = useState('');
-  const searchKeys = useMemo(() => buildSearchKeys(products), [products]);
-  const filteredProducts = useMemo(
-    () => searchProducts(products, searchKeys, searchQuery),
-    [products, searchKeys, searchQuery],
-  );
-  const keys = useMemo(() => productKeys(filteredProducts), [filteredProducts]);
+  const { filteredProducts, keys } = useSearchedProducts(products, searchQuery);
 
   const buildProductCard = (product: ProductModel) => (
     <ProductTile

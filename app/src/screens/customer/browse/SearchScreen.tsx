@@ -1,13 +1,13 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrowseGrid } from './BrowseGrid';
 import { ProductTile } from './ProductTile';
 import { SearchField } from './SearchField';
-import { foundCountText, productIcon, productKeys } from './browseLogic';
+import { foundCountText, productIcon } from './browseLogic';
+import { useSearchedProducts } from './useSearchedProducts';
 
-import { buildSearchKeys, searchProducts } from '@/lib/productSearch';
 import type { ProductModel } from '@/models/productModel';
 import { pushScreen, replaceScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
@@ -23,12 +23,7 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const [searchQuery, setSearchQuery] = useState('');
-  const searchKeys = useMemo(() => buildSearchKeys(products), [products]);
-  const filteredProducts = useMemo(
-    () => searchProducts(products, searchKeys, searchQuery),
-    [products, searchKeys, searchQuery],
-  );
-  const keys = useMemo(() => productKeys(filteredProducts), [filteredProducts]);
+  const { filteredProducts, keys } = useSearchedProducts(products, searchQuery);
 
   const performSearch = (text: string) => setSearchQuery(text);
   const clearSearch = () => setSearchQuery('');
