@@ -1,6 +1,7 @@
 // Pure rules of the browsing screens: category membership and icons, market rows and prices,
 // product details' offer and price choices, count texts, list keys and grid geometry.
 
+import { countText } from '@/lib/counts';
 import type { CategoryModel } from '@/models/categoryModel';
 import type { MarketModel } from '@/models/marketModel';
 import type { MarketProductModel } from '@/models/marketProductModel';
@@ -26,7 +27,7 @@ export function categoryMembers<P extends Pick<ProductModel, 'category'>>(
 
 /** "1 product", otherwise "N products". */
 export function productCountText(count: number): string {
-  return `${count} ${count === 1 ? 'product' : 'products'}`;
+  return countText(count, 'product');
 }
 
 /** "N found". */
