@@ -3,14 +3,14 @@ import { formatNairaGrouped, formatNairaWhole } from '@/lib/naira';
 import { readDouble } from '@/lib/numbers';
 import type { CartItemModel } from '@/models/cartItemModel';
 import { DeliveryAddressModel } from '@/models/deliveryAddressModel';
+import { unitPrice as offerUnitPrice } from '@/screens/customer/browse/browseLogic';
 import type { OrderItem, PaymentMethod, SaveDeliveryAddressArgs } from '@/services/apiService';
 
 export const DEFAULT_PAYMENT_METHOD: PaymentMethod = 'pay_on_delivery';
 
 /** Unit price of a cart line: the offer's price when above 0, else the product's. */
 export function unitPrice(line: CartItemModel): number {
-  const offer = line.marketProduct.estimatedPrice;
-  return offer > 0 ? offer : line.product.estimatedPrice;
+  return offerUnitPrice(line.product, line.marketProduct);
 }
 
 /** Grouped naira with two decimals: 1500 → "₦1,500.00". */
