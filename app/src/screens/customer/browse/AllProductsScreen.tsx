@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BrowseGridPage } from './BrowseGridPage';
 import { ProductTile } from './ProductTile';
-import { SearchField } from './SearchField';
 import { productCountText } from './browseLogic';
 import { useSearchedProducts } from './useSearchedProducts';
 
@@ -13,6 +12,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { IconButton } from '@/ui/IconButton';
+import { SearchField } from '@/ui/SearchField';
 import { EmptyView } from '@/ui/StateView';
 
 export function AllProductsScreen({ products: given }: ScreenProps<'AllProductsScreen'>) {

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrowseGrid } from './BrowseGrid';
 import { ProductTile } from './ProductTile';
-import { SearchField } from './SearchField';
 import { foundCountText, productIcon } from './browseLogic';
 import { useSearchedProducts } from './useSearchedProducts';
 
@@ -17,6 +16,7 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { IconButton } from '@/ui/IconButton';
+import { SearchField } from '@/ui/SearchField';
 import { EmptyView } from '@/ui/StateView';
 
 export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {

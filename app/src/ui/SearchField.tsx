@@ -1,5 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
@@ -14,6 +15,7 @@ export type SearchFieldProps = {
   trailing?: ReactNode;
   autoFocus?: boolean;
   inputRef?: Ref<TextInput>;
+  style?: StyleProp<ViewStyle>;
 };
 
 /** A one-line search box; the box is the field's frame, the input has none of its own. */
@@ -25,9 +27,10 @@ export function SearchField({
   trailing,
   autoFocus = false,
   inputRef,
+  style,
 }: SearchFieldProps) {
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, style]}>
       <Icon name="search" size={22} color={searchIconColor} />
       <TextInput
         ref={inputRef}
