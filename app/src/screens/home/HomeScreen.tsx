@@ -7,10 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   PRODUCT_CELL_ASPECT,
   PRODUCT_GRID_GAP,
-  chunkRows,
   filterByCategory as filterCatalogueByCategory,
   isCategorySelected,
-  productGridColumns,
   readWalletBalance,
 } from './homeLogic';
 import { useBlockSystemBack } from './useBlockSystemBack';
@@ -25,6 +23,7 @@ import { ApiConfig } from '@/config/apiConfig';
 import { errorText } from '@/lib/errors';
 import { textForm } from '@/lib/json';
 import { formatNaira } from '@/lib/naira';
+import { chunkRows, productGridColumns } from '@/lib/productGrid';
 import {
   buildSearchKeys,
   searchProducts as searchCatalogue,

@@ -1,4 +1,4 @@
-// Pure rules of the home screen: category filter, wallet balance lookup, grid layout.
+// Pure rules of the home screen: category filter, wallet balance lookup, grid sizes.
 // Kept structural so the rules can be checked on tiny fixtures.
 
 import { firstKeyValue, isJsonMap, type JsonMap } from '@/lib/json';
@@ -53,19 +53,6 @@ export function readWalletBalance(result: JsonMap): number | null {
   return amount !== null && Number.isFinite(amount) ? amount : null;
 }
 
-/** Product grid columns for a screen width in logical pixels. */
-export function productGridColumns(width: number): number {
-  if (width >= 1100) return 4;
-  if (width >= 700) return 3;
-  return 2;
-}
-
 export const PRODUCT_GRID_GAP = 10;
 /** Cell width per unit of cell height. */
 export const PRODUCT_CELL_ASPECT = 0.82;
-
-export function chunkRows<T>(items: readonly T[], columns: number): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += columns) rows.push(items.slice(i, i + columns));
-  return rows;
-}

@@ -221,13 +221,6 @@ export function productKeys(products: readonly Pick<ProductModel, 'productId'>[]
   });
 }
 
-/** Grid columns for a window width: 2 on a phone, more on a wide window. */
-export function gridColumns(width: number): number {
-  if (width >= 1100) return 4;
-  if (width >= 700) return 3;
-  return 2;
-}
-
 /** The width of one cell of a grid `columns` wide across `width`, with the page's margins. */
 export function cellWidth(width: number, columns: number, columnGap: number, margin = 16): number {
   return Math.max(0, (width - margin * 2 - columnGap * (columns - 1)) / columns);
