@@ -16,6 +16,7 @@ export function formatNairaGrouped(amount: number): string {
 }
 
 /** Whole amount grouped, no decimals: 10000 → "₦10,000". */
-export function formatNairaWhole(amount: number): string {
-  return `₦${groupThousands(String(Math.trunc(amount)))}`;
+export function formatNairaWhole(amount: number | bigint): string {
+  const digits = typeof amount === 'bigint' ? amount.toString() : String(Math.trunc(amount));
+  return `₦${groupThousands(digits)}`;
 }

@@ -97,6 +97,11 @@ export class ScriptableServer {
     return this;
   }
 
+  /** The requests recorded for one path, in arrival order. */
+  requestsTo(path: string): RecordedRequest[] {
+    return this.requests.filter((request) => request.path === path);
+  }
+
   /** Forgets scripts and recorded requests. */
   reset(): void {
     this.requests.length = 0;

@@ -17,7 +17,8 @@ export type AppBarAction = Pick<
 };
 
 export type AppBarProps = {
-  title: string;
+  /** A text, or a node for a title of more than one line. */
+  title: ReactNode;
   /** Back arrow; none hides it. */
   onBack?: () => void;
   backIcon?: string;
@@ -36,6 +37,11 @@ export type AppBarProps = {
   safeTop?: boolean;
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
+  /**
+   * 'tool': a leading, larger title whose row grows with it and items spaced evenly,
+   * as the order pages draw it.
+   */
+  variant?: 'bar' | 'tool';
 };
 
 /** A screen's top bar: back arrow, title, icon actions with their tooltips. */
@@ -54,8 +60,60 @@ export function AppBar({
   safeTop = true,
   style,
   titleStyle,
+  variant = 'bar',
 }: AppBarProps) {
   const insets = useSafeAreaInsets();
+  const tool = variant === 'tool';
+  const back = onBack ? (
+    <IconButton
+      icon={backIcon}
+      tooltip={backTooltip}
+      onPress={onBack}
+      disabled={backDisabled}
+      color={foregroundColor}
+    />
+  ) : null;
+  const actionButtons = actions.map((action) => (
+    <View key={action.tooltip}>
+      <IconButton
+        icon={action.icon}
+        tooltip={action.tooltip}
+        onPress={action.onPress}
+        color={foregroundColor}
+        testID={action.testID}
+        disabled={action.disabled}
+      />
+      {action.badge != null ? (
+        <View style={styles.badge} pointerEvents="none">
+          {action.badge}
+        </View>
+      ) : null}
+    </View>
+  ));
+  if (tool) {
+    return (
+      <View style={[styles.bar, { backgroundColor, paddingTop: safeTop ? insets.top : 0 }, style]}>
+        <View style={styles.toolRow}>
+          {back}
+          <View style={[styles.toolTitle, !onBack && styles.toolTitleAlone]}>
+            {typeof title === 'string' ? (
+              <Text
+                style={[styles.toolTitleText, { color: foregroundColor }, titleStyle]}
+                numberOfLines={1}
+                accessibilityRole="header"
+              >
+                {title}
+              </Text>
+            ) : (
+              title
+            )}
+          </View>
+          {actionButtons}
+          {trailing}
+        </View>
+      </View>
+    );
+  }
   return (
     <View
       style={[
@@ -66,19 +124,11 @@ export function AppBar({
       ]}
     >
       <View style={styles.row}>
-        <View style={[styles.side, !centerTitle && styles.leadingSide]}>
-          {onBack ? (
-            <IconButton
-              icon={backIcon}
-              tooltip={backTooltip}
-              onPress={onBack}
-              disabled={backDisabled}
-              color={foregroundColor}
-            />
-          ) : null}
-        </View>
+        <View style={[styles.side, !centerTitle && styles.leadingSide]}>{back}</View>
         {title === '' ? (
           <View style={styles.spacer} />
+        ) : typeof title !== 'string' ? (
+          <View style={[styles.spacer, !centerTitle && styles.leadingTitle]}>{title}</View>
         ) : (
           <Text
             style={[
@@ -94,23 +144,7 @@ export function AppBar({
           </Text>
         )}
         <View style={[styles.side, styles.actions]}>
-          {actions.map((action) => (
-            <View key={action.tooltip}>
-              <IconButton
-                icon={action.icon}
-                tooltip={action.tooltip}
-                onPress={action.onPress}
-                color={foregroundColor}
-                testID={action.testID}
-                disabled={action.disabled}
-              />
-              {action.badge != null ? (
-                <View style={styles.badge} pointerEvents="none">
-                  {action.badge}
-                </View>
-              ) : null}
-            </View>
-          ))}
+          {actionButtons}
           {trailing}
         </View>
       </View>
@@ -129,4 +163,14 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   leadingTitle: { marginLeft: 8 },
   badge: { position: 'absolute', top: 2, right: 2 },
+  toolRow: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    gap: 4,
+  },
+  toolTitle: { flex: 1, minWidth: 0, marginLeft: 8 },
+  toolTitleAlone: { marginLeft: 12 },
+  toolTitleText: { ...font(800), fontSize: 20 },
 });

@@ -6,14 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   PRODUCT_CELL_ASPECT,
   PRODUCT_GRID_GAP,
-  buildSearchKeys,
-  chunkRows,
   filterByCategory as filterCatalogueByCategory,
   isCategorySelected,
-  productGridColumns,
   readWalletBalance,
-  searchProducts as searchCatalogue,
-  type ProductSearchKey,
 } from './homeLogic';
 import { useBlockSystemBack } from './useBlockSystemBack';
 import { CategoryItem } from './widgets/CategoryItem';
@@ -27,6 +22,12 @@ import { ApiConfig } from '@/config/apiConfig';
 import { errorText } from '@/lib/errors';
 import { textForm } from '@/lib/json';
 import { formatNaira } from '@/lib/naira';
+import { chunkRows, productGridColumns } from '@/lib/productGrid';
+import {
+  buildSearchKeys,
+  searchProducts as searchCatalogue,
+  type ProductSearchKey,
+} from '@/lib/productSearch';
 import type { CategoryModel } from '@/models/categoryModel';
 import type { MarketModel } from '@/models/marketModel';
 import type { ProductModel } from '@/models/productModel';

@@ -1,55 +1,9 @@
-// Pure rules of the home screen: search, category filter, wallet balance lookup, grid layout.
+// Pure rules of the home screen: category filter, wallet balance lookup, grid sizes.
 // Kept structural so the rules can be checked on tiny fixtures.
 
 import { firstKeyValue, isJsonMap, type JsonMap } from '@/lib/json';
 import { readDouble } from '@/lib/numbers';
-
-export type SearchableProduct = {
-  productName: string;
-  category?: string | null;
-  markets: readonly { marketName: string }[];
-};
-
-/** Lower-cased search keys of one product; built once per catalogue load, not per keystroke. */
-export type ProductSearchKey = {
-  name: string;
-  category: string;
-  marketNames: string;
-};
-
-export function buildSearchKeys(products: readonly SearchableProduct[]): ProductSearchKey[] {
-  return products.map((product) => ({
-    name: product.productName.toLowerCase(),
-    category: (product.category ?? '').toLowerCase(),
-    // Joined with one space, so a query may run from one market name into the next.
-    marketNames: product.markets.map((offer) => offer.marketName.toLowerCase()).join(' '),
-  }));
-}
-
-/**
- * The products matching the search text, in catalogue order; all of them for a blank text.
- * `keys` must be `buildSearchKeys(products)`.
- */
-export function searchProducts<P>(
-  products: readonly P[],
-  keys: readonly ProductSearchKey[],
-  text: string,
-): P[] {
-  const query = text.trim().toLowerCase();
-  if (query === '') return products.slice();
-  const result: P[] = [];
-  for (let i = 0; i < products.length; i++) {
-    const key = keys[i];
-    if (
-      key.name.includes(query) ||
-      key.category.includes(query) ||
-      key.marketNames.includes(query)
-    ) {
-      result.push(products[i]);
-    }
-  }
-  return result;
-}
+import type { SearchableProduct } from '@/lib/productSearch';
 
 export type CategoryFilterResult<P> = {
   selectedCategory: string | null;
@@ -99,19 +53,6 @@ export function readWalletBalance(result: JsonMap): number | null {
   return amount !== null && Number.isFinite(amount) ? amount : null;
 }
 
-/** Product grid columns for a screen width in logical pixels. */
-export function productGridColumns(width: number): number {
-  if (width >= 1100) return 4;
-  if (width >= 700) return 3;
-  return 2;
-}
-
 export const PRODUCT_GRID_GAP = 10;
 /** Cell width per unit of cell height. */
 export const PRODUCT_CELL_ASPECT = 0.82;
-
-export function chunkRows<T>(items: readonly T[], columns: number): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += columns) rows.push(items.slice(i, i + columns));
-  return rows;
-}

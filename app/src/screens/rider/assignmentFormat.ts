@@ -1,3 +1,4 @@
+import { countText } from '@/lib/counts';
 import { isJsonMap, textOrEmpty, type JsonMap } from '@/lib/json';
 import { formatNairaGrouped } from '@/lib/naira';
 import { readDouble } from '@/lib/numbers';
@@ -78,7 +79,7 @@ export function assignmentItems(assignment: JsonMap): JsonMap[] {
 }
 
 export function itemCountText(count: number): string {
-  return `${count} ${count === 1 ? 'item' : 'items'}`;
+  return countText(count, 'item');
 }
 
 export function itemLine(item: JsonMap): string {

@@ -8,7 +8,7 @@ import { useAppNavigation } from '@/navigation/navigate';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { ToolBar } from '@/ui/ToolBar';
+import { AppBar } from '@/ui/AppBar';
 import { AppWebView, type AppWebViewHandle, type WebResourceError } from '@/ui/WebView';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -45,7 +45,8 @@ export function HelpSupportScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
-      <ToolBar
+      <AppBar
+        variant="tool"
         title={
           <View accessible accessibilityRole="header" accessibilityLabel="Help & Support">
             <Text style={styles.title}>Help & Support</Text>

@@ -9,8 +9,8 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OrderPage } from './OrderPage';
 import {
   formatDate,
   itemCountText,
@@ -37,12 +37,10 @@ import { Icon } from '@/theme/icons';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { EmptyView, LoadingView } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
-import { ToolBar } from '@/ui/ToolBar';
 import { useSnackBar } from '@/ui/snackBar';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 export const ORDERS_PAGE_SIZE = 20;
-const BACKGROUND = '#F7F7F7';
 const CARD_BORDER = '#E5E7EB';
 
 /** Whether pages follow the one just read: the page count when known, else a full page. */
@@ -255,23 +253,19 @@ export function MyOrdersScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
-      <ToolBar
-        title="My Orders"
-        onBack={() => navigation.goBack()}
-        backgroundColor={BACKGROUND}
-        foregroundColor={palette.orderInk}
-        actions={[
-          {
-            icon: 'refresh_rounded',
-            tooltip: 'Refresh orders',
-            onPress: () => void loadOrders(),
-            disabled: isLoading,
-          },
-        ]}
-      />
+    <OrderPage
+      title="My Orders"
+      actions={[
+        {
+          icon: 'refresh_rounded',
+          tooltip: 'Refresh orders',
+          onPress: () => void loadOrders(),
+          disabled: isLoading,
+        },
+      ]}
+    >
       {buildBody()}
-    </SafeAreaView>
+    </OrderPage>
   );
 }
 
@@ -317,7 +311,6 @@ function OrderCard({ order, onPress }: { order: JsonMap; onPress: () => void }) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BACKGROUND },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   list: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },

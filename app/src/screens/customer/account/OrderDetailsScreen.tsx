@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ORDER_BACKGROUND, OrderPage } from './OrderPage';
 import {
   addressLine,
   detailsOrderNumber,
@@ -20,7 +20,6 @@ import {
 
 import { errorText } from '@/lib/errors';
 import { firstPresent, isJsonMap, readText, textOrEmpty, type JsonMap } from '@/lib/json';
-import { useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
 import { ApiService } from '@/services/apiService';
@@ -30,14 +29,11 @@ import { Icon } from '@/theme/icons';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { ErrorView, LoadingView } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
-import { ToolBar } from '@/ui/ToolBar';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-const BACKGROUND = '#F7F7F7';
 const CARD_BORDER = '#E5E7EB';
 
 export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'OrderDetailsScreen'>) {
-  const navigation = useAppNavigation();
   const mounted = useMountedRef();
   const [order, setOrder] = useState<JsonMap | undefined>(initialOrder);
   const [isLoading, setIsLoading] = useState(true);
@@ -129,18 +125,12 @@ export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'Order
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
-      <ToolBar
-        title="Order Details"
-        onBack={() => navigation.goBack()}
-        backgroundColor={BACKGROUND}
-        foregroundColor={palette.orderInk}
-        actions={[
-          { icon: 'refresh_rounded', tooltip: 'Refresh', onPress: () => void loadDetails() },
-        ]}
-      />
+    <OrderPage
+      title="Order Details"
+      actions={[{ icon: 'refresh_rounded', tooltip: 'Refresh', onPress: () => void loadDetails() }]}
+    >
       {buildBody()}
-    </SafeAreaView>
+    </OrderPage>
   );
 }
 
@@ -269,7 +259,6 @@ function PaymentCard({ order }: { order: JsonMap }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BACKGROUND },
   fill: { flex: 1 },
   content: { padding: 16, flexGrow: 1 },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
@@ -314,7 +303,7 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 12,
-    backgroundColor: BACKGROUND,
+    backgroundColor: ORDER_BACKGROUND,
     alignItems: 'center',
     justifyContent: 'center',
   },

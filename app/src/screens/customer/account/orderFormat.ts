@@ -1,3 +1,4 @@
+import { countText } from '@/lib/counts';
 import { parseIsoLenient } from '@/lib/dates';
 import { firstPresent, isJsonMap, textOrEmpty, type JsonMap } from '@/lib/json';
 import { formatNaira } from '@/lib/naira';
@@ -44,7 +45,7 @@ export function orderItemCount(order: JsonMap): number {
 }
 
 export function itemCountText(count: number): string {
-  return `${count} ${count === 1 ? 'item' : 'items'}`;
+  return countText(count, 'item');
 }
 
 /** "₦" and two decimals of the value's text; absent or unreadable counts as 0. */

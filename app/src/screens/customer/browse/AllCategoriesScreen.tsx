@@ -1,15 +1,12 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrowseGrid } from './BrowseGrid';
+import { BrowseGridPage, browseStyles } from './BrowseGridPage';
 import { categoryIcon, categoryMembers, productCountText } from './browseLogic';
 
 import type { CategoryModel } from '@/models/categoryModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
-import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
-import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -18,7 +15,6 @@ import { EmptyView } from '@/ui/StateView';
 
 export function AllCategoriesScreen({ categories, products }: ScreenProps<'AllCategoriesScreen'>) {
   const navigation = useAppNavigation();
-  const insets = useSafeAreaInsets();
 
   const openCategoryProducts = (category: CategoryModel) => {
     pushScreen(navigation, 'CategoryProductsScreen', {
@@ -48,7 +44,7 @@ export function AllCategoriesScreen({ categories, products }: ScreenProps<'AllCa
         onPress={() => openCategoryProducts(category)}
         accessibilityRole="button"
         accessibilityLabel={`${category.category.trim()}, ${count}`}
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        style={({ pressed }) => [browseStyles.card, pressed && browseStyles.pressed]}
         testID="category-card"
       >
         <View style={styles.tile}>
@@ -87,40 +83,21 @@ export function AllCategoriesScreen({ categories, products }: ScreenProps<'AllCa
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <CustomerHeader title="All Categories" />
-      <View style={styles.body}>
-        {categories.length === 0 ? (
-          buildEmptyState()
-        ) : (
-          <BrowseGrid
-            data={categories}
-            keys={keys}
-            aspect={0.95}
-            rowGap={14}
-            columnGap={14}
-            renderCell={buildCategoryCard}
-            testID="categories-grid"
-          />
-        )}
-      </View>
-      <CustomerBottomNav currentIndex={0} />
-    </View>
+    <BrowseGridPage
+      title="All Categories"
+      emptyState={buildEmptyState()}
+      data={categories}
+      keys={keys}
+      aspect={0.95}
+      rowGap={14}
+      columnGap={14}
+      renderCell={buildCategoryCard}
+      testID="categories-grid"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  body: { flex: 1 },
-  card: {
-    flex: 1,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 16,
-    padding: 14,
-  },
-  pressed: { opacity: 0.85 },
   tile: {
     width: 58,
     height: 58,

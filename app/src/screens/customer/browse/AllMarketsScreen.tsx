@@ -1,15 +1,12 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrowseGrid } from './BrowseGrid';
+import { BrowseGridPage, browseStyles } from './BrowseGridPage';
 import { marketCardLocation } from './browseLogic';
 
 import type { MarketModel } from '@/models/marketModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
-import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
-import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -17,7 +14,6 @@ import { EmptyView } from '@/ui/StateView';
 
 export function AllMarketsScreen({ markets, products }: ScreenProps<'AllMarketsScreen'>) {
   const navigation = useAppNavigation();
-  const insets = useSafeAreaInsets();
   const keys = useMemo(() => markets.map((m, index) => `${index}:${m.marketId}`), [markets]);
 
   const buildMarketCard = (market: MarketModel) => {
@@ -27,7 +23,7 @@ export function AllMarketsScreen({ markets, products }: ScreenProps<'AllMarketsS
         onPress={() => pushScreen(navigation, 'MarketDetailsScreen', { market, products })}
         accessibilityRole="button"
         accessibilityLabel={`${market.marketName}, ${place}`}
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        style={({ pressed }) => [browseStyles.card, pressed && browseStyles.pressed]}
         testID="market-card"
       >
         <View style={styles.tile}>
@@ -60,40 +56,21 @@ export function AllMarketsScreen({ markets, products }: ScreenProps<'AllMarketsS
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <CustomerHeader title="All Markets" />
-      <View style={styles.body}>
-        {markets.length === 0 ? (
-          buildEmptyState()
-        ) : (
-          <BrowseGrid
-            data={markets}
-            keys={keys}
-            aspect={0.92}
-            rowGap={14}
-            columnGap={12}
-            renderCell={buildMarketCard}
-            testID="markets-grid"
-          />
-        )}
-      </View>
-      <CustomerBottomNav currentIndex={0} />
-    </View>
+    <BrowseGridPage
+      title="All Markets"
+      emptyState={buildEmptyState()}
+      data={markets}
+      keys={keys}
+      aspect={0.92}
+      rowGap={14}
+      columnGap={12}
+      renderCell={buildMarketCard}
+      testID="markets-grid"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  body: { flex: 1 },
-  card: {
-    flex: 1,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 16,
-    padding: 14,
-  },
-  pressed: { opacity: 0.85 },
   tile: {
     width: 52,
     height: 52,

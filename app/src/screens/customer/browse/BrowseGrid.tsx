@@ -2,9 +2,9 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { cellWidth, gridColumns } from './browseLogic';
+import { cellWidth } from './browseLogic';
 
-import { chunkRows } from '@/screens/home/homeLogic';
+import { chunkRows, productGridColumns } from '@/lib/productGrid';
 import type { RefreshScrollProps } from '@/ui/PullToRefresh';
 import { VirtualList } from '@/ui/VirtualList';
 
@@ -55,7 +55,7 @@ export function BrowseGrid<T>({
   }, [scrollResetKey]);
 
   const { width } = useWindowDimensions();
-  const columns = gridColumns(width);
+  const columns = productGridColumns(width);
   const itemWidth = cellWidth(width, columns, columnGap, PAGE_MARGIN);
   const itemHeight = itemWidth / aspect;
   const rows = useMemo<Row<T>[]>(() => {

@@ -1,16 +1,13 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrowseGrid } from './BrowseGrid';
+import { BrowseGridPage, browseStyles } from './BrowseGridPage';
 import { firstMarketName, productKeys } from './browseLogic';
 
 import { formatNaira } from '@/lib/naira';
 import type { ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
-import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
-import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -21,7 +18,6 @@ export function CategoryProductsScreen({
   products,
 }: ScreenProps<'CategoryProductsScreen'>) {
   const navigation = useAppNavigation();
-  const insets = useSafeAreaInsets();
   const keys = useMemo(() => productKeys(products), [products]);
 
   const buildProductCard = (product: ProductModel) => (
@@ -29,7 +25,7 @@ export function CategoryProductsScreen({
       onPress={() => pushScreen(navigation, 'ProductDetailsScreen', { product })}
       accessibilityRole="button"
       accessibilityLabel={product.productName}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [browseStyles.card, styles.card, pressed && browseStyles.pressed]}
       testID="product-card"
     >
       {/* This screen shows no product pictures, only the bag. */}
@@ -49,44 +45,29 @@ export function CategoryProductsScreen({
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <CustomerHeader title={category.category} />
-      <View style={styles.body}>
-        {products.length === 0 ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>No products are available in this category yet.</Text>
-          </View>
-        ) : (
-          <BrowseGrid
-            data={products}
-            keys={keys}
-            aspect={0.67}
-            rowGap={14}
-            columnGap={12}
-            renderCell={buildProductCard}
-            testID="category-products-grid"
-          />
-        )}
-      </View>
-      <CustomerBottomNav currentIndex={0} products={products} />
-    </View>
+    <BrowseGridPage
+      title={category.category}
+      emptyState={
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>No products are available in this category yet.</Text>
+        </View>
+      }
+      navProducts={products}
+      data={products}
+      keys={keys}
+      aspect={0.67}
+      rowGap={14}
+      columnGap={12}
+      renderCell={buildProductCard}
+      testID="category-products-grid"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  body: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { textAlign: 'center', fontSize: 14, color: palette.mutedText, ...font(500) },
-  card: {
-    flex: 1,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 16,
-    padding: 10,
-  },
-  pressed: { opacity: 0.85 },
+  card: { padding: 10 },
   picture: {
     flex: 1,
     borderRadius: 12,

@@ -1,34 +1,29 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrowseGrid } from './BrowseGrid';
 import { ProductTile } from './ProductTile';
-import { SearchField } from './SearchField';
-import { foundCountText, productIcon, productKeys } from './browseLogic';
+import { foundCountText, productIcon } from './browseLogic';
+import { useSearchedProducts } from './useSearchedProducts';
 
 import type { ProductModel } from '@/models/productModel';
 import { pushScreen, replaceScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
-import { buildSearchKeys, searchProducts } from '@/screens/home/homeLogic';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { IconButton } from '@/ui/IconButton';
+import { SearchField } from '@/ui/SearchField';
 import { EmptyView } from '@/ui/StateView';
 
 export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const [searchQuery, setSearchQuery] = useState('');
-  const searchKeys = useMemo(() => buildSearchKeys(products), [products]);
-  const filteredProducts = useMemo(
-    () => searchProducts(products, searchKeys, searchQuery),
-    [products, searchKeys, searchQuery],
-  );
-  const keys = useMemo(() => productKeys(filteredProducts), [filteredProducts]);
+  const { filteredProducts, keys } = useSearchedProducts(products, searchQuery);
 
   const performSearch = (text: string) => setSearchQuery(text);
   const clearSearch = () => setSearchQuery('');

@@ -1,6 +1,7 @@
 // Pure rules of the browsing screens: category membership and icons, market rows and prices,
 // product details' offer and price choices, count texts, list keys and grid geometry.
 
+import { countText } from '@/lib/counts';
 import type { CategoryModel } from '@/models/categoryModel';
 import type { MarketModel } from '@/models/marketModel';
 import type { MarketProductModel } from '@/models/marketProductModel';
@@ -26,7 +27,7 @@ export function categoryMembers<P extends Pick<ProductModel, 'category'>>(
 
 /** "1 product", otherwise "N products". */
 export function productCountText(count: number): string {
-  return `${count} ${count === 1 ? 'product' : 'products'}`;
+  return countText(count, 'product');
 }
 
 /** "N found". */
@@ -218,13 +219,6 @@ export function productKeys(products: readonly Pick<ProductModel, 'productId'>[]
     seen.set(product.productId, count + 1);
     return count === 0 ? String(product.productId) : `${product.productId}~${count}`;
   });
-}
-
-/** Grid columns for a window width: 2 on a phone, more on a wide window. */
-export function gridColumns(width: number): number {
-  if (width >= 1100) return 4;
-  if (width >= 700) return 3;
-  return 2;
 }
 
 /** The width of one cell of a grid `columns` wide across `width`, with the page's margins. */

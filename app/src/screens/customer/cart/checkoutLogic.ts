@@ -1,16 +1,16 @@
 import { isJsonMap, textForm, type JsonMap } from '@/lib/json';
-import { formatNairaGrouped } from '@/lib/naira';
+import { formatNairaGrouped, formatNairaWhole } from '@/lib/naira';
 import { readDouble } from '@/lib/numbers';
 import type { CartItemModel } from '@/models/cartItemModel';
 import { DeliveryAddressModel } from '@/models/deliveryAddressModel';
+import { unitPrice as offerUnitPrice } from '@/screens/customer/browse/browseLogic';
 import type { OrderItem, PaymentMethod, SaveDeliveryAddressArgs } from '@/services/apiService';
 
 export const DEFAULT_PAYMENT_METHOD: PaymentMethod = 'pay_on_delivery';
 
 /** Unit price of a cart line: the offer's price when above 0, else the product's. */
 export function unitPrice(line: CartItemModel): number {
-  const offer = line.marketProduct.estimatedPrice;
-  return offer > 0 ? offer : line.product.estimatedPrice;
+  return offerUnitPrice(line.product, line.marketProduct);
 }
 
 /** Grouped naira with two decimals: 1500 → "₦1,500.00". */
@@ -19,8 +19,7 @@ export function money(amount: number): string {
   if (!Number.isFinite(amount)) return '₦0.00';
   if (Math.abs(amount) >= 1e21) {
     // toFixed switches to exponent notation from 1e21 on; cents are lost at that size anyway.
-    const whole = BigInt(Math.trunc(amount)).toString();
-    return `₦${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.00`;
+    return `${formatNairaWhole(BigInt(Math.trunc(amount)))}.00`;
   }
   return formatNairaGrouped(amount);
 }

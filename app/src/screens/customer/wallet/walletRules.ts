@@ -1,4 +1,5 @@
 import { isJsonMap, readText, textForm, textOrEmpty, type JsonMap } from '@/lib/json';
+import { formatNairaWhole } from '@/lib/naira';
 import { readDouble, readInt } from '@/lib/numbers';
 
 // ---------------------------------------------------------------------------------------------
@@ -30,8 +31,7 @@ export function currentAmount(text: string): bigint | null {
 
 /** "₦" and the whole amount grouped in threes with ",": 10000 → "₦10,000". */
 export function formatAmount(n: number | bigint): string {
-  const digits = typeof n === 'bigint' ? n.toString() : Math.trunc(n).toFixed(0);
-  return `₦${digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`;
+  return formatNairaWhole(n);
 }
 
 /** The answer's "data" when it is a map, else the answer itself. */

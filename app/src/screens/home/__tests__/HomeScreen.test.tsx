@@ -7,10 +7,10 @@ import { ApiConfig } from '@/config/apiConfig';
 import { CartService } from '@/models/cartService';
 import { captureDebugLines } from '@/platform/debugLog';
 import { ProductService } from '@/services/productService';
-import { AuthStorage } from '@/storage/authStorage';
 import { makeOffer, makeProduct, makeUser } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
+import { signIn } from '@/testing/session';
 
 const backend = withScriptableBackend();
 const API = '/admin/config/api/';
@@ -52,8 +52,7 @@ function scriptCatalogue(wallet: unknown = { status: true, data: { balance: 1250
 }
 
 const user = makeUser({ firstname: '  amina ' });
-const walletRequests = () =>
-  backend.server.requests.filter((r) => r.path === `${API}customer/get_wallet_balance`).length;
+const walletRequests = () => backend.server.requestsTo(`${API}customer/get_wallet_balance`).length;
 const productNames = () =>
   screen
     .queryAllByTestId('product-card')
@@ -63,7 +62,7 @@ let log: ReturnType<typeof captureDebugLines>;
 beforeEach(async () => {
   log = captureDebugLines();
   CartService.instance.clearCart();
-  await AuthStorage.saveSession('token-1', '2099-01-01T00:00:00Z', {});
+  await signIn();
 });
 afterEach(() => {
   log.stop();

@@ -1,59 +1,9 @@
-import {
-  buildSearchKeys,
-  chunkRows,
-  filterByCategory,
-  isCategorySelected,
-  productGridColumns,
-  readWalletBalance,
-  searchProducts,
-  type SearchableProduct,
-} from '../homeLogic';
+import { filterByCategory, isCategorySelected, readWalletBalance } from '../homeLogic';
 
-type P = SearchableProduct & { id: string };
+import { buildSearchKeys, searchProducts } from '@/lib/productSearch';
+import { catalogue, ids } from '@/testing/catalogueFixtures';
 
-const product = (
-  id: string,
-  productName: string,
-  category: string | null,
-  markets: string[],
-): P => ({
-  id,
-  productName,
-  category,
-  markets: markets.map((marketName) => ({ marketName })),
-});
-
-// Small catalogue: each product is reachable by exactly one of the three search keys.
-const catalogue: P[] = [
-  product('brown', 'Brown rice', 'Staples', ['Oja Oba']),
-  product('beans', 'Honey beans', 'Rice and grains', ['Wuse Market']),
-  product('yam', 'Yam tuber', 'Tubers', ['Ricemart']),
-  product('tomato', 'Tomatoes', ' grains ', ['Oja Oba']),
-  product('oil', 'Palm oil', null, ['Mile 12', 'Balogun']),
-  product('salt', 'Salt', 'GRAINS', []),
-];
 const keys = buildSearchKeys(catalogue);
-const ids = (list: P[]) => list.map((p) => p.id);
-
-describe('searchProducts', () => {
-  test.each([
-    ['  RICE  ', ['brown', 'beans', 'yam']], // name, category and market name, in catalogue order
-    ['', ['brown', 'beans', 'yam', 'tomato', 'oil', 'salt']],
-    ['   ', ['brown', 'beans', 'yam', 'tomato', 'oil', 'salt']],
-    ['12 bal', ['oil']], // runs across the end of one market name into the next
-    ['grains', ['beans', 'tomato', 'salt']],
-    ['oja', ['brown', 'tomato']],
-    ['mango', []],
-    ['rice and', ['beans']],
-  ])('query %j gives %j', (query, expected) => {
-    expect(ids(searchProducts(catalogue, keys, query))).toEqual(expected);
-  });
-
-  test('a product without a category is still found by name and ignored by category', () => {
-    expect(ids(searchProducts(catalogue, keys, 'palm'))).toEqual(['oil']);
-    expect(ids(searchProducts(catalogue, keys, 'null'))).toEqual([]);
-  });
-});
 
 describe('filterByCategory', () => {
   // Each step taps a category after the previous one.
@@ -155,23 +105,5 @@ describe('readWalletBalance', () => {
     ['negative', { status: true, data: { balance: -5 } }, -5],
   ])('%s', (_name, result, expected) => {
     expect(readWalletBalance(result)).toBe(expected);
-  });
-});
-
-describe('product grid', () => {
-  test.each([
-    [390, 2],
-    [699, 2],
-    [700, 3],
-    [1099, 3],
-    [1100, 4],
-    [1600, 4],
-  ])('%i wide has %i columns', (width, columns) => {
-    expect(productGridColumns(width)).toBe(columns);
-  });
-
-  test('rows hold every item in order, the last one short', () => {
-    expect(chunkRows([1, 2, 3, 4, 5], 2)).toEqual([[1, 2], [3, 4], [5]]);
-    expect(chunkRows([], 3)).toEqual([]);
   });
 });

@@ -19,7 +19,7 @@ jest.mock('@/theme/icons', () => {
 const backend = withScriptableBackend();
 const API = '/admin/config/api/rider/';
 
-const requestsTo = (path: string) => backend.server.requests.filter((r) => r.path === API + path);
+const requestsTo = (path: string) => backend.server.requestsTo(API + path);
 
 const counter = (label: string) =>
   within(screen.getByTestId(`summary-${label}`)).getAllByText(/^(—|\d+)$/)[0].props.children;

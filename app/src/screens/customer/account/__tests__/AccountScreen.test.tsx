@@ -8,6 +8,7 @@ import { AuthStorage } from '@/storage/authStorage';
 import { makeProduct, makeUser } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
+import { signIn } from '@/testing/session';
 
 const backend = withScriptableBackend();
 const LOGOUT = '/admin/config/api/auth/logout';
@@ -15,7 +16,7 @@ const LOGOUT = '/admin/config/api/auth/logout';
 let log: ReturnType<typeof captureDebugLines>;
 beforeEach(async () => {
   log = captureDebugLines();
-  await AuthStorage.saveSession('token-1', '2099-01-01T00:00:00Z', { user_id: 7 });
+  await signIn({ user_id: 7 });
 });
 afterEach(() => log.stop());
 

@@ -7,10 +7,10 @@ import { orderNumber } from '../orderFormat';
 import type { JsonMap } from '@/lib/json';
 import { captureDebugLines } from '@/platform/debugLog';
 import { ApiService } from '@/services/apiService';
-import { AuthStorage } from '@/storage/authStorage';
 import { orderPage, ordersAnswer, orderSummaryJson } from '@/testing/orderFixtures';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend, type RecordedRequest } from '@/testing/scriptableServer';
+import { signIn } from '@/testing/session';
 
 const backend = withScriptableBackend();
 const ORDERS = '/admin/config/api/customer/get_orders';
@@ -18,7 +18,7 @@ const ORDERS = '/admin/config/api/customer/get_orders';
 let log: ReturnType<typeof captureDebugLines>;
 beforeEach(async () => {
   log = captureDebugLines();
-  await AuthStorage.saveSession('token-1', '2099-01-01T00:00:00Z', { user_id: 7 });
+  await signIn({ user_id: 7 });
 });
 afterEach(() => {
   log.stop();
@@ -32,8 +32,7 @@ function scriptPages(pages: Record<number, unknown>) {
   }));
 }
 
-const pageRequests = () =>
-  backend.server.requests.filter((r) => r.path === ORDERS).map((r) => Number(r.query.page));
+const pageRequests = () => backend.server.requestsTo(ORDERS).map((r) => Number(r.query.page));
 // The list only draws the cards near the screen; what it holds is its data.
 const cardTitles = (): string[] => {
   const lists = screen.UNSAFE_queryAllByType(FlatList);

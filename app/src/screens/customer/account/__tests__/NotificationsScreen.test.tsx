@@ -3,6 +3,7 @@ import { PanGestureHandler, State } from 'react-native-gesture-handler';
 
 import { builtInNotifications, NotificationsScreen, unreadSummary } from '../NotificationsScreen';
 
+import { snackText } from '@/testing/queries';
 import { renderScreen } from '@/testing/render';
 
 const cardIds = () =>
@@ -10,7 +11,6 @@ const cardIds = () =>
     .queryAllByTestId(/^notification-/)
     .map((card) => String(card.props.testID).replace('notification-', ''));
 const summary = () => screen.getByTestId('unread-summary');
-const snackText = () => within(screen.getByTestId('snack-bar')).getByRole('alert');
 
 async function chooseFromMenu(entry: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Notification actions' }));

@@ -6,10 +6,10 @@ import { OrderDetailsScreen } from '../OrderDetailsScreen';
 import type { JsonMap } from '@/lib/json';
 import { captureDebugLines } from '@/platform/debugLog';
 import { ApiService } from '@/services/apiService';
-import { AuthStorage } from '@/storage/authStorage';
 import { orderDetailsJson, orderSummaryJson } from '@/testing/orderFixtures';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
+import { signIn } from '@/testing/session';
 
 const backend = withScriptableBackend();
 const DETAILS = '/admin/config/api/customer/get_order_details';
@@ -17,7 +17,7 @@ const DETAILS = '/admin/config/api/customer/get_order_details';
 let log: ReturnType<typeof captureDebugLines>;
 beforeEach(async () => {
   log = captureDebugLines();
-  await AuthStorage.saveSession('token-1', '2099-01-01T00:00:00Z', { user_id: 7 });
+  await signIn({ user_id: 7 });
 });
 afterEach(() => {
   log.stop();

@@ -177,7 +177,7 @@ describe('market details', () => {
     await waitFor(() => expect(screen.queryByLabelText('Loading products')).toBeNull());
     expect(cardNames()).toEqual(['Okra']);
     expect(screen.getByText('1 items')).toBeOnTheScreen();
-    expect(backend.server.requests.filter((r) => r.path === PRODUCTS)).toHaveLength(1);
+    expect(backend.server.requestsTo(PRODUCTS)).toHaveLength(1);
   });
 
   test('a refresh without a connection leaves the market with no products', async () => {

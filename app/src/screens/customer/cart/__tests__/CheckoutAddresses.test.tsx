@@ -4,11 +4,11 @@ import { CheckoutScreen } from '../CheckoutScreen';
 
 import type { JsonMap } from '@/lib/json';
 import { captureDebugLines } from '@/platform/debugLog';
-import { AuthStorage } from '@/storage/authStorage';
 import { fillCart } from '@/testing/cartFixtures';
 import { addressJson } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend, type Reply } from '@/testing/scriptableServer';
+import { signIn } from '@/testing/session';
 
 const backend = withScriptableBackend();
 const API = '/admin/config/api/customer/';
@@ -73,8 +73,7 @@ function scriptAddresses(initial: JsonMap[], replies: { save?: Reply; remove?: R
   return book;
 }
 
-const addressLoads = () =>
-  backend.server.requests.filter((r) => r.path === `${API}get_delivery_addresses`).length;
+const addressLoads = () => backend.server.requestsTo(`${API}get_delivery_addresses`).length;
 const selectedBox = () => within(screen.getByTestId('selected-address'));
 const snack = () => screen.getByTestId('snack-bar');
 
@@ -100,7 +99,7 @@ async function chooseFromMenu(rowTitle: string, entry: 'Edit' | 'Delete') {
 
 beforeEach(async () => {
   fillCart([{ product_id: 1 }]);
-  await AuthStorage.saveSession('token-1', '2099-01-01T00:00:00Z', {});
+  await signIn();
 });
 
 describe('the address chosen on open', () => {

@@ -5,11 +5,11 @@ import { CheckoutScreen } from '../CheckoutScreen';
 
 import { useCloseScreen } from '@/navigation/navigate';
 import { captureDebugLines } from '@/platform/debugLog';
-import { AuthStorage } from '@/storage/authStorage';
 import { fillCart } from '@/testing/cartFixtures';
 import { addressJson } from '@/testing/fixtures';
 import { renderScreen, type RenderScreenOptions } from '@/testing/render';
 import { withScriptableBackend, type Reply } from '@/testing/scriptableServer';
+import { signIn } from '@/testing/session';
 
 const backend = withScriptableBackend();
 const API = '/admin/config/api/customer/';
@@ -27,8 +27,7 @@ function scriptBackend(...walletReplies: Reply[]) {
   for (const reply of once) backend.server.replyOnce('GET', `${API}get_wallet_balance`, reply);
 }
 const balance = (value: unknown): Reply => ({ json: { status: true, data: { balance: value } } });
-const walletLoads = () =>
-  backend.server.requests.filter((r) => r.path === `${API}get_wallet_balance`).length;
+const walletLoads = () => backend.server.requestsTo(`${API}get_wallet_balance`).length;
 
 async function openCheckout(options: RenderScreenOptions = {}) {
   const rendered = renderScreen(<CheckoutScreen />, options);
@@ -43,7 +42,7 @@ const walletBox = () => within(screen.getByTestId('wallet-box'));
 beforeEach(async () => {
   // Total ₦1,500.00.
   fillCart([{ product_id: 1, offer: { estimated_price: 750 }, quantity: 2 }]);
-  await AuthStorage.saveSession('token-1', '2099-01-01T00:00:00Z', {});
+  await signIn();
 });
 
 test('opens on "Pay on Delivery" with the three options in order and the summary rows', async () => {

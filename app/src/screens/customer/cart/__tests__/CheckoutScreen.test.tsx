@@ -7,11 +7,11 @@ import { CheckoutScreen } from '../CheckoutScreen';
 import type { JsonMap } from '@/lib/json';
 import { CartService } from '@/models/cartService';
 import { captureDebugLines } from '@/platform/debugLog';
-import { AuthStorage } from '@/storage/authStorage';
 import { fillCart } from '@/testing/cartFixtures';
 import { addressJson } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend, type Reply } from '@/testing/scriptableServer';
+import { signIn } from '@/testing/session';
 
 const backend = withScriptableBackend();
 const API = '/admin/config/api/customer/';
@@ -58,8 +58,7 @@ function scriptWallet(reply: Reply = { json: { status: true, data: { balance: 10
   backend.server.reply('GET', `${API}get_wallet_balance`, reply);
 }
 
-const requestsTo = (path: string) =>
-  backend.server.requests.filter((r) => r.path === `${API}${path}`);
+const requestsTo = (path: string) => backend.server.requestsTo(`${API}${path}`);
 
 function twoMarketCart() {
   return fillCart([
@@ -121,7 +120,7 @@ captureDebugLines();
 
 beforeEach(async () => {
   cart.clearCart();
-  await AuthStorage.saveSession('token-1', '2099-01-01T00:00:00Z', {});
+  await signIn();
 });
 
 describe('placing an order', () => {

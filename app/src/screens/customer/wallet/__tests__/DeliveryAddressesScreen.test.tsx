@@ -4,10 +4,11 @@ import { RefreshControl } from 'react-native';
 import { DeliveryAddressesScreen } from '../DeliveryAddressesScreen';
 
 import { captureDebugLines } from '@/platform/debugLog';
-import { AuthStorage } from '@/storage/authStorage';
 import { addressJson, camelAddressJson } from '@/testing/addressFixtures';
+import { snackText } from '@/testing/queries';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
+import { signIn } from '@/testing/session';
 
 // Real sockets on a shared machine: give answers room to arrive.
 configure({ asyncUtilTimeout: 5000 });
@@ -23,14 +24,12 @@ const work = camelAddressJson();
 let log: ReturnType<typeof captureDebugLines>;
 beforeEach(async () => {
   log = captureDebugLines();
-  await AuthStorage.saveSession('token-1', '2099-01-01T00:00:00Z', {});
+  await signIn();
 });
 afterEach(() => log.stop());
 
 const listReply = (data: unknown, status: unknown = true) => ({ json: { status, data } });
-const requestsTo = (path: string) => backend.server.requests.filter((r) => r.path === path);
 const cards = () => screen.queryAllByTestId('address-card');
-const snackText = () => within(screen.getByTestId('snack-bar')).getByRole('alert');
 const dialog = () => screen.queryByTestId('address-dialog');
 
 async function openScreen() {
@@ -72,7 +71,7 @@ describe('the list', () => {
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     await screen.findByText('Saved addresses');
     expect(screen.getByText('2 addresses saved')).toBeOnTheScreen();
-    expect(requestsTo(LIST)[0].headers.authorization).toBe('Bearer token-1');
+    expect(backend.server.requestsTo(LIST)[0].headers.authorization).toBe('Bearer token-1');
 
     const [first, second] = cards();
     expect(within(first).getByText('Home')).toBeOnTheScreen();
@@ -160,7 +159,7 @@ describe('the list', () => {
     await act(async () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await waitFor(() => expect(requestsTo(LIST)).toHaveLength(3));
+    await waitFor(() => expect(backend.server.requestsTo(LIST)).toHaveLength(3));
     await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
     expect(cards()).toHaveLength(2);
     expect(screen.queryByTestId('address-error')).toBeNull();
@@ -181,7 +180,7 @@ describe('adding and editing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save address' }));
     expect(await screen.findByText('Please enter City')).toBeOnTheScreen();
     expect(screen.queryByText('Please enter State')).toBeNull();
-    expect(requestsTo(SAVE)).toHaveLength(0);
+    expect(backend.server.requestsTo(SAVE)).toHaveLength(0);
     expect(dialog()).toBeOnTheScreen();
   });
 
@@ -194,7 +193,7 @@ describe('adding and editing', () => {
     }
     expect(screen.queryByText('Please enter Address name')).toBeNull();
     expect(screen.queryByText('Please enter Landmark (optional)')).toBeNull();
-    expect(requestsTo(SAVE)).toHaveLength(0);
+    expect(backend.server.requestsTo(SAVE)).toHaveLength(0);
   });
 
   test('a new address is sent trimmed with id 0, then the dialog closes, the message shows and the list reloads', async () => {
@@ -208,7 +207,7 @@ describe('adding and editing', () => {
 
     await waitFor(() => expect(snackText()).toHaveTextContent('Address added.'));
     expect(dialog()).toBeNull();
-    expect(requestsTo(SAVE)[0].json()).toEqual({
+    expect(backend.server.requestsTo(SAVE)[0].json()).toEqual({
       address_id: 0,
       address_name: 'Home',
       recipient_name: 'Amina Bello',
@@ -222,7 +221,7 @@ describe('adding and editing', () => {
       is_default: true,
     });
     await waitFor(() => expect(cards()).toHaveLength(1));
-    expect(requestsTo(LIST)).toHaveLength(2);
+    expect(backend.server.requestsTo(LIST)).toHaveLength(2);
   });
 
   test('another address starts unticked; a save without a message says "Address saved successfully."', async () => {
@@ -234,7 +233,7 @@ describe('adding and editing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save address' }));
     await waitFor(() => expect(snackText()).toHaveTextContent('Address saved successfully.'));
     expect(dialog()).toBeNull();
-    expect(requestsTo(SAVE)[0].json()).toMatchObject({ is_default: false });
+    expect(backend.server.requestsTo(SAVE)[0].json()).toMatchObject({ is_default: false });
   });
 
   test('a lowerCamelCase address is edited from its own keys and keeps its id and coordinates', async () => {
@@ -253,7 +252,7 @@ describe('adding and editing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save address' }));
     await waitFor(() => expect(snackText()).toHaveTextContent('Updated.'));
     expect(dialog()).toBeNull();
-    expect(requestsTo(SAVE)[0].json()).toEqual({
+    expect(backend.server.requestsTo(SAVE)[0].json()).toEqual({
       address_id: 2,
       address_name: 'Head Office',
       recipient_name: 'Tunde Okafor',
@@ -295,7 +294,7 @@ describe('adding and editing', () => {
     expect(screen.queryByTestId('save-spinner')).toBeNull();
     expect(screen.getByTestId('field-recipient').props.value).toBe('Amina Bello');
     expect(screen.getByTestId('field-city').props.value).toBe('Ikeja');
-    expect(requestsTo(LIST)).toHaveLength(1);
+    expect(backend.server.requestsTo(LIST)).toHaveLength(1);
     expect(screen.getByTestId('add-address')).toBeEnabled();
 
     // Out of the saving state a tap outside closes it like "Cancel".
@@ -309,7 +308,7 @@ describe('adding and editing', () => {
     fill(complete);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(dialog()).toBeNull());
-    expect(requestsTo(SAVE)).toHaveLength(0);
+    expect(backend.server.requestsTo(SAVE)).toHaveLength(0);
   });
 });
 
@@ -328,7 +327,7 @@ describe('set default', () => {
     await openScreen();
     fireEvent.press(within(cards()[1]).getByRole('button', { name: 'Set default' }));
     await waitFor(() => expect(snackText()).toHaveTextContent('Default address updated.'));
-    expect(requestsTo(SAVE)[0].json()).toEqual({
+    expect(backend.server.requestsTo(SAVE)[0].json()).toEqual({
       address_id: 2,
       address_name: 'Work Office',
       recipient_name: 'Tunde Okafor',
@@ -353,7 +352,7 @@ describe('set default', () => {
     backend.server.reply('POST', SAVE, reply);
     fireEvent.press(within(cards()[1]).getByRole('button', { name: 'Set default' }));
     await waitFor(() => expect(snackText()).toHaveTextContent(message));
-    expect(requestsTo(LIST)).toHaveLength(1);
+    expect(backend.server.requestsTo(LIST)).toHaveLength(1);
   });
 });
 
@@ -367,7 +366,7 @@ describe('delete', () => {
     fireEvent.press(within(cards()[0]).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(snackText()).toHaveTextContent('Invalid address ID.'));
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
-    expect(requestsTo(DELETE)).toHaveLength(0);
+    expect(backend.server.requestsTo(DELETE)).toHaveLength(0);
   });
 
   test('asks first; "Cancel" sends nothing', async () => {
@@ -380,7 +379,7 @@ describe('delete', () => {
     ).toBeOnTheScreen();
     fireEvent.press(within(ask).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
-    expect(requestsTo(DELETE)).toHaveLength(0);
+    expect(backend.server.requestsTo(DELETE)).toHaveLength(0);
   });
 
   test.each([
@@ -395,7 +394,7 @@ describe('delete', () => {
     const ask = await screen.findByTestId('confirm-dialog');
     fireEvent.press(within(ask).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(snackText()).toHaveTextContent(message));
-    expect(requestsTo(DELETE)[0].json()).toEqual({ address_id: 2 });
-    await waitFor(() => expect(requestsTo(LIST)).toHaveLength(loads));
+    expect(backend.server.requestsTo(DELETE)[0].json()).toEqual({ address_id: 2 });
+    await waitFor(() => expect(backend.server.requestsTo(LIST)).toHaveLength(loads));
   });
 });

@@ -9,9 +9,10 @@ import { asRoute } from '@/navigation/routes';
 import { captureDebugLines } from '@/platform/debugLog';
 import { ApiService } from '@/services/apiService';
 import { ExternalBrowser } from '@/services/externalBrowser';
-import { AuthStorage } from '@/storage/authStorage';
+import { snackText } from '@/testing/queries';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
+import { signIn } from '@/testing/session';
 
 // Real sockets on a shared machine: give answers room to arrive.
 configure({ asyncUtilTimeout: 5000 });
@@ -38,7 +39,7 @@ beforeEach(async () => {
   results = [];
   log = captureDebugLines();
   open = jest.spyOn(ExternalBrowser, 'open').mockResolvedValue(true);
-  await AuthStorage.saveSession('token-1', '2099-01-01T00:00:00Z', {});
+  await signIn();
 });
 afterEach(() => {
   log.stop();
@@ -72,10 +73,8 @@ async function openFunding() {
 
 const amountField = () => screen.getByLabelText('Enter amount');
 const payButton = () => screen.getByTestId('pay-button');
-const snackText = () => within(screen.getByTestId('snack-bar')).getByRole('alert');
 const statusBox = () => screen.queryByTestId('status-box');
 const statusText = () => screen.queryByTestId('status-text');
-const requestsTo = (path: string) => backend.server.requests.filter((r) => r.path === path);
 
 async function pay(amount: string) {
   fireEvent.changeText(amountField(), amount);
@@ -132,7 +131,7 @@ describe('the amount', () => {
     await openFunding();
     await pay(amount);
     await screen.findByText(AWAITING);
-    expect(requestsTo(INIT)[0].json()).toEqual({ amount: sent });
+    expect(backend.server.requestsTo(INIT)[0].json()).toEqual({ amount: sent });
   });
 });
 
@@ -143,7 +142,7 @@ describe('starting a funding', () => {
     await pay('2000');
     expect(await screen.findByText(AWAITING)).toBeOnTheScreen();
     expect(open).toHaveBeenCalledWith(CHECKOUT);
-    expect(requestsTo(INIT)[0].headers.authorization).toBe('Bearer token-1');
+    expect(backend.server.requestsTo(INIT)[0].headers.authorization).toBe('Bearer token-1');
     expect(within(statusBox()!).getByTestId('icon-info_outline_rounded')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Verify Payment' })).toBeOnTheScreen();
     expect(screen.queryByTestId('snack-bar')).toBeNull();
@@ -242,7 +241,7 @@ describe('starting a funding', () => {
     fireEvent.press(payButton());
     await screen.findByText(AWAITING);
     expect(payButton()).toBeEnabled();
-    expect(requestsTo(INIT)).toHaveLength(1);
+    expect(backend.server.requestsTo(INIT)).toHaveLength(1);
   });
 
   test('typing clears the status box; a failed new start keeps the held reference', async () => {
@@ -258,8 +257,8 @@ describe('starting a funding', () => {
     expect(screen.getByRole('button', { name: 'Verify Payment' })).toBeOnTheScreen();
     backend.server.reply('POST', VERIFY, { json: { status: false, message: 'Not yet.' } });
     fireEvent.press(screen.getByRole('button', { name: 'Verify Payment' }));
-    await waitFor(() => expect(requestsTo(VERIFY)).toHaveLength(1));
-    expect(requestsTo(VERIFY)[0].json()).toEqual({ reference: 'STW-1' });
+    await waitFor(() => expect(backend.server.requestsTo(VERIFY)).toHaveLength(1));
+    expect(backend.server.requestsTo(VERIFY)[0].json()).toEqual({ reference: 'STW-1' });
   });
 });
 
@@ -299,8 +298,8 @@ describe('verifying', () => {
       expect(log.lines.some((line) => line.startsWith('WALLET API ERROR: '))).toBe(true);
     }
     fireEvent.press(screen.getByRole('button', { name: 'Verify Payment' }));
-    await waitFor(() => expect(requestsTo(VERIFY)).toHaveLength(2));
-    expect(requestsTo(VERIFY).map((r) => r.json())).toEqual([
+    await waitFor(() => expect(backend.server.requestsTo(VERIFY)).toHaveLength(2));
+    expect(backend.server.requestsTo(VERIFY).map((r) => r.json())).toEqual([
       { reference: 'STW-1' },
       { reference: 'STW-1' },
     ]);

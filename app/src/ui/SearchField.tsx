@@ -1,5 +1,6 @@
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
@@ -14,6 +15,8 @@ export type SearchFieldProps = {
   trailing?: ReactNode;
   autoFocus?: boolean;
   inputRef?: Ref<TextInput>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 /** A one-line search box; the box is the field's frame, the input has none of its own. */
@@ -25,9 +28,13 @@ export function SearchField({
   trailing,
   autoFocus = false,
   inputRef,
+  style,
+  testID,
 }: SearchFieldProps) {
+  // Only how the box looks: its border shows where the keyboard is, the field has none.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, style, focused && styles.boxFocused]} testID={testID}>
       <Icon name="search" size={22} color={searchIconColor} />
       <TextInput
         ref={inputRef}
@@ -40,6 +47,8 @@ export function SearchField({
         autoFocus={autoFocus}
         autoCorrect={false}
         autoCapitalize="none"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={styles.input}
       />
       {trailing}
@@ -60,6 +69,9 @@ const styles = StyleSheet.create({
     height: 50,
     gap: 8,
   },
+  // Two pixels in brand dark, grown outwards so the content does not move: a focus mark that
+  // stands out from the idle grey border.
+  boxFocused: { borderWidth: 2, borderColor: palette.brandDark, margin: -1 },
   input: {
     flex: 1,
     height: '100%',
