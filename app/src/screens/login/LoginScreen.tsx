@@ -25,8 +25,8 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { AuthField, PasswordVisibilityButton } from '@/ui/FormField';
-import { pressedState } from '@/ui/pressedState';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { pressedState } from '@/ui/pressedState';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 

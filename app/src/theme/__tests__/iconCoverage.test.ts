@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { cardIcon } from '@/screens/customer/wallet/walletRules';
 import { categoryIcon, productIcon } from '@/screens/customer/browse/browseLogic';
+import { cardIcon } from '@/screens/customer/wallet/walletRules';
 import { glyphNames } from '@/theme/glyphs';
 
 // Icons are drawn from a generated subset; a name a screen uses but the subset lacks would
