@@ -21,8 +21,8 @@ export type AxeCheckOptions = {
 export const designColours = [
   '#C09355',
   '#94A3B8',
-  // muted text: secondary lines and captions (4.45 : 1 on the page background, 3.96 : 1 on
-  // the dialog surface, 4.2 : 1 on the pale green of a chosen offer)
+  // muted text where the design names it: the settings section titles (4.45 : 1 on the page
+  // background) and the account information labels (3.96 : 1 on the dialog surface)
   '#64748B',
   // green of "Available", "DEFAULT" and "Active account" (4.43 to 4.46 : 1 on their pale greens)
   '#15803D',
