@@ -7,6 +7,7 @@ import {
   placeOrder,
   type OrderSummary,
 } from '../support/accountApi';
+import { expectNoAxeViolations } from '../support/axe';
 import { demoCustomer } from '../support/env';
 import { expect, test } from '../support/fixtures';
 import { swipe } from '../support/gestures';
@@ -17,10 +18,11 @@ const orderCards = (page: Page) => shown(page.getByTestId('order-card'));
 const snackBar = (page: Page) => page.getByRole('alert');
 
 /** Signed in as the demo customer, on the account screen. */
-async function openAccount(page: Page) {
+async function openAccount(page: Page, check = false) {
   await signInAsCustomer(page);
   await shown(page.getByRole('tab', { name: 'Account', exact: true })).click();
   await expect(shown(page.getByText('Account verification', { exact: true }))).toBeVisible();
+  if (check) await expectNoAxeViolations(page);
 }
 
 async function openFromMenu(page: Page, entry: string) {
@@ -44,6 +46,7 @@ test('the demo customer pages through the orders, opens one and comes back to th
   await openFromMenu(page, 'My Orders');
   await expect(orderCards(page)).toHaveCount(20, { timeout: START_TIMEOUT_MS });
   await expect(orderCards(page).first()).toHaveAccessibleName(cardTitle(orders[0]));
+  await expectNoAxeViolations(page);
 
   await button(page, 'Load more orders').click();
   await expect(orderCards(page)).toHaveCount(orders.length);
@@ -61,6 +64,7 @@ test('the demo customer pages through the orders, opens one and comes back to th
   await expect(shown(page.getByTestId('order-item'))).toHaveCount(opened.items_count);
   await expect(shown(page.getByText('Delivery information', { exact: true }))).toBeVisible();
   await expect(shown(page.getByText('Payment summary', { exact: true }))).toBeVisible();
+  await expectNoAxeViolations(page);
 
   await button(page, 'Back').click();
   await expect(orderCards(page)).toHaveCount(20);
@@ -94,6 +98,7 @@ test('an order placed appears first, and turns Delivered once the rider delivers
   await first.click();
   const status = shown(page.getByTestId('details-status'));
   await expect(status).toHaveText('Delivered');
+  await expectNoAxeViolations(page);
   // Cash collected at the door settles a pay-on-delivery order.
   await expect(shown(page.getByTestId('info-Payment status'))).toContainText('Paid');
   await expect(shown(page.getByTestId('info-Payment method'))).toContainText('pay_on_delivery');
@@ -107,12 +112,14 @@ test('notifications are read, removed by a swipe and cleared', async ({ page }) 
   await expect(shown(page.getByText('Just now', { exact: true }))).toBeVisible();
   await expect(shown(page.getByText('2h ago', { exact: true }))).toBeVisible();
   await expect(shown(page.getByText('Yesterday', { exact: true }))).toBeVisible();
+  await expectNoAxeViolations(page);
 
   await shown(page.getByTestId('notification-welcome')).click();
   await expect(summary).toHaveText('You have 1 unread notification.');
 
   await shown(page.getByRole('tab', { name: 'Unread', exact: true })).click();
   await expect(shown(page.getByTestId(/^notification-/))).toHaveCount(1);
+  await expectNoAxeViolations(page);
   await shown(page.getByRole('tab', { name: 'All', exact: true })).click();
 
   // Start to end does nothing; end to start removes.
@@ -133,6 +140,7 @@ test('notifications are read, removed by a swipe and cleared', async ({ page }) 
   await expect(
     dialog.getByText('This will remove all notifications from this screen.'),
   ).toBeVisible();
+  await expectNoAxeViolations(page);
   await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expect(shown(page.getByTestId(/^notification-/))).toHaveCount(2);
@@ -144,6 +152,7 @@ test('notifications are read, removed by a swipe and cleared', async ({ page }) 
     .click();
   await expect(snackBar(page)).toHaveText('Notifications cleared.');
   await expect(shown(page.getByText('No notifications yet', { exact: true }))).toBeVisible();
+  await expectNoAxeViolations(page);
 
   // A new opening starts over.
   await button(page, 'Back').click();
@@ -167,11 +176,13 @@ test('settings show the account information, the information dialogs and the abo
   await expect(promotions).not.toBeChecked();
   await promotions.click();
   await expect(promotions).toBeChecked();
+  await expectNoAxeViolations(page);
 
   await button(page, 'Account information').click();
   const info = shown(page.getByTestId('account-information-dialog'));
   await expect(info.getByText(demoCustomer.email, { exact: true })).toBeVisible();
   await expect(info.getByText(demoCustomer.phone, { exact: true })).toBeVisible();
+  await expectNoAxeViolations(page);
   await info.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(info).toHaveCount(0);
 
@@ -187,9 +198,11 @@ test('settings show the account information, the information dialogs and the abo
   const about = shown(page.getByTestId('about-dialog'));
   await expect(about.getByText('1.0.0', { exact: true })).toBeVisible();
   await expect(about.getByText('Shopping made easier.', { exact: true })).toBeVisible();
+  await expectNoAxeViolations(page);
   await about.getByRole('button', { name: 'View licences', exact: true }).click();
   const licences = shown(page.getByTestId('licences-dialog'));
   await expect(licences.getByText('react-native-paper', { exact: true })).toBeVisible();
+  await expectNoAxeViolations(page);
   await licences.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(licences).toHaveCount(0);
 
@@ -210,6 +223,7 @@ test('help loads the live-chat page, and shows the error view while it is unreac
   await expect(
     shown(page.getByText('Unable to load the support chat.', { exact: true })),
   ).toBeVisible();
+  await expectNoAxeViolations(page);
 
   await page.unroute('**/live-chat');
   await button(page, 'Try Again').click();
@@ -219,6 +233,7 @@ test('help loads the live-chat page, and shows the error view while it is unreac
   const chat = page.frameLocator('iframe[title="Embedded page"]');
   await expect(chat.getByText('Chat with SoukTide support')).toBeVisible();
   await expect(shown(page.getByTestId('chat-progress'))).toHaveCount(0);
+  await expectNoAxeViolations(page);
 
   await chat.getByLabel('Message').fill('Where is my order?');
   await chat.getByRole('button', { name: 'Send' }).click();
@@ -226,10 +241,11 @@ test('help loads the live-chat page, and shows the error view while it is unreac
 });
 
 test('log out leaves the customer on the login screen with no way back', async ({ page }) => {
-  await openAccount(page);
+  await openAccount(page, true);
   await button(page, 'Logout').click();
   const dialog = shown(page.getByTestId('logout-dialog'));
   await expect(dialog.getByText('Are you sure you want to logout of SoukTide?')).toBeVisible();
+  await expectNoAxeViolations(page);
   await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(page.getByTestId('logout-dialog')).toHaveCount(0);
   await expect(shown(page.getByText('Account verification', { exact: true }))).toBeVisible();

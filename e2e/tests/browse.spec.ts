@@ -9,6 +9,7 @@ import {
   type Market,
   type Product,
 } from '../support/browse';
+import { expectNoAxeViolations } from '../support/axe';
 import { expect, test } from '../support/fixtures';
 import { shown, signInAsCustomer, START_TIMEOUT_MS } from '../support/session';
 
@@ -36,6 +37,7 @@ test('a category product bought from an available market, three at a time', asyn
   await signInAsCustomer(page);
   await seeAll(page, 'categories').click();
   await expect(shown(page.getByText('All Categories', { exact: true }))).toBeVisible();
+  await expectNoAxeViolations(page);
   const count = `${members.length} ${members.length === 1 ? 'product' : 'products'}`;
   await shown(page.getByRole('button', { name: `${category.category.trim()}, ${count}` })).click();
 
@@ -45,6 +47,7 @@ test('a category product bought from an available market, three at a time', asyn
   await expect(cells.first()).toBeVisible();
   const drawn = await cellNames(cells);
   expect(drawn).toEqual(members.slice(0, drawn.length).map((p) => p.product_name));
+  await expectNoAxeViolations(page);
   await cells.first().click();
 
   await expect(shown(page.getByText('Product Details', { exact: true }))).toBeVisible();
@@ -53,6 +56,7 @@ test('a category product bought from an available market, three at a time', asyn
   await expect(cards).toHaveCount(offers.length);
   await cards.nth(chosen).click();
   await expect(cards.nth(chosen)).toHaveAttribute('aria-checked', 'true');
+  await expectNoAxeViolations(page);
   const plus = shown(page.getByRole('button', { name: 'Increase quantity', exact: true }));
   await plus.click();
   await plus.click();
@@ -92,6 +96,7 @@ test('a market from "See all", refreshed by pulling down', async ({ page, reques
   await signInAsCustomer(page);
   await seeAll(page, 'markets').click();
   await expect(shown(page.getByText('All Markets', { exact: true }))).toBeVisible();
+  await expectNoAxeViolations(page);
   const place = market.city || market.state || 'Location unavailable';
   await shown(
     page.getByRole('button', { name: `${market.market_name}, ${place}`, exact: true }),
@@ -101,6 +106,7 @@ test('a market from "See all", refreshed by pulling down', async ({ page, reques
   await expect(shown(page.getByText(`${here.length} items`, { exact: true }))).toBeVisible();
   const cells = shown(page.getByTestId('product-card'));
   await expect(cells.first()).toBeVisible();
+  await expectNoAxeViolations(page);
 
   const before = productLoads;
   await pullDown(page, shown(page.getByRole('heading', { name: market.market_name, exact: true })));
@@ -126,6 +132,7 @@ test('the search tab: type, find, clear', async ({ page, request }) => {
     'aria-selected',
     'true',
   );
+  await expectNoAxeViolations(page);
 
   const wanted = products[2].product_name;
   await page.keyboard.type(wanted.toUpperCase());
@@ -143,6 +150,7 @@ test('the search tab: type, find, clear', async ({ page, request }) => {
 
   await field.fill('nothing sells by this name');
   await expect(shown(page.getByText('No products found', { exact: true }))).toBeVisible();
+  await expectNoAxeViolations(page);
   await shown(page.getByRole('button', { name: 'Clear Search', exact: true })).click();
   await expect(field).toHaveValue('');
   await expect(shown(page.getByText(`${products.length} found`, { exact: true }))).toBeVisible();
@@ -168,6 +176,7 @@ test('a product marked as a favourite from the all-products list', async ({ page
   await seeAll(page, 'products').click();
   await expect(shown(page.getByText('All Products', { exact: true }))).toBeVisible();
   await expect(shown(page.getByText(`${products.length} products`, { exact: true }))).toBeVisible();
+  await expectNoAxeViolations(page);
   await shown(page.getByRole('button', { name: product.product_name, exact: true }))
     .first()
     .click();
@@ -181,10 +190,13 @@ test('a product marked as a favourite from the all-products list', async ({ page
     shown(page.getByRole('button', { name: 'Remove from favourites', exact: true })),
   ).toBeVisible();
 
-  // Found again under the account's favourites.
+  // The account screen's list of favourites holds it.
   await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+  await expect(shown(page.getByText('All Products', { exact: true }))).toBeVisible();
   await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
-  await shown(page.getByRole('tab', { name: 'Account' })).click();
+  await shown(page.getByRole('tab', { name: 'Account', exact: true })).click();
   await shown(page.getByRole('button', { name: /^Favourite Products/ })).click();
+  await expect(shown(page.getByText('Favourite Products', { exact: true }))).toBeVisible();
   await expect(shown(page.getByText(product.product_name, { exact: true }))).toBeVisible();
+  await expectNoAxeViolations(page);
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoAxeViolations } from '../support/axe';
 import { customerApi, firstOfferPrice, orderable, type Product } from '../support/customerApi';
 import { expect, test } from '../support/fixtures';
 import { shown, signInAsCustomer, START_TIMEOUT_MS } from '../support/session';
@@ -50,12 +51,14 @@ async function openCheckout(page: Page) {
   });
 }
 
-async function placeAndConfirm(page: Page) {
+/** `check`: axe runs on the confirmation dialog before it is answered. */
+async function placeAndConfirm(page: Page, check = false) {
   await shown(page.getByTestId('checkout-bottom-bar'))
     .getByRole('button', { name: 'Place order' })
     .click();
   const dialog = shown(page.getByTestId('confirm-order-dialog'));
   await expect(dialog.getByText('Confirm your order', { exact: true })).toBeVisible();
+  if (check) await expectNoAxeViolations(page);
   await dialog.getByRole('button', { name: 'Place order', exact: true }).click();
   return dialog;
 }
@@ -88,6 +91,7 @@ test('two products at two markets, quantities changed, a new address, paid on de
   const summary = shown(page.getByTestId('cart-summary'));
   await expect(summary.getByText(plain(total), { exact: true })).toHaveCount(2);
   await expect(summary.getByText('Calculated at checkout', { exact: true })).toBeVisible();
+  await expectNoAxeViolations(page);
 
   await openCheckout(page);
   await expect(text(page, 'Your items (2)')).toBeVisible();
@@ -95,15 +99,18 @@ test('two products at two markets, quantities changed, a new address, paid on de
   await expect(
     shown(page.getByTestId('checkout-bottom-bar')).getByText(grouped(total), { exact: true }),
   ).toBeVisible();
+  await expectNoAxeViolations(page);
 
   // A new address through the selection sheet; the default stays chosen.
   await shown(page.getByTestId('selected-address')).click();
   await expect(text(page, 'Choose delivery address')).toBeVisible();
+  await expectNoAxeViolations(page);
   await button(page, 'Add address').click();
   await expect(text(page, 'Add delivery address')).toBeVisible();
   await expect(text(page, 'Choose delivery address')).toBeHidden();
   await button(page, 'Save address').click();
   await expect(text(page, 'Please enter the delivery address.')).toBeVisible();
+  await expectNoAxeViolations(page);
   await shown(page.getByLabel('Street address', { exact: true })).fill('  7 Marina Road  ');
   await shown(page.getByLabel('Address label (e.g. Home)', { exact: true })).fill('Gym');
   await shown(page.getByLabel('City', { exact: true })).fill('Lagos');
@@ -111,6 +118,7 @@ test('two products at two markets, quantities changed, a new address, paid on de
   await expect(makeDefault).not.toBeChecked();
   await makeDefault.click();
   await expect(makeDefault).toBeChecked();
+  await expectNoAxeViolations(page);
   await button(page, 'Save address').click();
   await expect(text(page, 'Delivery address added successfully.')).toBeVisible();
   // Even marked default, the new address does not replace the choice.
@@ -123,10 +131,11 @@ test('two products at two markets, quantities changed, a new address, paid on de
   });
 
   await expect(shown(page.getByRole('radio', { name: 'Pay on Delivery' }))).toBeChecked();
-  const dialog = await placeAndConfirm(page);
+  const dialog = await placeAndConfirm(page, true);
   await expect(dialog).toBeHidden();
   const success = shown(page.getByTestId('order-success-dialog'));
   await expect(success.getByText('Order submitted successfully!', { exact: true })).toBeVisible();
+  await expectNoAxeViolations(page);
   const referenceLine = await success.getByText(/^Order reference: /).textContent();
   const reference = referenceLine!.replace('Order reference: ', '');
   await success.getByRole('button', { name: 'Continue shopping' }).click();
@@ -177,6 +186,7 @@ for (const method of ['Bank Transfer', 'SoukTide Wallet'] as const) {
     await openCheckout(page);
     await shown(page.getByRole('radio', { name: method })).click();
     await expect(text(page, `Payment: ${method}`)).toBeVisible();
+    await expectNoAxeViolations(page);
     await placeAndConfirm(page);
     const success = shown(page.getByTestId('order-success-dialog'));
     await expect(success.getByText(`Payment method: ${method}`, { exact: true })).toBeVisible();
@@ -233,6 +243,7 @@ test('a wallet order beyond the balance is refused by the backend; the cart stay
 
   await placeAndConfirm(page);
   await expect(text(page, 'Insufficient wallet balance.')).toBeVisible();
+  await expectNoAxeViolations(page);
   await expect(shown(page.getByTestId('order-success-dialog'))).toHaveCount(0);
   await expect(text(page, 'Your items (1)')).toBeVisible();
   await expect(text(page, `${quantity} × ${grouped(price)}`)).toBeVisible();

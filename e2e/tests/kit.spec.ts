@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoAxeViolations } from '../support/axe';
 import { demoCustomer } from '../support/env';
 import { expect, test } from '../support/fixtures';
 import {
@@ -56,6 +57,7 @@ for (const size of [
         shown(page.getByText('We handle the market runs for you.', { exact: false })),
       ).toBeInViewport({ ratio: 1 });
       await expect(next).toBeInViewport({ ratio: 1 });
+      await expectNoAxeViolations(page);
     });
   });
 }

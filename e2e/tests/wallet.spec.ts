@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoAxeViolations } from '../support/axe';
 import { expect, test } from '../support/fixtures';
 import { shown, signInAsCustomer, START_TIMEOUT_MS } from '../support/session';
 import { addressBook, fundingScreen, readHomeBalance, walletCard } from '../support/walletScreens';
@@ -24,10 +25,11 @@ test('the customer funds ₦2,000 through the checkout page, verifies once and s
   const funding = fundingScreen(page);
   await expect(funding.title).toBeVisible();
   await expect(funding.pay('Continue to payment')).toBeVisible();
+  await expectNoAxeViolations(page);
 
   await funding.chip('₦2,000').click();
   await expect(funding.amount).toHaveValue('2000');
-  await expect(funding.chip('₦2,000')).toHaveAttribute('aria-selected', 'true');
+  await expect(funding.chip('₦2,000')).toHaveAttribute('aria-pressed', 'true');
 
   // The checkout opens in a second tab of the browser, not inside the app.
   const started = page.waitForResponse((r) =>
@@ -50,6 +52,7 @@ test('the customer funds ₦2,000 through the checkout page, verifies once and s
     funding.status('Payment has not been completed yet. Finish paying, then verify again.'),
   ).toBeVisible();
   await expect(funding.verify).toBeVisible();
+  await expectNoAxeViolations(page);
 
   await checkout.getByRole('button', { name: 'Pay ₦2,000.00' }).click();
   await expect(checkout.getByRole('status')).toContainText('Payment successful');
@@ -62,6 +65,7 @@ test('the customer funds ₦2,000 through the checkout page, verifies once and s
   await expect(dialog.getByText('Updated wallet balance', { exact: true })).toBeVisible();
   // The balance exactly as the backend wrote it.
   await expect(dialog.getByText(`₦${before + 2000}`, { exact: true })).toBeVisible();
+  await expectNoAxeViolations(page);
   await dialog.getByRole('button', { name: 'Done' }).click();
 
   await expect(funding.title).toBeHidden();
@@ -155,6 +159,7 @@ test('the customer adds, edits, sets as default and deletes an address', async (
   await expect(book.title).toBeVisible();
   await expect(book.cards.first()).toBeVisible({ timeout: START_TIMEOUT_MS });
   const count = await book.cards.count();
+  await expectNoAxeViolations(page);
 
   await book.add.click();
   await book.fill({
@@ -165,6 +170,7 @@ test('the customer adds, edits, sets as default and deletes an address', async (
     City: 'Ikeja',
     State: 'Lagos',
   });
+  await expectNoAxeViolations(page);
   await book.save.click();
   await expect(book.dialog).toBeHidden();
   await expect(book.card('Studio')).toBeVisible();
@@ -184,6 +190,7 @@ test('the customer adds, edits, sets as default and deletes an address', async (
   await expect(edited.getByRole('button', { name: 'Set default' })).toHaveCount(0);
 
   await edited.getByRole('button', { name: 'Delete' }).click();
+  await expectNoAxeViolations(page);
   await shown(page.getByRole('button', { name: 'Delete', exact: true }))
     .last()
     .click();

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppDialog, useDialogs, type CloseFn } from './dialogs';
+import { AppDialog, OverlayTitle, useDialogs, type CloseFn } from './dialogs';
 
 import { shippedLicences } from '@/lib/licences';
 import { palette } from '@/theme/colors';
@@ -44,7 +44,8 @@ function AboutDialog({ options, close }: { options: AboutOptions; close: CloseFn
         testID="licences-dialog"
         title="Licences"
         content={
-          <ScrollView style={styles.licences} testID="licences-list">
+          // Focusable itself: keys scroll it, as nothing inside takes focus.
+          <ScrollView style={styles.licences} tabIndex={0} testID="licences-list">
             <Text style={styles.intro}>
               {options.applicationName} {options.applicationVersion} is built with these open-source
               packages:
@@ -72,9 +73,9 @@ function AboutDialog({ options, close }: { options: AboutOptions; close: CloseFn
         <View style={styles.header}>
           <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
           <View style={styles.headerText}>
-            <Text style={styles.name} accessibilityRole="header">
+            <OverlayTitle style={styles.name} accessibilityRole="header">
               {options.applicationName}
-            </Text>
+            </OverlayTitle>
             <Text style={styles.version}>{options.applicationVersion}</Text>
             {options.applicationLegalese ? (
               <Text style={styles.legalese}>{options.applicationLegalese}</Text>

@@ -20,7 +20,7 @@ export type AppProvidersProps = {
 export function AppProviders({ children, initialMetrics }: AppProvidersProps) {
   return (
     // The whole app is the page's main landmark (a browser's readers find everything inside one).
-    <GestureHandlerRootView style={styles.fill} role="main">
+    <GestureHandlerRootView style={styles.fill} role="main" aria-label="SoukTide">
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <PaperProvider theme={paperTheme}>
           <SnackBarHost>

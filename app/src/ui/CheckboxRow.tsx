@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
 
 export type CheckboxRowProps = {
   label: string;
@@ -43,12 +43,12 @@ export function CheckboxRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
       testID={testID}
     >
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-        <Checkbox.Android
-          status={checked ? 'checked' : 'unchecked'}
-          color={color}
-          uncheckedColor={uncheckedColor}
-          disabled={disabled}
+      {/* A drawn mark: the row itself is the checkbox. */}
+      <View pointerEvents="none" style={[styles.mark, disabled && styles.markDisabled]}>
+        <Icon
+          name={checked ? 'check_box' : 'check_box_outline_blank'}
+          size={24}
+          color={checked ? color : uncheckedColor}
         />
       </View>
       <Text style={[styles.label, labelStyle]}>{label}</Text>
@@ -57,6 +57,8 @@ export function CheckboxRow({
 }
 
 const styles = StyleSheet.create({
+  mark: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  markDisabled: { opacity: 0.38 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
   pressed: { opacity: 0.7 },
   label: { ...font(400), flex: 1, fontSize: 14, color: palette.inkText },

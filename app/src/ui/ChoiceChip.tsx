@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { pressedState } from './pressedState';
+
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 
@@ -43,8 +45,7 @@ export function ChoiceChip({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled }}
-      aria-selected={selected}
+      {...pressedState(selected, disabled)}
       testID={testID}
       style={({ pressed }) => [
         styles.chip,

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { palette } from '@/theme/colors';
@@ -37,13 +37,17 @@ export function ProductPicture({
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (uri === '' || failedUri === uri) {
     return (
-      <View style={[styles.fill, styles.centre, style]} testID={`${testID}-fallback`}>
+      <View
+        style={[styles.fill, styles.centre, style]}
+        testID={`${testID}-fallback`}
+        {...decorative}
+      >
         <Icon name={fallbackIcon} size={iconSize} color={iconColor} />
       </View>
     );
   }
   return (
-    <View style={[styles.fill, style]}>
+    <View style={[styles.fill, style]} {...decorative}>
       <Image
         key={uri}
         source={{ uri }}
@@ -60,6 +64,10 @@ export function ProductPicture({
     </View>
   );
 }
+
+// Decorative: the card around it carries the name. A browser draws an <img> with no alt text,
+// so the picture is hidden there; on the phones the image is not an accessibility element.
+const decorative = Platform.OS === 'web' ? { 'aria-hidden': true as const } : {};
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },

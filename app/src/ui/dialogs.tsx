@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useMemo,
   useRef,
   useState,
@@ -16,9 +17,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  Text,
   View,
 } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextProps, ViewStyle } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Dialog, Surface, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -163,6 +165,18 @@ function dismisser(entry: Entry) {
   };
 }
 
+const OverlayTitleContext = createContext<string | undefined>(undefined);
+
+/** The id an overlay's title carries (as `nativeID`): the dialog is named by it. */
+export function useOverlayTitleId(): string | undefined {
+  return useContext(OverlayTitleContext);
+}
+
+/** A text that titles the overlay it is drawn in: the dialog is named by it. */
+export function OverlayTitle(props: TextProps) {
+  return <Text {...props} nativeID={useOverlayTitleId()} />;
+}
+
 /**
  * The modal of one overlay. Once the entry is closing the modal is taken down; the overlay
  * counts as finished when the system reports the modal gone (iOS and the web animate it out
@@ -170,6 +184,7 @@ function dismisser(entry: Entry) {
  */
 function OverlayModal({ entry, children }: { entry: Entry; children: ReactNode }) {
   const { closing, finished } = entry;
+  const titleId = useId();
   useEffect(() => {
     if (!closing) return;
     if (Platform.OS !== 'ios' && Platform.OS !== 'web') {
@@ -187,8 +202,10 @@ function OverlayModal({ entry, children }: { entry: Entry; children: ReactNode }
       onRequestClose={dismisser(entry)}
       onDismiss={finished}
       statusBarTranslucent
+      // The web's modal hands this to its dialog element, named by the title that carries the id.
+      {...({ 'aria-labelledby': titleId } as object)}
     >
-      {children}
+      <OverlayTitleContext.Provider value={titleId}>{children}</OverlayTitleContext.Provider>
     </Modal>
   );
 }
@@ -313,6 +330,7 @@ export type AppDialogProps = {
 /** A Material dialog card: title, content, a row of actions. Use it as what showDialog renders. */
 export function AppDialog({ title, content, actions, style, testID }: AppDialogProps) {
   const theme = useTheme();
+  const titleId = useOverlayTitleId();
   return (
     <Surface
       testID={testID}
@@ -324,7 +342,11 @@ export function AppDialog({ title, content, actions, style, testID }: AppDialogP
         style,
       ]}
     >
-      {title != null ? <Dialog.Title style={styles.cardTitle}>{title}</Dialog.Title> : null}
+      {title != null ? (
+        <Dialog.Title style={styles.cardTitle} nativeID={titleId}>
+          {title}
+        </Dialog.Title>
+      ) : null}
       {content != null ? (
         <Dialog.Content style={title == null ? styles.cardTitle : undefined}>
           {content}

@@ -28,8 +28,9 @@ type NotificationItem = {
 };
 
 const HOUR = 60 * 60 * 1000;
-const MUTED = 'rgba(0,0,0,0.54)';
-const FAINT = 'rgba(0,0,0,0.45)';
+// Greys that read at 4.5 : 1 on the unread ground too.
+const MUTED = palette.bodyText;
+const FAINT = palette.bodyText;
 const SOFT_GREEN = '#EAF3EC';
 const REMOVE_RED = '#E53935';
 
@@ -141,16 +142,18 @@ export function NotificationsScreen() {
         </View>
 
         <View style={styles.filters}>
-          <FilterChip
-            label="All"
-            isSelected={selectedFilter === 'All'}
-            onTap={() => setSelectedFilter('All')}
-          />
-          <FilterChip
-            label="Unread"
-            isSelected={selectedFilter === 'Unread'}
-            onTap={() => setSelectedFilter('Unread')}
-          />
+          <View style={styles.filterTabs} accessibilityRole="tablist">
+            <FilterChip
+              label="All"
+              isSelected={selectedFilter === 'All'}
+              onTap={() => setSelectedFilter('All')}
+            />
+            <FilterChip
+              label="Unread"
+              isSelected={selectedFilter === 'Unread'}
+              onTap={() => setSelectedFilter('Unread')}
+            />
+          </View>
           <View style={styles.spacer} />
           <Menu
             key={menuKey}
@@ -225,6 +228,7 @@ function FilterChip({
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
     >
       <Text style={[styles.chipText, { color: isSelected ? palette.white : palette.brandDark }]}>
@@ -350,6 +354,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   filters: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 8 },
+  filterTabs: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   spacer: { flex: 1 },
   chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 18, paddingVertical: 8 },
   chipSelected: { backgroundColor: palette.brandDark, borderColor: palette.brandDark },

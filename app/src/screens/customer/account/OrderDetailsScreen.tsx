@@ -94,6 +94,8 @@ export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'Order
             {...scrollProps}
             style={styles.fill}
             contentContainerStyle={styles.content}
+            // Nothing inside takes focus: the region itself does, so keys can scroll it.
+            tabIndex={0}
             testID="details-scroll"
           >
             <View style={styles.column}>

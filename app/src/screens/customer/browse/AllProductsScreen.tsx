@@ -81,5 +81,5 @@ export function AllProductsScreen({ products: given }: ScreenProps<'AllProductsS
 
 const styles = StyleSheet.create({
   top: { paddingHorizontal: 16, paddingTop: 4 },
-  count: { marginTop: 12, marginBottom: 10, fontSize: 13, color: palette.mutedText, ...font(600) },
+  count: { marginTop: 12, marginBottom: 10, fontSize: 13, color: palette.bodyText, ...font(600) },
 });

@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   heading: { flexShrink: 1, fontSize: 17, color: palette.inkText, ...font(700) },
-  count: { fontSize: 12, color: palette.mutedText, ...font(500) },
+  count: { fontSize: 12, color: palette.bodyText, ...font(500) },
   refreshing: { paddingVertical: 32, alignItems: 'center' },
   emptyBox: {
     alignItems: 'center',

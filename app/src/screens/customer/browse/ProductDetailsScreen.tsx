@@ -355,7 +355,7 @@ const styles = StyleSheet.create({
   price: { marginTop: 12, fontSize: 26, color: palette.brandGold, ...font(700) },
   section: { marginTop: 22 },
   heading: { fontSize: 17, color: palette.inkText, marginBottom: 10, ...font(700) },
-  description: { fontSize: 14, lineHeight: 21, color: palette.mutedText, ...font(400) },
+  description: { fontSize: 14, lineHeight: 21, color: palette.bodyText, ...font(400) },
   offer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -373,7 +373,7 @@ const styles = StyleSheet.create({
   },
   offerText: { flex: 1, minWidth: 0 },
   offerName: { fontSize: 15, color: palette.inkText, ...font(700) },
-  offerLocation: { marginTop: 2, fontSize: 12, color: palette.mutedText, ...font(400) },
+  offerLocation: { marginTop: 2, fontSize: 12, color: palette.bodyText, ...font(400) },
   offerStatus: { marginTop: 3, fontSize: 12, ...font(600) },
   offerEnd: { alignItems: 'flex-end', gap: 6 },
   offerPrice: { fontSize: 14, color: palette.brandGold, ...font(700) },

@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   heading: { fontSize: 17, color: palette.inkText, ...font(700) },
-  count: { fontSize: 13, color: palette.mutedText, ...font(500) },
+  count: { fontSize: 13, color: palette.bodyText, ...font(500) },
   clearButton: {
     marginTop: 20,
     paddingHorizontal: 22,

@@ -18,6 +18,7 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { CheckboxRow } from '@/ui/CheckboxRow';
+import { OverlayTitle } from '@/ui/dialogs';
 
 type TextKey = Exclude<keyof AddressFormValues, 'makeDefault'>;
 
@@ -65,9 +66,9 @@ export function AddressFormSheet({
   return (
     <View style={styles.sheet} testID="address-form-sheet">
       <SheetHandle />
-      <Text style={styles.title} accessibilityRole="header">
+      <OverlayTitle style={styles.title} accessibilityRole="header">
         {editing ? 'Edit delivery address' : 'Add delivery address'}
-      </Text>
+      </OverlayTitle>
       {FIELDS.map((field) => {
         const invalid = field.key === 'address' && streetError !== null;
         return (
@@ -92,6 +93,9 @@ export function AddressFormSheet({
                   icon={({ size, color }) => <Icon name={field.icon} size={size} color={color} />}
                   color={checkoutColors.grey}
                   forceTextInputFocus
+                  // Decorative: the field's label names it; not a control of its own.
+                  aria-hidden
+                  focusable={false}
                 />
               }
             />

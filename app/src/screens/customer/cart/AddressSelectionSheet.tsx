@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
 import { SheetHandle } from './SheetHandle';
 import { checkoutColors } from './checkoutColors';
@@ -9,7 +8,9 @@ import { addressSubtitle, addressTitle } from './checkoutLogic';
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
 import { IconButton } from '@/ui/IconButton';
+import { OverlayTitle } from '@/ui/dialogs';
 import { usePopupMenu } from '@/ui/popupMenu';
 
 export type AddressSelectionSheetProps = {
@@ -36,9 +37,9 @@ export function AddressSelectionSheet({
     <View style={styles.sheet} testID="address-selection-sheet">
       <SheetHandle />
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <OverlayTitle style={styles.title} accessibilityRole="header">
           Choose delivery address
-        </Text>
+        </OverlayTitle>
         <IconButton
           icon="add_location_alt_outlined"
           tooltip="Add address"
@@ -107,12 +108,12 @@ function AddressRow({
         aria-checked={selected}
         style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
       >
-        <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-          <RadioButton.Android
-            value={String(address.addressId)}
-            status={selected ? 'checked' : 'unchecked'}
-            color={checkoutColors.accentGold}
-            uncheckedColor={checkoutColors.grey}
+        {/* A drawn mark: the row itself is the radio. */}
+        <View pointerEvents="none" style={styles.mark}>
+          <Icon
+            name={selected ? 'radio_button_checked' : 'radio_button_off'}
+            size={22}
+            color={selected ? checkoutColors.accentGold : checkoutColors.grey}
           />
         </View>
         <View style={styles.rowText}>
@@ -137,6 +138,7 @@ function AddressRow({
 }
 
 const styles = StyleSheet.create({
+  mark: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   sheet: {
     paddingHorizontal: 16,
     paddingTop: 8,

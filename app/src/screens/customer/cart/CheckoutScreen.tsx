@@ -41,7 +41,7 @@ import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { AppBar } from '@/ui/AppBar';
 import { useConfirm } from '@/ui/confirm';
-import { AppDialog, useDialogs } from '@/ui/dialogs';
+import { AppDialog, OverlayTitle, useDialogs } from '@/ui/dialogs';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -293,9 +293,9 @@ export function CheckoutScreen() {
           content={
             <View style={styles.success}>
               <Icon name="check_circle" size={64} color={checkoutColors.successGreen} />
-              <Text style={styles.successTitle} accessibilityRole="header">
+              <OverlayTitle style={styles.successTitle} accessibilityRole="header">
                 Order submitted successfully!
-              </Text>
+              </OverlayTitle>
               {reference !== '' ? (
                 <Text style={styles.successText}>{`Order reference: ${reference}`}</Text>
               ) : null}
@@ -483,6 +483,7 @@ function BottomBar({
             <ActivityIndicator
               size="small"
               color={checkoutColors.buttonInk}
+              accessibilityLabel="Place order"
               testID="place-order-spinner"
             />
           ) : (

@@ -1,5 +1,4 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
 import { SectionCard } from './SectionCard';
 import { checkoutColors } from './checkoutColors';
@@ -183,12 +182,12 @@ function PaymentOption({
         <Text style={styles.optionTitle}>{title}</Text>
         <Text style={styles.small}>{subtitle}</Text>
       </View>
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-        <RadioButton.Android
-          value={title}
-          status={selected ? 'checked' : 'unchecked'}
-          color={checkoutColors.accentGold}
-          uncheckedColor={checkoutColors.grey}
+      {/* A drawn mark: the option itself is the radio. */}
+      <View pointerEvents="none" style={styles.mark}>
+        <Icon
+          name={selected ? 'radio_button_checked' : 'radio_button_off'}
+          size={22}
+          color={selected ? checkoutColors.accentGold : checkoutColors.grey}
         />
       </View>
     </Pressable>
@@ -196,6 +195,7 @@ function PaymentOption({
 }
 
 const styles = StyleSheet.create({
+  mark: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   options: { gap: 10 },
   option: {
     flexDirection: 'row',

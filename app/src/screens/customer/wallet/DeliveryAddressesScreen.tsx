@@ -489,6 +489,7 @@ function AddressDialog({
             accessibilityRole="checkbox"
             accessibilityLabel="Set as default address"
             accessibilityState={{ checked: makeDefault, disabled: saving }}
+            aria-checked={makeDefault}
             style={styles.checkRow}
             testID="default-checkbox"
           >
@@ -558,7 +559,7 @@ const styles = StyleSheet.create({
   countLine: {
     ...font(400),
     fontSize: 13,
-    color: palette.mutedText,
+    color: palette.bodyText,
     marginTop: 2,
     marginBottom: 8,
   },

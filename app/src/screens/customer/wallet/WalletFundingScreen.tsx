@@ -36,7 +36,7 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { ChoiceChip } from '@/ui/ChoiceChip';
-import { useDialogs } from '@/ui/dialogs';
+import { OverlayTitle, useDialogs } from '@/ui/dialogs';
 import { useSnackBar } from '@/ui/snackBar';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -330,9 +330,9 @@ function FundedDialog({ balance, onDone }: { balance: string | null; onDone: () 
   return (
     <View style={styles.dialog} accessibilityViewIsModal testID="funded-dialog">
       <Icon name="check_circle_rounded" size={72} color={palette.successGreen} />
-      <Text style={styles.dialogTitle} accessibilityRole="header">
+      <OverlayTitle style={styles.dialogTitle} accessibilityRole="header">
         Wallet Funded!
-      </Text>
+      </OverlayTitle>
       <Text style={styles.dialogText}>Your payment has been verified successfully.</Text>
       {balance !== null ? (
         <>
