@@ -3,17 +3,19 @@
 // all-products and search screens: the tap that opens the screen until its first row of
 // products is drawn, and a keystroke in the screen's search field until the grid shows its
 // result. Writes bench/browse-report.md and .json.
-import type { ChildProcess } from 'node:child_process';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { demoCustomer } from '../support/env';
-import { buildWebApp, freePort, repoRoot, startBackend, stopBackend } from '../support/stack';
 
-const reportDir = path.join(repoRoot, 'bench');
+import {
+  median,
+  ms,
+  percentile,
+  runCatalogueBench,
+  runMain,
+  type Machine,
+} from './benchRun';
 
 const SIZES = [1_000, 10_000];
 const OPEN_RUNS = 3;
@@ -52,10 +54,6 @@ const SCREENS: BenchScreen[] = [
     emptyText: 'No products found',
   },
 ];
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-}
 
 /**
  * Arms the page: the next pointer press starts the clock; the first cell of `grid` gives the
@@ -335,19 +333,9 @@ async function measureSize(browser: Browser, baseUrl: string, size: number): Pro
   return { products: products.length, screens };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
-const ms = (value: number) => `${value.toFixed(0)} ms`;
 const title = (id: BenchScreen['id']) => SCREENS.find((s) => s.id === id)!.title;
 
-function report(results: SizeResult[], machine: Record<string, string | number>): string {
+function report(results: SizeResult[], machine: Machine): string {
   const lines = [
     '# Browsing benchmark: all products and search',
     '',
@@ -433,57 +421,6 @@ function report(results: SizeResult[], machine: Record<string, string | number>)
   return lines.join('\n');
 }
 
-async function main() {
-  const port = await freePort();
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const buildDir = await mkdtemp(path.join(os.tmpdir(), 'souktide-bench-web-'));
-  const backends: ChildProcess[] = [];
-  let browser: Browser | undefined;
-  try {
-    console.log('Building the web app...');
-    await buildWebApp(buildDir, baseUrl, { NODE_ENV: 'production' });
-    browser = await chromium.launch({ executablePath: chromiumPath() });
-    const results: SizeResult[] = [];
-    for (const size of SIZES) {
-      console.log(`Seeding ${size} products...`);
-      const backend = await startBackend({
-        port,
-        webRoot: buildDir,
-        baseUrl,
-        env: { SOUKTIDE_SEED_PRODUCTS: String(size) },
-      });
-      backends.push(backend);
-      try {
-        results.push(await measureSize(browser, baseUrl, size));
-      } finally {
-        await stopBackend(backend);
-      }
-    }
-    const cpus = os.cpus();
-    const machine = {
-      'CPU model': cpus[0]?.model ?? 'unknown',
-      'CPU cores': cpus.length,
-      Memory: `${(os.totalmem() / 1024 ** 3).toFixed(1)} GB`,
-      OS: `${os.type()} ${os.release()} (${os.arch()})`,
-      Node: process.version,
-      Chromium: browser.version(),
-    };
-    await mkdir(reportDir, { recursive: true });
-    await writeFile(
-      path.join(reportDir, 'browse-report.json'),
-      JSON.stringify({ machine, results }, null, 2) + '\n',
-    );
-    const markdown = report(results, machine);
-    await writeFile(path.join(reportDir, 'browse-report.md'), markdown);
-    console.log(markdown);
-  } finally {
-    await browser?.close();
-    await Promise.all(backends.map(stopBackend));
-    await rm(buildDir, { recursive: true, force: true });
-  }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(() =>
+  runCatalogueBench({ name: 'browse-report', sizes: SIZES, measure: measureSize, report }),
+);

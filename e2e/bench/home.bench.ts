@@ -4,18 +4,20 @@
 // drawn (also split at the product list's answer); unthrottled also a keystroke in the search
 // field until the grid shows its result, the page's JS heap after the load, and the frames
 // of a fling through the grid. Writes bench/home-report.md and .json.
-import type { ChildProcess } from 'node:child_process';
-import { mkdtemp, rm, writeFile, mkdir } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { demoCustomer } from '../support/env';
-import { buildWebApp, freePort, repoRoot, startBackend, stopBackend } from '../support/stack';
 
-const reportDir = path.join(repoRoot, 'bench');
+import {
+  median,
+  ms,
+  percentile,
+  runCatalogueBench,
+  runMain,
+  type Machine,
+} from './benchRun';
 
 const SIZES = [10_000, 1_000];
 const OPEN_RUNS = 3;
@@ -48,10 +50,6 @@ type Product = {
   category: string | null;
   markets: { market_name: string }[] | null;
 };
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-}
 
 // In the page, before the app starts: note the sign-in tap, and when the home screen and its
 // first card appear.
@@ -402,19 +400,9 @@ async function measureSize(browser: Browser, baseUrl: string, size: number): Pro
   };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
-const ms = (value: number) => `${value.toFixed(0)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-function report(results: SizeResult[], machine: Record<string, string | number>): string {
+function report(results: SizeResult[], machine: Machine): string {
   const lines = [
     '# Home screen benchmark',
     '',
@@ -497,57 +485,6 @@ function report(results: SizeResult[], machine: Record<string, string | number>)
   return lines.join('\n');
 }
 
-async function main() {
-  const port = await freePort();
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const buildDir = await mkdtemp(path.join(os.tmpdir(), 'souktide-bench-web-'));
-  const backends: ChildProcess[] = [];
-  let browser: Browser | undefined;
-  try {
-    console.log('Building the web app...');
-    await buildWebApp(buildDir, baseUrl, { NODE_ENV: 'production' });
-    browser = await chromium.launch({ executablePath: chromiumPath() });
-    const results: SizeResult[] = [];
-    for (const size of SIZES) {
-      console.log(`Seeding ${size} products...`);
-      const backend = await startBackend({
-        port,
-        webRoot: buildDir,
-        baseUrl,
-        env: { SOUKTIDE_SEED_PRODUCTS: String(size) },
-      });
-      backends.push(backend);
-      try {
-        results.push(await measureSize(browser, baseUrl, size));
-      } finally {
-        await stopBackend(backend);
-      }
-    }
-    const cpus = os.cpus();
-    const machine = {
-      'CPU model': cpus[0]?.model ?? 'unknown',
-      'CPU cores': cpus.length,
-      Memory: `${(os.totalmem() / 1024 ** 3).toFixed(1)} GB`,
-      OS: `${os.type()} ${os.release()} (${os.arch()})`,
-      Node: process.version,
-      Chromium: browser.version(),
-    };
-    await mkdir(reportDir, { recursive: true });
-    await writeFile(
-      path.join(reportDir, 'home-report.json'),
-      JSON.stringify({ machine, results }, null, 2) + '\n',
-    );
-    const markdown = report(results, machine);
-    await writeFile(path.join(reportDir, 'home-report.md'), markdown);
-    console.log(markdown);
-  } finally {
-    await browser?.close();
-    await Promise.all(backends.map(stopBackend));
-    await rm(buildDir, { recursive: true, force: true });
-  }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(() =>
+  runCatalogueBench({ name: 'home-report', sizes: SIZES, measure: measureSize, report }),
+);
