@@ -49,6 +49,7 @@ import { VirtualList } from '@/ui/VirtualList';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 const PAGE_PADDING = 16;
+const MVCP_OFF = { disabled: true };
 const SECTION_GAP = 22;
 
 type Catalogue = {
@@ -327,6 +328,9 @@ export function HomeScreen({ user }: { user: UserModel }) {
               keyExtractor={(row) => `row-${row.map((product) => product.productId).join('-')}`}
               contentContainerStyle={styles.listContent}
               keyboardShouldPersistTaps="handled"
+              // Rows are keyed by their products, so a new search result would otherwise stay
+              // anchored to a row seen before: a jump down the grid instead of its first match.
+              maintainVisibleContentPosition={MVCP_OFF}
               renderItem={({ item: row }) => (
                 <View style={[styles.gridRow, { height: cellHeight }]} testID="product-row">
                   {row.map((product) => (
