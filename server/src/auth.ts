@@ -53,8 +53,8 @@ function waitText(ms: number): string {
 }
 
 /**
- * Runs a password check under the sign-in limits: refused with 429 while this address or account
- * must wait, otherwise the check's outcome is counted.
+ * Runs a password check under the sign-in limits: refused with 429 while this address must wait
+ * on this account (or too many of its attempts already wait their turn), otherwise counted.
  */
 export async function guardedPasswordCheck(
   ctx: AppContext,
@@ -62,8 +62,7 @@ export async function guardedPasswordCheck(
   account: string,
   check: () => Promise<boolean>,
 ): Promise<boolean> {
-  const address = request.ip;
-  const attempt = ctx.loginGuard.begin(address, account);
+  const attempt = await ctx.loginGuard.begin(request.ip, account);
   if ('retryAfterMs' in attempt) {
     const wait = waitText(attempt.retryAfterMs);
     fail(
@@ -75,7 +74,7 @@ export async function guardedPasswordCheck(
     );
   }
   const ok = await check();
-  if (ok) ctx.loginGuard.succeeded(address, account, attempt.stamp);
+  if (ok) attempt.succeeded();
   return ok;
 }
 

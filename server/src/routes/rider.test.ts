@@ -323,3 +323,53 @@ test('the dashboard lists every open assignment and only the 50 latest finished 
     await app.close();
   }
 });
+
+test('a rider with very many unfinished assignments sees those under way, then the longest waiting', async () => {
+  const app = await newApp();
+  try {
+    const { db } = app.souk;
+    const riderId = Number(
+      db
+        .prepare(
+          `INSERT INTO riders (rider_code, firstname, lastname, email, phone, password_hash, isavailable, created_at)
+           SELECT 'RDR-078', 'Bayo', 'Ola', 'bayo@souktide.test', '08030000078', password_hash, 0, created_at
+             FROM riders WHERE rider_id = 1`,
+        )
+        .run().lastInsertRowid,
+    );
+    const add = (n: number, status: string) => {
+      const at = `2025-03-${String(1 + (n % 28)).padStart(2, '0')}T${String(n % 24).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}:00+01:00`;
+      const orderId = Number(
+        db
+          .prepare(
+            `INSERT INTO orders (order_number, user_id, payment_method, payment_status, order_status, subtotal_kobo,
+               total_kobo, created_at, updated_at) VALUES (?, 1, 'pay_on_delivery', 'unpaid', 'pending', 100, 100, ?, ?)`,
+          )
+          .run(`OPN-${n}`, at, at).lastInsertRowid,
+      );
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO assignments (order_id, rider_id, assignment_status, assigned_at, updated_at) VALUES (?, ?, ?, ?, ?)`,
+          )
+          .run(orderId, riderId, status, at, at).lastInsertRowid,
+      );
+      return { id, at };
+    };
+    // Shuffled times, so neither insertion order nor ids give the answer away.
+    const waiting = Array.from({ length: 45 }, (_, i) => add((i * 17) % 45, 'assigned'));
+    const underWay = ['accepted', 'picked_up', 'in_transit'].map((s, i) => add(50 + i * 5, s));
+    const token = await riderToken(app, { login: 'RDR-078', password: riderLogin.password });
+    const list = (await call(app, 'GET', 'rider/get_assignments', { token })).json.data
+      .assignments as Assignment[];
+    const newestFirst = (a: { id: number; at: string }, b: { id: number; at: string }) =>
+      a.at === b.at ? b.id - a.id : a.at < b.at ? 1 : -1;
+    const oldestWaiting = [...waiting].sort(newestFirst).reverse().slice(0, 27);
+    assert.deepEqual(
+      list.map((a) => a.assignment_id),
+      [...underWay, ...oldestWaiting].sort(newestFirst).map((a) => a.id),
+    );
+  } finally {
+    await app.close();
+  }
+});

@@ -7,7 +7,6 @@ import { AnswerCache, sendCached } from '../lib/cachedAnswer.ts';
 import { fail } from '../lib/http.ts';
 import { normalisePhone, readBody, requireInteger, requireText } from '../lib/input.ts';
 import { toNaira } from '../lib/money.ts';
-import { burnPasswordCheck, verifyPassword } from '../lib/passwords.ts';
 import {
   applyAssignmentStatus,
   assignWaitingOrders,
@@ -45,18 +44,29 @@ interface AssignmentRow extends OrderRow {
 
 /** Finished deliveries listed after the open ones; the dashboard is a working view, not a history. */
 export const finishedAssignmentsShown = 50;
+/** Unfinished ones listed at most: those under way first, then the longest waiting. */
+export const openAssignmentsShown = 30;
 
 const assignmentColumns = `o.*, a.assignment_id, a.assignment_status, a.assigned_at, a.updated_at AS assignment_updated_at`;
 
 function assignmentsFor(ctx: AppContext, riderId: number) {
-  const open = ctx.db
-    .prepare(
-      `SELECT ${assignmentColumns}
-         FROM assignments a JOIN orders o ON o.order_id = a.order_id
-        WHERE a.rider_id = ? AND a.assignment_status IN ('assigned', 'accepted', 'picked_up', 'in_transit')
-        ORDER BY a.assigned_at DESC, a.assignment_id DESC`,
-    )
-    .all(riderId) as AssignmentRow[];
+  const open = (
+    ctx.db
+      .prepare(
+        `SELECT ${assignmentColumns}
+           FROM assignments a JOIN orders o ON o.order_id = a.order_id
+          WHERE a.rider_id = ? AND a.assignment_status IN ('assigned', 'accepted', 'picked_up', 'in_transit')
+          ORDER BY a.assignment_status = 'assigned', a.assigned_at, a.assignment_id
+          LIMIT ?`,
+      )
+      .all(riderId, openAssignmentsShown) as AssignmentRow[]
+  ).sort((x, y) =>
+    x.assigned_at === y.assigned_at
+      ? y.assignment_id - x.assignment_id
+      : x.assigned_at < y.assigned_at
+        ? 1
+        : -1,
+  );
   const finished = ctx.db
     .prepare(
       `SELECT ${assignmentColumns}
@@ -124,15 +134,22 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
     if (typeof password !== 'string' || password === '') fail(422, 'Please enter your password.');
     const rider = findRider(ctx, login);
     const account = rider ? `rider:${rider.rider_id}` : `rider?${login.trim().toLowerCase()}`;
+    let weaker = false;
     const right = await guardedPasswordCheck(ctx, request, account, async () => {
       if (!rider) {
-        await burnPasswordCheck(password);
+        await ctx.passwords.burn(password);
         return false;
       }
-      return verifyPassword(password, rider.password_hash);
+      const check = await ctx.passwords.verify(password, rider.password_hash);
+      weaker = check.weaker;
+      return check.ok;
     });
     if (!rider || !right) fail(401, 'Invalid rider login details.');
     if (rider.rider_status !== 1) fail(403, 'This rider account is not active.');
+    if (weaker)
+      ctx.db
+        .prepare('UPDATE riders SET password_hash = ? WHERE rider_id = ? AND password_hash = ?')
+        .run(await ctx.passwords.hash(password), rider.rider_id, rider.password_hash);
     const { token, expiresAt } = issueToken(ctx, 'rider', rider.rider_id);
     return {
       status: true,
@@ -160,7 +177,8 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
         message: 'Assignments retrieved.',
         data: { assignments: assignmentsFor(ctx, rider.rider_id) },
       }));
-      return sendCached(request, reply, answer, 'private, no-cache');
+      // Customers' names, phones and addresses: kept by no cache; the ETag still spares a repeat.
+      return sendCached(request, reply, answer, 'no-store');
     },
   );
 
