@@ -21,7 +21,11 @@ import { defaultLoginLimits, LoginGuard, type LoginLimits } from './lib/loginGua
 import { Passwords, type ScryptCost } from './lib/passwords.ts';
 import { type Clock, systemClock } from './lib/time.ts';
 import { WindowCounter } from './lib/windowCounter.ts';
-import { redeliverPaidFundings, registerPaymentRoutes } from './payments.ts';
+import {
+  developmentPaymentSecret,
+  redeliverPaidFundings,
+  registerPaymentRoutes,
+} from './payments.ts';
 import { webAppHtmlHeaders } from './pages/security.ts';
 import { registerAssetRoutes } from './routes/assets.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
@@ -81,7 +85,7 @@ export const defaultSpendingLimits: SpendingLimits = {
   pendingFundingMs: 60 * 60_000,
 };
 
-export const developmentPaymentSecret = 'sk_test_souktide_development_only';
+export { developmentPaymentSecret };
 
 // Answers on these paths carry a token or someone's data: no browser or proxy may keep them.
 const privatePaths = /^\/admin\/config\/api\/(auth|customer|rider|payments)\//;

@@ -7,6 +7,9 @@ import { fail } from './lib/http.ts';
 import { isoWithOffset } from './lib/time.ts';
 import { creditFunding, type FundingRow } from './wallet.ts';
 
+/** Published with the code, so only for development; any real deployment sets its own. */
+export const developmentPaymentSecret = 'sk_test_souktide_development_only';
+
 /** The header the provider signs its events in: HMAC-SHA512 of the raw body with the secret key, hex. */
 export const signatureHeader = 'x-paystack-signature';
 
