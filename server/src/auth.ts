@@ -60,7 +60,7 @@ export async function guardedPasswordCheck(
   ctx: AppContext,
   request: FastifyRequest,
   account: string,
-  check: () => Promise<boolean>,
+  check: (urgent: boolean) => Promise<boolean>,
 ): Promise<boolean> {
   const attempt = await ctx.loginGuard.begin(request.ip, account);
   if ('retryAfterMs' in attempt) {
@@ -73,7 +73,7 @@ export async function guardedPasswordCheck(
       { 'retry-after': String(Math.max(1, Math.ceil(attempt.retryAfterMs / 1000))) },
     );
   }
-  const ok = await check();
+  const ok = await check(attempt.urgent);
   if (ok) attempt.succeeded();
   return ok;
 }

@@ -327,20 +327,21 @@ describe('sign-in limits per client address', () => {
         assert.equal((await attempt(app, '10.0.0.1', 'demo', 'Demo1234!')).statusCode, 200);
       for (let i = 0; i < 8; i++)
         assert.equal((await attempt(app, '10.0.0.1', `nobody${i}`, 'guess')).statusCode, 401);
-      // Now its checks run one at a time, 400 ms apart; beyond two waiting, guesses are turned away.
+      // Now its checks run one at a time, 400 ms apart. Beyond two waiting, guesses on an account
+      // it has been failing are turned away; the owner of another account still waits their turn.
       assert.equal((await attempt(app, '10.0.0.1', 'slowed', 'guess')).statusCode, 401);
-      const burst = await Promise.all(
-        Array.from({ length: 5 }, (_, i) => attempt(app, '10.0.0.1', `other${i}`, 'guess')),
-      );
+      const burst = await Promise.all([
+        ...Array.from({ length: 4 }, () => attempt(app, '10.0.0.1', 'target', 'guess')),
+        attempt(app, '10.0.0.1', 'demo', 'Demo1234!'),
+      ]);
       assert.deepEqual(
         burst.map((r) => r.statusCode),
-        [401, 401, 429, 429, 429],
+        [401, 401, 429, 429, 200],
       );
       assert.match(
         burst[2].json().message,
         /^Too many failed sign-in attempts from your network\. Please try again in \d+ seconds?\.$/,
       );
-      assert.equal((await attempt(app, '10.0.0.1', 'demo', 'Demo1234!')).statusCode, 200);
       assert.equal((await attempt(app, '10.0.0.2', 'demo', 'Demo1234!')).statusCode, 200);
     } finally {
       await app.close();

@@ -12,7 +12,7 @@ export interface LoginLimits {
   addressWindowMs: number;
   /** A slowed address has its passwords checked one at a time, this far apart. */
   slowIntervalMs: number;
-  /** Attempts a slowed address may have waiting for their turn; more are refused. */
+  /** Attempts a slowed address may have waiting for their turn; more are refused, unless on an account it has not been failing. */
   maxWaiting: number;
 }
 
@@ -39,6 +39,8 @@ interface PairFailures {
 export type LoginRefusal = { scope: 'address' | 'account'; retryAfterMs: number };
 
 export interface LoginAttempt {
+  /** Neither this address nor this account from it has been failing: its check goes first. */
+  readonly urgent: boolean;
   /** The password was right: the attempt is not a failure, and this address starts afresh on the account. */
   succeeded(): void;
 }
@@ -57,7 +59,8 @@ interface SlowGate {
  * an account backs off (and a guess refused while it waits counts as a failure too), but the owner
  * signing in from anywhere else is never held back by it. An address that fails often across
  * accounts is slowed rather than refused: its passwords are checked one at a time, a second apart,
- * so a right password still gets in while guessing from there crawls.
+ * so a right password still gets in while guessing from there crawls. When too many of its attempts
+ * wait, only those on an account it has already been failing are turned away.
  *
  * An attempt is counted as failed from the moment it starts and taken back if the password was
  * right, so a burst of parallel guesses cannot all slip in before the first one is judged.
@@ -84,6 +87,7 @@ export class LoginGuard {
     const pairKey = `${account}\u0000${address}`;
     let pair = this.byPair.get(pairKey);
     if (pair && pair.lastAt <= now - this.limits.accountMemoryMs) pair = undefined;
+    const failingHere = pair !== undefined;
     const failures = (pair?.failures ?? 0) + 1;
     if (pair && pair.lockedUntil > now) {
       // A guess while waiting still counts, so steady guessing never lets the wait run out.
@@ -102,10 +106,12 @@ export class LoginGuard {
       (t) => t > now - this.limits.addressWindowMs,
     );
     const slowed = times.length >= this.limits.addressFailures;
+    const urgent = !failingHere && times.length === 0;
     times.push(now);
     remember(this.byAddress, address, times);
 
     const attempt: LoginAttempt = {
+      urgent,
       succeeded: () => {
         const list = this.byAddress.get(address);
         const at = list?.indexOf(now) ?? -1;
@@ -114,7 +120,7 @@ export class LoginGuard {
       },
     };
     if (!slowed) return attempt;
-    const turn = this.waitTurn(address);
+    const turn = this.waitTurn(address, failingHere);
     if (turn === undefined) {
       return {
         scope: 'address',
@@ -125,14 +131,17 @@ export class LoginGuard {
     return attempt;
   }
 
-  /** Resolves when a slowed address may have its next password checked; undefined when too many wait. */
-  private waitTurn(address: string): Promise<void> | undefined {
+  /**
+   * Resolves when a slowed address may have its next password checked; undefined when too many
+   * wait and this address has been failing on this account (anyone else waits their turn).
+   */
+  private waitTurn(address: string, mayRefuse: boolean): Promise<void> | undefined {
     let gate = this.gates.get(address);
     if (!gate) {
       gate = { lastStart: -Infinity, waiting: 0, tail: Promise.resolve() };
       remember(this.gates, address, gate);
     }
-    if (gate.waiting >= this.limits.maxWaiting) return undefined;
+    if (mayRefuse && gate.waiting >= this.limits.maxWaiting) return undefined;
     const g = gate;
     g.waiting += 1;
     const turn = g.tail.then(async () => {

@@ -49,14 +49,38 @@ export interface PasswordCheck {
   weaker: boolean;
 }
 
+/**
+ * Password hashing with a bounded number of hashes at once (each holds 128 MB and a thread-pool
+ * thread), where urgent work (a sign-in from an address that has not been failing) goes first.
+ */
 export class Passwords {
-  private dummyHash: string | undefined;
+  private dummyHash: Promise<string> | undefined;
+  private running = 0;
+  private readonly waiting: [urgent: (() => void)[], other: (() => void)[]] = [[], []];
 
-  constructor(readonly cost: ScryptCost = defaultScryptCost) {}
+  constructor(
+    readonly cost: ScryptCost = defaultScryptCost,
+    readonly concurrency = 2,
+  ) {}
 
-  async hash(password: string): Promise<string> {
+  private async withSlot<T>(urgent: boolean, work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.concurrency)
+      await new Promise<void>((resolve) => this.waiting[urgent ? 0 : 1].push(resolve));
+    else this.running += 1;
+    try {
+      return await work();
+    } finally {
+      // The slot passes straight to the next in line, urgent ones first.
+      const next = this.waiting[0].shift() ?? this.waiting[1].shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
+
+  async hash(password: string, urgent = true): Promise<string> {
     const salt = crypto.randomBytes(16);
-    return encode(this.cost, salt, await scrypt(password, salt, keyLength, this.cost));
+    const key = await this.withSlot(urgent, () => scrypt(password, salt, keyLength, this.cost));
+    return encode(this.cost, salt, key);
   }
 
   hashSync(password: string): string {
@@ -68,10 +92,12 @@ export class Passwords {
     );
   }
 
-  async verify(password: string, stored: string): Promise<PasswordCheck> {
+  async verify(password: string, stored: string, urgent = true): Promise<PasswordCheck> {
     const parsed = decode(stored);
     if (!parsed || parsed.key.length === 0) return { ok: false, weaker: false };
-    const key = await scrypt(password, parsed.salt, parsed.key.length, parsed.cost);
+    const key = await this.withSlot(urgent, () =>
+      scrypt(password, parsed.salt, parsed.key.length, parsed.cost),
+    );
     const { N, r, p } = parsed.cost;
     return {
       ok: crypto.timingSafeEqual(key, parsed.key),
@@ -80,8 +106,8 @@ export class Passwords {
   }
 
   /** Spends the same work as a real check, so an unknown login is not faster to refuse than a wrong password. */
-  async burn(password: string): Promise<void> {
-    this.dummyHash ??= this.hashSync(crypto.randomBytes(12).toString('hex'));
-    await this.verify(password, this.dummyHash);
+  async burn(password: string, urgent = true): Promise<void> {
+    this.dummyHash ??= this.hash(crypto.randomBytes(12).toString('hex'), urgent);
+    await this.verify(password, await this.dummyHash, urgent);
   }
 }

@@ -475,3 +475,21 @@ test('new hashes use scrypt at N = 2^17, r = 8, p = 1 unless told otherwise', as
   assert.equal((await new Passwords().verify('Secret123!', hash)).ok, true);
   assert.equal((await new Passwords().verify('Secret123?', hash)).ok, false);
 });
+
+test('password work runs a few at a time, sign-ins from quiet addresses first', async () => {
+  const passwords = new Passwords({ N: 2 ** 10, r: 8, p: 1 }, 1);
+  const stored = passwords.hashSync('Secret123!');
+  const done: string[] = [];
+  const check = (name: string, urgent: boolean) =>
+    passwords.verify('Secret123!', stored, urgent).then((r) => {
+      assert.equal(r.ok, true);
+      done.push(name);
+    });
+  await Promise.all([
+    check('first', false),
+    check('guess 1', false),
+    check('guess 2', false),
+    check('owner', true),
+  ]);
+  assert.deepEqual(done, ['first', 'owner', 'guess 1', 'guess 2']);
+});

@@ -44,12 +44,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext) {
     // Unknown logins are limited like real ones, so the limits do not tell which accounts exist.
     const account = user ? `customer:${user.user_id}` : `customer?${login.trim().toLowerCase()}`;
     let weaker = false;
-    const right = await guardedPasswordCheck(ctx, request, account, async () => {
+    const right = await guardedPasswordCheck(ctx, request, account, async (urgent) => {
       if (!user) {
-        await ctx.passwords.burn(password);
+        await ctx.passwords.burn(password, urgent);
         return false;
       }
-      const check = await ctx.passwords.verify(password, user.password_hash);
+      const check = await ctx.passwords.verify(password, user.password_hash, urgent);
       weaker = check.weaker;
       return check.ok;
     });
@@ -110,7 +110,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext) {
       'An account with these details already exists. Sign in, or use a different username, email and phone number.';
     // Checked before any hashing, so probing for taken details costs the server nothing.
     if (taken()) fail(422, takenMessage);
-    const passwordHash = await ctx.passwords.hash(password);
+    // Behind any sign-in waiting for a check.
+    const passwordHash = await ctx.passwords.hash(password, false);
     const create = ctx.db.transaction(() => {
       // Again inside the transaction: another sign-up may have taken them while hashing.
       if (taken()) fail(422, takenMessage);

@@ -373,3 +373,65 @@ test('a rider with very many unfinished assignments sees those under way, then t
     await app.close();
   }
 });
+
+test('unfinished assignments are listed up to 150 item lines, though always the first', async () => {
+  const app = await newApp();
+  try {
+    const { db } = app.souk;
+    const newRider = (code: string, phone: string) =>
+      Number(
+        db
+          .prepare(
+            `INSERT INTO riders (rider_code, firstname, lastname, email, phone, password_hash, isavailable, created_at)
+             SELECT ?, 'Test', 'Rider', ?, ?, password_hash, 0, created_at FROM riders WHERE rider_id = 1`,
+          )
+          .run(code, `${code}@souktide.test`, phone).lastInsertRowid,
+      );
+    const add = (riderId: number, day: number, status: string, lines: number) => {
+      const at = `2025-04-${String(day).padStart(2, '0')}T09:00:00+01:00`;
+      const orderId = Number(
+        db
+          .prepare(
+            `INSERT INTO orders (order_number, user_id, payment_method, payment_status, order_status, subtotal_kobo,
+               total_kobo, created_at, updated_at) VALUES (?, 1, 'pay_on_delivery', 'unpaid', 'pending', 100, 100, ?, ?)`,
+          )
+          .run(`LN-${riderId}-${day}`, at, at).lastInsertRowid,
+      );
+      const item = db.prepare(
+        "INSERT INTO order_items (order_id, product_id, market_id, market_product_id, product_name, market_name, requested_quantity, estimate_unit_price_kobo, estimated_total_kobo) VALUES (?, ?, 1, ?, 'Rice', 'Balogun', 1, 100, 100)",
+      );
+      for (let n = 1; n <= lines; n++) item.run(orderId, n, n);
+      return Number(
+        db
+          .prepare(
+            `INSERT INTO assignments (order_id, rider_id, assignment_status, assigned_at, updated_at) VALUES (?, ?, ?, ?, ?)`,
+          )
+          .run(orderId, riderId, status, at, at).lastInsertRowid,
+      );
+    };
+    const listed = async (code: string) => {
+      const token = await riderToken(app, { login: code, password: riderLogin.password });
+      return (
+        (await call(app, 'GET', 'rider/get_assignments', { token })).json.data
+          .assignments as Assignment[]
+      ).map((a) => [a.assignment_id, a.items.length]);
+    };
+
+    const busy = newRider('RDR-090', '08030000090');
+    const waitingLong = add(busy, 1, 'assigned', 100);
+    add(busy, 2, 'assigned', 60);
+    add(busy, 3, 'assigned', 1);
+    const underWay = add(busy, 4, 'accepted', 10);
+    assert.deepEqual(await listed('RDR-090'), [
+      [underWay, 10],
+      [waitingLong, 100],
+    ]);
+
+    const huge = newRider('RDR-091', '08030000091');
+    const only = add(huge, 5, 'assigned', 200);
+    add(huge, 6, 'assigned', 1);
+    assert.deepEqual(await listed('RDR-091'), [[only, 200]]);
+  } finally {
+    await app.close();
+  }
+});
