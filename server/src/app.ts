@@ -25,6 +25,7 @@ import {
   developmentPaymentSecret,
   redeliverPaidFundings,
   registerPaymentRoutes,
+  signatureHeader,
 } from './payments.ts';
 import { webAppHtmlHeaders } from './pages/security.ts';
 import { registerAssetRoutes } from './routes/assets.ts';
@@ -165,7 +166,7 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
       const res = await app.inject({
         method: 'POST',
         url: '/admin/config/api/payments/webhook',
-        headers: { 'content-type': 'application/json', 'x-paystack-signature': signature },
+        headers: { 'content-type': 'application/json', [signatureHeader]: signature },
         payload: rawBody,
       });
       return res.statusCode;

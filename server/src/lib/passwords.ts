@@ -51,11 +51,13 @@ export interface PasswordCheck {
 
 /**
  * Password hashing with a bounded number of hashes at once (each holds 128 MB and a thread-pool
- * thread), where urgent work (a sign-in from an address that has not been failing) goes first.
+ * thread). Urgent work (a sign-in from an address that has not been failing) goes first, and one
+ * place is kept for it, so it never waits behind a guesser's check.
  */
 export class Passwords {
   private dummyHash: Promise<string> | undefined;
   private running = 0;
+  private runningOther = 0;
   private readonly waiting: [urgent: (() => void)[], other: (() => void)[]] = [[], []];
 
   constructor(
@@ -63,17 +65,38 @@ export class Passwords {
     readonly concurrency = 2,
   ) {}
 
+  private mayStart(urgent: boolean): boolean {
+    if (this.running >= this.concurrency) return false;
+    return urgent || this.runningOther < Math.max(1, this.concurrency - 1);
+  }
+
+  private take(urgent: boolean) {
+    this.running += 1;
+    if (!urgent) this.runningOther += 1;
+  }
+
   private async withSlot<T>(urgent: boolean, work: () => Promise<T>): Promise<T> {
-    if (this.running >= this.concurrency)
-      await new Promise<void>((resolve) => this.waiting[urgent ? 0 : 1].push(resolve));
-    else this.running += 1;
+    // A waiter is woken with its place already taken for it by `release`.
+    if (this.mayStart(urgent)) this.take(urgent);
+    else await new Promise<void>((resolve) => this.waiting[urgent ? 0 : 1].push(resolve));
     try {
       return await work();
     } finally {
-      // The slot passes straight to the next in line, urgent ones first.
-      const next = this.waiting[0].shift() ?? this.waiting[1].shift();
-      if (next) next();
-      else this.running -= 1;
+      this.release(urgent);
+    }
+  }
+
+  private release(urgent: boolean) {
+    this.running -= 1;
+    if (!urgent) this.runningOther -= 1;
+    for (;;) {
+      if (this.waiting[0].length > 0 && this.mayStart(true)) {
+        this.take(true);
+        this.waiting[0].shift()!();
+      } else if (this.waiting[1].length > 0 && this.mayStart(false)) {
+        this.take(false);
+        this.waiting[1].shift()!();
+      } else return;
     }
   }
 

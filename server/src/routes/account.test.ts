@@ -492,4 +492,18 @@ test('password work runs a few at a time, sign-ins from quiet addresses first', 
     check('owner', true),
   ]);
   assert.deepEqual(done, ['first', 'owner', 'guess 1', 'guess 2']);
+
+  // With two places, one is kept for urgent work: guessers never hold both.
+  const two = new Passwords({ N: 2 ** 10, r: 8, p: 1 }, 2);
+  const order: string[] = [];
+  const run = (name: string, urgent: boolean) =>
+    two.verify('Secret123!', stored, urgent).then(() => order.push(name));
+  await Promise.all([
+    run('guess 1', false),
+    run('guess 2', false),
+    run('guess 3', false),
+    run('owner', true),
+  ]);
+  assert.ok(order.indexOf('owner') < order.indexOf('guess 2'), order.join(', '));
+  assert.deepEqual(order.slice(-2), ['guess 2', 'guess 3']);
 });
