@@ -1071,10 +1071,10 @@ function goals(after: Numbers, before: Numbers | undefined): Goal[] {
     },
     {
       goal: 'the owner signs in ≥ 99 % of the time, every attempt under 1 s, while 5 addresses guess',
-      figure: `${after.ownerSignIns} (${after.ownerSuccessRate} %), max ${after.ownerMaxMs} ms`,
+      figure: `${after.ownerSignIns} (${after.ownerSuccessRate} %), median ${after.ownerMedianMs} ms, max ${after.ownerMaxMs} ms; an idle login's median in this run: ${after.loginIdleMedianMs} ms`,
       met: n('ownerSuccessRate') >= 99 && n('ownerMaxMs') < 1_000,
       closing:
-        'a cheaper password check per attempt (the scrypt cost is most of a sign-in), or more CPUs than the load generator leaves',
+        "a machine whose cores are not shared: the owner's time is their own scrypt hash at N = 2^17 (see the idle login), which the guessers do not add to",
     },
     {
       goal: 'a real login during a registration flood within 2× of idle',
