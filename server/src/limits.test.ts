@@ -348,6 +348,24 @@ describe('sign-in limits per client address', () => {
     }
   });
 
+  test('a flood of fresh names from a slowed address cannot hold requests open without end', async () => {
+    const app = await newApp({
+      loginLimits: { addressFailures: 2, slowIntervalMs: 200, maxWaiting: 1 },
+    });
+    try {
+      for (const name of ['a', 'b', 'c'])
+        assert.equal((await attempt(app, '10.3.0.1', name, 'guess')).statusCode, 401);
+      const flood = await Promise.all(
+        Array.from({ length: 13 }, (_, i) => attempt(app, '10.3.0.1', `fresh${i}`, 'guess')),
+      );
+      const codes = flood.map((r) => r.statusCode);
+      assert.equal(codes.filter((c) => c === 401).length, 10, codes.join(' '));
+      assert.equal(codes.filter((c) => c === 429).length, 3, codes.join(' '));
+    } finally {
+      await app.close();
+    }
+  });
+
   test('the owner signs in from their own address while five others guess at the account', async () => {
     const app = await newApp();
     try {

@@ -12,7 +12,10 @@ export interface LoginLimits {
   addressWindowMs: number;
   /** A slowed address has its passwords checked one at a time, this far apart. */
   slowIntervalMs: number;
-  /** Attempts a slowed address may have waiting for their turn; more are refused, unless on an account it has not been failing. */
+  /**
+   * Attempts a slowed address may have waiting for their turn; more are refused, unless on an
+   * account it has not been failing (those up to ten times as many).
+   */
   maxWaiting: number;
 }
 
@@ -141,7 +144,10 @@ export class LoginGuard {
       gate = { lastStart: -Infinity, waiting: 0, tail: Promise.resolve() };
       remember(this.gates, address, gate);
     }
-    if (mayRefuse && gate.waiting >= this.limits.maxWaiting) return undefined;
+    // Past ten times that, everything from the address is turned away, so a flood of fresh names
+    // cannot hold an unbounded number of requests open.
+    if (gate.waiting >= (mayRefuse ? this.limits.maxWaiting : this.limits.maxWaiting * 10))
+      return undefined;
     const g = gate;
     g.waiting += 1;
     const turn = g.tail.then(async () => {
