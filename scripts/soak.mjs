@@ -16,9 +16,16 @@ const cores = os.availableParallelism();
 const load = spawn(process.execPath, [path.join(root, 'scripts', 'cpuLoad.mjs'), String(cores)], {
   stdio: 'ignore',
 });
+const jestBin = path.join(root, 'node_modules', 'jest', 'bin', 'jest.js');
 let current;
 const stopAll = () => {
-  current?.kill('SIGTERM');
+  if (current && current.exitCode === null && current.signalCode === null) {
+    try {
+      process.kill(-current.pid, 'SIGTERM');
+    } catch {
+      current.kill('SIGTERM');
+    }
+  }
   load.kill('SIGTERM');
 };
 for (const signal of ['SIGINT', 'SIGTERM']) {
@@ -33,7 +40,12 @@ function runSuite() {
   return new Promise((resolve) => {
     const started = Date.now();
     let output = '';
-    current = spawn('npx', ['jest', '--ci'], { cwd: path.join(root, 'app'), env: process.env });
+    // Own process group, so stopping the soak also stops Jest's workers.
+    current = spawn(process.execPath, [jestBin, '--ci'], {
+      cwd: path.join(root, 'app'),
+      env: process.env,
+      detached: true,
+    });
     const keep = (chunk) => {
       output = (output + chunk.toString()).slice(-200_000);
     };

@@ -23,7 +23,7 @@ import type { AddressInfo } from 'node:net';
 import { ApiConfig } from '@/config/apiConfig';
 import {
   EXCHANGE_HEADER,
-  awaitedExchanges,
+  answered,
   holdExchange,
   nextExchangeId,
   noteArrival,
@@ -239,7 +239,7 @@ export function withScriptableBackend(): { readonly server: ScriptableServer } {
   });
   afterEach(async () => {
     // Nothing a finished test sent may reach the next one's scripts.
-    await Promise.all(awaitedExchanges());
+    await answered();
     current?.dropConnections();
     current?.reset();
   });

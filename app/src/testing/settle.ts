@@ -53,13 +53,18 @@ export function awaitedExchanges(): Promise<unknown>[] {
 export async function settle(): Promise<void> {
   do {
     await act(async () => {
-      for (let waiting = awaitedExchanges(); waiting.length > 0; waiting = awaitedExchanges()) {
-        // A new arrival may be a held request, which then no longer counts.
-        await Promise.race([Promise.all(waiting), nextArrival()]);
-      }
+      await answered();
       await turn();
     });
   } while (awaitedExchanges().length > 0);
+}
+
+/** Until every exchange in flight has ended or is held by the server. */
+export async function answered(): Promise<void> {
+  for (let waiting = awaitedExchanges(); waiting.length > 0; waiting = awaitedExchanges()) {
+    // A request that arrives may be one the server holds, which then no longer counts.
+    await Promise.race([Promise.all(waiting), nextArrival()]);
+  }
 }
 
 export function nextExchangeId(): string {
