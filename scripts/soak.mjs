@@ -1,6 +1,7 @@
 // Runs the app's unit suite N times (default 10) while every core is kept busy, and prints
 // how many runs passed. The load stops with the soak, also when it is interrupted.
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -56,12 +57,14 @@ function runSuite() {
         .map((m) => m.at(1))
         .filter((name) => name !== 'Console');
       const totals = output.match(/^Tests:\s+(.+)$/m)?.at(1) ?? 'no totals printed';
-      resolve({ ok: code === 0, seconds: (Date.now() - started) / 1000, totals, failed });
+      resolve({ ok: code === 0, seconds: (Date.now() - started) / 1000, totals, failed, output });
     });
   });
 }
 
+const logDir = fs.mkdtempSync(path.join(os.tmpdir(), 'souktide-soak-'));
 console.log(`Soak: ${runs} unit-suite runs, ${cores} busy threads on ${cores} cores`);
+console.log(`Output of failed runs goes to ${logDir}`);
 let passed = 0;
 for (let i = 1; i <= runs; i++) {
   const loadBefore = os.loadavg()[0].toFixed(1);
@@ -72,6 +75,7 @@ for (let i = 1; i <= runs; i++) {
       `load ${loadBefore} at start; ${result.totals}`,
   );
   for (const name of new Set(result.failed)) console.log(`  failed: ${name}`);
+  if (!result.ok) fs.writeFileSync(path.join(logDir, `run-${i}.log`), result.output);
 }
 stopAll();
 console.log(`${passed} passed, ${runs - passed} failed`);

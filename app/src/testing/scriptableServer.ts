@@ -27,6 +27,7 @@ import {
   holdExchange,
   nextExchangeId,
   noteArrival,
+  releaseExchange,
   trackExchange,
 } from '@/testing/settle';
 
@@ -51,6 +52,8 @@ export type Reply =
       json?: unknown;
       headers?: Record<string, string>;
       delayMs?: number;
+      /** Held (see `settle`) until this settles; the test decides when the answer goes. */
+      until?: Promise<unknown>;
     };
 
 export type ReplyScript = Reply | ((request: RecordedRequest) => Reply);
@@ -165,7 +168,13 @@ export class ScriptableServer {
       });
       res.end(text);
     };
-    if (reply.delayMs) setTimeout(send, reply.delayMs);
+    if (reply.until && typeof exchange === 'string') {
+      holdExchange(exchange);
+      void reply.until.finally(() => {
+        releaseExchange(exchange);
+        send();
+      });
+    } else if (reply.delayMs) setTimeout(send, reply.delayMs);
     else send();
   }
 }

@@ -76,6 +76,19 @@ export function holdExchange(id: string): void {
   held.add(id);
 }
 
+/** The server answers a held exchange after all: it counts again. */
+export function releaseExchange(id: string): void {
+  held.delete(id);
+  noteArrival();
+}
+
+/** Lets the screen draw what it has now, without waiting for any answer. */
+export async function redrawn(): Promise<void> {
+  await act(async () => {
+    await turn();
+  });
+}
+
 /** Counts an exchange as in flight until it ends. */
 export async function trackExchange<T>(id: string, exchange: Promise<T>): Promise<T> {
   inFlight.set(id, exchange);
