@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CheckoutScreen } from '../CheckoutScreen';
 
@@ -330,7 +330,9 @@ describe('deleting', () => {
     await openSelectionSheet();
     await chooseFromMenu('Shop', 'Delete');
     fireEvent.press(await settled(() => screen.getByRole('button', { name: 'Cancel' })));
-    await act(async () => {});
+    // The dialog answers once it has finished closing; a delete would be sent then.
+    await settle();
+    expect(screen.queryByTestId('delete-address-dialog')).toBeNull();
     expect(book.deletes).toHaveLength(0);
     expect(addressLoads()).toBe(1);
   });
