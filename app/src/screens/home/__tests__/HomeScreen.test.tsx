@@ -220,7 +220,8 @@ test('pull-to-refresh keeps the search text but shows every product, and reloads
 
   // The sections stayed on screen: no spinner during a refresh.
   expect(screen.queryByText('Loading SoukTide...')).toBeNull();
-  expect(backend.server.requests.length).toBe(catalogueRequests + 4);
+  // Markets, categories, wallet, and the products: compact form first, then the full list.
+  expect(backend.server.requests.length).toBe(catalogueRequests + 5);
   expect(walletRequests()).toBe(2);
   expect(field.props.value).toBe('yam');
   expect(productNames()).toEqual(['Brown rice', 'Yam tuber', 'Palm oil']);
