@@ -38,6 +38,7 @@ const GOAL_KEY_MEDIAN_MS = 16;
 const GOAL_SLOW_TAP_TO_CARD_MS: Record<number, number> = { 10_000: 3000, 60_000: 5000 };
 const GOAL_ANSWER_TO_CARD_SLOW_CPU_MS = 500;
 const GOAL_HEAP_MB = 150;
+const GOAL_LONGEST_TASK_MS = 50;
 const GOAL_OTHERS_P99_MS = 50;
 const GOAL_SLOW_FRAME_SHARE = 0.05;
 const SLOW_FRAME_MS = 25;
@@ -78,6 +79,15 @@ function instrumentPage() {
     },
     { capture: true },
   );
+  // The longest task on the main thread once home has appeared (parsing, building, drawing).
+  w.__longestTask = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (w.__homeAt !== undefined && entry.startTime + entry.duration >= (w.__homeAt as number)) {
+        w.__longestTask = Math.max(w.__longestTask as number, entry.duration);
+      }
+    }
+  }).observe({ type: 'longtask', buffered: true });
   const observer = new MutationObserver(() => {
     if (w.__homeAt === undefined && document.body.innerText.includes('Welcome back')) {
       w.__homeAt = performance.now();
@@ -106,6 +116,8 @@ type OpenTiming = {
   catalogueRequests: number;
   catalogueTransferBytes: number;
   catalogueMs: number;
+  /** Longest main-thread task from the home screen's appearance until the whole catalogue is in. */
+  longestTaskMs?: number;
 };
 
 async function readOpenTiming(page: Page): Promise<OpenTiming> {
@@ -143,7 +155,7 @@ async function readOpenTiming(page: Page): Promise<OpenTiming> {
 }
 
 /** Waits until the page has asked for every compact page (or the full list) and drawn again. */
-async function waitForWholeCatalogue(page: Page, pages: number) {
+async function waitForWholeCatalogue(page: Page, pages: number): Promise<number> {
   await page.waitForFunction(
     ({ compactPath, fullPath, last }) =>
       performance
@@ -156,6 +168,7 @@ async function waitForWholeCatalogue(page: Page, pages: number) {
     { timeout: 300_000 },
   );
   await page.waitForTimeout(1000);
+  return page.evaluate(() => (window as unknown as Record<string, number>).__longestTask);
 }
 
 // The grid as drawn: names of the first cards on screen in reading order, or the empty message.
@@ -390,14 +403,16 @@ async function measureFling(page: Page): Promise<FlingResult> {
 }
 
 /** A first visit with the onboarding already seen: splash, gate, login, then the timed tap. */
-async function signInRuns(browser: Browser, baseUrl: string, profile: Profile) {
+async function signInRuns(browser: Browser, baseUrl: string, profile: Profile, pages: number) {
   const runs: OpenTiming[] = [];
   for (let i = 0; i < OPEN_RUNS; i++) {
     const { context, page } = await newBenchPage(browser, profile);
     await context.addInitScript(() => localStorage.setItem('hasSeenOnboarding', 'true'));
     await page.goto(baseUrl);
     await signIn(page);
-    runs.push(await readOpenTiming(page));
+    const timing = await readOpenTiming(page);
+    timing.longestTaskMs = await waitForWholeCatalogue(page, pages);
+    runs.push(timing);
     await context.close();
   }
   return runs;
@@ -428,7 +443,7 @@ async function measureSize(browser: Browser, baseUrl: string, size: number): Pro
   const profiles: ProfileResult[] = [];
   for (const profile of PROFILES) {
     console.log(`  ${profile.name}: ${OPEN_RUNS} sign-ins...`);
-    profiles.push({ profile: profile.name, signIns: await signInRuns(browser, baseUrl, profile) });
+    profiles.push({ profile: profile.name, signIns: await signInRuns(browser, baseUrl, profile, pages) });
   }
 
   const { context, page } = await newBenchPage(browser, PROFILES[0]);
@@ -497,15 +512,15 @@ function report(results: SizeResult[], machine: Machine): string {
     '',
     '## Sign-in tap → first product card',
     '',
-    '| Products | Profile | Tap → first card (median, max) | First catalogue answer (median request) | That answer → first card (median) | Whole catalogue in (median; requests, bytes on the wire) |',
-    '|---:|---|---:|---:|---:|---:|',
+    '| Products | Profile | Tap → first card (median, max) | First catalogue answer (median request) | That answer → first card (median) | Whole catalogue in (median; requests, bytes on the wire) | Longest task until then (max) |',
+    '|---:|---|---:|---:|---:|---:|---:|',
   ];
   for (const r of results) {
     for (const p of r.profiles) {
       const tap = p.signIns.map((o) => o.tapToFirstCardMs ?? NaN);
       const s = p.signIns[0];
       lines.push(
-        `| ${count(r.products)} | ${p.profile} | ${ms(median(tap))}, ${ms(Math.max(...tap))} | ${ms(median(p.signIns.map((o) => o.firstAnswerRequestMs)))} | ${ms(median(p.signIns.map((o) => o.answerToFirstCardMs)))} | ${ms(median(p.signIns.map((o) => o.catalogueMs)))}; ${s.catalogueRequests}, ${kb(s.catalogueTransferBytes)} |`,
+        `| ${count(r.products)} | ${p.profile} | ${ms(median(tap))}, ${ms(Math.max(...tap))} | ${ms(median(p.signIns.map((o) => o.firstAnswerRequestMs)))} | ${ms(median(p.signIns.map((o) => o.answerToFirstCardMs)))} | ${ms(median(p.signIns.map((o) => o.catalogueMs)))}; ${s.catalogueRequests}, ${kb(s.catalogueTransferBytes)} | ${ms(Math.max(...p.signIns.map((o) => o.longestTaskMs ?? NaN)))} |`,
       );
     }
   }
@@ -573,6 +588,12 @@ function report(results: SizeResult[], machine: Machine): string {
       const after = median(cpu.signIns.map((o) => o.answerToFirstCardMs));
       lines.push(
         `- ${count(r.products)}: first catalogue answer → first card at 4× CPU ≤ ${ms(GOAL_ANSWER_TO_CARD_SLOW_CPU_MS)}: median ${ms(after)} — ${verdict(after <= GOAL_ANSWER_TO_CARD_SLOW_CPU_MS)}.`,
+      );
+    }
+    if (cpu) {
+      const longest = Math.max(...cpu.signIns.map((o) => o.longestTaskMs ?? NaN));
+      lines.push(
+        `- ${count(r.products)}: longest main-thread task at 4× CPU from home's appearance until the whole catalogue is in ≤ ${ms(GOAL_LONGEST_TASK_MS)}: ${ms(longest)} — ${verdict(longest <= GOAL_LONGEST_TASK_MS)}.`,
       );
     }
     const goal = GOAL_SLOW_TAP_TO_CARD_MS[r.products];
