@@ -337,9 +337,13 @@ export class ProductCatalogue {
       const built = await buildCatalogue(this.db, this.message);
       if (built) {
         this.built = built;
-        // Compressed ahead of the first caller, on the thread pool.
-        void built.full.encodedAs('br').catch(() => undefined);
-        for (const page of built.compact) void page.encodedAs('br').catch(() => undefined);
+        // Compressed ahead of the first caller on the thread pool, one answer at a time so the
+        // pool keeps threads for file reads; the pages the app asks for first go first.
+        void (async () => {
+          for (const answer of [...built.compact, built.full]) {
+            await answer.encodedAs('br').catch(() => undefined);
+          }
+        })();
         return built;
       }
     }
