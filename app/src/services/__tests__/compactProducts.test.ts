@@ -6,6 +6,17 @@ import { compactPagesOf } from '@/testing/compactFixtures';
 import { offerJson, productJson } from '@/testing/fixtures';
 import { withScriptableBackend, type RecordedRequest } from '@/testing/scriptableServer';
 
+// The device's copy, in memory.
+let mockOnDevice: { version: string; pages: string[] } | null = null;
+jest.mock('@/platform/catalogueStore', () => ({
+  catalogueStore: {
+    read: async () => mockOnDevice,
+    write: async (catalogue: { version: string; pages: string[] }) => {
+      mockOnDevice = catalogue;
+    },
+  },
+}));
+
 const backend = withScriptableBackend();
 const FULL = '/admin/config/api/products/list';
 const COMPACT = '/admin/config/api/products/compact';
@@ -37,7 +48,10 @@ function serveCompact(
   backend.server.reply('GET', FULL, { json: { status: true, data: fullOnly } });
 }
 
-beforeEach(() => forgetKeptCatalogueForTesting());
+beforeEach(() => {
+  forgetKeptCatalogueForTesting();
+  mockOnDevice = null;
+});
 
 describe('products from the compact form', () => {
   test('every page asked for once, in the one format, and the records the full list would give', async () => {
@@ -108,5 +122,73 @@ describe('products from the compact form', () => {
     const again = await ProductService.getProducts();
     expect(again.map((p) => p.productName)).toEqual(Array(8).fill('Renamed'));
     expect(backend.server.requestsTo(COMPACT)[0].headers['if-none-match']).toBe('W/"v7.1.0"');
+  });
+});
+
+describe('the copy kept on the device', () => {
+  const pages = compactPagesOf(catalogue, { firstPage: 2, pageSize: 3, version: 'v7' });
+  // A later visit: the records in memory are gone, the device's copy is not.
+  const nextVisit = () => {
+    forgetKeptCatalogueForTesting();
+    backend.server.reset();
+  };
+
+  test('holds the version and the pages as read', async () => {
+    serveCompact(pages);
+    await ProductService.getProducts();
+    expect(mockOnDevice?.version).toBe('v7');
+    expect(mockOnDevice?.pages.map((text) => JSON.parse(text))).toEqual(pages);
+  });
+
+  test('an unchanged catalogue is built from it after one small request', async () => {
+    serveCompact(pages);
+    await ProductService.getProducts();
+    nextVisit();
+    backend.server.reply('GET', COMPACT, (request) =>
+      request.headers['if-none-match'] === 'W/"v7.1.0"' ? { status: 304 } : { json: pages[0] },
+    );
+    const seen: number[] = [];
+    const products = await ProductService.getProducts({
+      onProgress: (soFar) => seen.push(soFar.length),
+    });
+    expect(products).toStrictEqual(records());
+    expect(seen).toEqual([2, 5, 8]);
+    expect(backend.server.requests).toHaveLength(1);
+  });
+
+  test('a changed catalogue is read afresh and replaces it', async () => {
+    serveCompact(pages);
+    await ProductService.getProducts();
+    nextVisit();
+    const renamed = catalogue.map((json) => ({ ...json, product_name: 'Renamed' }));
+    serveCompact(compactPagesOf(renamed, { version: 'v8' }));
+    const products = await ProductService.getProducts();
+    expect(products.map((p) => p.productName)).toEqual(Array(8).fill('Renamed'));
+    expect(mockOnDevice?.version).toBe('v8');
+  });
+
+  test.each<
+    [string, (kept: { version: string; pages: string[] }) => { version: string; pages: string[] }]
+  >([
+    [
+      'a page that is not JSON',
+      (kept) => ({ ...kept, pages: [kept.pages[0], '{', kept.pages[2]] }),
+    ],
+    ['a page missing', (kept) => ({ ...kept, pages: kept.pages.slice(0, 2) })],
+    ['pages of another version', (kept) => ({ ...kept, version: 'v6' })],
+  ])('one with %s is left aside and the catalogue read afresh', async (_label, spoil) => {
+    serveCompact(pages);
+    await ProductService.getProducts();
+    nextVisit();
+    mockOnDevice = spoil(mockOnDevice!);
+    backend.server.reply('GET', COMPACT, (request) => {
+      if (request.headers['if-none-match'] !== undefined) return { status: 304 };
+      return { json: pages[Number(request.query.page)] };
+    });
+    expect(await ProductService.getProducts()).toStrictEqual(records());
+    const asked = backend.server.requestsTo(COMPACT);
+    expect(asked.map((r) => r.query.page)).toEqual(['0', '0', '1', '2']);
+    expect(asked[1].headers['if-none-match']).toBeUndefined();
+    expect(backend.server.requestsTo(FULL)).toHaveLength(0);
   });
 });
