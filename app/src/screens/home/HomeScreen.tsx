@@ -96,13 +96,13 @@ export function HomeScreen({ user }: { user: UserModel }) {
       let sections: Pick<Catalogue, 'markets' | 'categories'> | null = null;
       let productsSoFar: ProductModel[] | null = null;
       let searchKeys: ProductSearchKey | undefined;
-      let shown = false;
+      let shown: ProductModel[] | null = null;
       const show = (products: ProductModel[]) => {
-        if (sections === null || !mountedRef.current) return;
+        if (sections === null || !mountedRef.current || products === shown) return;
         searchKeys = buildSearchKeys(products, searchKeys);
         setCatalogue({ ...sections, products, searchKeys });
-        if (!shown) setGridFilter((filter) => ({ ...filter, source: 'all' }));
-        shown = true;
+        if (shown === null) setGridFilter((filter) => ({ ...filter, source: 'all' }));
+        shown = products;
         setIsLoading(false);
       };
       try {
