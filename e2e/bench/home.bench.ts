@@ -154,19 +154,14 @@ async function readOpenTiming(page: Page): Promise<OpenTiming> {
   );
 }
 
-/** Waits until the page has asked for every compact page (or the full list) and drawn again. */
-async function waitForWholeCatalogue(page: Page, pages: number): Promise<number> {
-  await page.waitForFunction(
-    ({ compactPath, fullPath, last }) =>
-      performance
-        .getEntriesByType('resource')
-        .some(
-          (e) =>
-            e.name.endsWith(fullPath) || e.name.endsWith(`${compactPath}?format=1&page=${last}`),
-        ),
-    { compactPath: COMPACT_PATH, fullPath: PRODUCTS_PATH, last: pages - 1 },
-    { timeout: 300_000 },
-  );
+/**
+ * Waits until the app says the whole catalogue is in (its User Timing mark) and a second more;
+ * gives the longest main-thread task since home appeared.
+ */
+async function waitForWholeCatalogue(page: Page): Promise<number> {
+  await page.waitForFunction(() => performance.getEntriesByName('catalogue-ready').length > 0, null, {
+    timeout: 300_000,
+  });
   await page.waitForTimeout(1000);
   return page.evaluate(() => (window as unknown as Record<string, number>).__longestTask);
 }
@@ -403,7 +398,7 @@ async function measureFling(page: Page): Promise<FlingResult> {
 }
 
 /** A first visit with the onboarding already seen: splash, gate, login, then the timed tap. */
-async function signInRuns(browser: Browser, baseUrl: string, profile: Profile, pages: number) {
+async function signInRuns(browser: Browser, baseUrl: string, profile: Profile) {
   const runs: OpenTiming[] = [];
   for (let i = 0; i < OPEN_RUNS; i++) {
     const { context, page } = await newBenchPage(browser, profile);
@@ -411,20 +406,20 @@ async function signInRuns(browser: Browser, baseUrl: string, profile: Profile, p
     await page.goto(baseUrl);
     await signIn(page);
     const timing = await readOpenTiming(page);
-    timing.longestTaskMs = await waitForWholeCatalogue(page, pages);
+    timing.longestTaskMs = await waitForWholeCatalogue(page);
     runs.push(timing);
     await context.close();
   }
   return runs;
 }
 
-async function typingRun(browser: Browser, baseUrl: string, profile: Profile, products: Product[], pages: number) {
+async function typingRun(browser: Browser, baseUrl: string, profile: Profile, products: Product[]) {
   const { context, page } = await newBenchPage(browser, profile);
   await context.addInitScript(() => localStorage.setItem('hasSeenOnboarding', 'true'));
   await page.goto(baseUrl);
   await signIn(page);
   await readOpenTiming(page);
-  await waitForWholeCatalogue(page, pages);
+  await waitForWholeCatalogue(page);
   const typing = await measureTyping(page, products);
   await context.close();
   return { profile: profile.name, keystrokes: typing.timings, skipped: typing.skipped };
@@ -436,26 +431,23 @@ async function measureSize(browser: Browser, baseUrl: string, size: number): Pro
   const products = (JSON.parse(body) as { data: Product[] }).data;
   if (products.length < size)
     throw new Error(`backend holds ${products.length} products, not ${size}`);
-  const { pages } = (await (await fetch(`${baseUrl}${COMPACT_PATH}?format=1&page=0`)).json()) as {
-    pages: number;
-  };
 
   const profiles: ProfileResult[] = [];
   for (const profile of PROFILES) {
     console.log(`  ${profile.name}: ${OPEN_RUNS} sign-ins...`);
-    profiles.push({ profile: profile.name, signIns: await signInRuns(browser, baseUrl, profile, pages) });
+    profiles.push({ profile: profile.name, signIns: await signInRuns(browser, baseUrl, profile) });
   }
 
   const { context, page } = await newBenchPage(browser, PROFILES[0]);
   await page.goto(baseUrl);
   await signIn(page);
   const opens: OpenTiming[] = [await readOpenTiming(page)];
-  await waitForWholeCatalogue(page, pages);
+  await waitForWholeCatalogue(page);
   // The stored session takes later starts straight from the gate to the home screen.
   for (let i = 1; i < OPEN_RUNS; i++) {
     await page.reload();
     opens.push(await readOpenTiming(page));
-    await waitForWholeCatalogue(page, pages);
+    await waitForWholeCatalogue(page);
   }
   const drawnCards = await page.locator('[data-testid="product-card"]').count();
   const heapBytes = await heapAfterLoad(page);
@@ -465,7 +457,7 @@ async function measureSize(browser: Browser, baseUrl: string, size: number): Pro
   const typing: TypingResult[] = [];
   for (const profile of PROFILES.filter((p) => !p.network)) {
     console.log(`  ${profile.name}: typing...`);
-    typing.push(await typingRun(browser, baseUrl, profile, products, pages));
+    typing.push(await typingRun(browser, baseUrl, profile, products));
   }
   console.log('  the other requests during a catalogue rebuild...');
   const rebuild = await measureRebuild(size);
@@ -624,7 +616,9 @@ function report(results: SizeResult[], machine: Machine): string {
     'Notes: times are taken inside the page (`performance.now()` and event time stamps), each ending at the animation',
     'frame after the change appeared in the page. "Home opened" is the moment the home header appears; the catalogue',
     'requests start then. The app asks for the compact form of the catalogue page by page (a small first page, then',
-    'pages of 5,000 products) and draws home from the first page; "whole catalogue in" ends with the last page.',
+    'pages of 5,000 products) and draws home from the first page; "whole catalogue in" ends with the last catalogue',
+    'request (a reload of an unchanged catalogue asks only for the first page and builds the rest from the copy kept',
+    'in the browser).',
     'A keystroke is timed only when the first four cards it should show differ from those before it (' +
       results
         .flatMap((r) => r.typing.map((t) => `${t.skipped} keys at ${count(r.products)} ${t.profile}`))
