@@ -405,9 +405,10 @@ async function signInRuns(browser: Browser, baseUrl: string, profile: Profile) {
     await context.addInitScript(() => localStorage.setItem('hasSeenOnboarding', 'true'));
     await page.goto(baseUrl);
     await signIn(page);
-    const timing = await readOpenTiming(page);
-    timing.longestTaskMs = await waitForWholeCatalogue(page);
-    runs.push(timing);
+    await readOpenTiming(page);
+    const longestTaskMs = await waitForWholeCatalogue(page);
+    // Read again once every catalogue request has ended.
+    runs.push({ ...(await readOpenTiming(page)), longestTaskMs });
     await context.close();
   }
   return runs;
