@@ -1,5 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -71,6 +79,18 @@ type GridFilter = {
 const SHOW_ALL: GridFilter = { selectedCategory: null, source: 'all' };
 
 const formatPrice = (price: number): string => formatNaira(price);
+
+// The field reads its text from here, so a keystroke draws the field again without drawing the
+// list around it; the grid follows the deferred text.
+const SearchBox = createContext<{ value: string; onChanged: (text: string) => void }>({
+  value: '',
+  onChanged: () => undefined,
+});
+
+function HomeSearchBox() {
+  const { value, onChanged } = useContext(SearchBox);
+  return <HomeSearch value={value} onChanged={onChanged} />;
+}
 
 export function HomeScreen({ user }: { user: UserModel }) {
   const navigation = useNavigation<RootNavigation>();
@@ -231,32 +251,19 @@ export function HomeScreen({ user }: { user: UserModel }) {
     [isLoading, visibleProducts, columns],
   );
 
-  const buildErrorMessage = () => (
-    <View style={styles.errorBox} accessibilityRole="alert">
-      <Icon name="wifi_off_rounded" size={22} color={palette.errorRed} />
-      <Text style={styles.errorText}>{errorMessage}</Text>
-      <Pressable
-        onPress={() => void loadHomeData()}
-        accessibilityRole="button"
-        accessibilityLabel="Retry"
-        hitSlop={6}
-        style={styles.errorRetry}
-      >
-        <Icon name="refresh" size={22} color={palette.inkText} />
-      </Pressable>
-    </View>
-  );
-
   const noProducts = visibleProducts.length === 0;
-  const sections = (
-    <HomeSections
-      markets={catalogue.markets}
-      categories={catalogue.categories}
-      products={catalogue.products}
-      selectedCategory={selectedCategory}
-      noProducts={noProducts}
-      onCategoryTap={filterByCategory}
-    />
+  const sections = useMemo(
+    () => (
+      <HomeSections
+        markets={catalogue.markets}
+        categories={catalogue.categories}
+        products={catalogue.products}
+        selectedCategory={selectedCategory}
+        noProducts={noProducts}
+        onCategoryTap={filterByCategory}
+      />
+    ),
+    [catalogue, selectedCategory, noProducts, filterByCategory],
   );
 
   const renderRow = useCallback(
@@ -305,21 +312,37 @@ export function HomeScreen({ user }: { user: UserModel }) {
   );
 
   // Everything above the product grid scrolls with it as the list's header.
-  const listHeader = (
-    <View>
-      <HomeSearch value={searchText} onChanged={searchProducts} />
-      {errorMessage !== null ? buildErrorMessage() : null}
-      {isLoading ? (
-        <LoadingView inline size="large" text="Loading SoukTide..." style={styles.loading} />
-      ) : (
-        sections
-      )}
-    </View>
+  const listHeader = useMemo(
+    () => (
+      <View>
+        <HomeSearchBox />
+        {errorMessage !== null ? (
+          <View style={styles.errorBox} accessibilityRole="alert">
+            <Icon name="wifi_off_rounded" size={22} color={palette.errorRed} />
+            <Text style={styles.errorText}>{errorMessage}</Text>
+            <Pressable
+              onPress={() => void loadHomeData()}
+              accessibilityRole="button"
+              accessibilityLabel="Retry"
+              hitSlop={6}
+              style={styles.errorRetry}
+            >
+              <Icon name="refresh" size={22} color={palette.inkText} />
+            </Pressable>
+          </View>
+        ) : null}
+        {isLoading ? (
+          <LoadingView inline size="large" text="Loading SoukTide..." style={styles.loading} />
+        ) : (
+          sections
+        )}
+      </View>
+    ),
+    [errorMessage, isLoading, sections, loadHomeData],
   );
 
-  return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      {header}
+  const list = useMemo(
+    () => (
       <View style={styles.body}>
         <PullToRefresh refreshing={isRefreshing} onRefresh={onRefresh} style={styles.body}>
           {(scrollProps) => (
@@ -338,6 +361,18 @@ export function HomeScreen({ user }: { user: UserModel }) {
           )}
         </PullToRefresh>
       </View>
+    ),
+    [isRefreshing, onRefresh, rows, listHeader, renderRow],
+  );
+  const searchBox = useMemo(
+    () => ({ value: searchText, onChanged: searchProducts }),
+    [searchText, searchProducts],
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      {header}
+      <SearchBox.Provider value={searchBox}>{list}</SearchBox.Provider>
       {bottomNav}
     </View>
   );
