@@ -56,7 +56,7 @@ export async function runCatalogueBench<R>(options: {
   let browser: Browser | undefined;
   try {
     console.log('Building the web app...');
-    await buildWebApp(buildDir, baseUrl, { NODE_ENV: 'production' });
+    await buildWebApp(buildDir, { NODE_ENV: 'production' });
     browser = await chromium.launch({ executablePath: chromiumPath() });
     const results: R[] = [];
     for (const size of options.sizes) {
