@@ -33,19 +33,24 @@ function isProductionBuild(env) {
 function productionSettingsProblem(env) {
   if (!isProductionBuild(env)) return null;
   const api = env[SETTING_API];
-  if (!present(api)) return `${SETTING_API} is missing: a production build needs the backend's https address.`;
+  if (!present(api))
+    return `${SETTING_API} is missing: a production build needs the backend's https address.`;
   let url;
   try {
     url = new URL(api.trim());
   } catch {
     return `${SETTING_API} is not an address: "${api.trim()}".`;
   }
-  if (url.protocol !== 'https:') return `${SETTING_API} must be an https address, not ${url.protocol.replace(':', '')}.`;
-  if (isLoopbackHost(url.hostname)) return `${SETTING_API} points at this computer (${url.hostname}), not at the backend.`;
+  if (url.protocol !== 'https:')
+    return `${SETTING_API} must be an https address, not ${url.protocol.replace(':', '')}.`;
+  if (isLoopbackHost(url.hostname))
+    return `${SETTING_API} points at this computer (${url.hostname}), not at the backend.`;
   const checkout = env[SETTING_CHECKOUT];
-  if (!present(checkout)) return `${SETTING_CHECKOUT} is missing: a production build needs the payment provider's checkout host.`;
+  if (!present(checkout))
+    return `${SETTING_CHECKOUT} is missing: a production build needs the payment provider's checkout host.`;
   const host = checkout.trim();
-  if (!/^[a-z0-9.-]+$/i.test(host)) return `${SETTING_CHECKOUT} must be a bare host name, not "${host}".`;
+  if (!/^[a-z0-9.-]+$/i.test(host))
+    return `${SETTING_CHECKOUT} must be a bare host name, not "${host}".`;
   if (isLoopbackHost(host)) return `${SETTING_CHECKOUT} points at this computer (${host}).`;
   return null;
 }
@@ -65,7 +70,8 @@ function buildNumberOf(version) {
   const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
   if (!match) throw new Error(`The app version "${version}" is not major.minor.patch.`);
   const [major, minor, patch] = match.slice(1).map(Number);
-  if (minor > 999 || patch > 999) throw new Error(`The app version "${version}" has a part above 999.`);
+  if (minor > 999 || patch > 999)
+    throw new Error(`The app version "${version}" has a part above 999.`);
   return major * 1000000 + minor * 1000 + patch;
 }
 

@@ -1,6 +1,7 @@
 // Draws every app icon, the splash logo and the web icons from one drawing of the brand mark
 // (assets/brand/mark.svg), so none of them drift from the logo the app shows.
 // Run after changing the mark or the ground: `npm run icons -w app`.
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -55,8 +56,7 @@ const monoInner = markInner
   .replace(/url\(#body\)/g, '#FFFFFF');
 const monochrome = `<defs><mask id="mono" maskUnits="userSpaceOnUse" x="0" y="0" width="${SIZE}" height="${SIZE}">${adaptiveMark(monoInner)}</mask></defs><rect width="${SIZE}" height="${SIZE}" fill="#FFFFFF" mask="url(#mono)"/>`;
 
-const png = (body, size = SIZE) =>
-  sharp(svg(body)).resize(size, size).png({ compressionLevel: 9 });
+const png = (body, size = SIZE) => sharp(svg(body)).resize(size, size).png({ compressionLevel: 9 });
 
 const logo = `${roundedGround}${markInner}`;
 const opaque = `${squareGround}${markInner}`;

@@ -4,7 +4,6 @@ const BUILD_CHECKOUT_HOST = process.env.EXPO_PUBLIC_CHECKOUT_HOST;
 const BUILD_LIVE_CHAT_URL = process.env.EXPO_PUBLIC_LIVE_CHAT_URL;
 
 const DEFAULT_BASE_URL = 'http://localhost:8080';
-const DEFAULT_CHECKOUT_HOST = 'checkout.paystack.com';
 
 export const API_PATH_PREFIX = '/admin/config/api/';
 export const PRODUCT_IMAGE_FOLDER = '/admin/asset/images/products/';
@@ -28,9 +27,17 @@ export const ApiConfig = {
       : DEFAULT_BASE_URL;
   },
 
-  /** Host name of the payment provider's hosted checkout page. */
+  /**
+   * Host name of the payment provider's hosted checkout page. A build not given one trusts
+   * only its own backend's checkout page, never a real provider's.
+   */
   get checkoutHost(): string {
-    return present(BUILD_CHECKOUT_HOST) ? BUILD_CHECKOUT_HOST.trim() : DEFAULT_CHECKOUT_HOST;
+    if (present(BUILD_CHECKOUT_HOST)) return BUILD_CHECKOUT_HOST.trim();
+    try {
+      return new URL(ApiConfig.baseUrl).hostname;
+    } catch {
+      return '';
+    }
   },
 
   /** Address of the hosted live-chat page. */

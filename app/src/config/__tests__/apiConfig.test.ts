@@ -43,3 +43,13 @@ test('deadlines default to 30 s and 45 s and can be shortened for a test', () =>
   RequestTimeouts.setForTesting(null);
   expect([RequestTimeouts.standardMs, RequestTimeouts.longMs]).toEqual([30_000, 45_000]);
 });
+
+test.each([
+  ['https://api.souktide.test', 'api.souktide.test'],
+  ['http://127.0.0.1:8123', '127.0.0.1'],
+  ['http://localhost:8080/', 'localhost'],
+])('a build given no checkout host trusts only its backend %p: %p', (base, host) => {
+  ApiConfig.setBaseUrlForTesting(base);
+  expect(ApiConfig.checkoutHost).toBe(host);
+  ApiConfig.setBaseUrlForTesting(`${BASE}/`);
+});
