@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS, shared with the build check
 const { buildNumberOf, isWebOnlyCommand, productionSettingsProblem } = require('./buildSettings');
- 
+
 const { version } = require('./package.json') as { version: string };
 
 // The app's own splash starts on this ground with the logo; the native one matches it.

@@ -153,7 +153,7 @@ describe('the app config', () => {
   test('a production build with real settings carries store numbers from the package version', async () => {
     const { code, config } = await readConfig(GOOD);
     expect(code).toBe(0);
-     
+
     const { version } = require('../package.json');
     expect(config.version).toBe(version);
     expect(config.ios.buildNumber).toBe(String(settings.buildNumberOf(version)));
