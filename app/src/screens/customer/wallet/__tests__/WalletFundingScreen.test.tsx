@@ -64,7 +64,7 @@ function Opener() {
 
 async function openFunding() {
   const rendered = renderScreen(<Opener />, {
-    extraRoutes: { WalletFundingScreen: asRoute(WalletFundingScreen) },
+    extraRoutes: { WalletFundingScreen: asRoute<'WalletFundingScreen'>(WalletFundingScreen) },
   });
   fireEvent.press(await screen.findByRole('button', { name: 'Fund' }));
   await screen.findByText('Fast, safe and convenient');
