@@ -30,3 +30,5 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+// Tests run as a build given a payment provider's checkout host (not a loopback one).
+process.env.EXPO_PUBLIC_CHECKOUT_HOST ??= 'checkout.souktide.test';

@@ -16,15 +16,18 @@ function present(value: string | undefined): value is string {
   return value !== undefined && value.trim() !== '';
 }
 
+/** The backend this build was made for. */
+function builtBaseUrl(): string {
+  return present(BUILD_API_BASE_URL) ? withoutTrailingSlash(BUILD_API_BASE_URL) : DEFAULT_BASE_URL;
+}
+
 let baseUrlOverride: string | null = null;
 
 export const ApiConfig = {
   /** Scheme and host of the backend, no trailing slash. */
   get baseUrl(): string {
     if (baseUrlOverride !== null) return baseUrlOverride;
-    return present(BUILD_API_BASE_URL)
-      ? withoutTrailingSlash(BUILD_API_BASE_URL)
-      : DEFAULT_BASE_URL;
+    return builtBaseUrl();
   },
 
   /**
@@ -34,7 +37,7 @@ export const ApiConfig = {
   get checkoutHost(): string {
     if (present(BUILD_CHECKOUT_HOST)) return BUILD_CHECKOUT_HOST.trim();
     try {
-      return new URL(ApiConfig.baseUrl).hostname;
+      return new URL(builtBaseUrl()).hostname;
     } catch {
       return '';
     }

@@ -89,8 +89,10 @@ export async function openAppLink(
 }
 
 /**
- * For the customer's home: opens the link held since start-up (the splash and the gate have
- * run by now) and any link that arrives while home is on the stack.
+ * For the screens at the bottom of a signed-in customer's stack (home and the tabs that take
+ * its place): opens the link held since start-up (the splash and the gate have run by now)
+ * and any link that arrives while one of them is on the stack. A link is handed out once, so
+ * only one of them opens it.
  */
 export function useOpenAppLinks(): void {
   const navigation = useAppNavigation();

@@ -44,12 +44,39 @@ test('deadlines default to 30 s and 45 s and can be shortened for a test', () =>
   expect([RequestTimeouts.standardMs, RequestTimeouts.longMs]).toEqual([30_000, 45_000]);
 });
 
-test.each([
-  ['https://api.souktide.test', 'api.souktide.test'],
-  ['http://127.0.0.1:8123', '127.0.0.1'],
-  ['http://localhost:8080/', 'localhost'],
-])('a build given no checkout host trusts only its backend %p: %p', (base, host) => {
-  ApiConfig.setBaseUrlForTesting(base);
-  expect(ApiConfig.checkoutHost).toBe(host);
-  ApiConfig.setBaseUrlForTesting(`${BASE}/`);
+describe('a build given no checkout host', () => {
+  const keys = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_CHECKOUT_HOST'] as const;
+  const saved = keys.map((key) => process.env[key]);
+  afterEach(() => {
+    keys.forEach((key, i) => {
+      if (saved[i] === undefined) delete process.env[key];
+      else process.env[key] = saved[i];
+    });
+  });
+
+  test.each([
+    ['https://api.souktide.test', 'api.souktide.test'],
+    ['http://127.0.0.1:8123', '127.0.0.1'],
+    ['http://localhost:8080/', 'localhost'],
+    [undefined, 'localhost'],
+  ])('built for the backend %p trusts only %p', (base, host) => {
+    delete process.env.EXPO_PUBLIC_CHECKOUT_HOST;
+    if (base === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
+    else process.env.EXPO_PUBLIC_API_BASE_URL = base;
+    jest.isolateModules(() => {
+      const { ApiConfig: built } =
+        require('@/config/apiConfig') as typeof import('@/config/apiConfig');
+      expect(built.checkoutHost).toBe(host);
+    });
+  });
+
+  test('a given checkout host wins', () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = 'https://api.souktide.test';
+    process.env.EXPO_PUBLIC_CHECKOUT_HOST = ' checkout.paystack.com ';
+    jest.isolateModules(() => {
+      const { ApiConfig: built } =
+        require('@/config/apiConfig') as typeof import('@/config/apiConfig');
+      expect(built.checkoutHost).toBe('checkout.paystack.com');
+    });
+  });
 });
