@@ -65,7 +65,7 @@ describe('a build given no checkout host', () => {
     else process.env.EXPO_PUBLIC_API_BASE_URL = base;
     jest.isolateModules(() => {
       const { ApiConfig: built } =
-        require('@/config/apiConfig') as typeof import('@/config/apiConfig');
+        jest.requireActual<typeof import('@/config/apiConfig')>('@/config/apiConfig');
       expect(built.checkoutHost).toBe(host);
     });
   });
@@ -75,7 +75,7 @@ describe('a build given no checkout host', () => {
     process.env.EXPO_PUBLIC_CHECKOUT_HOST = ' checkout.paystack.com ';
     jest.isolateModules(() => {
       const { ApiConfig: built } =
-        require('@/config/apiConfig') as typeof import('@/config/apiConfig');
+        jest.requireActual<typeof import('@/config/apiConfig')>('@/config/apiConfig');
       expect(built.checkoutHost).toBe('checkout.paystack.com');
     });
   });
