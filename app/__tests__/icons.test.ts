@@ -1,4 +1,6 @@
+import { execFile } from 'node:child_process';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import sharp from 'sharp';
 
@@ -55,3 +57,11 @@ test.each([
   const { width, height } = await pixels(file);
   expect([width, height]).toEqual([size, size]);
 });
+
+test('every committed icon is still what the drawing of the mark gives', async () => {
+  const { stdout } = await promisify(execFile)(process.execPath, [
+    path.join(appDir, 'scripts', 'generateIcons.mjs'),
+    '--check',
+  ]);
+  expect(stdout).toMatch(/icons match the drawing/);
+}, 60000);

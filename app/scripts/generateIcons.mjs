@@ -1,6 +1,7 @@
 // Draws every app icon, the splash logo and the web icons from one drawing of the brand mark
 // (assets/brand/mark.svg), so none of them drift from the logo the app shows.
 // Run after changing the mark or the ground: `npm run icons -w app`.
+// `--check` writes nothing and fails when a committed icon no longer matches the drawing.
 import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -76,6 +77,42 @@ const outputs = [
   ['public/icons/icon-512.png', png(logo, 512)],
   ['public/icons/maskable-512.png', png(`${squareGround}${adaptiveMark(markInner)}`, 512)],
 ];
+
+// Pixels, not bytes: encoders and renderers may differ by a step of rounding between machines.
+const TOLERANCE = 4;
+
+async function differs(file, image) {
+  const decode = (input) => sharp(input).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  let committed;
+  try {
+    committed = await decode(readFileSync(out(file)));
+  } catch {
+    return 'missing or unreadable';
+  }
+  const fresh = await decode(await image.toBuffer());
+  if (committed.info.width !== fresh.info.width || committed.info.height !== fresh.info.height) {
+    return `is ${committed.info.width}x${committed.info.height}, drawn ${fresh.info.width}x${fresh.info.height}`;
+  }
+  let worst = 0;
+  for (let i = 0; i < fresh.data.length; i += 1) {
+    worst = Math.max(worst, Math.abs(fresh.data[i] - committed.data[i]));
+  }
+  return worst > TOLERANCE ? `differs from the drawing by up to ${worst} in a channel` : null;
+}
+
+if (process.argv.includes('--check')) {
+  const stale = [];
+  for (const [file, image] of outputs) {
+    const problem = await differs(file, image);
+    if (problem) stale.push(`${file} ${problem}`);
+  }
+  if (stale.length > 0) {
+    console.error(`Icons out of date (run npm run icons -w app):\n  ${stale.join('\n  ')}`);
+    process.exit(1);
+  }
+  console.log(`All ${outputs.length} icons match the drawing.`);
+  process.exit(0);
+}
 
 for (const [file, image] of outputs) {
   writeFileSync(out(file), await image.toBuffer());
