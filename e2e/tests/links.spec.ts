@@ -90,9 +90,12 @@ test("the payment's return address opens the funding screen holding the referenc
     data: { amount: '2500.00' },
   });
   const { reference } = ((await started.json()) as { data: { reference: string } }).data;
-  await request.post(`/checkout/${reference}/pay`);
-
-  await page.goto(`/wallet/fund?reference=${encodeURIComponent(reference)}`);
+  // Paid on the checkout page, whose return link leads back into the app.
+  await page.goto(`/checkout/${reference}`);
+  await page.getByRole('button', { name: /^Pay / }).click();
+  await expect(page.getByText('Payment successful')).toBeVisible();
+  await page.getByRole('link', { name: 'Return to SoukTide on the web' }).click();
+  await expect(page).toHaveURL(/\/wallet\/fund\?reference=/);
   const verify = shown(page.getByRole('button', { name: 'Verify Payment', exact: true }));
   await expect(verify).toBeVisible({ timeout: START_TIMEOUT_MS });
   await verify.click();
