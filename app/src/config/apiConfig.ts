@@ -1,9 +1,20 @@
+import { Platform } from 'react-native';
+
 // Build-time settings. Expo inlines EXPO_PUBLIC_* only when they are read literally.
 const BUILD_API_BASE_URL = process.env.EXPO_PUBLIC_API_BASE_URL;
 const BUILD_CHECKOUT_HOST = process.env.EXPO_PUBLIC_CHECKOUT_HOST;
 const BUILD_LIVE_CHAT_URL = process.env.EXPO_PUBLIC_LIVE_CHAT_URL;
 
 const DEFAULT_BASE_URL = 'http://localhost:8080';
+
+// A web build made without an API address talks to the server that served the page, so one
+// build serves any port; native builds keep the build-time settings.
+function pageOrigin(): URL | null {
+  if (Platform.OS !== 'web') return null;
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  if (!location?.origin || !/^https?:\/\//.test(location.origin)) return null;
+  return new URL(location.origin);
+}
 
 export const API_PATH_PREFIX = '/admin/config/api/';
 export const PRODUCT_IMAGE_FOLDER = '/admin/asset/images/products/';
@@ -16,9 +27,10 @@ function present(value: string | undefined): value is string {
   return value !== undefined && value.trim() !== '';
 }
 
-/** The backend this build was made for. */
+/** The backend this build talks to: its setting, or on the web the page's own server. */
 function builtBaseUrl(): string {
-  return present(BUILD_API_BASE_URL) ? withoutTrailingSlash(BUILD_API_BASE_URL) : DEFAULT_BASE_URL;
+  if (present(BUILD_API_BASE_URL)) return withoutTrailingSlash(BUILD_API_BASE_URL);
+  return pageOrigin()?.origin ?? DEFAULT_BASE_URL;
 }
 
 let baseUrlOverride: string | null = null;
@@ -32,7 +44,8 @@ export const ApiConfig = {
 
   /**
    * Host name of the payment provider's hosted checkout page. A build not given one trusts
-   * only its own backend's checkout page, never a real provider's.
+   * only its own backend's checkout page (the reference backend serves a simulated one),
+   * never a real provider's.
    */
   get checkoutHost(): string {
     if (present(BUILD_CHECKOUT_HOST)) return BUILD_CHECKOUT_HOST.trim();

@@ -44,39 +44,75 @@ test('deadlines default to 30 s and 45 s and can be shortened for a test', () =>
   expect([RequestTimeouts.standardMs, RequestTimeouts.longMs]).toEqual([30_000, 45_000]);
 });
 
-describe('a build given no checkout host', () => {
-  const keys = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_CHECKOUT_HOST'] as const;
-  const saved = keys.map((key) => process.env[key]);
+describe('without build settings a web build calls the server that served the page', () => {
+  type Case = [string, 'web' | 'ios' | 'android', Record<string, string>, string, string[]];
+  const PAGE = 'http://127.0.0.1:8183';
+  const cases: Case[] = [
+    ['web, no settings', 'web', {}, PAGE, [PAGE, '127.0.0.1', `${PAGE}/live-chat`]],
+    [
+      'web, an API address set',
+      'web',
+      { EXPO_PUBLIC_API_BASE_URL: 'https://api.souktide.ng/' },
+      PAGE,
+      ['https://api.souktide.ng', 'api.souktide.ng', 'https://api.souktide.ng/live-chat'],
+    ],
+    [
+      'web, checkout host and chat set',
+      'web',
+      {
+        EXPO_PUBLIC_CHECKOUT_HOST: 'pay.example',
+        EXPO_PUBLIC_LIVE_CHAT_URL: 'https://chat.example/c',
+      },
+      'https://shop.example',
+      ['https://shop.example', 'pay.example', 'https://chat.example/c'],
+    ],
+    [
+      'web page opened from a file',
+      'web',
+      {},
+      'file://',
+      ['http://localhost:8080', 'localhost', 'http://localhost:8080/live-chat'],
+    ],
+    [
+      'ios keeps the build-time default',
+      'ios',
+      {},
+      PAGE,
+      ['http://localhost:8080', 'localhost', 'http://localhost:8080/live-chat'],
+    ],
+    [
+      'android, an API address set',
+      'android',
+      { EXPO_PUBLIC_API_BASE_URL: 'https://api.souktide.ng' },
+      PAGE,
+      ['https://api.souktide.ng', 'api.souktide.ng', 'https://api.souktide.ng/live-chat'],
+    ],
+  ];
+
+  const saved = { ...process.env };
+  const globals = globalThis as { location?: unknown };
   afterEach(() => {
-    keys.forEach((key, i) => {
-      if (saved[i] === undefined) delete process.env[key];
-      else process.env[key] = saved[i];
-    });
+    process.env = { ...saved };
+    delete globals.location;
   });
 
-  test.each([
-    ['https://api.souktide.test', 'api.souktide.test'],
-    ['http://127.0.0.1:8123', '127.0.0.1'],
-    ['http://localhost:8080/', 'localhost'],
-    [undefined, 'localhost'],
-  ])('built for the backend %p trusts only %p', (base, host) => {
-    delete process.env.EXPO_PUBLIC_CHECKOUT_HOST;
-    if (base === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
-    else process.env.EXPO_PUBLIC_API_BASE_URL = base;
+  test.each(cases)('%s', (_name, os, settings, origin, [baseUrl, checkoutHost, liveChatUrl]) => {
+    for (const name of Object.keys(process.env)) {
+      if (name.startsWith('EXPO_PUBLIC_')) delete process.env[name];
+    }
+    Object.assign(process.env, settings);
+    globals.location = { origin };
+    let config!: typeof ApiConfig;
     jest.isolateModules(() => {
-      const { ApiConfig: built } =
-        jest.requireActual<typeof import('@/config/apiConfig')>('@/config/apiConfig');
-      expect(built.checkoutHost).toBe(host);
+      jest.doMock('react-native', () => ({ Platform: { OS: os } }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      config = require('@/config/apiConfig').ApiConfig;
     });
-  });
-
-  test('a given checkout host wins', () => {
-    process.env.EXPO_PUBLIC_API_BASE_URL = 'https://api.souktide.test';
-    process.env.EXPO_PUBLIC_CHECKOUT_HOST = ' checkout.paystack.com ';
-    jest.isolateModules(() => {
-      const { ApiConfig: built } =
-        jest.requireActual<typeof import('@/config/apiConfig')>('@/config/apiConfig');
-      expect(built.checkoutHost).toBe('checkout.paystack.com');
-    });
+    expect([config.baseUrl, config.checkoutHost, config.liveChatUrl]).toEqual([
+      baseUrl,
+      checkoutHost,
+      liveChatUrl,
+    ]);
+    expect(config.endpoint('auth/login')).toBe(`${baseUrl}/admin/config/api/auth/login`);
   });
 });
