@@ -64,7 +64,7 @@ function Opener() {
 
 async function openFunding() {
   const rendered = renderScreen(<Opener />, {
-    extraRoutes: { WalletFundingScreen: asRoute(WalletFundingScreen) },
+    extraRoutes: { WalletFundingScreen: asRoute<'WalletFundingScreen'>(WalletFundingScreen) },
   });
   fireEvent.press(await screen.findByRole('button', { name: 'Fund' }));
   await screen.findByText('Fast, safe and convenient');
@@ -375,4 +375,46 @@ test('back closes the screen with no result', async () => {
   await waitFor(() => expect(results).toEqual([undefined]));
   await act(async () => {});
   expect(screen.queryByText('Fast, safe and convenient')).toBeNull();
+});
+
+function ReturnOpener({ reference }: { reference: string | null }) {
+  const navigation = useAppNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Return"
+      onPress={() => {
+        void pushForResult(navigation, 'WalletFundingScreen', { reference });
+      }}
+    >
+      <Text>Opener</Text>
+    </Pressable>
+  );
+}
+
+describe("opened by the payment's return address", () => {
+  test('holds the reference: one tap on "Verify Payment" verifies that payment', async () => {
+    renderScreen(<ReturnOpener reference="STW-RET-9" />, {
+      extraRoutes: { WalletFundingScreen: asRoute<'WalletFundingScreen'>(WalletFundingScreen) },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Return' }));
+    expect(await screen.findByText(AWAITING)).toBeOnTheScreen();
+    backend.server.reply('POST', VERIFY, {
+      json: { status: false, message: 'Payment has not been completed yet.' },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Verify Payment' }));
+    await waitFor(() => expect(backend.server.requestsTo(VERIFY)).toHaveLength(1));
+    expect(backend.server.requestsTo(VERIFY)[0].json()).toEqual({ reference: 'STW-RET-9' });
+    expect(backend.server.requestsTo(INIT)).toHaveLength(0);
+  });
+
+  test('without a reference it opens as a fresh funding', async () => {
+    renderScreen(<ReturnOpener reference={null} />, {
+      extraRoutes: { WalletFundingScreen: asRoute<'WalletFundingScreen'>(WalletFundingScreen) },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Return' }));
+    await screen.findByText('Fast, safe and convenient');
+    expect(screen.queryByText(AWAITING)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Verify Payment' })).toBeNull();
+  });
 });
