@@ -46,6 +46,7 @@ import { Icon } from '@/theme/icons';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { LoadingView } from '@/ui/StateView';
 import { VirtualList } from '@/ui/VirtualList';
+import { minHit } from '@/ui/hitArea';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 const PAGE_PADDING = 16;
@@ -197,8 +198,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
         onPress={() => void loadHomeData()}
         accessibilityRole="button"
         accessibilityLabel="Retry"
-        hitSlop={6}
-        style={styles.errorRetry}
+        style={[styles.errorRetry, minHit]}
       >
         <Icon name="refresh" size={22} color={palette.inkText} />
       </Pressable>

@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import {
   Keyboard,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -23,6 +22,7 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { AuthField, PasswordVisibilityButton } from '@/ui/FormField';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { TextLink } from '@/ui/TextLink';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -235,16 +235,7 @@ export function RegisterScreen() {
           <OrDivider />
           <View style={styles.loginRow}>
             <Text style={styles.bottomText}>Already have an account? </Text>
-            <Pressable
-              onPress={leave}
-              disabled={isLoading}
-              accessibilityRole="button"
-              accessibilityLabel="Log In"
-              accessibilityState={{ disabled: isLoading }}
-              hitSlop={6}
-            >
-              <Text style={styles.link}>Log In</Text>
-            </Pressable>
+            <TextLink label="Log In" onPress={leave} disabled={isLoading} textStyle={styles.link} />
           </View>
         </View>
       </ScrollView>

@@ -12,6 +12,7 @@ import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { IconButton } from '@/ui/IconButton';
 import { useConfirm } from '@/ui/confirm';
+import { MIN_HIT_SIZE } from '@/ui/hitArea';
 import { useSnackBar } from '@/ui/snackBar';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -229,11 +230,13 @@ function FilterChip({
       accessibilityLabel={label}
       accessibilityState={{ selected: isSelected }}
       aria-selected={isSelected}
-      style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
+      style={styles.chipArea}
     >
-      <Text style={[styles.chipText, { color: isSelected ? palette.white : palette.brandDark }]}>
-        {label}
-      </Text>
+      <View style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}>
+        <Text style={[styles.chipText, { color: isSelected ? palette.white : palette.brandDark }]}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -356,6 +359,8 @@ const styles = StyleSheet.create({
   filters: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 8 },
   filterTabs: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   spacer: { flex: 1 },
+  // The chip is drawn shorter than a finger; the press area around it is not.
+  chipArea: { minHeight: MIN_HIT_SIZE, justifyContent: 'center' },
   chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 18, paddingVertical: 8 },
   chipSelected: { backgroundColor: palette.brandDark, borderColor: palette.brandDark },
   chipIdle: { backgroundColor: palette.white, borderColor: '#DDE5DC' },

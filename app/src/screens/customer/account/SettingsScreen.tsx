@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Switch } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ActionTile, ControlTile, TileCard } from './widgets/MenuTile';
@@ -11,6 +10,8 @@ import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { useAboutDialog } from '@/ui/AboutDialog';
+import { AppSwitch } from '@/ui/AppSwitch';
+import { Button } from '@/ui/Button';
 import { AppDialog, useDialogs } from '@/ui/dialogs';
 
 const GOLD_TRACK = withOpacity(palette.brandGold, 0.3);
@@ -70,15 +71,14 @@ export function SettingsScreen({ user }: ScreenProps<'SettingsScreen'>) {
     onChanged: (next: boolean) => void,
   ) => (
     <ControlTile icon={icon} title={title} subtitle={subtitle}>
-      <Switch
+      <AppSwitch
         value={value}
         onValueChange={onChanged}
-        color={palette.brandGold}
         accessibilityLabel={title}
-        thumbColor={value ? palette.brandGold : '#F4F4F5'}
-        trackColor={{ true: GOLD_TRACK, false: '#CBD5E1' }}
-        // react-native-web names the colours of the "on" position apart.
-        {...({ activeThumbColor: palette.brandGold, activeTrackColor: GOLD_TRACK } as object)}
+        onThumbColor={palette.brandGold}
+        onTrackColor={GOLD_TRACK}
+        offThumbColor="#F4F4F5"
+        offTrackColor="#CBD5E1"
       />
     </ControlTile>
   );

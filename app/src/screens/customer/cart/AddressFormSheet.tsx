@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { SheetHandle } from './SheetHandle';
 import { checkoutColors } from './checkoutColors';
 import {
   addressFormResult,
@@ -65,7 +64,6 @@ export function AddressFormSheet({
 
   return (
     <View style={styles.sheet} testID="address-form-sheet">
-      <SheetHandle />
       <OverlayTitle style={styles.title} accessibilityRole="header">
         {editing ? 'Edit delivery address' : 'Add delivery address'}
       </OverlayTitle>

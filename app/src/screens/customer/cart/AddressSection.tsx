@@ -8,6 +8,7 @@ import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { minHit } from '@/ui/hitArea';
 
 const present = (value: string | null): value is string => value !== null && value !== '';
 
@@ -37,9 +38,9 @@ export function AddressSection({
           accessibilityRole="button"
           accessibilityLabel="Add"
           accessibilityState={{ disabled: isPlacingOrder }}
-          hitSlop={6}
           style={({ pressed }) => [
             styles.textButton,
+            minHit,
             isPlacingOrder && styles.disabled,
             pressed && styles.pressed,
           ]}

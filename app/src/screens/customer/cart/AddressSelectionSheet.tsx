@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { SheetHandle } from './SheetHandle';
 import { checkoutColors } from './checkoutColors';
 import { addressSubtitle, addressTitle } from './checkoutLogic';
 
@@ -35,7 +34,6 @@ export function AddressSelectionSheet({
   const window = useWindowDimensions();
   return (
     <View style={styles.sheet} testID="address-selection-sheet">
-      <SheetHandle />
       <View style={styles.header}>
         <OverlayTitle style={styles.title} accessibilityRole="header">
           Choose delivery address

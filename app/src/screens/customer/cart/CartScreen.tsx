@@ -15,6 +15,7 @@ import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import { ProductPicture } from '@/ui/ProductPicture';
 import { useConfirm } from '@/ui/confirm';
+import { hitOutset } from '@/ui/hitArea';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
 
 const PROCEED_GREEN = '#0F5132';
@@ -184,10 +185,11 @@ function QuantityButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       {...({ title: label } as object)}
-      hitSlop={6}
-      style={({ pressed }) => [styles.quantityButton, pressed && styles.pressed]}
+      style={({ pressed }) => [hitOutset(30), pressed && styles.pressed]}
     >
-      <Icon name={icon} size={16} color={palette.inkText} />
+      <View style={styles.quantityButton}>
+        <Icon name={icon} size={16} color={palette.inkText} />
+      </View>
     </Pressable>
   );
 }

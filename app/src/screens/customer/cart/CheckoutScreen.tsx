@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddressFormSheet } from './AddressFormSheet';
@@ -40,6 +39,7 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { AppBar } from '@/ui/AppBar';
+import { Button } from '@/ui/Button';
 import { useConfirm } from '@/ui/confirm';
 import { AppDialog, OverlayTitle, useDialogs } from '@/ui/dialogs';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
@@ -71,6 +71,21 @@ export function CheckoutScreen() {
   const loadingAddressesRef = useRef(true);
   // Held from the press through the confirmation and the sending: one dialog, one order.
   const placingRef = useRef(false);
+  // From the order request until its outcome is on screen: leaving then would hide whether
+  // the order exists, and invite a second one.
+  const sendingRef = useRef(false);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (sendingRef.current) event.preventDefault();
+      }),
+    [navigation],
+  );
+  useEffect(
+    () => navigation.setOptions({ gestureEnabled: !isPlacingOrder }),
+    [navigation, isPlacingOrder],
+  );
 
   const setSelectedAddress = (address: DeliveryAddressModel | null) => {
     selectedRef.current = address;
@@ -342,6 +357,7 @@ export function CheckoutScreen() {
       const yes = await confirmOrder(method, totalOf(cartService.subtotal, FIXED_FEES), address);
       if (!yes || !mounted.current) return;
       setIsPlacingOrder(true);
+      sendingRef.current = true;
       try {
         const response = await ApiService.createOrder(
           address.addressId,
@@ -355,8 +371,10 @@ export function CheckoutScreen() {
         cartService.clearCart();
         if (!mounted.current) return;
         await showOrderSuccess(reference, paymentMethodLabel(method), method);
+        sendingRef.current = false;
         if (mounted.current) navigation.popToTop();
       } catch (error) {
+        sendingRef.current = false;
         showMessage(cleanError(error), { isError: true });
       }
     } finally {
@@ -370,6 +388,7 @@ export function CheckoutScreen() {
       <AppBar
         title="Checkout"
         onBack={() => navigation.goBack()}
+        backDisabled={isPlacingOrder}
         backgroundColor={checkoutColors.screen}
         foregroundColor={checkoutColors.titleInk}
       />

@@ -9,7 +9,7 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { Button, FAB, HelperText, TextInput } from 'react-native-paper';
+import { FAB, HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -33,11 +33,13 @@ import { ApiService } from '@/services/apiService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { Button } from '@/ui/Button';
 import { RefreshableScrollView } from '@/ui/RefreshableScrollView';
 import { EmptyView, LoadingView } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
 import { useConfirm } from '@/ui/confirm';
 import { AppDialog, useDialogs, type OverlayOptions } from '@/ui/dialogs';
+import { MIN_HIT_SIZE, minHit } from '@/ui/hitArea';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
 import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -386,8 +388,7 @@ function CardAction({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={4}
-      style={({ pressed }) => [styles.cardAction, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.cardAction, minHit, pressed && styles.pressed]}
     >
       <Icon name={icon} size={18} color={color} />
       <Text style={[styles.cardActionText, { color }]}>{label}</Text>
@@ -601,11 +602,17 @@ const styles = StyleSheet.create({
   inputMultiline: { minHeight: 72 },
   inputMultilineContent: { paddingTop: 14 },
   helper: { paddingHorizontal: 4 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  checkRow: {
+    minHeight: MIN_HIT_SIZE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 8,
+  },
   checkLabel: { ...font(500), fontSize: 14, color: palette.inkText },
   saveButton: {
     minWidth: 132,
-    height: 40,
+    minHeight: MIN_HIT_SIZE,
     paddingHorizontal: 20,
     borderRadius: 20,
     backgroundColor: palette.brandDark,

@@ -9,6 +9,7 @@ import { Icon } from '@/theme/icons';
 import { CartBadge } from '@/ui/CartBadge';
 import { IndeterminateProgressBar } from '@/ui/ProgressBar';
 import { TileIconButton } from '@/ui/TileIconButton';
+import { MIN_HIT_SIZE, hitOutset } from '@/ui/hitArea';
 
 const GRADIENT_END = '#1F3820';
 const LIGHT_GOLD = '#E4C28A';
@@ -107,9 +108,11 @@ export function HomeHeader({
           onPress={onFundWallet}
           accessibilityRole="button"
           accessibilityLabel="Fund wallet"
-          style={({ pressed }) => [styles.fundButton, pressed && styles.pressed]}
+          style={({ pressed }) => [hitOutset(34), pressed && styles.pressed]}
         >
-          <Icon name="add_rounded" size={20} color={palette.brandDark} />
+          <View style={styles.fundButton}>
+            <Icon name="add_rounded" size={20} color={palette.brandDark} />
+          </View>
         </Pressable>
       </LinearGradient>
     </View>
@@ -157,7 +160,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  walletAmountArea: { flex: 1 },
+  walletAmountArea: { flex: 1, minHeight: MIN_HIT_SIZE, justifyContent: 'center' },
   walletLabel: { fontSize: 10, letterSpacing: 1.4, color: LIGHT_GOLD, ...font(600) },
   // As tall as the amount line, so the card keeps its height when the amount arrives.
   progressBox: { width: 65, height: 28, marginTop: 3, justifyContent: 'center' },
