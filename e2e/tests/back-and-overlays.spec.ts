@@ -73,7 +73,7 @@ test("the browser's back closes the address book's form and delete dialog, not t
 
   // With nothing open, back leaves the screen as before.
   await page.goBack();
-  await expect(book.title).toBeHidden();
+  await expect(book.add).toBeHidden();
   await expect(text(page, 'Account verification')).toBeVisible();
 });
 

@@ -37,6 +37,7 @@ import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { ChoiceChip } from '@/ui/ChoiceChip';
 import { OverlayTitle, useDialogs } from '@/ui/dialogs';
+import { MIN_HIT_SIZE } from '@/ui/hitArea';
 import { useSnackBar } from '@/ui/snackBar';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -395,6 +396,7 @@ const styles = StyleSheet.create({
   naira: { ...font(700), fontSize: 26, color: palette.brandDark, marginRight: 8 },
   amountInput: {
     flex: 1,
+    minHeight: MIN_HIT_SIZE,
     ...font(700),
     fontSize: 24,
     color: palette.brandDark,
