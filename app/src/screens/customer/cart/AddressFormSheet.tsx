@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -18,6 +18,7 @@ import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { CheckboxRow } from '@/ui/CheckboxRow';
 import { OverlayTitle } from '@/ui/dialogs';
+import { useMountedRef } from '@/ui/useMountedRef';
 
 type TextKey = Exclude<keyof AddressFormValues, 'makeDefault'>;
 
@@ -42,24 +43,37 @@ const FIELDS: {
   { key: 'landmark', label: 'Landmark (optional)', icon: 'flag_outlined' },
 ];
 
-/** The form for a new address or for changing one; hands back the entered values. */
+/**
+ * The form for a new address or for changing one. It stays up while the values are saved:
+ * `onSubmit` answers null once saved (the caller closes the form), or the message of a
+ * refusal, shown here with everything typed kept.
+ */
 export function AddressFormSheet({
   existingAddress,
   onSubmit,
 }: {
   existingAddress: DeliveryAddressModel | null;
-  onSubmit: (result: AddressFormResult) => void;
+  onSubmit: (result: AddressFormResult) => Promise<string | null>;
 }) {
   const [values, setValues] = useState(() => initialFormValues(existingAddress));
   // Checked only on save, never while typing.
   const [streetError, setStreetError] = useState<string | null>(null);
+  const [saveError, setSaveError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const mounted = useMountedRef();
   const editing = existingAddress !== null;
 
-  function submit() {
+  async function submit() {
+    if (saving) return;
     const error = validateStreet(values.address);
     setStreetError(error);
     if (error) return;
-    onSubmit(addressFormResult(values, existingAddress));
+    setSaving(true);
+    setSaveError(null);
+    const refusal = await onSubmit(addressFormResult(values, existingAddress));
+    if (!mounted.current) return;
+    setSaving(false);
+    setSaveError(refusal);
   }
 
   return (
@@ -113,13 +127,24 @@ export function AddressFormSheet({
         uncheckedColor={checkoutColors.grey}
         labelStyle={styles.checkboxLabel}
       />
+      {saveError !== null ? (
+        <HelperText type="error" visible style={styles.error} accessibilityRole="alert">
+          {saveError}
+        </HelperText>
+      ) : null}
       <Pressable
-        onPress={submit}
+        onPress={() => void submit()}
+        disabled={saving}
         accessibilityRole="button"
         accessibilityLabel={editing ? 'Save changes' : 'Save address'}
-        style={({ pressed }) => [styles.save, pressed && styles.pressed]}
+        accessibilityState={{ disabled: saving, busy: saving }}
+        style={({ pressed }) => [styles.save, saving && styles.busy, pressed && styles.pressed]}
       >
-        <Text style={styles.saveText}>{editing ? 'Save changes' : 'Save address'}</Text>
+        {saving ? (
+          <ActivityIndicator size="small" color={checkoutColors.buttonInk} />
+        ) : (
+          <Text style={styles.saveText}>{editing ? 'Save changes' : 'Save address'}</Text>
+        )}
       </Pressable>
     </View>
   );
@@ -151,5 +176,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   pressed: { opacity: 0.85 },
+  busy: { opacity: 0.6 },
   saveText: { ...font(700), fontSize: 16, color: checkoutColors.buttonInk },
 });

@@ -4,9 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { unitPrice } from './checkoutLogic';
 
+import { ApiConfig } from '@/config/apiConfig';
 import { formatNaira } from '@/lib/naira';
 import type { CartItemModel } from '@/models/cartItemModel';
-import { CartService } from '@/models/cartService';
+import { CartService, MAX_LINE_QUANTITY } from '@/models/cartService';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
@@ -86,6 +87,16 @@ export function CartScreen() {
                 key={`${line.product.productId}-${line.marketProduct.marketId}`}
                 line={line}
                 onIncrease={() => {
+                  // More would be refused only when the order is sent.
+                  if (line.quantity >= MAX_LINE_QUANTITY) {
+                    snackBar.hideCurrent();
+                    snackBar.show({
+                      text: `You can order at most ${MAX_LINE_QUANTITY} of one item.`,
+                      floating: true,
+                      durationMs: 2000,
+                    });
+                    return;
+                  }
                   cartService.increaseQuantity(line);
                   refresh();
                 }}
@@ -127,7 +138,7 @@ function CartItem({
       <View style={styles.picture}>
         {/* The stored value is the picture's address as it is. */}
         <ProductPicture
-          imageUrl={line.product.image}
+          imageUrl={ApiConfig.productImageUrl(line.product.image)}
           fallbackIcon="shopping_bag_outlined"
           iconColor={palette.faintText}
           iconSize={34}

@@ -187,25 +187,35 @@ export function CheckoutScreen() {
   async function openAddressForm(existingAddress?: DeliveryAddressModel) {
     if (placingRef.current) return;
     const existing = existingAddress ?? null;
-    const result = await dialogs.showModalBottomSheet<AddressFormResult>((close) => (
-      <AddressFormSheet existingAddress={existing} onSubmit={(values) => close(values)} />
-    ));
-    if (!result || !mounted.current) return;
-    try {
-      const response = await ApiService.saveDeliveryAddress(saveArgsFor(result, existing));
-      if (!isSuccessful(response)) {
-        throw new CheckoutFailure(failureMessage(response, 'Unable to save delivery address.'));
+    // Saved while the form is up, so a refusal leaves it open with what was typed.
+    const save = async (result: AddressFormResult): Promise<string | null> => {
+      try {
+        const response = await ApiService.saveDeliveryAddress(saveArgsFor(result, existing));
+        if (!isSuccessful(response)) {
+          throw new CheckoutFailure(failureMessage(response, 'Unable to save delivery address.'));
+        }
+        return null;
+      } catch (error) {
+        const message = `Unable to save address: ${cleanError(error)}`;
+        showMessage(message, { isError: true });
+        return message;
       }
-      if (!mounted.current) return;
-      showMessage(
-        existing
-          ? 'Delivery address updated successfully.'
-          : 'Delivery address added successfully.',
-      );
-      await loadAddresses();
-    } catch (error) {
-      showMessage(`Unable to save address: ${cleanError(error)}`, { isError: true });
-    }
+    };
+    const saved = await dialogs.showModalBottomSheet<true>((close) => (
+      <AddressFormSheet
+        existingAddress={existing}
+        onSubmit={async (values) => {
+          const refusal = await save(values);
+          if (refusal === null) close(true);
+          return refusal;
+        }}
+      />
+    ));
+    if (!saved || !mounted.current) return;
+    showMessage(
+      existing ? 'Delivery address updated successfully.' : 'Delivery address added successfully.',
+    );
+    await loadAddresses();
   }
 
   async function deleteAddress(address: DeliveryAddressModel) {

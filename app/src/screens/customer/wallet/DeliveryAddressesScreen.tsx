@@ -25,6 +25,7 @@ import {
   type AddressField,
 } from './walletRules';
 
+import { STREET_TOO_LONG, streetTooLong } from '@/lib/addressRules';
 import { errorText, stripExceptionPrefix } from '@/lib/errors';
 import { readText, type JsonMap } from '@/lib/json';
 import type { ScreenProps } from '@/navigation/types';
@@ -428,6 +429,7 @@ function AddressDialog({
     for (const { key, label, required } of FORM_FIELDS) {
       if (required && values[key].trim() === '') found[key] = `Please enter ${label}`;
     }
+    if (!found.street && streetTooLong(values.street)) found.street = STREET_TOO_LONG;
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     setSavingState(true);
