@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import type { TextStyle } from 'react-native';
 
 import { palette } from './colors';
@@ -16,3 +17,11 @@ export const text = {
   caption: { ...font(400), fontSize: 12, color: palette.mutedText },
   label: { ...font(600), fontSize: 14, color: palette.inkText },
 } satisfies Record<string, TextStyle>;
+
+/**
+ * For texts the customer typed (a street, a landmark): a word longer than the line breaks
+ * inside its box instead of running out of it. Phones already do this; a browser needs it.
+ */
+export const wrapLongWords = (
+  Platform.OS === 'web' ? { overflowWrap: 'anywhere', wordBreak: 'break-word' } : {}
+) as TextStyle;

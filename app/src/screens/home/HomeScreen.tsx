@@ -32,6 +32,7 @@ import type { CategoryModel } from '@/models/categoryModel';
 import type { MarketModel } from '@/models/marketModel';
 import type { ProductModel } from '@/models/productModel';
 import type { UserModel } from '@/models/userModel';
+import { walletSignal } from '@/models/walletSignal';
 import { pushForResult, pushScreen } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
@@ -122,6 +123,9 @@ export function HomeScreen({ user }: { user: UserModel }) {
       if (mountedRef.current) setIsWalletLoading(false);
     }
   }, [mountedRef]);
+
+  // A wallet order or a verified funding elsewhere moves the balance shown here.
+  useEffect(() => walletSignal.subscribe(() => void loadWalletBalance()), [loadWalletBalance]);
 
   useEffect(() => {
     // Both loads start together when the screen opens.

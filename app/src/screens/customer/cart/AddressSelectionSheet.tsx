@@ -8,6 +8,7 @@ import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { wrapLongWords } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 import { OverlayTitle } from '@/ui/dialogs';
 import { usePopupMenu } from '@/ui/popupMenu';
@@ -115,9 +116,9 @@ function AddressRow({
           />
         </View>
         <View style={styles.rowText}>
-          <Text style={styles.rowTitle}>{title}</Text>
+          <Text style={[styles.rowTitle, wrapLongWords]}>{title}</Text>
           {subtitle ? (
-            <Text style={styles.rowSubtitle} numberOfLines={2}>
+            <Text style={[styles.rowSubtitle, wrapLongWords]} numberOfLines={2}>
               {subtitle}
             </Text>
           ) : null}

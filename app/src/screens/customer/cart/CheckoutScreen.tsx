@@ -33,11 +33,13 @@ import {
 import type { CartItemModel } from '@/models/cartItemModel';
 import { CartService } from '@/models/cartService';
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
+import { walletSignal } from '@/models/walletSignal';
 import { pushForResult, useAppNavigation } from '@/navigation/navigate';
 import { ApiService, type PaymentMethod } from '@/services/apiService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { wrapLongWords } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { Button } from '@/ui/Button';
 import { useConfirm } from '@/ui/confirm';
@@ -268,7 +270,9 @@ export function CheckoutScreen() {
             <Text style={styles.dialogText}>{`Total: ${money(total)}`}</Text>
             <Text style={styles.dialogText}>{`Payment method: ${paymentMethodLabel(method)}`}</Text>
             {address ? (
-              <Text style={styles.dialogText}>{`Deliver to: ${address.address}`}</Text>
+              <Text style={[styles.dialogText, wrapLongWords]}>
+                {`Deliver to: ${address.address}`}
+              </Text>
             ) : null}
             {method === 'wallet' ? (
               <Text style={styles.dialogText}>
@@ -379,6 +383,7 @@ export function CheckoutScreen() {
         }
         const reference = orderReference(response);
         cartService.clearCart();
+        if (method === 'wallet') walletSignal.changed();
         if (!mounted.current) return;
         await showOrderSuccess(reference, paymentMethodLabel(method), method);
         sendingRef.current = false;

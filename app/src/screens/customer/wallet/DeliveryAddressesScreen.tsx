@@ -34,6 +34,7 @@ import { ApiService } from '@/services/apiService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { wrapLongWords } from '@/theme/tokens';
 import { Button } from '@/ui/Button';
 import { RefreshableScrollView } from '@/ui/RefreshableScrollView';
 import { EmptyView, LoadingView } from '@/ui/StateView';
@@ -235,7 +236,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
   const detailRow = (icon: string, text: string, testID?: string) => (
     <View style={styles.detailRow} testID={testID}>
       <Icon name={icon} size={18} color={palette.mutedText} />
-      <Text style={styles.detailText}>{text}</Text>
+      <Text style={[styles.detailText, wrapLongWords]}>{text}</Text>
     </View>
   );
 

@@ -27,6 +27,7 @@ import {
 
 import { ApiConfig } from '@/config/apiConfig';
 import { textForm, type JsonMap } from '@/lib/json';
+import { walletSignal } from '@/models/walletSignal';
 import { useCloseScreen } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
@@ -168,6 +169,7 @@ export function WalletFundingScreen(_props: ScreenProps<'WalletFundingScreen'>) 
           return;
         }
         const balance = verifiedBalance(response);
+        walletSignal.changed();
         setStatusMessage('Payment verified successfully.');
         setReference(null);
         await dialogs.showDialog<void>((done) => <FundedDialog balance={balance} onDone={done} />, {
