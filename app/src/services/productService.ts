@@ -10,4 +10,13 @@ export const ProductService = {
       return [];
     }
   },
+
+  /** The products, or null when they could not be read: a failure is not an empty list. */
+  async fetchProducts(): Promise<ProductModel[] | null> {
+    try {
+      return await ApiService.fetchProducts();
+    } catch {
+      return null;
+    }
+  },
 };
