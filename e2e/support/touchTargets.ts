@@ -73,3 +73,41 @@ export async function smallControls(page: Page): Promise<Control[]> {
 export async function coveredControls(page: Page): Promise<string[]> {
   return (await controls(page)).filter((c) => c.covered).map((c) => `${c.role} ${c.name}`);
 }
+
+/** Amounts ("₦9,150.00") drawn on screen whose characters sit on more than one line. */
+export async function splitAmounts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const split: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || !parent.checkVisibility() || parent.closest('[aria-hidden="true"]')) continue;
+      const text = node.textContent ?? '';
+      for (const match of text.matchAll(/-?₦-?[\d,]+(?:\.\d+)?/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set(
+          Array.from(range.getClientRects())
+            .filter((r) => r.width > 0)
+            .map((r) => Math.round(r.top)),
+        );
+        if (tops.size > 1) split.push(match[0]);
+      }
+    }
+    return split;
+  });
+}
+
+/** Makes the page draw its text at `percent` of its size, as a phone's text-size setting does. */
+export async function scaleText(page: Page, percent: number) {
+  await page.addInitScript((value) => {
+    const apply = () => {
+      const style = document.createElement('style');
+      style.textContent = `html { -webkit-text-size-adjust: ${value}% !important; text-size-adjust: ${value}% !important; }`;
+      document.head.appendChild(style);
+    };
+    if (document.head) apply();
+    else document.addEventListener('DOMContentLoaded', apply);
+  }, percent);
+}

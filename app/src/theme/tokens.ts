@@ -25,3 +25,9 @@ export const text = {
 export const wrapLongWords = (
   Platform.OS === 'web' ? { overflowWrap: 'anywhere', wordBreak: 'break-word' } : {}
 ) as TextStyle;
+
+/**
+ * For amounts and other figures: never broken inside across two lines ("₦9,15" / "0.00").
+ * The row around one should let it move to a line of its own instead.
+ */
+export const keepTogether = (Platform.OS === 'web' ? { whiteSpace: 'nowrap' } : {}) as TextStyle;

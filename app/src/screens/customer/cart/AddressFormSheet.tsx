@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   error: { paddingHorizontal: 4 },
   checkboxLabel: { color: palette.orderInk },
   save: {
-    height: 50,
+    minHeight: 50,
     borderRadius: 12,
     backgroundColor: checkoutColors.buttonGold,
     alignItems: 'center',

@@ -12,6 +12,7 @@ import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { keepTogether } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import { ProductPicture } from '@/ui/ProductPicture';
@@ -154,17 +155,25 @@ function CartItem({
             {line.marketProduct.marketName}
           </Text>
         </View>
-        <Text style={styles.unitPrice}>{formatNaira(unitPrice(line))}</Text>
-        <View style={styles.stepper}>
-          <QuantityButton
-            icon="remove"
-            label={`Decrease quantity of ${name}`}
-            onPress={onDecrease}
-          />
-          <Text style={styles.quantity} accessibilityLabel={`Quantity ${line.quantity}`}>
-            {line.quantity}
-          </Text>
-          <QuantityButton icon="add" label={`Increase quantity of ${name}`} onPress={onIncrease} />
+        <Text style={[styles.unitPrice, keepTogether]}>{formatNaira(unitPrice(line))}</Text>
+        {/* The total wraps under the stepper when both do not fit one row. */}
+        <View style={styles.stepperRow}>
+          <View style={styles.stepper}>
+            <QuantityButton
+              icon="remove"
+              label={`Decrease quantity of ${name}`}
+              onPress={onDecrease}
+            />
+            <Text style={styles.quantity} accessibilityLabel={`Quantity ${line.quantity}`}>
+              {line.quantity}
+            </Text>
+            <QuantityButton
+              icon="add"
+              label={`Increase quantity of ${name}`}
+              onPress={onIncrease}
+            />
+          </View>
+          <Text style={[styles.lineTotal, keepTogether]}>{formatNaira(line.totalPrice)}</Text>
         </View>
       </View>
       <View style={styles.trailing}>
@@ -175,7 +184,6 @@ function CartItem({
           color={palette.faintText}
           size={20}
         />
-        <Text style={styles.lineTotal}>{formatNaira(line.totalPrice)}</Text>
       </View>
     </View>
   );
@@ -254,7 +262,7 @@ function SummaryRow({
   return (
     <View style={styles.summaryRow}>
       <Text style={total ? styles.totalLabel : styles.summaryLabel}>{label}</Text>
-      <Text style={total ? styles.totalValue : styles.summaryValue}>{value}</Text>
+      <Text style={[total ? styles.totalValue : styles.summaryValue, keepTogether]}>{value}</Text>
     </View>
   );
 }
@@ -316,7 +324,16 @@ const styles = StyleSheet.create({
   marketRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   market: { ...font(400), fontSize: 12, color: palette.mutedText, flexShrink: 1 },
   unitPrice: { ...font(700), fontSize: 14, color: palette.brandGold },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
+  stepperRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    rowGap: 4,
+    marginTop: 4,
+  },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   quantityButton: {
     width: 30,
     height: 30,
@@ -333,7 +350,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   trailing: { alignItems: 'flex-end', justifyContent: 'space-between' },
-  lineTotal: { ...font(700), fontSize: 15, color: palette.inkText },
+  lineTotal: { ...font(700), fontSize: 15, color: palette.inkText, marginLeft: 'auto' },
   summary: {
     backgroundColor: palette.white,
     paddingTop: 16,
@@ -352,7 +369,8 @@ const styles = StyleSheet.create({
   totalValue: { ...font(700), fontSize: 18, color: palette.brandGold },
   divider: { height: 1, backgroundColor: palette.border },
   proceed: {
-    height: 54,
+    minHeight: 54,
+    paddingVertical: 6,
     borderRadius: 14,
     backgroundColor: PROCEED_GREEN,
     alignItems: 'center',
@@ -362,7 +380,13 @@ const styles = StyleSheet.create({
     marginTop: 4,
     width: '100%',
   },
-  proceedText: { ...font(700), fontSize: 16, color: palette.white },
+  proceedText: {
+    ...font(700),
+    fontSize: 16,
+    color: palette.white,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
   pressed: { opacity: 0.85 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyDisc: {

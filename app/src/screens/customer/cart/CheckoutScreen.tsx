@@ -39,7 +39,7 @@ import { ApiService, type PaymentMethod } from '@/services/apiService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { wrapLongWords } from '@/theme/tokens';
+import { keepTogether, wrapLongWords } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { Button } from '@/ui/Button';
 import { useConfirm } from '@/ui/confirm';
@@ -470,7 +470,7 @@ function CartItems({ items }: { items: readonly CartItemModel[] }) {
               <Text style={styles.itemSmall}>{line.marketProduct.marketName}</Text>
               <Text style={styles.itemSmall}>{`${line.quantity} × ${money(unitPrice(line))}`}</Text>
             </View>
-            <Text style={styles.itemTotal}>{money(line.totalPrice)}</Text>
+            <Text style={[styles.itemTotal, keepTogether]}>{money(line.totalPrice)}</Text>
           </View>
         </View>
       ))}
@@ -499,7 +499,7 @@ function BottomBar({
       <View style={styles.bottomInner}>
         <View style={styles.fill}>
           <Text style={styles.totalLabel}>Total</Text>
-          <Text style={styles.totalValue}>{money(total)}</Text>
+          <Text style={[styles.totalValue, keepTogether]}>{money(total)}</Text>
         </View>
         <Pressable
           onPress={onPlaceOrder}
@@ -585,6 +585,7 @@ const styles = StyleSheet.create({
   },
   bottomInner: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 16,
     width: '100%',
@@ -594,7 +595,7 @@ const styles = StyleSheet.create({
   totalLabel: { ...font(400), fontSize: 12, color: checkoutColors.grey },
   totalValue: { ...font(700), fontSize: 20, color: palette.orderInk },
   placeOrder: {
-    height: 50,
+    minHeight: 50,
     minWidth: 150,
     paddingHorizontal: 24,
     borderRadius: 12,

@@ -6,6 +6,7 @@ import { debugPrint } from '@/platform/debugLog';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { keepTogether } from '@/theme/tokens';
 import { CartBadge } from '@/ui/CartBadge';
 import { IndeterminateProgressBar } from '@/ui/ProgressBar';
 import { TileIconButton } from '@/ui/TileIconButton';
@@ -99,9 +100,7 @@ export function HomeHeader({
               />
             </View>
           ) : (
-            <Text style={styles.walletAmount} numberOfLines={1}>
-              ₦{walletBalance}
-            </Text>
+            <Text style={[styles.walletAmount, keepTogether]}>₦{walletBalance}</Text>
           )}
         </Pressable>
         <Pressable
@@ -139,6 +138,7 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', top: -7, right: -7 },
   wallet: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     borderRadius: 16,
@@ -160,7 +160,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  walletAmountArea: { flex: 1, minHeight: MIN_HIT_SIZE, justifyContent: 'center' },
+  // Grows to a line of its own rather than cutting the amount when the text is large.
+  walletAmountArea: {
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    maxWidth: '100%',
+    minHeight: MIN_HIT_SIZE,
+    justifyContent: 'center',
+  },
   walletLabel: { fontSize: 10, letterSpacing: 1.4, color: LIGHT_GOLD, ...font(600) },
   // As tall as the amount line, so the card keeps its height when the amount arrives.
   progressBox: { width: 65, height: 28, marginTop: 3, justifyContent: 'center' },
