@@ -20,8 +20,7 @@ const CONTROL_SELECTOR = [
 
 /**
  * Every control a finger can reach now: drawn, not behind a modal, not hidden from
- * assistive technology. With `{ covered: true }`, only those whose centre is covered by
- * something that is not part of them.
+ * assistive technology; `covered` when text that is not part of it lies over its centre.
  */
 async function controls(page: Page): Promise<(Control & { covered: boolean })[]> {
   return page.evaluate((selector) => {
@@ -47,6 +46,19 @@ async function controls(page: Page): Promise<(Control & { covered: boolean })[]>
       const y = box.top + box.height / 2;
       const inView = x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight;
       const hit = inView ? document.elementFromPoint(x, y) : null;
+      // Text drawn over the control, in the same scrolling content: not a bar it scrolls under.
+      const scrollRoot = (el: Element | null) => {
+        for (let at = el?.parentElement; at; at = at.parentElement) {
+          const overflow = getComputedStyle(at).overflowY;
+          if (overflow === 'auto' || overflow === 'scroll') return at;
+        }
+        return null;
+      };
+      const hasOwnText = (el: Element | null) =>
+        !!el &&
+        Array.from(el.childNodes).some(
+          (child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '',
+        );
       out.push({
         name:
           node.getAttribute('aria-label') ??
@@ -55,7 +67,11 @@ async function controls(page: Page): Promise<(Control & { covered: boolean })[]>
         role: node.getAttribute('role') ?? node.tagName.toLowerCase(),
         width: Math.round(box.width * 10) / 10,
         height: Math.round(box.height * 10) / 10,
-        covered: inView && hit !== null && !node.contains(hit),
+        covered:
+          hit !== null &&
+          !node.contains(hit) &&
+          hasOwnText(hit) &&
+          scrollRoot(hit) === scrollRoot(node),
       });
     }
     return out;
@@ -110,4 +126,41 @@ export async function scaleText(page: Page, percent: number) {
     if (document.head) apply();
     else document.addEventListener('DOMContentLoaded', apply);
   }, percent);
+}
+
+/**
+ * The width of the column the screen's scrolling content is drawn in: from the leftmost to
+ * the rightmost visible text or control inside a scrolling area (bars above and below the
+ * content are not part of it).
+ */
+export async function contentColumnWidth(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let left = Infinity;
+    let right = -Infinity;
+    const scrolls = (el: Element) => {
+      for (let at = el.parentElement; at; at = at.parentElement) {
+        const overflow = getComputedStyle(at).overflowY;
+        if (overflow === 'auto' || overflow === 'scroll') return true;
+      }
+      return false;
+    };
+    const take = (box: DOMRect) => {
+      if (box.width === 0 || box.bottom < 0 || box.top > window.innerHeight) return;
+      left = Math.min(left, box.left);
+      right = Math.max(right, box.right);
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || (node.textContent ?? '').trim() === '' || !parent.checkVisibility()) continue;
+      if (parent.closest('[aria-hidden="true"]') || !scrolls(parent)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const box of Array.from(range.getClientRects())) take(box);
+    }
+    for (const control of Array.from(document.querySelectorAll('[role="button"],input'))) {
+      if (control.checkVisibility() && scrolls(control)) take(control.getBoundingClientRect());
+    }
+    return right - left;
+  });
 }

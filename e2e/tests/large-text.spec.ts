@@ -27,7 +27,11 @@ for (const viewport of [
       const findings: Finding[] = [];
       const look = async (screen: string) => {
         await page.waitForTimeout(400);
-        const found = { screen, split: await splitAmounts(page), covered: await coveredControls(page) };
+        const found = {
+          screen,
+          split: await splitAmounts(page),
+          covered: await coveredControls(page),
+        };
         if (found.split.length + found.covered.length > 0) findings.push(found);
         await page.screenshot({
           path: info.outputPath(`${viewport.width}-200-${screen}.png`),

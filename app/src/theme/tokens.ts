@@ -31,3 +31,19 @@ export const wrapLongWords = (
  * The row around one should let it move to a line of its own instead.
  */
 export const keepTogether = (Platform.OS === 'web' ? { whiteSpace: 'nowrap' } : {}) as TextStyle;
+
+/** Shared layout sizes. */
+export const layout = {
+  /**
+   * The widest a screen's column of forms, lists and summaries grows: on a tablet or a
+   * desktop browser every screen centres its content in a column this wide.
+   */
+  contentMaxWidth: 720,
+} as const;
+
+/** A screen's content column: full width on a phone, centred and capped above that. */
+export const contentColumn = {
+  width: '100%',
+  maxWidth: layout.contentMaxWidth,
+  alignSelf: 'center',
+} as const;

@@ -24,6 +24,7 @@ import { RiderAuthService } from '@/services/riderAuthService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { contentColumn } from '@/theme/tokens';
 import { AuthField, PasswordVisibilityButton } from '@/ui/FormField';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { TextLink } from '@/ui/TextLink';
@@ -284,7 +285,7 @@ function AccountTypeOption({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
-  content: { flexGrow: 1, paddingBottom: 24 },
+  content: { flexGrow: 1, paddingBottom: 24, ...contentColumn },
   body: { paddingHorizontal: 24 },
   prompt: { ...font(600), color: palette.inkText, fontSize: 14, marginBottom: 10 },
   selector: {

@@ -12,6 +12,7 @@ import { AuthHeader, AuthTopBar, OrDivider, useAuthMessage } from '@/screens/log
 import { ApiService } from '@/services/apiService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { contentColumn } from '@/theme/tokens';
 import { AuthField, PasswordVisibilityButton } from '@/ui/FormField';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { TextLink } from '@/ui/TextLink';
@@ -237,7 +238,7 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
-  content: { flexGrow: 1, paddingBottom: 32 },
+  content: { flexGrow: 1, paddingBottom: 32, ...contentColumn },
   body: { paddingHorizontal: 24 },
   loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   bottomText: { ...font(400), color: palette.bodyText, fontSize: 14 },

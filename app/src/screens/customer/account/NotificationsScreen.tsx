@@ -10,6 +10,7 @@ import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { layout } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 import { useConfirm } from '@/ui/confirm';
 import { MIN_HIT_SIZE } from '@/ui/hitArea';
@@ -343,7 +344,12 @@ function EmptyState({ filter, onViewAll }: { filter: Filter; onViewAll: () => vo
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   fill: { flex: 1 },
-  column: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingHorizontal: 16 },
+  column: {
+    width: '100%',
+    maxWidth: layout.contentMaxWidth,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+  },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 6 },
   summaryText: { flex: 1 },
   heading: { ...font(700), fontSize: 22, color: palette.brandDark },

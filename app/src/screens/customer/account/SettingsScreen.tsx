@@ -9,6 +9,7 @@ import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { layout } from '@/theme/tokens';
 import { useAboutDialog } from '@/ui/AboutDialog';
 import { AppSwitch } from '@/ui/AppSwitch';
 import { Button } from '@/ui/Button';
@@ -212,7 +213,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 28, paddingTop: 4 },
-  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
   intro: {
     flexDirection: 'row',
     alignItems: 'center',

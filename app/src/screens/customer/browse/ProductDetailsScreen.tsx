@@ -30,7 +30,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { keepTogether } from '@/theme/tokens';
+import { keepTogether, layout } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import { ProductPicture } from '@/ui/ProductPicture';
@@ -45,7 +45,7 @@ const PLACEHOLDER_GREY = '#CBD5E1';
 const TILE_GREY = '#F1F5F9';
 const CART_GOLD = '#F2C46D';
 const FAVOURITE_RED = palette.errorRed;
-const CONTENT_MAX_WIDTH = 760;
+const CONTENT_MAX_WIDTH = layout.contentMaxWidth;
 
 export function ProductDetailsScreen({ product }: ScreenProps<'ProductDetailsScreen'>) {
   const navigation = useAppNavigation();

@@ -16,6 +16,7 @@ import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { layout } from '@/theme/tokens';
 import { CheckboxRow } from '@/ui/CheckboxRow';
 import { OverlayTitle } from '@/ui/dialogs';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -158,7 +159,7 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
     gap: 12,
     width: '100%',
-    maxWidth: 720,
+    maxWidth: layout.contentMaxWidth,
     alignSelf: 'center',
   },
   title: { ...font(700), fontSize: 18, color: palette.orderInk, marginBottom: 4 },

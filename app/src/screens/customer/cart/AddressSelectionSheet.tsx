@@ -8,7 +8,7 @@ import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { wrapLongWords } from '@/theme/tokens';
+import { layout, wrapLongWords } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 import { OverlayTitle } from '@/ui/dialogs';
 import { usePopupMenu } from '@/ui/popupMenu';
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 16,
     width: '100%',
-    maxWidth: 720,
+    maxWidth: layout.contentMaxWidth,
     alignSelf: 'center',
   },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },

@@ -12,7 +12,7 @@ import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { keepTogether } from '@/theme/tokens';
+import { keepTogether, layout } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import { ProductPicture } from '@/ui/ProductPicture';
@@ -21,7 +21,7 @@ import { hitOutset } from '@/ui/hitArea';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
 
 const PROCEED_GREEN = '#0F5132';
-const CONTENT_MAX_WIDTH = 720;
+const CONTENT_MAX_WIDTH = layout.contentMaxWidth;
 
 /** The cart's lines, their quantities and totals; leads to the checkout. */
 export function CartScreen() {

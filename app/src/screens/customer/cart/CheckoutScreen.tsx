@@ -39,7 +39,7 @@ import { ApiService, type PaymentMethod } from '@/services/apiService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { keepTogether, wrapLongWords } from '@/theme/tokens';
+import { keepTogether, layout, wrapLongWords } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { Button } from '@/ui/Button';
 import { useConfirm } from '@/ui/confirm';
@@ -47,7 +47,7 @@ import { AppDialog, OverlayTitle, useDialogs } from '@/ui/dialogs';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-const CONTENT_MAX_WIDTH = 720;
+const CONTENT_MAX_WIDTH = layout.contentMaxWidth;
 
 /** Turns the cart into an order: address, items, payment, summary, then "Place order". */
 export function CheckoutScreen() {
@@ -497,7 +497,7 @@ function BottomBar({
       testID="checkout-bottom-bar"
     >
       <View style={styles.bottomInner}>
-        <View style={styles.fill}>
+        <View style={styles.totalColumn}>
           <Text style={styles.totalLabel}>Total</Text>
           <Text style={[styles.totalValue, keepTogether]}>{money(total)}</Text>
         </View>
@@ -592,9 +592,12 @@ const styles = StyleSheet.create({
     maxWidth: CONTENT_MAX_WIDTH,
     alignSelf: 'center',
   },
+  // Sized by the amount; with large text the button moves to a row of its own.
+  totalColumn: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '100%' },
   totalLabel: { ...font(400), fontSize: 12, color: checkoutColors.grey },
   totalValue: { ...font(700), fontSize: 20, color: palette.orderInk },
   placeOrder: {
+    flexGrow: 1,
     minHeight: 50,
     minWidth: 150,
     paddingHorizontal: 24,

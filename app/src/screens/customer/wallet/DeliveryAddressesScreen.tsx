@@ -34,7 +34,7 @@ import { ApiService } from '@/services/apiService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { wrapLongWords } from '@/theme/tokens';
+import { layout, wrapLongWords } from '@/theme/tokens';
 import { Button } from '@/ui/Button';
 import { RefreshableScrollView } from '@/ui/RefreshableScrollView';
 import { EmptyView, LoadingView } from '@/ui/StateView';
@@ -557,7 +557,7 @@ const styles = StyleSheet.create({
   },
   retry: { marginTop: 16, borderRadius: 12 },
   listContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
-  column: { flexGrow: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  column: { flexGrow: 1, width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
   empty: { minHeight: 420 },
   listTitle: { ...font(700), fontSize: 18, color: palette.brandDark },
   countLine: {

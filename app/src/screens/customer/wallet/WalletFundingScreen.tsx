@@ -36,6 +36,7 @@ import { ExternalBrowser } from '@/services/externalBrowser';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { layout } from '@/theme/tokens';
 import { ChoiceChip } from '@/ui/ChoiceChip';
 import { OverlayTitle, useDialogs } from '@/ui/dialogs';
 import { MIN_HIT_SIZE } from '@/ui/hitArea';
@@ -358,7 +359,7 @@ function FundedDialog({ balance, onDone }: { balance: string | null; onDone: () 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { paddingHorizontal: 16, paddingTop: 8 },
-  column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
   banner: {
     backgroundColor: palette.brandDark,
     borderRadius: 20,

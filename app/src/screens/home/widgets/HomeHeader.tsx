@@ -6,7 +6,7 @@ import { debugPrint } from '@/platform/debugLog';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { keepTogether } from '@/theme/tokens';
+import { contentColumn, keepTogether } from '@/theme/tokens';
 import { CartBadge } from '@/ui/CartBadge';
 import { IndeterminateProgressBar } from '@/ui/ProgressBar';
 import { TileIconButton } from '@/ui/TileIconButton';
@@ -119,7 +119,7 @@ export function HomeHeader({
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 14 },
+  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 14, ...contentColumn },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   avatar: {
     width: 42,
