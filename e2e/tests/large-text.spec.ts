@@ -8,7 +8,7 @@ import { coveredControls, scaleText, splitAmounts } from '../support/touchTarget
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true })).first();
 
-type Finding = { screen: string; split: string[]; covered: string[] };
+type Finding = { screen: string; split: string[]; covered: string[]; widerThanScreen: number };
 
 for (const viewport of [
   { width: 320, height: 568 },
@@ -31,8 +31,14 @@ for (const viewport of [
           screen,
           split: await splitAmounts(page),
           covered: await coveredControls(page),
+          // Anything drawn past the right edge of the screen, in pixels.
+          widerThanScreen: await page.evaluate(
+            () => document.documentElement.scrollWidth - window.innerWidth,
+          ),
         };
-        if (found.split.length + found.covered.length > 0) findings.push(found);
+        if (found.split.length + found.covered.length + found.widerThanScreen > 0) {
+          findings.push(found);
+        }
         await page.screenshot({
           path: info.outputPath(`${viewport.width}-200-${screen}.png`),
         });

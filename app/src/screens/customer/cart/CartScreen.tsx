@@ -262,7 +262,15 @@ function SummaryRow({
   return (
     <View style={styles.summaryRow}>
       <Text style={total ? styles.totalLabel : styles.summaryLabel}>{label}</Text>
-      <Text style={[total ? styles.totalValue : styles.summaryValue, keepTogether]}>{value}</Text>
+      <Text
+        style={[
+          total ? styles.totalValue : styles.summaryValue,
+          // An amount stays whole; a sentence in its place may wrap.
+          value.startsWith('₦') && keepTogether,
+        ]}
+      >
+        {value}
+      </Text>
     </View>
   );
 }
@@ -362,7 +370,13 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   summaryInner: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', gap: 10 },
-  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  summaryRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: 8,
+  },
   summaryLabel: { ...font(400), fontSize: 14, color: palette.mutedText },
   summaryValue: { ...font(600), fontSize: 14, color: palette.inkText },
   totalLabel: { ...font(700), fontSize: 18, color: palette.inkText },

@@ -468,7 +468,10 @@ function CartItems({ items }: { items: readonly CartItemModel[] }) {
             <View style={styles.itemText}>
               <Text style={styles.itemName}>{line.product.productName}</Text>
               <Text style={styles.itemSmall}>{line.marketProduct.marketName}</Text>
-              <Text style={styles.itemSmall}>{`${line.quantity} × ${money(unitPrice(line))}`}</Text>
+              <Text style={styles.itemSmall}>
+                {`${line.quantity} × `}
+                <Text style={keepTogether}>{money(unitPrice(line))}</Text>
+              </Text>
             </View>
             <Text style={[styles.itemTotal, keepTogether]}>{money(line.totalPrice)}</Text>
           </View>
