@@ -10,11 +10,13 @@ const text = (page: Page, value: string) => shown(page.getByText(value, { exact:
 
 type Finding = { screen: string; split: string[]; covered: string[]; widerThanScreen: number };
 
-for (const viewport of [
-  { width: 320, height: 568 },
-  { width: 390, height: 844 },
-]) {
-  test.describe(`at ${viewport.width} px with text at 200 %`, () => {
+for (const [viewport, percent] of [
+  [{ width: 320, height: 568 }, 200],
+  [{ width: 390, height: 844 }, 200],
+  [{ width: 320, height: 568 }, 100],
+  [{ width: 390, height: 844 }, 100],
+] as const) {
+  test.describe(`at ${viewport.width} px with text at ${percent} %`, () => {
     test.use({ viewport });
 
     test('no amount splits across lines and no text covers a control', async ({
@@ -23,7 +25,7 @@ for (const viewport of [
     }, info) => {
       const api = await customerApi(request);
       const product = orderable(await api.products())[0];
-      await scaleText(page, 200);
+      if (percent !== 100) await scaleText(page, percent);
       const findings: Finding[] = [];
       const look = async (screen: string) => {
         await page.waitForTimeout(400);
@@ -40,7 +42,7 @@ for (const viewport of [
           findings.push(found);
         }
         await page.screenshot({
-          path: info.outputPath(`${viewport.width}-200-${screen}.png`),
+          path: info.outputPath(`${viewport.width}-${percent}-${screen}.png`),
         });
       };
 
