@@ -46,6 +46,17 @@ function run(cmd: string, args: string[], opts: { cwd: string; env: NodeJS.Proce
   });
 }
 
+/**
+ * Where the backend at `baseUrl` serves the live chat for the app: the same server under the
+ * other loopback name, so the chat has an origin of its own (the backend frames it the same way).
+ */
+export function liveChatUrlFor(baseUrl: string): string {
+  const url = new URL(baseUrl);
+  if (url.hostname === 'localhost') url.hostname = '127.0.0.1';
+  else if (url.hostname === '127.0.0.1') url.hostname = 'localhost';
+  return `${url.origin}/live-chat`;
+}
+
 /** Exports the web app into `outputDir`, built to talk to the backend at `baseUrl`. */
 export function buildWebApp(outputDir: string, baseUrl: string, env: NodeJS.ProcessEnv = {}) {
   // --clear: Metro's cache can hand back a bundle with another build's API address inlined.
@@ -57,7 +68,7 @@ export function buildWebApp(outputDir: string, baseUrl: string, env: NodeJS.Proc
       ...env,
       EXPO_PUBLIC_API_BASE_URL: baseUrl,
       EXPO_PUBLIC_CHECKOUT_HOST: new URL(baseUrl).hostname,
-      EXPO_PUBLIC_LIVE_CHAT_URL: `${baseUrl}/live-chat`,
+      EXPO_PUBLIC_LIVE_CHAT_URL: liveChatUrlFor(baseUrl),
     },
   });
 }

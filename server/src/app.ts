@@ -19,7 +19,8 @@ import { ApiError, envelope } from './lib/http.ts';
 import { findForbiddenText } from './lib/input.ts';
 import { defaultLoginLimits, LoginGuard, type LoginLimits } from './lib/loginGuard.ts';
 import { type Clock, systemClock } from './lib/time.ts';
-import { webAppHtmlHeaders } from './pages/security.ts';
+import { inlineScriptSources, webAppHtmlHeaders } from './pages/security.ts';
+import { liveChatUrlFor } from './settings.ts';
 import { registerAssetRoutes } from './routes/assets.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import { registerAccountRoutes } from './routes/account.ts';
@@ -43,6 +44,8 @@ export interface BuildAppOptions {
   loginLimits?: Partial<LoginLimits>;
   /** Origins besides this server's own that may frame the live-chat page. */
   appOrigins?: string[];
+  /** The chat page the web build frames; by default this server's, on its own origin. */
+  liveChatUrl?: string;
   /** Whole request, and headers alone, must arrive within these (defaults 10 s and 5 s). */
   requestTimeoutMs?: number;
   headersTimeoutMs?: number;
@@ -126,7 +129,17 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
     }),
     tokensPurgedAt: 0,
     appOrigins: options.appOrigins ?? [],
+    liveChatUrl: () => options.liveChatUrl ?? liveChatUrlFor(ctx.publicUrl()),
+    webScriptSources: webRoot
+      ? inlineScriptSources(fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8'))
+      : [],
   };
+  const htmlHeaders = () =>
+    webAppHtmlHeaders({
+      apiOrigin: new URL(ctx.publicUrl()).origin,
+      chatOrigin: new URL(ctx.liveChatUrl()).origin,
+      scriptSources: ctx.webScriptSources,
+    });
   seedDatabase(ctx, {
     demoCustomerPassword: options.demoCustomerPassword ?? 'Demo1234!',
     demoRiderPassword: options.demoRiderPassword ?? 'Rider1234!',
@@ -232,7 +245,7 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
       cacheControl: false,
       setHeaders: (res, filePath) => {
         if (/\.html(\.(br|gz))?$/.test(filePath)) {
-          for (const [name, value] of Object.entries(webAppHtmlHeaders)) res.setHeader(name, value);
+          for (const [name, value] of Object.entries(htmlHeaders())) res.setHeader(name, value);
         }
         res.setHeader(
           'cache-control',
@@ -245,7 +258,7 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   } else {
     app.get('/', async (_request, reply) =>
       reply
-        .headers(webAppHtmlHeaders)
+        .headers(htmlHeaders())
         .type('text/html; charset=utf-8')
         .send(
           '<!doctype html><title>SoukTide backend</title><p>The SoukTide API is running. No web build was found to serve here.</p>',

@@ -12,6 +12,10 @@ export interface AppContext {
   loginGuard: LoginGuard;
   /** Origins besides this server's own that may frame the live-chat page (a separately served web app). */
   appOrigins: string[];
+  /** Address of the live-chat page the web build frames. */
+  liveChatUrl: () => string;
+  /** Sources of the web build's own inline scripts, by hash. */
+  webScriptSources: string[];
   /** When expired and revoked tokens were last cleared out. */
   tokensPurgedAt: number;
 }

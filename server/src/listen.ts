@@ -20,6 +20,7 @@ export async function startServer(settings: Settings = readSettings()): Promise<
     seedProducts: settings.seedProducts,
     tokenTtlMs: settings.tokenTtlHours * 3_600_000,
     appOrigins: settings.appOrigins,
+    liveChatUrl: settings.liveChatUrl,
     logger: { level: 'warn' },
   });
   await app.listen({ port: settings.port, host: settings.host });

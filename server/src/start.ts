@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { precompressWebBuild } from './lib/precompress.ts';
 import { startServer } from './listen.ts';
-import { readSettings, repoRoot } from './settings.ts';
+import { liveChatUrlFor, readSettings, repoRoot } from './settings.ts';
 
 async function freePort(host: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -39,7 +39,7 @@ if (process.env.SOUKTIDE_SKIP_WEB_BUILD === '1') {
         ...process.env,
         EXPO_PUBLIC_API_BASE_URL: publicUrl,
         EXPO_PUBLIC_CHECKOUT_HOST: new URL(publicUrl).hostname,
-        EXPO_PUBLIC_LIVE_CHAT_URL: `${publicUrl}/live-chat`,
+        EXPO_PUBLIC_LIVE_CHAT_URL: settings.liveChatUrl ?? liveChatUrlFor(publicUrl),
       },
     },
   );

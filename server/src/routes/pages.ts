@@ -116,7 +116,13 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get(
     '/live-chat',
-    { helmet: liveChatPageHeaders(inlineSource(liveChatScript), ctx.appOrigins) },
+    {
+      helmet: liveChatPageHeaders(
+        inlineSource(liveChatScript),
+        () => new URL(ctx.publicUrl()).origin,
+        ctx.appOrigins,
+      ),
+    },
     async (_request, reply) =>
       reply.type('text/html; charset=utf-8').send(
         page(
