@@ -32,6 +32,21 @@ test('the base URL override drops trailing slashes and endpoints sit under the A
   );
 });
 
+test.each([
+  ['http://localhost:8080', 'http://127.0.0.1:8080/live-chat'],
+  ['http://127.0.0.1:41234/', 'http://localhost:41234/live-chat'],
+  ['http://LOCALHOST', 'http://127.0.0.1/live-chat'],
+  ['http://localhost.example.test:8080', 'http://localhost.example.test:8080/live-chat'],
+  ['https://api.souktide.test', 'https://api.souktide.test/live-chat'],
+])('with no chat setting, a backend on %p serves the chat at %p', (base, chat) => {
+  ApiConfig.setBaseUrlForTesting(base);
+  try {
+    expect(ApiConfig.liveChatUrl).toBe(chat);
+  } finally {
+    ApiConfig.setBaseUrlForTesting(`${BASE}/`);
+  }
+});
+
 test('the percent-encoding keeps the unreserved marks', () => {
   expect(ApiConfig.productImageUrl("x-_.!~*'()y.png")).toBe(`${FOLDER}x-_.!~*'()y.png`);
 });
