@@ -132,23 +132,36 @@ describe('served headers', () => {
     fs.rmSync(webRoot, { recursive: true, force: true });
   });
 
-  test('the app page and its routes name the page script, the API and the chat on its own origin', async () => {
-    for (const url of ['/', '/index.html', '/orders/42']) {
-      const res = await app.inject({ method: 'GET', url });
-      const policy = directives(String(res.headers['content-security-policy']));
-      assert.deepEqual(policy.get('script-src'), ["'self'", sha(bootScript)], url);
-      assert.deepEqual(policy.get('frame-src'), ['http://localhost:8123'], url);
-      assert.deepEqual(
-        policy.get('connect-src'),
-        ["'self'", 'http://127.0.0.1:8123', 'http://localhost:8123'],
-        url,
-      );
-      assert.equal(res.headers['x-frame-options'], 'DENY', url);
-    }
-  });
+  for (const [host, chat] of [
+    ['127.0.0.1:8123', 'http://localhost:8123'],
+    ['localhost:8123', 'http://127.0.0.1:8123'],
+    ['LOCALHOST:9000', 'http://127.0.0.1:9000'],
+    // Not a plain host: the public address stands in, and nothing of it reaches the header.
+    ["x; script-src 'unsafe-inline'", 'http://localhost:8123'],
+  ] as const) {
+    test(`the app page asked for as ${host} frames the chat at ${chat} and names its script`, async () => {
+      for (const url of ['/', '/index.html', '/orders/42']) {
+        const res = await app.inject({ method: 'GET', url, headers: { host } });
+        const header = String(res.headers['content-security-policy']);
+        const policy = directives(header);
+        assert.deepEqual(policy.get('script-src'), ["'self'", sha(bootScript)], url);
+        assert.deepEqual(policy.get('frame-src'), [chat], url);
+        assert.deepEqual(
+          policy.get('connect-src'),
+          [...new Set(["'self'", 'http://127.0.0.1:8123', chat])],
+          url,
+        );
+        assert.equal(res.headers['x-frame-options'], 'DENY', url);
+      }
+    });
+  }
 
   test('the chat page is sandboxed and framed only by the app', async () => {
-    const res = await app.inject({ method: 'GET', url: '/live-chat' });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/live-chat',
+      headers: { host: 'localhost:8123' },
+    });
     const policy = directives(String(res.headers['content-security-policy']));
     assert.deepEqual(policy.get('sandbox'), ['allow-scripts', 'allow-forms']);
     assert.deepEqual(policy.get('frame-ancestors'), ["'self'", 'http://127.0.0.1:8123']);

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 
@@ -14,7 +15,7 @@ const shared: PageHeaders = {
   referrerPolicy: { policy: 'no-referrer' },
 };
 
-type Source = string | (() => string);
+type Source = string | ((request: IncomingMessage) => string);
 
 function csp(directives: Record<string, Source[]>): PageHeaders['contentSecurityPolicy'] {
   return {
@@ -40,12 +41,13 @@ export const checkoutPageHeaders: PageHeaders = {
 };
 
 /**
- * The chat page is framed by the web app only: this server's own app origin, plus any named
- * app origins. It always runs sandboxed, in an origin of its own, wherever it is opened from.
+ * The chat page is framed by the web app only: this server's own app origins (the one asked
+ * for by the request's own name is given by `appOrigin`), plus any named app origins. It always
+ * runs sandboxed, in an origin of its own, wherever it is opened from.
  */
 export function liveChatPageHeaders(
   scriptSource: string,
-  appOrigin: () => string,
+  appOrigin: (request: IncomingMessage) => string,
   appOrigins: string[],
 ): PageHeaders {
   return {

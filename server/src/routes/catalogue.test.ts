@@ -157,7 +157,12 @@ describe('kept catalogue answers', () => {
   const get = (url: string, headers: Record<string, string> = {}) =>
     app.inject({ method: 'GET', url: `/admin/config/api/${url}`, headers });
 
-  for (const list of ['products/list', 'categories/list', 'markets/list']) {
+  for (const list of [
+    'products/list',
+    'products/compact?format=1&page=0',
+    'categories/list',
+    'markets/list',
+  ]) {
     test(`${list}: compressed as asked, the same JSON, and a 304 for the current ETag`, async () => {
       const plain = await get(list);
       assert.equal(plain.statusCode, 200);
@@ -343,7 +348,7 @@ describe('pages and web build', () => {
         'live chat',
         'GET',
         '/live-chat',
-        /frame-ancestors 'self' http:\/\/127\.0\.0\.1:8080 http:\/\/localhost:8081(;|$)/,
+        /frame-ancestors 'self' [^;]*http:\/\/127\.0\.0\.1:8080 http:\/\/localhost:8081(;|$)/,
       ],
     ];
     for (const [name, method, url, frames] of pages) {

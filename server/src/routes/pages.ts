@@ -5,7 +5,9 @@ import { formatNaira } from '../lib/money.ts';
 import { isoWithOffset } from '../lib/time.ts';
 import { escapeHtml, inlineSource, page } from '../pages/html.ts';
 import { checkoutPageHeaders, liveChatPageHeaders } from '../pages/security.ts';
-import type { FundingRow } from './wallet.ts';
+import { liveChatUrlFor } from '../settings.ts';
+import { sendChargeSuccess } from '../payments.ts';
+import type { FundingRow } from '../wallet.ts';
 
 const liveChatScript = `
   document.getElementById('chat-form').addEventListener('submit', function (e) {
@@ -99,6 +101,9 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext) {
             .code(404)
             .send(outcome('Payment not found', 'This payment link is not valid.'));
         if (changed === 0) return reply.send(checkoutPage(funding));
+        // As a real provider does: the merchant learns of the payment from a signed event,
+        // whether or not the customer ever returns to the app.
+        if (action === 'pay') await sendChargeSuccess(ctx, funding.reference);
         return reply.send(
           action === 'pay'
             ? outcome(
@@ -119,7 +124,14 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext) {
     {
       helmet: liveChatPageHeaders(
         inlineSource(liveChatScript),
-        () => new URL(ctx.publicUrl()).origin,
+        // The app that frames this page under one loopback name is served under the other.
+        (request) => {
+          const appOrigins = [
+            new URL(liveChatUrlFor(ctx.requestOrigin(request.headers.host))).origin,
+            new URL(ctx.publicUrl()).origin,
+          ];
+          return [...new Set(appOrigins)].join(' ');
+        },
         ctx.appOrigins,
       ),
     },
