@@ -63,7 +63,8 @@ describe('without build settings a web build calls the server that served the pa
   type Case = [string, 'web' | 'ios' | 'android', Record<string, string>, string, string[]];
   const PAGE = 'http://127.0.0.1:8183';
   const cases: Case[] = [
-    ['web, no settings', 'web', {}, PAGE, [PAGE, '127.0.0.1', `${PAGE}/live-chat`]],
+    // The chat is the same server under its other loopback name: never the page's own origin.
+    ['web, no settings', 'web', {}, PAGE, [PAGE, '127.0.0.1', 'http://localhost:8183/live-chat']],
     [
       'web, an API address set',
       'web',
@@ -86,14 +87,14 @@ describe('without build settings a web build calls the server that served the pa
       'web',
       {},
       'file://',
-      ['http://localhost:8080', 'checkout.paystack.com', 'http://localhost:8080/live-chat'],
+      ['http://localhost:8080', 'checkout.paystack.com', 'http://127.0.0.1:8080/live-chat'],
     ],
     [
       'ios keeps the build-time default',
       'ios',
       {},
       PAGE,
-      ['http://localhost:8080', 'checkout.paystack.com', 'http://localhost:8080/live-chat'],
+      ['http://localhost:8080', 'checkout.paystack.com', 'http://127.0.0.1:8080/live-chat'],
     ],
     [
       'android, an API address set',
