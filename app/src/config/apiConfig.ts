@@ -33,6 +33,17 @@ function builtBaseUrl(): string {
   return pageOrigin()?.origin ?? DEFAULT_BASE_URL;
 }
 
+// Without a chat setting: the reference backend's stand-in, on the same server under the other
+// loopback name, so the chat never shares the app's origin (a release build refuses that).
+function defaultLiveChatUrl(baseUrl: string): string {
+  const twin = baseUrl.replace(
+    /^(https?:\/\/)(localhost|127\.0\.0\.1)(?=[:/]|$)/i,
+    (_all, scheme: string, host: string) =>
+      scheme + (host.toLowerCase() === 'localhost' ? '127.0.0.1' : 'localhost'),
+  );
+  return `${twin}/live-chat`;
+}
+
 let baseUrlOverride: string | null = null;
 
 export const ApiConfig = {
@@ -60,7 +71,7 @@ export const ApiConfig = {
   get liveChatUrl(): string {
     return present(BUILD_LIVE_CHAT_URL)
       ? BUILD_LIVE_CHAT_URL.trim()
-      : `${ApiConfig.baseUrl}/live-chat`;
+      : defaultLiveChatUrl(ApiConfig.baseUrl);
   },
 
   /** Full URL of an endpoint path such as "auth/login" or "/admin/config/api/auth/login". */

@@ -5,6 +5,7 @@ import { formatNaira } from '../lib/money.ts';
 import { isoWithOffset } from '../lib/time.ts';
 import { escapeHtml, inlineSource, page } from '../pages/html.ts';
 import { checkoutPageHeaders, liveChatPageHeaders } from '../pages/security.ts';
+import { liveChatUrlFor } from '../settings.ts';
 import { sendChargeSuccess } from '../payments.ts';
 import type { FundingRow } from '../wallet.ts';
 
@@ -130,7 +131,20 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get(
     '/live-chat',
-    { helmet: liveChatPageHeaders(inlineSource(liveChatScript), ctx.appOrigins) },
+    {
+      helmet: liveChatPageHeaders(
+        inlineSource(liveChatScript),
+        // The app that frames this page under one loopback name is served under the other.
+        (request) => {
+          const appOrigins = [
+            new URL(liveChatUrlFor(ctx.requestOrigin(request.headers.host))).origin,
+            new URL(ctx.publicUrl()).origin,
+          ];
+          return [...new Set(appOrigins)].join(' ');
+        },
+        ctx.appOrigins,
+      ),
+    },
     async (_request, reply) =>
       reply.type('text/html; charset=utf-8').send(
         page(

@@ -162,6 +162,18 @@ describe('starting a funding', () => {
     [{ status: 400, json: {} }, 'The request could not be completed.'],
     // A refused answer with a success flag is still refused.
     [{ status: 422, json: { success: true, message: 'Too small.' } }, 'Too small.'],
+    // So is one whose status is a failure word, though it carries a checkout address.
+    [
+      {
+        status: 200,
+        json: {
+          status: 'error',
+          message: 'Provider unavailable.',
+          data: { success: true, reference: 'STW-9', authorization_url: CHECKOUT },
+        },
+      },
+      'Provider unavailable.',
+    ],
     [{ status: 500, body: '<html>oops</html>' }, 'Unable to connect to the wallet service.'],
   ])('a refused start (%j) shows %p and holds no reference', async (reply, message) => {
     backend.server.reply('POST', INIT, reply);
@@ -284,6 +296,17 @@ describe('verifying', () => {
     [{ status: 400, json: { message: 'Not paid.' } }, 'Not paid.'],
     [
       { status: 200, json: { status: false, data: { status: 'success' } } },
+      'Payment has not been confirmed yet. If you have paid, please try verifying again.',
+    ],
+    [
+      {
+        status: 200,
+        json: { status: 'failed', message: 'Transaction failed', data: { status: 'success' } },
+      },
+      'Transaction failed',
+    ],
+    [
+      { status: 200, json: { status: 'abandoned', success: true, data: { balance: 9000 } } },
       'Payment has not been confirmed yet. If you have paid, please try verifying again.',
     ],
     ['hang-up', 'Unable to connect to the wallet service.'],
