@@ -216,14 +216,17 @@ test('pull-to-refresh keeps the search text but shows every product, and reloads
   const field = screen.getByLabelText('Search products, markets or shops...');
   fireEvent.changeText(field, 'yam');
   expect(productNames()).toEqual(['Yam tuber']);
-  const catalogueRequests = backend.server.requests.length;
+  const lists = ['markets/list', 'categories/list', 'products/list'];
+  const listRequests = () => lists.map((list) => backend.server.requestsTo(`${API}${list}`).length);
+  const before = listRequests();
 
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   await settle();
 
   // The sections stayed on screen: no spinner during a refresh.
   expect(screen.queryByText('Loading SoukTide...')).toBeNull();
-  expect(backend.server.requests.length).toBe(catalogueRequests + 4);
+  // Each list once more (the products after the compact form, which is not scripted here).
+  expect(listRequests()).toEqual(before.map((count) => count + 1));
   expect(walletRequests()).toBe(2);
   expect(field.props.value).toBe('yam');
   expect(productNames()).toEqual(['Brown rice', 'Yam tuber', 'Palm oil']);
