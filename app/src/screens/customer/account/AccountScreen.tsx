@@ -17,6 +17,7 @@ import { AuthService } from '@/services/authService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { layout } from '@/theme/tokens';
 import { useConfirm } from '@/ui/confirm';
 import { useBusyAction } from '@/ui/useBusyAction';
 
@@ -249,7 +250,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   scroll: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24, paddingTop: 4 },
-  column: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: 16 },
+  column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center', gap: 16 },
   card: {
     backgroundColor: palette.white,
     borderWidth: 1,

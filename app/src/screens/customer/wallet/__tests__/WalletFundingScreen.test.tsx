@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { WalletFundingScreen } from '../WalletFundingScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
+import { walletSignal } from '@/models/walletSignal';
 import { pushForResult, useAppNavigation } from '@/navigation/navigate';
 import { asRoute } from '@/navigation/routes';
 import { captureDebugLines } from '@/platform/debugLog';
@@ -287,6 +288,8 @@ describe('verifying', () => {
     ],
     ['hang-up', 'Unable to connect to the wallet service.'],
   ])('a refused verification (%j) shows %p and can be tried again', async (reply, message) => {
+    const moved = jest.fn();
+    const stop = walletSignal.subscribe(moved);
     await startedFunding();
     if (reply === 'hang-up') backend.server.reply('POST', VERIFY, { body: 'not json' });
     else backend.server.reply('POST', VERIFY, reply as object);
@@ -304,9 +307,14 @@ describe('verifying', () => {
       { reference: 'STW-1' },
     ]);
     expect(results).toEqual([]);
+    // Nothing was credited: the screens showing the balance keep it.
+    expect(moved).not.toHaveBeenCalled();
+    stop();
   });
 
   test('a verified funding shows the balance as received and closes with true', async () => {
+    const moved = jest.fn();
+    const stop = walletSignal.subscribe(moved);
     await startedFunding();
     backend.server.reply('POST', VERIFY, {
       delayMs: 200,
@@ -325,6 +333,9 @@ describe('verifying', () => {
     expect(within(dialog).getByText('Updated wallet balance')).toBeOnTheScreen();
     expect(within(dialog).getByText('₦2500.5')).toBeOnTheScreen();
     expect(statusText()).toHaveTextContent('Payment verified successfully.');
+    // The screens showing the balance are told it moved.
+    expect(moved).toHaveBeenCalledTimes(1);
+    stop();
     expect(within(statusBox()!).getByTestId('icon-check_circle_outline_rounded')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Verify Payment' })).toBeNull();
 
