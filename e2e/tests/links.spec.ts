@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { allOrders, customerToken, placeOrder } from '../support/accountApi';
+import { allOrders, customerToken } from '../support/accountApi';
 import { list, type Market, type Product } from '../support/browse';
 import { demoCustomer } from '../support/env';
 import { expect, test } from '../support/fixtures';
@@ -47,9 +47,9 @@ test('an order address opened signed in shows that order after the splash', asyn
   request,
 }) => {
   await signInAsCustomer(page);
-  const token = await customerToken(request);
-  await placeOrder(request, token);
-  const [order] = await allOrders(request, token);
+  // One of the demo customer's own orders; placing one here would change what other
+  // journeys running beside this one count.
+  const [order] = await allOrders(request, await customerToken(request));
 
   await page.goto(`/order/${order.order_id}`);
   await expect(splash(page)).toBeVisible();
