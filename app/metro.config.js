@@ -13,6 +13,12 @@ if (process.argv.includes('web')) {
 
 const config = getDefaultConfig(__dirname);
 
+// Each module runs on its first use rather than all at once when the script lands: the boot's
+// one long task becomes many short ones, and modules the start screens never touch never run.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 // The web build's fonts are WOFF2 files (src/theme/fontFiles.web.ts).
 config.resolver.assetExts.push('woff2');
 
