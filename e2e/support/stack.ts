@@ -47,9 +47,9 @@ function run(cmd: string, args: string[], opts: { cwd: string; env: NodeJS.Proce
 }
 
 /** Exports the web app into `outputDir`, built to talk to the backend at `baseUrl`. */
-export function buildWebApp(outputDir: string, baseUrl: string, env: NodeJS.ProcessEnv = {}) {
+export async function buildWebApp(outputDir: string, baseUrl: string, env: NodeJS.ProcessEnv = {}) {
   // --clear: Metro's cache can hand back a bundle with another build's API address inlined.
-  return run(expoBin, ['export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
+  await run(expoBin, ['export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
     cwd: appDir,
     env: {
       ...process.env,
@@ -59,6 +59,10 @@ export function buildWebApp(outputDir: string, baseUrl: string, env: NodeJS.Proc
       EXPO_PUBLIC_CHECKOUT_HOST: new URL(baseUrl).hostname,
       EXPO_PUBLIC_LIVE_CHAT_URL: `${baseUrl}/live-chat`,
     },
+  });
+  await run(process.execPath, ['scripts/buildServiceWorker.mjs', outputDir], {
+    cwd: appDir,
+    env: process.env,
   });
 }
 

@@ -47,6 +47,15 @@ if (process.env.SOUKTIDE_SKIP_WEB_BUILD === '1') {
     console.error('The web build failed; see the output above.');
     process.exit(result.status ?? 1);
   }
+  const worker = spawnSync(
+    process.execPath,
+    ['scripts/buildServiceWorker.mjs', path.resolve(settings.webRoot)],
+    { cwd: path.join(repoRoot, 'app'), stdio: 'inherit' },
+  );
+  if (worker.status !== 0) {
+    console.error('Writing the service worker failed; see the output above.');
+    process.exit(worker.status ?? 1);
+  }
   console.log(`Compressed ${precompressWebBuild(settings.webRoot)} web build files (.br, .gz)`);
 }
 
