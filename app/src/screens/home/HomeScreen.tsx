@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -183,6 +183,20 @@ export function HomeScreen({ user }: { user: UserModel }) {
     [isLoading, visibleProducts, columns],
   );
 
+  // One stable renderer: a row redraws only when its products or the cell size change, never
+  // because the screen around it did (a keystroke, the wallet balance, a scroll).
+  const renderRow = useCallback(
+    ({ item: row }: { item: ProductModel[] }) => (
+      <ProductGridRow
+        row={row}
+        cellWidth={cellWidth}
+        cellHeight={cellHeight}
+        onOpen={openProduct}
+      />
+    ),
+    [cellWidth, cellHeight, openProduct],
+  );
+
   const buildEmptyMessage = (text: string) => (
     <View style={styles.emptyBox}>
       <Text style={styles.emptyText}>{text}</Text>
@@ -331,31 +345,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
               // Rows are keyed by their products, so a new search result would otherwise stay
               // anchored to a row seen before: a jump down the grid instead of its first match.
               maintainVisibleContentPosition={MVCP_OFF}
-              renderItem={({ item: row }) => (
-                <View style={[styles.gridRow, { height: cellHeight }]} testID="product-row">
-                  {row.map((product) => (
-                    <View
-                      // Keyed by product, so a recycled row never keeps another product's cell.
-                      key={product.productId}
-                      style={{ width: cellWidth, height: cellHeight }}
-                      testID="product-cell"
-                    >
-                      <ProductCard
-                        name={product.productName}
-                        marketName={
-                          product.markets.length > 0
-                            ? product.markets[0].marketName
-                            : 'Available markets'
-                        }
-                        price={formatPrice(product.estimatedPrice)}
-                        icon="shopping_basket_outlined"
-                        imageUrl={ApiConfig.productImageUrl(product.image)}
-                        onTap={() => openProduct(product)}
-                      />
-                    </View>
-                  ))}
-                </View>
-              )}
+              renderItem={renderRow}
             />
           )}
         </PullToRefresh>
@@ -364,6 +354,44 @@ export function HomeScreen({ user }: { user: UserModel }) {
     </View>
   );
 }
+
+type ProductGridRowProps = {
+  row: ProductModel[];
+  cellWidth: number;
+  cellHeight: number;
+  onOpen: (product: ProductModel) => void;
+};
+
+const ProductGridRow = memo(function ProductGridRow({
+  row,
+  cellWidth,
+  cellHeight,
+  onOpen,
+}: ProductGridRowProps) {
+  return (
+    <View style={[styles.gridRow, { height: cellHeight }]} testID="product-row">
+      {row.map((product) => (
+        <View
+          // Keyed by product, so a recycled row never keeps another product's cell.
+          key={product.productId}
+          style={{ width: cellWidth, height: cellHeight }}
+          testID="product-cell"
+        >
+          <ProductCard
+            name={product.productName}
+            marketName={
+              product.markets.length > 0 ? product.markets[0].marketName : 'Available markets'
+            }
+            price={formatPrice(product.estimatedPrice)}
+            icon="shopping_basket_outlined"
+            imageUrl={ApiConfig.productImageUrl(product.image)}
+            onTap={() => onOpen(product)}
+          />
+        </View>
+      ))}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
