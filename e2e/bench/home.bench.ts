@@ -1,9 +1,10 @@
 // Home screen benchmark: the reference backend seeded with a large catalogue, the web build
 // in chromium at phone size. Measures, per catalogue size and network profile (unthrottled,
 // and slow 4G: 150 ms RTT, 1.6 Mbps, 4× CPU): the sign-in tap until the first product card is
-// drawn (also split at the product list's answer); unthrottled also a keystroke in the search
-// field until the grid shows its result, the page's JS heap after the load, and the frames
-// of a fling through the grid. Writes bench/home-report.md and .json.
+// drawn (also split at the product list's answer) and the start: the app's splash and the login
+// form; then, unthrottled and at 4× CPU, a keystroke in the search field until the grid shows
+// its result and the frames of a fling through the grid; the page's JS heap after the load.
+// Writes bench/home-report.md and .json.
 import { gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from '@playwright/test';
@@ -18,6 +19,7 @@ import {
   runMain,
   type Machine,
 } from './benchRun';
+import { atCpuRate, measureTyping, type Product, type TypingResult } from './keystrokes';
 
 const SIZES = [10_000, 1_000];
 const OPEN_RUNS = 3;
@@ -25,9 +27,13 @@ const TYPING_ROUNDS = 3;
 const BUDGET_FIRST_CARD_MS = 1500;
 const BUDGET_KEYSTROKE_MS = 100;
 // Goals at the largest catalogue.
-const GOAL_SLOW_TAP_TO_CARD_MS = 5000;
+const GOAL_SLOW_TAP_TO_CARD_MS = 3000;
 const GOAL_SLOW_FRAME_SHARE = 0.05;
 const SLOW_FRAME_MS = 25;
+// At 4× CPU: the first card after the product list's answer, and the app's own splash.
+const GOAL_SLOW_ANSWER_TO_CARD_MS = 300;
+const GOAL_SLOW_APP_SPLASH_MS = 2500;
+const CPU_RATES = [1, 4] as const;
 
 type Profile = {
   name: string;
@@ -45,12 +51,6 @@ const PROFILES: Profile[] = [
 ];
 const PRODUCTS_PATH = '/admin/config/api/products/list';
 
-type Product = {
-  product_name: string;
-  category: string | null;
-  markets: { market_name: string }[] | null;
-};
-
 // In the page, before the app starts: note the sign-in tap, and when the home screen and its
 // first card appear.
 function instrumentPage() {
@@ -64,6 +64,14 @@ function instrumentPage() {
     { capture: true },
   );
   const observer = new MutationObserver(() => {
+    const text = document.body.innerText;
+    // The page's own splash draws its words from the style sheet: these are the app's.
+    if (w.__appSplashAt === undefined && text.includes('TIDE BEYOND EXPECTATIONS')) {
+      w.__appSplashAt = performance.now();
+    }
+    if (w.__loginAt === undefined && text.includes('Welcome Back!')) {
+      w.__loginAt = performance.now();
+    }
     if (w.__homeAt === undefined && document.body.innerText.includes('Welcome back')) {
       w.__homeAt = performance.now();
     }
@@ -81,6 +89,9 @@ function instrumentPage() {
 }
 
 type OpenTiming = {
+  /** From the start of the page's navigation; absent for an opening through a stored session. */
+  appSplashMs?: number;
+  loginFormMs?: number;
   /** From the sign-in tap; absent for an opening through a stored session. */
   tapToFirstCardMs?: number;
   homeToFirstCardMs: number;
@@ -102,6 +113,8 @@ async function readOpenTiming(page: Page): Promise<OpenTiming> {
       .filter((e) => e.name.endsWith(productsPath)) as PerformanceResourceTiming[];
     const answer = entries[entries.length - 1];
     return {
+      appSplashMs: w.__appSplashAt,
+      loginFormMs: w.__loginAt,
       tapToFirstCardMs: w.__tapAt === undefined ? undefined : w.__firstCardPaintAt - w.__tapAt,
       homeToFirstCardMs: w.__firstCardPaintAt - w.__homeAt,
       answerToFirstCardMs: w.__firstCardPaintAt - answer.responseEnd,
@@ -124,105 +137,6 @@ function gridSignatureInPage(): string {
   return cards.join('|');
 }
 
-function expectedSignature(products: Product[], text: string): string {
-  const query = text.trim().toLowerCase();
-  const hits =
-    query === ''
-      ? products
-      : products.filter(
-          (p) =>
-            p.product_name.toLowerCase().includes(query) ||
-            (p.category ?? '').toLowerCase().includes(query) ||
-            (p.markets ?? [])
-              .map((m) => m.market_name.toLowerCase())
-              .join(' ')
-              .includes(query),
-        );
-  if (hits.length === 0) return 'EMPTY';
-  return hits
-    .slice(0, 4)
-    .map((p) => p.product_name)
-    .join('|');
-}
-
-/** Arms the page: the next keydown starts the clock; the clock stops at the paint that shows `expected`. */
-function armKeystroke(args: { expected: string; signatureSource: string }) {
-  const w = window as unknown as Record<string, unknown>;
-  // eslint-disable-next-line no-new-func
-  const signature = new Function(`return (${args.signatureSource})()`) as () => string;
-  w.__keyResult = new Promise<number>((resolve, reject) => {
-    let startedAt: number | undefined;
-    const check = () => {
-      if (startedAt === undefined || signature() !== args.expected) return false;
-      observer.disconnect();
-      requestAnimationFrame(() => resolve(performance.now() - startedAt!));
-      return true;
-    };
-    const observer = new MutationObserver(() => check());
-    document.addEventListener(
-      'keydown',
-      (event) => {
-        startedAt = event.timeStamp;
-        observer.observe(document.body, {
-          childList: true,
-          subtree: true,
-          characterData: true,
-          attributes: true,
-        });
-        // The grid may already show the result once the event has been handled.
-        setTimeout(check, 0);
-      },
-      { capture: true, once: true },
-    );
-    setTimeout(() => reject(new Error(`grid never showed ${args.expected}`)), 15_000);
-  });
-}
-
-type KeyTiming = { text: string; ms: number };
-
-async function measureTyping(
-  page: Page,
-  products: Product[],
-): Promise<{ timings: KeyTiming[]; skipped: number }> {
-  const field = page.getByLabel('Search products, markets or shops...', { exact: true });
-  await field.click();
-  const timings: KeyTiming[] = [];
-  let skipped = 0;
-  let text = '';
-  const keys = [
-    ...'lot 12',
-    ...Array(6).fill('Backspace'),
-    ...'ugu',
-    ...Array(3).fill('Backspace'),
-  ];
-  for (let round = 0; round < TYPING_ROUNDS; round++) {
-    for (const key of keys) {
-      const next = key === 'Backspace' ? text.slice(0, -1) : text + key;
-      const before = expectedSignature(products, text);
-      const expected = expectedSignature(products, next);
-      if (expected === before) {
-        // The first cards would not change: nothing on screen marks the end of this keystroke.
-        await page.keyboard.press(key);
-        text = next;
-        skipped += 1;
-        await page.waitForTimeout(50);
-        continue;
-      }
-      await page.evaluate(armKeystroke, {
-        expected,
-        signatureSource: gridSignatureInPage.toString(),
-      });
-      await page.keyboard.press(key);
-      const ms = await page.evaluate(
-        () => (window as unknown as { __keyResult: Promise<number> }).__keyResult,
-      );
-      timings.push({ text: next, ms });
-      text = next;
-    }
-  }
-  return { timings, skipped };
-}
-
 async function heapAfterLoad(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -243,6 +157,7 @@ async function signIn(page: Page) {
 }
 
 type FlingResult = {
+  cpuRate: number;
   frames: number;
   slowFrames: number;
   worstFrameMs: number;
@@ -261,9 +176,9 @@ type SizeResult = {
   opens: OpenTiming[];
   drawnCards: number;
   heapBytes: number;
-  keystrokes: KeyTiming[];
-  keystrokesSkipped: number;
-  fling: FlingResult;
+  /** Typing and a fling, once per CPU rate. */
+  typing: TypingResult[];
+  flings: FlingResult[];
 };
 
 async function newBenchPage(browser: Browser, profile: Profile) {
@@ -293,7 +208,7 @@ async function newBenchPage(browser: Browser, profile: Profile) {
  * A fast scroll through the grid (a synthesized wheel gesture: Chromium's synthesized touch
  * scroll does not move react-native-web's scroll view); counts the frames drawn while it runs.
  */
-async function measureFling(page: Page): Promise<FlingResult> {
+async function measureFling(page: Page): Promise<Omit<FlingResult, 'cpuRate'>> {
   const started = await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>;
     const frames: number[] = [];
@@ -341,6 +256,14 @@ async function measureFling(page: Page): Promise<FlingResult> {
   return result;
 }
 
+/** Back to the top of the grid, so each fling covers the same rows. */
+async function scrollGridToTop(page: Page) {
+  await page.evaluate(() => {
+    for (const el of Array.from(document.querySelectorAll('div'))) if (el.scrollTop > 0) el.scrollTop = 0;
+  });
+  await page.waitForTimeout(500);
+}
+
 /** A first visit with the onboarding already seen: splash, gate, login, then the timed tap. */
 async function signInRuns(browser: Browser, baseUrl: string, profile: Profile) {
   const runs: OpenTiming[] = [];
@@ -381,11 +304,22 @@ async function measureSize(browser: Browser, baseUrl: string, size: number): Pro
   await page.waitForTimeout(500);
   const drawnCards = await page.locator('[data-testid="product-card"]').count();
   const heapBytes = await heapAfterLoad(page);
-  const typing = await measureTyping(page, products);
-  // Back to the whole catalogue, then fling through it.
-  await page.getByLabel('Search products, markets or shops...', { exact: true }).fill('');
-  await page.waitForTimeout(500);
-  const fling = await measureFling(page);
+  const field = page.getByLabel('Search products, markets or shops...', { exact: true });
+  const typing = await measureTyping(page, {
+    field,
+    products,
+    signature: gridSignatureInPage,
+    rounds: TYPING_ROUNDS,
+    cpuRates: CPU_RATES,
+  });
+  // Back to the whole catalogue, then fling through it at each CPU rate.
+  const flings: FlingResult[] = [];
+  for (const cpuRate of CPU_RATES) {
+    await field.fill('');
+    await page.waitForTimeout(500);
+    await scrollGridToTop(page);
+    flings.push({ cpuRate, ...(await atCpuRate(page, cpuRate, () => measureFling(page))) });
+  }
   await context.close();
   return {
     products: products.length,
@@ -394,9 +328,8 @@ async function measureSize(browser: Browser, baseUrl: string, size: number): Pro
     opens,
     drawnCards,
     heapBytes,
-    keystrokes: typing.timings,
-    keystrokesSkipped: typing.skipped,
-    fling,
+    typing,
+    flings,
   };
 }
 
@@ -411,10 +344,10 @@ function report(results: SizeResult[], machine: Machine): string {
     `Sign-in: ${OPEN_RUNS} first visits per size and profile (fresh browser context, onboarding already seen), each timed`,
     'from the tap on "Login" to the frame after the first product card appears. Profiles: unthrottled, and slow 4G',
     '(150 ms added round trip, 1.6 Mbps down at 90 % use, 750 kbps up, 4× CPU slow-down, through the DevTools protocol).',
-    `Unthrottled also: ${OPEN_RUNS} openings of the home screen (after the sign-in, then through the stored session),`,
-    `${TYPING_ROUNDS} rounds of typing "lot 12", erasing it, typing "ugu" and erasing it, one key at a time, and a touch`,
-    'fast scroll down the grid (12,000 px at 6,000 px/s, a synthesized wheel gesture: the synthesized touch scroll does',
-    "not move react-native-web's scroll view).",
+    `Unthrottled also: ${OPEN_RUNS} openings of the home screen (after the sign-in, then through the stored session).`,
+    `Then, unthrottled and again at 4× CPU: ${TYPING_ROUNDS} rounds of typing "lot 12", erasing it, typing "ugu" and erasing it, one key`,
+    'at a time, and a fast scroll down the grid (12,000 px at 6,000 px/s, a synthesized wheel gesture: the synthesized',
+    "touch scroll does not move react-native-web's scroll view).",
     '',
     '## Machine',
     '',
@@ -433,53 +366,79 @@ function report(results: SizeResult[], machine: Machine): string {
       );
     }
   }
+  const at = <T extends { cpuRate: number }>(list: T[], rate: number) =>
+    list.find((x) => x.cpuRate === rate)!;
+  const keysAt = (r: SizeResult, rate: number) => at(r.typing, rate).timings.map((k) => k.ms);
+  const flingCell = (f: FlingResult) =>
+    `${f.slowFrames} of ${f.frames} (${f.frames ? ((f.slowFrames / f.frames) * 100).toFixed(1) : '—'} %; worst ${ms(f.worstFrameMs)}, ${f.longTasks} long tasks), ${f.scrolledPx.toFixed(0)} px`;
   lines.push(
     '',
-    '## Unthrottled',
+    '## Unthrottled openings',
     '',
-    '| Products | Home opened → first card (median) | Product list answer → first card (median, max) | Keystroke → result (median, p95, max) | Cards in the page | JS heap after load | Fling: frames over 25 ms (worst, long tasks) |',
-    '|---:|---:|---:|---:|---:|---:|---:|',
+    '| Products | Home opened → first card (median) | Product list answer → first card (median, max) | Cards in the page | JS heap after load |',
+    '|---:|---:|---:|---:|---:|',
   );
   for (const r of results) {
     const open = r.opens.map((o) => o.homeToFirstCardMs);
     const afterAnswer = r.opens.map((o) => o.answerToFirstCardMs);
-    const keys = r.keystrokes.map((k) => k.ms);
-    const f = r.fling;
     lines.push(
-      `| ${r.products.toLocaleString('en-US')} | ${ms(median(open))} | ${ms(median(afterAnswer))}, ${ms(Math.max(...afterAnswer))} | ${ms(median(keys))}, ${ms(percentile(keys, 95))}, ${ms(Math.max(...keys))} (${keys.length} keys) | ${r.drawnCards} | ${mb(r.heapBytes)} | ${f.slowFrames} of ${f.frames} (${ms(f.worstFrameMs)}, ${f.longTasks}), ${f.scrolledPx.toFixed(0)} px scrolled |`,
+      `| ${r.products.toLocaleString('en-US')} | ${ms(median(open))} | ${ms(median(afterAnswer))}, ${ms(Math.max(...afterAnswer))} | ${r.drawnCards} | ${mb(r.heapBytes)} |`,
     );
+  }
+  lines.push(
+    '',
+    '## Keystrokes and fling, unthrottled and at 4× CPU',
+    '',
+    '| Products | CPU | Keystroke → result (median, p95, max) | Fling: frames over 25 ms |',
+    '|---:|---:|---:|---|',
+  );
+  for (const r of results) {
+    for (const rate of CPU_RATES) {
+      const keys = keysAt(r, rate);
+      lines.push(
+        `| ${r.products.toLocaleString('en-US')} | ${rate}× | ${ms(median(keys))}, ${ms(percentile(keys, 95))}, ${ms(Math.max(...keys))} (${keys.length} keys) | ${flingCell(at(r.flings, rate))} |`,
+      );
+    }
   }
   const big = results.find((r) => r.products >= 10_000) ?? results[0];
   const slow = big.profiles.find((p) => p.profile === 'slow 4G');
   const slowTap = slow ? median(slow.signIns.map((o) => o.tapToFirstCardMs ?? NaN)) : NaN;
+  const slowAnswer = slow ? median(slow.signIns.map((o) => o.answerToFirstCardMs)) : NaN;
+  const slowSplash = slow ? median(slow.signIns.map((o) => o.appSplashMs ?? NaN)) : NaN;
+  const slowLogin = slow ? median(slow.signIns.map((o) => o.loginFormMs ?? NaN)) : NaN;
   const slowRequest = slow ? median(slow.signIns.map((o) => o.productListRequestMs)) : NaN;
-  const compressedMs = ((big.productListGzipBytes * 8) / 1.44e6) * 1000;
-  const share = big.fling.frames ? big.fling.slowFrames / big.fling.frames : 1;
+  const fast = at(big.flings, 1);
+  const throttled = at(big.flings, 4);
+  const share = (f: FlingResult) => (f.frames ? f.slowFrames / f.frames : 1);
   const worstFirst = Math.max(...big.opens.map((o) => o.answerToFirstCardMs));
-  const worstKey = Math.max(...big.keystrokes.map((k) => k.ms));
+  const worstKey = Math.max(...keysAt(big, 1));
   const verdict = (met: boolean) => (met ? 'met' : '**not met**');
   lines.push(
     '',
     `## Goals and budgets at ${big.products.toLocaleString('en-US')} products`,
     '',
-    `- Slow 4G, sign-in tap → first card ≤ ${ms(GOAL_SLOW_TAP_TO_CARD_MS)}: median ${ms(slowTap)} — ${verdict(slowTap <= GOAL_SLOW_TAP_TO_CARD_MS)}` +
-      (slowTap > GOAL_SLOW_TAP_TO_CARD_MS
-        ? ` (the product list answer alone takes ${ms(slowRequest)} for ${mb(big.profiles[0].signIns[0].productListBytes)} sent uncompressed).` +
-          ` Compressed it is ${mb(big.productListGzipBytes)}, ${ms(compressedMs)} at this profile's 1.44 Mbps: ` +
-          (compressedMs + 1000 > GOAL_SLOW_TAP_TO_CARD_MS
-            ? 'compression (the backend-hardening branch) alone does not reach the goal; what closes it is a first page of products in the answer instead of the whole catalogue.'
-            : 'compression (the backend-hardening branch) brings it within reach.')
-        : '.'),
-    `- Fling through the grid, ≤ ${(GOAL_SLOW_FRAME_SHARE * 100).toFixed(0)} % of frames over ${SLOW_FRAME_MS} ms: ${big.fling.slowFrames} of ${big.fling.frames} (${(share * 100).toFixed(1)} %) — ${verdict(share <= GOAL_SLOW_FRAME_SHARE)}.`,
+    `- Fling at 4× CPU, ≤ ${(GOAL_SLOW_FRAME_SHARE * 100).toFixed(0)} % of frames over ${SLOW_FRAME_MS} ms: ${throttled.slowFrames} of ${throttled.frames} (${(share(throttled) * 100).toFixed(1)} %) — ${verdict(share(throttled) <= GOAL_SLOW_FRAME_SHARE)}; unthrottled ${(share(fast) * 100).toFixed(1)} %.`,
+    `- Slow 4G and 4× CPU, sign-in tap → first card ≤ ${ms(GOAL_SLOW_TAP_TO_CARD_MS)}: median ${ms(slowTap)} — ${verdict(slowTap <= GOAL_SLOW_TAP_TO_CARD_MS)} (the product list request alone: ${ms(slowRequest)}).`,
+    `- Slow 4G and 4× CPU, product list answer → first card ≤ ${ms(GOAL_SLOW_ANSWER_TO_CARD_MS)}: median ${ms(slowAnswer)} — ${verdict(slowAnswer <= GOAL_SLOW_ANSWER_TO_CARD_MS)}.`,
+    `- Slow 4G and 4× CPU, page opened → the app's splash ≤ ${ms(GOAL_SLOW_APP_SPLASH_MS)}: median ${ms(slowSplash)} — ${verdict(slowSplash <= GOAL_SLOW_APP_SPLASH_MS)}; → login form ${ms(slowLogin)} (the splash holds 3 s by design).`,
     `- First card within ${BUDGET_FIRST_CARD_MS} ms after the product list's answer (unthrottled): worst ${ms(worstFirst)} — ${verdict(worstFirst <= BUDGET_FIRST_CARD_MS)}.`,
     `- Each keystroke's result within ${BUDGET_KEYSTROKE_MS} ms (unthrottled): worst ${ms(worstKey)} — ${verdict(worstKey <= BUDGET_KEYSTROKE_MS)}.`,
     '',
     'Notes: times are taken inside the page (`performance.now()` and event time stamps), each ending at the animation',
     'frame after the change appeared in the page. "Home opened" is the moment the home header appears; the three',
-    'catalogue requests start then. A keystroke is timed only when the first four cards it should show differ from those',
-    `before it (${results.map((r) => `${r.keystrokesSkipped} keys at ${r.products.toLocaleString('en-US')}`).join(', ')} changed nothing on screen and were typed without timing).`,
+    'catalogue requests start then. The splash and login times count from the start of the navigation to the first',
+    "mutation that shows the app's own splash words or the login title. A keystroke is timed only when the first four",
+    'cards it should show differ from those before it (' +
+      results
+        .map(
+          (r) =>
+            `${r.typing.map((t) => `${t.skipped} at ${t.cpuRate}×`).join(' and ')} keys at ${r.products.toLocaleString('en-US')}`,
+        )
+        .join(', ') +
+      ' changed nothing on screen and were typed without timing).',
     '"Cards in the page" counts the product cards drawn after the load: the grid is virtualised. The fling counts the',
-    'gaps between animation frames while the gesture runs.',
+    'gaps between animation frames while the gesture runs; at 4× CPU the slow-down is applied through the DevTools',
+    'protocol to the same page.',
     '',
   );
   return lines.join('\n');
