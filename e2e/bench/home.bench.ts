@@ -214,9 +214,13 @@ async function measureFling(page: Page): Promise<Omit<FlingResult, 'cpuRate'>> {
     const frames: number[] = [];
     w.__frames = frames;
     w.__longTasks = 0;
-    new PerformanceObserver((list) => {
+    // Each fling counts afresh: the page may have been flung before.
+    w.__stopFrames = false;
+    const observer = new PerformanceObserver((list) => {
       w.__longTasks = (w.__longTasks as number) + list.getEntries().length;
-    }).observe({ entryTypes: ['longtask'] });
+    });
+    observer.observe({ entryTypes: ['longtask'] });
+    w.__longTaskObserver = observer;
     const tick = (t: number) => {
       frames.push(t);
       if (!w.__stopFrames) requestAnimationFrame(tick);
@@ -237,6 +241,7 @@ async function measureFling(page: Page): Promise<Omit<FlingResult, 'cpuRate'>> {
   const result = await page.evaluate((from) => {
     const w = window as unknown as Record<string, unknown>;
     w.__stopFrames = true;
+    (w.__longTaskObserver as PerformanceObserver).disconnect();
     const frames = (w.__frames as number[]).filter((t) => t >= from);
     const gaps = frames.slice(1).map((t, i) => t - frames[i]);
     const scrolled = Math.max(
@@ -251,6 +256,7 @@ async function measureFling(page: Page): Promise<Omit<FlingResult, 'cpuRate'>> {
       scrolledPx: scrolled,
     };
   }, started);
+  if (result.frames < 10) throw new Error(`the fling drew ${result.frames} frames only`);
   if (result.scrolledPx < 6000)
     throw new Error(`the fling moved the grid ${result.scrolledPx} px only`);
   return result;
