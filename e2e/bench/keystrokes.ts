@@ -75,7 +75,13 @@ function armKeystroke(args: { expected: string; signatureSource: string; signatu
       },
       { capture: true, once: true },
     );
-    setTimeout(() => reject(new Error(`grid never showed ${args.expected}`)), 30_000);
+    setTimeout(
+      () =>
+        reject(
+          new Error(`grid never showed ${args.expected}; it shows ${signature(args.signatureArgs)}`),
+        ),
+      30_000,
+    );
   });
 }
 
