@@ -13,11 +13,20 @@ if (process.argv.includes('web')) {
 
 const config = getDefaultConfig(__dirname);
 
-// Each module runs on its first use rather than all at once when the script lands: the boot's
-// one long task becomes many short ones, and modules the start screens never touch never run.
+// Each module runs on its first use rather than all at once when the script lands, so modules
+// the start screens never touch never run.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// A build given a cache folder of its own keeps every cache there instead of in the system's
+// temp folder, where builds running side by side would hand each other transformed modules.
+const ownCache = process.env.SOUKTIDE_METRO_CACHE_DIR;
+if (ownCache) {
+  const { FileStore } = require('metro-cache');
+  config.cacheStores = [new FileStore({ root: path.join(ownCache, 'transforms') })];
+  config.fileMapCacheDirectory = path.join(ownCache, 'file-map');
+}
 
 // The web build's fonts are WOFF2 files (src/theme/fontFiles.web.ts).
 config.resolver.assetExts.push('woff2');
