@@ -4,8 +4,6 @@ import { RiderDashboardScreen } from '../RiderDashboardScreen';
 
 import type { JsonMap } from '@/lib/json';
 import { RiderAuthService, RiderServiceException } from '@/services/riderAuthService';
-import { AuthStorage } from '@/storage/authStorage';
-import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 import { deferred } from '@/testing/deferred';
 import { renderScreen } from '@/testing/render';
 
@@ -22,6 +20,7 @@ jest.mock('@/services/riderAuthService', () => {
       getAssignments: jest.fn(),
       updateAvailability: jest.fn(),
       updateAssignmentStatus: jest.fn(),
+      logout: jest.fn(),
     },
   };
 });
@@ -82,7 +81,7 @@ describe('profile and availability', () => {
     [undefined, false],
   ])('isavailable %p starts the toggle at %p', async (isavailable, on) => {
     await showLoaded([], { ...rider, isavailable });
-    expect(availabilitySwitch().props.value).toBe(on);
+    expect(availabilitySwitch().props.accessibilityState.checked).toBe(on);
     expect(
       screen.getByText(on ? 'Available for deliveries' : 'Currently unavailable'),
     ).toBeOnTheScreen();
@@ -106,17 +105,17 @@ describe('profile and availability', () => {
     const answer = deferred<boolean>();
     service.updateAvailability.mockReturnValueOnce(answer.promise);
 
-    fireEvent(availabilitySwitch(), 'valueChange', true);
+    fireEvent.press(availabilitySwitch());
     // Saving: the toggle keeps its old position and is disabled.
     expect(await screen.findByText('Saving your availability...')).toBeOnTheScreen();
-    expect(availabilitySwitch().props.value).toBe(false);
+    expect(availabilitySwitch().props.accessibilityState.checked).toBe(false);
     expect(availabilitySwitch()).toBeDisabled();
-    fireEvent(availabilitySwitch(), 'valueChange', true);
+    fireEvent.press(availabilitySwitch());
     expect(service.updateAvailability).toHaveBeenCalledTimes(1);
     expect(service.updateAvailability).toHaveBeenCalledWith(true);
 
     await act(async () => answer.resolve(false));
-    expect(availabilitySwitch().props.value).toBe(false);
+    expect(availabilitySwitch().props.accessibilityState.checked).toBe(false);
     expect(availabilitySwitch()).toBeEnabled();
     expect(screen.getByText('Currently unavailable')).toBeOnTheScreen();
     expect(
@@ -128,14 +127,14 @@ describe('profile and availability', () => {
   test('switching off, confirmed, says so', async () => {
     await showLoaded([]);
     service.updateAvailability.mockResolvedValueOnce(false);
-    fireEvent(availabilitySwitch(), 'valueChange', false);
+    fireEvent.press(availabilitySwitch());
     await expectSnackBar('You are now unavailable for deliveries.');
-    expect(availabilitySwitch().props.value).toBe(false);
+    expect(availabilitySwitch().props.accessibilityState.checked).toBe(false);
 
     service.updateAvailability.mockResolvedValueOnce(true);
-    fireEvent(availabilitySwitch(), 'valueChange', true);
+    fireEvent.press(availabilitySwitch());
     await expectSnackBar('You are now available for deliveries.');
-    expect(availabilitySwitch().props.value).toBe(true);
+    expect(availabilitySwitch().props.accessibilityState.checked).toBe(true);
   });
 
   test('a failing update keeps the toggle and shows the message in red', async () => {
@@ -143,10 +142,10 @@ describe('profile and availability', () => {
     service.updateAvailability.mockRejectedValueOnce(
       new RiderServiceException('Unable to update rider availability.'),
     );
-    fireEvent(availabilitySwitch(), 'valueChange', false);
+    fireEvent.press(availabilitySwitch());
     await expectSnackBar('Unable to update rider availability.');
     expect(snackBar()).toHaveStyle({ backgroundColor: '#F44336' });
-    expect(availabilitySwitch().props.value).toBe(true);
+    expect(availabilitySwitch().props.accessibilityState.checked).toBe(true);
     expect(availabilitySwitch()).toBeEnabled();
     expect(screen.getByText('Available for deliveries')).toBeOnTheScreen();
   });
@@ -349,7 +348,6 @@ describe('log out', () => {
     ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
   ])('%s changes nothing', async (_name, dismiss) => {
-    const clear = jest.spyOn(RiderAuthStorage, 'clearSession');
     const { navigation } = await showLoaded([]);
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     const dialog = await screen.findByTestId('logout-dialog');
@@ -359,18 +357,22 @@ describe('log out', () => {
     ).toBeOnTheScreen();
     dismiss();
     await waitFor(() => expect(screen.queryByTestId('logout-dialog')).toBeNull());
-    expect(clear).not.toHaveBeenCalled();
+    expect(service.logout).not.toHaveBeenCalled();
     expect(navigation.actions).toEqual([]);
     expect(screen.getByRole('button', { name: 'Log out' })).toBeEnabled();
   });
 
-  test('confirming clears only the rider session and replaces the stack by the login screen', async () => {
-    const clearRider = jest.spyOn(RiderAuthStorage, 'clearSession').mockResolvedValue();
-    const clearCustomer = jest.spyOn(AuthStorage, 'clearSession').mockResolvedValue();
+  test('confirming signs the rider out, then replaces the stack by the login screen', async () => {
+    let signedOut!: () => void;
+    service.logout.mockReturnValue(new Promise<void>((resolve) => (signedOut = resolve)));
     const { navigation } = await showLoaded([]);
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     const dialog = await screen.findByTestId('logout-dialog');
     fireEvent.press(within(dialog).getByRole('button', { name: 'Log out' }));
+    await waitFor(() => expect(service.logout).toHaveBeenCalledTimes(1));
+    // The login screen comes only once the session is gone.
+    expect(navigation.actions).toEqual([]);
+    signedOut();
 
     await waitFor(() =>
       expect(navigation.lastReset()).toEqual({
@@ -379,8 +381,6 @@ describe('log out', () => {
         routes: [{ name: 'LoginScreen', params: undefined }],
       }),
     );
-    expect(clearRider).toHaveBeenCalledTimes(1);
-    expect(clearCustomer).not.toHaveBeenCalled();
     expect(navigation.stack()).toEqual(['LoginScreen']);
     expect(screen.getByTestId('route-LoginScreen')).toBeOnTheScreen();
   });
