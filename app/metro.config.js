@@ -13,6 +13,12 @@ if (process.argv.includes('web')) {
 
 const config = getDefaultConfig(__dirname);
 
+// Each module runs on its first use rather than all at once when the script lands, so modules
+// the start screens never touch never run.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 // A build given a cache folder of its own keeps every cache there instead of in the system's
 // temp folder, where builds running side by side would hand each other transformed modules.
 const ownCache = process.env.SOUKTIDE_METRO_CACHE_DIR;

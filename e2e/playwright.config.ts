@@ -32,5 +32,7 @@ export default defineConfig({
     navigationTimeout: 30_000,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // Requests a service worker answers never reach page.route; the offline journey allows it.
+    serviceWorkers: 'block',
   },
 });

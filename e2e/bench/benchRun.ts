@@ -30,6 +30,12 @@ export const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 export type Machine = Record<string, string | number>;
 
+/** The machine's load average now (1 and 5 minutes): the machine may be shared. */
+export function loadNow(): string {
+  const [one, five] = os.loadavg();
+  return `${one.toFixed(2)} (1 min), ${five.toFixed(2)} (5 min) on ${os.cpus().length} cores`;
+}
+
 export function machineInfo(chromium: string): Machine {
   const cpus = os.cpus();
   return {
@@ -54,6 +60,12 @@ export async function runCatalogueBench<R>(options: {
   const buildDir = await mkdtemp(path.join(os.tmpdir(), 'souktide-bench-web-'));
   const backends: ChildProcess[] = [];
   let browser: Browser | undefined;
+  const loadAtStart = loadNow();
+  const withLoad = (): Machine => ({
+    ...machineInfo(browser?.version() ?? 'unknown'),
+    'Load average at the start': loadAtStart,
+    'Load average at the end': loadNow(),
+  });
   try {
     console.log('Building the web app...');
     await buildWebApp(buildDir, { NODE_ENV: 'production' });
@@ -74,9 +86,11 @@ export async function runCatalogueBench<R>(options: {
         await stopBackend(backend);
       }
       // Written after each size, so a long run that stops half way still leaves its figures.
-      await writeReport(options, results, machineInfo(browser.version()));
+      await writeReport(options, results, withLoad());
     }
-    console.log(options.report(results, machineInfo(browser.version())));
+    const machine = withLoad();
+    await writeReport(options, results, machine);
+    console.log(options.report(results, machine));
   } finally {
     await browser?.close();
     await Promise.all(backends.map(stopBackend));

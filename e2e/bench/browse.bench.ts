@@ -2,7 +2,7 @@
 // chromium at phone size, the demo customer signed in. Per catalogue size and for the
 // all-products and search screens: the tap that opens the screen until its first row of
 // products is drawn, and a keystroke in the screen's search field until the grid shows its
-// result. Writes bench/browse-report.md and .json.
+// result, unthrottled and at 4× CPU. Writes bench/browse-report.md and .json.
 
 import type { Browser, Page } from '@playwright/test';
 
@@ -16,6 +16,7 @@ import {
   runMain,
   type Machine,
 } from './benchRun';
+import { measureTyping, type KeyTiming, type Product } from './keystrokes';
 
 const SIZES = [1_000, 10_000];
 const OPEN_RUNS = 3;
@@ -23,12 +24,6 @@ const TYPING_ROUNDS = 3;
 const GOAL_FIRST_ROW_MS = 1500;
 const GOAL_KEYSTROKE_P95_MS = 50;
 const PRODUCTS_PATH = '/admin/config/api/products/list';
-
-type Product = {
-  product_name: string;
-  category: string | null;
-  markets: { market_name: string }[] | null;
-};
 
 type BenchScreen = {
   id: 'all-products' | 'search';
@@ -116,118 +111,6 @@ function gridSignatureInPage(grid: string, emptyText: string): string {
   return cards.join('|');
 }
 
-function expectedSignature(products: Product[], text: string): string {
-  const query = text.trim().toLowerCase();
-  const hits =
-    query === ''
-      ? products
-      : products.filter(
-          (p) =>
-            p.product_name.toLowerCase().includes(query) ||
-            (p.category ?? '').toLowerCase().includes(query) ||
-            (p.markets ?? [])
-              .map((m) => m.market_name.toLowerCase())
-              .join(' ')
-              .includes(query),
-        );
-  if (hits.length === 0) return 'EMPTY';
-  return hits
-    .slice(0, 4)
-    .map((p) => p.product_name)
-    .join('|');
-}
-
-/** The next keydown starts the clock; it stops at the frame after the grid shows `expected`. */
-function armKeystroke(args: {
-  expected: string;
-  grid: string;
-  emptyText: string;
-  signatureSource: string;
-}) {
-  const w = window as unknown as Record<string, unknown>;
-  // eslint-disable-next-line no-new-func
-  const signature = new Function(
-    'grid',
-    'emptyText',
-    `return (${args.signatureSource})(grid, emptyText)`,
-  ) as (grid: string, emptyText: string) => string;
-  w.__keyResult = new Promise<number>((resolve, reject) => {
-    let startedAt: number | undefined;
-    const check = () => {
-      if (startedAt === undefined || signature(args.grid, args.emptyText) !== args.expected) {
-        return false;
-      }
-      observer.disconnect();
-      requestAnimationFrame(() => resolve(performance.now() - startedAt!));
-      return true;
-    };
-    const observer = new MutationObserver(() => check());
-    document.addEventListener(
-      'keydown',
-      (event) => {
-        startedAt = event.timeStamp;
-        observer.observe(document.body, {
-          childList: true,
-          subtree: true,
-          characterData: true,
-          attributes: true,
-        });
-        setTimeout(check, 0);
-      },
-      { capture: true, once: true },
-    );
-    setTimeout(() => reject(new Error(`grid never showed ${args.expected}`)), 15_000);
-  });
-}
-
-type KeyTiming = { text: string; ms: number };
-
-async function measureTyping(
-  page: Page,
-  target: BenchScreen,
-  products: Product[],
-): Promise<{ timings: KeyTiming[]; skipped: number }> {
-  const field = page.getByLabel(target.field, { exact: true }).filter({ visible: true });
-  await field.click();
-  const timings: KeyTiming[] = [];
-  let skipped = 0;
-  let text = '';
-  const keys = [
-    ...'lot 12',
-    ...Array(6).fill('Backspace'),
-    ...'ugu',
-    ...Array(3).fill('Backspace'),
-  ];
-  for (let round = 0; round < TYPING_ROUNDS; round++) {
-    for (const key of keys) {
-      const next = key === 'Backspace' ? text.slice(0, -1) : text + key;
-      const before = expectedSignature(products, text);
-      const expected = expectedSignature(products, next);
-      if (expected === before) {
-        // Nothing on screen would mark the end of this keystroke.
-        await page.keyboard.press(key);
-        text = next;
-        skipped += 1;
-        await page.waitForTimeout(50);
-        continue;
-      }
-      await page.evaluate(armKeystroke, {
-        expected,
-        grid: target.grid,
-        emptyText: target.emptyText,
-        signatureSource: gridSignatureInPage.toString(),
-      });
-      await page.keyboard.press(key);
-      const ms = await page.evaluate(
-        () => (window as unknown as { __keyResult: Promise<number> }).__keyResult,
-      );
-      timings.push({ text: next, ms });
-      text = next;
-    }
-  }
-  return { timings, skipped };
-}
-
 async function signIn(page: Page) {
   const skip = page.getByRole('button', { name: 'Skip', exact: true });
   const title = page.getByText('Welcome Back!', { exact: true });
@@ -282,6 +165,7 @@ type ScreenResult = {
   coveredCards: number;
   keystrokes: KeyTiming[];
   keystrokesSkipped: number;
+  keystrokesAt4x: KeyTiming[];
   drawnCards: number;
 };
 
@@ -318,13 +202,21 @@ async function measureSize(browser: Browser, baseUrl: string, size: number): Pro
       .locator(`[data-testid="${target.grid}"] [data-testid="product-card"]`)
       .count();
     const coveredCards = (await page.locator('[data-testid="product-card"]').count()) - drawnCards;
-    const typing = await measureTyping(page, target, products);
+    const [typing, slowTyping] = await measureTyping(page, {
+      field: page.getByLabel(target.field, { exact: true }).filter({ visible: true }),
+      products,
+      signature: gridSignatureInPage,
+      signatureArgs: [target.grid, target.emptyText],
+      rounds: TYPING_ROUNDS,
+      cpuRates: [1, 4],
+    });
     screens.push({
       screen: target.id,
       opens,
       coveredCards,
       keystrokes: typing.timings,
       keystrokesSkipped: typing.skipped,
+      keystrokesAt4x: slowTyping.timings,
       drawnCards,
     });
     await freshHome(page);
@@ -344,7 +236,7 @@ function report(results: SizeResult[], machine: Machine): string {
     '390 × 844 (touch, 3× pixels), the demo customer signed in. Each screen is opened from the home screen',
     `${OPEN_RUNS} times (all products by the products section's "See all", search by the bottom bar's tab), then`,
     `${TYPING_ROUNDS} rounds of typing "lot 12", erasing it, typing "ugu" and erasing it, one key at a time, in the`,
-    "screen's search field.",
+    "screen's search field; the typing again with the CPU slowed down 4× through the DevTools protocol.",
     '',
     '## Machine',
     '',
@@ -352,16 +244,17 @@ function report(results: SizeResult[], machine: Machine): string {
     '',
     '## Figures',
     '',
-    '| Products | Screen | Tap → first row (median, max) | Tap → page idle again (median, max) | Keystroke → list updated (median, p95, max) | Cards in its grid | Cards drawn under it |',
-    '|---:|---|---:|---:|---:|---:|---:|',
+    '| Products | Screen | Tap → first row (median, max) | Tap → page idle again (median, max) | Keystroke → list updated (median, p95, max) | At 4× CPU (median, p95, max) | Cards in its grid | Cards drawn under it |',
+    '|---:|---|---:|---:|---:|---:|---:|---:|',
   ];
   for (const r of results) {
     for (const s of r.screens) {
       const keys = s.keystrokes.map((k) => k.ms);
+      const slowKeys = s.keystrokesAt4x.map((k) => k.ms);
       const first = s.opens.map((o) => o.firstRow);
       const idle = s.opens.map((o) => o.idle);
       lines.push(
-        `| ${r.products.toLocaleString('en-US')} | ${title(s.screen)} | ${ms(median(first))}, ${ms(Math.max(...first))} | ${ms(median(idle))}, ${ms(Math.max(...idle))} | ${ms(median(keys))}, ${ms(percentile(keys, 95))}, ${ms(Math.max(...keys))} (${keys.length} keys) | ${s.drawnCards} | ${s.coveredCards} |`,
+        `| ${r.products.toLocaleString('en-US')} | ${title(s.screen)} | ${ms(median(first))}, ${ms(Math.max(...first))} | ${ms(median(idle))}, ${ms(Math.max(...idle))} | ${ms(median(keys))}, ${ms(percentile(keys, 95))}, ${ms(Math.max(...keys))} (${keys.length} keys) | ${ms(median(slowKeys))}, ${ms(percentile(slowKeys, 95))}, ${ms(Math.max(...slowKeys))} | ${s.drawnCards} | ${s.coveredCards} |`,
       );
     }
   }

@@ -3,7 +3,8 @@
 // slow 4G: 150 ms RTT, 1.6 Mbps, 4× CPU): the sign-in tap until the first product card is drawn
 // (also split at the first catalogue answer); unthrottled and at 4× CPU a keystroke in the search
 // field until the grid shows its result; unthrottled the page's JS heap once the whole catalogue
-// is in, reloads through the stored session, and the frames of a fling through the grid; and the
+// is in, reloads through the stored session, and the frames of a fling through the grid (also at
+// 4× CPU); and the
 // backend's other requests while it rebuilds the catalogue after a change. Writes
 // bench/home-report.md and .json.
 
@@ -21,6 +22,7 @@ import {
   runMain,
   type Machine,
 } from './benchRun';
+import { atCpuRate, measureTyping, type KeyTiming, type Product } from './keystrokes';
 import { measureRebuild, type RebuildResult } from './catalogueRebuild';
 
 // SOUKTIDE_BENCH_SIZES=1000,10000 for a shorter run.
@@ -60,12 +62,6 @@ const PROFILES: Profile[] = [
 ];
 const PRODUCTS_PATH = '/admin/config/api/products/list';
 const COMPACT_PATH = '/admin/config/api/products/compact';
-
-type Product = {
-  product_name: string;
-  category: string | null;
-  markets: { market_name: string }[] | null;
-};
 
 // In the page, before the app starts: note the sign-in tap, and when the home screen and its
 // first card appear.
@@ -179,105 +175,6 @@ function gridSignatureInPage(): string {
   return cards.join('|');
 }
 
-function expectedSignature(products: Product[], text: string): string {
-  const query = text.trim().toLowerCase();
-  const hits =
-    query === ''
-      ? products
-      : products.filter(
-          (p) =>
-            p.product_name.toLowerCase().includes(query) ||
-            (p.category ?? '').toLowerCase().includes(query) ||
-            (p.markets ?? [])
-              .map((m) => m.market_name.toLowerCase())
-              .join(' ')
-              .includes(query),
-        );
-  if (hits.length === 0) return 'EMPTY';
-  return hits
-    .slice(0, 4)
-    .map((p) => p.product_name)
-    .join('|');
-}
-
-/** Arms the page: the next keydown starts the clock; the clock stops at the paint that shows `expected`. */
-function armKeystroke(args: { expected: string; signatureSource: string }) {
-  const w = window as unknown as Record<string, unknown>;
-  // eslint-disable-next-line no-new-func
-  const signature = new Function(`return (${args.signatureSource})()`) as () => string;
-  w.__keyResult = new Promise<number>((resolve, reject) => {
-    let startedAt: number | undefined;
-    const check = () => {
-      if (startedAt === undefined || signature() !== args.expected) return false;
-      observer.disconnect();
-      requestAnimationFrame(() => resolve(performance.now() - startedAt!));
-      return true;
-    };
-    const observer = new MutationObserver(() => check());
-    document.addEventListener(
-      'keydown',
-      (event) => {
-        startedAt = event.timeStamp;
-        observer.observe(document.body, {
-          childList: true,
-          subtree: true,
-          characterData: true,
-          attributes: true,
-        });
-        // The grid may already show the result once the event has been handled.
-        setTimeout(check, 0);
-      },
-      { capture: true, once: true },
-    );
-    setTimeout(() => reject(new Error(`grid never showed ${args.expected}`)), 15_000);
-  });
-}
-
-type KeyTiming = { text: string; ms: number };
-
-async function measureTyping(
-  page: Page,
-  products: Product[],
-): Promise<{ timings: KeyTiming[]; skipped: number }> {
-  const field = page.getByLabel('Search products, markets or shops...', { exact: true });
-  await field.click();
-  const timings: KeyTiming[] = [];
-  let skipped = 0;
-  let text = '';
-  const keys = [
-    ...'lot 12',
-    ...Array(6).fill('Backspace'),
-    ...'ugu',
-    ...Array(3).fill('Backspace'),
-  ];
-  for (let round = 0; round < TYPING_ROUNDS; round++) {
-    for (const key of keys) {
-      const next = key === 'Backspace' ? text.slice(0, -1) : text + key;
-      const before = expectedSignature(products, text);
-      const expected = expectedSignature(products, next);
-      if (expected === before) {
-        // The first cards would not change: nothing on screen marks the end of this keystroke.
-        await page.keyboard.press(key);
-        text = next;
-        skipped += 1;
-        await page.waitForTimeout(50);
-        continue;
-      }
-      await page.evaluate(armKeystroke, {
-        expected,
-        signatureSource: gridSignatureInPage.toString(),
-      });
-      await page.keyboard.press(key);
-      const ms = await page.evaluate(
-        () => (window as unknown as { __keyResult: Promise<number> }).__keyResult,
-      );
-      timings.push({ text: next, ms });
-      text = next;
-    }
-  }
-  return { timings, skipped };
-}
-
 async function heapAfterLoad(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -319,6 +216,7 @@ type SizeResult = {
   heapBytes: number;
   typing: TypingResult[];
   fling: FlingResult;
+  flingSlowCpu: FlingResult;
   rebuild: RebuildResult;
 };
 
@@ -355,9 +253,13 @@ async function measureFling(page: Page): Promise<FlingResult> {
     const frames: number[] = [];
     w.__frames = frames;
     w.__longTasks = 0;
-    new PerformanceObserver((list) => {
+    // Each fling counts afresh: the page may have been flung before.
+    w.__stopFrames = false;
+    const observer = new PerformanceObserver((list) => {
       w.__longTasks = (w.__longTasks as number) + list.getEntries().length;
-    }).observe({ entryTypes: ['longtask'] });
+    });
+    observer.observe({ entryTypes: ['longtask'] });
+    w.__longTaskObserver = observer;
     const tick = (t: number) => {
       frames.push(t);
       if (!w.__stopFrames) requestAnimationFrame(tick);
@@ -378,6 +280,7 @@ async function measureFling(page: Page): Promise<FlingResult> {
   const result = await page.evaluate((from) => {
     const w = window as unknown as Record<string, unknown>;
     w.__stopFrames = true;
+    (w.__longTaskObserver as PerformanceObserver).disconnect();
     const frames = (w.__frames as number[]).filter((t) => t >= from);
     const gaps = frames.slice(1).map((t, i) => t - frames[i]);
     const scrolled = Math.max(
@@ -392,9 +295,18 @@ async function measureFling(page: Page): Promise<FlingResult> {
       scrolledPx: scrolled,
     };
   }, started);
+  if (result.frames < 10) throw new Error(`the fling drew ${result.frames} frames only`);
   if (result.scrolledPx < 6000)
     throw new Error(`the fling moved the grid ${result.scrolledPx} px only`);
   return result;
+}
+
+/** Back to the top of the grid, so each fling covers the same rows. */
+async function scrollGridToTop(page: Page) {
+  await page.evaluate(() => {
+    for (const el of Array.from(document.querySelectorAll('div'))) if (el.scrollTop > 0) el.scrollTop = 0;
+  });
+  await page.waitForTimeout(500);
 }
 
 /** A first visit with the onboarding already seen: splash, gate, login, then the timed tap. */
@@ -421,7 +333,14 @@ async function typingRun(browser: Browser, baseUrl: string, profile: Profile, pr
   await signIn(page);
   await readOpenTiming(page);
   await waitForWholeCatalogue(page);
-  const typing = await measureTyping(page, products);
+  // The profile has slowed the page's CPU already.
+  const [typing] = await measureTyping(page, {
+    field: page.getByLabel('Search products, markets or shops...', { exact: true }),
+    products,
+    signature: gridSignatureInPage,
+    rounds: TYPING_ROUNDS,
+    cpuRates: [1],
+  });
   await context.close();
   return { profile: profile.name, keystrokes: typing.timings, skipped: typing.skipped };
 }
@@ -453,6 +372,9 @@ async function measureSize(browser: Browser, baseUrl: string, size: number): Pro
   const drawnCards = await page.locator('[data-testid="product-card"]').count();
   const heapBytes = await heapAfterLoad(page);
   const fling = await measureFling(page);
+  // The same fling with the page's CPU slowed down 4×, as on a mid-range phone.
+  await scrollGridToTop(page);
+  const flingSlowCpu = await atCpuRate(page, 4, () => measureFling(page));
   await context.close();
 
   const typing: TypingResult[] = [];
@@ -471,6 +393,7 @@ async function measureSize(browser: Browser, baseUrl: string, size: number): Pro
     heapBytes,
     typing,
     fling,
+    flingSlowCpu,
     rebuild,
   };
 }
@@ -608,8 +531,10 @@ function report(results: SizeResult[], machine: Machine): string {
       `- ${count(r.products)}: other requests' p99 during a rebuild ≤ ${ms(GOAL_OTHERS_P99_MS)}: ${ms(p99)} — ${verdict(p99 <= GOAL_OTHERS_P99_MS)}.`,
     );
     const share = r.fling.frames ? r.fling.slowFrames / r.fling.frames : 1;
+    const slowFling = r.flingSlowCpu;
+    const slowShare = slowFling.frames ? slowFling.slowFrames / slowFling.frames : 1;
     lines.push(
-      `- ${count(r.products)}: fling, ≤ ${(GOAL_SLOW_FRAME_SHARE * 100).toFixed(0)} % of frames over ${SLOW_FRAME_MS} ms (unthrottled): ${r.fling.slowFrames} of ${r.fling.frames} — ${verdict(share <= GOAL_SLOW_FRAME_SHARE)}.`,
+      `- ${count(r.products)}: fling at 4× CPU, ≤ ${(GOAL_SLOW_FRAME_SHARE * 100).toFixed(0)} % of frames over ${SLOW_FRAME_MS} ms: ${slowFling.slowFrames} of ${slowFling.frames} (${(slowShare * 100).toFixed(1)} %, worst ${ms(slowFling.worstFrameMs)}) — ${verdict(slowShare <= GOAL_SLOW_FRAME_SHARE)}; unthrottled ${r.fling.slowFrames} of ${r.fling.frames} (${(share * 100).toFixed(1)} %).`,
     );
   }
   lines.push(

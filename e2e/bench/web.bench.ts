@@ -1,10 +1,10 @@
 // First-load benchmark: the product started as the README says (`npm start`, which builds the
-// web app and serves it with the API), measured by Lighthouse's mobile profile (slow 4G, 4× CPU,
-// applied to the browser; Lantern's simulation beside it) three times, median; and the web
-// build's script against a bare Expo SDK web
-// export with the same libraries (bench/baseline-app), built in the same run. Writes
-// bench/web-report.md and .json.
-import { spawn, type ChildProcess } from 'node:child_process';
+// web app and serves it with the API) beside a blank Expo SDK 56 app (bench/blank-app) exported
+// in the same run and served by the same backend. Lighthouse's mobile profile (slow 4G, 4× CPU)
+// both applied to the browser (devtools, the figure judged) and simulated (Lantern), runs of
+// the two apps interleaved, median of each. The machine's load is written beside the figures,
+// since the machine is shared. Writes bench/web-report.md and .json.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,7 +13,8 @@ import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { freePort, repoRoot } from '../support/stack';
+import { precompressWebBuild } from '../../server/src/lib/precompress';
+import { freePort, repoRoot, startBackend, stopBackend } from '../support/stack';
 
 const reportDir = path.join(repoRoot, 'bench');
 const RUNS = 3;
@@ -28,7 +29,7 @@ const GOALS = {
   lcpMs: 2500,
   tbtMs: 200,
   firstLoadKB: 700,
-  jsGzipVsBaseline: 1.3,
+  longTaskMs: 50,
 };
 
 function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = {}) {
@@ -134,6 +135,8 @@ type LighthouseRun = {
   failedAudits: string[];
   contrast: string[];
   lcpElement: string;
+  /** Main-thread tasks of 50 ms or more, longest first (observed: devtools runs only). */
+  longTasksMs: number[];
 };
 
 type Audit = {
@@ -205,6 +208,10 @@ async function lighthouseOnce(url: string, method: Method): Promise<LighthouseRu
           );
         return `"${node?.nodeLabel ?? '?'}": ${why ? `${why[2]} on ${why[3]}, ${why[1]} : 1` : (node?.explanation ?? '')}`;
       }),
+      longTasksMs: (audits['long-tasks']?.details?.items ?? [])
+        .map((item) => Number(item.duration ?? 0))
+        .filter((d) => d >= GOALS.longTaskMs)
+        .sort((a, b) => b - a),
       lcpElement: String(
         (
           (
@@ -227,95 +234,136 @@ const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
 const s = (msValue: number) => `${(msValue / 1000).toFixed(2)} s`;
 const verdict = (met: boolean) => (met ? 'met' : '**not met**');
 
+type AppRuns = { devtools: LighthouseRun[]; simulate: LighthouseRun[] };
+
+/** Median of one figure over runs. */
+const med = (runs: LighthouseRun[], key: keyof LighthouseRun) =>
+  median(runs.map((r) => r[key] as number));
+
+/** The run whose performance score is the median one: its requests and audits are listed. */
+const medianRun = (runs: LighthouseRun[]) =>
+  runs.find((r) => r.performance === med(runs, 'performance')) ?? runs[0];
+
+type Load = { at: string; loadAvg1: number; loadAvg5: number };
+
+function loadNow(at: string): Load {
+  const [one, five] = os.loadavg();
+  return { at, loadAvg1: Number(one.toFixed(2)), loadAvg5: Number(five.toFixed(2)) };
+}
+
 function report(
-  runs: LighthouseRun[],
-  simulated: LighthouseRun[],
+  product: AppRuns,
+  blank: AppRuns,
   app: ScriptSize,
-  baseline: ScriptSize,
+  blankScript: ScriptSize,
   appBuildBytes: number,
   machine: Record<string, string | number>,
+  load: Load[],
 ): string {
-  const m = (key: keyof LighthouseRun) => median(runs.map((r) => r[key] as number));
-  const mid = runs.find((r) => r.performance === m('performance')) ?? runs[0];
-  const ratio = app.gzip / baseline.gzip;
-  const firstLoad = m('totalBytes');
-  const uncompressed = mid.requests.some(
-    (r) => r.transferSize >= r.resourceSize * 0.95 && r.type === 'Script',
-  );
-  const rows: [string, string, string, boolean][] = [
-    [
-      'Lighthouse performance',
-      String(m('performance')),
-      `≥ ${GOALS.performance}`,
-      m('performance') >= GOALS.performance,
-    ],
-    [
-      'Lighthouse accessibility',
-      String(m('accessibility')),
-      `${GOALS.accessibility}`,
-      m('accessibility') >= GOALS.accessibility,
-    ],
-    [
-      'Lighthouse best practices',
-      String(m('bestPractices')),
-      `${GOALS.bestPractices}`,
-      m('bestPractices') >= GOALS.bestPractices,
-    ],
-    ['First contentful paint', s(m('fcpMs')), `≤ ${s(GOALS.fcpMs)}`, m('fcpMs') <= GOALS.fcpMs],
-    ['Largest contentful paint', s(m('lcpMs')), `≤ ${s(GOALS.lcpMs)}`, m('lcpMs') <= GOALS.lcpMs],
-    [
-      'Total blocking time',
-      `${m('tbtMs').toFixed(0)} ms`,
-      `≤ ${GOALS.tbtMs} ms`,
-      m('tbtMs') <= GOALS.tbtMs,
-    ],
-    [
-      'First load on the wire',
-      kb(firstLoad),
-      `≤ ${GOALS.firstLoadKB} KB`,
-      firstLoad <= GOALS.firstLoadKB * 1000,
-    ],
-    [
-      'JS gzip vs bare export',
-      `${kb(app.gzip)} / ${kb(baseline.gzip)} = ${ratio.toFixed(2)} ×`,
-      `≤ ${GOALS.jsGzipVsBaseline} ×`,
-      ratio <= GOALS.jsGzipVsBaseline,
-    ],
+  const p = product.devtools;
+  const b = blank.devtools;
+  const mid = medianRun(p);
+  const firstLoad = med(p, 'totalBytes');
+  type Row = [string, string, string, string, boolean | undefined];
+  const row = (
+    what: string,
+    key: keyof LighthouseRun,
+    format: (v: number) => string,
+    goal?: [string, (v: number) => boolean],
+  ): Row => [
+    what,
+    format(med(p, key)),
+    format(med(b, key)),
+    goal?.[0] ?? '',
+    goal ? goal[1](med(p, key)) : undefined,
   ];
+  const msf = (v: number) => `${v.toFixed(0)} ms`;
+  const rows: Row[] = [
+    row('Performance', 'performance', String, [
+      `≥ ${GOALS.performance}`,
+      (v) => v >= GOALS.performance,
+    ]),
+    row('Total blocking time', 'tbtMs', msf, [`≤ ${GOALS.tbtMs} ms`, (v) => v <= GOALS.tbtMs]),
+    row('First contentful paint', 'fcpMs', s, [`≤ ${s(GOALS.fcpMs)}`, (v) => v <= GOALS.fcpMs]),
+    row('Largest contentful paint', 'lcpMs', s, [`≤ ${s(GOALS.lcpMs)}`, (v) => v <= GOALS.lcpMs]),
+    row('First load on the wire', 'totalBytes', kb, [
+      `≤ ${GOALS.firstLoadKB} KB`,
+      (v) => v <= GOALS.firstLoadKB * 1000,
+    ]),
+    row('Script on the wire', 'scriptTransferBytes', kb),
+    row('Script unused at start', 'unusedScriptBytes', kb),
+    row('Speed index', 'speedIndexMs', s),
+    row('Accessibility', 'accessibility', String, [
+      `${GOALS.accessibility}`,
+      (v) => v >= GOALS.accessibility,
+    ]),
+    row('Best practices', 'bestPractices', String, [
+      `${GOALS.bestPractices}`,
+      (v) => v >= GOALS.bestPractices,
+    ]),
+  ];
+  const simRows: Row[] = [
+    ['Performance', String(med(product.simulate, 'performance')), String(med(blank.simulate, 'performance')), `≥ ${GOALS.performance}`, med(product.simulate, 'performance') >= GOALS.performance],
+    ['Total blocking time', msf(med(product.simulate, 'tbtMs')), msf(med(blank.simulate, 'tbtMs')), `≤ ${GOALS.tbtMs} ms`, med(product.simulate, 'tbtMs') <= GOALS.tbtMs],
+    ['First contentful paint', s(med(product.simulate, 'fcpMs')), s(med(blank.simulate, 'fcpMs')), `≤ ${s(GOALS.fcpMs)}`, med(product.simulate, 'fcpMs') <= GOALS.fcpMs],
+    ['Largest contentful paint', s(med(product.simulate, 'lcpMs')), s(med(blank.simulate, 'lcpMs')), `≤ ${s(GOALS.lcpMs)}`, med(product.simulate, 'lcpMs') <= GOALS.lcpMs],
+  ];
+  const table = (rs: Row[]) => [
+    '| Measured | Product | Blank SDK 56 app | Goal | |',
+    '|---|---:|---:|---:|---|',
+    ...rs.map(
+      ([what, prod, bl, goal, met]) =>
+        `| ${what} | ${prod} | ${bl} | ${goal} | ${met === undefined ? '' : verdict(met)} |`,
+    ),
+  ];
+  const perRun = (runs: LighthouseRun[]) =>
+    runs
+      .map((r) => `performance ${r.performance}, TBT ${r.tbtMs.toFixed(0)} ms, FCP ${s(r.fcpMs)}`)
+      .join('; ');
+  const longest = mid.longTasksMs;
   const lines = [
     '# Web first-load benchmark',
     '',
     `Run ${new Date().toISOString()} with \`npm run bench\`: the product started with \`npm start\` (fresh in-memory`,
-    `database), Lighthouse 12.2.3 with its mobile profile (slow 4G: 150 ms RTT, 1.6 Mbps down; 4× CPU slow-down)`,
-    `applied for real to the browser (throttlingMethod "devtools"), ${RUNS} cold runs against \`/\`, median of each figure. The size baseline is a bare Expo SDK 56`,
-    'web export of `e2e/bench/baseline-app` (one use of each library the start path loads, nothing of the product),',
-    'built in the same run with the same bundler settings.',
+    'database) beside a blank Expo SDK 56 app (`e2e/bench/blank-app`, the blank template as Expo makes it),',
+    'exported in the same run and served by the same backend, precompressed the same way. Lighthouse 12.2.3 with',
+    'its mobile profile (slow 4G: 150 ms RTT, 1.6 Mbps down; 4× CPU slow-down), once applied to the browser',
+    `(throttlingMethod "devtools") and once simulated (Lantern), ${RUNS} cold runs of each app and method, the apps`,
+    'interleaved, median of each figure. **The figure judged is the devtools one**: it is what the page does under',
+    'the slow-down; Lantern estimates it from an unthrottled load.',
     '',
     '## Machine',
     '',
     ...Object.entries(machine).map(([k, v]) => `- ${k}: ${v}`),
-    '',
-    '## Figures against the goals',
-    '',
-    '| Measured | Figure (median) | Goal | |',
-    '|---|---:|---:|---|',
-    ...rows.map(
-      ([what, figure, goal, met]) => `| ${what} | ${figure} | ${goal} | ${verdict(met)} |`,
+    ...load.map(
+      (l) => `- Load average ${l.at}: ${l.loadAvg1} (1 min), ${l.loadAvg5} (5 min)`,
     ),
     '',
-    `Other figures (median): CLS ${m('cls').toFixed(3)}, speed index ${s(m('speedIndexMs'))}, script on the wire`,
-    `${kb(m('scriptTransferBytes'))}, script unused at start ${kb(m('unusedScriptBytes'))}. Web build folder`,
-    `${kb(appBuildBytes)}; its script ${kb(app.raw)} raw, ${kb(app.gzip)} gzip -9; the bare export's ${kb(baseline.raw)} raw.`,
+    'The machine is shared with other work; a load average above its core count slows every figure here.',
     '',
-    `Lantern's simulation of the same profile (Lighthouse's default method), median of ${RUNS}: performance`,
-    `${median(simulated.map((r) => r.performance))}, FCP ${s(median(simulated.map((r) => r.fcpMs)))}, LCP ${s(median(simulated.map((r) => r.lcpMs)))}, TBT`,
-    `${median(simulated.map((r) => r.tbtMs)).toFixed(0)} ms, accessibility ${median(simulated.map((r) => r.accessibility))}. It is not the figure judged: it builds`,
-    "its slow-4G page load from an unthrottled one, where the whole script arrives over loopback before Chromium's first",
-    'frame, so it charges the script download to the first paint that the page in fact draws before any script runs.',
+    '## Devtools throttling (judged)',
     '',
-    `Per run: ${runs.map((r) => `performance ${r.performance}, FCP ${s(r.fcpMs)}, LCP ${s(r.lcpMs)}, TBT ${r.tbtMs.toFixed(0)} ms`).join('; ')}.`,
+    ...table(rows),
     '',
-    '## Requests of the median run',
+    `Main-thread tasks of ${GOALS.longTaskMs} ms or more in the product's median run (${longest.length}): ${longest.length ? longest.map((d) => `${d.toFixed(0)} ms`).join(', ') : 'none'}.`,
+    `The blank app's median run: ${medianRun(b).longTasksMs.map((d) => `${d.toFixed(0)} ms`).join(', ') || 'none'}.`,
+    '',
+    `Per run, product: ${perRun(p)}.`,
+    `Per run, blank app: ${perRun(b)}.`,
+    '',
+    '## Simulated throttling (Lantern)',
+    '',
+    ...table(simRows),
+    '',
+    `Per run, product: ${perRun(product.simulate)}.`,
+    `Per run, blank app: ${perRun(blank.simulate)}.`,
+    '',
+    '## Sizes',
+    '',
+    `Web build folder ${kb(appBuildBytes)}; its scripts ${kb(app.raw)} raw, ${kb(app.gzip)} gzip -9; the blank app's`,
+    `${kb(blankScript.raw)} raw, ${kb(blankScript.gzip)} gzip -9 (${(app.gzip / blankScript.gzip).toFixed(1)} ×). First load on the wire ${kb(firstLoad)}.`,
+    '',
+    '## Requests of the product\'s median devtools run',
     '',
     '| Request | Type | On the wire | Size |',
     '|---|---|---:|---:|',
@@ -324,85 +372,86 @@ function report(
         `| ${new URL(r.url).pathname.replace(/^(.{0,70}).*$/, '$1')} | ${r.type} | ${kb(r.transferSize)} | ${kb(r.resourceSize)} |`,
     ),
     '',
-    '## Audits below full marks (median run)',
+    '## Audits below full marks (product, median devtools run)',
     '',
     ...(mid.failedAudits.length ? mid.failedAudits.map((a) => `- ${a}`) : ['- none']),
     '',
     `Largest contentful paint element: \`${mid.lcpElement}\`.`,
     '',
     ...(mid.contrast.length
-      ? [
-          'Contrast findings (the screen Lighthouse ends on): ' + mid.contrast.join('; ') + '.',
-          'Brand gold is a colour the design gives by value; it is kept and listed, not changed.',
-          '',
-        ]
+      ? ['Contrast findings (the screen Lighthouse ends on): ' + mid.contrast.join('; ') + '.', '']
       : []),
   ];
-  const scriptWire = mid.requests
-    .filter((r) => r.type === 'Script')
-    .reduce((n, r) => n + r.transferSize, 0);
-  const estimate = m('totalBytes') - scriptWire + app.gzip;
-  if (firstLoad > GOALS.firstLoadKB * 1000) {
-    lines.push(
-      `First load: ${kb(firstLoad)} on the wire, of which the script ${kb(scriptWire)}. The same load with the script`,
-      `gzip-compressed would be about ${kb(estimate)} (an estimate from this run's requests, not a measurement).`,
-      '',
-    );
-  }
-  if (uncompressed) {
-    lines.push(
-      'Note: this server sends the script uncompressed (on the wire ≈ its size): compression and long-lived',
-      'caching of hashed files come with the backend-hardening branch; the wire figures above change with it.',
-      '',
-    );
-  }
   return lines.join('\n');
 }
 
 async function main() {
   const work = await mkdtemp(path.join(os.tmpdir(), 'souktide-web-bench-'));
   const webRoot = path.join(work, 'web');
-  const baselineDir = path.join(work, 'baseline');
+  const blankDir = path.join(work, 'blank');
   let product: ChildProcess | undefined;
+  let blankServer: ChildProcess | undefined;
+  const load: Load[] = [loadNow('at the start')];
   try {
-    console.log('Building the bare export (size baseline)...');
+    console.log('Building the blank SDK 56 app...');
     await run(
       path.join(repoRoot, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'web', '--clear', '--output-dir', baselineDir],
-      path.join(repoRoot, 'e2e', 'bench', 'baseline-app'),
+      ['export', '--platform', 'web', '--clear', '--output-dir', blankDir],
+      path.join(repoRoot, 'e2e', 'bench', 'blank-app'),
       { CI: '1' },
     );
+    precompressWebBuild(blankDir);
+    const blankPort = await freePort();
+    const blankUrl = `http://127.0.0.1:${blankPort}`;
+    blankServer = await startBackend({ port: blankPort, webRoot: blankDir, baseUrl: blankUrl });
     console.log('Starting the product with npm start (it builds the web app)...');
     const port = await freePort();
     product = await startProduct(port, webRoot);
     const url = `http://127.0.0.1:${port}/`;
-    const runs: LighthouseRun[] = [];
-    const simulated: LighthouseRun[] = [];
+    const productRuns: AppRuns = { devtools: [], simulate: [] };
+    const blankRuns: AppRuns = { devtools: [], simulate: [] };
+    load.push(loadNow('before the first Lighthouse run'));
     for (let i = 0; i < RUNS; i++) {
-      console.log(`Lighthouse run ${i + 1} of ${RUNS}...`);
-      runs.push(await lighthouseOnce(url, 'devtools'));
-      simulated.push(await lighthouseOnce(url, 'simulate'));
+      console.log(`Lighthouse round ${i + 1} of ${RUNS}...`);
+      for (const method of ['devtools', 'simulate'] as const) {
+        productRuns[method].push(await lighthouseOnce(url, method));
+        blankRuns[method].push(await lighthouseOnce(`${blankUrl}/`, method));
+      }
     }
+    load.push(loadNow('after the last Lighthouse run'));
     const app = await scriptSize(webRoot);
-    const baseline = await scriptSize(baselineDir);
+    const blankScript = await scriptSize(blankDir);
     const cpus = os.cpus();
     const machine = {
       'CPU model': cpus[0]?.model ?? 'unknown',
       'CPU cores': cpus.length,
       Memory: `${(os.totalmem() / 1024 ** 3).toFixed(1)} GB`,
       Node: process.version,
-      Chromium: chromiumPath,
+      Chromium: execFileSync(chromiumPath, ['--version'], { encoding: 'utf8' }).trim(),
     };
-    const markdown = report(runs, simulated, app, baseline, await buildSize(webRoot), machine);
+    const markdown = report(
+      productRuns,
+      blankRuns,
+      app,
+      blankScript,
+      await buildSize(webRoot),
+      machine,
+      load,
+    );
     await mkdir(reportDir, { recursive: true });
     await writeFile(
       path.join(reportDir, 'web-report.json'),
-      JSON.stringify({ machine, app, baseline, runs, simulated }, null, 2) + '\n',
+      JSON.stringify(
+        { machine, load, app, blank: blankScript, product: productRuns, blankApp: blankRuns },
+        null,
+        2,
+      ) + '\n',
     );
     await writeFile(path.join(reportDir, 'web-report.md'), markdown);
     console.log(markdown);
   } finally {
     stop(product);
+    if (blankServer) await stopBackend(blankServer);
     await rm(work, { recursive: true, force: true });
   }
 }

@@ -68,6 +68,10 @@ export async function buildWebApp(outputDir: string, env: NodeJS.ProcessEnv = {}
   } finally {
     await rm(cacheDir, { recursive: true, force: true });
   }
+  await run(process.execPath, ['scripts/buildServiceWorker.mjs', outputDir], {
+    cwd: appDir,
+    env: process.env,
+  });
 }
 
 // The journeys check the build that serves any port, whatever the shell has set.

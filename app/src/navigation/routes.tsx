@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { ScreenFrame } from './ScreenFrame';
 import { useReleaseResultOnClose } from './navigate';
 import { routeNames } from './routeNames';
 import type { RootScreenProps, RootStackParamList, RouteName, ScreenProps } from './types';
@@ -70,7 +71,11 @@ export function asRoute<N extends RouteName>(
   function Route({ route }: RootScreenProps<N>) {
     useReleaseResultOnClose(route.key);
     const params = (route.params ?? {}) as ScreenProps<N>;
-    return <Screen {...params} />;
+    return (
+      <ScreenFrame>
+        <Screen {...params} />
+      </ScreenFrame>
+    );
   }
   Route.displayName = `Route(${String(Screen.displayName ?? Screen.name ?? 'Screen')})`;
   return Route;

@@ -1,5 +1,7 @@
+import { prefersMoreContrast } from './contrast';
+
 // Brand palette roles; screens ask for a role, not a hex value.
-export const palette = {
+export const basePalette = {
   brandGold: '#C09355',
   brandDark: '#132210',
   pageBackground: '#F6F8F5',
@@ -21,7 +23,25 @@ export const palette = {
   successGreen: '#4CAF50',
 } as const;
 
-export type PaletteRole = keyof typeof palette;
+export type PaletteRole = keyof typeof basePalette;
+
+/**
+ * Darker forms of the light text roles, at least 7 : 1 on every page and card background, for
+ * readers who ask for more contrast. The design's own colours stay the default.
+ */
+export const moreContrastRoles = {
+  brandGold: '#5F4519',
+  mutedText: '#434D5B',
+  faintText: '#434D5B',
+  orderGrey: '#434D5B',
+  orderGold: '#5C4A10',
+} as const satisfies Partial<Record<PaletteRole, string>>;
+
+export function choosePalette(moreContrast: boolean): Record<PaletteRole, string> {
+  return moreContrast ? { ...basePalette, ...moreContrastRoles } : basePalette;
+}
+
+export const palette: Readonly<Record<PaletteRole, string>> = choosePalette(prefersMoreContrast());
 
 /** "#RRGGBB" at the given opacity (0..1) as "#RRGGBBAA". */
 export function withOpacity(hex: string, opacity: number): string {

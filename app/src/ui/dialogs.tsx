@@ -282,6 +282,8 @@ function Barrier({ testID, onPress }: { testID: string; onPress: () => void }) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="Dismiss"
+      // Out of the tab order: Escape and the system back dismiss from the keyboard.
+      focusable={false}
       style={[StyleSheet.absoluteFill, styles.barrier]}
       onPress={onPress}
     />
@@ -291,11 +293,13 @@ function Barrier({ testID, onPress }: { testID: string; onPress: () => void }) {
 function DialogFrame({ entry }: { entry: Entry }) {
   return (
     <OverlayModal entry={entry}>
+      {/* The backdrop comes after the content, drawn beneath it: the web's modal focuses the
+          first control it finds, and that should be the dialog's own. */}
       <View style={styles.dialogRoot}>
-        <Barrier testID="dialog-barrier" onPress={dismisser(entry)} />
-        <View style={styles.dialogCenter} pointerEvents="box-none">
+        <View style={[styles.dialogCenter, styles.overBarrier]} pointerEvents="box-none">
           {entry.render(entry.close)}
         </View>
+        <Barrier testID="dialog-barrier" onPress={dismisser(entry)} />
       </View>
     </OverlayModal>
   );
@@ -348,11 +352,11 @@ function SheetFrame({ entry }: { entry: Entry }) {
           style={styles.sheetRoot}
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         >
-          <Barrier testID="sheet-barrier" onPress={dismiss} />
           <Animated.View
             testID="bottom-sheet"
             style={[
               styles.sheet,
+              styles.overBarrier,
               {
                 backgroundColor: entry.options.backgroundColor ?? palette.white,
                 transform: [{ translateY }],
@@ -379,6 +383,8 @@ function SheetFrame({ entry }: { entry: Entry }) {
               {entry.render(entry.close)}
             </ScrollView>
           </Animated.View>
+          {/* After the sheet, drawn beneath it, for the same reason as the dialog's. */}
+          <Barrier testID="sheet-barrier" onPress={dismiss} />
         </KeyboardAvoidingView>
       </GestureHandlerRootView>
     </OverlayModal>
@@ -435,7 +441,8 @@ export function AppDialog({ title, content, actions, style, testID }: AppDialogP
 
 const styles = StyleSheet.create({
   dialogRoot: { flex: 1 },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.5)', zIndex: 0 },
+  overBarrier: { zIndex: 1 },
   dialogCenter: { flex: 1, justifyContent: 'center', paddingHorizontal: 26 },
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },
   sheet: {

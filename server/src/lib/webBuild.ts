@@ -106,6 +106,15 @@ export function ensureWebBuild(opts: { appDir: string; lockfile: string; webRoot
       console.error('The web build failed; see the output above.');
       process.exit(result.status ?? 1);
     }
+    const worker = spawnSync(
+      process.execPath,
+      ['scripts/buildServiceWorker.mjs', path.resolve(outputDir)],
+      { cwd: appDir, stdio: 'inherit' },
+    );
+    if (worker.status !== 0) {
+      console.error('Writing the service worker failed; see the output above.');
+      process.exit(worker.status ?? 1);
+    }
     console.log(`Compressed ${precompressWebBuild(outputDir)} web build files (.br, .gz)`);
     fs.rmSync(webRoot, { recursive: true, force: true });
     fs.renameSync(outputDir, webRoot);

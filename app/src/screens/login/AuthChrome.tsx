@@ -66,7 +66,8 @@ export function AuthHeader({ title, lines }: { title: string; lines: [string, st
   return (
     <View style={styles.header}>
       <BrandLogo />
-      <Text style={styles.title} accessibilityRole="header">
+      {/* The screen's own heading; the bar's brand name above it is not. */}
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         {title}
       </Text>
       <Text style={styles.subtitle}>{`${lines[0]}\n${lines[1]}`}</Text>

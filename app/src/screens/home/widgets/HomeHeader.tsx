@@ -54,7 +54,14 @@ export function HomeHeader({
         <View style={styles.avatar}>
           <Text style={styles.avatarText}>{initial}</Text>
         </View>
-        <View style={styles.greeting}>
+        {/* The home screen's heading: read as one line, and where the focus lands on arrival. */}
+        <View
+          style={styles.greeting}
+          accessible
+          accessibilityRole="header"
+          accessibilityLabel={`Welcome back, ${name}`}
+          aria-level={1}
+        >
           <Text style={styles.welcome}>Welcome back</Text>
           <Text style={styles.name} numberOfLines={1}>
             {name}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/theme/colors';
@@ -17,7 +18,15 @@ export type ProductCardProps = {
   onTap: () => void;
 };
 
-export function ProductCard({ name, marketName, price, icon, imageUrl, onTap }: ProductCardProps) {
+// Memoised: a grid redraws many cards at once, and most of them have not changed.
+export const ProductCard = memo(function ProductCard({
+  name,
+  marketName,
+  price,
+  icon,
+  imageUrl,
+  onTap,
+}: ProductCardProps) {
   // The "+" button is the card's sibling, not its child, so screen readers reach both.
   return (
     <View style={styles.card} testID="product-card">
@@ -61,7 +70,7 @@ export function ProductCard({ name, marketName, price, icon, imageUrl, onTap }: 
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

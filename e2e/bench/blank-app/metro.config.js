@@ -1,11 +1,9 @@
-// The size baseline: a bare app built with the same bundler settings as the product's web build.
+// The blank app as Expo makes it, resolving its packages from the repository's one install.
 const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
 const repoRoot = path.resolve(__dirname, '..', '..', '..');
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [repoRoot];

@@ -1,0 +1,2 @@
+/** The phones open their installed build; only the browser needs a service worker. */
+export function registerServiceWorker(): void {}
