@@ -112,6 +112,7 @@ export const iconNames = [
   'refresh',
   'refresh_rounded',
   'remove',
+  'schedule',
   'search',
   'search_off',
   'search_off_outlined',

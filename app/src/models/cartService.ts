@@ -4,6 +4,9 @@ import type { MarketProductModel } from './marketProductModel';
 import type { ProductModel } from './productModel';
 
 /** The one process-wide, in-memory cart. */
+/** The most of one line the backend accepts in an order. */
+export const MAX_LINE_QUANTITY = 999;
+
 export class CartService extends ChangeNotifier {
   private static _instance: CartService | undefined;
 

@@ -310,13 +310,20 @@ export const ApiService = {
 
   /** All products; empty on any failure. A product with malformed offers is skipped. */
   async getProducts(): Promise<ProductModel[]> {
+    return (await ApiService.fetchProducts()) ?? [];
+  },
+
+  /** As getProducts, but null when the list could not be read, for a screen that says so. */
+  async fetchProducts(): Promise<ProductModel[] | null> {
     try {
       const response = await http.get(ApiConfig.endpoint('products/list'), {
         headers: requestHeaders({ post: false }),
       });
       const answer = decodeObject(response.body);
       const data = answer['data'];
-      if (response.status !== 200 || answer['status'] !== true || !Array.isArray(data)) return [];
+      if (response.status !== 200 || answer['status'] !== true || !Array.isArray(data)) {
+        return null;
+      }
       const products: ProductModel[] = [];
       for (const element of data) {
         if (!isJsonMap(element)) continue;
@@ -329,7 +336,7 @@ export const ApiService = {
       }
       return products;
     } catch {
-      return [];
+      return null;
     }
   },
 

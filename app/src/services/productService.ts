@@ -37,4 +37,13 @@ export const ProductService = {
       markReady();
     }
   },
+
+  /** The products, or null when they could not be read: a failure is not an empty list. */
+  async fetchProducts(): Promise<ProductModel[] | null> {
+    try {
+      return await ApiService.fetchProducts();
+    } catch {
+      return null;
+    }
+  },
 };

@@ -431,6 +431,7 @@ export const glyphNames: Record<string, string> = {
   refresh: 'refresh',
   refresh_rounded: 'refresh-rounded',
   remove: 'remove',
+  schedule: 'schedule',
   search: 'search',
   search_off: 'search-off',
   search_off_outlined: 'search-off',

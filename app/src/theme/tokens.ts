@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import type { TextStyle } from 'react-native';
 
 import { palette } from './colors';
@@ -16,3 +17,33 @@ export const text = {
   caption: { ...font(400), fontSize: 12, color: palette.mutedText },
   label: { ...font(600), fontSize: 14, color: palette.inkText },
 } satisfies Record<string, TextStyle>;
+
+/**
+ * For texts the customer typed (a street, a landmark): a word longer than the line breaks
+ * inside its box instead of running out of it. Phones already do this; a browser needs it.
+ */
+export const wrapLongWords = (
+  Platform.OS === 'web' ? { overflowWrap: 'anywhere', wordBreak: 'break-word' } : {}
+) as TextStyle;
+
+/**
+ * For amounts and other figures: never broken inside across two lines ("₦9,15" / "0.00").
+ * The row around one should let it move to a line of its own instead.
+ */
+export const keepTogether = (Platform.OS === 'web' ? { whiteSpace: 'nowrap' } : {}) as TextStyle;
+
+/** Shared layout sizes. */
+export const layout = {
+  /**
+   * The widest a screen's column of forms, lists and summaries grows: on a tablet or a
+   * desktop browser every screen centres its content in a column this wide.
+   */
+  contentMaxWidth: 720,
+} as const;
+
+/** A screen's content column: full width on a phone, centred and capped above that. */
+export const contentColumn = {
+  width: '100%',
+  maxWidth: layout.contentMaxWidth,
+  alignSelf: 'center',
+} as const;

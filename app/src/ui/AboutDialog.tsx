@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { Button } from './Button';
 import { AppDialog, OverlayTitle, useDialogs, type CloseFn } from './dialogs';
 
 import { shippedLicences } from '@/lib/licences';

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { MIN_HIT_SIZE, hitOutset } from './hitArea';
 import { pressedState } from './pressedState';
 
 import { palette } from '@/theme/colors';
@@ -48,25 +49,33 @@ export function ChoiceChip({
       {...pressedState(selected, disabled)}
       testID={testID}
       style={({ pressed }) => [
-        styles.chip,
-        selected
-          ? { backgroundColor: selectedColor, borderColor: selectedColor }
-          : { backgroundColor: color, borderColor },
+        hitOutset(MIN_HIT_SIZE, CHIP_HEIGHT),
         disabled && styles.disabled,
         pressed && styles.pressed,
         style,
       ]}
     >
-      <Text style={[styles.label, { color: selected ? selectedTextColor : textColor }]}>
-        {label}
-      </Text>
+      <View
+        style={[
+          styles.chip,
+          selected
+            ? { backgroundColor: selectedColor, borderColor: selectedColor }
+            : { backgroundColor: color, borderColor },
+        ]}
+      >
+        <Text style={[styles.label, { color: selected ? selectedTextColor : textColor }]}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
+const CHIP_HEIGHT = 36;
+
 const styles = StyleSheet.create({
   chip: {
-    minHeight: 36,
+    minHeight: CHIP_HEIGHT,
     paddingHorizontal: 16,
     borderRadius: 18,
     borderWidth: 1,

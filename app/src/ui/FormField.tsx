@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
+import { minHit } from './hitArea';
+
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -69,8 +71,7 @@ export function PasswordVisibilityButton({
       onPress={onToggle}
       accessibilityRole="button"
       accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
-      hitSlop={8}
-      style={styles.eye}
+      style={minHit}
     >
       <Icon
         name={obscured ? 'visibility_outlined' : 'visibility_off_outlined'}
@@ -101,6 +102,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     outlineStyle: 'none',
   } as object,
-  eye: { padding: 4 },
   error: { ...font(400), color: INVALID_RED, fontSize: 12.5, marginTop: 6, marginLeft: 4 },
 });

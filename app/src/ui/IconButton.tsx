@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { MIN_HIT_SIZE } from './hitArea';
+
 import { palette } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
 
@@ -16,7 +18,7 @@ export type IconButtonProps = {
   testID?: string;
 };
 
-/** An icon-only button: 40 × 40 touch area, named by its tooltip. */
+/** An icon-only button: a 44 × 44 touch area around the icon, named by its tooltip. */
 export function IconButton({
   icon,
   tooltip,
@@ -37,7 +39,6 @@ export function IconButton({
       accessibilityState={{ disabled }}
       // Shown by browsers on hover, as a tooltip.
       {...({ title: tooltip } as object)}
-      hitSlop={4}
       style={({ pressed }) => [
         styles.button,
         disabled && styles.disabled,
@@ -52,9 +53,9 @@ export function IconButton({
 
 const styles = StyleSheet.create({
   button: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: MIN_HIT_SIZE,
+    height: MIN_HIT_SIZE,
+    borderRadius: MIN_HIT_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

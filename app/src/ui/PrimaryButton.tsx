@@ -55,7 +55,10 @@ export function PrimaryButton({
 
 const styles = StyleSheet.create({
   button: {
-    height: 56,
+    // Grows with large text: the label wraps instead of being cut.
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
@@ -63,5 +66,5 @@ const styles = StyleSheet.create({
   },
   off: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
-  text: { ...font(700), fontSize: 16 },
+  text: { ...font(700), fontSize: 16, textAlign: 'center' },
 });

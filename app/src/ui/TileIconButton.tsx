@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { hitOutset } from './hitArea';
 
 import { palette } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
@@ -9,7 +11,7 @@ export type TileIconButtonProps = {
   /** The accessible name. */
   label: string;
   onPress: () => void;
-  /** Side of the square tile. */
+  /** Side of the square tile as drawn; the press area is never smaller than a finger. */
   size?: number;
   iconSize?: number;
   radius?: number;
@@ -32,14 +34,12 @@ export function TileIconButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [
-        styles.tile,
-        { width: size, height: size, borderRadius: radius },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [hitOutset(size), pressed && styles.pressed]}
     >
-      <Icon name={icon} size={iconSize} color={palette.inkText} />
-      {children}
+      <View style={[styles.tile, { width: size, height: size, borderRadius: radius }]}>
+        <Icon name={icon} size={iconSize} color={palette.inkText} />
+        {children}
+      </View>
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { Button } from './Button';
 import { AppDialog, useDialogs, type OverlayOptions } from './dialogs';
 
 import { palette } from '@/theme/colors';

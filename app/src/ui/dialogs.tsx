@@ -1,5 +1,9 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import {
+  Children,
   createContext,
+  Fragment,
+  isValidElement,
   useCallback,
   useContext,
   useEffect,
@@ -25,6 +29,8 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { Dialog, Surface, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MIN_HIT_SIZE } from './hitArea';
+
 import { palette } from '@/theme/colors';
 
 export type CloseFn<T> = (result?: T) => void;
@@ -49,6 +55,8 @@ export type DialogsApi = {
 type Entry = {
   id: number;
   kind: 'dialog' | 'sheet';
+  /** The screen that opened it (its route key): the overlay goes when that screen goes. */
+  owner: string | undefined;
   render: (close: CloseFn<unknown>) => ReactNode;
   options: OverlayOptions;
   close: CloseFn<unknown>;
@@ -57,12 +65,55 @@ type Entry = {
   finished: () => void;
 };
 
-const DialogsContext = createContext<DialogsApi | null>(null);
+type Host = {
+  open<T>(
+    kind: Entry['kind'],
+    render: (close: CloseFn<T>) => ReactNode,
+    options: OverlayOptions | undefined,
+    owner: string | undefined,
+  ): Promise<T | undefined>;
+  /** Closes the owner's top overlay if it may be dismissed; true when one was up at all. */
+  closeTopOf(owner: string): boolean;
+  /** Closes every overlay of the owner, dismissible or not: its screen is going. */
+  closeAllOf(owner: string): void;
+};
+
+const DialogsContext = createContext<Host | null>(null);
+// Inside an overlay, the screen that opened it: an overlay opened from it has the same owner.
+const OverlayOwnerContext = createContext<string | undefined>(undefined);
+
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
 export function useDialogs(): DialogsApi {
-  const api = useContext(DialogsContext);
-  if (!api) throw new Error('useDialogs must be used inside <AppProviders>');
-  return api;
+  const host = useContext(DialogsContext);
+  if (!host) throw new Error('useDialogs must be used inside <AppProviders>');
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const overlayOwner = useContext(OverlayOwnerContext);
+  const owner = route?.key ?? overlayOwner;
+
+  // Back (the app bar's, the browser's, Android's) closes the screen's top overlay before
+  // the screen; any other way of leaving takes the screen's overlays with it.
+  useEffect(() => {
+    if (!navigation || !route) return;
+    const key = route.key;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (event.defaultPrevented) return;
+      if (BACK_ACTIONS.has(event.data.action.type) && host.closeTopOf(key)) {
+        event.preventDefault();
+        return;
+      }
+      host.closeAllOf(key);
+    });
+  }, [host, navigation, route]);
+
+  return useMemo<DialogsApi>(
+    () => ({
+      showDialog: (render, options) => host.open('dialog', render, options, owner),
+      showModalBottomSheet: (render, options) => host.open('sheet', render, options, owner),
+    }),
+    [host, owner],
+  );
 }
 
 const SHEET_SLIDE_MS = 220;
@@ -78,11 +129,15 @@ export function DialogHost({ children }: { children: ReactNode }) {
   // Results whose overlay is gone from the tree; handed out once that removal is drawn.
   const [settled, setSettled] = useState<(() => void)[]>([]);
 
+  // The overlays up and not yet closing, oldest first; read by back before the next draw.
+  const live = useRef<Entry[]>([]);
+
   const open = useCallback(
     <T,>(
       kind: Entry['kind'],
       render: (close: CloseFn<T>) => ReactNode,
       options: OverlayOptions = {},
+      owner: string | undefined = undefined,
     ): Promise<T | undefined> =>
       new Promise<T | undefined>((resolve) => {
         const id = nextId.current++;
@@ -94,6 +149,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
           if (closing || !pending.current.has(id)) return;
           closing = true;
           result = value;
+          live.current = live.current.filter((e) => e.id !== id);
           setEntries((list) => list.map((e) => (e.id === id ? { ...e, closing: true } : e)));
         };
         // The promise settles only after the overlay has fully closed, so the next overlay
@@ -105,18 +161,18 @@ export function DialogHost({ children }: { children: ReactNode }) {
           setEntries((list) => list.filter((e) => e.id !== id));
           setSettled((list) => [...list, () => settle(result)]);
         };
-        setEntries((list) => [
-          ...list,
-          {
-            id,
-            kind,
-            render: render as Entry['render'],
-            options,
-            close,
-            closing: false,
-            finished,
-          },
-        ]);
+        const entry: Entry = {
+          id,
+          kind,
+          owner,
+          render: render as Entry['render'],
+          options,
+          close,
+          closing: false,
+          finished,
+        };
+        live.current = [...live.current, entry];
+        setEntries((list) => [...list, entry]);
       }),
     [],
   );
@@ -137,16 +193,24 @@ export function DialogHost({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  const api = useMemo<DialogsApi>(
+  const host = useMemo<Host>(
     () => ({
-      showDialog: (render, options) => open('dialog', render, options),
-      showModalBottomSheet: (render, options) => open('sheet', render, options),
+      open,
+      closeTopOf(owner) {
+        const top = live.current.filter((e) => e.owner === owner).at(-1);
+        if (!top) return false;
+        if (top.options.dismissible !== false) top.close(undefined);
+        return true;
+      },
+      closeAllOf(owner) {
+        live.current.filter((e) => e.owner === owner).forEach((e) => e.close(undefined));
+      },
     }),
     [open],
   );
 
   return (
-    <DialogsContext.Provider value={api}>
+    <DialogsContext.Provider value={host}>
       {children}
       {entries.map((entry) =>
         entry.kind === 'dialog' ? (
@@ -205,7 +269,9 @@ function OverlayModal({ entry, children }: { entry: Entry; children: ReactNode }
       // The web's modal hands this to its dialog element, named by the title that carries the id.
       {...({ 'aria-labelledby': titleId } as object)}
     >
-      <OverlayTitleContext.Provider value={titleId}>{children}</OverlayTitleContext.Provider>
+      <OverlayOwnerContext.Provider value={entry.owner}>
+        <OverlayTitleContext.Provider value={titleId}>{children}</OverlayTitleContext.Provider>
+      </OverlayOwnerContext.Provider>
     </Modal>
   );
 }
@@ -327,6 +393,16 @@ export type AppDialogProps = {
   testID?: string;
 };
 
+// The toolkit's action row restyles each child it is given; a fragment is no button, so its
+// buttons are handed over one by one.
+function actionButtons(actions: ReactNode): ReactNode[] {
+  return Children.toArray(actions).flatMap((child) =>
+    isValidElement<{ children?: ReactNode }>(child) && child.type === Fragment
+      ? actionButtons(child.props.children)
+      : [child],
+  );
+}
+
 /** A Material dialog card: title, content, a row of actions. Use it as what showDialog renders. */
 export function AppDialog({ title, content, actions, style, testID }: AppDialogProps) {
   const theme = useTheme();
@@ -352,7 +428,7 @@ export function AppDialog({ title, content, actions, style, testID }: AppDialogP
           {content}
         </Dialog.Content>
       ) : null}
-      {actions != null ? <Dialog.Actions>{actions}</Dialog.Actions> : null}
+      {actions != null ? <Dialog.Actions>{actionButtons(actions)}</Dialog.Actions> : null}
     </Surface>
   );
 }
@@ -368,7 +444,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
-  grabberArea: { alignItems: 'center', paddingTop: 8, paddingBottom: 4 },
+  // The drawn handle is small; the strip that closes the sheet is a finger high.
+  grabberArea: { alignItems: 'center', justifyContent: 'center', minHeight: MIN_HIT_SIZE },
   grabber: { width: 36, height: 4, borderRadius: 2, backgroundColor: palette.border },
   card: { width: '100%', maxWidth: 560, alignSelf: 'center' },
   cardTitle: { marginTop: 24 },

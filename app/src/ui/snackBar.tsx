@@ -13,6 +13,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { minHit } from './hitArea';
+
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 
@@ -227,8 +229,7 @@ function SnackBarStrip({
             accessibilityRole="button"
             accessibilityLabel={options.action.label}
             onPress={onAction}
-            hitSlop={8}
-            style={styles.action}
+            style={[styles.action, minHit]}
           >
             <Text
               style={[

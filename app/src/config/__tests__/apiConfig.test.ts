@@ -54,7 +54,7 @@ describe('without build settings a web build calls the server that served the pa
       'web',
       { EXPO_PUBLIC_API_BASE_URL: 'https://api.souktide.ng/' },
       PAGE,
-      ['https://api.souktide.ng', 'checkout.paystack.com', 'https://api.souktide.ng/live-chat'],
+      ['https://api.souktide.ng', 'api.souktide.ng', 'https://api.souktide.ng/live-chat'],
     ],
     [
       'web, checkout host and chat set',
@@ -71,21 +71,21 @@ describe('without build settings a web build calls the server that served the pa
       'web',
       {},
       'file://',
-      ['http://localhost:8080', 'checkout.paystack.com', 'http://localhost:8080/live-chat'],
+      ['http://localhost:8080', 'localhost', 'http://localhost:8080/live-chat'],
     ],
     [
       'ios keeps the build-time default',
       'ios',
       {},
       PAGE,
-      ['http://localhost:8080', 'checkout.paystack.com', 'http://localhost:8080/live-chat'],
+      ['http://localhost:8080', 'localhost', 'http://localhost:8080/live-chat'],
     ],
     [
       'android, an API address set',
       'android',
       { EXPO_PUBLIC_API_BASE_URL: 'https://api.souktide.ng' },
       PAGE,
-      ['https://api.souktide.ng', 'checkout.paystack.com', 'https://api.souktide.ng/live-chat'],
+      ['https://api.souktide.ng', 'api.souktide.ng', 'https://api.souktide.ng/live-chat'],
     ],
   ];
 

@@ -37,7 +37,9 @@ import type { CategoryModel } from '@/models/categoryModel';
 import type { MarketModel } from '@/models/marketModel';
 import type { ProductModel } from '@/models/productModel';
 import type { UserModel } from '@/models/userModel';
+import { walletSignal } from '@/models/walletSignal';
 import { pushForResult, pushScreen } from '@/navigation/navigate';
+import { useOpenAppLinks } from '@/navigation/openAppLinks';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
@@ -51,6 +53,7 @@ import { Icon } from '@/theme/icons';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { LoadingView } from '@/ui/StateView';
 import { VirtualList } from '@/ui/VirtualList';
+import { minHit } from '@/ui/hitArea';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 const PAGE_PADDING = 16;
@@ -94,6 +97,7 @@ function HomeSearchBox() {
 
 export function HomeScreen({ user }: { user: UserModel }) {
   const navigation = useNavigation<RootNavigation>();
+  useOpenAppLinks();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
@@ -172,6 +176,9 @@ export function HomeScreen({ user }: { user: UserModel }) {
       if (mountedRef.current) setIsWalletLoading(false);
     }
   }, [mountedRef]);
+
+  // A wallet order or a verified funding elsewhere moves the balance shown here.
+  useEffect(() => walletSignal.subscribe(() => void loadWalletBalance()), [loadWalletBalance]);
 
   useEffect(() => {
     // Both loads start together when the screen opens.
@@ -324,8 +331,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
               onPress={() => void loadHomeData()}
               accessibilityRole="button"
               accessibilityLabel="Retry"
-              hitSlop={6}
-              style={styles.errorRetry}
+              style={[styles.errorRetry, minHit]}
             >
               <Icon name="refresh" size={22} color={palette.inkText} />
             </Pressable>

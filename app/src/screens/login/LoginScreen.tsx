@@ -24,8 +24,10 @@ import { RiderAuthService } from '@/services/riderAuthService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { contentColumn } from '@/theme/tokens';
 import { AuthField, PasswordVisibilityButton } from '@/ui/FormField';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { TextLink } from '@/ui/TextLink';
 import { pressedState } from '@/ui/pressedState';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -186,14 +188,11 @@ export function LoginScreen() {
 
           {!isRider && (
             <View style={styles.forgotRow}>
-              <Pressable
+              <TextLink
+                label="Forgot Password?"
                 onPress={() => showMessage('Password recovery is not yet connected.')}
-                accessibilityRole="button"
-                accessibilityLabel="Forgot Password?"
-                hitSlop={6}
-              >
-                <Text style={styles.link}>Forgot Password?</Text>
-              </Pressable>
+                textStyle={styles.link}
+              />
             </View>
           )}
 
@@ -227,14 +226,11 @@ export function LoginScreen() {
           ) : (
             <View style={styles.signUpRow}>
               <Text style={styles.bottomText}>{"Don't have an account? "}</Text>
-              <Pressable
+              <TextLink
+                label="Sign Up"
                 onPress={() => navigation.push('RegisterScreen')}
-                accessibilityRole="button"
-                accessibilityLabel="Sign Up"
-                hitSlop={6}
-              >
-                <Text style={styles.link}>Sign Up</Text>
-              </Pressable>
+                textStyle={styles.link}
+              />
             </View>
           )}
         </View>
@@ -289,7 +285,7 @@ function AccountTypeOption({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
-  content: { flexGrow: 1, paddingBottom: 24 },
+  content: { flexGrow: 1, paddingBottom: 24, ...contentColumn },
   body: { paddingHorizontal: 24 },
   prompt: { ...font(600), color: palette.inkText, fontSize: 14, marginBottom: 10 },
   selector: {

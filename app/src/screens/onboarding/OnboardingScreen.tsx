@@ -24,6 +24,7 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { AppBar } from '@/ui/AppBar';
+import { minHit } from '@/ui/hitArea';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 export type OnboardingData = {
@@ -170,8 +171,7 @@ export function OnboardingScreen() {
             onPress={skipOnboarding}
             accessibilityRole="button"
             accessibilityLabel="Skip"
-            hitSlop={8}
-            style={styles.skip}
+            style={[styles.skip, minHit]}
           >
             <Text style={styles.skipText}>Skip</Text>
           </Pressable>

@@ -1,15 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import {
-  Keyboard,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,8 +12,10 @@ import { AuthHeader, AuthTopBar, OrDivider, useAuthMessage } from '@/screens/log
 import { ApiService } from '@/services/apiService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { contentColumn } from '@/theme/tokens';
 import { AuthField, PasswordVisibilityButton } from '@/ui/FormField';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { TextLink } from '@/ui/TextLink';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -235,16 +228,7 @@ export function RegisterScreen() {
           <OrDivider />
           <View style={styles.loginRow}>
             <Text style={styles.bottomText}>Already have an account? </Text>
-            <Pressable
-              onPress={leave}
-              disabled={isLoading}
-              accessibilityRole="button"
-              accessibilityLabel="Log In"
-              accessibilityState={{ disabled: isLoading }}
-              hitSlop={6}
-            >
-              <Text style={styles.link}>Log In</Text>
-            </Pressable>
+            <TextLink label="Log In" onPress={leave} disabled={isLoading} textStyle={styles.link} />
           </View>
         </View>
       </ScrollView>
@@ -254,7 +238,7 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
-  content: { flexGrow: 1, paddingBottom: 32 },
+  content: { flexGrow: 1, paddingBottom: 32, ...contentColumn },
   body: { paddingHorizontal: 24 },
   loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   bottomText: { ...font(400), color: palette.bodyText, fontSize: 14 },

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssignmentCard } from './AssignmentCard';
@@ -25,6 +24,8 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { AppBar } from '@/ui/AppBar';
+import { AppSwitch } from '@/ui/AppSwitch';
+import { Button } from '@/ui/Button';
 import { RefreshableScrollView } from '@/ui/RefreshableScrollView';
 import { EmptyView, ErrorView, LoadingView } from '@/ui/StateView';
 import { AppDialog, useDialogs } from '@/ui/dialogs';
@@ -38,11 +39,7 @@ const whiteMuted = 'rgba(255, 255, 255, 0.7)';
 
 // The toolkit draws an "on" track at half strength; here the track is full brand gold and the
 // thumb white on it. activeThumbColor is the web build's name for the thumb when on.
-const availableSwitchColours = {
-  trackColor: { true: palette.brandGold, false: palette.brandGold },
-  thumbColor: palette.white,
-  activeThumbColor: palette.white,
-};
+const availableSwitchColours = { onTrackColor: palette.brandGold, onThumbColor: palette.white };
 
 async function requestAssignments(): Promise<JsonMap[]> {
   try {
@@ -300,14 +297,12 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
                 : 'Your availability is saved to your account.'}
             </Text>
           </View>
-          <Switch
+          <AppSwitch
             value={isAvailable}
             disabled={isSavingAvailability}
-            color={palette.brandGold}
             {...(isAvailable && !isSavingAvailability ? availableSwitchColours : {})}
             onValueChange={(value) => void updateAvailability(value)}
             accessibilityLabel="Available for deliveries"
-            accessibilityState={{ checked: isAvailable, disabled: isSavingAvailability }}
             testID="availability-switch"
           />
         </View>

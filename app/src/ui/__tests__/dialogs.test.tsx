@@ -1,10 +1,11 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal, Text, TextInput } from 'react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Button } from 'react-native-paper';
 
-import { renderWithProviders } from '@/testing/render';
+import { TEST_SCREEN, renderScreen, renderWithProviders } from '@/testing/render';
 import { holdModalDismissals } from '@/testing/systemModal';
 import { AppDialog, useDialogs } from '@/ui/dialogs';
 import type { CloseFn, DialogsApi, OverlayOptions } from '@/ui/dialogs';
@@ -195,5 +196,108 @@ describe('closing finishes before the result arrives', () => {
     act(() => screen.UNSAFE_getByType(Modal).props.onDismiss());
     expect(await result).toBeUndefined();
     expect(screen.queryByText('Place order?')).toBeNull();
+  });
+});
+
+describe('an overlay belongs to the screen that opened it', () => {
+  // A pushed screen that opens overlays on demand and keeps their pending results.
+  function setUp() {
+    const results: Promise<unknown>[] = [];
+    const ref: { api?: DialogsApi } = {};
+    function Opener() {
+      ref.api = useDialogs();
+      return <Text>opener screen</Text>;
+    }
+    const { navigation } = renderScreen(<Text>first screen</Text>, {
+      extraRoutes: { Opener },
+    });
+    act(() => navigation.ref.navigate('Opener'));
+    const openOne = (kind: Kind, title: string, options?: OverlayOptions) =>
+      act(() => {
+        results.push(ref.api![kind](() => <Text>{title}</Text>, options));
+      });
+    return { navigation, openOne, results };
+  }
+
+  test.each(kinds)(
+    '%s: back closes it first, then the next back leaves the screen',
+    async (kind) => {
+      const { navigation, openOne, results } = setUp();
+      openOne(kind, 'the form');
+      await screen.findByText('the form');
+
+      act(() => navigation.ref.goBack());
+      await waitFor(() => expect(screen.queryByText('the form')).toBeNull());
+      expect(await results[0]).toBeUndefined();
+      expect(navigation.currentRoute()?.name).toBe('Opener');
+
+      act(() => navigation.ref.goBack());
+      await waitFor(() => expect(navigation.currentRoute()?.name).toBe(TEST_SCREEN));
+    },
+  );
+
+  test('overlays opened one over another close one back at a time, the top one first', async () => {
+    const { navigation, openOne } = setUp();
+    openOne('showModalBottomSheet', 'the list');
+    openOne('showModalBottomSheet', 'the form over the list');
+    await screen.findByText('the form over the list');
+
+    act(() => navigation.ref.goBack());
+    await waitFor(() => expect(screen.queryByText('the form over the list')).toBeNull());
+    expect(screen.getByText('the list')).toBeTruthy();
+    act(() => navigation.ref.goBack());
+    await waitFor(() => expect(screen.queryByText('the list')).toBeNull());
+    expect(navigation.currentRoute()?.name).toBe('Opener');
+  });
+
+  test('one that may not be dismissed keeps back from leaving its screen', async () => {
+    const { navigation, openOne } = setUp();
+    openOne('showDialog', 'sending', { dismissible: false });
+    await screen.findByText('sending');
+    act(() => navigation.ref.goBack());
+    expect(screen.getByText('sending')).toBeTruthy();
+    expect(navigation.currentRoute()?.name).toBe('Opener');
+  });
+
+  test.each([
+    ['replaced', StackActions.replace(TEST_SCREEN)],
+    ['popped to the top', StackActions.popToTop()],
+  ])('goes with its screen when the screen is %s, with no result', async (_, action) => {
+    const { navigation, openOne, results } = setUp();
+    openOne('showModalBottomSheet', 'the form', { dismissible: false });
+    await screen.findByText('the form');
+    act(() => navigation.ref.dispatch(action));
+    await waitFor(() => expect(screen.queryByText('the form')).toBeNull());
+    expect(await results[0]).toBeUndefined();
+    expect(navigation.currentRoute()?.name).toBe(TEST_SCREEN);
+  });
+
+  test('a dialog opened from inside a sheet belongs to the same screen', async () => {
+    const results: Promise<unknown>[] = [];
+    function Inner() {
+      const dialogs = useDialogs();
+      return (
+        <Button onPress={() => results.push(dialogs.showDialog(() => <Text>inner dialog</Text>))}>
+          Open inner
+        </Button>
+      );
+    }
+    const ref: { api?: DialogsApi } = {};
+    function Opener() {
+      ref.api = useDialogs();
+      return <Text>opener screen</Text>;
+    }
+    const { navigation } = renderScreen(<Text>first screen</Text>, { extraRoutes: { Opener } });
+    act(() => navigation.ref.navigate('Opener'));
+    act(() => {
+      results.push(ref.api!.showModalBottomSheet(() => <Inner />));
+    });
+    fireEvent.press(await screen.findByText('Open inner'));
+    await screen.findByText('inner dialog');
+
+    act(() => navigation.ref.dispatch(StackActions.replace(TEST_SCREEN)));
+    await waitFor(() => expect(screen.queryByText('inner dialog')).toBeNull());
+    expect(screen.queryByText('Open inner')).toBeNull();
+    expect(await Promise.all(results)).toEqual([undefined, undefined]);
   });
 });

@@ -8,6 +8,7 @@ import { ActionTile, TileCard } from './widgets/MenuTile';
 import { errorText } from '@/lib/errors';
 import type { UserModel } from '@/models/userModel';
 import { pushScreen, replaceScreen, useAppNavigation } from '@/navigation/navigate';
+import { useOpenAppLinks } from '@/navigation/openAppLinks';
 import type { ScreenProps } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
@@ -16,6 +17,7 @@ import { AuthService } from '@/services/authService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { layout } from '@/theme/tokens';
 import { useConfirm } from '@/ui/confirm';
 import { useBusyAction } from '@/ui/useBusyAction';
 
@@ -23,6 +25,7 @@ type MenuEntry = { title: string; subtitle: string; icon: string; open: () => vo
 
 export function AccountScreen({ user, products }: ScreenProps<'AccountScreen'>) {
   const navigation = useAppNavigation();
+  useOpenAppLinks();
   const confirm = useConfirm();
   const logout = useBusyAction();
 
@@ -247,7 +250,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   scroll: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24, paddingTop: 4 },
-  column: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: 16 },
+  column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center', gap: 16 },
   card: {
     backgroundColor: palette.white,
     borderWidth: 1,

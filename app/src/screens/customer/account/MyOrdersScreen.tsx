@@ -34,6 +34,7 @@ import { ApiService } from '@/services/apiService';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { layout } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { EmptyView, LoadingView } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
@@ -313,7 +314,7 @@ function OrderCard({ order, onPress }: { order: JsonMap; onPress: () => void }) 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  list: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  list: { padding: 16, width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
   card: {
     backgroundColor: palette.white,
     borderWidth: 1,

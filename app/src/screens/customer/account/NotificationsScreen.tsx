@@ -10,8 +10,10 @@ import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { layout } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 import { useConfirm } from '@/ui/confirm';
+import { MIN_HIT_SIZE } from '@/ui/hitArea';
 import { useSnackBar } from '@/ui/snackBar';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -229,11 +231,13 @@ function FilterChip({
       accessibilityLabel={label}
       accessibilityState={{ selected: isSelected }}
       aria-selected={isSelected}
-      style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
+      style={styles.chipArea}
     >
-      <Text style={[styles.chipText, { color: isSelected ? palette.white : palette.brandDark }]}>
-        {label}
-      </Text>
+      <View style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}>
+        <Text style={[styles.chipText, { color: isSelected ? palette.white : palette.brandDark }]}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -340,7 +344,12 @@ function EmptyState({ filter, onViewAll }: { filter: Filter; onViewAll: () => vo
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   fill: { flex: 1 },
-  column: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingHorizontal: 16 },
+  column: {
+    width: '100%',
+    maxWidth: layout.contentMaxWidth,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+  },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 6 },
   summaryText: { flex: 1 },
   heading: { ...font(700), fontSize: 22, color: palette.brandDark },
@@ -356,6 +365,8 @@ const styles = StyleSheet.create({
   filters: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 8 },
   filterTabs: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   spacer: { flex: 1 },
+  // The chip is drawn shorter than a finger; the press area around it is not.
+  chipArea: { minHeight: MIN_HIT_SIZE, justifyContent: 'center' },
   chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 18, paddingVertical: 8 },
   chipSelected: { backgroundColor: palette.brandDark, borderColor: palette.brandDark },
   chipIdle: { backgroundColor: palette.white, borderColor: '#DDE5DC' },

@@ -26,6 +26,7 @@ import { ApiService } from '@/services/apiService';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { layout } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { ErrorView, LoadingView } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
@@ -263,7 +264,7 @@ function PaymentCard({ order }: { order: JsonMap }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, flexGrow: 1 },
-  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
   card: {
     backgroundColor: palette.white,
     borderWidth: 1,

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Switch } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ActionTile, ControlTile, TileCard } from './widgets/MenuTile';
@@ -10,7 +9,10 @@ import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { layout } from '@/theme/tokens';
 import { useAboutDialog } from '@/ui/AboutDialog';
+import { AppSwitch } from '@/ui/AppSwitch';
+import { Button } from '@/ui/Button';
 import { AppDialog, useDialogs } from '@/ui/dialogs';
 
 const GOLD_TRACK = withOpacity(palette.brandGold, 0.3);
@@ -70,15 +72,14 @@ export function SettingsScreen({ user }: ScreenProps<'SettingsScreen'>) {
     onChanged: (next: boolean) => void,
   ) => (
     <ControlTile icon={icon} title={title} subtitle={subtitle}>
-      <Switch
+      <AppSwitch
         value={value}
         onValueChange={onChanged}
-        color={palette.brandGold}
         accessibilityLabel={title}
-        thumbColor={value ? palette.brandGold : '#F4F4F5'}
-        trackColor={{ true: GOLD_TRACK, false: '#CBD5E1' }}
-        // react-native-web names the colours of the "on" position apart.
-        {...({ activeThumbColor: palette.brandGold, activeTrackColor: GOLD_TRACK } as object)}
+        onThumbColor={palette.brandGold}
+        onTrackColor={GOLD_TRACK}
+        offThumbColor="#F4F4F5"
+        offTrackColor="#CBD5E1"
       />
     </ControlTile>
   );
@@ -212,7 +213,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 28, paddingTop: 4 },
-  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
   intro: {
     flexDirection: 'row',
     alignItems: 'center',

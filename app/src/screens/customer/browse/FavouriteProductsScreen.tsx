@@ -10,6 +10,7 @@ import type { ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { layout } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import { ProductPicture } from '@/ui/ProductPicture';
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingRight: 6,
     width: '100%',
-    maxWidth: 760,
+    maxWidth: layout.contentMaxWidth,
     alignSelf: 'center',
   },
   cardBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14, padding: 12 },

@@ -25,7 +25,10 @@ import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { AppBar } from '@/ui/AppBar';
 import { PullToRefresh } from '@/ui/PullToRefresh';
+import { useSnackBar } from '@/ui/snackBar';
 import { useMountedRef } from '@/ui/useMountedRef';
+
+const REFRESH_FAILED = 'Unable to refresh the products. Pull down to try again.';
 
 const DARK_GREEN = '#0F5132';
 const PALE_GREEN = '#EAF3EC';
@@ -35,6 +38,7 @@ const CELL_ASPECT = 0.82;
 export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDetailsScreen'>) {
   const navigation = useAppNavigation();
   const mounted = useMountedRef();
+  const snackBar = useSnackBar();
   // Taken once from the opener's list; a refresh replaces it with the fetched one.
   const [marketProducts, setMarketProducts] = useState<ProductModel[]>(() =>
     productsAtMarket(products, market.marketId),
@@ -44,14 +48,16 @@ export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDet
 
   const refreshProducts = async () => {
     setIsRefreshing(true);
-    try {
-      const fetched = await ProductService.getProducts();
-      if (!mounted.current) return;
-      setMarketProducts(productsAtMarket(fetched, market.marketId));
-      setIsRefreshing(false);
-    } catch {
-      if (mounted.current) setIsRefreshing(false);
+    const fetched = await ProductService.fetchProducts();
+    if (!mounted.current) return;
+    setIsRefreshing(false);
+    if (fetched === null) {
+      // What was shown stays: a failed read is not an empty market.
+      snackBar.hideCurrent();
+      snackBar.show({ text: REFRESH_FAILED, floating: true, backgroundColor: palette.errorRed });
+      return;
     }
+    setMarketProducts(productsAtMarket(fetched, market.marketId));
   };
 
   const detailRow = (icon: string, label: string, value: string) => (

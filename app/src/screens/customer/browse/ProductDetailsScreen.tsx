@@ -30,6 +30,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { keepTogether, layout } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import { ProductPicture } from '@/ui/ProductPicture';
@@ -44,7 +45,7 @@ const PLACEHOLDER_GREY = '#CBD5E1';
 const TILE_GREY = '#F1F5F9';
 const CART_GOLD = '#F2C46D';
 const FAVOURITE_RED = palette.errorRed;
-const CONTENT_MAX_WIDTH = 760;
+const CONTENT_MAX_WIDTH = layout.contentMaxWidth;
 
 export function ProductDetailsScreen({ product }: ScreenProps<'ProductDetailsScreen'>) {
   const navigation = useAppNavigation();
@@ -209,7 +210,7 @@ export function ProductDetailsScreen({ product }: ScreenProps<'ProductDetailsScr
               <Text style={styles.pillText}>{product.category}</Text>
             </View>
           ) : null}
-          <Text style={styles.price} testID="details-price">
+          <Text style={[styles.price, keepTogether]} testID="details-price">
             {formatNaira(price)}
           </Text>
           {hasText(product.description) ? buildDescription(product.description) : null}
@@ -417,7 +418,8 @@ const styles = StyleSheet.create({
   total: { fontSize: 20, color: palette.inkText, ...font(700) },
   addButton: {
     width: '50%',
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 6,
     borderRadius: 14,
     flexDirection: 'row',
     alignItems: 'center',
@@ -426,5 +428,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   pressed: { opacity: 0.85 },
-  addLabel: { fontSize: 15, color: palette.white, ...font(700) },
+  addLabel: {
+    fontSize: 15,
+    color: palette.white,
+    ...font(700),
+    flexShrink: 1,
+    textAlign: 'center',
+  },
 });

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { SheetHandle } from './SheetHandle';
 import { checkoutColors } from './checkoutColors';
 import {
   addressFormResult,
@@ -17,8 +16,10 @@ import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { layout } from '@/theme/tokens';
 import { CheckboxRow } from '@/ui/CheckboxRow';
 import { OverlayTitle } from '@/ui/dialogs';
+import { useMountedRef } from '@/ui/useMountedRef';
 
 type TextKey = Exclude<keyof AddressFormValues, 'makeDefault'>;
 
@@ -43,29 +44,41 @@ const FIELDS: {
   { key: 'landmark', label: 'Landmark (optional)', icon: 'flag_outlined' },
 ];
 
-/** The form for a new address or for changing one; hands back the entered values. */
+/**
+ * The form for a new address or for changing one. It stays up while the values are saved:
+ * `onSubmit` answers null once saved (the caller closes the form), or the message of a
+ * refusal, shown here with everything typed kept.
+ */
 export function AddressFormSheet({
   existingAddress,
   onSubmit,
 }: {
   existingAddress: DeliveryAddressModel | null;
-  onSubmit: (result: AddressFormResult) => void;
+  onSubmit: (result: AddressFormResult) => Promise<string | null>;
 }) {
   const [values, setValues] = useState(() => initialFormValues(existingAddress));
   // Checked only on save, never while typing.
   const [streetError, setStreetError] = useState<string | null>(null);
+  const [saveError, setSaveError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const mounted = useMountedRef();
   const editing = existingAddress !== null;
 
-  function submit() {
+  async function submit() {
+    if (saving) return;
     const error = validateStreet(values.address);
     setStreetError(error);
     if (error) return;
-    onSubmit(addressFormResult(values, existingAddress));
+    setSaving(true);
+    setSaveError(null);
+    const refusal = await onSubmit(addressFormResult(values, existingAddress));
+    if (!mounted.current) return;
+    setSaving(false);
+    setSaveError(refusal);
   }
 
   return (
     <View style={styles.sheet} testID="address-form-sheet">
-      <SheetHandle />
       <OverlayTitle style={styles.title} accessibilityRole="header">
         {editing ? 'Edit delivery address' : 'Add delivery address'}
       </OverlayTitle>
@@ -115,13 +128,24 @@ export function AddressFormSheet({
         uncheckedColor={checkoutColors.grey}
         labelStyle={styles.checkboxLabel}
       />
+      {saveError !== null ? (
+        <HelperText type="error" visible style={styles.error} accessibilityRole="alert">
+          {saveError}
+        </HelperText>
+      ) : null}
       <Pressable
-        onPress={submit}
+        onPress={() => void submit()}
+        disabled={saving}
         accessibilityRole="button"
         accessibilityLabel={editing ? 'Save changes' : 'Save address'}
-        style={({ pressed }) => [styles.save, pressed && styles.pressed]}
+        accessibilityState={{ disabled: saving, busy: saving }}
+        style={({ pressed }) => [styles.save, saving && styles.busy, pressed && styles.pressed]}
       >
-        <Text style={styles.saveText}>{editing ? 'Save changes' : 'Save address'}</Text>
+        {saving ? (
+          <ActivityIndicator size="small" color={checkoutColors.buttonInk} />
+        ) : (
+          <Text style={styles.saveText}>{editing ? 'Save changes' : 'Save address'}</Text>
+        )}
       </Pressable>
     </View>
   );
@@ -135,7 +159,7 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
     gap: 12,
     width: '100%',
-    maxWidth: 720,
+    maxWidth: layout.contentMaxWidth,
     alignSelf: 'center',
   },
   title: { ...font(700), fontSize: 18, color: palette.orderInk, marginBottom: 4 },
@@ -145,7 +169,7 @@ const styles = StyleSheet.create({
   error: { paddingHorizontal: 4 },
   checkboxLabel: { color: palette.orderInk },
   save: {
-    height: 50,
+    minHeight: 50,
     borderRadius: 12,
     backgroundColor: checkoutColors.buttonGold,
     alignItems: 'center',
@@ -153,5 +177,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   pressed: { opacity: 0.85 },
+  busy: { opacity: 0.6 },
   saveText: { ...font(700), fontSize: 16, color: checkoutColors.buttonInk },
 });

@@ -8,6 +8,8 @@ import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { wrapLongWords } from '@/theme/tokens';
+import { minHit } from '@/ui/hitArea';
 
 const present = (value: string | null): value is string => value !== null && value !== '';
 
@@ -37,9 +39,9 @@ export function AddressSection({
           accessibilityRole="button"
           accessibilityLabel="Add"
           accessibilityState={{ disabled: isPlacingOrder }}
-          hitSlop={6}
           style={({ pressed }) => [
             styles.textButton,
+            minHit,
             isPlacingOrder && styles.disabled,
             pressed && styles.pressed,
           ]}
@@ -102,17 +104,17 @@ function SelectedAddress({
     >
       <Icon name="location_on" size={24} color={checkoutColors.accentGold} />
       <View style={styles.lines}>
-        <Text style={styles.addressTitle}>{title}</Text>
+        <Text style={[styles.addressTitle, wrapLongWords]}>{title}</Text>
         {present(address.recipientName) ? (
-          <Text style={styles.line}>{address.recipientName}</Text>
+          <Text style={[styles.line, wrapLongWords]}>{address.recipientName}</Text>
         ) : null}
-        <Text style={styles.line}>{address.address}</Text>
+        <Text style={[styles.line, wrapLongWords]}>{address.address}</Text>
         {present(address.landmark) ? (
-          <Text style={styles.line}>{`Landmark: ${address.landmark}`}</Text>
+          <Text style={[styles.line, wrapLongWords]}>{`Landmark: ${address.landmark}`}</Text>
         ) : null}
-        <Text style={styles.line}>{cityAndState(address)}</Text>
+        <Text style={[styles.line, wrapLongWords]}>{cityAndState(address)}</Text>
         {present(address.recipientPhone) ? (
-          <Text style={styles.line}>{address.recipientPhone}</Text>
+          <Text style={[styles.line, wrapLongWords]}>{address.recipientPhone}</Text>
         ) : null}
       </View>
       <Icon name="keyboard_arrow_down" size={24} color={checkoutColors.grey} />

@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { SheetHandle } from './SheetHandle';
 import { checkoutColors } from './checkoutColors';
 import { addressSubtitle, addressTitle } from './checkoutLogic';
 
@@ -9,6 +8,7 @@ import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { layout, wrapLongWords } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 import { OverlayTitle } from '@/ui/dialogs';
 import { usePopupMenu } from '@/ui/popupMenu';
@@ -35,7 +35,6 @@ export function AddressSelectionSheet({
   const window = useWindowDimensions();
   return (
     <View style={styles.sheet} testID="address-selection-sheet">
-      <SheetHandle />
       <View style={styles.header}>
         <OverlayTitle style={styles.title} accessibilityRole="header">
           Choose delivery address
@@ -117,9 +116,9 @@ function AddressRow({
           />
         </View>
         <View style={styles.rowText}>
-          <Text style={styles.rowTitle}>{title}</Text>
+          <Text style={[styles.rowTitle, wrapLongWords]}>{title}</Text>
           {subtitle ? (
-            <Text style={styles.rowSubtitle} numberOfLines={2}>
+            <Text style={[styles.rowSubtitle, wrapLongWords]} numberOfLines={2}>
               {subtitle}
             </Text>
           ) : null}
@@ -144,7 +143,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 16,
     width: '100%',
-    maxWidth: 720,
+    maxWidth: layout.contentMaxWidth,
     alignSelf: 'center',
   },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },

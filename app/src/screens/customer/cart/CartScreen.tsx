@@ -4,21 +4,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { unitPrice } from './checkoutLogic';
 
+import { ApiConfig } from '@/config/apiConfig';
 import { formatNaira } from '@/lib/naira';
 import type { CartItemModel } from '@/models/cartItemModel';
-import { CartService } from '@/models/cartService';
+import { CartService, MAX_LINE_QUANTITY } from '@/models/cartService';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { keepTogether, layout } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import { ProductPicture } from '@/ui/ProductPicture';
 import { useConfirm } from '@/ui/confirm';
+import { hitOutset } from '@/ui/hitArea';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
 
 const PROCEED_GREEN = '#0F5132';
-const CONTENT_MAX_WIDTH = 720;
+const CONTENT_MAX_WIDTH = layout.contentMaxWidth;
 
 /** The cart's lines, their quantities and totals; leads to the checkout. */
 export function CartScreen() {
@@ -85,6 +88,16 @@ export function CartScreen() {
                 key={`${line.product.productId}-${line.marketProduct.marketId}`}
                 line={line}
                 onIncrease={() => {
+                  // More would be refused only when the order is sent.
+                  if (line.quantity >= MAX_LINE_QUANTITY) {
+                    snackBar.hideCurrent();
+                    snackBar.show({
+                      text: `You can order at most ${MAX_LINE_QUANTITY} of one item.`,
+                      floating: true,
+                      durationMs: 2000,
+                    });
+                    return;
+                  }
                   cartService.increaseQuantity(line);
                   refresh();
                 }}
@@ -126,7 +139,7 @@ function CartItem({
       <View style={styles.picture}>
         {/* The stored value is the picture's address as it is. */}
         <ProductPicture
-          imageUrl={line.product.image}
+          imageUrl={ApiConfig.productImageUrl(line.product.image)}
           fallbackIcon="shopping_bag_outlined"
           iconColor={palette.faintText}
           iconSize={34}
@@ -142,17 +155,25 @@ function CartItem({
             {line.marketProduct.marketName}
           </Text>
         </View>
-        <Text style={styles.unitPrice}>{formatNaira(unitPrice(line))}</Text>
-        <View style={styles.stepper}>
-          <QuantityButton
-            icon="remove"
-            label={`Decrease quantity of ${name}`}
-            onPress={onDecrease}
-          />
-          <Text style={styles.quantity} accessibilityLabel={`Quantity ${line.quantity}`}>
-            {line.quantity}
-          </Text>
-          <QuantityButton icon="add" label={`Increase quantity of ${name}`} onPress={onIncrease} />
+        <Text style={[styles.unitPrice, keepTogether]}>{formatNaira(unitPrice(line))}</Text>
+        {/* The total wraps under the stepper when both do not fit one row. */}
+        <View style={styles.stepperRow}>
+          <View style={styles.stepper}>
+            <QuantityButton
+              icon="remove"
+              label={`Decrease quantity of ${name}`}
+              onPress={onDecrease}
+            />
+            <Text style={styles.quantity} accessibilityLabel={`Quantity ${line.quantity}`}>
+              {line.quantity}
+            </Text>
+            <QuantityButton
+              icon="add"
+              label={`Increase quantity of ${name}`}
+              onPress={onIncrease}
+            />
+          </View>
+          <Text style={[styles.lineTotal, keepTogether]}>{formatNaira(line.totalPrice)}</Text>
         </View>
       </View>
       <View style={styles.trailing}>
@@ -163,7 +184,6 @@ function CartItem({
           color={palette.faintText}
           size={20}
         />
-        <Text style={styles.lineTotal}>{formatNaira(line.totalPrice)}</Text>
       </View>
     </View>
   );
@@ -184,10 +204,11 @@ function QuantityButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       {...({ title: label } as object)}
-      hitSlop={6}
-      style={({ pressed }) => [styles.quantityButton, pressed && styles.pressed]}
+      style={({ pressed }) => [hitOutset(30), pressed && styles.pressed]}
     >
-      <Icon name={icon} size={16} color={palette.inkText} />
+      <View style={styles.quantityButton}>
+        <Icon name={icon} size={16} color={palette.inkText} />
+      </View>
     </Pressable>
   );
 }
@@ -241,7 +262,15 @@ function SummaryRow({
   return (
     <View style={styles.summaryRow}>
       <Text style={total ? styles.totalLabel : styles.summaryLabel}>{label}</Text>
-      <Text style={total ? styles.totalValue : styles.summaryValue}>{value}</Text>
+      <Text
+        style={[
+          total ? styles.totalValue : styles.summaryValue,
+          // An amount stays whole; a sentence in its place may wrap.
+          value.startsWith('₦') && keepTogether,
+        ]}
+      >
+        {value}
+      </Text>
     </View>
   );
 }
@@ -303,7 +332,16 @@ const styles = StyleSheet.create({
   marketRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   market: { ...font(400), fontSize: 12, color: palette.mutedText, flexShrink: 1 },
   unitPrice: { ...font(700), fontSize: 14, color: palette.brandGold },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
+  stepperRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    rowGap: 4,
+    marginTop: 4,
+  },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   quantityButton: {
     width: 30,
     height: 30,
@@ -320,7 +358,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   trailing: { alignItems: 'flex-end', justifyContent: 'space-between' },
-  lineTotal: { ...font(700), fontSize: 15, color: palette.inkText },
+  lineTotal: { ...font(700), fontSize: 15, color: palette.inkText, marginLeft: 'auto' },
   summary: {
     backgroundColor: palette.white,
     paddingTop: 16,
@@ -332,14 +370,21 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   summaryInner: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', gap: 10 },
-  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  summaryRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: 8,
+  },
   summaryLabel: { ...font(400), fontSize: 14, color: palette.mutedText },
   summaryValue: { ...font(600), fontSize: 14, color: palette.inkText },
   totalLabel: { ...font(700), fontSize: 18, color: palette.inkText },
   totalValue: { ...font(700), fontSize: 18, color: palette.brandGold },
   divider: { height: 1, backgroundColor: palette.border },
   proceed: {
-    height: 54,
+    minHeight: 54,
+    paddingVertical: 6,
     borderRadius: 14,
     backgroundColor: PROCEED_GREEN,
     alignItems: 'center',
@@ -349,7 +394,13 @@ const styles = StyleSheet.create({
     marginTop: 4,
     width: '100%',
   },
-  proceedText: { ...font(700), fontSize: 16, color: palette.white },
+  proceedText: {
+    ...font(700),
+    fontSize: 16,
+    color: palette.white,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
   pressed: { opacity: 0.85 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyDisc: {

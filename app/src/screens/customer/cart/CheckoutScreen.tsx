@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddressFormSheet } from './AddressFormSheet';
@@ -34,18 +33,21 @@ import {
 import type { CartItemModel } from '@/models/cartItemModel';
 import { CartService } from '@/models/cartService';
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
+import { walletSignal } from '@/models/walletSignal';
 import { pushForResult, useAppNavigation } from '@/navigation/navigate';
 import { ApiService, type PaymentMethod } from '@/services/apiService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { keepTogether, layout, wrapLongWords } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
+import { Button } from '@/ui/Button';
 import { useConfirm } from '@/ui/confirm';
 import { AppDialog, OverlayTitle, useDialogs } from '@/ui/dialogs';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-const CONTENT_MAX_WIDTH = 720;
+const CONTENT_MAX_WIDTH = layout.contentMaxWidth;
 
 /** Turns the cart into an order: address, items, payment, summary, then "Place order". */
 export function CheckoutScreen() {
@@ -71,6 +73,21 @@ export function CheckoutScreen() {
   const loadingAddressesRef = useRef(true);
   // Held from the press through the confirmation and the sending: one dialog, one order.
   const placingRef = useRef(false);
+  // From the order request until its outcome is on screen: leaving then would hide whether
+  // the order exists, and invite a second one.
+  const sendingRef = useRef(false);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (sendingRef.current) event.preventDefault();
+      }),
+    [navigation],
+  );
+  useEffect(
+    () => navigation.setOptions({ gestureEnabled: !isPlacingOrder }),
+    [navigation, isPlacingOrder],
+  );
 
   const setSelectedAddress = (address: DeliveryAddressModel | null) => {
     selectedRef.current = address;
@@ -172,25 +189,35 @@ export function CheckoutScreen() {
   async function openAddressForm(existingAddress?: DeliveryAddressModel) {
     if (placingRef.current) return;
     const existing = existingAddress ?? null;
-    const result = await dialogs.showModalBottomSheet<AddressFormResult>((close) => (
-      <AddressFormSheet existingAddress={existing} onSubmit={(values) => close(values)} />
-    ));
-    if (!result || !mounted.current) return;
-    try {
-      const response = await ApiService.saveDeliveryAddress(saveArgsFor(result, existing));
-      if (!isSuccessful(response)) {
-        throw new CheckoutFailure(failureMessage(response, 'Unable to save delivery address.'));
+    // Saved while the form is up, so a refusal leaves it open with what was typed.
+    const save = async (result: AddressFormResult): Promise<string | null> => {
+      try {
+        const response = await ApiService.saveDeliveryAddress(saveArgsFor(result, existing));
+        if (!isSuccessful(response)) {
+          throw new CheckoutFailure(failureMessage(response, 'Unable to save delivery address.'));
+        }
+        return null;
+      } catch (error) {
+        const message = `Unable to save address: ${cleanError(error)}`;
+        showMessage(message, { isError: true });
+        return message;
       }
-      if (!mounted.current) return;
-      showMessage(
-        existing
-          ? 'Delivery address updated successfully.'
-          : 'Delivery address added successfully.',
-      );
-      await loadAddresses();
-    } catch (error) {
-      showMessage(`Unable to save address: ${cleanError(error)}`, { isError: true });
-    }
+    };
+    const saved = await dialogs.showModalBottomSheet<true>((close) => (
+      <AddressFormSheet
+        existingAddress={existing}
+        onSubmit={async (values) => {
+          const refusal = await save(values);
+          if (refusal === null) close(true);
+          return refusal;
+        }}
+      />
+    ));
+    if (!saved || !mounted.current) return;
+    showMessage(
+      existing ? 'Delivery address updated successfully.' : 'Delivery address added successfully.',
+    );
+    await loadAddresses();
   }
 
   async function deleteAddress(address: DeliveryAddressModel) {
@@ -243,7 +270,9 @@ export function CheckoutScreen() {
             <Text style={styles.dialogText}>{`Total: ${money(total)}`}</Text>
             <Text style={styles.dialogText}>{`Payment method: ${paymentMethodLabel(method)}`}</Text>
             {address ? (
-              <Text style={styles.dialogText}>{`Deliver to: ${address.address}`}</Text>
+              <Text style={[styles.dialogText, wrapLongWords]}>
+                {`Deliver to: ${address.address}`}
+              </Text>
             ) : null}
             {method === 'wallet' ? (
               <Text style={styles.dialogText}>
@@ -342,6 +371,7 @@ export function CheckoutScreen() {
       const yes = await confirmOrder(method, totalOf(cartService.subtotal, FIXED_FEES), address);
       if (!yes || !mounted.current) return;
       setIsPlacingOrder(true);
+      sendingRef.current = true;
       try {
         const response = await ApiService.createOrder(
           address.addressId,
@@ -353,10 +383,13 @@ export function CheckoutScreen() {
         }
         const reference = orderReference(response);
         cartService.clearCart();
+        if (method === 'wallet') walletSignal.changed();
         if (!mounted.current) return;
         await showOrderSuccess(reference, paymentMethodLabel(method), method);
+        sendingRef.current = false;
         if (mounted.current) navigation.popToTop();
       } catch (error) {
+        sendingRef.current = false;
         showMessage(cleanError(error), { isError: true });
       }
     } finally {
@@ -370,6 +403,7 @@ export function CheckoutScreen() {
       <AppBar
         title="Checkout"
         onBack={() => navigation.goBack()}
+        backDisabled={isPlacingOrder}
         backgroundColor={checkoutColors.screen}
         foregroundColor={checkoutColors.titleInk}
       />
@@ -434,9 +468,12 @@ function CartItems({ items }: { items: readonly CartItemModel[] }) {
             <View style={styles.itemText}>
               <Text style={styles.itemName}>{line.product.productName}</Text>
               <Text style={styles.itemSmall}>{line.marketProduct.marketName}</Text>
-              <Text style={styles.itemSmall}>{`${line.quantity} × ${money(unitPrice(line))}`}</Text>
+              <Text style={styles.itemSmall}>
+                {`${line.quantity} × `}
+                <Text style={keepTogether}>{money(unitPrice(line))}</Text>
+              </Text>
             </View>
-            <Text style={styles.itemTotal}>{money(line.totalPrice)}</Text>
+            <Text style={[styles.itemTotal, keepTogether]}>{money(line.totalPrice)}</Text>
           </View>
         </View>
       ))}
@@ -463,9 +500,9 @@ function BottomBar({
       testID="checkout-bottom-bar"
     >
       <View style={styles.bottomInner}>
-        <View style={styles.fill}>
+        <View style={styles.totalColumn}>
           <Text style={styles.totalLabel}>Total</Text>
-          <Text style={styles.totalValue}>{money(total)}</Text>
+          <Text style={[styles.totalValue, keepTogether]}>{money(total)}</Text>
         </View>
         <Pressable
           onPress={onPlaceOrder}
@@ -551,16 +588,20 @@ const styles = StyleSheet.create({
   },
   bottomInner: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 16,
     width: '100%',
     maxWidth: CONTENT_MAX_WIDTH,
     alignSelf: 'center',
   },
+  // Sized by the amount; with large text the button moves to a row of its own.
+  totalColumn: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '100%' },
   totalLabel: { ...font(400), fontSize: 12, color: checkoutColors.grey },
   totalValue: { ...font(700), fontSize: 20, color: palette.orderInk },
   placeOrder: {
-    height: 50,
+    flexGrow: 1,
+    minHeight: 50,
     minWidth: 150,
     paddingHorizontal: 24,
     borderRadius: 12,

@@ -5,6 +5,7 @@ import { checkoutColors } from './checkoutColors';
 import { money, paymentMethodLabel, type Fees } from './checkoutLogic';
 
 import { font } from '@/theme/fonts';
+import { keepTogether } from '@/theme/tokens';
 
 /** Subtotal, the fee rows, the discount and the total, then the chosen method. */
 export function OrderSummary({
@@ -60,6 +61,7 @@ export function SummaryRow({
       <Text
         style={[
           isBold ? styles.boldValue : styles.value,
+          keepTogether,
           { color: valueColor ?? checkoutColors.titleInk },
         ]}
       >

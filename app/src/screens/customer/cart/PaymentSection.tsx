@@ -8,6 +8,7 @@ import type { PaymentMethod } from '@/services/apiService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { keepTogether } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 
 const OPTIONS: { value: PaymentMethod; title: string; subtitle: string; icon: string }[] = [
@@ -91,7 +92,7 @@ export function PaymentSection({
                   testID="wallet-balance-spinner"
                 />
               ) : (
-                <Text style={styles.balance}>{money(walletBalance)}</Text>
+                <Text style={[styles.balance, keepTogether]}>{money(walletBalance)}</Text>
               )}
             </View>
             <IconButton

@@ -1,3 +1,4 @@
+import { STREET_TOO_LONG, streetTooLong } from '@/lib/addressRules';
 import { isJsonMap, textForm, type JsonMap } from '@/lib/json';
 import { formatNairaGrouped, formatNairaWhole } from '@/lib/naira';
 import { readDouble } from '@/lib/numbers';
@@ -217,7 +218,8 @@ export const STREET_REQUIRED = 'Please enter the delivery address.';
 
 /** The street's error, or null when the form may be sent. */
 export function validateStreet(street: string): string | null {
-  return street.trim() === '' ? STREET_REQUIRED : null;
+  if (street.trim() === '') return STREET_REQUIRED;
+  return streetTooLong(street) ? STREET_TOO_LONG : null;
 }
 
 /** Trimmed values; stored coordinates carried through on edit, none for a new address. */

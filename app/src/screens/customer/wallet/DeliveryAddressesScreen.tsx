@@ -9,7 +9,7 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { Button, FAB, HelperText, TextInput } from 'react-native-paper';
+import { FAB, HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -25,6 +25,7 @@ import {
   type AddressField,
 } from './walletRules';
 
+import { STREET_TOO_LONG, streetTooLong } from '@/lib/addressRules';
 import { errorText, stripExceptionPrefix } from '@/lib/errors';
 import { readText, type JsonMap } from '@/lib/json';
 import type { ScreenProps } from '@/navigation/types';
@@ -33,11 +34,14 @@ import { ApiService } from '@/services/apiService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { layout, wrapLongWords } from '@/theme/tokens';
+import { Button } from '@/ui/Button';
 import { RefreshableScrollView } from '@/ui/RefreshableScrollView';
 import { EmptyView, LoadingView } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
 import { useConfirm } from '@/ui/confirm';
 import { AppDialog, useDialogs, type OverlayOptions } from '@/ui/dialogs';
+import { MIN_HIT_SIZE, minHit } from '@/ui/hitArea';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
 import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -232,7 +236,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
   const detailRow = (icon: string, text: string, testID?: string) => (
     <View style={styles.detailRow} testID={testID}>
       <Icon name={icon} size={18} color={palette.mutedText} />
-      <Text style={styles.detailText}>{text}</Text>
+      <Text style={[styles.detailText, wrapLongWords]}>{text}</Text>
     </View>
   );
 
@@ -386,8 +390,7 @@ function CardAction({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={4}
-      style={({ pressed }) => [styles.cardAction, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.cardAction, minHit, pressed && styles.pressed]}
     >
       <Icon name={icon} size={18} color={color} />
       <Text style={[styles.cardActionText, { color }]}>{label}</Text>
@@ -427,6 +430,7 @@ function AddressDialog({
     for (const { key, label, required } of FORM_FIELDS) {
       if (required && values[key].trim() === '') found[key] = `Please enter ${label}`;
     }
+    if (!found.street && streetTooLong(values.street)) found.street = STREET_TOO_LONG;
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     setSavingState(true);
@@ -553,7 +557,7 @@ const styles = StyleSheet.create({
   },
   retry: { marginTop: 16, borderRadius: 12 },
   listContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
-  column: { flexGrow: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  column: { flexGrow: 1, width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
   empty: { minHeight: 420 },
   listTitle: { ...font(700), fontSize: 18, color: palette.brandDark },
   countLine: {
@@ -601,11 +605,17 @@ const styles = StyleSheet.create({
   inputMultiline: { minHeight: 72 },
   inputMultilineContent: { paddingTop: 14 },
   helper: { paddingHorizontal: 4 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  checkRow: {
+    minHeight: MIN_HIT_SIZE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 8,
+  },
   checkLabel: { ...font(500), fontSize: 14, color: palette.inkText },
   saveButton: {
     minWidth: 132,
-    height: 40,
+    minHeight: MIN_HIT_SIZE,
     paddingHorizontal: 20,
     borderRadius: 20,
     backgroundColor: palette.brandDark,

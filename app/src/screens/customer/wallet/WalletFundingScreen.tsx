@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -27,6 +27,7 @@ import {
 
 import { ApiConfig } from '@/config/apiConfig';
 import { textForm, type JsonMap } from '@/lib/json';
+import { walletSignal } from '@/models/walletSignal';
 import { useCloseScreen } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
@@ -35,8 +36,10 @@ import { ExternalBrowser } from '@/services/externalBrowser';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { layout } from '@/theme/tokens';
 import { ChoiceChip } from '@/ui/ChoiceChip';
 import { OverlayTitle, useDialogs } from '@/ui/dialogs';
+import { MIN_HIT_SIZE } from '@/ui/hitArea';
 import { useSnackBar } from '@/ui/snackBar';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -53,7 +56,9 @@ function textOrNone(value: unknown): string | null {
   return value === undefined || value === null ? null : textForm(value);
 }
 
-export function WalletFundingScreen(_props: ScreenProps<'WalletFundingScreen'>) {
+export function WalletFundingScreen({
+  reference: returnedReference,
+}: ScreenProps<'WalletFundingScreen'>) {
   const close = useCloseScreen<'WalletFundingScreen'>();
   const snackBar = useSnackBar();
   const dialogs = useDialogs();
@@ -65,6 +70,14 @@ export function WalletFundingScreen(_props: ScreenProps<'WalletFundingScreen'>) 
   const [amountText, setAmountText] = useState('');
   const [reference, setReference] = useState<string | null>(null);
   const [statusMessage, setStatusMessage] = useState<string | null>(null);
+
+  // Reopened by the payment's return link: the payment to verify is the one it names.
+  useEffect(() => {
+    if (returnedReference === undefined || returnedReference === null) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- taken from the link once per change
+    setReference(returnedReference);
+    setStatusMessage(AWAITING_PAYMENT);
+  }, [returnedReference]);
 
   const isStartingFunding = starting.busy;
   const isVerifying = verifying.busy;
@@ -167,6 +180,7 @@ export function WalletFundingScreen(_props: ScreenProps<'WalletFundingScreen'>) 
           return;
         }
         const balance = verifiedBalance(response);
+        walletSignal.changed();
         setStatusMessage('Payment verified successfully.');
         setReference(null);
         await dialogs.showDialog<void>((done) => <FundedDialog balance={balance} onDone={done} />, {
@@ -355,7 +369,7 @@ function FundedDialog({ balance, onDone }: { balance: string | null; onDone: () 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { paddingHorizontal: 16, paddingTop: 8 },
-  column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
   banner: {
     backgroundColor: palette.brandDark,
     borderRadius: 20,
@@ -395,6 +409,7 @@ const styles = StyleSheet.create({
   naira: { ...font(700), fontSize: 26, color: palette.brandDark, marginRight: 8 },
   amountInput: {
     flex: 1,
+    minHeight: MIN_HIT_SIZE,
     ...font(700),
     fontSize: 24,
     color: palette.brandDark,

@@ -5,6 +5,7 @@ import { HomeScreen } from '../HomeScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { CartService } from '@/models/cartService';
+import { walletSignal } from '@/models/walletSignal';
 import { captureDebugLines } from '@/platform/debugLog';
 import { ProductService } from '@/services/productService';
 import { makeOffer, makeProduct, makeUser } from '@/testing/fixtures';
@@ -177,6 +178,20 @@ describe('wallet balance', () => {
     });
     act(() => navigation.ref.goBack());
     await settled(() => screen.getByText('₦4200.00'));
+    expect(walletRequests()).toBe(2);
+  });
+
+  test('is read again when a wallet order or a verified funding moves it', async () => {
+    scriptCatalogue({ status: true, data: { balance: 100 } });
+    await openHome();
+    await screen.findByText('₦100.00');
+    expect(walletRequests()).toBe(1);
+
+    backend.server.reply('GET', `${API}customer/get_wallet_balance`, {
+      json: { status: true, data: { balance: 40 } },
+    });
+    act(() => walletSignal.changed());
+    await screen.findByText('₦40.00');
     expect(walletRequests()).toBe(2);
   });
 });

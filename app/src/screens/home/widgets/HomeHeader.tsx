@@ -6,9 +6,11 @@ import { debugPrint } from '@/platform/debugLog';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { contentColumn, keepTogether } from '@/theme/tokens';
 import { CartBadge } from '@/ui/CartBadge';
 import { IndeterminateProgressBar } from '@/ui/ProgressBar';
 import { TileIconButton } from '@/ui/TileIconButton';
+import { MIN_HIT_SIZE, hitOutset } from '@/ui/hitArea';
 
 const GRADIENT_END = '#1F3820';
 const LIGHT_GOLD = '#E4C28A';
@@ -98,18 +100,18 @@ export function HomeHeader({
               />
             </View>
           ) : (
-            <Text style={styles.walletAmount} numberOfLines={1}>
-              ₦{walletBalance}
-            </Text>
+            <Text style={[styles.walletAmount, keepTogether]}>₦{walletBalance}</Text>
           )}
         </Pressable>
         <Pressable
           onPress={onFundWallet}
           accessibilityRole="button"
           accessibilityLabel="Fund wallet"
-          style={({ pressed }) => [styles.fundButton, pressed && styles.pressed]}
+          style={({ pressed }) => [hitOutset(34), pressed && styles.pressed]}
         >
-          <Icon name="add_rounded" size={20} color={palette.brandDark} />
+          <View style={styles.fundButton}>
+            <Icon name="add_rounded" size={20} color={palette.brandDark} />
+          </View>
         </Pressable>
       </LinearGradient>
     </View>
@@ -117,7 +119,7 @@ export function HomeHeader({
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 14 },
+  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 14, ...contentColumn },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   avatar: {
     width: 42,
@@ -136,6 +138,7 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', top: -7, right: -7 },
   wallet: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     borderRadius: 16,
@@ -157,7 +160,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  walletAmountArea: { flex: 1 },
+  // Grows to a line of its own rather than cutting the amount when the text is large.
+  walletAmountArea: {
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    maxWidth: '100%',
+    minHeight: MIN_HIT_SIZE,
+    justifyContent: 'center',
+  },
   walletLabel: { fontSize: 10, letterSpacing: 1.4, color: LIGHT_GOLD, ...font(600) },
   // As tall as the amount line, so the card keeps its height when the amount arrives.
   progressBox: { width: 65, height: 28, marginTop: 3, justifyContent: 'center' },

@@ -4,6 +4,7 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { ProductPicture } from '@/ui/ProductPicture';
+import { MIN_HIT_SIZE } from '@/ui/hitArea';
 
 export type ProductCardProps = {
   name: string;
@@ -52,10 +53,11 @@ export function ProductCard({ name, marketName, price, icon, imageUrl, onTap }: 
         onPress={onTap}
         accessibilityRole="button"
         accessibilityLabel={`Add ${name}`}
-        hitSlop={4}
-        style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.addArea, pressed && styles.pressed]}
       >
-        <Icon name="add" size={18} color={palette.white} />
+        <View style={styles.add}>
+          <Icon name="add" size={18} color={palette.white} />
+        </View>
       </Pressable>
     </View>
   );
@@ -91,10 +93,17 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   // Leaves room for the "+" button drawn over the card's bottom-right corner.
   price: { marginRight: 34, lineHeight: 28, fontSize: 12, color: palette.brandGold, ...font(700) },
-  add: {
+  // A finger-sized press area around the small drawn square at the corner.
+  addArea: {
     position: 'absolute',
-    right: 10,
-    bottom: 10,
+    right: 10 - (MIN_HIT_SIZE - 28) / 2,
+    bottom: 10 - (MIN_HIT_SIZE - 28) / 2,
+    width: MIN_HIT_SIZE,
+    height: MIN_HIT_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  add: {
     width: 28,
     height: 28,
     borderRadius: 8,

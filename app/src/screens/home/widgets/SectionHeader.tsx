@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { minHit } from '@/ui/hitArea';
 
 export type SectionHeaderProps = {
   title: string;
@@ -19,8 +20,7 @@ export function SectionHeader({ title, onSeeAll }: SectionHeaderProps) {
         accessibilityRole="button"
         accessibilityLabel="See all"
         accessibilityHint={title}
-        hitSlop={8}
-        style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.seeAll, minHit, pressed && styles.pressed]}
       >
         <Text style={styles.seeAllText}>See all</Text>
       </Pressable>

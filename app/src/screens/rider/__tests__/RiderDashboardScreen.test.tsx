@@ -82,7 +82,7 @@ describe('profile and availability', () => {
     [undefined, false],
   ])('isavailable %p starts the toggle at %p', async (isavailable, on) => {
     await showLoaded([], { ...rider, isavailable });
-    expect(availabilitySwitch().props.value).toBe(on);
+    expect(availabilitySwitch().props.accessibilityState.checked).toBe(on);
     expect(
       screen.getByText(on ? 'Available for deliveries' : 'Currently unavailable'),
     ).toBeOnTheScreen();
@@ -106,17 +106,17 @@ describe('profile and availability', () => {
     const answer = deferred<boolean>();
     service.updateAvailability.mockReturnValueOnce(answer.promise);
 
-    fireEvent(availabilitySwitch(), 'valueChange', true);
+    fireEvent.press(availabilitySwitch());
     // Saving: the toggle keeps its old position and is disabled.
     expect(await screen.findByText('Saving your availability...')).toBeOnTheScreen();
-    expect(availabilitySwitch().props.value).toBe(false);
+    expect(availabilitySwitch().props.accessibilityState.checked).toBe(false);
     expect(availabilitySwitch()).toBeDisabled();
-    fireEvent(availabilitySwitch(), 'valueChange', true);
+    fireEvent.press(availabilitySwitch());
     expect(service.updateAvailability).toHaveBeenCalledTimes(1);
     expect(service.updateAvailability).toHaveBeenCalledWith(true);
 
     await act(async () => answer.resolve(false));
-    expect(availabilitySwitch().props.value).toBe(false);
+    expect(availabilitySwitch().props.accessibilityState.checked).toBe(false);
     expect(availabilitySwitch()).toBeEnabled();
     expect(screen.getByText('Currently unavailable')).toBeOnTheScreen();
     expect(
@@ -128,14 +128,14 @@ describe('profile and availability', () => {
   test('switching off, confirmed, says so', async () => {
     await showLoaded([]);
     service.updateAvailability.mockResolvedValueOnce(false);
-    fireEvent(availabilitySwitch(), 'valueChange', false);
+    fireEvent.press(availabilitySwitch());
     await expectSnackBar('You are now unavailable for deliveries.');
-    expect(availabilitySwitch().props.value).toBe(false);
+    expect(availabilitySwitch().props.accessibilityState.checked).toBe(false);
 
     service.updateAvailability.mockResolvedValueOnce(true);
-    fireEvent(availabilitySwitch(), 'valueChange', true);
+    fireEvent.press(availabilitySwitch());
     await expectSnackBar('You are now available for deliveries.');
-    expect(availabilitySwitch().props.value).toBe(true);
+    expect(availabilitySwitch().props.accessibilityState.checked).toBe(true);
   });
 
   test('a failing update keeps the toggle and shows the message in red', async () => {
@@ -143,10 +143,10 @@ describe('profile and availability', () => {
     service.updateAvailability.mockRejectedValueOnce(
       new RiderServiceException('Unable to update rider availability.'),
     );
-    fireEvent(availabilitySwitch(), 'valueChange', false);
+    fireEvent.press(availabilitySwitch());
     await expectSnackBar('Unable to update rider availability.');
     expect(snackBar()).toHaveStyle({ backgroundColor: '#F44336' });
-    expect(availabilitySwitch().props.value).toBe(true);
+    expect(availabilitySwitch().props.accessibilityState.checked).toBe(true);
     expect(availabilitySwitch()).toBeEnabled();
     expect(screen.getByText('Available for deliveries')).toBeOnTheScreen();
   });

@@ -63,7 +63,7 @@ test('a mixed list from the backend gives the counters and one card per object',
   ]);
   await open({ isavailable: '1' });
   expect(requestsTo('get_assignments')[0].headers.authorization).toBe('Bearer rider-token');
-  expect(availabilitySwitch().props.value).toBe(true);
+  expect(availabilitySwitch().props.accessibilityState.checked).toBe(true);
   expect([counter('Assigned'), counter('In progress'), counter('Completed')]).toEqual([
     '1',
     '3',
@@ -78,10 +78,10 @@ test('switching on sends 1; a backend holding "0" keeps the toggle off', async (
   backend.server.replyOnce('POST', API + 'update_availability', {
     json: { status: true, data: { isavailable: '0' } },
   });
-  fireEvent(availabilitySwitch(), 'valueChange', true);
+  fireEvent.press(availabilitySwitch());
   await snackText('You are now unavailable for deliveries.');
   expect(requestsTo('update_availability').map((r) => r.json())).toEqual([{ isavailable: 1 }]);
-  expect(availabilitySwitch().props.value).toBe(false);
+  expect(availabilitySwitch().props.accessibilityState.checked).toBe(false);
   expect(screen.getByText('Currently unavailable')).toBeOnTheScreen();
 });
 
@@ -92,9 +92,9 @@ test('a refused availability update keeps the toggle and shows the backend messa
     status: 422,
     json: { status: false, message: 'Finish your current delivery first.' },
   });
-  fireEvent(availabilitySwitch(), 'valueChange', false);
+  fireEvent.press(availabilitySwitch());
   await snackText('Finish your current delivery first.');
-  expect(availabilitySwitch().props.value).toBe(true);
+  expect(availabilitySwitch().props.accessibilityState.checked).toBe(true);
 });
 
 test('a step sends the id as an integer, then the reload brings the next step', async () => {

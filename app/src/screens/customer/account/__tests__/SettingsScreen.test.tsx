@@ -9,7 +9,7 @@ import { renderScreen } from '@/testing/render';
 const toggle = (name: string) => screen.getByRole('switch', { name });
 const switchPositions = () =>
   ['Order updates', 'Promotions and offers', 'Email notifications'].map(
-    (name) => toggle(name).props.value as boolean,
+    (name) => toggle(name).props.accessibilityState.checked as boolean,
   );
 
 test('greets the customer by full name, else by user name', () => {
@@ -26,8 +26,8 @@ test('greets the customer by full name, else by user name', () => {
 test('the toggles start on, off, on, move, and start over on a new opening', () => {
   const { unmount } = renderScreen(<SettingsScreen user={makeUser()} />);
   expect(switchPositions()).toEqual([true, false, true]);
-  fireEvent(toggle('Order updates'), 'valueChange', false);
-  fireEvent(toggle('Promotions and offers'), 'valueChange', true);
+  fireEvent.press(toggle('Order updates'));
+  fireEvent.press(toggle('Promotions and offers'));
   expect(switchPositions()).toEqual([false, true, true]);
   unmount();
   renderScreen(<SettingsScreen user={makeUser()} />);

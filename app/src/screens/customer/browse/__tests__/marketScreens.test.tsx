@@ -180,18 +180,39 @@ describe('market details', () => {
     expect(backend.server.requestsTo(PRODUCTS)).toHaveLength(1);
   });
 
-  test('a refresh without a connection leaves the market with no products', async () => {
-    ApiConfig.setBaseUrlForTesting('http://127.0.0.1:9');
+  test.each([
+    ['no connection', null],
+    ['a refusal', { json: { status: false, message: 'Catalogue offline' } }],
+    ['a server error', { status: 500, json: {} }],
+    ['an answer that is not a list', { json: { status: true, data: { products: [] } } }],
+  ])('a refresh that fails (%s) keeps the products shown and says so', async (_, reply) => {
+    if (reply === null) ApiConfig.setBaseUrlForTesting('http://127.0.0.1:9');
+    else backend.server.reply('GET', PRODUCTS, reply);
     try {
       open();
       expect(cardNames()).toEqual(['Tomatoes', 'Pepper']);
       act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-      await waitFor(() => expect(screen.getByText('0 items')).toBeOnTheScreen());
-      expect(screen.getByText('No products available at this market yet.')).toBeOnTheScreen();
+      expect(
+        await screen.findByText('Unable to refresh the products. Pull down to try again.'),
+      ).toBeOnTheScreen();
+      expect(cardNames()).toEqual(['Tomatoes', 'Pepper']);
+      expect(screen.getByText('2 items')).toBeOnTheScreen();
+      expect(screen.queryByText('No products available at this market yet.')).toBeNull();
       expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     } finally {
       ApiConfig.setBaseUrlForTesting(backend.server.baseUrl);
     }
+  });
+
+  test('a refresh that reads an empty catalogue does show the market empty', async () => {
+    backend.server.reply('GET', PRODUCTS, { json: { status: true, data: [] } });
+    open();
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.getByText('0 items')).toBeOnTheScreen());
+    expect(screen.getByText('No products available at this market yet.')).toBeOnTheScreen();
+    expect(
+      screen.queryByText('Unable to refresh the products. Pull down to try again.'),
+    ).toBeNull();
   });
 
   test('a refresh answered after the screen closed changes nothing', async () => {

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 
 import { CartScreen } from '../CartScreen';
 
-import { CartService } from '@/models/cartService';
+import { ApiConfig } from '@/config/apiConfig';
+import { CartService, MAX_LINE_QUANTITY } from '@/models/cartService';
 import { fillCart } from '@/testing/cartFixtures';
 import { iconColor, renderScreen } from '@/testing/render';
 import { settle, settled } from '@/testing/settle';
@@ -51,7 +52,7 @@ test('shows each line, its prices and the summary with plain naira amounts', asy
   expect(within(rice).getByText('Mile 12 Market')).toBeOnTheScreen();
   expect(within(rice).getByText('₦2500.00')).toBeOnTheScreen();
   expect(within(rice).getByText('₦5000.00')).toBeOnTheScreen();
-  // The stored picture value is the address itself, not the product folder rule.
+  // An absolute picture value is the address itself.
   expect([within(rice).getByTestId('product-picture').props.source].flat()[0].uri).toBe(
     'https://pictures.test/rice.png',
   );
@@ -67,7 +68,7 @@ test('shows each line, its prices and the summary with plain naira amounts', asy
   expect(iconColor(within(clear).getByTestId('icon-delete_outline'))).toBe('#DC2626');
 });
 
-test('the stepper counts up without limit and a decrease from 1 removes the line silently', () => {
+test('the stepper counts up and a decrease from 1 removes the line silently', () => {
   const [rice, oil] = twoLines();
   renderScreen(<CartScreen />);
   const plus = screen.getByRole('button', { name: 'Increase quantity of Brown rice' });
@@ -160,4 +161,50 @@ test('"Proceed to Checkout" opens the checkout without arguments', () => {
   expect(navigation.lastPush()).toMatchObject({ name: 'CheckoutScreen' });
   expect(navigation.lastPush()?.params).toBeUndefined();
   expect(navigation.currentRoute()?.name).toBe('CheckoutScreen');
+});
+
+test.each([
+  [
+    'a file name',
+    'rice bag.png',
+    `${ApiConfig.baseUrl}/admin/asset/images/products/rice%20bag.png`,
+  ],
+  [
+    'a stored path',
+    'uploads/products/rice.png',
+    `${ApiConfig.baseUrl}/admin/asset/images/products/rice.png`,
+  ],
+  ['an absolute address', 'http://cdn.test/rice.png', 'http://cdn.test/rice.png'],
+])('a line whose picture is %s loads it as every other product picture does', (_, image, uri) => {
+  fillCart([
+    {
+      product_id: 1,
+      product_name: 'Brown rice',
+      image,
+      estimated_price: 2600,
+      offer: { market_id: 3, market_name: 'Mile 12 Market', estimated_price: 2500 },
+      quantity: 1,
+    },
+  ]);
+  renderScreen(<CartScreen />);
+  expect([screen.getByTestId('product-picture').props.source].flat()[0].uri).toBe(uri);
+});
+
+test('"+" stops at the most one order line may hold, and says why', () => {
+  const [rice] = twoLines();
+  rice.quantity = MAX_LINE_QUANTITY - 1;
+  renderScreen(<CartScreen />);
+  const plus = screen.getByRole('button', { name: 'Increase quantity of Brown rice' });
+  fireEvent.press(plus);
+  expect(rice.quantity).toBe(999);
+  expect(screen.queryByText('You can order at most 999 of one item.')).toBeNull();
+
+  fireEvent.press(plus);
+  expect(rice.quantity).toBe(999);
+  expect(within(lineCards()[0]).getByText('999')).toBeOnTheScreen();
+  expect(screen.getByText('You can order at most 999 of one item.')).toBeOnTheScreen();
+
+  // Going down and up again works as before.
+  fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity of Brown rice' }));
+  expect(rice.quantity).toBe(998);
 });

@@ -286,15 +286,42 @@ describe('adding and editing', () => {
       'Unable to save address: Street too long.',
     ],
     [{ json: { status: false } }, 'Unable to save address: Unable to save delivery address.'],
-  ])('a refused save says so in red', async (reply, message) => {
-    scriptAddresses([home], { save: reply });
+  ])(
+    'a refused save says so in red and keeps the form with what was typed',
+    async (reply, message) => {
+      const book = scriptAddresses([home], { save: reply });
+      await openCheckout();
+      fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+      const form = within(await settled(() => screen.getByTestId('address-form-sheet')));
+      fireEvent.changeText(form.getByLabelText('Street address'), '1 Road');
+      fireEvent.changeText(form.getByLabelText('City'), 'Ikeja');
+      fireEvent.press(form.getByRole('button', { name: 'Save address' }));
+      await expectSnack(message, '#DC2626');
+      expect(addressLoads()).toBe(1);
+
+      const still = within(screen.getByTestId('address-form-sheet'));
+      expect(still.getByText(message)).toBeOnTheScreen();
+      expect(still.getByLabelText('Street address').props.value).toBe('1 Road');
+      expect(still.getByLabelText('City').props.value).toBe('Ikeja');
+      // Saving again sends the same values once more.
+      fireEvent.press(still.getByRole('button', { name: 'Save address' }));
+      await settle();
+      expect(book.saves).toHaveLength(2);
+      expect(book.saves[1]).toMatchObject({ address: '1 Road', city: 'Ikeja' });
+    },
+  );
+
+  test('a street longer than the backend keeps is refused in the form, before anything is sent', async () => {
+    const book = scriptAddresses([home]);
     await openCheckout();
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     const form = within(await settled(() => screen.getByTestId('address-form-sheet')));
-    fireEvent.changeText(form.getByLabelText('Street address'), '1 Road');
+    const street = `${'Long Street '.repeat(25)}x`;
+    fireEvent.changeText(form.getByLabelText('Street address'), street);
     fireEvent.press(form.getByRole('button', { name: 'Save address' }));
-    await expectSnack(message, '#DC2626');
-    expect(addressLoads()).toBe(1);
+    expect(await form.findByText('The street address is too long.')).toBeOnTheScreen();
+    expect(form.getByLabelText('Street address').props.value).toBe(street);
+    expect(book.saves).toHaveLength(0);
   });
 });
 

@@ -228,6 +228,8 @@ describe('address form', () => {
     ['', 'Please enter the delivery address.'],
     ['   ', 'Please enter the delivery address.'],
     [' 5 Broad St ', null],
+    ['a'.repeat(301), 'The street address is too long.'],
+    [` ${'a'.repeat(300)} `, null],
   ])('street %p → %p', (street, error) => {
     expect(validateStreet(street)).toBe(error);
   });

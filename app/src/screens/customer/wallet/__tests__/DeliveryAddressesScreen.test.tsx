@@ -188,6 +188,16 @@ describe('adding and editing', () => {
     expect(dialog()).toBeOnTheScreen();
   });
 
+  test('a street longer than the backend keeps is named in the form and nothing is sent', async () => {
+    await openWith([]);
+    await openDialog(addButton);
+    fill({ ...complete, street: 'x'.repeat(301) });
+    fireEvent.press(screen.getByRole('button', { name: 'Save address' }));
+    expect(await screen.findByText('The street address is too long.')).toBeOnTheScreen();
+    expect(backend.server.requestsTo(SAVE)).toHaveLength(0);
+    expect(dialog()).toBeOnTheScreen();
+  });
+
   test('every required field is checked, each with its own label', async () => {
     await openWith([]);
     await openDialog(addButton);

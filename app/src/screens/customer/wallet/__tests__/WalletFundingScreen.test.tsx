@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { WalletFundingScreen } from '../WalletFundingScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
+import { walletSignal } from '@/models/walletSignal';
 import { pushForResult, useAppNavigation } from '@/navigation/navigate';
 import { asRoute } from '@/navigation/routes';
 import { captureDebugLines } from '@/platform/debugLog';
@@ -64,7 +65,7 @@ function Opener() {
 
 async function openFunding() {
   const rendered = renderScreen(<Opener />, {
-    extraRoutes: { WalletFundingScreen: asRoute(WalletFundingScreen) },
+    extraRoutes: { WalletFundingScreen: asRoute<'WalletFundingScreen'>(WalletFundingScreen) },
   });
   fireEvent.press(await screen.findByRole('button', { name: 'Fund' }));
   await screen.findByText('Fast, safe and convenient');
@@ -287,6 +288,8 @@ describe('verifying', () => {
     ],
     ['hang-up', 'Unable to connect to the wallet service.'],
   ])('a refused verification (%j) shows %p and can be tried again', async (reply, message) => {
+    const moved = jest.fn();
+    const stop = walletSignal.subscribe(moved);
     await startedFunding();
     if (reply === 'hang-up') backend.server.reply('POST', VERIFY, { body: 'not json' });
     else backend.server.reply('POST', VERIFY, reply as object);
@@ -304,9 +307,14 @@ describe('verifying', () => {
       { reference: 'STW-1' },
     ]);
     expect(results).toEqual([]);
+    // Nothing was credited: the screens showing the balance keep it.
+    expect(moved).not.toHaveBeenCalled();
+    stop();
   });
 
   test('a verified funding shows the balance as received and closes with true', async () => {
+    const moved = jest.fn();
+    const stop = walletSignal.subscribe(moved);
     await startedFunding();
     backend.server.reply('POST', VERIFY, {
       delayMs: 200,
@@ -325,6 +333,9 @@ describe('verifying', () => {
     expect(within(dialog).getByText('Updated wallet balance')).toBeOnTheScreen();
     expect(within(dialog).getByText('₦2500.5')).toBeOnTheScreen();
     expect(statusText()).toHaveTextContent('Payment verified successfully.');
+    // The screens showing the balance are told it moved.
+    expect(moved).toHaveBeenCalledTimes(1);
+    stop();
     expect(within(statusBox()!).getByTestId('icon-check_circle_outline_rounded')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Verify Payment' })).toBeNull();
 
@@ -375,4 +386,46 @@ test('back closes the screen with no result', async () => {
   await waitFor(() => expect(results).toEqual([undefined]));
   await act(async () => {});
   expect(screen.queryByText('Fast, safe and convenient')).toBeNull();
+});
+
+function ReturnOpener({ reference }: { reference: string | null }) {
+  const navigation = useAppNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Return"
+      onPress={() => {
+        void pushForResult(navigation, 'WalletFundingScreen', { reference });
+      }}
+    >
+      <Text>Opener</Text>
+    </Pressable>
+  );
+}
+
+describe("opened by the payment's return address", () => {
+  test('holds the reference: one tap on "Verify Payment" verifies that payment', async () => {
+    renderScreen(<ReturnOpener reference="STW-RET-9" />, {
+      extraRoutes: { WalletFundingScreen: asRoute<'WalletFundingScreen'>(WalletFundingScreen) },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Return' }));
+    expect(await screen.findByText(AWAITING)).toBeOnTheScreen();
+    backend.server.reply('POST', VERIFY, {
+      json: { status: false, message: 'Payment has not been completed yet.' },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Verify Payment' }));
+    await waitFor(() => expect(backend.server.requestsTo(VERIFY)).toHaveLength(1));
+    expect(backend.server.requestsTo(VERIFY)[0].json()).toEqual({ reference: 'STW-RET-9' });
+    expect(backend.server.requestsTo(INIT)).toHaveLength(0);
+  });
+
+  test('without a reference it opens as a fresh funding', async () => {
+    renderScreen(<ReturnOpener reference={null} />, {
+      extraRoutes: { WalletFundingScreen: asRoute<'WalletFundingScreen'>(WalletFundingScreen) },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Return' }));
+    await screen.findByText('Fast, safe and convenient');
+    expect(screen.queryByText(AWAITING)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Verify Payment' })).toBeNull();
+  });
 });

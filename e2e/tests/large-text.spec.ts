@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+
+import { customerApi, orderable } from '../support/customerApi';
+import { expect, test } from '../support/fixtures';
+import { shown, signInAsCustomer, START_TIMEOUT_MS } from '../support/session';
+import { coveredControls, scaleText, splitAmounts } from '../support/touchTargets';
+
+const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
+const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true })).first();
+
+type Finding = { screen: string; split: string[]; covered: string[]; widerThanScreen: number };
+
+for (const [viewport, percent] of [
+  [{ width: 320, height: 568 }, 200],
+  [{ width: 390, height: 844 }, 200],
+  [{ width: 320, height: 568 }, 100],
+  [{ width: 390, height: 844 }, 100],
+] as const) {
+  test.describe(`at ${viewport.width} px with text at ${percent} %`, () => {
+    test.use({ viewport });
+
+    test('no amount splits across lines and no text covers a control', async ({
+      page,
+      request,
+    }, info) => {
+      const api = await customerApi(request);
+      const product = orderable(await api.products())[0];
+      if (percent !== 100) await scaleText(page, percent);
+      const findings: Finding[] = [];
+      const look = async (screen: string) => {
+        await page.waitForTimeout(400);
+        const found = {
+          screen,
+          split: await splitAmounts(page),
+          covered: await coveredControls(page),
+          // Anything drawn past the right edge of the screen, in pixels.
+          widerThanScreen: await page.evaluate(
+            () => document.documentElement.scrollWidth - window.innerWidth,
+          ),
+        };
+        if (found.split.length + found.covered.length + found.widerThanScreen > 0) {
+          findings.push(found);
+        }
+        await page.screenshot({
+          path: info.outputPath(`${viewport.width}-${percent}-${screen}.png`),
+        });
+      };
+
+      await signInAsCustomer(page);
+      await expect(text(page, 'Welcome back')).toBeVisible({ timeout: START_TIMEOUT_MS });
+      await look('home');
+      await shown(page.getByLabel('Search products, markets or shops...', { exact: true })).fill(
+        product.product_name,
+      );
+      await shown(page.getByTestId('product-card'))
+        .getByRole('button', { name: product.product_name, exact: true })
+        .first()
+        .click();
+      await expect(text(page, 'Product Details')).toBeVisible();
+      await look('product-details');
+      await button(page, 'Add to Cart').click();
+      await button(page, 'VIEW CART').click();
+      await expect(text(page, 'My Cart')).toBeVisible();
+      // A line total past ₦10,000: the widest the line's amounts get in the demo catalogue.
+      for (let i = 0; i < 12; i++) {
+        await button(page, `Increase quantity of ${product.product_name}`).click();
+      }
+      await look('cart');
+      await button(page, 'Proceed to Checkout').click();
+      await expect(shown(page.getByTestId('selected-address'))).toBeVisible({
+        timeout: START_TIMEOUT_MS,
+      });
+      await look('checkout');
+      expect(findings).toEqual([]);
+    });
+  });
+}
