@@ -30,6 +30,8 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+// Tests run as a build given a payment provider's checkout host (not a loopback one).
+process.env.EXPO_PUBLIC_CHECKOUT_HOST ??= 'checkout.souktide.test';
 // The stock Modal mock never reports itself gone; this one does, as iOS and the web do.
 jest.mock('react-native/Libraries/Modal/Modal', () => require('./src/testing/systemModal'));
 // The stock views never answer a measurement, so whatever measures waits on its fallback

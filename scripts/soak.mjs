@@ -1,6 +1,6 @@
 // Runs the app's unit suite N times (default 10) while every core is kept busy, and prints
 // how many runs passed. The load stops with the soak, also when it is interrupted.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -66,6 +66,8 @@ const logDir = fs.mkdtempSync(path.join(os.tmpdir(), 'souktide-soak-'));
 console.log(`Soak: ${runs} unit-suite runs, ${cores} busy threads on ${cores} cores`);
 console.log(`Output of failed runs goes to ${logDir}`);
 let passed = 0;
+const rows = [];
+const failures = new Map();
 for (let i = 1; i <= runs; i++) {
   const loadBefore = os.loadavg()[0].toFixed(1);
   const result = await runSuite();
@@ -76,7 +78,42 @@ for (let i = 1; i <= runs; i++) {
   );
   for (const name of new Set(result.failed)) console.log(`  failed: ${name}`);
   if (!result.ok) fs.writeFileSync(path.join(logDir, `run-${i}.log`), result.output);
+  rows.push({ i, ...result, loadBefore, loadAfter: os.loadavg()[0].toFixed(1) });
+  for (const name of new Set(result.failed)) failures.set(name, (failures.get(name) ?? 0) + 1);
 }
 stopAll();
 console.log(`${passed} passed, ${runs - passed} failed`);
+writeReport();
+
+function writeReport() {
+  const commit = spawnSync('git', ['rev-parse', '--short', 'HEAD'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  const lines = [
+    '# Unit suite under full CPU load',
+    '',
+    `${new Date().toISOString().slice(0, 16)} UTC, commit ${commit.stdout.trim() || 'unknown'}, ` +
+      `Node ${process.version}, ${os.cpus()[0]?.model ?? 'unknown CPU'}, ${cores} cores.`,
+    `Each run: \`jest --ci\` in app/ (Jest's default workers) while ${cores} threads spin; the load`,
+    'average is the whole machine, other work on it included.',
+    '',
+    `**${passed} passed, ${runs - passed} failed** (${runs} runs)`,
+    '',
+    '| run | result | seconds | load at start | load at end | tests |',
+    '| --- | ------ | ------- | ------------- | ----------- | ----- |',
+    ...rows.map(
+      (r) =>
+        `| ${r.i} | ${r.ok ? 'passed' : 'failed'} | ${r.seconds.toFixed(0)} | ${r.loadBefore} | ${r.loadAfter} | ${r.totals} |`,
+    ),
+  ];
+  if (failures.size > 0) {
+    lines.push('', '| failed test | runs |', '| ----------- | ---- |');
+    for (const [name, count] of [...failures].sort((a, b) => b[1] - a[1])) {
+      lines.push(`| ${name.replace(/\|/g, '\\|')} | ${count} |`);
+    }
+  }
+  fs.writeFileSync(path.join(root, 'bench', 'test-soak-report.md'), `${lines.join('\n')}\n`);
+  console.log('Report: bench/test-soak-report.md');
+}
 process.exit(passed === runs ? 0 : 1);

@@ -1,12 +1,21 @@
-import { test as base } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 
 import { baseUrl } from './env';
 
-// Every journey runs against the backend the global setup started.
+// Every journey runs against the backend the global setup started, and fails if the page's
+// security policy refused anything on the way (the browser reports each refusal on the console).
 export const test = base.extend({
   baseURL: async ({}, use) => {
     await use(baseUrl());
   },
+  page: async ({ page }, use) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content[- ]Security[- ]Policy/i.test(message.text())) refused.push(message.text());
+    });
+    await use(page);
+    expect(refused, 'what the page policy refused').toEqual([]);
+  },
 });
 
-export { expect } from '@playwright/test';
+export { expect };

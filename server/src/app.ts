@@ -27,7 +27,8 @@ import {
   registerPaymentRoutes,
   signatureHeader,
 } from './payments.ts';
-import { webAppHtmlHeaders } from './pages/security.ts';
+import { inlineScriptSources, webAppHtmlHeaders } from './pages/security.ts';
+import { liveChatUrlFor } from './settings.ts';
 import { registerAssetRoutes } from './routes/assets.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import { registerAccountRoutes } from './routes/account.ts';
@@ -58,6 +59,8 @@ export interface BuildAppOptions {
   paymentSecret?: string;
   /** Origins besides this server's own that may frame the live-chat page. */
   appOrigins?: string[];
+  /** The chat page the web build frames; by default this server's, on its own origin. */
+  liveChatUrl?: string;
   /** Whole request, and headers alone, must arrive within these (defaults 10 s and 5 s). */
   requestTimeoutMs?: number;
   headersTimeoutMs?: number;
@@ -153,6 +156,17 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
     }),
     tokensPurgedAt: 0,
     appOrigins: options.appOrigins ?? [],
+    requestOrigin: (host) => {
+      const base = new URL(ctx.publicUrl());
+      // Only a plain host[:port] goes into a header; anything else falls back to the public URL.
+      if (host && /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i.test(host))
+        return `${base.protocol}//${host.toLowerCase()}`;
+      return base.origin;
+    },
+    liveChatUrl: (pageOrigin) => options.liveChatUrl ?? liveChatUrlFor(pageOrigin),
+    webScriptSources: webRoot
+      ? inlineScriptSources(fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8'))
+      : [],
     registrations: new WindowCounter(
       options.now ?? systemClock,
       options.registrationLimit?.attempts ?? 20,
@@ -172,6 +186,12 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
       return res.statusCode;
     },
   };
+  const htmlHeaders = (host: string | undefined) =>
+    webAppHtmlHeaders({
+      apiOrigin: new URL(ctx.publicUrl()).origin,
+      chatOrigin: new URL(ctx.liveChatUrl(ctx.requestOrigin(host))).origin,
+      scriptSources: ctx.webScriptSources,
+    });
   seedDatabase(ctx, {
     demoCustomerPassword: options.demoCustomerPassword ?? 'Demo1234!',
     demoRiderPassword: options.demoRiderPassword ?? 'Rider1234!',
@@ -285,7 +305,8 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
       cacheControl: false,
       setHeaders: (res, filePath) => {
         if (/\.html(\.(br|gz))?$/.test(filePath)) {
-          for (const [name, value] of Object.entries(webAppHtmlHeaders)) res.setHeader(name, value);
+          const host = (res as { req?: { headers: { host?: string } } }).req?.headers.host;
+          for (const [name, value] of Object.entries(htmlHeaders(host))) res.setHeader(name, value);
         }
         res.setHeader(
           'cache-control',
@@ -296,9 +317,9 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
       },
     });
   } else {
-    app.get('/', async (_request, reply) =>
+    app.get('/', async (request, reply) =>
       reply
-        .headers(webAppHtmlHeaders)
+        .headers(htmlHeaders(request.headers.host))
         .type('text/html; charset=utf-8')
         .send(
           '<!doctype html><title>SoukTide backend</title><p>The SoukTide API is running. No web build was found to serve here.</p>',

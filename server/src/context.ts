@@ -36,6 +36,15 @@ export interface AppContext {
   closing?: boolean;
   /** Origins besides this server's own that may frame the live-chat page (a separately served web app). */
   appOrigins: string[];
+  /**
+   * Origin of the page a request was made for: this server's scheme and the host the client
+   * asked for, since one web build is served under any name and port.
+   */
+  requestOrigin: (host: string | undefined) => string;
+  /** Address of the live-chat page the web build opened on `pageOrigin` frames. */
+  liveChatUrl: (pageOrigin: string) => string;
+  /** Sources of the web build's own inline scripts, by hash. */
+  webScriptSources: string[];
   /** When expired and revoked tokens were last cleared out. */
   tokensPurgedAt: number;
 }

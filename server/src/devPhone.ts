@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { orExit, startServer } from './listen.ts';
-import { readSettings, repoRoot } from './settings.ts';
+import { liveChatUrlFor, readSettings, repoRoot } from './settings.ts';
 
 function lanAddress(): string | undefined {
   for (const addresses of Object.values(os.networkInterfaces())) {
@@ -36,7 +36,7 @@ const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
     ...process.env,
     EXPO_PUBLIC_API_BASE_URL: baseUrl,
     EXPO_PUBLIC_CHECKOUT_HOST: new URL(baseUrl).hostname,
-    EXPO_PUBLIC_LIVE_CHAT_URL: `${baseUrl}/live-chat`,
+    EXPO_PUBLIC_LIVE_CHAT_URL: settings.liveChatUrl ?? liveChatUrlFor(baseUrl),
   },
 });
 

@@ -22,6 +22,7 @@ export async function startServer(settings: Settings = readSettings()): Promise<
     seedProducts: settings.seedProducts,
     tokenTtlMs: settings.tokenTtlHours * 3_600_000,
     appOrigins: settings.appOrigins,
+    liveChatUrl: settings.liveChatUrl,
     paymentSecret: settings.paymentSecret,
     logger: { level: 'warn' },
   });

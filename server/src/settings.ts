@@ -17,6 +17,8 @@ export interface Settings {
   demoRiderPassword: string;
   tokenTtlHours: number;
   appOrigins: string[];
+  /** Address of the live-chat page the web build frames; undefined: this server's, on its own origin. */
+  liveChatUrl: string | undefined;
   paymentSecret: string;
 }
 
@@ -30,6 +32,19 @@ function intSetting(value: string | undefined, fallback: number, name: string): 
 
 export function isLoopbackHost(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127\./.test(host);
+}
+
+/**
+ * Where this server's live-chat stand-in is reached from the app: on a loopback name other
+ * than the app's (localhost and 127.0.0.1 are two origins to a browser, served by the same
+ * listener), so the chat never shares the app's origin, storage or cookies. Other hosts have
+ * no such twin and keep their own name; the page is sandboxed there all the same.
+ */
+export function liveChatUrlFor(publicUrl: string): string {
+  const url = new URL(publicUrl);
+  if (url.hostname === 'localhost') url.hostname = '127.0.0.1';
+  else if (url.hostname === '127.0.0.1') url.hostname = 'localhost';
+  return `${url.origin}/live-chat`;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -50,5 +65,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .split(/[\s,]+/)
       .map((o) => o.trim().replace(/\/+$/, ''))
       .filter(Boolean),
+    liveChatUrl: env.SOUKTIDE_LIVE_CHAT_URL?.trim() || undefined,
   };
 }

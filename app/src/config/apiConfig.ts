@@ -6,7 +6,6 @@ const BUILD_CHECKOUT_HOST = process.env.EXPO_PUBLIC_CHECKOUT_HOST;
 const BUILD_LIVE_CHAT_URL = process.env.EXPO_PUBLIC_LIVE_CHAT_URL;
 
 const DEFAULT_BASE_URL = 'http://localhost:8080';
-const DEFAULT_CHECKOUT_HOST = 'checkout.paystack.com';
 
 // A web build made without an API address talks to the server that served the page, so one
 // build serves any port; native builds keep the build-time settings.
@@ -28,29 +27,51 @@ function present(value: string | undefined): value is string {
   return value !== undefined && value.trim() !== '';
 }
 
+/** The backend this build talks to: its setting, or on the web the page's own server. */
+function builtBaseUrl(): string {
+  if (present(BUILD_API_BASE_URL)) return withoutTrailingSlash(BUILD_API_BASE_URL);
+  return pageOrigin()?.origin ?? DEFAULT_BASE_URL;
+}
+
+// Without a chat setting: the reference backend's stand-in, on the same server under the other
+// loopback name, so the chat never shares the app's origin (a release build refuses that).
+function defaultLiveChatUrl(baseUrl: string): string {
+  const twin = baseUrl.replace(
+    /^(https?:\/\/)(localhost|127\.0\.0\.1)(?=[:/]|$)/i,
+    (_all, scheme: string, host: string) =>
+      scheme + (host.toLowerCase() === 'localhost' ? '127.0.0.1' : 'localhost'),
+  );
+  return `${twin}/live-chat`;
+}
+
 let baseUrlOverride: string | null = null;
 
 export const ApiConfig = {
   /** Scheme and host of the backend, no trailing slash. */
   get baseUrl(): string {
     if (baseUrlOverride !== null) return baseUrlOverride;
-    if (present(BUILD_API_BASE_URL)) return withoutTrailingSlash(BUILD_API_BASE_URL);
-    return pageOrigin()?.origin ?? DEFAULT_BASE_URL;
+    return builtBaseUrl();
   },
 
-  /** Host name of the payment provider's hosted checkout page. */
+  /**
+   * Host name of the payment provider's hosted checkout page. A build not given one trusts
+   * only its own backend's checkout page (the reference backend serves a simulated one),
+   * never a real provider's.
+   */
   get checkoutHost(): string {
     if (present(BUILD_CHECKOUT_HOST)) return BUILD_CHECKOUT_HOST.trim();
-    // The reference backend serves its simulated checkout itself.
-    if (!present(BUILD_API_BASE_URL)) return pageOrigin()?.hostname ?? DEFAULT_CHECKOUT_HOST;
-    return DEFAULT_CHECKOUT_HOST;
+    try {
+      return new URL(builtBaseUrl()).hostname;
+    } catch {
+      return '';
+    }
   },
 
   /** Address of the hosted live-chat page. */
   get liveChatUrl(): string {
     return present(BUILD_LIVE_CHAT_URL)
       ? BUILD_LIVE_CHAT_URL.trim()
-      : `${ApiConfig.baseUrl}/live-chat`;
+      : defaultLiveChatUrl(ApiConfig.baseUrl);
   },
 
   /** Full URL of an endpoint path such as "auth/login" or "/admin/config/api/auth/login". */

@@ -36,6 +36,13 @@ export class FavouritesService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Empties the store; notifies only when something was there. */
+  clear(): void {
+    if (this._items.size === 0) return;
+    this._items.clear();
+    this.notifyListeners();
+  }
+
   /** Notifies only when something was removed. */
   remove(productId: number): void {
     if (this._items.delete(productId)) this.notifyListeners();

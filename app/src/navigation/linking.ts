@@ -1,6 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
+import { APP_SCHEME, appLinkPath, offerAppLink, type AppLink } from './appLinks';
 import { installBackGuard } from './backGuard';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -11,36 +12,93 @@ export function routePath(name: string): string {
   return `/${bare.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()}`;
 }
 
-function focusedRouteName(state: AnyState | undefined): string | undefined {
+type FocusedRoute = { name: string; params?: Record<string, unknown> };
+
+function focusedRoute(state: AnyState | undefined): FocusedRoute | undefined {
   let current = state;
-  let name: string | undefined;
+  let focused: FocusedRoute | undefined;
   while (current?.routes?.length) {
     const route = current.routes[current.index ?? current.routes.length - 1];
-    name = route.name;
+    focused = { name: route.name, params: route.params as Record<string, unknown> | undefined };
     current = route.state as AnyState | undefined;
   }
-  return name;
+  return focused;
+}
+
+function idOf(record: unknown, field: string): number | null {
+  const value = (record as Record<string, unknown> | null | undefined)?.[field];
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;
+}
+
+/** The link a screen can be opened by again, from the record it shows. */
+function linkOf({ name, params }: FocusedRoute): AppLink | null {
+  switch (name) {
+    case 'ProductDetailsScreen': {
+      const productId = idOf(params?.product, 'productId');
+      return productId === null ? null : { kind: 'product', productId };
+    }
+    case 'MarketDetailsScreen': {
+      const marketId = idOf(params?.market, 'marketId');
+      return marketId === null ? null : { kind: 'market', marketId };
+    }
+    case 'CategoryProductsScreen': {
+      const category = (params?.category as { category?: unknown } | undefined)?.category;
+      return typeof category === 'string' && category.trim() !== ''
+        ? { kind: 'category', category }
+        : null;
+    }
+    case 'OrderDetailsScreen': {
+      const orderId = idOf(params, 'orderId');
+      return orderId === null ? null : { kind: 'order', orderId };
+    }
+    case 'WalletFundingScreen': {
+      const reference = params?.reference;
+      return { kind: 'funding', reference: typeof reference === 'string' ? reference : null };
+    }
+    default:
+      return null;
+  }
 }
 
 /**
  * Browser history for the root stack: each pushed screen is a history entry, so the browser's
  * back button pops it as the system back does (and is refused where a screen refuses that).
- * Addresses name the screen only: arguments are records handed from screen to screen, so an
- * address never rebuilds a screen, and a reload starts again at the splash and the gate.
+ * Addresses name the screen, or the record for a screen a link can open (`/product/12`);
+ * they never rebuild the stack. An address that names a record (on a phone, a
+ * `souktide://` link) is held until the splash and the gate have run, then opened on top of
+ * the customer's home.
  */
 export function createLinking<ParamList extends object>(
   routeNames: readonly (keyof ParamList & string)[],
 ): LinkingOptions<ParamList> {
   const web = Platform.OS === 'web';
-  if (web) installBackGuard();
+  if (web) {
+    if (typeof window !== 'undefined') offerAppLink(window.location.href);
+    installBackGuard();
+  }
   const known = new Set<string>(routeNames);
   return {
-    enabled: web,
-    prefixes: [],
+    enabled: true,
+    prefixes: [`${APP_SCHEME}://`],
+    // Every start runs the splash and the gate; the address waits for home.
     getStateFromPath: () => undefined,
     getPathFromState: (state) => {
-      const name = focusedRouteName(state as AnyState);
-      return name && known.has(name) ? routePath(name) : '/';
+      const route = focusedRoute(state as AnyState);
+      if (!route || !known.has(route.name)) return '/';
+      const link = linkOf(route);
+      return link ? appLinkPath(link) : routePath(route.name);
     },
+    ...(web
+      ? {}
+      : {
+          async getInitialURL() {
+            offerAppLink(await Linking.getInitialURL());
+            return null;
+          },
+          subscribe() {
+            const subscription = Linking.addEventListener('url', ({ url }) => offerAppLink(url));
+            return () => subscription.remove();
+          },
+        }),
   };
 }

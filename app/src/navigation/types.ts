@@ -31,9 +31,10 @@ export type RootStackParamList = {
   CartScreen: undefined;
   CheckoutScreen: undefined;
   DeliveryAddressesScreen: undefined;
-  WalletFundingScreen: undefined;
+  // The reference of a payment begun before the app was reopened by the payment's return link.
+  WalletFundingScreen: { reference?: string | null } | undefined;
   MyOrdersScreen: undefined;
-  OrderDetailsScreen: { orderId: number; initialOrder: JsonMap };
+  OrderDetailsScreen: { orderId: number; initialOrder?: JsonMap };
   NotificationsScreen: undefined;
   AccountScreen: { user: UserModel; products?: ProductModel[] | null };
   SettingsScreen: { user: UserModel };

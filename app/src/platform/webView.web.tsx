@@ -10,7 +10,26 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppWebViewProps } from './webView';
 
+import { sameOrigin } from '@/lib/origins';
+
 export type { AppWebViewHandle, AppWebViewProps, WebResourceError } from './webView';
+
+// Scripts and forms only: no same-origin (so the page cannot reach the app's storage or DOM
+// even when served from the app's own host), no top navigation, no pop-ups.
+export const FRAME_SANDBOX = 'allow-scripts allow-forms';
+
+/**
+ * Why a release build will not frame the address, or null when it will: a page on the app's
+ * own origin would share its storage with the app, sandbox or not, once anyone loosens it.
+ */
+export function refusedFrameAddress(uri: string, appOrigin: string, isRelease: boolean) {
+  if (!isRelease || !sameOrigin(uri, appOrigin)) return null;
+  return 'The embedded page is on the app’s own origin.';
+}
+
+function appOrigin(): string {
+  return (globalThis as { location?: { origin?: string } }).location?.origin ?? '';
+}
 
 // Browsers tell a page nothing about an iframe's loading, and nothing at all about a
 // cross-origin one's failure, so progress is start/finish only and a failed fetch of
@@ -35,8 +54,14 @@ export function AppWebView({
 
   useImperativeHandle(ref, () => ({ reload: () => setGeneration((g) => g + 1) }), []);
 
+  const refusal = refusedFrameAddress(uri, appOrigin(), !__DEV__);
+
   useEffect(() => {
     let live = true;
+    if (refusal !== null) {
+      callbacks.current.onResourceError?.({ description: refusal, isForMainFrame: true });
+      return;
+    }
     callbacks.current.onPageStarted?.(uri);
     callbacks.current.onProgress?.(10);
     if (typeof fetch === 'function') {
@@ -52,7 +77,7 @@ export function AppWebView({
     return () => {
       live = false;
     };
-  }, [uri, generation]);
+  }, [uri, generation, refusal]);
 
   const onLoad = useCallback(() => {
     let url = uri;
@@ -65,18 +90,20 @@ export function AppWebView({
     callbacks.current.onPageFinished?.(url);
   }, [uri]);
 
+  const box = [styles.fill, backgroundColor ? { backgroundColor } : null, style];
+  // Refused: nothing is framed, the page fails as the main page did.
+  if (refusal !== null) return <View testID={testID} style={box} />;
   return (
-    <View
-      testID={testID}
-      style={[styles.fill, backgroundColor ? { backgroundColor } : null, style]}
-    >
+    <View testID={testID} style={box}>
       {createElement('iframe', {
         key: generation,
         ref: frame,
         src: uri,
         title: 'Embedded page',
         onLoad,
-        allow: 'clipboard-write; microphone; camera',
+        sandbox: FRAME_SANDBOX,
+        // The chat asks for neither.
+        allow: "camera 'none'; microphone 'none'",
         style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor },
       })}
     </View>

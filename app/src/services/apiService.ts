@@ -6,6 +6,7 @@ import {
   requestHeaders,
   UndecodableBodyError,
 } from './request';
+import { forgetSignedInUser } from './signedInState';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { RequestTimeouts } from '@/config/requestTimeouts';
@@ -112,6 +113,7 @@ export async function customerLoginAttempt(
       const expiresAt = answer['expires_at'];
       const data = answer['data'];
       if (present(token) && textForm(token) !== '' && present(expiresAt) && isJsonMap(data)) {
+        await forgetSignedInUser();
         await AuthStorage.saveSession(textForm(token), textForm(expiresAt), { ...data });
         sessionSaved = true;
       }
@@ -155,7 +157,7 @@ async function customerOrderRequest(path: string, query: Record<string, string>)
     if (!isJsonMap(decoded.value)) return failure(INVALID_RESPONSE);
     const answer: JsonMap = { ...decoded.value };
     if (response.status === 401) {
-      await AuthStorage.clearSession();
+      await forgetSignedInUser();
       return normaliseFailure(answer, SESSION_EXPIRED);
     }
     if (!isSuccessStatus(response.status)) return normaliseFailure(answer, ORDER_INFO_UNAVAILABLE);
@@ -192,7 +194,7 @@ async function walletApiRequest(
     if (!isJsonMap(decoded.value)) return failure(INVALID_RESPONSE);
     const answer: JsonMap = { ...decoded.value };
     if (!present(answer['status'])) answer['status'] = answer['success'] ?? null;
-    if (response.status === 401) await AuthStorage.clearSession();
+    if (response.status === 401) await forgetSignedInUser();
     if (isSuccessStatus(response.status)) return answer;
     return normaliseFailure(answer, 'The request could not be completed.');
   } catch (error) {
@@ -212,7 +214,7 @@ async function addressRequest(
     if (isMissingToken(token)) return failure(TOKEN_NOT_FOUND);
     const response = await send(token);
     const answer = decodeObject(response.body);
-    if (response.status === 401) await AuthStorage.clearSession();
+    if (response.status === 401) await forgetSignedInUser();
     return answer;
   } catch (error) {
     debugPrint(`${label}: ${errorText(error)}`);
@@ -280,7 +282,7 @@ export const ApiService = {
           await AuthStorage.saveSession(storedToken, storedExpiry, { ...data });
         }
       }
-      if (response.status === 401) await AuthStorage.clearSession();
+      if (response.status === 401) await forgetSignedInUser();
       return answer;
     } catch (error) {
       logWithStack('GET ME API ERROR', error);
@@ -293,17 +295,17 @@ export const ApiService = {
     try {
       const token = await AuthStorage.getToken();
       if (isMissingToken(token)) {
-        await AuthStorage.clearSession();
+        await forgetSignedInUser();
         return { status: true, message: 'Already logged out.' };
       }
       const response = await http.post(ApiConfig.endpoint('auth/logout'), {
         headers: requestHeaders({ post: true, token }),
       });
       const answer = decodeObject(response.body);
-      await AuthStorage.clearSession();
+      await forgetSignedInUser();
       return answer;
     } catch {
-      await AuthStorage.clearSession();
+      await forgetSignedInUser();
       return failure(CONNECT_MESSAGE);
     }
   },
@@ -438,7 +440,7 @@ export const ApiService = {
         timeoutMs: RequestTimeouts.longMs,
       });
       const answer = decodeObject(response.body);
-      if (response.status === 401) await AuthStorage.clearSession();
+      if (response.status === 401) await forgetSignedInUser();
       if (isSuccessStatus(response.status) && answer['status'] === true) return { ...answer };
       return normaliseFailure(answer, 'Unable to place your order.');
     } catch (error) {

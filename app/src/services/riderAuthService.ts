@@ -1,7 +1,9 @@
 import { isMissingToken, requestHeaders } from './request';
+import { forgetSignedInUser } from './signedInState';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { RequestTimeouts } from '@/config/requestTimeouts';
+import { errorText } from '@/lib/errors';
 import { isJsonMap, readFlag, textForm, tryDecodeJson, type JsonMap } from '@/lib/json';
 import { debugPrint } from '@/platform/debugLog';
 import { http, type HttpResponse } from '@/platform/http';
@@ -94,8 +96,24 @@ export const RiderAuthService = {
       throw new RiderServiceException('The server returned an invalid login response.');
     }
     const copy = { ...profile };
+    await forgetSignedInUser();
     await RiderAuthStorage.saveSession(tokenText, textForm(expiresAt), copy);
     return copy;
+  },
+
+  /**
+   * Ends the session on the backend, then forgets it here. The local session goes even when
+   * the backend cannot be reached or refuses: signing out must never leave it signed in.
+   */
+  async logout(): Promise<void> {
+    try {
+      const token = await RiderAuthStorage.getToken();
+      if (!isMissingToken(token)) await post('rider/logout', {}, token);
+    } catch (error) {
+      debugPrint(`RIDER LOGOUT ERROR: ${errorText(error)}`);
+    } finally {
+      await forgetSignedInUser();
+    }
   },
 
   /** The rider profile; rewrites the session keeping the stored token and expiry. */
@@ -104,7 +122,7 @@ export const RiderAuthService = {
     const response = await get('rider/me', token);
     const answer = decodeResponse(response);
     if (response.status === 401) {
-      await RiderAuthStorage.clearSession();
+      await forgetSignedInUser();
       throw new RiderServiceException(messageOr(answer, RIDER_SESSION_EXPIRED));
     }
     if (!isOk(response, answer)) {
@@ -125,7 +143,7 @@ export const RiderAuthService = {
     const response = await get('rider/get_assignments', token);
     const answer = decodeResponse(response);
     if (response.status === 401) {
-      await RiderAuthStorage.clearSession();
+      await forgetSignedInUser();
       throw new RiderServiceException(SESSION_EXPIRED);
     }
     if (!isOk(response, answer)) {
@@ -148,7 +166,7 @@ export const RiderAuthService = {
     );
     const answer = decodeResponse(response);
     if (response.status === 401) {
-      await RiderAuthStorage.clearSession();
+      await forgetSignedInUser();
       throw new RiderServiceException(messageOr(answer, RIDER_SESSION_EXPIRED));
     }
     if (!isOk(response, answer)) {
@@ -175,7 +193,7 @@ export const RiderAuthService = {
     debugPrint(`UPDATE ASSIGNMENT BODY: ${response.body}`);
     const answer = decodeResponse(response);
     if (response.status === 401) {
-      await RiderAuthStorage.clearSession();
+      await forgetSignedInUser();
       throw new RiderServiceException(SESSION_EXPIRED);
     }
     if (!isOk(response, answer)) {

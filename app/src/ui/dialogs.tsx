@@ -1,6 +1,9 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import {
+  Children,
   createContext,
+  Fragment,
+  isValidElement,
   useCallback,
   useContext,
   useEffect,
@@ -390,6 +393,16 @@ export type AppDialogProps = {
   testID?: string;
 };
 
+// The toolkit's action row restyles each child it is given; a fragment is no button, so its
+// buttons are handed over one by one.
+function actionButtons(actions: ReactNode): ReactNode[] {
+  return Children.toArray(actions).flatMap((child) =>
+    isValidElement<{ children?: ReactNode }>(child) && child.type === Fragment
+      ? actionButtons(child.props.children)
+      : [child],
+  );
+}
+
 /** A Material dialog card: title, content, a row of actions. Use it as what showDialog renders. */
 export function AppDialog({ title, content, actions, style, testID }: AppDialogProps) {
   const theme = useTheme();
@@ -415,7 +428,7 @@ export function AppDialog({ title, content, actions, style, testID }: AppDialogP
           {content}
         </Dialog.Content>
       ) : null}
-      {actions != null ? <Dialog.Actions>{actions}</Dialog.Actions> : null}
+      {actions != null ? <Dialog.Actions>{actionButtons(actions)}</Dialog.Actions> : null}
     </Surface>
   );
 }

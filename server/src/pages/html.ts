@@ -20,6 +20,8 @@ const pageStyle = `
   button.pay { background: #C09355; color: #132210; border: none; }
   button.cancel { background: #fff; color: #DC2626; border: 1px solid #E2E8F0; }
   button:focus-visible { outline: 3px solid #132210; outline-offset: 2px; }
+  a.return { display: block; min-height: 44px; line-height: 44px; text-align: center; font-weight: 700; color: #132210; border: 1px solid #C09355; border-radius: 12px; text-decoration: none; }
+  a.return:focus-visible { outline: 3px solid #132210; outline-offset: 2px; }
   .badge { display: inline-block; padding: 4px 10px; border-radius: 999px; background: #F8F1E7; color: #132210; font-size: 12px; font-weight: 700; }
   .chat { display: flex; flex-direction: column; gap: 10px; margin: 16px 0; }
   .bubble { background: #F8F1E7; border-radius: 14px; padding: 10px 14px; max-width: 85%; }

@@ -1,3 +1,6 @@
+import crypto from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 
 import { pageStyleSource } from './html.ts';
@@ -12,7 +15,9 @@ const shared: PageHeaders = {
   referrerPolicy: { policy: 'no-referrer' },
 };
 
-function csp(directives: Record<string, string[]>): PageHeaders['contentSecurityPolicy'] {
+type Source = string | ((request: IncomingMessage) => string);
+
+function csp(directives: Record<string, Source[]>): PageHeaders['contentSecurityPolicy'] {
   return {
     useDefaults: false,
     directives: {
@@ -35,23 +40,73 @@ export const checkoutPageHeaders: PageHeaders = {
   }),
 };
 
-/** The chat page is framed by the web app only: this server's origin, plus any named app origins. */
-export function liveChatPageHeaders(scriptSource: string, appOrigins: string[]): PageHeaders {
+/**
+ * The chat page is framed by the web app only: this server's own app origins (the one asked
+ * for by the request's own name is given by `appOrigin`), plus any named app origins. It always
+ * runs sandboxed, in an origin of its own, wherever it is opened from.
+ */
+export function liveChatPageHeaders(
+  scriptSource: string,
+  appOrigin: (request: IncomingMessage) => string,
+  appOrigins: string[],
+): PageHeaders {
   return {
     ...shared,
     // frame-ancestors says who may frame it; X-Frame-Options cannot name another origin.
     frameguard: false,
+    // Framed, and probed for reachability, from the app's origin, which is not its own.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
     contentSecurityPolicy: csp({
       'script-src': [scriptSource],
       'form-action': ["'none'"],
-      'frame-ancestors': ["'self'", ...appOrigins],
+      'frame-ancestors': ["'self'", appOrigin, ...appOrigins],
+      sandbox: ['allow-scripts', 'allow-forms'],
     }),
   };
 }
 
-/** Headers for the web build's own HTML, which loads its bundle and may call any API origin. */
-export const webAppHtmlHeaders: Record<string, string> = {
-  'content-security-policy': "frame-ancestors 'none'; base-uri 'self'; object-src 'none'",
-  'x-frame-options': 'DENY',
-  'referrer-policy': 'no-referrer',
-};
+/** The inline scripts of an HTML page, as CSP hash sources. */
+export function inlineScriptSources(html: string): string[] {
+  const sources: string[] = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\ssrc\s*=/i.test(match[1])) continue;
+    const hash = crypto.createHash('sha256').update(match[2]).digest('base64');
+    sources.push(`'sha256-${hash}'`);
+  }
+  return [...new Set(sources)];
+}
+
+export interface WebAppPolicy {
+  /** Origin of the API the build calls, and of its product pictures. */
+  apiOrigin: string;
+  /** Origin of the live-chat page the help screen frames. */
+  chatOrigin: string;
+  /** Hash sources of the page's own inline scripts. */
+  scriptSources: string[];
+}
+
+/**
+ * Headers for the web build's own HTML. Scripts come from this origin or by hash only; the
+ * page talks to the API, shows pictures from the API, inline data and https hosts, and frames
+ * nothing but the chat. Styles stay inline: react-native-web writes its styles at run time.
+ */
+export function webAppHtmlHeaders(policy: WebAppPolicy): Record<string, string> {
+  const unique = (...sources: string[]) => [...new Set(sources)].join(' ');
+  const directives = [
+    `default-src 'self'`,
+    `script-src ${unique("'self'", ...policy.scriptSources)}`,
+    `style-src 'self' 'unsafe-inline'`,
+    // The chat address is fetched once to tell an unreachable chat from a slow one.
+    `connect-src ${unique("'self'", policy.apiOrigin, policy.chatOrigin)}`,
+    `img-src ${unique("'self'", policy.apiOrigin, 'data:', 'https:')}`,
+    `frame-src ${policy.chatOrigin}`,
+    `object-src 'none'`,
+    `base-uri 'none'`,
+    `frame-ancestors 'none'`,
+  ];
+  return {
+    'content-security-policy': directives.join('; '),
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'no-referrer',
+  };
+}

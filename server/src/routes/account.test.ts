@@ -373,6 +373,7 @@ describe('customer sessions', () => {
   ];
   const riderEndpoints: ['GET' | 'POST', string][] = [
     ['GET', 'rider/me'],
+    ['POST', 'rider/logout'],
     ['GET', 'rider/get_assignments'],
     ['POST', 'rider/update_availability'],
     ['POST', 'rider/update_assignment'],

@@ -344,7 +344,12 @@ describe('pages and web build', () => {
       ['checkout', 'GET', `/checkout/${reference}`, /frame-ancestors 'none'/],
       ['unknown checkout', 'GET', '/checkout/STW_00000000000000000000', /frame-ancestors 'none'/],
       ['checkout result', 'POST', `/checkout/${reference}/cancel`, /frame-ancestors 'none'/],
-      ['live chat', 'GET', '/live-chat', /frame-ancestors 'self' http:\/\/localhost:8081(;|$)/],
+      [
+        'live chat',
+        'GET',
+        '/live-chat',
+        /frame-ancestors 'self' [^;]*http:\/\/127\.0\.0\.1:8080 http:\/\/localhost:8081(;|$)/,
+      ],
     ];
     for (const [name, method, url, frames] of pages) {
       const res = await app.inject({ method, url });

@@ -5,6 +5,7 @@ import { formatNaira } from '../lib/money.ts';
 import { isoWithOffset } from '../lib/time.ts';
 import { escapeHtml, inlineSource, page } from '../pages/html.ts';
 import { checkoutPageHeaders, liveChatPageHeaders } from '../pages/security.ts';
+import { liveChatUrlFor } from '../settings.ts';
 import { sendChargeSuccess } from '../payments.ts';
 import type { FundingRow } from '../wallet.ts';
 
@@ -30,20 +31,29 @@ function findFunding(ctx: AppContext, reference: string): FundingRow | undefined
     FundingRow | undefined;
 }
 
-function outcome(title: string, text: string): string {
+function outcome(title: string, text: string, actions = ''): string {
   return page(
     title,
-    `<div class="card" role="status"><span class="badge">SoukTide Pay (test mode)</span><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p></div>`,
+    `<div class="card" role="status"><span class="badge">SoukTide Pay (test mode)</span><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>${actions}</div>`,
   );
 }
 
-function checkoutPage(funding: FundingRow): string {
+/** The payment's return address: the app's funding screen, holding the reference to verify. */
+function returnLinks(ctx: AppContext, reference: string): string {
+  const query = `reference=${encodeURIComponent(reference)}`;
+  const app = escapeHtml(`souktide://wallet/fund?${query}`);
+  const web = escapeHtml(`${ctx.publicUrl()}/wallet/fund?${query}`);
+  return `<p><a class="return" href="${app}">Return to the SoukTide app</a></p><p><a class="return" href="${web}">Return to SoukTide on the web</a></p>`;
+}
+
+function checkoutPage(ctx: AppContext, funding: FundingRow): string {
   const amount = formatNaira(funding.amount_kobo);
   const ref = escapeHtml(funding.reference);
   if (funding.status === 'paid') {
     return outcome(
       'Payment complete',
       'This payment has already been made. Return to SoukTide and tap Verify Payment.',
+      returnLinks(ctx, funding.reference),
     );
   }
   if (funding.status === 'abandoned') {
@@ -77,7 +87,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext) {
         return reply
           .code(404)
           .send(outcome('Payment not found', 'This payment link is not valid.'));
-      return reply.send(checkoutPage(funding));
+      return reply.send(checkoutPage(ctx, funding));
     },
   );
 
@@ -99,7 +109,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext) {
           return reply
             .code(404)
             .send(outcome('Payment not found', 'This payment link is not valid.'));
-        if (changed === 0) return reply.send(checkoutPage(funding));
+        if (changed === 0) return reply.send(checkoutPage(ctx, funding));
         // As a real provider does: the merchant learns of the payment from a signed event,
         // whether or not the customer ever returns to the app.
         if (action === 'pay') await sendChargeSuccess(ctx, funding.reference);
@@ -108,6 +118,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext) {
             ? outcome(
                 'Payment successful',
                 `You paid ${formatNaira(funding.amount_kobo)}. Return to SoukTide and tap Verify Payment.`,
+                returnLinks(ctx, funding.reference),
               )
             : outcome(
                 'Payment cancelled',
@@ -120,7 +131,20 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get(
     '/live-chat',
-    { helmet: liveChatPageHeaders(inlineSource(liveChatScript), ctx.appOrigins) },
+    {
+      helmet: liveChatPageHeaders(
+        inlineSource(liveChatScript),
+        // The app that frames this page under one loopback name is served under the other.
+        (request) => {
+          const appOrigins = [
+            new URL(liveChatUrlFor(ctx.requestOrigin(request.headers.host))).origin,
+            new URL(ctx.publicUrl()).origin,
+          ];
+          return [...new Set(appOrigins)].join(' ');
+        },
+        ctx.appOrigins,
+      ),
+    },
     async (_request, reply) =>
       reply.type('text/html; charset=utf-8').send(
         page(

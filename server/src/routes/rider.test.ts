@@ -54,6 +54,27 @@ describe('rider', () => {
     });
   }
 
+  test('logout revokes only that rider token, and a revoked token gets 401 everywhere', async () => {
+    const leaving = await riderToken(app);
+    const out = await call(app, 'POST', 'rider/logout', { token: leaving });
+    assert.equal(out.statusCode, 200, out.body);
+    assert.equal(out.json.status, true);
+    for (const [method, url] of [
+      ['GET', 'rider/me'],
+      ['GET', 'rider/get_assignments'],
+      ['POST', 'rider/update_availability'],
+      ['POST', 'rider/logout'],
+    ] as const) {
+      assertRefused(
+        await call(app, method, url, { token: leaving, body: { isavailable: 1 } }),
+        401,
+        'Invalid session. Please log in again.',
+      );
+    }
+    // The rider's other sign-ins (another phone) keep theirs.
+    assert.equal((await call(app, 'GET', 'rider/me', { token })).json.status, true);
+  });
+
   test('refuses a wrong password, an unknown rider and the customer login', async () => {
     assertRefused(
       await call(app, 'POST', 'rider/login', { body: { login: 'RDR-001', password: 'nope' } }),

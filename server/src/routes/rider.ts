@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { guardedPasswordCheck, issueToken, requireSession } from '../auth.ts';
+import { guardedPasswordCheck, issueToken, requireSession, revokeSession } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { workVersion } from '../db/schema.ts';
 import { AnswerCache, sendCached } from '../lib/cachedAnswer.ts';
@@ -171,6 +171,11 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
       expires_at: expiresAt,
       data: riderProfile(rider),
     };
+  });
+
+  app.post('/admin/config/api/rider/logout', async (request) => {
+    revokeSession(ctx, requireSession(ctx, request, 'rider'));
+    return { status: true, message: 'Logout successful.' };
   });
 
   app.get('/admin/config/api/rider/me', async (request) => {

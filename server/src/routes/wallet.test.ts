@@ -81,7 +81,16 @@ describe('wallet funding through the simulated checkout', () => {
     assertRefused(await verify(reference), 400, /not been completed/);
     assert.equal(await balance(), before, 'nothing credited before paying');
 
-    assert.match((await press(reference, 'pay')).body, /Payment successful/);
+    const paid = (await press(reference, 'pay')).body;
+    assert.match(paid, /Payment successful/);
+    // The return address opens the app's funding screen holding this reference.
+    for (const back of [
+      `souktide://wallet/fund?reference=${reference}`,
+      `http://127.0.0.1:8123/wallet/fund?reference=${reference}`,
+    ]) {
+      assert.ok(paid.includes(`href="${back}"`), back);
+      assert.ok((await call(app, 'GET', `/checkout/${reference}`)).body.includes(`href="${back}"`));
+    }
     // The provider's event credited it already; verifying says so.
     const first = await verify(`  ${reference} `);
     assert.equal(first.json.status, true, first.body);

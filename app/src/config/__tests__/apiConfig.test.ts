@@ -32,6 +32,21 @@ test('the base URL override drops trailing slashes and endpoints sit under the A
   );
 });
 
+test.each([
+  ['http://localhost:8080', 'http://127.0.0.1:8080/live-chat'],
+  ['http://127.0.0.1:41234/', 'http://localhost:41234/live-chat'],
+  ['http://LOCALHOST', 'http://127.0.0.1/live-chat'],
+  ['http://localhost.example.test:8080', 'http://localhost.example.test:8080/live-chat'],
+  ['https://api.souktide.test', 'https://api.souktide.test/live-chat'],
+])('with no chat setting, a backend on %p serves the chat at %p', (base, chat) => {
+  ApiConfig.setBaseUrlForTesting(base);
+  try {
+    expect(ApiConfig.liveChatUrl).toBe(chat);
+  } finally {
+    ApiConfig.setBaseUrlForTesting(`${BASE}/`);
+  }
+});
+
 test('the percent-encoding keeps the unreserved marks', () => {
   expect(ApiConfig.productImageUrl("x-_.!~*'()y.png")).toBe(`${FOLDER}x-_.!~*'()y.png`);
 });
@@ -48,13 +63,14 @@ describe('without build settings a web build calls the server that served the pa
   type Case = [string, 'web' | 'ios' | 'android', Record<string, string>, string, string[]];
   const PAGE = 'http://127.0.0.1:8183';
   const cases: Case[] = [
-    ['web, no settings', 'web', {}, PAGE, [PAGE, '127.0.0.1', `${PAGE}/live-chat`]],
+    // The chat is the same server under its other loopback name: never the page's own origin.
+    ['web, no settings', 'web', {}, PAGE, [PAGE, '127.0.0.1', 'http://localhost:8183/live-chat']],
     [
       'web, an API address set',
       'web',
       { EXPO_PUBLIC_API_BASE_URL: 'https://api.souktide.ng/' },
       PAGE,
-      ['https://api.souktide.ng', 'checkout.paystack.com', 'https://api.souktide.ng/live-chat'],
+      ['https://api.souktide.ng', 'api.souktide.ng', 'https://api.souktide.ng/live-chat'],
     ],
     [
       'web, checkout host and chat set',
@@ -71,21 +87,21 @@ describe('without build settings a web build calls the server that served the pa
       'web',
       {},
       'file://',
-      ['http://localhost:8080', 'checkout.paystack.com', 'http://localhost:8080/live-chat'],
+      ['http://localhost:8080', 'localhost', 'http://127.0.0.1:8080/live-chat'],
     ],
     [
       'ios keeps the build-time default',
       'ios',
       {},
       PAGE,
-      ['http://localhost:8080', 'checkout.paystack.com', 'http://localhost:8080/live-chat'],
+      ['http://localhost:8080', 'localhost', 'http://127.0.0.1:8080/live-chat'],
     ],
     [
       'android, an API address set',
       'android',
       { EXPO_PUBLIC_API_BASE_URL: 'https://api.souktide.ng' },
       PAGE,
-      ['https://api.souktide.ng', 'checkout.paystack.com', 'https://api.souktide.ng/live-chat'],
+      ['https://api.souktide.ng', 'api.souktide.ng', 'https://api.souktide.ng/live-chat'],
     ],
   ];
 

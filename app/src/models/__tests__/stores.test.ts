@@ -162,6 +162,20 @@ describe('FavouritesService', () => {
     expect(notes.count).toBe(2);
   });
 
+  test.each([
+    [[1, 2], 1],
+    [[], 0],
+  ])('clear with ids %p empties the store and notifies %p times', (ids, expected) => {
+    for (const id of ids) favourites.toggle(makeProduct({ product_id: id }));
+    const before = favourites.items;
+    const notes = countNotifications(favourites);
+    favourites.clear();
+    expect(favourites.items).toEqual([]);
+    expect(ids.map((id) => favourites.isFavourite(id))).toEqual(ids.map(() => false));
+    expect(notes.count).toBe(expected);
+    expect(before).toHaveLength(ids.length);
+  });
+
   test('re-adding an id puts it at the end; earlier copies do not change', () => {
     const [a, b, c] = [1, 2, 3].map((id) => makeProduct({ product_id: id }));
     favourites.toggle(a);

@@ -1,3 +1,4 @@
+import { takeAppLink } from '../appLinks';
 import { createLinking, routePath } from '../linking';
 
 test.each([
@@ -36,9 +37,73 @@ describe('the browser history options', () => {
     }
   });
 
-  test('an unknown route gets the root address; off the browser, history is not used', () => {
+  test('an unknown route gets the root address', () => {
     expect(toPath({ index: 0, routes: [{ name: 'Elsewhere' }] })).toBe('/');
-    // Jest runs as a phone: the system back is the phone's own.
-    expect(linking.enabled).toBe(false);
+  });
+});
+
+describe('addresses of the screens a link can open', () => {
+  const linking = createLinking([
+    'HomeScreen',
+    'ProductDetailsScreen',
+    'MarketDetailsScreen',
+    'CategoryProductsScreen',
+    'OrderDetailsScreen',
+    'WalletFundingScreen',
+  ]);
+  const toPath = (name: string, params?: object) =>
+    linking.getPathFromState!({ index: 0, routes: [{ name, params }] } as never, undefined);
+
+  test.each([
+    ['ProductDetailsScreen', { product: { productId: 12, name: 'Rice' } }, '/product/12'],
+    ['MarketDetailsScreen', { market: { marketId: 3 }, products: [] }, '/market/3'],
+    ['CategoryProductsScreen', { category: { category: 'Fresh Food' } }, '/category/Fresh%20Food'],
+    ['OrderDetailsScreen', { orderId: 41, initialOrder: { total: 5 } }, '/order/41'],
+    ['WalletFundingScreen', undefined, '/wallet/fund'],
+    ['WalletFundingScreen', { reference: 'STW-1' }, '/wallet/fund?reference=STW-1'],
+    // A record without a usable id falls back to the screen's own address.
+    ['ProductDetailsScreen', { product: { productId: 0 } }, '/product-details'],
+    ['OrderDetailsScreen', { orderId: '41' }, '/order-details'],
+    ['HomeScreen', { user: { token: 'secret' } }, '/home'],
+  ])('%s %j is at %s', (name, params, path) => {
+    expect(toPath(name, params)).toBe(path);
+  });
+});
+
+describe('on a phone', () => {
+  const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    takeAppLink();
+  });
+
+  test('the address that started the app is held for home, and start-up still runs', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('souktide://order/7');
+    const linking = createLinking(['HomeScreen']);
+    expect(linking.enabled).toBe(true);
+    expect(linking.prefixes).toEqual(['souktide://']);
+    await expect(linking.getInitialURL!()).resolves.toBeNull();
+    expect(takeAppLink()).toEqual({ kind: 'order', orderId: 7 });
+  });
+
+  test('a link arriving while the app runs is offered, and the listener is removed after', () => {
+    let deliver: ((event: { url: string }) => void) | undefined;
+    const remove = jest.fn();
+    jest.spyOn(Linking, 'addEventListener').mockImplementation(((
+      _type: string,
+      handler: (event: { url: string }) => void,
+    ) => {
+      deliver = handler;
+      return { remove };
+    }) as never);
+    const navigate = jest.fn();
+    const stop = createLinking(['HomeScreen']).subscribe!(navigate) as () => void;
+    deliver!({ url: 'souktide://wallet/fund?reference=STW-9' });
+    expect(takeAppLink()).toEqual({ kind: 'funding', reference: 'STW-9' });
+    // The navigation state never comes from the address.
+    expect(navigate).not.toHaveBeenCalled();
+    stop();
+    expect(remove).toHaveBeenCalled();
   });
 });

@@ -1,9 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Linking } from 'react-native';
 
 import { AppWebView } from '@/platform/webView';
 import type { AppWebViewHandle } from '@/platform/webView';
-import { AppWebView as WebAppWebView } from '@/platform/webView.web';
+import {
+  FRAME_SANDBOX,
+  refusedFrameAddress,
+  AppWebView as WebAppWebView,
+} from '@/platform/webView.web';
 
 // The native web view needs its native module; stand in a View that keeps the props.
 const mockReload = jest.fn();
@@ -52,6 +57,57 @@ describe('iOS/Android', () => {
     });
   });
 
+  describe('loads only the page’s own origin; other pages go to the system browser', () => {
+    let opened: jest.SpyInstance;
+    beforeEach(() => {
+      opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    });
+    afterEach(() => opened.mockRestore());
+
+    test.each([
+      ['a page of the chat', 'https://chat.example.test/souktide/room?id=4', true, true, false],
+      ['the chat on its default port', 'https://CHAT.example.test:443/x', true, true, false],
+      ['a link to another site', 'https://example.test/offer', true, false, true],
+      [
+        'the app’s backend',
+        'https://api.souktide.test/admin/config/api/auth/me',
+        true,
+        false,
+        true,
+      ],
+      ['a look-alike host', 'https://chat.example.test.evil.test/', true, false, true],
+      [
+        'user info in front of another host',
+        'https://chat.example.test@evil.test/',
+        true,
+        false,
+        true,
+      ],
+      ['plain http to the chat host', 'http://chat.example.test/souktide', true, false, true],
+      ['another port of the chat host', 'https://chat.example.test:8443/', true, false, true],
+      ['a phone number', 'tel:+2348030000001', true, false, true],
+      ['a frame of another site inside the chat', 'https://ads.example.test/', false, false, false],
+      ['a blank frame inside the chat', 'about:blank', false, true, false],
+      ['a blank top page', 'about:blank', true, false, true],
+    ])('%s (%s)', (_label, url, isTopFrame, loads, launched) => {
+      render(<AppWebView uri={uri} testID="web" />);
+      const web = screen.getByTestId('web');
+      expect(web.props.onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(loads);
+      expect(opened).toHaveBeenCalledTimes(launched ? 1 : 0);
+      if (launched) expect(opened).toHaveBeenCalledWith(url);
+    });
+
+    test('a new window the page opens goes to the system browser', () => {
+      render(<AppWebView uri={uri} testID="web" />);
+      act(() =>
+        screen
+          .getByTestId('web')
+          .props.onOpenWindow({ nativeEvent: { targetUrl: `${uri}/transcript` } }),
+      );
+      expect(opened).toHaveBeenCalledWith(`${uri}/transcript`);
+    });
+  });
+
   test('reload goes to the web view', () => {
     const ref = createRef<AppWebViewHandle>();
     render(<AppWebView uri={uri} ref={ref} />);
@@ -82,6 +138,81 @@ describe('web (iframe)', () => {
     expect(cb.onPageStarted).toHaveBeenCalledTimes(2);
     expect(cb.onProgress).toHaveBeenLastCalledWith(10);
     expect(cb.onResourceError).not.toHaveBeenCalled();
+  });
+
+  test('the frame is sandboxed: scripts and forms, no same origin, no top navigation, no devices', () => {
+    globalThis.fetch = jest.fn(() => Promise.resolve(new Response(''))) as typeof fetch;
+    render(<WebAppWebView uri={uri} />);
+    const frame = screen.UNSAFE_getByType('iframe' as never);
+    expect(frame.props.sandbox).toBe(FRAME_SANDBOX);
+    expect(FRAME_SANDBOX.split(' ').sort()).toEqual(['allow-forms', 'allow-scripts']);
+    expect(frame.props.allow).toBe("camera 'none'; microphone 'none'");
+  });
+
+  test.each([
+    [
+      'a release build, the chat on the app’s origin',
+      'https://app.souktide.test/live-chat',
+      true,
+      true,
+    ],
+    [
+      'a release build, same host on its own port',
+      'https://app.souktide.test:8443/chat',
+      true,
+      false,
+    ],
+    [
+      'a release build, the chat on its own host',
+      'https://chat.example.test/souktide',
+      true,
+      false,
+    ],
+    [
+      'a development build, the chat on the app’s origin',
+      'https://app.souktide.test/chat',
+      false,
+      false,
+    ],
+  ])('%s: refused %p', (_label, address, isRelease, refused) => {
+    const refusal = refusedFrameAddress(address, 'https://app.souktide.test', isRelease);
+    expect(refusal !== null).toBe(refused);
+  });
+
+  describe('in a release build', () => {
+    const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+    const place = globalThis as { location?: unknown };
+    const realLocation = place.location;
+    beforeEach(() => {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+      place.location = { origin: 'https://app.souktide.test' };
+      globalThis.fetch = jest.fn(() => Promise.resolve(new Response(''))) as typeof fetch;
+    });
+    afterEach(() => {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+      place.location = realLocation;
+    });
+
+    test('a page on the app’s own origin is never framed and fails as the main page', async () => {
+      const cb = callbacks();
+      render(<WebAppWebView uri="https://app.souktide.test/live-chat" {...cb} />);
+      await act(async () => {});
+      expect(screen.UNSAFE_queryAllByType('iframe' as never)).toHaveLength(0);
+      expect(globalThis.fetch).not.toHaveBeenCalled();
+      expect(cb.onPageStarted).not.toHaveBeenCalled();
+      expect(cb.onResourceError).toHaveBeenCalledWith({
+        description: expect.stringContaining('own origin'),
+        isForMainFrame: true,
+      });
+    });
+
+    test('a page on its own origin is framed', async () => {
+      const cb = callbacks();
+      render(<WebAppWebView uri={uri} {...cb} />);
+      await act(async () => {});
+      expect(screen.UNSAFE_getByType('iframe' as never).props.src).toBe(uri);
+      expect(cb.onResourceError).not.toHaveBeenCalled();
+    });
   });
 
   test('an address that cannot be reached reports a main-page error', async () => {

@@ -39,6 +39,7 @@ import type { ProductModel } from '@/models/productModel';
 import type { UserModel } from '@/models/userModel';
 import { walletSignal } from '@/models/walletSignal';
 import { pushForResult, pushScreen } from '@/navigation/navigate';
+import { useOpenAppLinks } from '@/navigation/openAppLinks';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
@@ -96,6 +97,7 @@ function HomeSearchBox() {
 
 export function HomeScreen({ user }: { user: UserModel }) {
   const navigation = useNavigation<RootNavigation>();
+  useOpenAppLinks();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 

@@ -19,7 +19,6 @@ import {
 import { readFlag, type JsonMap } from '@/lib/json';
 import { useAppNavigation } from '@/navigation/navigate';
 import { RiderAuthService } from '@/services/riderAuthService';
-import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -153,7 +152,7 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
     ));
     if (confirmed !== true || !mounted.current) return;
     setIsLoggingOut(true);
-    await RiderAuthStorage.clearSession();
+    await RiderAuthService.logout();
     if (!mounted.current) return;
     navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
   };

@@ -235,7 +235,7 @@ describe('profile fetch', () => {
     expect(await preferences.getString('auth_user')).toBe('{"user_id":7,"firstname":"Old"}');
   });
 
-  test('401 clears the customer session only and passes the message on', async () => {
+  test('401 ends both sessions on the device and passes the message on', async () => {
     await RiderAuthStorage.saveSession('rtok', '2030-01-01T00:00:00Z', {});
     backend.server.reply('GET', ME, {
       status: 401,
@@ -243,7 +243,7 @@ describe('profile fetch', () => {
     });
     expect(await AuthService.getMe()).toEqual({ success: false, message: 'Token expired.' });
     expect(await customerSession()).toEqual({ token: null, expiresAt: null, user: null });
-    expect(await RiderAuthStorage.getToken()).toBe('rtok');
+    expect(await RiderAuthStorage.getToken()).toBeNull();
   });
 
   test('401 without a message gives "Authentication failed."', async () => {

@@ -8,6 +8,7 @@ import { ActionTile, TileCard } from './widgets/MenuTile';
 import { errorText } from '@/lib/errors';
 import type { UserModel } from '@/models/userModel';
 import { pushScreen, replaceScreen, useAppNavigation } from '@/navigation/navigate';
+import { useOpenAppLinks } from '@/navigation/openAppLinks';
 import type { ScreenProps } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
@@ -24,6 +25,7 @@ type MenuEntry = { title: string; subtitle: string; icon: string; open: () => vo
 
 export function AccountScreen({ user, products }: ScreenProps<'AccountScreen'>) {
   const navigation = useAppNavigation();
+  useOpenAppLinks();
   const confirm = useConfirm();
   const logout = useBusyAction();
 

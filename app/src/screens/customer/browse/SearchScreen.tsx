@@ -9,6 +9,7 @@ import { useSearchedProducts } from './useSearchedProducts';
 
 import type { ProductModel } from '@/models/productModel';
 import { pushScreen, replaceScreen, useAppNavigation } from '@/navigation/navigate';
+import { useOpenAppLinks } from '@/navigation/openAppLinks';
 import type { ScreenProps } from '@/navigation/types';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
@@ -21,6 +22,7 @@ import { EmptyView } from '@/ui/StateView';
 
 export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
   const navigation = useAppNavigation();
+  useOpenAppLinks();
   const insets = useSafeAreaInsets();
   const [searchQuery, setSearchQuery] = useState('');
   const { filteredProducts, keys } = useSearchedProducts(products, searchQuery);

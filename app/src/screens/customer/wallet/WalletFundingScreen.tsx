@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -56,7 +56,9 @@ function textOrNone(value: unknown): string | null {
   return value === undefined || value === null ? null : textForm(value);
 }
 
-export function WalletFundingScreen(_props: ScreenProps<'WalletFundingScreen'>) {
+export function WalletFundingScreen({
+  reference: returnedReference,
+}: ScreenProps<'WalletFundingScreen'>) {
   const close = useCloseScreen<'WalletFundingScreen'>();
   const snackBar = useSnackBar();
   const dialogs = useDialogs();
@@ -68,6 +70,14 @@ export function WalletFundingScreen(_props: ScreenProps<'WalletFundingScreen'>) 
   const [amountText, setAmountText] = useState('');
   const [reference, setReference] = useState<string | null>(null);
   const [statusMessage, setStatusMessage] = useState<string | null>(null);
+
+  // Reopened by the payment's return link: the payment to verify is the one it names.
+  useEffect(() => {
+    if (returnedReference === undefined || returnedReference === null) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- taken from the link once per change
+    setReference(returnedReference);
+    setStatusMessage(AWAITING_PAYMENT);
+  }, [returnedReference]);
 
   const isStartingFunding = starting.busy;
   const isVerifying = verifying.busy;

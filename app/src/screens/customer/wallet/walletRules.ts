@@ -44,13 +44,24 @@ function isOneOf(value: unknown, accepted: readonly unknown[]): boolean {
   return accepted.some((candidate) => candidate === value);
 }
 
+// Words a payment provider writes in "status" for a refused or dropped payment.
+const FAILURE_WORDS = new Set(['failed', 'error', 'abandoned']);
+
+/** Whether the answer's own "status" says it was refused: false, or a failure word in any case. */
+export function isRefusal(response: JsonMap): boolean {
+  const status = response['status'];
+  if (status === false) return true;
+  return typeof status === 'string' && FAILURE_WORDS.has(status.trim().toLowerCase());
+}
+
 /**
- * Whether a wallet answer reports success, by the first of its flags that says so. An answer
- * whose "status" is false failed, whatever else it carries: the wallet client writes that
- * status on every refused or undelivered answer, and a credit must never be shown from one.
+ * Whether a wallet answer reports success, by the first of its flags that says so. A refusal
+ * fails before any other flag is read: the wallet client writes "status" false on every
+ * refused or undelivered answer, a provider may write "failed", and a credit must never be
+ * shown from either, whatever a nested "data" claims.
  */
 export function requestSucceeded(response: JsonMap): boolean {
-  if (response['status'] === false) return false;
+  if (isRefusal(response)) return false;
   if (isOneOf(response['success'], [true, 1, '1'])) return true;
   if (isOneOf(response['status'], [true, 1, '1', 'success'])) return true;
   const data = responseData(response);

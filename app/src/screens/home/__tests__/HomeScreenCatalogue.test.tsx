@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { HomeScreen } from '../HomeScreen';
 import { CategoryItem } from '../widgets/CategoryItem';
@@ -8,11 +8,14 @@ import { MarketCard } from '../widgets/MarketCard';
 import type { JsonMap } from '@/lib/json';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
 import { forgetKeptCatalogueForTesting } from '@/services/compactProducts';
+import { ProductService } from '@/services/productService';
 import { compactPagesOf } from '@/testing/compactFixtures';
+import { deferred } from '@/testing/deferred';
 import { makeUser, productJson } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
+import { settle } from '@/testing/settle';
 
 // The widgets above the grid, counted each time they are drawn.
 jest.mock('../widgets/MarketCard', () => {
@@ -56,12 +59,12 @@ function scriptSections() {
     });
 }
 
-/** Compact pages of two, the later ones answered after `laterDelayMs`. */
-function scriptCompact(laterDelayMs = 0) {
+/** Compact pages of two; the later ones held until `later` settles, when given. */
+function scriptCompact(later?: Promise<unknown>) {
   const pages = compactPagesOf(catalogue, { firstPage: 2, pageSize: 2 });
   backend.server.reply('GET', `${API}products/compact`, (request) => {
     const page = Number(request.query.page);
-    return { delayMs: page === 0 ? 0 : laterDelayMs, json: pages[page] };
+    return { until: page === 0 ? undefined : later, json: pages[page] };
   });
 }
 
@@ -72,59 +75,90 @@ const productNames = () =>
 
 const drawn = (widget: unknown) => (widget as jest.Mock).mock.calls.length;
 
+// The product loads the screen starts, so a test can wait for the last page to be built.
+let loads: Promise<unknown>[] = [];
 beforeEach(async () => {
   forgetKeptCatalogueForTesting();
+  loads = [];
+  const getProducts = ProductService.getProducts.bind(ProductService);
+  jest.spyOn(ProductService, 'getProducts').mockImplementation((options) => {
+    const load = getProducts(options);
+    loads.push(load);
+    return load;
+  });
   await signIn();
 });
+afterEach(() => jest.restoreAllMocks());
+
+/** Until every product load has built its last page and the screen has drawn it. */
+async function catalogueBuilt() {
+  await settle();
+  await act(async () => {
+    await Promise.all(loads);
+  });
+  await settle();
+}
 
 test('a keystroke draws the grid again, not the header, the sections or the navigation bar', async () => {
   scriptSections();
   scriptCompact();
   renderScreen(<HomeScreen user={makeUser()} />);
-  await waitFor(() => expect(productNames()).toEqual(names));
-  await waitFor(() => expect(screen.queryByTestId('wallet-progress')).toBeNull());
+  await catalogueBuilt();
+  expect(productNames()).toEqual(names);
+  expect(screen.queryByTestId('wallet-progress')).toBeNull();
   const before = [MarketCard, CategoryItem, HomeHeader, CustomerBottomNav].map(drawn);
   expect(before.every((count) => count > 0)).toBe(true);
 
   const field = screen.getByLabelText('Search products, markets or shops...');
   for (const text of ['y', 'ya', 'yam']) fireEvent.changeText(field, text);
+  await settle();
 
-  await waitFor(() => expect(productNames()).toEqual(['Yam tuber', 'Yam flour']));
+  expect(productNames()).toEqual(['Yam tuber', 'Yam flour']);
   expect(field.props.value).toBe('yam');
   expect([MarketCard, CategoryItem, HomeHeader, CustomerBottomNav].map(drawn)).toEqual(before);
 });
 
 test('home is drawn from the first page; later pages join the grid below it', async () => {
   scriptSections();
-  scriptCompact(400);
+  const later = deferred();
+  scriptCompact(later.promise);
   renderScreen(<HomeScreen user={makeUser()} />);
 
-  await screen.findByText('Brown rice');
+  await settle();
   expect(screen.queryByText('Loading SoukTide...')).toBeNull();
   expect(productNames()).toEqual(['Brown rice', 'Yam tuber']);
 
-  await waitFor(() => expect(productNames()).toEqual(names));
+  later.resolve(undefined);
+  await catalogueBuilt();
+  expect(productNames()).toEqual(names);
   expect(backend.server.requestsTo(`${API}products/list`)).toHaveLength(0);
 });
 
 test('a search typed while pages arrive stays, and covers the later pages', async () => {
   scriptSections();
-  scriptCompact(400);
+  const later = deferred();
+  scriptCompact(later.promise);
   renderScreen(<HomeScreen user={makeUser()} />);
-  await screen.findByText('Brown rice');
+  await settle();
 
   fireEvent.changeText(screen.getByLabelText('Search products, markets or shops...'), 'rice');
-  await waitFor(() => expect(productNames()).toEqual(['Brown rice']));
-  await waitFor(() => expect(productNames()).toEqual(['Brown rice', 'Ofada rice']));
+  await settle();
+  expect(productNames()).toEqual(['Brown rice']);
+  later.resolve(undefined);
+  await catalogueBuilt();
+  expect(productNames()).toEqual(['Brown rice', 'Ofada rice']);
 });
 
 test('a category chosen while pages arrive covers the later pages', async () => {
   scriptSections();
-  scriptCompact(400);
+  const later = deferred();
+  scriptCompact(later.promise);
   renderScreen(<HomeScreen user={makeUser()} />);
-  await screen.findByText('Brown rice');
+  await settle();
 
   fireEvent.press(screen.getByRole('button', { name: 'Tubers' }));
   expect(productNames()).toEqual(['Yam tuber']);
-  await waitFor(() => expect(productNames()).toEqual(['Yam tuber', 'Ofada rice', 'Yam flour']));
+  later.resolve(undefined);
+  await catalogueBuilt();
+  expect(productNames()).toEqual(['Yam tuber', 'Ofada rice', 'Yam flour']);
 });

@@ -4,8 +4,6 @@ import { RiderDashboardScreen } from '../RiderDashboardScreen';
 
 import type { JsonMap } from '@/lib/json';
 import { RiderAuthService, RiderServiceException } from '@/services/riderAuthService';
-import { AuthStorage } from '@/storage/authStorage';
-import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 import { deferred } from '@/testing/deferred';
 import { renderScreen } from '@/testing/render';
 
@@ -22,6 +20,7 @@ jest.mock('@/services/riderAuthService', () => {
       getAssignments: jest.fn(),
       updateAvailability: jest.fn(),
       updateAssignmentStatus: jest.fn(),
+      logout: jest.fn(),
     },
   };
 });
@@ -349,7 +348,6 @@ describe('log out', () => {
     ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
   ])('%s changes nothing', async (_name, dismiss) => {
-    const clear = jest.spyOn(RiderAuthStorage, 'clearSession');
     const { navigation } = await showLoaded([]);
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     const dialog = await screen.findByTestId('logout-dialog');
@@ -359,18 +357,22 @@ describe('log out', () => {
     ).toBeOnTheScreen();
     dismiss();
     await waitFor(() => expect(screen.queryByTestId('logout-dialog')).toBeNull());
-    expect(clear).not.toHaveBeenCalled();
+    expect(service.logout).not.toHaveBeenCalled();
     expect(navigation.actions).toEqual([]);
     expect(screen.getByRole('button', { name: 'Log out' })).toBeEnabled();
   });
 
-  test('confirming clears only the rider session and replaces the stack by the login screen', async () => {
-    const clearRider = jest.spyOn(RiderAuthStorage, 'clearSession').mockResolvedValue();
-    const clearCustomer = jest.spyOn(AuthStorage, 'clearSession').mockResolvedValue();
+  test('confirming signs the rider out, then replaces the stack by the login screen', async () => {
+    let signedOut!: () => void;
+    service.logout.mockReturnValue(new Promise<void>((resolve) => (signedOut = resolve)));
     const { navigation } = await showLoaded([]);
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     const dialog = await screen.findByTestId('logout-dialog');
     fireEvent.press(within(dialog).getByRole('button', { name: 'Log out' }));
+    await waitFor(() => expect(service.logout).toHaveBeenCalledTimes(1));
+    // The login screen comes only once the session is gone.
+    expect(navigation.actions).toEqual([]);
+    signedOut();
 
     await waitFor(() =>
       expect(navigation.lastReset()).toEqual({
@@ -379,8 +381,6 @@ describe('log out', () => {
         routes: [{ name: 'LoginScreen', params: undefined }],
       }),
     );
-    expect(clearRider).toHaveBeenCalledTimes(1);
-    expect(clearCustomer).not.toHaveBeenCalled();
     expect(navigation.stack()).toEqual(['LoginScreen']);
     expect(screen.getByTestId('route-LoginScreen')).toBeOnTheScreen();
   });

@@ -127,17 +127,27 @@ test('an expired session shows its message in the error box and stays on the das
   expect(navigation.actions).toEqual([]);
 });
 
-test('log-out removes the rider keys only', async () => {
-  await AuthStorage.saveSession('customer-token', '2099-01-01T00:00:00Z', {});
-  answerAssignments([]);
-  const { navigation } = await open();
-  fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
-  fireEvent.press(
-    within(await screen.findByTestId('logout-dialog')).getByRole('button', { name: 'Log out' }),
-  );
-  await waitFor(() => expect(navigation.stack()).toEqual(['LoginScreen']));
-  expect(await RiderAuthStorage.getToken()).toBeNull();
-  expect(await preferences.getString('rider_auth_profile')).toBeNull();
-  expect(await AuthStorage.getToken()).toBe('customer-token');
-  expect(backend.server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
-});
+test.each([
+  ['answers', { json: { status: true, message: 'Logout successful.' } }],
+  ['refuses', { status: 500, json: { status: false, message: 'Down.' } }],
+])(
+  'log-out ends the session on the backend, which %s, and forgets both roles',
+  async (_l, reply) => {
+    await AuthStorage.saveSession('customer-token', '2099-01-01T00:00:00Z', {});
+    backend.server.reply('POST', API + 'logout', reply);
+    answerAssignments([]);
+    const { navigation } = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    fireEvent.press(
+      within(await screen.findByTestId('logout-dialog')).getByRole('button', { name: 'Log out' }),
+    );
+    await waitFor(() => expect(navigation.stack()).toEqual(['LoginScreen']));
+    expect(await RiderAuthStorage.getToken()).toBeNull();
+    expect(await preferences.getString('rider_auth_profile')).toBeNull();
+    expect(await AuthStorage.getToken()).toBeNull();
+    const posts = backend.server.requests.filter((r) => r.method === 'POST');
+    expect(posts.map((r) => [r.path, r.headers.authorization])).toEqual([
+      [API + 'logout', 'Bearer rider-token'],
+    ]);
+  },
+);

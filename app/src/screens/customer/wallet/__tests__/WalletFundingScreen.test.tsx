@@ -65,7 +65,7 @@ function Opener() {
 
 async function openFunding() {
   const rendered = renderScreen(<Opener />, {
-    extraRoutes: { WalletFundingScreen: asRoute(WalletFundingScreen) },
+    extraRoutes: { WalletFundingScreen: asRoute<'WalletFundingScreen'>(WalletFundingScreen) },
   });
   fireEvent.press(await screen.findByRole('button', { name: 'Fund' }));
   await screen.findByText('Fast, safe and convenient');
@@ -162,6 +162,18 @@ describe('starting a funding', () => {
     [{ status: 400, json: {} }, 'The request could not be completed.'],
     // A refused answer with a success flag is still refused.
     [{ status: 422, json: { success: true, message: 'Too small.' } }, 'Too small.'],
+    // So is one whose status is a failure word, though it carries a checkout address.
+    [
+      {
+        status: 200,
+        json: {
+          status: 'error',
+          message: 'Provider unavailable.',
+          data: { success: true, reference: 'STW-9', authorization_url: CHECKOUT },
+        },
+      },
+      'Provider unavailable.',
+    ],
     [{ status: 500, body: '<html>oops</html>' }, 'Unable to connect to the wallet service.'],
   ])('a refused start (%j) shows %p and holds no reference', async (reply, message) => {
     backend.server.reply('POST', INIT, reply);
@@ -286,6 +298,17 @@ describe('verifying', () => {
       { status: 200, json: { status: false, data: { status: 'success' } } },
       'Payment has not been confirmed yet. If you have paid, please try verifying again.',
     ],
+    [
+      {
+        status: 200,
+        json: { status: 'failed', message: 'Transaction failed', data: { status: 'success' } },
+      },
+      'Transaction failed',
+    ],
+    [
+      { status: 200, json: { status: 'abandoned', success: true, data: { balance: 9000 } } },
+      'Payment has not been confirmed yet. If you have paid, please try verifying again.',
+    ],
     ['hang-up', 'Unable to connect to the wallet service.'],
   ])('a refused verification (%j) shows %p and can be tried again', async (reply, message) => {
     const moved = jest.fn();
@@ -386,4 +409,46 @@ test('back closes the screen with no result', async () => {
   await waitFor(() => expect(results).toEqual([undefined]));
   await act(async () => {});
   expect(screen.queryByText('Fast, safe and convenient')).toBeNull();
+});
+
+function ReturnOpener({ reference }: { reference: string | null }) {
+  const navigation = useAppNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Return"
+      onPress={() => {
+        void pushForResult(navigation, 'WalletFundingScreen', { reference });
+      }}
+    >
+      <Text>Opener</Text>
+    </Pressable>
+  );
+}
+
+describe("opened by the payment's return address", () => {
+  test('holds the reference: one tap on "Verify Payment" verifies that payment', async () => {
+    renderScreen(<ReturnOpener reference="STW-RET-9" />, {
+      extraRoutes: { WalletFundingScreen: asRoute<'WalletFundingScreen'>(WalletFundingScreen) },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Return' }));
+    expect(await screen.findByText(AWAITING)).toBeOnTheScreen();
+    backend.server.reply('POST', VERIFY, {
+      json: { status: false, message: 'Payment has not been completed yet.' },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Verify Payment' }));
+    await waitFor(() => expect(backend.server.requestsTo(VERIFY)).toHaveLength(1));
+    expect(backend.server.requestsTo(VERIFY)[0].json()).toEqual({ reference: 'STW-RET-9' });
+    expect(backend.server.requestsTo(INIT)).toHaveLength(0);
+  });
+
+  test('without a reference it opens as a fresh funding', async () => {
+    renderScreen(<ReturnOpener reference={null} />, {
+      extraRoutes: { WalletFundingScreen: asRoute<'WalletFundingScreen'>(WalletFundingScreen) },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Return' }));
+    await screen.findByText('Fast, safe and convenient');
+    expect(screen.queryByText(AWAITING)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Verify Payment' })).toBeNull();
+  });
 });

@@ -65,6 +65,14 @@ describe('requestSucceeded', () => {
     // A refused answer stays refused, whatever its other flags say.
     [{ status: false, success: true }, false],
     [{ status: false, data: { status: 'success', success: true } }, false],
+    // So does one whose status is a failure word, in any case or padding.
+    [{ status: 'failed', message: 'Transaction failed', data: { status: 'success' } }, false],
+    [{ status: 'FAILED', success: true }, false],
+    [{ status: ' error ', data: { success: true } }, false],
+    [{ status: 'Abandoned', success: 1 }, false],
+    [{ status: 'error', success: '1', data: { success: 1, status: 'success' } }, false],
+    // Other words are not refusals: the lenient flags still decide.
+    [{ status: 'pending', success: true }, true],
   ])('%j → %p', (response, expected) => {
     expect(requestSucceeded(response)).toBe(expected);
   });
