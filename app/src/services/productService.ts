@@ -38,8 +38,17 @@ export const ProductService = {
     }
   },
 
-  /** The products, or null when they could not be read: a failure is not an empty list. */
+  /**
+   * As getProducts, but null when neither form could be read: a screen that already shows
+   * products keeps them instead of taking a failure for an empty catalogue.
+   */
   async fetchProducts(): Promise<ProductModel[] | null> {
+    try {
+      const compact = await loadCompactProducts();
+      if (compact !== null) return compact;
+    } catch {
+      // A malformed compact answer: the full list below decides.
+    }
     try {
       return await ApiService.fetchProducts();
     } catch {

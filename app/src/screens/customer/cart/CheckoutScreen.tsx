@@ -411,7 +411,13 @@ export function CheckoutScreen() {
         <EmptyCheckout onBack={() => navigation.goBack()} />
       ) : (
         <>
-          <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.body}
+            // While an order is sent every control in it is disabled; the list itself must
+            // still take the keyboard's focus so it can be scrolled.
+            focusable
+          >
             <AddressSection
               isLoadingAddresses={isLoadingAddresses}
               selectedAddress={selectedAddress}
