@@ -150,6 +150,8 @@ for (const viewport of [
         }
         if (entry === 'Delivery Addresses') {
           await button(page, 'Add address').click();
+          await expect(button(page, 'Save address')).toBeVisible();
+          await page.waitForTimeout(600);
           await check('address dialog');
           await page.goBack();
         }

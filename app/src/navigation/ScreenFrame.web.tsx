@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: palette.brandDark,
   },
-  // Off the page until focused, yet still in the reading and tab order.
-  skipHidden: { left: -10000, width: 1, height: 1, minWidth: 1, minHeight: 1, overflow: 'hidden' },
+  // Off the page until focused, yet still in the reading and tab order, at its full size.
+  skipHidden: { left: -10000 },
   skipText: { color: palette.white, fontSize: 14, ...font(600) },
 });

@@ -401,12 +401,15 @@ export type AppDialogProps = {
 
 // The toolkit's action row restyles each child it is given; a fragment is no button, so its
 // buttons are handed over one by one.
+// A pressable styled by a function would lose that style inside the row's style list, so it is
+// handed over inside a plain view.
 function actionButtons(actions: ReactNode): ReactNode[] {
-  return Children.toArray(actions).flatMap((child) =>
-    isValidElement<{ children?: ReactNode }>(child) && child.type === Fragment
-      ? actionButtons(child.props.children)
-      : [child],
-  );
+  return Children.toArray(actions).flatMap((child): ReactNode[] => {
+    if (!isValidElement<{ children?: ReactNode; style?: unknown }>(child)) return [child];
+    if (child.type === Fragment) return actionButtons(child.props.children);
+    if (typeof child.props.style === 'function') return [<View key={child.key}>{child}</View>];
+    return [child];
+  });
 }
 
 /** A Material dialog card: title, content, a row of actions. Use it as what showDialog renders. */
