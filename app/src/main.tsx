@@ -10,7 +10,8 @@ import { registeredRoutes } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
 import { hideBootSplash } from '@/platform/bootSplash';
 import { debugPrint } from '@/platform/debugLog';
-import { palette } from '@/theme/colors';
+import { applyContrastSetting, palette } from '@/theme/colors';
+import { contrastKnownAtStart, readContrastSetting } from '@/theme/contrast';
 import { useAppFonts } from '@/theme/fonts';
 import { AppProviders } from '@/ui/AppProviders';
 
@@ -77,8 +78,27 @@ function useFontsOrTimeout(): boolean {
   return loaded || gaveUp;
 }
 
+/** The phones' increase-contrast setting, applied to the palette before anything is styled. */
+function useContrastSetting(): boolean {
+  const [known, setKnown] = useState(contrastKnownAtStart);
+  useEffect(() => {
+    if (known) return;
+    let live = true;
+    void readContrastSetting().then((moreContrast) => {
+      applyContrastSetting(moreContrast);
+      if (live) setKnown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [known]);
+  return known;
+}
+
 export function SoukTideApp() {
+  const contrastKnown = useContrastSetting();
   const ready = useFontsOrTimeout();
+  if (!contrastKnown) return <View style={{ flex: 1, backgroundColor: palette.white }} />;
   return (
     <AppProviders>
       {ready ? (

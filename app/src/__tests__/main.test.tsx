@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { SoukTideApp, platformRegistrations, registerPlatformServices } from '../main';
 
 import { captureDebugLines } from '@/platform/debugLog';
+import { deferred } from '@/testing/deferred';
+import { applyContrastSetting, moreContrastRoles, palette } from '@/theme/colors';
 
 // Without a native host the provider waits for insets forever; the mock gives fixed ones.
 jest.mock(
@@ -71,5 +74,31 @@ describe('SoukTideApp', () => {
     });
     expect(await screen.findByText(next)).toBeTruthy();
     expect(screen.queryByText('TIDE BEYOND EXPECTATIONS')).toBeNull();
+  });
+});
+
+describe("SoukTideApp and the phone's increase-contrast setting", () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.clear();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    applyContrastSetting(false);
+  });
+
+  test('nothing is drawn until the setting has answered; then the splash in the darker roles', async () => {
+    const answer = deferred<boolean>();
+    jest.spyOn(AccessibilityInfo, 'isDarkerSystemColorsEnabled').mockReturnValue(answer.promise);
+
+    render(<SoukTideApp />);
+    await act(async () => {});
+    expect(screen.queryByText('TIDE BEYOND EXPECTATIONS')).toBeNull();
+    expect(palette.brandGold).toBe('#C09355');
+
+    await act(async () => answer.resolve(true));
+    expect(await screen.findByText('TIDE BEYOND EXPECTATIONS')).toBeTruthy();
+    expect(palette.brandGold).toBe(moreContrastRoles.brandGold);
   });
 });

@@ -41,7 +41,18 @@ export function choosePalette(moreContrast: boolean): Record<PaletteRole, string
   return moreContrast ? { ...basePalette, ...moreContrastRoles } : basePalette;
 }
 
-export const palette: Readonly<Record<PaletteRole, string>> = choosePalette(prefersMoreContrast());
+const current: Record<PaletteRole, string> = { ...choosePalette(prefersMoreContrast()) };
+
+export const palette: Readonly<Record<PaletteRole, string>> = current;
+
+/**
+ * Switches the palette's roles in place for a setting read after start-up (the phones answer
+ * asynchronously). Styles copy the colours when they are built, so this runs before any screen
+ * or theme is built.
+ */
+export function applyContrastSetting(moreContrast: boolean): void {
+  Object.assign(current, choosePalette(moreContrast));
+}
 
 /** "#RRGGBB" at the given opacity (0..1) as "#RRGGBBAA". */
 export function withOpacity(hex: string, opacity: number): string {

@@ -1,8 +1,43 @@
+import { AccessibilityInfo, Platform } from 'react-native';
+
+// The phones answer within a frame; a platform that never answers must not hold the start up.
+const SETTING_WAIT_LIMIT_MS = 500;
+
+let moreContrast = false;
+
 /**
- * Whether the reader asked for more contrast. The phones' settings are read asynchronously,
- * after the styles are built, so only the browser's media query is honoured; it is read once,
- * when the app starts.
+ * Whether the phone's increase-contrast setting was on when it was last read (Android's high
+ * text contrast, iOS's darker system colours); false until `readContrastSetting` has answered.
  */
 export function prefersMoreContrast(): boolean {
-  return false;
+  return moreContrast;
+}
+
+/** The phones answer asynchronously, so the start waits for `readContrastSetting`. */
+export const contrastKnownAtStart = false;
+
+function askThePhone(): Promise<boolean> {
+  // Each query only ever settles on its own platform.
+  if (Platform.OS === 'android') return AccessibilityInfo.isHighTextContrastEnabled();
+  if (Platform.OS === 'ios') return AccessibilityInfo.isDarkerSystemColorsEnabled();
+  return Promise.resolve(false);
+}
+
+/**
+ * Reads the phone's increase-contrast setting once, before the screens build their styles.
+ * No answer in time, or a failed query, counts as the design colours.
+ */
+export async function readContrastSetting(): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const gaveUp = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), SETTING_WAIT_LIMIT_MS);
+  });
+  try {
+    moreContrast = (await Promise.race([askThePhone(), gaveUp])) === true;
+  } catch {
+    moreContrast = false;
+  } finally {
+    clearTimeout(timer);
+  }
+  return moreContrast;
 }

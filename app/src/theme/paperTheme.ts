@@ -19,8 +19,9 @@ const fontConfig = Object.fromEntries(
   ]),
 );
 
-// Paper's light theme in the brand colours, writing in PublicSans.
-export const paperTheme: MD3Theme = {
+// Paper's light theme in the brand colours, writing in PublicSans. Built when the providers mount,
+// after the contrast setting has been applied to the palette.
+export const buildPaperTheme = (): MD3Theme => ({
   ...MD3LightTheme,
   colors: {
     ...MD3LightTheme.colors,
@@ -38,4 +39,4 @@ export const paperTheme: MD3Theme = {
     error: palette.errorRed,
   },
   fonts: configureFonts({ config: fontConfig as never }),
-};
+});

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -8,7 +8,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { DialogHost } from './dialogs';
 import { SnackBarHost } from './snackBar';
 
-import { paperTheme } from '@/theme/paperTheme';
+import { buildPaperTheme } from '@/theme/paperTheme';
 
 export type AppProvidersProps = {
   children: ReactNode;
@@ -18,6 +18,7 @@ export type AppProvidersProps = {
 
 /** Everything every screen expects above it; mounted once at the root. */
 export function AppProviders({ children, initialMetrics }: AppProvidersProps) {
+  const [paperTheme] = useState(buildPaperTheme);
   return (
     // The whole app is the page's main landmark (a browser's readers find everything inside one).
     <GestureHandlerRootView style={styles.fill} role="main" aria-label="SoukTide">
