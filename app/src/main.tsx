@@ -6,7 +6,7 @@ import { Platform, View } from 'react-native';
 import { errorText } from '@/lib/errors';
 import { createLinking } from '@/navigation/linking';
 import { routeNames } from '@/navigation/routeNames';
-import { registeredRoutes } from '@/navigation/routes';
+import { fetchLaterScreens, registeredRoutes } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
 import { hideBootSplash } from '@/platform/bootSplash';
 import { debugPrint } from '@/platform/debugLog';
@@ -95,6 +95,12 @@ function useContrastSetting(): boolean {
   return known;
 }
 
+function startedUp() {
+  hideBootSplash();
+  // The splash shows for its full time anyway: the other screens arrive meanwhile.
+  void fetchLaterScreens();
+}
+
 export function SoukTideApp() {
   const contrastKnown = useContrastSetting();
   const ready = useFontsOrTimeout();
@@ -105,7 +111,7 @@ export function SoukTideApp() {
         <NavigationContainer
           linking={linking}
           documentTitle={{ formatter: () => 'SoukTide' }}
-          onReady={hideBootSplash}
+          onReady={startedUp}
         >
           <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
             {registeredRoutes().map(({ name, component }) => (

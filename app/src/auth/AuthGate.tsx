@@ -4,10 +4,9 @@ import { StyleSheet } from 'react-native';
 import { errorText } from '@/lib/errors';
 import type { JsonMap } from '@/lib/json';
 import { UserModel } from '@/models/userModel';
+import { laterScreens } from '@/navigation/laterScreens';
 import { debugPrint } from '@/platform/debugLog';
-import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
-import { RiderDashboardScreen } from '@/screens/rider/RiderDashboardScreen';
 import { AuthService } from '@/services/authService';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
@@ -30,6 +29,10 @@ const checking: GateState = {
   user: null,
   riderProfile: null,
 };
+
+// Fetched during the splash like the other screens past the start.
+const HomeScreen = laterScreens.HomeScreen.Screen;
+const RiderDashboardScreen = laterScreens.RiderDashboardScreen.Screen;
 
 const log = (line: string) => debugPrint(`AUTH GATE: ${line}`);
 

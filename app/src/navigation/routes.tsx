@@ -1,34 +1,14 @@
-import type { ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 
 import { ScreenFrame } from './ScreenFrame';
+import { fetchLaterScreens, laterScreens, type LaterRoute } from './laterScreens';
 import { useReleaseResultOnClose } from './navigate';
 import { routeNames } from './routeNames';
 import type { RootScreenProps, RootStackParamList, RouteName, ScreenProps } from './types';
 
 import { AuthGate } from '@/auth/AuthGate';
-import { AccountScreen } from '@/screens/customer/account/AccountScreen';
-import { HelpSupportScreen } from '@/screens/customer/account/HelpSupportScreen';
-import { MyOrdersScreen } from '@/screens/customer/account/MyOrdersScreen';
-import { NotificationsScreen } from '@/screens/customer/account/NotificationsScreen';
-import { OrderDetailsScreen } from '@/screens/customer/account/OrderDetailsScreen';
-import { SettingsScreen } from '@/screens/customer/account/SettingsScreen';
-import { AllCategoriesScreen } from '@/screens/customer/browse/AllCategoriesScreen';
-import { AllMarketsScreen } from '@/screens/customer/browse/AllMarketsScreen';
-import { AllProductsScreen } from '@/screens/customer/browse/AllProductsScreen';
-import { CategoryProductsScreen } from '@/screens/customer/browse/CategoryProductsScreen';
-import { FavouriteProductsScreen } from '@/screens/customer/browse/FavouriteProductsScreen';
-import { MarketDetailsScreen } from '@/screens/customer/browse/MarketDetailsScreen';
-import { ProductDetailsScreen } from '@/screens/customer/browse/ProductDetailsScreen';
-import { SearchScreen } from '@/screens/customer/browse/SearchScreen';
-import { CartScreen } from '@/screens/customer/cart/CartScreen';
-import { CheckoutScreen } from '@/screens/customer/cart/CheckoutScreen';
-import { DeliveryAddressesScreen } from '@/screens/customer/wallet/DeliveryAddressesScreen';
-import { WalletFundingScreen } from '@/screens/customer/wallet/WalletFundingScreen';
-import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
-import { RegisterScreen } from '@/screens/register/RegisterScreen';
-import { RiderDashboardScreen } from '@/screens/rider/RiderDashboardScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 
 type RouteTable = { [N in RouteName]: ComponentType<ScreenProps<N>> };
@@ -41,27 +21,11 @@ export const routeTable: RouteTable = {
   '/login': LoginScreen,
   '/auth': AuthGate,
   LoginScreen,
-  RegisterScreen,
-  HomeScreen,
-  RiderDashboardScreen,
-  AllCategoriesScreen,
-  CategoryProductsScreen,
-  AllMarketsScreen,
-  MarketDetailsScreen,
-  AllProductsScreen,
-  SearchScreen,
-  ProductDetailsScreen,
-  FavouriteProductsScreen,
-  CartScreen,
-  CheckoutScreen,
-  DeliveryAddressesScreen,
-  WalletFundingScreen,
-  MyOrdersScreen,
-  OrderDetailsScreen,
-  NotificationsScreen,
-  AccountScreen,
-  SettingsScreen,
-  HelpSupportScreen,
+  ...(Object.fromEntries(
+    Object.entries(laterScreens).map(([name, { Screen }]) => [name, Screen]),
+  ) as {
+    [N in LaterRoute]: ComponentType<ScreenProps<N>>;
+  }),
 };
 
 /** Wraps a screen as a stack route: spreads the params into props, releases any waiting opener. */
@@ -73,7 +37,10 @@ export function asRoute<N extends RouteName>(
     const params = (route.params ?? {}) as ScreenProps<N>;
     return (
       <ScreenFrame>
-        <Screen {...params} />
+        {/* A screen still on its way draws nothing for that moment; the page behind stays. */}
+        <Suspense fallback={null}>
+          <Screen {...params} />
+        </Suspense>
       </ScreenFrame>
     );
   }
@@ -91,4 +58,5 @@ export function registeredRoutes(): { name: RouteName; component: ComponentType<
   return builtRoutes;
 }
 
+export { fetchLaterScreens };
 export type { RootStackParamList };

@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { routeNames } from '../routeNames';
-import { registeredRoutes } from '../routes';
+import { fetchLaterScreens, registeredRoutes } from '../routes';
 import type { RootStackParamList, RouteName } from '../types';
 
 import { makeCategory, makeMarket, makeProduct, makeUser } from '@/testing/fixtures';
@@ -81,6 +81,9 @@ const ownTitle: { [N in RouteName]: string | null } = {
   SettingsScreen: 'Settings',
   HelpSupportScreen: 'Help & Support',
 };
+
+// As in the app, where they are fetched during the splash.
+beforeAll(() => fetchLaterScreens());
 
 test.each(routeNames)('%s opens its own screen from the table with its params', (name) => {
   const Stack = createNativeStackNavigator();
