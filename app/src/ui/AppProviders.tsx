@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './GestureRoot';
 import { DialogHost } from './dialogs';
 import { SnackBarHost } from './snackBar';
 
@@ -21,7 +21,7 @@ export function AppProviders({ children, initialMetrics }: AppProvidersProps) {
   const [paperTheme] = useState(buildPaperTheme);
   return (
     // The whole app is the page's main landmark (a browser's readers find everything inside one).
-    <GestureHandlerRootView style={styles.fill} role="main" aria-label="SoukTide">
+    <GestureRoot style={styles.fill} role="main" aria-label="SoukTide">
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <PaperProvider theme={paperTheme}>
           <SnackBarHost>
@@ -29,7 +29,7 @@ export function AppProviders({ children, initialMetrics }: AppProvidersProps) {
           </SnackBarHost>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
