@@ -3,6 +3,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// Names of answer-reading and money helpers that screens must not declare for themselves.
+const SCREEN_HELPER_NAMES =
+  '/^(isSuccessful|requestSucceeded|successful|isOk|messageOr|messageOf|failureMessage|errorMessage|cleanError|failureText|stripExceptionPrefix|readWalletBalance|walletBalanceOf|money|formatMoney|formatPrice|formatAmount|itemCountText)$/';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -59,6 +63,25 @@ module.exports = defineConfig([
         'error',
         { object: 'globalThis', property: 'fetch', message: 'Screens call services.' },
         { object: 'window', property: 'fetch', message: 'Screens call services.' },
+      ],
+    },
+  },
+  {
+    // Screens render: verdicts, messages, error texts, balances and money come from the
+    // readers in @/lib, so each rule is written once with its table of cases.
+    files: ['src/screens/**'],
+    ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `:matches(FunctionDeclaration, VariableDeclarator)[id.name=${SCREEN_HELPER_NAMES}]`,
+          message: 'Use the readers in @/lib (answers, errors, balance, naira, counts).',
+        },
+        {
+          selector: 'Literal[value=/^₦/], TemplateElement[value.raw=/₦$/]',
+          message: 'Build money texts with @/lib/naira.',
+        },
       ],
     },
   },

@@ -2,6 +2,7 @@ import { isMissingToken, requestHeaders } from './request';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { RequestTimeouts } from '@/config/requestTimeouts';
+import { messageOf } from '@/lib/answers';
 import { isJsonMap, readFlag, textForm, tryDecodeJson, type JsonMap } from '@/lib/json';
 import { debugPrint } from '@/platform/debugLog';
 import { http, type HttpResponse } from '@/platform/http';
@@ -25,11 +26,6 @@ export type AssignmentStatus = (typeof ASSIGNMENT_STATUSES)[number];
 const SESSION_EXPIRED = 'Your session has expired. Please log in again.';
 const RIDER_SESSION_EXPIRED = 'Your rider session has expired. Please log in again.';
 const PREVIEW_LENGTH = 500;
-
-function messageOr(answer: JsonMap, fallback: string): string {
-  const message = answer['message'];
-  return message === undefined || message === null ? fallback : textForm(message);
-}
 
 function isOk(response: HttpResponse, answer: JsonMap): boolean {
   return response.status === 200 && answer['status'] === true;
@@ -84,7 +80,7 @@ export const RiderAuthService = {
     const response = await post('rider/login', { login: login.trim(), password });
     const answer = decodeResponse(response);
     if (!isOk(response, answer)) {
-      throw new RiderServiceException(messageOr(answer, 'Unable to log in rider.'));
+      throw new RiderServiceException(messageOf.kept(answer, 'Unable to log in rider.'));
     }
     const token = answer['token'];
     const expiresAt = answer['expires_at'];
@@ -105,10 +101,10 @@ export const RiderAuthService = {
     const answer = decodeResponse(response);
     if (response.status === 401) {
       await RiderAuthStorage.clearSession();
-      throw new RiderServiceException(messageOr(answer, RIDER_SESSION_EXPIRED));
+      throw new RiderServiceException(messageOf.kept(answer, RIDER_SESSION_EXPIRED));
     }
     if (!isOk(response, answer)) {
-      throw new RiderServiceException(messageOr(answer, 'Unable to retrieve rider profile.'));
+      throw new RiderServiceException(messageOf.kept(answer, 'Unable to retrieve rider profile.'));
     }
     const data = answer['data'];
     if (!isJsonMap(data)) {
@@ -129,7 +125,9 @@ export const RiderAuthService = {
       throw new RiderServiceException(SESSION_EXPIRED);
     }
     if (!isOk(response, answer)) {
-      throw new RiderServiceException(messageOr(answer, 'Unable to load delivery assignments.'));
+      throw new RiderServiceException(
+        messageOf.kept(answer, 'Unable to load delivery assignments.'),
+      );
     }
     const data = answer['data'];
     if (!isJsonMap(data)) {
@@ -149,10 +147,12 @@ export const RiderAuthService = {
     const answer = decodeResponse(response);
     if (response.status === 401) {
       await RiderAuthStorage.clearSession();
-      throw new RiderServiceException(messageOr(answer, RIDER_SESSION_EXPIRED));
+      throw new RiderServiceException(messageOf.kept(answer, RIDER_SESSION_EXPIRED));
     }
     if (!isOk(response, answer)) {
-      throw new RiderServiceException(messageOr(answer, 'Unable to update rider availability.'));
+      throw new RiderServiceException(
+        messageOf.kept(answer, 'Unable to update rider availability.'),
+      );
     }
     const data = answer['data'];
     if (!isJsonMap(data)) return isAvailable;
@@ -179,7 +179,7 @@ export const RiderAuthService = {
       throw new RiderServiceException(SESSION_EXPIRED);
     }
     if (!isOk(response, answer)) {
-      throw new RiderServiceException(messageOr(answer, 'Unable to update delivery status.'));
+      throw new RiderServiceException(messageOf.kept(answer, 'Unable to update delivery status.'));
     }
     const data = answer['data'];
     if (!isJsonMap(data)) {

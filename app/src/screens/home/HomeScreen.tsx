@@ -8,7 +8,6 @@ import {
   PRODUCT_GRID_GAP,
   filterByCategory as filterCatalogueByCategory,
   isCategorySelected,
-  readWalletBalance,
 } from './homeLogic';
 import { useBlockSystemBack } from './useBlockSystemBack';
 import { CategoryItem } from './widgets/CategoryItem';
@@ -19,6 +18,8 @@ import { ProductCard } from './widgets/ProductCard';
 import { SectionHeader } from './widgets/SectionHeader';
 
 import { ApiConfig } from '@/config/apiConfig';
+import { succeeded } from '@/lib/answers';
+import { readBalance } from '@/lib/balance';
 import { errorText } from '@/lib/errors';
 import { textForm } from '@/lib/json';
 import { formatNaira } from '@/lib/naira';
@@ -60,8 +61,6 @@ type Catalogue = {
 };
 
 const EMPTY_CATALOGUE: Catalogue = { markets: [], categories: [], products: [], searchKeys: [] };
-
-const formatPrice = (price: number): string => formatNaira(price);
 
 export function HomeScreen({ user }: { user: UserModel }) {
   const navigation = useNavigation<RootNavigation>();
@@ -108,8 +107,8 @@ export function HomeScreen({ user }: { user: UserModel }) {
     try {
       const result = await ApiService.getWalletBalance();
       if (!mountedRef.current) return;
-      if (result.status === true) {
-        const amount = readWalletBalance(result);
+      if (succeeded.strict(result)) {
+        const amount = readBalance.orNull(result);
         if (amount !== null) setWalletBalance(amount.toFixed(2));
         setIsWalletLoading(false);
       } else {
@@ -347,7 +346,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
                             ? product.markets[0].marketName
                             : 'Available markets'
                         }
-                        price={formatPrice(product.estimatedPrice)}
+                        price={formatNaira(product.estimatedPrice)}
                         icon="shopping_basket_outlined"
                         imageUrl={ApiConfig.productImageUrl(product.image)}
                         onTap={() => openProduct(product)}

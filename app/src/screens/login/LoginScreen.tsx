@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthHeader, AuthTopBar, OrDivider, useAuthMessage } from './AuthChrome';
 
-import { errorText, stripExceptionPrefix } from '@/lib/errors';
+import { failureTextOf } from '@/lib/errors';
 import { textForm } from '@/lib/json';
 import { UserModel } from '@/models/userModel';
 import type { RootNavigation } from '@/navigation/types';
@@ -97,7 +97,7 @@ export function LoginScreen() {
         }
       } catch (e) {
         if (!mounted.current) return;
-        const message = stripExceptionPrefix(errorText(e));
+        const message = failureTextOf.textLeading(e);
         showMessage(message === '' ? 'Unable to sign in. Please try again.' : message, true);
       }
     });

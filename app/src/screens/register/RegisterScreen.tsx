@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type RegisterErrors, type RegisterForm, validateRegisterForm } from './registerValidators';
 
+import { succeeded } from '@/lib/answers';
 import { textForm } from '@/lib/json';
 import type { RootNavigation } from '@/navigation/types';
 import { AuthHeader, AuthTopBar, OrDivider, useAuthMessage } from '@/screens/login/AuthChrome';
@@ -149,7 +150,7 @@ export function RegisterScreen() {
           password: form.password,
         });
         if (!mounted.current) return;
-        if (result.status === true) {
+        if (succeeded.strict(result)) {
           showMessage('Account created successfully. Please log in.', false, true);
           await new Promise<void>((resolve) => setTimeout(resolve, POP_DELAY_MS));
           if (mounted.current) navigation.goBack();

@@ -8,7 +8,6 @@ import {
   assignmentId,
   countAssignments,
   type DeliveryStatus,
-  failureText,
   fullName,
   normaliseStatus,
   prettyStatus,
@@ -17,6 +16,7 @@ import {
   statusColors,
 } from './assignmentFormat';
 
+import { failureTextOf } from '@/lib/errors';
 import { readFlag, type JsonMap } from '@/lib/json';
 import { useAppNavigation } from '@/navigation/navigate';
 import { RiderAuthService } from '@/services/riderAuthService';
@@ -48,7 +48,7 @@ async function requestAssignments(): Promise<JsonMap[]> {
   try {
     return readAssignments(await RiderAuthService.getAssignments());
   } catch (error) {
-    throw new LoadFailure(failureText(error));
+    throw new LoadFailure(failureTextOf.wholeWord(error));
   }
 }
 
@@ -93,7 +93,10 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
       } catch (error) {
         if (!mounted.current) return;
         snackBar.hideCurrent();
-        snackBar.show({ text: failureText(error), backgroundColor: palette.failureRed });
+        snackBar.show({
+          text: failureTextOf.wholeWord(error),
+          backgroundColor: palette.failureRed,
+        });
       }
     });
 
@@ -117,7 +120,10 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
       } catch (error) {
         if (!mounted.current) return;
         snackBar.hideCurrent();
-        snackBar.show({ text: failureText(error), backgroundColor: palette.failureRed });
+        snackBar.show({
+          text: failureTextOf.wholeWord(error),
+          backgroundColor: palette.failureRed,
+        });
       }
     });
 

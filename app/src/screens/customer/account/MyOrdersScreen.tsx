@@ -13,8 +13,6 @@ import {
 import { OrderPage } from './OrderPage';
 import {
   formatDate,
-  itemCountText,
-  money,
   objectEntries,
   orderDateValue,
   orderId,
@@ -26,8 +24,11 @@ import {
   totalPages,
 } from './orderFormat';
 
+import { succeeded } from '@/lib/answers';
+import { itemCountText } from '@/lib/counts';
 import { errorText } from '@/lib/errors';
 import { readText, type JsonMap } from '@/lib/json';
+import { nairaOf } from '@/lib/naira';
 import { pushForResult, useAppNavigation } from '@/navigation/navigate';
 import { debugPrint } from '@/platform/debugLog';
 import { ApiService } from '@/services/apiService';
@@ -109,7 +110,7 @@ export function MyOrdersScreen() {
     try {
       const result = await ApiService.getOrders(1);
       if (!mounted.current) return;
-      if (result['status'] === true) {
+      if (succeeded.strict(result)) {
         const page = objectEntries(result['data']);
         setOrders(page);
         currentPage.current = 1;
@@ -274,7 +275,7 @@ function OrderCard({ order, onPress }: { order: JsonMap; onPress: () => void }) 
   const label = statusLabel(orderStatusValue(order));
   const colour = statusColor(label);
   const date = formatDate(orderDateValue(order));
-  const total = money(order['total_amount']);
+  const total = nairaOf(order['total_amount']);
   const count = itemCountText(orderItemCount(order));
   return (
     <Pressable

@@ -6,9 +6,7 @@ import {
   addressLine,
   detailsOrderNumber,
   detailsStatusColor,
-  discountText,
   formatDateTime,
-  money,
   objectEntries,
   orderDateValue,
   orderItemView,
@@ -20,6 +18,7 @@ import {
 
 import { errorText } from '@/lib/errors';
 import { firstPresent, isJsonMap, readText, textOrEmpty, type JsonMap } from '@/lib/json';
+import { nairaDiscountOf, nairaOf } from '@/lib/naira';
 import type { ScreenProps } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
 import { ApiService } from '@/services/apiService';
@@ -248,14 +247,14 @@ function PaymentCard({ order }: { order: JsonMap }) {
   return (
     <SectionCard testID="payment-card">
       <SectionTitle text="Payment summary" icon="account_balance_wallet_outlined" />
-      <InfoRow label="Subtotal" value={money(order['subtotal'])} />
-      <InfoRow label="Delivery fee" value={money(order['delivery_fee'])} />
-      <InfoRow label="Service fee" value={money(order['service_fee'])} />
-      <InfoRow label="Shopping fee" value={money(order['shopping_fee'])} />
-      <InfoRow label="Discount" value={discountText(order['discount_amount'])} />
+      <InfoRow label="Subtotal" value={nairaOf(order['subtotal'])} />
+      <InfoRow label="Delivery fee" value={nairaOf(order['delivery_fee'])} />
+      <InfoRow label="Service fee" value={nairaOf(order['service_fee'])} />
+      <InfoRow label="Shopping fee" value={nairaOf(order['shopping_fee'])} />
+      <InfoRow label="Discount" value={nairaDiscountOf(order['discount_amount'])} />
       <View style={styles.divider} />
-      <InfoRow label="Total amount" value={money(order['total_amount'])} bold />
-      <InfoRow label="Amount paid" value={money(order['amount_paid'])} />
+      <InfoRow label="Total amount" value={nairaOf(order['total_amount'])} bold />
+      <InfoRow label="Amount paid" value={nairaOf(order['amount_paid'])} />
     </SectionCard>
   );
 }

@@ -5,7 +5,6 @@ import { BrowseGrid } from './BrowseGrid';
 import {
   coordinates,
   hasText,
-  itemCountText,
   location,
   marketProductPrice,
   productKeys,
@@ -14,6 +13,7 @@ import {
 } from './browseLogic';
 
 import { ApiConfig } from '@/config/apiConfig';
+import { itemsAlwaysPlural } from '@/lib/counts';
 import { formatNaira } from '@/lib/naira';
 import type { ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
@@ -98,7 +98,7 @@ export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDet
       </View>
       <View style={styles.productsHeading}>
         <Text style={styles.heading}>Products at this Market</Text>
-        <Text style={styles.count}>{itemCountText(marketProducts.length)}</Text>
+        <Text style={styles.count}>{itemsAlwaysPlural(marketProducts.length)}</Text>
       </View>
       {isRefreshing ? (
         <View style={styles.refreshing}>

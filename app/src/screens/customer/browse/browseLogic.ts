@@ -149,11 +149,6 @@ export function coordinates(market: Pick<MarketModel, 'latitude' | 'longitude'>)
   return `${coordinateText(market.latitude)}, ${coordinateText(market.longitude)}`;
 }
 
-/** "N items", without a singular. */
-export function itemCountText(count: number): string {
-  return `${count} items`;
-}
-
 /** The location line of an all-markets card. */
 export function marketCardLocation(market: Pick<MarketModel, 'city' | 'state'>): string {
   if (market.city !== '') return market.city;

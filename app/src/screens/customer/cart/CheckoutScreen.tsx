@@ -14,16 +14,11 @@ import {
   CheckoutFailure,
   DEFAULT_PAYMENT_METHOD,
   FIXED_FEES,
-  cleanError,
-  failureMessage,
-  isSuccessful,
-  money,
   orderItemsFor,
   orderReference,
   paymentMethodLabel,
   placeOrderBlocker,
   readAddresses,
-  readWalletBalance,
   saveArgsFor,
   selectAddress,
   totalAmount as totalOf,
@@ -31,6 +26,10 @@ import {
   type AddressFormResult,
 } from './checkoutLogic';
 
+import { messageOf, succeeded } from '@/lib/answers';
+import { readBalance } from '@/lib/balance';
+import { failureTextOf } from '@/lib/errors';
+import { nairaGroupedSafe } from '@/lib/naira';
 import type { CartItemModel } from '@/models/cartItemModel';
 import { CartService } from '@/models/cartService';
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
@@ -103,8 +102,8 @@ export function CheckoutScreen() {
     if (mounted.current) setIsLoadingAddresses(true);
     try {
       const response = await ApiService.getDeliveryAddresses();
-      if (!isSuccessful(response)) {
-        throw new CheckoutFailure(failureMessage(response, 'Unable to load delivery addresses.'));
+      if (!succeeded.lenient(response)) {
+        throw new CheckoutFailure(messageOf.kept(response, 'Unable to load delivery addresses.'));
       }
       const list = readAddresses(response);
       if (!mounted.current) return;
@@ -115,7 +114,9 @@ export function CheckoutScreen() {
     } catch (error) {
       if (!mounted.current) return;
       setIsLoadingAddresses(false);
-      showMessage(`Could not load delivery addresses: ${cleanError(error)}`, { isError: true });
+      showMessage(`Could not load delivery addresses: ${failureTextOf.firstAnywhere(error)}`, {
+        isError: true,
+      });
     }
   }
 
@@ -124,10 +125,10 @@ export function CheckoutScreen() {
     setIsLoadingWalletBalance(true);
     try {
       const response = await ApiService.getWalletBalance();
-      if (!isSuccessful(response)) {
-        throw new CheckoutFailure(failureMessage(response, 'Unable to load wallet balance.'));
+      if (!succeeded.lenient(response)) {
+        throw new CheckoutFailure(messageOf.kept(response, 'Unable to load wallet balance.'));
       }
-      const balance = readWalletBalance(response);
+      const balance = readBalance.orZero(response);
       if (!mounted.current) return;
       setWalletBalance(balance);
       setIsLoadingWalletBalance(false);
@@ -178,8 +179,8 @@ export function CheckoutScreen() {
     if (!result || !mounted.current) return;
     try {
       const response = await ApiService.saveDeliveryAddress(saveArgsFor(result, existing));
-      if (!isSuccessful(response)) {
-        throw new CheckoutFailure(failureMessage(response, 'Unable to save delivery address.'));
+      if (!succeeded.lenient(response)) {
+        throw new CheckoutFailure(messageOf.kept(response, 'Unable to save delivery address.'));
       }
       if (!mounted.current) return;
       showMessage(
@@ -189,7 +190,9 @@ export function CheckoutScreen() {
       );
       await loadAddresses();
     } catch (error) {
-      showMessage(`Unable to save address: ${cleanError(error)}`, { isError: true });
+      showMessage(`Unable to save address: ${failureTextOf.firstAnywhere(error)}`, {
+        isError: true,
+      });
     }
   }
 
@@ -207,15 +210,17 @@ export function CheckoutScreen() {
     if (!yes || !mounted.current) return;
     try {
       const response = await ApiService.deleteDeliveryAddress(address.addressId);
-      if (!isSuccessful(response)) {
-        throw new CheckoutFailure(failureMessage(response, 'Unable to delete address.'));
+      if (!succeeded.lenient(response)) {
+        throw new CheckoutFailure(messageOf.kept(response, 'Unable to delete address.'));
       }
       if (!mounted.current) return;
       if (selectedRef.current?.addressId === address.addressId) setSelectedAddress(null);
       showMessage('Delivery address deleted.');
       await loadAddresses();
     } catch (error) {
-      showMessage(`Unable to delete address: ${cleanError(error)}`, { isError: true });
+      showMessage(`Unable to delete address: ${failureTextOf.firstAnywhere(error)}`, {
+        isError: true,
+      });
     }
   }
 
@@ -240,7 +245,7 @@ export function CheckoutScreen() {
         title="Confirm your order"
         content={
           <View style={styles.dialogLines}>
-            <Text style={styles.dialogText}>{`Total: ${money(total)}`}</Text>
+            <Text style={styles.dialogText}>{`Total: ${nairaGroupedSafe(total)}`}</Text>
             <Text style={styles.dialogText}>{`Payment method: ${paymentMethodLabel(method)}`}</Text>
             {address ? (
               <Text style={styles.dialogText}>{`Deliver to: ${address.address}`}</Text>
@@ -348,8 +353,8 @@ export function CheckoutScreen() {
           orderItemsFor(cartService.items),
           method,
         );
-        if (!isSuccessful(response)) {
-          throw new CheckoutFailure(failureMessage(response, 'Your order could not be created.'));
+        if (!succeeded.lenient(response)) {
+          throw new CheckoutFailure(messageOf.kept(response, 'Your order could not be created.'));
         }
         const reference = orderReference(response);
         cartService.clearCart();
@@ -357,7 +362,7 @@ export function CheckoutScreen() {
         await showOrderSuccess(reference, paymentMethodLabel(method), method);
         if (mounted.current) navigation.popToTop();
       } catch (error) {
-        showMessage(cleanError(error), { isError: true });
+        showMessage(failureTextOf.firstAnywhere(error), { isError: true });
       }
     } finally {
       placingRef.current = false;
@@ -434,9 +439,11 @@ function CartItems({ items }: { items: readonly CartItemModel[] }) {
             <View style={styles.itemText}>
               <Text style={styles.itemName}>{line.product.productName}</Text>
               <Text style={styles.itemSmall}>{line.marketProduct.marketName}</Text>
-              <Text style={styles.itemSmall}>{`${line.quantity} × ${money(unitPrice(line))}`}</Text>
+              <Text
+                style={styles.itemSmall}
+              >{`${line.quantity} × ${nairaGroupedSafe(unitPrice(line))}`}</Text>
             </View>
-            <Text style={styles.itemTotal}>{money(line.totalPrice)}</Text>
+            <Text style={styles.itemTotal}>{nairaGroupedSafe(line.totalPrice)}</Text>
           </View>
         </View>
       ))}
@@ -465,7 +472,7 @@ function BottomBar({
       <View style={styles.bottomInner}>
         <View style={styles.fill}>
           <Text style={styles.totalLabel}>Total</Text>
-          <Text style={styles.totalValue}>{money(total)}</Text>
+          <Text style={styles.totalValue}>{nairaGroupedSafe(total)}</Text>
         </View>
         <Pressable
           onPress={onPlaceOrder}

@@ -2,8 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SectionCard } from './SectionCard';
 import { checkoutColors } from './checkoutColors';
-import { money, paymentMethodLabel, type Fees } from './checkoutLogic';
+import { paymentMethodLabel, type Fees } from './checkoutLogic';
 
+import { nairaGroupedSafe } from '@/lib/naira';
 import { font } from '@/theme/fonts';
 
 /** Subtotal, the fee rows, the discount and the total, then the chosen method. */
@@ -21,19 +22,19 @@ export function OrderSummary({
   return (
     <SectionCard icon="receipt_long_outlined" title="Order summary" testID="order-summary">
       <View style={styles.rows}>
-        <SummaryRow label="Subtotal" value={money(subtotal)} />
-        <SummaryRow label="Delivery fee" value={money(fees.deliveryFee)} />
-        <SummaryRow label="Service fee" value={money(fees.serviceFee)} />
-        <SummaryRow label="Shopping fee" value={money(fees.shoppingFee)} />
+        <SummaryRow label="Subtotal" value={nairaGroupedSafe(subtotal)} />
+        <SummaryRow label="Delivery fee" value={nairaGroupedSafe(fees.deliveryFee)} />
+        <SummaryRow label="Service fee" value={nairaGroupedSafe(fees.serviceFee)} />
+        <SummaryRow label="Shopping fee" value={nairaGroupedSafe(fees.shoppingFee)} />
         <SummaryRow
           label="Discount"
-          value={`-${money(fees.discount)}`}
+          value={`-${nairaGroupedSafe(fees.discount)}`}
           valueColor={checkoutColors.successGreen}
         />
         <View style={styles.divider} />
         <SummaryRow
           label="Total"
-          value={money(total)}
+          value={nairaGroupedSafe(total)}
           isBold
           valueColor={checkoutColors.accentGold}
         />

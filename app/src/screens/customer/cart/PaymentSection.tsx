@@ -2,8 +2,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { SectionCard } from './SectionCard';
 import { checkoutColors } from './checkoutColors';
-import { money, walletFallsShort } from './checkoutLogic';
+import { walletFallsShort } from './checkoutLogic';
 
+import { nairaGroupedSafe } from '@/lib/naira';
 import type { PaymentMethod } from '@/services/apiService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
@@ -91,7 +92,7 @@ export function PaymentSection({
                   testID="wallet-balance-spinner"
                 />
               ) : (
-                <Text style={styles.balance}>{money(walletBalance)}</Text>
+                <Text style={styles.balance}>{nairaGroupedSafe(walletBalance)}</Text>
               )}
             </View>
             <IconButton

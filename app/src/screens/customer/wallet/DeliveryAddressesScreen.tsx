@@ -21,12 +21,12 @@ import {
   isDefault,
   locationLine,
   savedCountLine,
-  successful,
   type AddressField,
 } from './walletRules';
 
-import { errorText, stripExceptionPrefix } from '@/lib/errors';
-import { readText, type JsonMap } from '@/lib/json';
+import { messageOf, succeeded } from '@/lib/answers';
+import { failureTextOf } from '@/lib/errors';
+import type { JsonMap } from '@/lib/json';
 import type { ScreenProps } from '@/navigation/types';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { ApiService } from '@/services/apiService';
@@ -51,17 +51,6 @@ const FAB_CLEARANCE = FAB_BOTTOM + FAB_HEIGHT;
 
 /** A refused answer, carried to the one place that shows it. */
 class Refused extends Error {}
-
-/** The answer's "message", unless it has none (missing, null or blank). */
-function messageOf(response: JsonMap, fallback: string): string {
-  const message = readText(response['message']);
-  return message === null || message.trim() === '' ? fallback : message;
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof Error) return stripExceptionPrefix(error.message);
-  return stripExceptionPrefix(errorText(error));
-}
 
 type FormValues = Record<FormKey, string>;
 type FormKey = Exclude<AddressField, 'id'>;
@@ -120,8 +109,10 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
     useCallback(async () => {
       const response = await ApiService.getDeliveryAddresses();
       const list = addressList(response);
-      if (!successful(response)) {
-        throw new LoadFailure(messageOf(response, 'Could not load delivery addresses.'));
+      if (!succeeded.address(response)) {
+        throw new LoadFailure(
+          messageOf.unlessBlank(response, 'Could not load delivery addresses.'),
+        );
       }
       return list;
     }, []),
@@ -152,14 +143,15 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
       const response = await ApiService.saveDeliveryAddress(
         saveArgs(id, values, existing ?? {}, makeDefault),
       );
-      if (!successful(response)) throw new Refused(messageOf(response, 'Could not save address.'));
+      if (!succeeded.address(response))
+        throw new Refused(messageOf.unlessBlank(response, 'Could not save address.'));
       if (!mounted.current) return;
       closeDialog();
-      showPlain(messageOf(response, 'Address saved successfully.'));
+      showPlain(messageOf.unlessBlank(response, 'Address saved successfully.'));
       await loadAddresses();
     } catch (error) {
       // The dialog stays open with what was typed.
-      showPlain(failureText(error));
+      showPlain(failureTextOf.leading(error));
     } finally {
       if (mounted.current) setIsSaving(false);
     }
@@ -193,13 +185,13 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
       const response = await ApiService.saveDeliveryAddress(
         saveArgs(addressId(address), formValuesOf(address), address, true),
       );
-      if (!successful(response)) {
-        throw new Refused(messageOf(response, 'Could not set default address.'));
+      if (!succeeded.address(response)) {
+        throw new Refused(messageOf.unlessBlank(response, 'Could not set default address.'));
       }
       showMessage('Default address updated.');
       await loadAddresses();
     } catch (error) {
-      showMessage(failureText(error));
+      showMessage(failureTextOf.leading(error));
     }
   };
 
@@ -220,12 +212,12 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
     if (!yes || !mounted.current) return;
     try {
       const response = await ApiService.deleteDeliveryAddress(id);
-      if (!successful(response))
-        throw new Refused(messageOf(response, 'Could not delete address.'));
-      showMessage(messageOf(response, 'Address deleted.'));
+      if (!succeeded.address(response))
+        throw new Refused(messageOf.unlessBlank(response, 'Could not delete address.'));
+      showMessage(messageOf.unlessBlank(response, 'Address deleted.'));
       await loadAddresses();
     } catch (error) {
-      showMessage(failureText(error));
+      showMessage(failureTextOf.leading(error));
     }
   };
 

@@ -17,16 +17,14 @@ import {
   QUICK_AMOUNTS,
   currentAmount,
   digitsOnly,
-  errorMessage,
-  formatAmount,
   isAcceptedCheckoutUrl,
-  requestSucceeded,
-  responseData,
   verifiedBalance,
 } from './walletRules';
 
 import { ApiConfig } from '@/config/apiConfig';
-import { textForm, type JsonMap } from '@/lib/json';
+import { answerData, messageOf, succeeded } from '@/lib/answers';
+import { readText, type JsonMap } from '@/lib/json';
+import { formatNairaWhole, nairaRaw } from '@/lib/naira';
 import { useCloseScreen } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
@@ -48,10 +46,6 @@ const DISABLED_GREY = '#BDBDBD';
 
 const AWAITING_PAYMENT =
   'Complete your payment in Paystack, then return here and tap Verify Payment.';
-
-function textOrNone(value: unknown): string | null {
-  return value === undefined || value === null ? null : textForm(value);
-}
 
 export function WalletFundingScreen(_props: ScreenProps<'WalletFundingScreen'>) {
   const close = useCloseScreen<'WalletFundingScreen'>();
@@ -107,13 +101,13 @@ export function WalletFundingScreen(_props: ScreenProps<'WalletFundingScreen'>) 
       try {
         const response = await ApiService.initializeWalletFunding(Number(amount));
         if (!mounted.current) return;
-        if (!requestSucceeded(response)) {
-          fail(errorMessage(response, 'Unable to initialize your payment.'));
+        if (!succeeded.wallet(response)) {
+          fail(messageOf.wallet(response, 'Unable to initialize your payment.'));
           return;
         }
-        const data = responseData(response);
-        const newReference = textOrNone(data['reference']);
-        const authorizationUrl = textOrNone(data['authorization_url']);
+        const data = answerData(response);
+        const newReference = readText(data['reference']);
+        const authorizationUrl = readText(data['authorization_url']);
         if (
           newReference === null ||
           newReference.trim() === '' ||
@@ -157,9 +151,9 @@ export function WalletFundingScreen(_props: ScreenProps<'WalletFundingScreen'>) 
       try {
         const response: JsonMap = await ApiService.verifyWalletFunding(held);
         if (!mounted.current) return;
-        if (!requestSucceeded(response)) {
+        if (!succeeded.wallet(response)) {
           fail(
-            errorMessage(
+            messageOf.wallet(
               response,
               'Payment has not been confirmed yet. If you have paid, please try verifying again.',
             ),
@@ -181,7 +175,7 @@ export function WalletFundingScreen(_props: ScreenProps<'WalletFundingScreen'>) 
   };
 
   const busy = isStartingFunding || isVerifying;
-  const payLabel = amount !== null ? `Pay ${formatAmount(amount)}` : 'Continue to payment';
+  const payLabel = amount !== null ? `Pay ${formatNairaWhole(amount)}` : 'Continue to payment';
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -228,7 +222,7 @@ export function WalletFundingScreen(_props: ScreenProps<'WalletFundingScreen'>) 
           <View style={styles.chips}>
             {QUICK_AMOUNTS.map((n) => {
               const selected = amount !== null && amount === BigInt(n);
-              const label = formatAmount(n);
+              const label = formatNairaWhole(n);
               return (
                 <ChoiceChip
                   key={n}
@@ -337,7 +331,7 @@ function FundedDialog({ balance, onDone }: { balance: string | null; onDone: () 
       {balance !== null ? (
         <>
           <Text style={[styles.dialogText, styles.dialogBalanceLabel]}>Updated wallet balance</Text>
-          <Text style={styles.dialogBalance}>₦{balance}</Text>
+          <Text style={styles.dialogBalance}>{nairaRaw(balance)}</Text>
         </>
       ) : null}
       <Pressable

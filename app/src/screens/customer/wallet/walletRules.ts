@@ -1,5 +1,5 @@
-import { isJsonMap, readText, textForm, textOrEmpty, type JsonMap } from '@/lib/json';
-import { formatNairaWhole } from '@/lib/naira';
+import { answerData } from '@/lib/answers';
+import { isJsonMap, textForm, textOrEmpty, type JsonMap } from '@/lib/json';
 import { readDouble, readInt } from '@/lib/numbers';
 
 // ---------------------------------------------------------------------------------------------
@@ -29,47 +29,9 @@ export function currentAmount(text: string): bigint | null {
   return value;
 }
 
-/** "₦" and the whole amount grouped in threes with ",": 10000 → "₦10,000". */
-export function formatAmount(n: number | bigint): string {
-  return formatNairaWhole(n);
-}
-
-/** The answer's "data" when it is a map, else the answer itself. */
-export function responseData(response: JsonMap): JsonMap {
-  const data = response['data'];
-  return isJsonMap(data) ? { ...data } : response;
-}
-
-function isOneOf(value: unknown, accepted: readonly unknown[]): boolean {
-  return accepted.some((candidate) => candidate === value);
-}
-
-/**
- * Whether a wallet answer reports success, by the first of its flags that says so. An answer
- * whose "status" is false failed, whatever else it carries: the wallet client writes that
- * status on every refused or undelivered answer, and a credit must never be shown from one.
- */
-export function requestSucceeded(response: JsonMap): boolean {
-  if (response['status'] === false) return false;
-  if (isOneOf(response['success'], [true, 1, '1'])) return true;
-  if (isOneOf(response['status'], [true, 1, '1', 'success'])) return true;
-  const data = responseData(response);
-  if (isOneOf(data['success'], [true, 1])) return true;
-  return data['status'] === 'success';
-}
-
-/** The answer's message (or its data's), unless blank; else the fallback. */
-export function errorMessage(response: JsonMap, fallback: string): string {
-  let message = response['message'];
-  if (message === undefined || message === null) message = responseData(response)['message'];
-  const text = textForm(message);
-  if (message === undefined || message === null || text.trim() === '') return fallback;
-  return text;
-}
-
 /** The balance a verified funding reports, as the backend wrote it; null when it has none. */
 export function verifiedBalance(response: JsonMap): string | null {
-  const data = responseData(response);
+  const data = answerData(response);
   for (const key of ['balance', 'wallet_balance', 'new_balance']) {
     const value = data[key];
     if (value !== undefined && value !== null) return textForm(value);
@@ -139,17 +101,6 @@ export function isDefault(address: JsonMap): boolean {
 export function toInt(raw: unknown): number {
   if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
   return readInt(raw);
-}
-
-/** Success of an address answer: "status" true, or the text "success" in any case. */
-export function successful(response: JsonMap): boolean {
-  const status = response['status'];
-  return status === true || textForm(status).toLowerCase() === 'success';
-}
-
-/** The answer's "message" as text, or the fallback when it has none. */
-export function messageOr(response: JsonMap, fallback: string): string {
-  return readText(response['message']) ?? fallback;
 }
 
 /** The addresses of a list answer: a "data" list, or its "addresses" or "items" list. */

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { nairaRaw } from '@/lib/naira';
 import { debugPrint } from '@/platform/debugLog';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
@@ -82,7 +83,7 @@ export function HomeHeader({
           onPress={onFundWallet}
           accessibilityRole="button"
           accessibilityLabel={
-            isWalletLoading ? 'WALLET BALANCE' : `WALLET BALANCE ₦${walletBalance}`
+            isWalletLoading ? 'WALLET BALANCE' : `WALLET BALANCE ${nairaRaw(walletBalance)}`
           }
           style={styles.walletAmountArea}
         >
@@ -99,7 +100,7 @@ export function HomeHeader({
             </View>
           ) : (
             <Text style={styles.walletAmount} numberOfLines={1}>
-              ₦{walletBalance}
+              {nairaRaw(walletBalance)}
             </Text>
           )}
         </Pressable>

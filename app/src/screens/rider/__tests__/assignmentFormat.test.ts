@@ -4,12 +4,8 @@ import {
   assignmentItems,
   assignmentTitle,
   countAssignments,
-  doubleValue,
-  failureText,
   fullName,
-  itemCountText,
   itemLines,
-  money,
   nextStep,
   normaliseStatus,
   readAssignments,
@@ -17,6 +13,8 @@ import {
   statusColor,
 } from '../assignmentFormat';
 
+import { itemCountText } from '@/lib/counts';
+import { failureTextOf } from '@/lib/errors';
 import { TimeoutException } from '@/platform/http';
 
 describe('status', () => {
@@ -52,36 +50,6 @@ describe('status', () => {
   test('names inherited from Object are no statuses', () => {
     expect(nextStep('constructor')).toBeNull();
     expect(nextStep('tostring')).toBeNull();
-  });
-});
-
-describe('money', () => {
-  test.each([
-    [2500, '₦2,500.00'],
-    [1234567.891, '₦1,234,567.89'],
-    [999, '₦999.00'],
-    [-1500, '₦-1,500.00'],
-    [12500.5, '₦12,500.50'],
-    [0.005, '₦0.01'],
-    [1000000, '₦1,000,000.00'],
-    ['12500.5', '₦12,500.50'],
-    [' 300 ', '₦300.00'],
-    ['-42', '₦-42.00'],
-    [undefined, '₦0.00'],
-    [null, '₦0.00'],
-    ['', '₦0.00'],
-    ['abc', '₦0.00'],
-    ['0x10', '₦0.00'],
-    [true, '₦0.00'],
-  ])('%p gives %p', (value, text) => {
-    expect(money(value)).toBe(text);
-  });
-
-  test('a number is taken unchanged, text is parsed', () => {
-    expect(doubleValue(7.25)).toBe(7.25);
-    expect(doubleValue('7.25')).toBe(7.25);
-    expect(doubleValue('1e3')).toBe(1000);
-    expect(doubleValue('7.25 kg')).toBe(0);
   });
 });
 
@@ -236,7 +204,7 @@ describe('assignment list', () => {
       try {
         readAssignments(data);
       } catch (e) {
-        text = failureText(e);
+        text = failureTextOf.wholeWord(e);
       }
       expect(text).toBe('Unexpected delivery assignments format.');
     },
@@ -258,6 +226,6 @@ describe('assignment list', () => {
     [new ServiceFailure('No TimeoutException: here'), 'No TimeoutException: here'],
     ['plain', 'plain'],
   ])('failure %p is shown as %p', (error, text) => {
-    expect(failureText(error)).toBe(text);
+    expect(failureTextOf.wholeWord(error)).toBe(text);
   });
 });

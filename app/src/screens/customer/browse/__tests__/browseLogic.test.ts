@@ -6,7 +6,6 @@ import {
   coordinateText,
   coordinates,
   foundCountText,
-  itemCountText,
   location,
   marketCardLocation,
   marketLocation,
@@ -20,6 +19,7 @@ import {
   unitPrice,
 } from '../browseLogic';
 
+import { itemsAlwaysPlural } from '@/lib/counts';
 import { makeCategory, makeMarket, makeOffer, makeProduct, offerJson } from '@/testing/fixtures';
 
 describe('category membership', () => {
@@ -54,7 +54,7 @@ test.each([
 ])('count texts for %i', (count, products, found, items) => {
   expect(productCountText(count)).toBe(products);
   expect(foundCountText(count)).toBe(found);
-  expect(itemCountText(count)).toBe(items);
+  expect(itemsAlwaysPlural(count)).toBe(items);
 });
 
 describe('icons by keyword', () => {

@@ -1,0 +1,70 @@
+import { isJsonMap, readText, textForm, type JsonMap } from './json';
+
+// Readers of a backend answer's verdict and message. Each area of the backend writes its
+// verdict its own way, so each rule is a named variant; the name says whose answers it reads.
+
+function isOneOf(value: unknown, accepted: readonly unknown[]): boolean {
+  return accepted.some((candidate) => candidate === value);
+}
+
+/** The answer's "data" when it is a map, else the answer itself. */
+export function answerData(answer: JsonMap): JsonMap {
+  const data = answer['data'];
+  return isJsonMap(data) ? { ...data } : answer;
+}
+
+export const succeeded = {
+  /** "status" is exactly true (accounts, catalogue, orders). */
+  strict(answer: JsonMap): boolean {
+    return answer['status'] === true;
+  },
+
+  /** "status", or "success" when "status" is missing or null: true, 1, "1" or "true" (order creation). */
+  lenient(answer: JsonMap): boolean {
+    const status = answer['status'];
+    const value = status === undefined || status === null ? answer['success'] : status;
+    return isOneOf(value, [true, 1, '1', 'true']);
+  },
+
+  /**
+   * Wallet answers, by the first of their flags that says so. An answer whose "status" is
+   * false failed, whatever else it carries: the wallet client writes that status on every
+   * refused or undelivered answer, and a credit must never be shown from one.
+   */
+  wallet(answer: JsonMap): boolean {
+    if (answer['status'] === false) return false;
+    if (isOneOf(answer['success'], [true, 1, '1'])) return true;
+    if (isOneOf(answer['status'], [true, 1, '1', 'success'])) return true;
+    const data = answerData(answer);
+    if (isOneOf(data['success'], [true, 1])) return true;
+    return data['status'] === 'success';
+  },
+
+  /** Address answers: "status" true, or the text "success" in any letter case. */
+  address(answer: JsonMap): boolean {
+    const status = answer['status'];
+    return status === true || textForm(status).toLowerCase() === 'success';
+  },
+};
+
+export const messageOf = {
+  /** "message" as text (a blank one too); the fallback when it is missing or null. */
+  kept(answer: JsonMap, fallback: string): string {
+    return readText(answer['message']) ?? fallback;
+  },
+
+  /** "message" unless it is missing, null or blank; else the fallback. */
+  unlessBlank(answer: JsonMap, fallback: string): string {
+    const message = readText(answer['message']);
+    return message === null || message.trim() === '' ? fallback : message;
+  },
+
+  /** Wallet answers: "message", else the data's "message", unless blank; else the fallback. */
+  wallet(answer: JsonMap, fallback: string): string {
+    let message = answer['message'];
+    if (message === undefined || message === null) message = answerData(answer)['message'];
+    const text = textForm(message);
+    if (message === undefined || message === null || text.trim() === '') return fallback;
+    return text;
+  },
+};
