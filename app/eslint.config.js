@@ -39,6 +39,11 @@ module.exports = defineConfig([
               name: 'expo-secure-store',
               message: 'Use the storage classes in @/storage.',
             },
+            {
+              name: '@/services/apiService',
+              importNames: ['ApiService'],
+              message: 'Screens take typed results from @/services/*Calls, not raw answers.',
+            },
           ],
           patterns: [
             {
@@ -51,6 +56,11 @@ module.exports = defineConfig([
                 '**/platform/secureTokens',
               ],
               message: 'Screens go through services, stores and storage classes.',
+            },
+            {
+              group: ['@/lib/answers', '@/lib/balance', '**/lib/answers', '**/lib/balance'],
+              message:
+                'Services decode answers; screens take the typed results of @/services/*Calls.',
             },
           ],
         },

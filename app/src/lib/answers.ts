@@ -1,4 +1,4 @@
-import { isJsonMap, readText, textForm, type JsonMap } from './json';
+import { isJsonMap, readText, textForm, textOrEmpty, type JsonMap } from './json';
 
 // Readers of a backend answer's verdict and message. Each area of the backend writes its
 // verdict its own way, so each rule is a named variant; the name says whose answers it reads.
@@ -68,3 +68,11 @@ export const messageOf = {
     return text;
   },
 };
+
+/** Page count from "pagination"."total_pages"; null when unknown. */
+export function totalPages(answer: JsonMap): number | null {
+  const pagination = answer['pagination'];
+  if (!isJsonMap(pagination)) return null;
+  const text = textOrEmpty(pagination['total_pages']).trim();
+  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
+}

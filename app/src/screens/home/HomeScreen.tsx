@@ -18,10 +18,7 @@ import { ProductCard } from './widgets/ProductCard';
 import { SectionHeader } from './widgets/SectionHeader';
 
 import { ApiConfig } from '@/config/apiConfig';
-import { succeeded } from '@/lib/answers';
-import { readBalance } from '@/lib/balance';
 import { errorText } from '@/lib/errors';
-import { textForm } from '@/lib/json';
 import { formatNaira } from '@/lib/naira';
 import { chunkRows, productGridColumns } from '@/lib/productGrid';
 import {
@@ -37,10 +34,10 @@ import { pushForResult, pushScreen } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
-import { ApiService } from '@/services/apiService';
 import { CategoryService } from '@/services/categoryService';
 import { MarketService } from '@/services/marketService';
 import { ProductService } from '@/services/productService';
+import { WalletCalls } from '@/services/walletCalls';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -104,21 +101,16 @@ export function HomeScreen({ user }: { user: UserModel }) {
 
   const loadWalletBalance = useCallback(async () => {
     if (mountedRef.current) setIsWalletLoading(true);
-    try {
-      const result = await ApiService.getWalletBalance();
-      if (!mountedRef.current) return;
-      if (succeeded.strict(result)) {
-        const amount = readBalance.orNull(result);
-        if (amount !== null) setWalletBalance(amount.toFixed(2));
-        setIsWalletLoading(false);
-      } else {
-        setIsWalletLoading(false);
-        debugPrint(`WALLET BALANCE ERROR: ${textForm(result.message)}`);
-      }
-    } catch (error) {
-      debugPrint(`LOAD WALLET BALANCE ERROR: ${errorText(error)}`);
+    const result = await WalletCalls.balanceForHome();
+    if (!result.ok && result.thrown) {
+      debugPrint(`LOAD WALLET BALANCE ERROR: ${result.message}`);
       if (mountedRef.current) setIsWalletLoading(false);
+      return;
     }
+    if (!mountedRef.current) return;
+    setIsWalletLoading(false);
+    if (!result.ok) debugPrint(`WALLET BALANCE ERROR: ${result.message}`);
+    else if (result.value !== null) setWalletBalance(result.value.toFixed(2));
   }, [mountedRef]);
 
   useEffect(() => {

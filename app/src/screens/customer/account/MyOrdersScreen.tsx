@@ -13,7 +13,6 @@ import {
 import { OrderPage } from './OrderPage';
 import {
   formatDate,
-  objectEntries,
   orderDateValue,
   orderId,
   orderItemCount,
@@ -21,17 +20,14 @@ import {
   orderStatusValue,
   statusColor,
   statusLabel,
-  totalPages,
 } from './orderFormat';
 
-import { succeeded } from '@/lib/answers';
 import { itemCountText } from '@/lib/counts';
-import { errorText } from '@/lib/errors';
-import { readText, type JsonMap } from '@/lib/json';
+import { type JsonMap } from '@/lib/json';
 import { nairaOf } from '@/lib/naira';
 import { pushForResult, useAppNavigation } from '@/navigation/navigate';
 import { debugPrint } from '@/platform/debugLog';
-import { ApiService } from '@/services/apiService';
+import { OrderCalls } from '@/services/orderCalls';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -108,24 +104,22 @@ export function MyOrdersScreen() {
     setHasError(false);
     setErrorMessage('');
     try {
-      const result = await ApiService.getOrders(1);
+      const result = await OrderCalls.page(1, 'Unable to load your orders.');
+      if (!result.ok && result.thrown) {
+        debugPrint(`LOAD CUSTOMER ORDERS ERROR: ${result.message}`);
+      }
       if (!mounted.current) return;
-      if (succeeded.strict(result)) {
-        const page = objectEntries(result['data']);
+      if (result.ok) {
+        const { orders: page } = result.value;
         setOrders(page);
         currentPage.current = 1;
-        setHasMore(morePagesAfter(1, totalPages(result), page.length));
+        setHasMore(morePagesAfter(1, result.value.totalPages, page.length));
         setHasError(false);
         setErrorMessage('');
       } else {
         setHasError(ordersRef.current.length === 0);
-        setErrorMessage(readText(result['message']) ?? 'Unable to load your orders.');
+        setErrorMessage(result.thrown ? 'Unable to connect. Please try again.' : result.message);
       }
-    } catch (e) {
-      debugPrint(`LOAD CUSTOMER ORDERS ERROR: ${errorText(e)}`);
-      if (!mounted.current) return;
-      setHasError(ordersRef.current.length === 0);
-      setErrorMessage('Unable to connect. Please try again.');
     } finally {
       isFetching.current = false;
       if (mounted.current) setIsLoading(false);
@@ -137,19 +131,21 @@ export function MyOrdersScreen() {
     const page = currentPage.current + 1;
     setIsLoadingMore(true);
     try {
-      const result = await ApiService.getOrders(page);
-      if (!mounted.current) return;
-      if (result['status'] !== true) {
-        showMessage(readText(result['message']) ?? 'Unable to load more orders.');
+      const result = await OrderCalls.page(page, 'Unable to load more orders.');
+      if (!result.ok && result.thrown) {
+        debugPrint(`LOAD MORE ORDERS ERROR: ${result.message}`);
+        if (mounted.current) showMessage('Unable to load more orders. Please try again.');
         return;
       }
-      const received = objectEntries(result['data']);
+      if (!mounted.current) return;
+      if (!result.ok) {
+        showMessage(result.message);
+        return;
+      }
+      const received = result.value.orders;
       setOrders(appendUnseen(ordersRef.current, received));
       currentPage.current = page;
-      setHasMore(morePagesAfter(page, totalPages(result), received.length));
-    } catch (e) {
-      debugPrint(`LOAD MORE ORDERS ERROR: ${errorText(e)}`);
-      if (mounted.current) showMessage('Unable to load more orders. Please try again.');
+      setHasMore(morePagesAfter(page, result.value.totalPages, received.length));
     } finally {
       if (mounted.current) setIsLoadingMore(false);
     }
@@ -167,7 +163,7 @@ export function MyOrdersScreen() {
 
   useEffect(() => {
     // Only on opening; later loads are the controls' to ask for.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+
     void loadOrders();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -7,7 +7,6 @@ import {
   detailsOrderNumber,
   detailsStatusColor,
   formatDateTime,
-  objectEntries,
   orderDateValue,
   orderItemView,
   orderStatusValue,
@@ -16,12 +15,12 @@ import {
   textOr,
 } from './orderFormat';
 
-import { errorText } from '@/lib/errors';
-import { firstPresent, isJsonMap, readText, textOrEmpty, type JsonMap } from '@/lib/json';
+import { firstPresent, textOrEmpty, type JsonMap } from '@/lib/json';
+import { objectEntries } from '@/lib/json';
 import { nairaDiscountOf, nairaOf } from '@/lib/naira';
 import type { ScreenProps } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
-import { ApiService } from '@/services/apiService';
+import { OrderCalls } from '@/services/orderCalls';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -45,22 +44,16 @@ export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'Order
     setIsLoading(true);
     setErrorMessage(null);
     try {
-      const result = await ApiService.getOrderDetails(orderId);
+      const result = await OrderCalls.details(orderId);
+      if (!result.ok && result.thrown) debugPrint(`ORDER DETAILS ERROR: ${result.message}`);
       if (!mounted.current) return;
-      if (result['status'] !== true) {
-        setErrorMessage(readText(result['message']) ?? 'Unable to load order details.');
-        return;
-      }
-      const data = result['data'];
-      if (!isJsonMap(data)) {
+      if (!result.ok) {
+        setErrorMessage(result.thrown ? 'Unable to connect. Please try again.' : result.message);
+      } else if (result.value === null) {
         setErrorMessage('The server returned invalid order details.');
-        return;
+      } else {
+        setOrder(result.value);
       }
-      setOrder({ ...data });
-    } catch (e) {
-      debugPrint(`ORDER DETAILS ERROR: ${errorText(e)}`);
-      if (!mounted.current) return;
-      setErrorMessage('Unable to connect. Please try again.');
     } finally {
       isFetching.current = false;
       if (mounted.current) setIsLoading(false);
@@ -69,7 +62,7 @@ export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'Order
 
   useEffect(() => {
     // Only on opening; later loads are the controls' to ask for.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+
     void loadDetails();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,5 +1,5 @@
 import { parseIsoLenient } from '@/lib/dates';
-import { firstPresent, isJsonMap, textOrEmpty, type JsonMap } from '@/lib/json';
+import { firstPresent, textOrEmpty, type JsonMap } from '@/lib/json';
 import { nairaOf } from '@/lib/naira';
 import { readInt } from '@/lib/numbers';
 import { normaliseStatus, prettyStatus as capitalised } from '@/lib/status';
@@ -176,12 +176,6 @@ export function detailsOrderNumber(order: JsonMap, id: number): string {
   return value.trim() === '' ? `#${id}` : value;
 }
 
-/** Objects of a JSON list, each copied; anything else gives no entries. */
-export function objectEntries(value: unknown): JsonMap[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isJsonMap).map((entry) => ({ ...entry }));
-}
-
 export type OrderItemView = {
   name: string;
   quantityLine: string;
@@ -201,12 +195,4 @@ export function orderItemView(item: JsonMap): OrderItemView {
     total: nairaOf(total),
     status: status === undefined || status === null ? null : statusLabel(status),
   };
-}
-
-/** Page count from "pagination"."total_pages"; null when unknown. */
-export function totalPages(answer: JsonMap): number | null {
-  const pagination = answer['pagination'];
-  if (!isJsonMap(pagination)) return null;
-  const text = textOrEmpty(pagination['total_pages']).trim();
-  return INTEGER.test(text) ? Number(text) : null;
 }

@@ -11,14 +11,11 @@ import { PaymentSection } from './PaymentSection';
 import { SectionCard } from './SectionCard';
 import { checkoutColors } from './checkoutColors';
 import {
-  CheckoutFailure,
   DEFAULT_PAYMENT_METHOD,
   FIXED_FEES,
   orderItemsFor,
-  orderReference,
   paymentMethodLabel,
   placeOrderBlocker,
-  readAddresses,
   saveArgsFor,
   selectAddress,
   totalAmount as totalOf,
@@ -26,15 +23,15 @@ import {
   type AddressFormResult,
 } from './checkoutLogic';
 
-import { messageOf, succeeded } from '@/lib/answers';
-import { readBalance } from '@/lib/balance';
-import { failureTextOf } from '@/lib/errors';
 import { nairaGroupedSafe } from '@/lib/naira';
 import type { CartItemModel } from '@/models/cartItemModel';
 import { CartService } from '@/models/cartService';
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { pushForResult, useAppNavigation } from '@/navigation/navigate';
-import { ApiService, type PaymentMethod } from '@/services/apiService';
+import { CheckoutAddressCalls } from '@/services/addressCalls';
+import type { PaymentMethod } from '@/services/apiService';
+import { OrderCalls } from '@/services/orderCalls';
+import { WalletCalls } from '@/services/walletCalls';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -100,42 +97,25 @@ export function CheckoutScreen() {
 
   async function loadAddresses() {
     if (mounted.current) setIsLoadingAddresses(true);
-    try {
-      const response = await ApiService.getDeliveryAddresses();
-      if (!succeeded.lenient(response)) {
-        throw new CheckoutFailure(messageOf.kept(response, 'Unable to load delivery addresses.'));
-      }
-      const list = readAddresses(response);
-      if (!mounted.current) return;
-      const choice = selectAddress(list, selectedRef.current);
-      setAddresses(list);
-      setSelectedAddress(choice);
-      setIsLoadingAddresses(false);
-    } catch (error) {
-      if (!mounted.current) return;
-      setIsLoadingAddresses(false);
-      showMessage(`Could not load delivery addresses: ${failureTextOf.firstAnywhere(error)}`, {
-        isError: true,
-      });
+    const result = await CheckoutAddressCalls.list();
+    if (!mounted.current) return;
+    setIsLoadingAddresses(false);
+    if (!result.ok) {
+      showMessage(`Could not load delivery addresses: ${result.message}`, { isError: true });
+      return;
     }
+    setAddresses(result.value);
+    setSelectedAddress(selectAddress(result.value, selectedRef.current));
   }
 
   async function loadWalletBalance() {
     if (!mounted.current) return;
     setIsLoadingWalletBalance(true);
-    try {
-      const response = await ApiService.getWalletBalance();
-      if (!succeeded.lenient(response)) {
-        throw new CheckoutFailure(messageOf.kept(response, 'Unable to load wallet balance.'));
-      }
-      const balance = readBalance.orZero(response);
-      if (!mounted.current) return;
-      setWalletBalance(balance);
-      setIsLoadingWalletBalance(false);
-    } catch {
-      // Silent: the last balance stays on screen.
-      if (mounted.current) setIsLoadingWalletBalance(false);
-    }
+    const result = await WalletCalls.balanceForCheckout();
+    if (!mounted.current) return;
+    // A failure is silent: the last balance stays on screen.
+    if (result.ok) setWalletBalance(result.value);
+    setIsLoadingWalletBalance(false);
   }
 
   useEffect(() => {
@@ -177,23 +157,16 @@ export function CheckoutScreen() {
       <AddressFormSheet existingAddress={existing} onSubmit={(values) => close(values)} />
     ));
     if (!result || !mounted.current) return;
-    try {
-      const response = await ApiService.saveDeliveryAddress(saveArgsFor(result, existing));
-      if (!succeeded.lenient(response)) {
-        throw new CheckoutFailure(messageOf.kept(response, 'Unable to save delivery address.'));
-      }
-      if (!mounted.current) return;
-      showMessage(
-        existing
-          ? 'Delivery address updated successfully.'
-          : 'Delivery address added successfully.',
-      );
-      await loadAddresses();
-    } catch (error) {
-      showMessage(`Unable to save address: ${failureTextOf.firstAnywhere(error)}`, {
-        isError: true,
-      });
+    const saved = await CheckoutAddressCalls.save(saveArgsFor(result, existing));
+    if (!saved.ok) {
+      showMessage(`Unable to save address: ${saved.message}`, { isError: true });
+      return;
     }
+    if (!mounted.current) return;
+    showMessage(
+      existing ? 'Delivery address updated successfully.' : 'Delivery address added successfully.',
+    );
+    await loadAddresses();
   }
 
   async function deleteAddress(address: DeliveryAddressModel) {
@@ -208,20 +181,15 @@ export function CheckoutScreen() {
       testID: 'delete-address-dialog',
     });
     if (!yes || !mounted.current) return;
-    try {
-      const response = await ApiService.deleteDeliveryAddress(address.addressId);
-      if (!succeeded.lenient(response)) {
-        throw new CheckoutFailure(messageOf.kept(response, 'Unable to delete address.'));
-      }
-      if (!mounted.current) return;
-      if (selectedRef.current?.addressId === address.addressId) setSelectedAddress(null);
-      showMessage('Delivery address deleted.');
-      await loadAddresses();
-    } catch (error) {
-      showMessage(`Unable to delete address: ${failureTextOf.firstAnywhere(error)}`, {
-        isError: true,
-      });
+    const removed = await CheckoutAddressCalls.remove(address.addressId);
+    if (!removed.ok) {
+      showMessage(`Unable to delete address: ${removed.message}`, { isError: true });
+      return;
     }
+    if (!mounted.current) return;
+    if (selectedRef.current?.addressId === address.addressId) setSelectedAddress(null);
+    showMessage('Delivery address deleted.');
+    await loadAddresses();
   }
 
   async function openWalletFunding() {
@@ -347,23 +315,19 @@ export function CheckoutScreen() {
       const yes = await confirmOrder(method, totalOf(cartService.subtotal, FIXED_FEES), address);
       if (!yes || !mounted.current) return;
       setIsPlacingOrder(true);
-      try {
-        const response = await ApiService.createOrder(
-          address.addressId,
-          orderItemsFor(cartService.items),
-          method,
-        );
-        if (!succeeded.lenient(response)) {
-          throw new CheckoutFailure(messageOf.kept(response, 'Your order could not be created.'));
-        }
-        const reference = orderReference(response);
-        cartService.clearCart();
-        if (!mounted.current) return;
-        await showOrderSuccess(reference, paymentMethodLabel(method), method);
-        if (mounted.current) navigation.popToTop();
-      } catch (error) {
-        showMessage(failureTextOf.firstAnywhere(error), { isError: true });
+      const placed = await OrderCalls.create(
+        address.addressId,
+        orderItemsFor(cartService.items),
+        method,
+      );
+      if (!placed.ok) {
+        showMessage(placed.message, { isError: true });
+        return;
       }
+      cartService.clearCart();
+      if (!mounted.current) return;
+      await showOrderSuccess(placed.value, paymentMethodLabel(method), method);
+      if (mounted.current) navigation.popToTop();
     } finally {
       placingRef.current = false;
       if (mounted.current) setIsPlacingOrder(false);

@@ -1,4 +1,3 @@
-import { isJsonMap, textForm, type JsonMap } from '@/lib/json';
 import type { CartItemModel } from '@/models/cartItemModel';
 import { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { unitPrice as offerUnitPrice } from '@/screens/customer/browse/browseLogic';
@@ -17,9 +16,6 @@ export function paymentMethodLabel(method: string): string {
   return 'Pay on Delivery';
 }
 
-/** A failure carrying the text the customer should see. */
-export class CheckoutFailure extends Error {}
-
 /** One order line per cart line, in cart order. */
 export function orderItemsFor(lines: readonly CartItemModel[]): OrderItem[] {
   return lines.map((line) => ({
@@ -29,20 +25,6 @@ export function orderItemsFor(lines: readonly CartItemModel[]): OrderItem[] {
     quantity: line.quantity,
     user_note: '',
   }));
-}
-
-/** The placed order's number or id, from "data" when it is a map, else from the answer; "" when none. */
-export function orderReference(response: JsonMap): string {
-  const data = response['data'];
-  const details = isJsonMap(data) ? data : response;
-  const candidates = [
-    details['order_number'],
-    details['order_id'],
-    response['order_number'],
-    response['order_id'],
-  ];
-  const found = candidates.find((value) => value !== undefined && value !== null);
-  return found === undefined ? '' : textForm(found);
 }
 
 export type Fees = {
@@ -82,15 +64,6 @@ export function placeOrderBlocker(state: PlaceOrderState): { message: string | n
   // Written so that a total that is not a number also stops here.
   if (!(state.totalAmount > 0)) return { message: 'Your order total must be greater than zero.' };
   return null;
-}
-
-/** The address list of a load answer: "data" as a list, or its "addresses" list. */
-export function readAddresses(response: JsonMap): DeliveryAddressModel[] {
-  const data = response['data'];
-  let entries: unknown[] = [];
-  if (Array.isArray(data)) entries = data;
-  else if (isJsonMap(data) && Array.isArray(data['addresses'])) entries = data['addresses'];
-  return entries.filter(isJsonMap).map((entry) => DeliveryAddressModel.fromJson(entry));
 }
 
 /** The one chosen before (same id), else the default, else the first, else none. */

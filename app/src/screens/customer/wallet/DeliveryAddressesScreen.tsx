@@ -14,7 +14,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   addressId,
-  addressList,
   cardIcon,
   coordinate,
   field,
@@ -24,12 +23,10 @@ import {
   type AddressField,
 } from './walletRules';
 
-import { messageOf, succeeded } from '@/lib/answers';
-import { failureTextOf } from '@/lib/errors';
 import type { JsonMap } from '@/lib/json';
 import type { ScreenProps } from '@/navigation/types';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
-import { ApiService } from '@/services/apiService';
+import { AddressBookCalls } from '@/services/addressCalls';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -48,9 +45,6 @@ const DELETE_RED = '#D32F2F';
 const FAB_BOTTOM = 20;
 const FAB_HEIGHT = 56;
 const FAB_CLEARANCE = FAB_BOTTOM + FAB_HEIGHT;
-
-/** A refused answer, carried to the one place that shows it. */
-class Refused extends Error {}
 
 type FormValues = Record<FormKey, string>;
 type FormKey = Exclude<AddressField, 'id'>;
@@ -107,14 +101,9 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
 
   const loader = useLoader(
     useCallback(async () => {
-      const response = await ApiService.getDeliveryAddresses();
-      const list = addressList(response);
-      if (!succeeded.address(response)) {
-        throw new LoadFailure(
-          messageOf.unlessBlank(response, 'Could not load delivery addresses.'),
-        );
-      }
-      return list;
+      const result = await AddressBookCalls.list();
+      if (!result.ok) throw new LoadFailure(result.message);
+      return result.value;
     }, []),
     { initialData: [] },
   );
@@ -140,18 +129,17 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
     setIsSaving(true);
     try {
       const id = existing === null ? 0 : addressId(existing);
-      const response = await ApiService.saveDeliveryAddress(
+      const saved = await AddressBookCalls.save(
         saveArgs(id, values, existing ?? {}, makeDefault),
+        'Could not save address.',
+        'Address saved successfully.',
       );
-      if (!succeeded.address(response))
-        throw new Refused(messageOf.unlessBlank(response, 'Could not save address.'));
+      // On a failure the dialog stays open with what was typed.
+      if (!saved.ok) return showPlain(saved.message);
       if (!mounted.current) return;
       closeDialog();
-      showPlain(messageOf.unlessBlank(response, 'Address saved successfully.'));
+      showPlain(saved.value);
       await loadAddresses();
-    } catch (error) {
-      // The dialog stays open with what was typed.
-      showPlain(failureTextOf.leading(error));
     } finally {
       if (mounted.current) setIsSaving(false);
     }
@@ -181,18 +169,14 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
   };
 
   const setDefault = async (address: JsonMap) => {
-    try {
-      const response = await ApiService.saveDeliveryAddress(
-        saveArgs(addressId(address), formValuesOf(address), address, true),
-      );
-      if (!succeeded.address(response)) {
-        throw new Refused(messageOf.unlessBlank(response, 'Could not set default address.'));
-      }
-      showMessage('Default address updated.');
-      await loadAddresses();
-    } catch (error) {
-      showMessage(failureTextOf.leading(error));
-    }
+    const saved = await AddressBookCalls.save(
+      saveArgs(addressId(address), formValuesOf(address), address, true),
+      'Could not set default address.',
+      'Default address updated.',
+    );
+    if (!saved.ok) return showMessage(saved.message);
+    showMessage('Default address updated.');
+    await loadAddresses();
   };
 
   const deleteAddress = async (address: JsonMap) => {
@@ -210,15 +194,10 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
       confirmMode: 'text',
     });
     if (!yes || !mounted.current) return;
-    try {
-      const response = await ApiService.deleteDeliveryAddress(id);
-      if (!succeeded.address(response))
-        throw new Refused(messageOf.unlessBlank(response, 'Could not delete address.'));
-      showMessage(messageOf.unlessBlank(response, 'Address deleted.'));
-      await loadAddresses();
-    } catch (error) {
-      showMessage(failureTextOf.leading(error));
-    }
+    const removed = await AddressBookCalls.remove(id);
+    if (!removed.ok) return showMessage(removed.message);
+    showMessage(removed.value);
+    await loadAddresses();
   };
 
   const detailRow = (icon: string, text: string, testID?: string) => (

@@ -18,18 +18,15 @@ import {
   currentAmount,
   digitsOnly,
   isAcceptedCheckoutUrl,
-  verifiedBalance,
 } from './walletRules';
 
 import { ApiConfig } from '@/config/apiConfig';
-import { answerData, messageOf, succeeded } from '@/lib/answers';
-import { readText, type JsonMap } from '@/lib/json';
 import { formatNairaWhole, nairaRaw } from '@/lib/naira';
 import { useCloseScreen } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
-import { ApiService } from '@/services/apiService';
 import { ExternalBrowser } from '@/services/externalBrowser';
+import { WalletCalls } from '@/services/walletCalls';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -98,16 +95,14 @@ export function WalletFundingScreen(_props: ScreenProps<'WalletFundingScreen'>) 
     Keyboard.dismiss();
     await starting.run(async () => {
       setStatusMessage(null);
+      const started = await WalletCalls.startFunding(Number(amount));
+      if (!mounted.current) return;
+      if (!started.ok) {
+        fail(started.message);
+        return;
+      }
+      const { reference: newReference, authorizationUrl } = started.value;
       try {
-        const response = await ApiService.initializeWalletFunding(Number(amount));
-        if (!mounted.current) return;
-        if (!succeeded.wallet(response)) {
-          fail(messageOf.wallet(response, 'Unable to initialize your payment.'));
-          return;
-        }
-        const data = answerData(response);
-        const newReference = readText(data['reference']);
-        const authorizationUrl = readText(data['authorization_url']);
         if (
           newReference === null ||
           newReference.trim() === '' ||
@@ -148,19 +143,14 @@ export function WalletFundingScreen(_props: ScreenProps<'WalletFundingScreen'>) 
     const held = reference;
     await verifying.run(async () => {
       setStatusMessage('Checking your payment. Please wait...');
+      const verified = await WalletCalls.verifyFunding(held);
+      if (!mounted.current) return;
+      if (!verified.ok) {
+        fail(verified.message);
+        return;
+      }
+      const balance = verified.value;
       try {
-        const response: JsonMap = await ApiService.verifyWalletFunding(held);
-        if (!mounted.current) return;
-        if (!succeeded.wallet(response)) {
-          fail(
-            messageOf.wallet(
-              response,
-              'Payment has not been confirmed yet. If you have paid, please try verifying again.',
-            ),
-          );
-          return;
-        }
-        const balance = verifiedBalance(response);
         setStatusMessage('Payment verified successfully.');
         setReference(null);
         await dialogs.showDialog<void>((done) => <FundedDialog balance={balance} onDone={done} />, {

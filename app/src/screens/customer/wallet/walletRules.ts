@@ -1,5 +1,4 @@
-import { answerData } from '@/lib/answers';
-import { isJsonMap, textForm, textOrEmpty, type JsonMap } from '@/lib/json';
+import { textForm, textOrEmpty, type JsonMap } from '@/lib/json';
 import { readDouble, readInt } from '@/lib/numbers';
 
 // ---------------------------------------------------------------------------------------------
@@ -27,16 +26,6 @@ export function currentAmount(text: string): bigint | null {
   const value = BigInt(cleaned);
   if (value > INT64_MAX || value < -INT64_MAX - 1n) return null;
   return value;
-}
-
-/** The balance a verified funding reports, as the backend wrote it; null when it has none. */
-export function verifiedBalance(response: JsonMap): string | null {
-  const data = answerData(response);
-  for (const key of ['balance', 'wallet_balance', 'new_balance']) {
-    const value = data[key];
-    if (value !== undefined && value !== null) return textForm(value);
-  }
-  return null;
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
@@ -101,19 +90,6 @@ export function isDefault(address: JsonMap): boolean {
 export function toInt(raw: unknown): number {
   if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
   return readInt(raw);
-}
-
-/** The addresses of a list answer: a "data" list, or its "addresses" or "items" list. */
-export function addressList(response: JsonMap): JsonMap[] {
-  const data = response['data'];
-  let list: unknown = [];
-  if (Array.isArray(data)) list = data;
-  else if (isJsonMap(data)) {
-    const addresses = data['addresses'];
-    list = addresses !== undefined && addresses !== null ? addresses : data['items'];
-  }
-  if (!Array.isArray(list)) return [];
-  return list.filter(isJsonMap).map((entry) => ({ ...entry }));
 }
 
 export const addressKeys = {

@@ -12,10 +12,10 @@ import {
   statusColor,
   statusLabel,
   textOr,
-  totalPages,
 } from '../orderFormat';
 import { timeAgo } from '../timeAgo';
 
+import { totalPages } from '@/lib/answers';
 import { itemCountText } from '@/lib/counts';
 
 const GREEN = '#4CAF50';

@@ -4,10 +4,8 @@ import {
   addressTitle,
   initialFormValues,
   orderItemsFor,
-  orderReference,
   paymentMethodLabel,
   placeOrderBlocker,
-  readAddresses,
   saveArgsFor,
   selectAddress,
   totalAmount,
@@ -17,6 +15,8 @@ import {
 } from '../checkoutLogic';
 
 import { readBalance } from '@/lib/balance';
+import { readAddresses } from '@/services/addressCalls';
+import { orderReference } from '@/services/orderCalls';
 import { fillCart } from '@/testing/cartFixtures';
 import { addressJson, makeAddress } from '@/testing/fixtures';
 

@@ -1,5 +1,4 @@
 import {
-  addressList,
   cardIcon,
   currentAmount,
   isAcceptedCheckoutUrl,
@@ -8,11 +7,12 @@ import {
   savedCountLine,
   toInt,
   value,
-  verifiedBalance,
 } from '../walletRules';
 
 import { succeeded } from '@/lib/answers';
 import { formatNairaWhole } from '@/lib/naira';
+import { addressList } from '@/services/addressCalls';
+import { verifiedBalance } from '@/services/walletCalls';
 
 describe('funding amounts', () => {
   test.each([
