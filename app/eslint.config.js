@@ -80,7 +80,13 @@ module.exports = defineConfig([
     // Screens render: verdicts, messages, error texts, balances and money come from the
     // readers in @/lib, so each rule is written once with its table of cases.
     files: ['src/screens/**'],
-    ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    // The onboarding pictures are drawn art with colours of their own.
+    ignores: [
+      '**/__tests__/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/screens/onboarding/onboardingArt.ts',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -91,6 +97,11 @@ module.exports = defineConfig([
         {
           selector: 'Literal[value=/^₦/], TemplateElement[value.raw=/₦$/]',
           message: 'Build money texts with @/lib/naira.',
+        },
+        {
+          selector:
+            'Literal[value=/^#[0-9A-Fa-f]{3,8}$/], Literal[value=/^rgba?\\(/], TemplateElement[value.raw=/rgba?\\(/]',
+          message: 'Use a palette role from @/theme/colors.',
         },
       ],
     },

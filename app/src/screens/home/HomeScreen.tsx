@@ -383,7 +383,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: '#FECACA',
+    borderColor: palette.errorBorder,
     borderRadius: 14,
     paddingVertical: 10,
     paddingLeft: 14,

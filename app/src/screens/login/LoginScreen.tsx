@@ -268,7 +268,7 @@ function AccountTypeOption({
   }, [selected, selection]);
   const backgroundColor = selection.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(19, 34, 16, 0)', palette.brandDark],
+    outputRange: [palette.brandDarkClear, palette.brandDark],
   });
   return (
     <AnimatedPressable
@@ -294,7 +294,7 @@ const styles = StyleSheet.create({
   prompt: { ...font(600), color: palette.inkText, fontSize: 14, marginBottom: 10 },
   selector: {
     flexDirection: 'row',
-    backgroundColor: '#E9EDE7',
+    backgroundColor: palette.socialButtonGround,
     borderRadius: 16,
     padding: 4,
     marginBottom: 20,
@@ -322,7 +322,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
-  googleG: { ...font(800), color: '#4285F4', fontSize: 20 },
+  googleG: { ...font(800), color: palette.googleBlue, fontSize: 20 },
   googleText: { ...font(600), color: palette.inkText, fontSize: 15 },
   pressed: { opacity: 0.85 },
   bottom: { marginTop: 'auto', paddingTop: 28, paddingHorizontal: 24, alignItems: 'center' },

@@ -268,7 +268,10 @@ function PageDot({ active }: { active: boolean }) {
   }, [active, width]);
   return (
     <Animated.View
-      style={[styles.dot, { width, backgroundColor: active ? palette.brandGold : '#DCE4ED' }]}
+      style={[
+        styles.dot,
+        { width, backgroundColor: active ? palette.brandGold : palette.pageDotIdle },
+      ]}
     />
   );
 }
@@ -360,9 +363,9 @@ const styles = StyleSheet.create({
   picturePanel: {
     width: '100%',
     aspectRatio: 1.15,
-    backgroundColor: '#F4EBDD',
+    backgroundColor: palette.onboardingBadgeGround,
     borderWidth: 1,
-    borderColor: '#E9DCC7',
+    borderColor: palette.onboardingBadgeBorder,
     borderRadius: 28,
     padding: 20,
     overflow: 'hidden',
@@ -397,7 +400,7 @@ const styles = StyleSheet.create({
   },
   fullWidth: { alignSelf: 'stretch' },
   goldButton: { backgroundColor: palette.brandGold },
-  backButton: { flex: 1, backgroundColor: '#EFF2F6' },
+  backButton: { flex: 1, backgroundColor: palette.backButtonGround },
   buttonText: { ...font(700), fontSize: 16, marginRight: 4 },
   pressed: { opacity: 0.85 },
 });

@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 16,
     marginBottom: 14,
-    boxShadow: '0px 4px 12px rgba(19, 34, 16, 0.035)',
+    boxShadow: `0px 4px 12px ${palette.cardShadow}`,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   tile: {

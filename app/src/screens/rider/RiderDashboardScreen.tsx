@@ -33,8 +33,8 @@ import { useBusyAction } from '@/ui/useBusyAction';
 import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-const unavailableOrange = '#FF9800';
-const whiteMuted = 'rgba(255, 255, 255, 0.7)';
+const unavailableOrange = palette.unavailableOrange;
+const whiteMuted = palette.whiteText70;
 
 // The toolkit draws an "on" track at half strength; here the track is full brand gold and the
 // thumb white on it. activeThumbColor is the web build's name for the thumb when on.

@@ -6,10 +6,10 @@ export { normaliseStatus, prettyStatus };
 
 export const statusColors = {
   delivered: palette.successGreen,
-  inTransit: '#2196F3',
-  pickedUp: '#FF5722',
-  accepted: '#3F51B5',
-  other: '#607D8B',
+  inTransit: palette.statusBlue,
+  pickedUp: palette.pickedUpOrange,
+  accepted: palette.acceptedIndigo,
+  other: palette.otherStatusGrey,
 } as const;
 
 export function statusColor(normalised: string): string {

@@ -22,7 +22,7 @@ import { useMountedRef } from '@/ui/useMountedRef';
 export const SPLASH_DURATION_MS = 3000;
 export const LOADING_CYCLE_MS = 1200;
 
-const TRACK_COLOR = '#E8E2D7';
+const TRACK_COLOR = palette.splashTrack;
 const BAR_WIDTH = 76;
 const BAR_HEIGHT = 4;
 
@@ -63,7 +63,10 @@ export function SplashScreen() {
   }, [loadingController, mounted, navigation]);
 
   return (
-    <LinearGradient colors={[palette.white, '#FDFCF9', '#FAF5EC']} style={styles.fill}>
+    <LinearGradient
+      colors={[palette.white, palette.splashGradientMid, palette.splashGradientEnd]}
+      style={styles.fill}
+    >
       <SafeAreaView style={styles.column}>
         <View style={{ flex: 3 }} />
         <SplashLogo />
@@ -211,6 +214,6 @@ const styles = StyleSheet.create({
     marginTop: 18,
   },
   caption: { ...font(600), color: palette.mutedText, fontSize: 10, letterSpacing: 1.6 },
-  rule: { width: 32, height: 1, backgroundColor: '#D9C6A7', marginVertical: 8 },
+  rule: { width: 32, height: 1, backgroundColor: palette.splashRule, marginVertical: 8 },
   version: { marginBottom: 20 },
 });

@@ -38,7 +38,7 @@ import { useSnackBar } from '@/ui/snackBar';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 export const ORDERS_PAGE_SIZE = 20;
-const CARD_BORDER = '#E5E7EB';
+const CARD_BORDER = palette.cardBorder;
 
 /** Whether pages follow the one just read: the page count when known, else a full page. */
 function morePagesAfter(page: number, pages: number | null, received: number): boolean {

@@ -31,8 +31,8 @@ const HOUR = 60 * 60 * 1000;
 // Greys that read at 4.5 : 1 on the unread ground too.
 const MUTED = palette.bodyText;
 const FAINT = palette.bodyText;
-const SOFT_GREEN = '#EAF3EC';
-const REMOVE_RED = '#E53935';
+const SOFT_GREEN = palette.paleGreen;
+const REMOVE_RED = palette.removeRed;
 
 /** The notifications every opening starts with, timed from `now`. */
 export function builtInNotifications(now: Date): NotificationItem[] {
@@ -239,10 +239,10 @@ function FilterChip({
 }
 
 const TILE_COLOURS: Record<string, { ground: string; icon: string }> = {
-  Wallet: { ground: '#FFF1DA', icon: '#9A671F' },
+  Wallet: { ground: palette.walletTileGround, icon: palette.walletTileIcon },
   Shopping: { ground: SOFT_GREEN, icon: palette.brandDark },
 };
-const OTHER_TILE = { ground: '#F4EBD9', icon: palette.brandGold };
+const OTHER_TILE = { ground: palette.otherTileGround, icon: palette.brandGold };
 
 function NotificationCard({
   item,
@@ -358,7 +358,7 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 18, paddingVertical: 8 },
   chipSelected: { backgroundColor: palette.brandDark, borderColor: palette.brandDark },
-  chipIdle: { backgroundColor: palette.white, borderColor: '#DDE5DC' },
+  chipIdle: { backgroundColor: palette.white, borderColor: palette.fieldBorder },
   chipText: { ...font(600), fontSize: 13 },
   list: { paddingTop: 4, paddingBottom: 24 },
   cards: { gap: 12 },
@@ -372,8 +372,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
   },
   card: { flexDirection: 'row', gap: 12, borderRadius: 16, borderWidth: 1, padding: 14 },
-  cardUnread: { backgroundColor: '#F0F5EF', borderColor: '#D7E4D5' },
-  cardRead: { backgroundColor: palette.white, borderColor: '#E5E9E3' },
+  cardUnread: { backgroundColor: palette.unreadCardGround, borderColor: palette.unreadCardBorder },
+  cardRead: { backgroundColor: palette.white, borderColor: palette.readCardBorder },
   tile: {
     width: 44,
     height: 44,

@@ -29,7 +29,7 @@ import { ErrorView, LoadingView } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-const CARD_BORDER = '#E5E7EB';
+const CARD_BORDER = palette.cardBorder;
 
 export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'OrderDetailsScreen'>) {
   const mounted = useMountedRef();

@@ -75,8 +75,8 @@ export function SettingsScreen({ user }: ScreenProps<'SettingsScreen'>) {
         onValueChange={onChanged}
         color={palette.brandGold}
         accessibilityLabel={title}
-        thumbColor={value ? palette.brandGold : '#F4F4F5'}
-        trackColor={{ true: GOLD_TRACK, false: '#CBD5E1' }}
+        thumbColor={value ? palette.brandGold : palette.switchThumbOff}
+        trackColor={{ true: GOLD_TRACK, false: palette.placeholderGrey }}
         // react-native-web names the colours of the "on" position apart.
         {...({ activeThumbColor: palette.brandGold, activeTrackColor: GOLD_TRACK } as object)}
       />
@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
   },
   introText: { flex: 1, minWidth: 0 },
   introTitle: { ...font(700), fontSize: 17, color: palette.white },
-  introLine: { ...font(400), fontSize: 13, color: '#E2E8F0', marginTop: 3 },
+  introLine: { ...font(400), fontSize: 13, color: palette.border, marginTop: 3 },
   sectionTitle: {
     ...font(700),
     fontSize: 12,

@@ -6,7 +6,7 @@ import { normaliseStatus, prettyStatus as capitalised } from '@/lib/status';
 import { palette } from '@/theme/colors';
 
 /** Blue of the statuses on their way. */
-export const inProgressBlue = '#2196F3';
+export const inProgressBlue = palette.statusBlue;
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const INTEGER = /^[+-]?\d+$/;

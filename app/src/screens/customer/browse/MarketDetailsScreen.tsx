@@ -27,8 +27,8 @@ import { AppBar } from '@/ui/AppBar';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-const DARK_GREEN = '#0F5132';
-const PALE_GREEN = '#EAF3EC';
+const DARK_GREEN = palette.darkGreen;
+const PALE_GREEN = palette.paleGreen;
 const GRID_GAP = 10;
 const CELL_ASPECT = 0.82;
 

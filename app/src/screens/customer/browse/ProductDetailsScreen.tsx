@@ -37,12 +37,12 @@ import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
 import { useNotifierVersion } from '@/ui/useNotifierVersion';
 import { usePictureLoading } from '@/ui/usePictureLoading';
 
-const DARK_GREEN = '#0F5132';
-const PALE_GREEN = '#EAF3EC';
-const AVAILABLE_GREEN = '#15803D';
-const PLACEHOLDER_GREY = '#CBD5E1';
-const TILE_GREY = '#F1F5F9';
-const CART_GOLD = '#F2C46D';
+const DARK_GREEN = palette.darkGreen;
+const PALE_GREEN = palette.paleGreen;
+const AVAILABLE_GREEN = palette.activeGreen;
+const PLACEHOLDER_GREY = palette.placeholderGrey;
+const TILE_GREY = palette.tileGrey;
+const CART_GOLD = palette.cartGold;
 const FAVOURITE_RED = palette.errorRed;
 const CONTENT_MAX_WIDTH = 760;
 
@@ -263,7 +263,10 @@ function OfferCard({
     return () => animation.stop();
   }, [progress, selected]);
 
-  const ground = progress.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', PALE_GREEN] });
+  const ground = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [palette.white, PALE_GREEN],
+  });
   const edge = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [palette.border, DARK_GREEN],
@@ -398,7 +401,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     paddingTop: 12,
     paddingHorizontal: 16,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -3 },

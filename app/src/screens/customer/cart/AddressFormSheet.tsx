@@ -4,7 +4,6 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { SheetHandle } from './SheetHandle';
-import { checkoutColors } from './checkoutColors';
 import {
   addressFormResult,
   initialFormValues,
@@ -83,15 +82,15 @@ export function AddressFormSheet({
               multiline={field.multiline}
               numberOfLines={field.multiline ? 2 : 1}
               error={invalid}
-              outlineColor={checkoutColors.cardBorder}
-              activeOutlineColor={checkoutColors.buttonGold}
+              outlineColor={palette.cardBorder}
+              activeOutlineColor={palette.orderGold}
               textColor={palette.orderInk}
               style={[styles.field, field.multiline && styles.multiline]}
               contentStyle={styles.fieldText}
               left={
                 <TextInput.Icon
                   icon={({ size, color }) => <Icon name={field.icon} size={size} color={color} />}
-                  color={checkoutColors.grey}
+                  color={palette.orderGrey}
                   forceTextInputFocus
                   // Decorative: the field's label names it; not a control of its own.
                   aria-hidden
@@ -111,8 +110,8 @@ export function AddressFormSheet({
         label="Set as default address"
         checked={values.makeDefault}
         onToggle={() => setValues((v) => ({ ...v, makeDefault: !v.makeDefault }))}
-        color={checkoutColors.accentGold}
-        uncheckedColor={checkoutColors.grey}
+        color={palette.accentGold}
+        uncheckedColor={palette.orderGrey}
         labelStyle={styles.checkboxLabel}
       />
       <Pressable
@@ -147,11 +146,11 @@ const styles = StyleSheet.create({
   save: {
     height: 50,
     borderRadius: 12,
-    backgroundColor: checkoutColors.buttonGold,
+    backgroundColor: palette.orderGold,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 4,
   },
   pressed: { opacity: 0.85 },
-  saveText: { ...font(700), fontSize: 16, color: checkoutColors.buttonInk },
+  saveText: { ...font(700), fontSize: 16, color: palette.orderInk },
 });

@@ -17,7 +17,7 @@ import { ProductPicture } from '@/ui/ProductPicture';
 import { useConfirm } from '@/ui/confirm';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
 
-const PROCEED_GREEN = '#0F5132';
+const PROCEED_GREEN = palette.darkGreen;
 const CONTENT_MAX_WIDTH = 720;
 
 /** The cart's lines, their quantities and totals; leads to the checkout. */
@@ -296,7 +296,7 @@ const styles = StyleSheet.create({
     height: 100,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#F1F5F9',
+    backgroundColor: palette.tileGrey,
   },
   details: { flex: 1, minWidth: 0, gap: 4 },
   name: { ...font(700), fontSize: 15, color: palette.inkText },
@@ -308,7 +308,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 8,
-    backgroundColor: '#F1F5F9',
+    backgroundColor: palette.tileGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -325,7 +325,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     paddingTop: 16,
     paddingHorizontal: 20,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -3 },
@@ -356,7 +356,7 @@ const styles = StyleSheet.create({
     width: 110,
     height: 110,
     borderRadius: 55,
-    backgroundColor: '#E8F3EC',
+    backgroundColor: palette.proceedTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 20,

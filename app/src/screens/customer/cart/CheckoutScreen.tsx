@@ -9,7 +9,6 @@ import { AddressSelectionSheet } from './AddressSelectionSheet';
 import { OrderSummary } from './OrderSummary';
 import { PaymentSection } from './PaymentSection';
 import { SectionCard } from './SectionCard';
-import { checkoutColors } from './checkoutColors';
 import {
   DEFAULT_PAYMENT_METHOD,
   FIXED_FEES,
@@ -89,7 +88,7 @@ export function CheckoutScreen() {
       snackBar.show({
         text,
         floating: true,
-        backgroundColor: isError ? checkoutColors.errorRed : checkoutColors.successGreen,
+        backgroundColor: isError ? palette.errorRed : palette.verifiedGreen,
       });
     },
     [mounted, snackBar],
@@ -235,7 +234,7 @@ export function CheckoutScreen() {
           <>
             <Button
               mode="text"
-              textColor={checkoutColors.titleInk}
+              textColor={palette.titleInk}
               accessibilityLabel="Review"
               onPress={() => close(false)}
             >
@@ -243,8 +242,8 @@ export function CheckoutScreen() {
             </Button>
             <Button
               mode="contained"
-              buttonColor={checkoutColors.buttonGold}
-              textColor={checkoutColors.buttonInk}
+              buttonColor={palette.orderGold}
+              textColor={palette.orderInk}
               accessibilityLabel="Place order"
               onPress={() => close(true)}
             >
@@ -265,7 +264,7 @@ export function CheckoutScreen() {
           style={styles.dialog}
           content={
             <View style={styles.success}>
-              <Icon name="check_circle" size={64} color={checkoutColors.successGreen} />
+              <Icon name="check_circle" size={64} color={palette.verifiedGreen} />
               <OverlayTitle style={styles.successTitle} accessibilityRole="header">
                 Order submitted successfully!
               </OverlayTitle>
@@ -280,8 +279,8 @@ export function CheckoutScreen() {
               </Text>
               <Button
                 mode="contained"
-                buttonColor={checkoutColors.buttonGold}
-                textColor={checkoutColors.buttonInk}
+                buttonColor={palette.orderGold}
+                textColor={palette.orderInk}
                 accessibilityLabel="Continue shopping"
                 onPress={() => close()}
                 style={styles.successButton}
@@ -339,8 +338,8 @@ export function CheckoutScreen() {
       <AppBar
         title="Checkout"
         onBack={() => navigation.goBack()}
-        backgroundColor={checkoutColors.screen}
-        foregroundColor={checkoutColors.titleInk}
+        backgroundColor={palette.orderBackground}
+        foregroundColor={palette.titleInk}
       />
       {items.length === 0 ? (
         <EmptyCheckout onBack={() => navigation.goBack()} />
@@ -398,7 +397,7 @@ function CartItems({ items }: { items: readonly CartItemModel[] }) {
           {index > 0 ? <View style={styles.divider} /> : null}
           <View style={styles.itemRow} testID="checkout-line">
             <View style={styles.itemTile}>
-              <Icon name="shopping_basket_outlined" size={20} color={checkoutColors.accentGold} />
+              <Icon name="shopping_basket_outlined" size={20} color={palette.accentGold} />
             </View>
             <View style={styles.itemText}>
               <Text style={styles.itemName}>{line.product.productName}</Text>
@@ -453,7 +452,7 @@ function BottomBar({
           {isPlacingOrder ? (
             <ActivityIndicator
               size="small"
-              color={checkoutColors.buttonInk}
+              color={palette.orderInk}
               accessibilityLabel="Place order"
               testID="place-order-spinner"
             />
@@ -469,7 +468,7 @@ function BottomBar({
 function EmptyCheckout({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.empty} testID="empty-checkout">
-      <Icon name="shopping_cart_outlined" size={72} color={checkoutColors.grey} />
+      <Icon name="shopping_cart_outlined" size={72} color={palette.orderGrey} />
       <Text style={styles.emptyTitle}>Your cart is empty</Text>
       <Text style={styles.emptyText}>Add products to your cart before checking out.</Text>
       <Pressable
@@ -485,7 +484,7 @@ function EmptyCheckout({ onBack }: { onBack: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: checkoutColors.screen },
+  screen: { flex: 1, backgroundColor: palette.orderBackground },
   fill: { flex: 1 },
   body: {
     padding: 16,
@@ -494,27 +493,27 @@ const styles = StyleSheet.create({
     maxWidth: CONTENT_MAX_WIDTH,
     alignSelf: 'center',
   },
-  divider: { height: 1, backgroundColor: checkoutColors.cardBorder, marginVertical: 10 },
+  divider: { height: 1, backgroundColor: palette.cardBorder, marginVertical: 10 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   itemTile: {
     width: 40,
     height: 40,
     borderRadius: 10,
-    backgroundColor: checkoutColors.selectedTint,
+    backgroundColor: palette.orderGoldTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   itemText: { flex: 1, minWidth: 0, gap: 2 },
   itemName: { ...font(600), fontSize: 14, color: palette.orderInk },
-  itemSmall: { ...font(400), fontSize: 12, color: checkoutColors.grey },
+  itemSmall: { ...font(400), fontSize: 12, color: palette.orderGrey },
   itemTotal: { ...font(700), fontSize: 14, color: palette.orderInk },
   bottomBar: {
     backgroundColor: palette.white,
     borderTopWidth: 1,
-    borderTopColor: checkoutColors.cardBorder,
+    borderTopColor: palette.cardBorder,
     paddingTop: 12,
     paddingHorizontal: 16,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
@@ -528,21 +527,21 @@ const styles = StyleSheet.create({
     maxWidth: CONTENT_MAX_WIDTH,
     alignSelf: 'center',
   },
-  totalLabel: { ...font(400), fontSize: 12, color: checkoutColors.grey },
+  totalLabel: { ...font(400), fontSize: 12, color: palette.orderGrey },
   totalValue: { ...font(700), fontSize: 20, color: palette.orderInk },
   placeOrder: {
     height: 50,
     minWidth: 150,
     paddingHorizontal: 24,
     borderRadius: 12,
-    backgroundColor: checkoutColors.buttonGold,
+    backgroundColor: palette.orderGold,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  placeOrderBusy: { backgroundColor: checkoutColors.disabledGrey },
-  placeOrderText: { ...font(700), fontSize: 16, color: checkoutColors.buttonInk },
+  placeOrderBusy: { backgroundColor: palette.cardBorder },
+  placeOrderText: { ...font(700), fontSize: 16, color: palette.orderInk },
   pressed: { opacity: 0.85 },
-  dialog: { backgroundColor: checkoutColors.screen },
+  dialog: { backgroundColor: palette.orderBackground },
   dialogLines: { gap: 8 },
   dialogText: { ...font(400), fontSize: 14, lineHeight: 20, color: palette.orderInk },
   success: { alignItems: 'center', gap: 10, paddingTop: 8 },
@@ -551,19 +550,19 @@ const styles = StyleSheet.create({
     ...font(400),
     fontSize: 14,
     lineHeight: 20,
-    color: checkoutColors.grey,
+    color: palette.orderGrey,
     textAlign: 'center',
   },
   successButton: { marginTop: 8, alignSelf: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   emptyTitle: { ...font(700), fontSize: 18, color: palette.orderInk },
-  emptyText: { ...font(400), fontSize: 14, color: checkoutColors.grey, textAlign: 'center' },
+  emptyText: { ...font(400), fontSize: 14, color: palette.orderGrey, textAlign: 'center' },
   emptyButton: {
     marginTop: 10,
     height: 48,
     paddingHorizontal: 28,
     borderRadius: 12,
-    backgroundColor: checkoutColors.buttonGold,
+    backgroundColor: palette.orderGold,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SectionCard } from './SectionCard';
-import { checkoutColors } from './checkoutColors';
 import { paymentMethodLabel, type Fees } from './checkoutLogic';
 
 import { nairaGroupedSafe } from '@/lib/naira';
+import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 
 /** Subtotal, the fee rows, the discount and the total, then the chosen method. */
@@ -29,14 +29,14 @@ export function OrderSummary({
         <SummaryRow
           label="Discount"
           value={`-${nairaGroupedSafe(fees.discount)}`}
-          valueColor={checkoutColors.successGreen}
+          valueColor={palette.verifiedGreen}
         />
         <View style={styles.divider} />
         <SummaryRow
           label="Total"
           value={nairaGroupedSafe(total)}
           isBold
-          valueColor={checkoutColors.accentGold}
+          valueColor={palette.accentGold}
         />
       </View>
       <Text style={styles.payment}>{`Payment: ${paymentMethodLabel(paymentMethod)}`}</Text>
@@ -61,7 +61,7 @@ export function SummaryRow({
       <Text
         style={[
           isBold ? styles.boldValue : styles.value,
-          { color: valueColor ?? checkoutColors.titleInk },
+          { color: valueColor ?? palette.titleInk },
         ]}
       >
         {value}
@@ -73,10 +73,10 @@ export function SummaryRow({
 const styles = StyleSheet.create({
   rows: { gap: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
-  label: { ...font(400), fontSize: 14, color: checkoutColors.grey },
+  label: { ...font(400), fontSize: 14, color: palette.orderGrey },
   value: { ...font(500), fontSize: 14 },
-  boldLabel: { ...font(700), fontSize: 16, color: checkoutColors.titleInk },
+  boldLabel: { ...font(700), fontSize: 16, color: palette.titleInk },
   boldValue: { ...font(700), fontSize: 18 },
-  divider: { height: 1, backgroundColor: checkoutColors.cardBorder },
-  payment: { ...font(400), fontSize: 12, color: checkoutColors.grey },
+  divider: { height: 1, backgroundColor: palette.cardBorder },
+  payment: { ...font(400), fontSize: 12, color: palette.orderGrey },
 });

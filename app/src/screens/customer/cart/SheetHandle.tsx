@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/theme/colors';
+
 /** The small grey bar at the top of a bottom sheet. */
 export function SheetHandle() {
   return <View style={styles.handle} />;
@@ -11,7 +13,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#D1D5DB',
+    backgroundColor: palette.handleGrey,
     marginBottom: 8,
   },
 });

@@ -39,9 +39,9 @@ import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
 import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-const DEFAULT_GREEN = '#15803D';
-const DEFAULT_GROUND = '#E8F5E9';
-const DELETE_RED = '#D32F2F';
+const DEFAULT_GREEN = palette.activeGreen;
+const DEFAULT_GROUND = palette.activeGround;
+const DELETE_RED = palette.messageRed;
 const FAB_BOTTOM = 20;
 const FAB_HEIGHT = 56;
 const FAB_CLEARANCE = FAB_BOTTOM + FAB_HEIGHT;
@@ -564,7 +564,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   fab: { position: 'absolute', right: 20 },
   fabOn: { backgroundColor: palette.brandDark },
-  fabOff: { backgroundColor: '#BDBDBD' },
+  fabOff: { backgroundColor: palette.disabledGrey },
   dialog: { maxWidth: 440, backgroundColor: palette.white },
   dialogScroll: { maxHeight: 460 },
   formField: { marginBottom: 10 },

@@ -36,10 +36,10 @@ import { useSnackBar } from '@/ui/snackBar';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-const FIELD_BORDER = '#DDE5DC';
-const SECURE_GROUND = '#EAF3EC';
-const SECURE_BORDER = '#D8E6D9';
-const DISABLED_GREY = '#BDBDBD';
+const FIELD_BORDER = palette.fieldBorder;
+const SECURE_GROUND = palette.paleGreen;
+const SECURE_BORDER = palette.secureBorder;
+const DISABLED_GREY = palette.disabledGrey;
 
 const AWAITING_PAYMENT =
   'Complete your payment in Paystack, then return here and tap Verify Payment.';
@@ -344,7 +344,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.brandDark,
     borderRadius: 20,
     padding: 20,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
@@ -355,13 +355,13 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.1)',
+    backgroundColor: palette.whiteVeil10,
     alignItems: 'center',
     justifyContent: 'center',
   },
   bannerTitles: { flex: 1 },
   bannerName: { ...font(700), fontSize: 16, color: palette.white },
-  bannerLight: { ...font(400), fontSize: 13, color: 'rgba(255,255,255,0.75)', marginTop: 2 },
+  bannerLight: { ...font(400), fontSize: 13, color: palette.whiteText75, marginTop: 2 },
   bannerLead: { marginTop: 20 },
   bannerHeadline: { ...font(700), fontSize: 22, color: palette.white, marginTop: 4 },
   question: { ...font(700), fontSize: 16, color: palette.brandDark, marginTop: 24 },

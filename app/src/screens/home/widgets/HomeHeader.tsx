@@ -11,9 +11,9 @@ import { CartBadge } from '@/ui/CartBadge';
 import { IndeterminateProgressBar } from '@/ui/ProgressBar';
 import { TileIconButton } from '@/ui/TileIconButton';
 
-const GRADIENT_END = '#1F3820';
-const LIGHT_GOLD = '#E4C28A';
-const PROGRESS_TRACK = '#40513A';
+const GRADIENT_END = palette.headerGradientEnd;
+const LIGHT_GOLD = palette.lightGold;
+const PROGRESS_TRACK = palette.headerProgressTrack;
 
 export type HomeHeaderProps = {
   /** The customer's first name as passed; trimmed before use. */
@@ -141,10 +141,10 @@ const styles = StyleSheet.create({
     gap: 12,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: 'rgba(192,147,85,0.55)',
+    borderColor: palette.goldBorder55,
     paddingHorizontal: 14,
     paddingVertical: 14,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 10,
-    backgroundColor: 'rgba(228,194,138,0.14)',
+    backgroundColor: palette.lightGoldVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -16,22 +16,23 @@ import {
 import { itemCountText } from '@/lib/counts';
 import { failureTextOf } from '@/lib/errors';
 import { TimeoutException } from '@/platform/http';
+import { palette } from '@/theme/colors';
 
 describe('status', () => {
   // How a status is normalised and labelled is lib's; here, what the card does with it.
   test.each([
-    ['PICKED_UP', '#FF5722', 'Start transit'],
-    ['  picked_up ', '#FF5722', 'Start transit'],
-    ['Picked Up', '#FF5722', 'Start transit'],
-    ['assigned', '#C09355', 'Accept delivery'],
-    ['ACCEPTED', '#3F51B5', 'Mark as picked up'],
-    ['In Transit', '#2196F3', 'Mark delivered'],
-    ['delivered', '#4CAF50', null],
-    ['cancelled', '#607D8B', null],
-    [undefined, '#607D8B', null],
-    [null, '#607D8B', null],
-    ['   ', '#607D8B', null],
-    [3, '#607D8B', null],
+    ['PICKED_UP', palette.pickedUpOrange, 'Start transit'],
+    ['  picked_up ', palette.pickedUpOrange, 'Start transit'],
+    ['Picked Up', palette.pickedUpOrange, 'Start transit'],
+    ['assigned', palette.brandGold, 'Accept delivery'],
+    ['ACCEPTED', palette.acceptedIndigo, 'Mark as picked up'],
+    ['In Transit', palette.statusBlue, 'Mark delivered'],
+    ['delivered', palette.successGreen, null],
+    ['cancelled', palette.otherStatusGrey, null],
+    [undefined, palette.otherStatusGrey, null],
+    [null, palette.otherStatusGrey, null],
+    ['   ', palette.otherStatusGrey, null],
+    [3, palette.otherStatusGrey, null],
   ])('%p: colour %p, step %p', (raw, colour, step) => {
     const status = normaliseStatus(raw);
     expect(statusColor(status)).toBe(colour);

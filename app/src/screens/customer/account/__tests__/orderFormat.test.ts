@@ -17,12 +17,13 @@ import { timeAgo } from '../timeAgo';
 
 import { totalPages } from '@/lib/answers';
 import { itemCountText } from '@/lib/counts';
+import { palette } from '@/theme/colors';
 
-const GREEN = '#4CAF50';
-const RED = '#F44336';
-const BLUE = '#2196F3';
-const GOLD = '#D4AF37';
-const GREY = '#6B7280';
+const GREEN = palette.successGreen;
+const RED = palette.failureRed;
+const BLUE = palette.statusBlue;
+const GOLD = palette.orderGold;
+const GREY = palette.orderGrey;
 
 describe('order status labels', () => {
   test.each([
