@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FundedDialog } from './FundedDialog';
 import {
   MAXIMUM_FUNDING,
   MINIMUM_FUNDING,
@@ -21,7 +22,7 @@ import {
 } from './walletRules';
 
 import { ApiConfig } from '@/config/apiConfig';
-import { formatNairaWhole, nairaRaw } from '@/lib/naira';
+import { formatNairaWhole } from '@/lib/naira';
 import { useCloseScreen } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
@@ -31,7 +32,7 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { ChoiceChip } from '@/ui/ChoiceChip';
-import { OverlayTitle, useDialogs } from '@/ui/dialogs';
+import { useDialogs } from '@/ui/dialogs';
 import { useSnackBar } from '@/ui/snackBar';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -310,32 +311,6 @@ export function WalletFundingScreen(_props: ScreenProps<'WalletFundingScreen'>) 
   );
 }
 
-function FundedDialog({ balance, onDone }: { balance: string | null; onDone: () => void }) {
-  return (
-    <View style={styles.dialog} accessibilityViewIsModal testID="funded-dialog">
-      <Icon name="check_circle_rounded" size={72} color={palette.successGreen} />
-      <OverlayTitle style={styles.dialogTitle} accessibilityRole="header">
-        Wallet Funded!
-      </OverlayTitle>
-      <Text style={styles.dialogText}>Your payment has been verified successfully.</Text>
-      {balance !== null ? (
-        <>
-          <Text style={[styles.dialogText, styles.dialogBalanceLabel]}>Updated wallet balance</Text>
-          <Text style={styles.dialogBalance}>{nairaRaw(balance)}</Text>
-        </>
-      ) : null}
-      <Pressable
-        onPress={onDone}
-        accessibilityRole="button"
-        accessibilityLabel="Done"
-        style={({ pressed }) => [styles.doneButton, pressed && styles.pressed]}
-      >
-        <Text style={styles.doneText}>Done</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { paddingHorizontal: 16, paddingTop: 8 },
@@ -452,34 +427,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 10,
   },
-  dialog: {
-    width: '100%',
-    maxWidth: 400,
-    alignSelf: 'center',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderRadius: 24,
-    padding: 24,
-  },
-  dialogTitle: { ...font(700), fontSize: 22, color: palette.brandDark, marginTop: 12 },
-  dialogText: {
-    ...font(400),
-    fontSize: 14,
-    lineHeight: 20,
-    color: palette.bodyText,
-    textAlign: 'center',
-    marginTop: 8,
-  },
-  dialogBalanceLabel: { marginTop: 16 },
-  dialogBalance: { ...font(700), fontSize: 28, color: palette.brandDark, marginTop: 4 },
-  doneButton: {
-    alignSelf: 'stretch',
-    height: 50,
-    borderRadius: 14,
-    backgroundColor: palette.brandDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 24,
-  },
-  doneText: { ...font(700), fontSize: 16, color: palette.white },
 });
