@@ -12,6 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FundedDialog } from './FundedDialog';
+import { SecureNote, WalletBanner } from './FundingNotes';
+import { StatusNote } from './StatusNote';
 import {
   MAXIMUM_FUNDING,
   MINIMUM_FUNDING,
@@ -38,8 +40,6 @@ import { useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 const FIELD_BORDER = palette.fieldBorder;
-const SECURE_GROUND = palette.paleGreen;
-const SECURE_BORDER = palette.secureBorder;
 const DISABLED_GREY = palette.disabledGrey;
 
 const AWAITING_PAYMENT =
@@ -176,19 +176,7 @@ export function WalletFundingScreen(_props: ScreenProps<'WalletFundingScreen'>) 
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.column}>
-          <View style={styles.banner} testID="wallet-banner">
-            <View style={styles.bannerTop}>
-              <View style={styles.bannerTile}>
-                <Icon name="account_balance_wallet_rounded" size={26} color={palette.brandGold} />
-              </View>
-              <View style={styles.bannerTitles}>
-                <Text style={styles.bannerName}>SoukTide Wallet</Text>
-                <Text style={styles.bannerLight}>Fund your wallet securely</Text>
-              </View>
-            </View>
-            <Text style={[styles.bannerLight, styles.bannerLead]}>Add money to your wallet</Text>
-            <Text style={styles.bannerHeadline}>Fast, safe and convenient</Text>
-          </View>
+          <WalletBanner />
 
           <Text style={styles.question}>How much would you like to add?</Text>
           <View style={styles.amountBox}>
@@ -228,16 +216,7 @@ export function WalletFundingScreen(_props: ScreenProps<'WalletFundingScreen'>) 
           </View>
           <Text style={styles.limits}>{'Minimum: ₦100  \u2022  Maximum: ₦10,000,000'}</Text>
 
-          <View style={styles.secureBox}>
-            <Icon name="lock_outline_rounded" size={22} color={palette.brandDark} />
-            <View style={styles.secureTexts}>
-              <Text style={styles.secureTitle}>Secure payment with Paystack</Text>
-              <Text style={styles.secureText}>
-                Your payment is processed through Paystack. Complete the payment on the secure
-                checkout page, then return here to verify it.
-              </Text>
-            </View>
-          </View>
+          <SecureNote />
 
           <Pressable
             onPress={() => void startFunding()}
@@ -263,16 +242,7 @@ export function WalletFundingScreen(_props: ScreenProps<'WalletFundingScreen'>) 
           </Pressable>
 
           {statusMessage !== null ? (
-            <View style={styles.statusBox} testID="status-box" accessibilityLiveRegion="polite">
-              <Icon
-                name={reference === null ? 'check_circle_outline_rounded' : 'info_outline_rounded'}
-                size={20}
-                color={palette.brandDark}
-              />
-              <Text style={styles.statusText} testID="status-text">
-                {statusMessage}
-              </Text>
-            </View>
+            <StatusNote message={statusMessage} awaiting={reference !== null} />
           ) : null}
 
           {reference !== null ? (
@@ -315,30 +285,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { paddingHorizontal: 16, paddingTop: 8 },
   column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
-  banner: {
-    backgroundColor: palette.brandDark,
-    borderRadius: 20,
-    padding: 20,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.15,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 4,
-  },
-  bannerTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  bannerTile: {
-    width: 48,
-    height: 48,
-    borderRadius: 14,
-    backgroundColor: palette.whiteVeil10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bannerTitles: { flex: 1 },
-  bannerName: { ...font(700), fontSize: 16, color: palette.white },
-  bannerLight: { ...font(400), fontSize: 13, color: palette.whiteText75, marginTop: 2 },
-  bannerLead: { marginTop: 20 },
-  bannerHeadline: { ...font(700), fontSize: 22, color: palette.white, marginTop: 4 },
   question: { ...font(700), fontSize: 16, color: palette.brandDark, marginTop: 24 },
   amountBox: {
     flexDirection: 'row',
@@ -364,25 +310,6 @@ const styles = StyleSheet.create({
   quickTitle: { ...font(700), fontSize: 13, color: palette.brandDark, marginTop: 20 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   limits: { ...font(400), fontSize: 12, color: palette.mutedText, marginTop: 12 },
-  secureBox: {
-    flexDirection: 'row',
-    gap: 12,
-    backgroundColor: SECURE_GROUND,
-    borderColor: SECURE_BORDER,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 14,
-    marginTop: 20,
-  },
-  secureTexts: { flex: 1 },
-  secureTitle: { ...font(700), fontSize: 14, color: palette.brandDark },
-  secureText: {
-    ...font(400),
-    fontSize: 13,
-    lineHeight: 19,
-    color: palette.bodyText,
-    marginTop: 4,
-  },
   payButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -396,16 +323,6 @@ const styles = StyleSheet.create({
   payButtonOff: { backgroundColor: DISABLED_GREY },
   payText: { ...font(700), fontSize: 16, color: palette.white },
   pressed: { opacity: 0.85 },
-  statusBox: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 10,
-    backgroundColor: SECURE_GROUND,
-    borderRadius: 14,
-    padding: 12,
-    marginTop: 16,
-  },
-  statusText: { ...font(500), flex: 1, fontSize: 13, lineHeight: 19, color: palette.brandDark },
   verifyButton: {
     flexDirection: 'row',
     alignItems: 'center',
