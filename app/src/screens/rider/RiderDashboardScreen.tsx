@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Switch } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssignmentCard } from './AssignmentCard';
+import { AvailabilityCard } from './AvailabilityCard';
+import { RiderProfile, buildSummaryCard } from './RiderParts';
 import {
   assignmentId,
   countAssignments,
   type DeliveryStatus,
-  fullName,
   normaliseStatus,
   prettyStatus,
   readAssignments,
-  riderCodeText,
   statusColors,
 } from './assignmentFormat';
 
@@ -32,17 +32,6 @@ import { useSnackBar } from '@/ui/snackBar';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
-
-const unavailableOrange = palette.unavailableOrange;
-const whiteMuted = palette.whiteText70;
-
-// The toolkit draws an "on" track at half strength; here the track is full brand gold and the
-// thumb white on it. activeThumbColor is the web build's name for the thumb when on.
-const availableSwitchColours = {
-  trackColor: { true: palette.brandGold, false: palette.brandGold },
-  thumbColor: palette.white,
-  activeThumbColor: palette.white,
-};
 
 async function requestAssignments(): Promise<JsonMap[]> {
   try {
@@ -275,48 +264,16 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
           },
         ]}
       >
-        <View style={styles.profile}>
-          <View style={styles.avatar}>
-            <Icon name="delivery_dining" size={30} color={palette.brandDark} />
-          </View>
-          <View style={styles.profileText}>
-            <Text style={styles.welcome}>Welcome back,</Text>
-            <Text style={styles.fullName}>{fullName(rider)}</Text>
-            <Text style={styles.riderCode}>{riderCodeText(rider)}</Text>
-          </View>
-        </View>
+        <RiderProfile rider={rider} />
 
         <Text style={styles.heading} accessibilityRole="header">
           Your availability
         </Text>
-        <View style={styles.availabilityCard}>
-          <Icon
-            name={isAvailable ? 'check_circle' : 'pause_circle'}
-            size={30}
-            color={isAvailable ? statusColors.delivered : unavailableOrange}
-            testID="availability-icon"
-          />
-          <View style={styles.availabilityText}>
-            <Text style={styles.availabilityTitle}>
-              {isAvailable ? 'Available for deliveries' : 'Currently unavailable'}
-            </Text>
-            <Text style={styles.availabilityHint}>
-              {isSavingAvailability
-                ? 'Saving your availability...'
-                : 'Your availability is saved to your account.'}
-            </Text>
-          </View>
-          <Switch
-            value={isAvailable}
-            disabled={isSavingAvailability}
-            color={palette.brandGold}
-            {...(isAvailable && !isSavingAvailability ? availableSwitchColours : {})}
-            onValueChange={(value) => void updateAvailability(value)}
-            accessibilityLabel="Available for deliveries"
-            accessibilityState={{ checked: isAvailable, disabled: isSavingAvailability }}
-            testID="availability-switch"
-          />
-        </View>
+        <AvailabilityCard
+          isAvailable={isAvailable}
+          isSavingAvailability={isSavingAvailability}
+          onChange={(value) => void updateAvailability(value)}
+        />
 
         <Text style={styles.heading} accessibilityRole="header">
           Delivery overview
@@ -343,40 +300,11 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
   );
 }
 
-function buildSummaryCard(icon: string, label: string, value: string) {
-  return (
-    <View style={styles.summaryCard} testID={`summary-${label}`}>
-      <Icon name={icon} size={24} color={palette.brandGold} />
-      <Text style={styles.summaryValue}>{value}</Text>
-      <Text style={styles.summaryLabel}>{label}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   appBarTitle: { fontSize: 20, marginLeft: 12 },
   scroll: { flex: 1 },
   content: { paddingTop: 16 },
-  profile: {
-    backgroundColor: palette.brandDark,
-    borderRadius: 20,
-    padding: 18,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  avatar: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: palette.brandGold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  profileText: { flex: 1, marginLeft: 14 },
-  welcome: { ...font(400), color: whiteMuted, fontSize: 13 },
-  fullName: { ...font(700), color: palette.white, fontSize: 20, marginVertical: 3 },
-  riderCode: { ...font(400), color: whiteMuted, fontSize: 13 },
   heading: {
     ...font(700),
     color: palette.brandDark,
@@ -384,29 +312,7 @@ const styles = StyleSheet.create({
     marginTop: 22,
     marginBottom: 12,
   },
-  availabilityCard: {
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 16,
-    padding: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  availabilityText: { flex: 1, marginHorizontal: 12 },
-  availabilityTitle: { ...font(700), color: palette.brandDark, fontSize: 15 },
-  availabilityHint: { ...font(400), color: palette.mutedText, fontSize: 12, marginTop: 3 },
   summaryRow: { flexDirection: 'row', gap: 12, marginBottom: 12 },
-  summaryCard: {
-    flex: 1,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 16,
-    padding: 16,
-  },
-  summaryValue: { ...font(700), color: palette.brandDark, fontSize: 22, marginTop: 10 },
-  summaryLabel: { ...font(400), color: palette.mutedText, fontSize: 12, marginTop: 2 },
   loader: { paddingVertical: 36, alignItems: 'center' },
   box: {
     backgroundColor: palette.white,
