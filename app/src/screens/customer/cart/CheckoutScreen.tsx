@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AddressFormSheet } from './AddressFormSheet';
 import { AddressSection } from './AddressSection';
 import { AddressSelectionSheet } from './AddressSelectionSheet';
+import { ConfirmOrderDialog, OrderSuccessDialog } from './CheckoutDialogs';
 import { BottomBar, CartItems, EmptyCheckout, CONTENT_MAX_WIDTH } from './CheckoutParts';
 import { OrderSummary } from './OrderSummary';
 import { PaymentSection } from './PaymentSection';
@@ -20,7 +20,6 @@ import {
   type AddressFormResult,
 } from './checkoutLogic';
 
-import { nairaGroupedSafe } from '@/lib/naira';
 import { CartService } from '@/models/cartService';
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { pushForResult, useAppNavigation } from '@/navigation/navigate';
@@ -29,11 +28,9 @@ import type { PaymentMethod } from '@/services/apiService';
 import { OrderCalls } from '@/services/orderCalls';
 import { WalletCalls } from '@/services/walletCalls';
 import { palette } from '@/theme/colors';
-import { font } from '@/theme/fonts';
-import { Icon } from '@/theme/icons';
 import { AppBar } from '@/ui/AppBar';
 import { useConfirm } from '@/ui/confirm';
-import { AppDialog, OverlayTitle, useDialogs } from '@/ui/dialogs';
+import { useDialogs } from '@/ui/dialogs';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -201,52 +198,7 @@ export function CheckoutScreen() {
     address: DeliveryAddressModel | null,
   ): Promise<boolean> {
     const answer = await dialogs.showDialog<boolean>((close) => (
-      <AppDialog
-        testID="confirm-order-dialog"
-        style={styles.dialog}
-        title="Confirm your order"
-        content={
-          <View style={styles.dialogLines}>
-            <Text style={styles.dialogText}>{`Total: ${nairaGroupedSafe(total)}`}</Text>
-            <Text style={styles.dialogText}>{`Payment method: ${paymentMethodLabel(method)}`}</Text>
-            {address ? (
-              <Text style={styles.dialogText}>{`Deliver to: ${address.address}`}</Text>
-            ) : null}
-            {method === 'wallet' ? (
-              <Text style={styles.dialogText}>
-                Your wallet will be charged only if the server confirms sufficient funds and
-                successfully creates the order.
-              </Text>
-            ) : null}
-            {method === 'bank_transfer' ? (
-              <Text style={styles.dialogText}>
-                The order will remain unpaid until your transfer is verified.
-              </Text>
-            ) : null}
-          </View>
-        }
-        actions={
-          <>
-            <Button
-              mode="text"
-              textColor={palette.titleInk}
-              accessibilityLabel="Review"
-              onPress={() => close(false)}
-            >
-              Review
-            </Button>
-            <Button
-              mode="contained"
-              buttonColor={palette.orderGold}
-              textColor={palette.orderInk}
-              accessibilityLabel="Place order"
-              onPress={() => close(true)}
-            >
-              Place order
-            </Button>
-          </>
-        }
-      />
+      <ConfirmOrderDialog method={method} total={total} address={address} close={close} />
     ));
     return answer === true;
   }
@@ -254,37 +206,7 @@ export function CheckoutScreen() {
   async function showOrderSuccess(reference: string, label: string, method: PaymentMethod) {
     await dialogs.showDialog<void>(
       (close) => (
-        <AppDialog
-          testID="order-success-dialog"
-          style={styles.dialog}
-          content={
-            <View style={styles.success}>
-              <Icon name="check_circle" size={64} color={palette.verifiedGreen} />
-              <OverlayTitle style={styles.successTitle} accessibilityRole="header">
-                Order submitted successfully!
-              </OverlayTitle>
-              {reference !== '' ? (
-                <Text style={styles.successText}>{`Order reference: ${reference}`}</Text>
-              ) : null}
-              <Text style={styles.successText}>{`Payment method: ${label}`}</Text>
-              <Text style={styles.successText}>
-                {method === 'wallet'
-                  ? 'Your wallet payment was submitted with the order. Check the order status for confirmation.'
-                  : 'You can check your order status in SoukTide.'}
-              </Text>
-              <Button
-                mode="contained"
-                buttonColor={palette.orderGold}
-                textColor={palette.orderInk}
-                accessibilityLabel="Continue shopping"
-                onPress={() => close()}
-                style={styles.successButton}
-              >
-                Continue shopping
-              </Button>
-            </View>
-          }
-        />
+        <OrderSuccessDialog reference={reference} label={label} method={method} close={close} />
       ),
       { dismissible: false },
     );
@@ -390,17 +312,4 @@ const styles = StyleSheet.create({
     maxWidth: CONTENT_MAX_WIDTH,
     alignSelf: 'center',
   },
-  dialog: { backgroundColor: palette.orderBackground },
-  dialogLines: { gap: 8 },
-  dialogText: { ...font(400), fontSize: 14, lineHeight: 20, color: palette.orderInk },
-  success: { alignItems: 'center', gap: 10, paddingTop: 8 },
-  successTitle: { ...font(700), fontSize: 18, color: palette.orderInk, textAlign: 'center' },
-  successText: {
-    ...font(400),
-    fontSize: 14,
-    lineHeight: 20,
-    color: palette.orderGrey,
-    textAlign: 'center',
-  },
-  successButton: { marginTop: 8, alignSelf: 'center' },
 });
