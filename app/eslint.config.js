@@ -103,6 +103,11 @@ module.exports = defineConfig([
             'Literal[value=/^#[0-9A-Fa-f]{3,8}$/], Literal[value=/^rgba?\\(/], TemplateElement[value.raw=/rgba?\\(/]',
           message: 'Use a palette role from @/theme/colors.',
         },
+        {
+          selector:
+            "CallExpression[callee.object.name='navigation'][callee.property.name=/^(replace|reset|push)$/]",
+          message: 'Navigate with the typed helpers of @/navigation/navigate.',
+        },
       ],
     },
   },

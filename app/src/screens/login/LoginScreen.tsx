@@ -18,6 +18,7 @@ import { AuthHeader, AuthTopBar, OrDivider, useAuthMessage } from './AuthChrome'
 import { failureTextOf } from '@/lib/errors';
 import { textForm } from '@/lib/json';
 import { UserModel } from '@/models/userModel';
+import { pushScreen, replaceScreen, resetTo } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { AuthService } from '@/services/authService';
 import { RiderAuthService } from '@/services/riderAuthService';
@@ -76,10 +77,7 @@ export function LoginScreen() {
           if (!mounted.current) return;
           const rider = await RiderAuthService.getMe();
           if (!mounted.current) return;
-          navigation.reset({
-            index: 0,
-            routes: [{ name: 'RiderDashboardScreen', params: { rider } }],
-          });
+          resetTo(navigation, 'RiderDashboardScreen', { rider });
         } else {
           const result = await AuthService.login(loginText, password);
           if (!mounted.current) return;
@@ -88,7 +86,7 @@ export function LoginScreen() {
             if (!user) {
               showMessage('Login successful, but user information was not found.', true);
             } else {
-              navigation.reset({ index: 0, routes: [{ name: 'HomeScreen', params: { user } }] });
+              resetTo(navigation, 'HomeScreen', { user });
             }
           } else {
             const message = result.message == null ? 'Login failed.' : textForm(result.message);
@@ -111,7 +109,7 @@ export function LoginScreen() {
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('/onboarding');
+    else replaceScreen(navigation, '/onboarding');
   };
 
   return (
@@ -228,7 +226,7 @@ export function LoginScreen() {
             <View style={styles.signUpRow}>
               <Text style={styles.bottomText}>{"Don't have an account? "}</Text>
               <Pressable
-                onPress={() => navigation.push('RegisterScreen')}
+                onPress={() => pushScreen(navigation, 'RegisterScreen')}
                 accessibilityRole="button"
                 accessibilityLabel="Sign Up"
                 hitSlop={6}

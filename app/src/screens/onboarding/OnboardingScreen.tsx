@@ -23,6 +23,7 @@ import {
 } from './OnboardingParts';
 
 import { errorText } from '@/lib/errors';
+import { replaceScreen } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
 import { AppStorage } from '@/services/appStorage';
@@ -69,7 +70,7 @@ export function OnboardingScreen() {
       debugPrint(`ONBOARDING ERROR: ${errorText(e)}`);
       return;
     }
-    if (mounted.current) navigation.replace('/login');
+    if (mounted.current) replaceScreen(navigation, '/login');
   };
 
   const nextPage = () => {

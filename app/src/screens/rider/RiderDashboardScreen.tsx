@@ -18,7 +18,7 @@ import {
 
 import { failureTextOf } from '@/lib/errors';
 import { readFlag, type JsonMap } from '@/lib/json';
-import { useAppNavigation } from '@/navigation/navigate';
+import { resetTo, useAppNavigation } from '@/navigation/navigate';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 import { palette } from '@/theme/colors';
@@ -153,7 +153,7 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
     setIsLoggingOut(true);
     await RiderAuthStorage.clearSession();
     if (!mounted.current) return;
-    navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
+    resetTo(navigation, 'LoginScreen');
   };
 
   const counts = countAssignments(assignments);

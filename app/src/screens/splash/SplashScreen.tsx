@@ -10,6 +10,7 @@ import Svg, { Rect } from 'react-native-svg';
 import { splashLoadingSegment } from './splashLoadingGeometry';
 
 import { errorText } from '@/lib/errors';
+import { replaceScreen } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint, debugPrintStack } from '@/platform/debugLog';
 import { AppStorage } from '@/services/appStorage';
@@ -50,11 +51,11 @@ export function SplashScreen() {
         if (!mounted.current) return;
         const seen = await AppStorage.hasSeenOnboarding();
         if (!mounted.current) return;
-        navigation.replace(seen ? '/auth' : '/onboarding');
+        replaceScreen(navigation, seen ? '/auth' : '/onboarding');
       } catch (e) {
         debugPrint(`SOUKTIDE SPLASH ERROR: ${errorText(e)}`);
         debugPrintStack(e);
-        if (mounted.current) navigation.replace('/auth');
+        if (mounted.current) replaceScreen(navigation, '/auth');
       }
     };
     void startSplash();

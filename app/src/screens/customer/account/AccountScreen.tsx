@@ -7,7 +7,7 @@ import { ActionTile, TileCard } from './widgets/MenuTile';
 
 import { errorText } from '@/lib/errors';
 import type { UserModel } from '@/models/userModel';
-import { pushScreen, replaceScreen, useAppNavigation } from '@/navigation/navigate';
+import { pushScreen, replaceScreen, resetTo, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
@@ -83,7 +83,7 @@ export function AccountScreen({ user, products }: ScreenProps<'AccountScreen'>) 
       }
       // The session is gone whatever the backend said, so no customer screen may stay
       // reachable, even if this one was left while the call ran.
-      navigation.reset({ index: 0, routes: [{ name: '/login' }] });
+      resetTo(navigation, '/login');
     });
   };
 
