@@ -14,7 +14,6 @@ import { CategoryItem } from './widgets/CategoryItem';
 import { HomeHeader } from './widgets/HomeHeader';
 import { HomeSearch } from './widgets/HomeSearch';
 import { MarketCard } from './widgets/MarketCard';
-import { ProductCard } from './widgets/ProductCard';
 import { SectionHeader } from './widgets/SectionHeader';
 
 import { ApiConfig } from '@/config/apiConfig';
@@ -34,6 +33,7 @@ import { pushForResult, pushScreen } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
+import { ProductCard } from '@/screens/customer/widgets/ProductCard';
 import { CategoryService } from '@/services/categoryService';
 import { MarketService } from '@/services/marketService';
 import { ProductService } from '@/services/productService';

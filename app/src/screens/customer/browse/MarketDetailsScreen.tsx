@@ -18,7 +18,7 @@ import { formatNaira } from '@/lib/naira';
 import type { ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
-import { ProductCard } from '@/screens/home/widgets/ProductCard';
+import { ProductCard } from '@/screens/customer/widgets/ProductCard';
 import { ProductService } from '@/services/productService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';

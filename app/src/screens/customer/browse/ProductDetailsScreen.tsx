@@ -3,16 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OfferCard, ProductImage, DARK_GREEN, PALE_GREEN, PLACEHOLDER_GREY } from './OfferCard';
-import {
-  addButton,
-  hasText,
-  isAvailable,
-  selectedMarket as chooseOffer,
-  unitPrice,
-} from './browseLogic';
+import { addButton, hasText, isAvailable, selectedMarket as chooseOffer } from './browseLogic';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { formatNaira } from '@/lib/naira';
+import { unitPrice } from '@/models/cartItemModel';
 import { CartService } from '@/models/cartService';
 import { FavouritesService } from '@/models/favouritesService';
 import type { ProductModel } from '@/models/productModel';

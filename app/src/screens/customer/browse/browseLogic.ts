@@ -178,14 +178,6 @@ export function selectedMarket<O>(offers: readonly O[], index: number): O | null
   return index >= 0 && index < offers.length ? offers[index] : offers[0];
 }
 
-/** The chosen offer's price when above 0, otherwise the product's. */
-export function unitPrice(
-  product: Pick<ProductModel, 'estimatedPrice'>,
-  offer: Pick<MarketProductModel, 'estimatedPrice'> | null,
-): number {
-  return offer !== null && offer.estimatedPrice > 0 ? offer.estimatedPrice : product.estimatedPrice;
-}
-
 export type AddButton = { label: 'Add to Cart' | 'Unavailable'; enabled: boolean };
 
 /** Enabled only for an available chosen offer; "Unavailable" for an unavailable one. */

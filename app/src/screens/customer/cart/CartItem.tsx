@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { unitPrice } from './checkoutLogic';
-
 import { formatNaira } from '@/lib/naira';
 import type { CartItemModel } from '@/models/cartItemModel';
 import { palette } from '@/theme/colors';
@@ -48,7 +46,7 @@ export function CartItem({
             {line.marketProduct.marketName}
           </Text>
         </View>
-        <Text style={styles.unitPrice}>{formatNaira(unitPrice(line))}</Text>
+        <Text style={styles.unitPrice}>{formatNaira(line.unitPrice)}</Text>
         <View style={styles.stepper}>
           <QuantityButton
             icon="remove"

@@ -2,7 +2,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SectionCard } from './SectionCard';
-import { unitPrice } from './checkoutLogic';
 
 import { nairaGroupedSafe } from '@/lib/naira';
 import type { CartItemModel } from '@/models/cartItemModel';
@@ -31,7 +30,7 @@ export function CartItems({ items }: { items: readonly CartItemModel[] }) {
               <Text style={styles.itemSmall}>{line.marketProduct.marketName}</Text>
               <Text
                 style={styles.itemSmall}
-              >{`${line.quantity} × ${nairaGroupedSafe(unitPrice(line))}`}</Text>
+              >{`${line.quantity} × ${nairaGroupedSafe(line.unitPrice)}`}</Text>
             </View>
             <Text style={styles.itemTotal}>{nairaGroupedSafe(line.totalPrice)}</Text>
           </View>

@@ -1,14 +1,8 @@
 import type { CartItemModel } from '@/models/cartItemModel';
 import { DeliveryAddressModel } from '@/models/deliveryAddressModel';
-import { unitPrice as offerUnitPrice } from '@/screens/customer/browse/browseLogic';
 import type { OrderItem, PaymentMethod, SaveDeliveryAddressArgs } from '@/services/apiService';
 
 export const DEFAULT_PAYMENT_METHOD: PaymentMethod = 'pay_on_delivery';
-
-/** Unit price of a cart line: the offer's price when above 0, else the product's. */
-export function unitPrice(line: CartItemModel): number {
-  return offerUnitPrice(line.product, line.marketProduct);
-}
 
 export function paymentMethodLabel(method: string): string {
   if (method === 'wallet') return 'SoukTide Wallet';

@@ -16,10 +16,10 @@ import {
   productsAtMarket,
   selectedMarket,
   time,
-  unitPrice,
 } from '../browseLogic';
 
 import { itemsAlwaysPlural } from '@/lib/counts';
+import { unitPrice } from '@/models/cartItemModel';
 import { makeCategory, makeMarket, makeOffer, makeProduct, offerJson } from '@/testing/fixtures';
 
 describe('category membership', () => {

@@ -9,7 +9,6 @@ import {
   saveArgsFor,
   selectAddress,
   totalAmount,
-  unitPrice,
   validateStreet,
   walletFallsShort,
 } from '../checkoutLogic';
@@ -56,7 +55,7 @@ describe('order lines', () => {
     [0, 0, 0],
   ])('offer price %p, product price %p → unit price %p', (offer, product, unit) => {
     const [line] = fillCart([{ estimated_price: product, offer: { estimated_price: offer } }]);
-    expect(unitPrice(line)).toBe(unit);
+    expect(line.unitPrice).toBe(unit);
   });
 });
 
