@@ -30,3 +30,13 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+// The stock Modal mock never reports itself gone; this one does, as iOS and the web do.
+jest.mock('react-native/Libraries/Modal/Modal', () => require('./src/testing/systemModal'));
+// The stock views never answer a measurement, so whatever measures waits on its fallback
+// clock; these answer as a laid-out view does, a moment later, with an empty box at the origin.
+const nativeMethods = jest.requireActual(
+  '@react-native/jest-preset/jest/MockNativeMethods',
+).default;
+nativeMethods.measureInWindow = function measureInWindow(callback) {
+  void Promise.resolve().then(() => callback(0, 0, 0, 0));
+};

@@ -13,6 +13,15 @@ if (process.argv.includes('web')) {
 
 const config = getDefaultConfig(__dirname);
 
+// A build given a cache folder of its own keeps every cache there instead of in the system's
+// temp folder, where builds running side by side would hand each other transformed modules.
+const ownCache = process.env.SOUKTIDE_METRO_CACHE_DIR;
+if (ownCache) {
+  const { FileStore } = require('metro-cache');
+  config.cacheStores = [new FileStore({ root: path.join(ownCache, 'transforms') })];
+  config.fileMapCacheDirectory = path.join(ownCache, 'file-map');
+}
+
 // The web build's fonts are WOFF2 files (src/theme/fontFiles.web.ts).
 config.resolver.assetExts.push('woff2');
 

@@ -1,16 +1,12 @@
-import { execFileSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
-// Debian's chromium, not a Playwright-downloaded browser.
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-  }
+import { findChromium } from './support/chromium';
+
+// Checked when the config loads, before the web build: one line, then stop.
+const chromium = findChromium();
+if ('problem' in chromium) {
+  console.error(chromium.problem);
+  process.exit(1);
 }
 
 export default defineConfig({
@@ -26,7 +22,7 @@ export default defineConfig({
   outputDir: process.env.SOUKTIDE_E2E_OUTPUT_DIR ?? './test-results',
   use: {
     browserName: 'chromium',
-    launchOptions: { executablePath: chromiumPath() },
+    launchOptions: { executablePath: chromium.path },
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,

@@ -56,7 +56,7 @@ export async function runCatalogueBench<R>(options: {
   let browser: Browser | undefined;
   try {
     console.log('Building the web app...');
-    await buildWebApp(buildDir, baseUrl, { NODE_ENV: 'production' });
+    await buildWebApp(buildDir, { NODE_ENV: 'production' });
     browser = await chromium.launch({ executablePath: chromiumPath() });
     const results: R[] = [];
     for (const size of options.sizes) {
@@ -73,21 +73,28 @@ export async function runCatalogueBench<R>(options: {
       } finally {
         await stopBackend(backend);
       }
+      // Written after each size, so a long run that stops half way still leaves its figures.
+      await writeReport(options, results, machineInfo(browser.version()));
     }
-    const machine = machineInfo(browser.version());
-    await mkdir(reportDir, { recursive: true });
-    await writeFile(
-      path.join(reportDir, `${options.name}.json`),
-      JSON.stringify({ machine, results }, null, 2) + '\n',
-    );
-    const markdown = options.report(results, machine);
-    await writeFile(path.join(reportDir, `${options.name}.md`), markdown);
-    console.log(markdown);
+    console.log(options.report(results, machineInfo(browser.version())));
   } finally {
     await browser?.close();
     await Promise.all(backends.map(stopBackend));
     await rm(buildDir, { recursive: true, force: true });
   }
+}
+
+async function writeReport<R>(
+  options: { name: string; report: (results: R[], machine: Machine) => string },
+  results: R[],
+  machine: Machine,
+) {
+  await mkdir(reportDir, { recursive: true });
+  await writeFile(
+    path.join(reportDir, `${options.name}.json`),
+    JSON.stringify({ machine, results }, null, 2) + '\n',
+  );
+  await writeFile(path.join(reportDir, `${options.name}.md`), options.report(results, machine));
 }
 
 export function runMain(main: () => Promise<void>) {

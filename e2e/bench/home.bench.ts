@@ -1,10 +1,13 @@
 // Home screen benchmark: the reference backend seeded with a large catalogue, the web build
-// in chromium at phone size. Measures, per catalogue size and network profile (unthrottled,
-// and slow 4G: 150 ms RTT, 1.6 Mbps, 4× CPU): the sign-in tap until the first product card is
-// drawn (also split at the product list's answer); unthrottled also a keystroke in the search
-// field until the grid shows its result, the page's JS heap after the load, and the frames
-// of a fling through the grid. Writes bench/home-report.md and .json.
-import { gzipSync } from 'node:zlib';
+// in chromium at phone size. Measures, per catalogue size and profile (unthrottled, 4× CPU, and
+// slow 4G: 150 ms RTT, 1.6 Mbps, 4× CPU): the sign-in tap until the first product card is drawn
+// (also split at the first catalogue answer); unthrottled and at 4× CPU a keystroke in the search
+// field until the grid shows its result; unthrottled the page's JS heap once the whole catalogue
+// is in, reloads through the stored session, and the frames of a fling through the grid; and the
+// backend's other requests while it rebuilds the catalogue after a change. Writes
+// bench/home-report.md and .json.
+
+import os from 'node:os';
 
 import type { Browser, Page } from '@playwright/test';
 
@@ -18,14 +21,25 @@ import {
   runMain,
   type Machine,
 } from './benchRun';
+import { measureRebuild, type RebuildResult } from './catalogueRebuild';
 
-const SIZES = [10_000, 1_000];
+// SOUKTIDE_BENCH_SIZES=1000,10000 for a shorter run.
+const SIZES = (process.env.SOUKTIDE_BENCH_SIZES ?? '1000,10000,60000')
+  .split(',')
+  .map((size) => Number(size.trim()));
 const OPEN_RUNS = 3;
 const TYPING_ROUNDS = 3;
-const BUDGET_FIRST_CARD_MS = 1500;
-const BUDGET_KEYSTROKE_MS = 100;
-// Goals at the largest catalogue.
-const GOAL_SLOW_TAP_TO_CARD_MS = 5000;
+const loadAtStart = os.loadavg();
+const loadText = (load: number[]) => load.map((l) => l.toFixed(1)).join(', ');
+
+// Goals.
+const GOAL_KEY_P95_SLOW_CPU_MS = 50;
+const GOAL_KEY_MEDIAN_MS = 16;
+const GOAL_SLOW_TAP_TO_CARD_MS: Record<number, number> = { 10_000: 3000, 60_000: 5000 };
+const GOAL_ANSWER_TO_CARD_SLOW_CPU_MS = 500;
+const GOAL_HEAP_MB = 150;
+const GOAL_LONGEST_TASK_MS = 50;
+const GOAL_OTHERS_P99_MS = 50;
 const GOAL_SLOW_FRAME_SHARE = 0.05;
 const SLOW_FRAME_MS = 25;
 
@@ -37,6 +51,7 @@ type Profile = {
 };
 const PROFILES: Profile[] = [
   { name: 'unthrottled' },
+  { name: '4× CPU', cpuRate: 4 },
   {
     name: 'slow 4G',
     network: { latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: 750e3 / 8 },
@@ -44,6 +59,7 @@ const PROFILES: Profile[] = [
   },
 ];
 const PRODUCTS_PATH = '/admin/config/api/products/list';
+const COMPACT_PATH = '/admin/config/api/products/compact';
 
 type Product = {
   product_name: string;
@@ -63,6 +79,15 @@ function instrumentPage() {
     },
     { capture: true },
   );
+  // The longest task on the main thread once home has appeared (parsing, building, drawing).
+  w.__longestTask = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (w.__homeAt !== undefined && entry.startTime + entry.duration >= (w.__homeAt as number)) {
+        w.__longestTask = Math.max(w.__longestTask as number, entry.duration);
+      }
+    }
+  }).observe({ type: 'longtask', buffered: true });
   const observer = new MutationObserver(() => {
     if (w.__homeAt === undefined && document.body.innerText.includes('Welcome back')) {
       w.__homeAt = performance.now();
@@ -84,9 +109,15 @@ type OpenTiming = {
   /** From the sign-in tap; absent for an opening through a stored session. */
   tapToFirstCardMs?: number;
   homeToFirstCardMs: number;
+  /** From the end of the first catalogue answer (the compact form's first page, or the full list). */
   answerToFirstCardMs: number;
-  productListRequestMs: number;
-  productListBytes: number;
+  firstAnswerRequestMs: number;
+  /** Catalogue requests: bytes on the wire, and from the first one's start to the last one's end. */
+  catalogueRequests: number;
+  catalogueTransferBytes: number;
+  catalogueMs: number;
+  /** Longest main-thread task from the home screen's appearance until the whole catalogue is in. */
+  longestTaskMs?: number;
 };
 
 async function readOpenTiming(page: Page): Promise<OpenTiming> {
@@ -95,20 +126,44 @@ async function readOpenTiming(page: Page): Promise<OpenTiming> {
     null,
     { timeout: 300_000 },
   );
-  return page.evaluate((productsPath) => {
-    const w = window as unknown as Record<string, number>;
-    const entries = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.endsWith(productsPath)) as PerformanceResourceTiming[];
-    const answer = entries[entries.length - 1];
-    return {
-      tapToFirstCardMs: w.__tapAt === undefined ? undefined : w.__firstCardPaintAt - w.__tapAt,
-      homeToFirstCardMs: w.__firstCardPaintAt - w.__homeAt,
-      answerToFirstCardMs: w.__firstCardPaintAt - answer.responseEnd,
-      productListRequestMs: answer.responseEnd - answer.startTime,
-      productListBytes: answer.decodedBodySize,
-    };
-  }, PRODUCTS_PATH);
+  return page.evaluate(
+    ({ fullPath, compactPath }) => {
+      const w = window as unknown as Record<string, number>;
+      // Only this opening's requests: those that started after the home screen appeared.
+      const entries = (
+        performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      ).filter(
+        (e) =>
+          (e.name.includes(compactPath) || e.name.endsWith(fullPath)) &&
+          e.startTime >= w.__homeAt - 1000,
+      );
+      const firstAnswer = entries.reduce((a, b) => (b.responseEnd < a.responseEnd ? b : a));
+      return {
+        tapToFirstCardMs: w.__tapAt === undefined ? undefined : w.__firstCardPaintAt - w.__tapAt,
+        homeToFirstCardMs: w.__firstCardPaintAt - w.__homeAt,
+        answerToFirstCardMs: w.__firstCardPaintAt - firstAnswer.responseEnd,
+        firstAnswerRequestMs: firstAnswer.responseEnd - firstAnswer.startTime,
+        catalogueRequests: entries.length,
+        catalogueTransferBytes: entries.reduce((sum, e) => sum + e.transferSize, 0),
+        catalogueMs:
+          Math.max(...entries.map((e) => e.responseEnd)) -
+          Math.min(...entries.map((e) => e.startTime)),
+      };
+    },
+    { fullPath: PRODUCTS_PATH, compactPath: COMPACT_PATH },
+  );
+}
+
+/**
+ * Waits until the app says the whole catalogue is in (its User Timing mark) and a second more;
+ * gives the longest main-thread task since home appeared.
+ */
+async function waitForWholeCatalogue(page: Page): Promise<number> {
+  await page.waitForFunction(() => performance.getEntriesByName('catalogue-ready').length > 0, null, {
+    timeout: 300_000,
+  });
+  await page.waitForTimeout(1000);
+  return page.evaluate(() => (window as unknown as Record<string, number>).__longestTask);
 }
 
 // The grid as drawn: names of the first cards on screen in reading order, or the empty message.
@@ -252,18 +307,19 @@ type FlingResult = {
 
 type ProfileResult = { profile: string; signIns: OpenTiming[] };
 
+type TypingResult = { profile: string; keystrokes: KeyTiming[]; skipped: number };
+
 type SizeResult = {
   products: number;
-  /** The product list answer gzip-compressed (this server sends it uncompressed). */
-  productListGzipBytes: number;
+  productListPlainBytes: number;
   profiles: ProfileResult[];
   /** Unthrottled openings: the first after the sign-in, the others through the stored session. */
   opens: OpenTiming[];
   drawnCards: number;
   heapBytes: number;
-  keystrokes: KeyTiming[];
-  keystrokesSkipped: number;
+  typing: TypingResult[];
   fling: FlingResult;
+  rebuild: RebuildResult;
 };
 
 async function newBenchPage(browser: Browser, profile: Profile) {
@@ -349,17 +405,31 @@ async function signInRuns(browser: Browser, baseUrl: string, profile: Profile) {
     await context.addInitScript(() => localStorage.setItem('hasSeenOnboarding', 'true'));
     await page.goto(baseUrl);
     await signIn(page);
-    runs.push(await readOpenTiming(page));
+    await readOpenTiming(page);
+    const longestTaskMs = await waitForWholeCatalogue(page);
+    // Read again once every catalogue request has ended.
+    runs.push({ ...(await readOpenTiming(page)), longestTaskMs });
     await context.close();
   }
   return runs;
+}
+
+async function typingRun(browser: Browser, baseUrl: string, profile: Profile, products: Product[]) {
+  const { context, page } = await newBenchPage(browser, profile);
+  await context.addInitScript(() => localStorage.setItem('hasSeenOnboarding', 'true'));
+  await page.goto(baseUrl);
+  await signIn(page);
+  await readOpenTiming(page);
+  await waitForWholeCatalogue(page);
+  const typing = await measureTyping(page, products);
+  await context.close();
+  return { profile: profile.name, keystrokes: typing.timings, skipped: typing.skipped };
 }
 
 async function measureSize(browser: Browser, baseUrl: string, size: number): Promise<SizeResult> {
   const answer = await fetch(`${baseUrl}${PRODUCTS_PATH}`);
   const body = await answer.text();
   const products = (JSON.parse(body) as { data: Product[] }).data;
-  const productListGzipBytes = gzipSync(body).length;
   if (products.length < size)
     throw new Error(`backend holds ${products.length} products, not ${size}`);
 
@@ -373,34 +443,43 @@ async function measureSize(browser: Browser, baseUrl: string, size: number): Pro
   await page.goto(baseUrl);
   await signIn(page);
   const opens: OpenTiming[] = [await readOpenTiming(page)];
+  await waitForWholeCatalogue(page);
   // The stored session takes later starts straight from the gate to the home screen.
   for (let i = 1; i < OPEN_RUNS; i++) {
     await page.reload();
     opens.push(await readOpenTiming(page));
+    await waitForWholeCatalogue(page);
   }
-  await page.waitForTimeout(500);
   const drawnCards = await page.locator('[data-testid="product-card"]').count();
   const heapBytes = await heapAfterLoad(page);
-  const typing = await measureTyping(page, products);
-  // Back to the whole catalogue, then fling through it.
-  await page.getByLabel('Search products, markets or shops...', { exact: true }).fill('');
-  await page.waitForTimeout(500);
   const fling = await measureFling(page);
   await context.close();
+
+  const typing: TypingResult[] = [];
+  for (const profile of PROFILES.filter((p) => !p.network)) {
+    console.log(`  ${profile.name}: typing...`);
+    typing.push(await typingRun(browser, baseUrl, profile, products));
+  }
+  console.log('  the other requests during a catalogue rebuild...');
+  const rebuild = await measureRebuild(size);
   return {
     products: products.length,
-    productListGzipBytes,
+    productListPlainBytes: body.length,
     profiles,
     opens,
     drawnCards,
     heapBytes,
-    keystrokes: typing.timings,
-    keystrokesSkipped: typing.skipped,
+    typing,
     fling,
+    rebuild,
   };
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const verdict = (met: boolean) => (met ? 'met' : '**not met**');
+const count = (n: number) => n.toLocaleString('en-US');
 
 function report(results: SizeResult[], machine: Machine): string {
   const lines = [
@@ -409,77 +488,145 @@ function report(results: SizeResult[], machine: Machine): string {
     `Run ${new Date().toISOString()} with \`npm run bench\`: the reference backend seeded with the catalogue size below`,
     '(in-memory database), the web build served by it, chromium at 390 × 844 (touch, 3× pixels).',
     `Sign-in: ${OPEN_RUNS} first visits per size and profile (fresh browser context, onboarding already seen), each timed`,
-    'from the tap on "Login" to the frame after the first product card appears. Profiles: unthrottled, and slow 4G',
-    '(150 ms added round trip, 1.6 Mbps down at 90 % use, 750 kbps up, 4× CPU slow-down, through the DevTools protocol).',
-    `Unthrottled also: ${OPEN_RUNS} openings of the home screen (after the sign-in, then through the stored session),`,
-    `${TYPING_ROUNDS} rounds of typing "lot 12", erasing it, typing "ugu" and erasing it, one key at a time, and a touch`,
-    'fast scroll down the grid (12,000 px at 6,000 px/s, a synthesized wheel gesture: the synthesized touch scroll does',
-    "not move react-native-web's scroll view).",
+    'from the tap on "Login" to the frame after the first product card appears. Profiles: unthrottled; 4× CPU slow-down;',
+    'and slow 4G (150 ms added round trip, 1.6 Mbps down at 90 % use, 750 kbps up) with 4× CPU, through the DevTools protocol.',
+    `Unthrottled also: ${OPEN_RUNS} openings of the home screen (after the sign-in, then reloads through the stored session),`,
+    'the JS heap once the whole catalogue is in, and a fast scroll down the grid (12,000 px at 6,000 px/s, a synthesized',
+    "wheel gesture: the synthesized touch scroll does not move react-native-web's scroll view).",
+    `Unthrottled and at 4× CPU: ${TYPING_ROUNDS} rounds of typing "lot 12", erasing it, typing "ugu" and erasing it, one key`,
+    'at a time, once the whole catalogue is in. Rebuild: a backend on a database file, 4 clients asking for the',
+    'categories and markets lists one after another, a writer changing one product from outside; the requests timed',
+    'before the change (idle) and from the change until a products/list request sent right after it is answered.',
     '',
     '## Machine',
     '',
     ...Object.entries(machine).map(([k, v]) => `- ${k}: ${v}`),
+    `- Load average (1, 5, 15 min), shared machine: ${loadText(loadAtStart)} at the start, ${loadText(os.loadavg())} at the end`,
     '',
     '## Sign-in tap → first product card',
     '',
-    '| Products | Profile | Tap → first card (median, max) | Product list request (median) | Answer → first card (median) |',
-    '|---:|---|---:|---:|---:|',
+    '| Products | Profile | Tap → first card (median, max) | First catalogue answer (median request) | That answer → first card (median) | Whole catalogue in (median; requests, bytes on the wire) | Longest task until then (max) |',
+    '|---:|---|---:|---:|---:|---:|---:|',
   ];
   for (const r of results) {
     for (const p of r.profiles) {
       const tap = p.signIns.map((o) => o.tapToFirstCardMs ?? NaN);
+      const s = p.signIns[0];
       lines.push(
-        `| ${r.products.toLocaleString('en-US')} | ${p.profile} | ${ms(median(tap))}, ${ms(Math.max(...tap))} | ${ms(median(p.signIns.map((o) => o.productListRequestMs)))} (${mb(p.signIns[0].productListBytes)}) | ${ms(median(p.signIns.map((o) => o.answerToFirstCardMs)))} |`,
+        `| ${count(r.products)} | ${p.profile} | ${ms(median(tap))}, ${ms(Math.max(...tap))} | ${ms(median(p.signIns.map((o) => o.firstAnswerRequestMs)))} | ${ms(median(p.signIns.map((o) => o.answerToFirstCardMs)))} | ${ms(median(p.signIns.map((o) => o.catalogueMs)))}; ${s.catalogueRequests}, ${kb(s.catalogueTransferBytes)} | ${ms(Math.max(...p.signIns.map((o) => o.longestTaskMs ?? NaN)))} |`,
       );
     }
   }
   lines.push(
     '',
-    '## Unthrottled',
+    '## Keystroke → grid',
     '',
-    '| Products | Home opened → first card (median) | Product list answer → first card (median, max) | Keystroke → result (median, p95, max) | Cards in the page | JS heap after load | Fling: frames over 25 ms (worst, long tasks) |',
-    '|---:|---:|---:|---:|---:|---:|---:|',
+    '| Products | Profile | Median | p95 | Max | Keys timed |',
+    '|---:|---|---:|---:|---:|---:|',
   );
   for (const r of results) {
-    const open = r.opens.map((o) => o.homeToFirstCardMs);
-    const afterAnswer = r.opens.map((o) => o.answerToFirstCardMs);
-    const keys = r.keystrokes.map((k) => k.ms);
-    const f = r.fling;
-    lines.push(
-      `| ${r.products.toLocaleString('en-US')} | ${ms(median(open))} | ${ms(median(afterAnswer))}, ${ms(Math.max(...afterAnswer))} | ${ms(median(keys))}, ${ms(percentile(keys, 95))}, ${ms(Math.max(...keys))} (${keys.length} keys) | ${r.drawnCards} | ${mb(r.heapBytes)} | ${f.slowFrames} of ${f.frames} (${ms(f.worstFrameMs)}, ${f.longTasks}), ${f.scrolledPx.toFixed(0)} px scrolled |`,
-    );
+    for (const t of r.typing) {
+      const keys = t.keystrokes.map((k) => k.ms);
+      lines.push(
+        `| ${count(r.products)} | ${t.profile} | ${ms(median(keys))} | ${ms(percentile(keys, 95))} | ${ms(Math.max(...keys))} | ${keys.length} |`,
+      );
+    }
   }
-  const big = results.find((r) => r.products >= 10_000) ?? results[0];
-  const slow = big.profiles.find((p) => p.profile === 'slow 4G');
-  const slowTap = slow ? median(slow.signIns.map((o) => o.tapToFirstCardMs ?? NaN)) : NaN;
-  const slowRequest = slow ? median(slow.signIns.map((o) => o.productListRequestMs)) : NaN;
-  const compressedMs = ((big.productListGzipBytes * 8) / 1.44e6) * 1000;
-  const share = big.fling.frames ? big.fling.slowFrames / big.fling.frames : 1;
-  const worstFirst = Math.max(...big.opens.map((o) => o.answerToFirstCardMs));
-  const worstKey = Math.max(...big.keystrokes.map((k) => k.ms));
-  const verdict = (met: boolean) => (met ? 'met' : '**not met**');
   lines.push(
     '',
-    `## Goals and budgets at ${big.products.toLocaleString('en-US')} products`,
+    '## Unthrottled openings, heap and fling',
     '',
-    `- Slow 4G, sign-in tap → first card ≤ ${ms(GOAL_SLOW_TAP_TO_CARD_MS)}: median ${ms(slowTap)} — ${verdict(slowTap <= GOAL_SLOW_TAP_TO_CARD_MS)}` +
-      (slowTap > GOAL_SLOW_TAP_TO_CARD_MS
-        ? ` (the product list answer alone takes ${ms(slowRequest)} for ${mb(big.profiles[0].signIns[0].productListBytes)} sent uncompressed).` +
-          ` Compressed it is ${mb(big.productListGzipBytes)}, ${ms(compressedMs)} at this profile's 1.44 Mbps: ` +
-          (compressedMs + 1000 > GOAL_SLOW_TAP_TO_CARD_MS
-            ? 'compression (the backend-hardening branch) alone does not reach the goal; what closes it is a first page of products in the answer instead of the whole catalogue.'
-            : 'compression (the backend-hardening branch) brings it within reach.')
-        : '.'),
-    `- Fling through the grid, ≤ ${(GOAL_SLOW_FRAME_SHARE * 100).toFixed(0)} % of frames over ${SLOW_FRAME_MS} ms: ${big.fling.slowFrames} of ${big.fling.frames} (${(share * 100).toFixed(1)} %) — ${verdict(share <= GOAL_SLOW_FRAME_SHARE)}.`,
-    `- First card within ${BUDGET_FIRST_CARD_MS} ms after the product list's answer (unthrottled): worst ${ms(worstFirst)} — ${verdict(worstFirst <= BUDGET_FIRST_CARD_MS)}.`,
-    `- Each keystroke's result within ${BUDGET_KEYSTROKE_MS} ms (unthrottled): worst ${ms(worstKey)} — ${verdict(worstKey <= BUDGET_KEYSTROKE_MS)}.`,
+    '| Products | Sign-in opening → first card | Reload → first card (median of the others) | Cards in the page | JS heap, whole catalogue in | Fling: frames over 25 ms (worst, long tasks) |',
+    '|---:|---:|---:|---:|---:|---:|',
+  );
+  for (const r of results) {
+    const reloads = r.opens.slice(1).map((o) => o.homeToFirstCardMs);
+    const f = r.fling;
+    lines.push(
+      `| ${count(r.products)} | ${ms(r.opens[0].homeToFirstCardMs)} | ${ms(median(reloads))} | ${r.drawnCards} | ${mb(r.heapBytes)} | ${f.slowFrames} of ${f.frames} (${ms(f.worstFrameMs)}, ${f.longTasks}), ${f.scrolledPx.toFixed(0)} px scrolled |`,
+    );
+  }
+  lines.push(
+    '',
+    '## The backend while it rebuilds the catalogue',
+    '',
+    '| Products | Full list plain / brotli | Compact pages brotli | Change → rebuilt list answered | Other requests idle (median, p99) | During the rebuild (median, p99, max; requests) |',
+    '|---:|---:|---:|---:|---:|---:|',
+  );
+  for (const r of results) {
+    const b = r.rebuild;
+    lines.push(
+      `| ${count(r.products)} | ${mb(r.productListPlainBytes)} / ${kb(b.productsBrotliBytes)} | ${kb(b.compactBrotliBytes)} | ${ms(b.firstProductsAnswerMs)} | ${ms(b.idle.medianMs)}, ${ms(b.idle.p99Ms)} | ${ms(b.during.medianMs)}, ${ms(b.during.p99Ms)}, ${ms(b.during.maxMs)}; ${b.during.count} |`,
+    );
+  }
+
+  lines.push('', '## Goals', '');
+  for (const r of results) {
+    const slowCpu = r.typing.find((t) => t.profile === '4× CPU');
+    if (slowCpu) {
+      const p95 = percentile(slowCpu.keystrokes.map((k) => k.ms), 95);
+      lines.push(
+        `- ${count(r.products)}: keystroke → grid at 4× CPU, p95 ≤ ${ms(GOAL_KEY_P95_SLOW_CPU_MS)}: ${ms(p95)} — ${verdict(p95 <= GOAL_KEY_P95_SLOW_CPU_MS)}.`,
+      );
+    }
+    const fast = r.typing.find((t) => t.profile === 'unthrottled');
+    if (fast) {
+      const mid = median(fast.keystrokes.map((k) => k.ms));
+      lines.push(
+        `- ${count(r.products)}: keystroke → grid unthrottled, median ≤ ${ms(GOAL_KEY_MEDIAN_MS)}: ${ms(mid)} — ${verdict(mid <= GOAL_KEY_MEDIAN_MS)}.`,
+      );
+    }
+    const cpu = r.profiles.find((p) => p.profile === '4× CPU');
+    if (cpu) {
+      const after = median(cpu.signIns.map((o) => o.answerToFirstCardMs));
+      lines.push(
+        `- ${count(r.products)}: first catalogue answer → first card at 4× CPU ≤ ${ms(GOAL_ANSWER_TO_CARD_SLOW_CPU_MS)}: median ${ms(after)} — ${verdict(after <= GOAL_ANSWER_TO_CARD_SLOW_CPU_MS)}.`,
+      );
+    }
+    if (cpu) {
+      const longest = Math.max(...cpu.signIns.map((o) => o.longestTaskMs ?? NaN));
+      lines.push(
+        `- ${count(r.products)}: longest main-thread task at 4× CPU from home's appearance until the whole catalogue is in ≤ ${ms(GOAL_LONGEST_TASK_MS)}: ${ms(longest)} — ${verdict(longest <= GOAL_LONGEST_TASK_MS)}.`,
+      );
+    }
+    const goal = GOAL_SLOW_TAP_TO_CARD_MS[r.products];
+    const slow = r.profiles.find((p) => p.profile === 'slow 4G');
+    if (goal !== undefined && slow) {
+      const tap = median(slow.signIns.map((o) => o.tapToFirstCardMs ?? NaN));
+      lines.push(
+        `- ${count(r.products)}: slow 4G + 4× CPU, sign-in tap → first card ≤ ${ms(goal)}: median ${ms(tap)} — ${verdict(tap <= goal)}.`,
+      );
+    }
+    if (r.products >= 60_000) {
+      const heap = r.heapBytes / 1024 / 1024;
+      lines.push(
+        `- ${count(r.products)}: JS heap ≤ ${GOAL_HEAP_MB} MB: ${mb(r.heapBytes)} — ${verdict(heap <= GOAL_HEAP_MB)}.`,
+      );
+    }
+    const p99 = r.rebuild.during.p99Ms;
+    lines.push(
+      `- ${count(r.products)}: other requests' p99 during a rebuild ≤ ${ms(GOAL_OTHERS_P99_MS)}: ${ms(p99)} — ${verdict(p99 <= GOAL_OTHERS_P99_MS)}.`,
+    );
+    const share = r.fling.frames ? r.fling.slowFrames / r.fling.frames : 1;
+    lines.push(
+      `- ${count(r.products)}: fling, ≤ ${(GOAL_SLOW_FRAME_SHARE * 100).toFixed(0)} % of frames over ${SLOW_FRAME_MS} ms (unthrottled): ${r.fling.slowFrames} of ${r.fling.frames} — ${verdict(share <= GOAL_SLOW_FRAME_SHARE)}.`,
+    );
+  }
+  lines.push(
     '',
     'Notes: times are taken inside the page (`performance.now()` and event time stamps), each ending at the animation',
-    'frame after the change appeared in the page. "Home opened" is the moment the home header appears; the three',
-    'catalogue requests start then. A keystroke is timed only when the first four cards it should show differ from those',
-    `before it (${results.map((r) => `${r.keystrokesSkipped} keys at ${r.products.toLocaleString('en-US')}`).join(', ')} changed nothing on screen and were typed without timing).`,
+    'frame after the change appeared in the page. "Home opened" is the moment the home header appears; the catalogue',
+    'requests start then. The app asks for the compact form of the catalogue page by page (a small first page, then',
+    'pages of 5,000 products) and draws home from the first page; "whole catalogue in" ends with the last catalogue',
+    'request (a reload of an unchanged catalogue asks only for the first page and builds the rest from the copy kept',
+    'in the browser).',
+    'A keystroke is timed only when the first four cards it should show differ from those before it (' +
+      results
+        .flatMap((r) => r.typing.map((t) => `${t.skipped} keys at ${count(r.products)} ${t.profile}`))
+        .join(', ') +
+      ' changed nothing on screen and were typed without timing).',
     '"Cards in the page" counts the product cards drawn after the load: the grid is virtualised. The fling counts the',
-    'gaps between animation frames while the gesture runs.',
+    'gaps between animation frames while the gesture runs. The machine is shared: its load is noted with it above.',
     '',
   );
   return lines.join('\n');

@@ -9,14 +9,13 @@ export default async function globalSetup() {
   const port = Number(process.env.SOUKTIDE_E2E_PORT) || (await freePort());
   const baseUrl = `http://127.0.0.1:${port}`;
 
-  // A prebuilt web folder may be handed in to skip the export while iterating;
-  // it must have been built for this base URL (fix the port with SOUKTIDE_E2E_PORT).
+  // A prebuilt web folder may be handed in to skip the export while iterating.
   let webRoot = process.env.SOUKTIDE_E2E_WEB_ROOT;
   let buildDir: string | undefined;
   if (!webRoot) {
     buildDir = await mkdtemp(path.join(tmpdir(), 'souktide-e2e-web-'));
     webRoot = buildDir;
-    await buildWebApp(buildDir, baseUrl);
+    await buildWebApp(buildDir);
   }
 
   const backend = await startBackend({ port, webRoot, baseUrl });

@@ -1,7 +1,8 @@
-// Starting the product for browser runs: a web build made for one backend address, and the
-// reference backend serving it with a fresh in-memory database. Shared by the journeys and
+// Starting the product for browser runs: a web build, and the reference backend serving it
+// with a fresh in-memory database. Shared by the journeys and
 // the benchmarks.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -46,20 +47,34 @@ function run(cmd: string, args: string[], opts: { cwd: string; env: NodeJS.Proce
   });
 }
 
-/** Exports the web app into `outputDir`, built to talk to the backend at `baseUrl`. */
-export function buildWebApp(outputDir: string, baseUrl: string, env: NodeJS.ProcessEnv = {}) {
-  // --clear: Metro's cache can hand back a bundle with another build's API address inlined.
-  return run(expoBin, ['export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
-    cwd: appDir,
-    env: {
-      ...process.env,
-      CI: '1',
-      ...env,
-      EXPO_PUBLIC_API_BASE_URL: baseUrl,
-      EXPO_PUBLIC_CHECKOUT_HOST: new URL(baseUrl).hostname,
-      EXPO_PUBLIC_LIVE_CHAT_URL: `${baseUrl}/live-chat`,
-    },
-  });
+/**
+ * Exports the web app into `outputDir`. Made without an API address, it calls the backend that
+ * serves it, on any port. Each build has a Metro cache of its own inside the repository, so
+ * builds running side by side never share one.
+ */
+export async function buildWebApp(outputDir: string, env: NodeJS.ProcessEnv = {}) {
+  await mkdir(path.join(appDir, '.cache'), { recursive: true });
+  const cacheDir = await mkdtemp(path.join(appDir, '.cache', 'metro-'));
+  try {
+    await run(expoBin, ['export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: appDir,
+      env: {
+        ...withoutBuildSettings(process.env),
+        CI: '1',
+        ...env,
+        SOUKTIDE_METRO_CACHE_DIR: cacheDir,
+      },
+    });
+  } finally {
+    await rm(cacheDir, { recursive: true, force: true });
+  }
+}
+
+// The journeys check the build that serves any port, whatever the shell has set.
+function withoutBuildSettings(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  return Object.fromEntries(
+    Object.entries(env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+  );
 }
 
 const stopping = new WeakSet<ChildProcess>();

@@ -90,7 +90,8 @@ test('a market from "See all", refreshed by pulling down', async ({ page, reques
 
   let productLoads = 0;
   page.on('request', (r) => {
-    if (r.url().endsWith(`${API}products/list`)) productLoads += 1;
+    // One catalogue load starts with the compact form's first page.
+    if (r.url().includes(`${API}products/compact?format=1&page=0`)) productLoads += 1;
   });
 
   await signInAsCustomer(page);

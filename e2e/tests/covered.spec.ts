@@ -12,8 +12,14 @@ const MAX_CARDS_IN_PAGE = 80;
 
 type Row = Record<string, unknown> & { product_id: number; product_name: string };
 
-/** The backend's catalogue, repeated under new ids and names up to CATALOGUE_SIZE products. */
+/**
+ * The backend's catalogue, repeated under new ids and names up to CATALOGUE_SIZE products, served
+ * as the full list only (the app falls back to it when the compact form is missing).
+ */
 async function serveLargeCatalogue(page: Page) {
+  await page.route(`**${API}products/compact*`, (route) =>
+    route.fulfill({ status: 404, json: { status: false, message: 'Not found.' } }),
+  );
   await page.route(`**${API}products/list*`, async (route) => {
     const answer = await route.fetch();
     const body = (await answer.json()) as { data: Row[] };

@@ -88,7 +88,8 @@ test('the demo customer sees the catalogue, searches, filters by category and re
 
   let productLoads = 0;
   page.on('request', (r) => {
-    if (r.url().endsWith(`${API}products/list`)) productLoads += 1;
+    // One catalogue load starts with the compact form's first page.
+    if (r.url().includes(`${API}products/compact?format=1&page=0`)) productLoads += 1;
   });
 
   await signInAsCustomer(page);

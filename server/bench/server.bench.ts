@@ -158,9 +158,7 @@ async function json(base: string, method: string, url: string, body?: unknown, t
   return { status: res.status, json: parsed };
 }
 
-async function load(
-  options: autocannon.Options,
-): Promise<{
+async function load(options: autocannon.Options): Promise<{
   rps: number;
   p50: number;
   p99: number;
@@ -576,6 +574,180 @@ async function measure(label: string, root: string, work: string): Promise<Numbe
     const lan = lanAddress();
     out.reachableFromNetwork = lan ? await canConnect(lan, port) : 'no network address';
 
+    // Abuse that costs riders, owners and the server, each from addresses of its own.
+    const post = async (url: string, body: unknown, localAddress: string, token?: string) => {
+      const t = performance.now();
+      const r = await raw(`${base}${API}/${url}`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+        localAddress,
+      });
+      let parsed: Record<string, any> = {};
+      try {
+        parsed = JSON.parse(r.body.toString());
+      } catch {
+        // not JSON
+      }
+      return { status: r.status, json: parsed, ms: performance.now() - t };
+    };
+    const median = (values: number[]) => [...values].sort((x, y) => x - y)[values.length >> 1];
+
+    console.log('one fresh customer placing pay-on-delivery orders in a loop');
+    const looper = `looper_${Date.now() % 1e6}`;
+    await post(
+      'auth/register',
+      {
+        firstname: 'Loop',
+        lastname: 'Er',
+        username: looper,
+        email: `${looper}@example.test`,
+        phone: '09087654321',
+        password: 'Loop1234!',
+      },
+      '127.0.0.10',
+    );
+    const loopToken = (
+      await post('auth/login', { login: looper, password: 'Loop1234!' }, '127.0.0.10')
+    ).json.token as string;
+    const loopAddress = (
+      await post(
+        'customer/save_delivery_address',
+        {
+          address_id: 0,
+          address_name: 'Home',
+          recipient_name: 'Loop Er',
+          recipient_phone: '09087654321',
+          address: '1 Loop Lane',
+          city: 'Lagos',
+          state: 'Lagos',
+        },
+        '127.0.0.10',
+        loopToken,
+      )
+    ).json.data?.address_id;
+    const riderListBytes = async () =>
+      (await raw(assignmentsUrl, { headers: { authorization: `Bearer ${rider}` } })).bytes;
+    const offers100 = productList
+      .flatMap((p) =>
+        (p.markets as any[])
+          .filter((m) => m.availability_status === 1 && m.estimated_price > 0)
+          .map((m) => ({ p, m })),
+      )
+      .sort((x, y) => x.m.estimated_price - y.m.estimated_price)
+      .slice(0, 100);
+    const orderLoop = async (quantity: number, attempts: number) => {
+      let placed = 0;
+      let firstRefusal = '';
+      for (let i = 0; i < attempts; i++) {
+        const r = await post(
+          'customer/create_order',
+          {
+            address_id: loopAddress,
+            items: offers100.map(({ p, m }) => ({
+              product_id: p.product_id,
+              market_id: m.market_id,
+              market_product_id: m.market_product_id,
+              quantity,
+            })),
+            note: '',
+            payment_method: 'pay_on_delivery',
+          },
+          '127.0.0.10',
+          loopToken,
+        );
+        if (r.json.status === true) placed += 1;
+        else if (!firstRefusal) firstRefusal = `${r.status} ${r.json.message}`;
+        if (r.status === 422 && placed > 0 && i > placed + 5) break;
+      }
+      return { placed, firstRefusal: firstRefusal || 'none' };
+    };
+    out.riderListBeforeLoopBytes = await riderListBytes();
+    const bigLoop = await orderLoop(999, 300);
+    out.loopBigPlaced = bigLoop.placed;
+    out.loopBigRefusal = bigLoop.firstRefusal;
+    out.riderListAfterBigLoopBytes = await riderListBytes();
+    const cheapLoop = await orderLoop(1, 300);
+    out.loopCheapPlaced = cheapLoop.placed;
+    out.loopCheapRefusal = cheapLoop.firstRefusal;
+    out.riderListAfterLoopsBytes = await riderListBytes();
+
+    console.log('funding starts in a loop');
+    let fundingsStarted = 0;
+    for (let i = 0; i < 100; i++) {
+      const r = await post(
+        'customer/initialize_wallet_funding',
+        { amount: '100.00' },
+        '127.0.0.10',
+        loopToken,
+      );
+      if (r.json.status === true) fundingsStarted += 1;
+    }
+    out.fundingStartsOf100 = fundingsStarted;
+
+    console.log('the owner signing in every 500 ms while 5 addresses guess at the account');
+    let guessing = true;
+    let guesses = 0;
+    const guessers = [3, 4, 5, 6, 7].map(async (n) => {
+      while (guessing) {
+        await post(
+          'auth/login',
+          { login: '08030000001', password: `guess-${n}-${guesses++}` },
+          `127.0.0.${n}`,
+        );
+      }
+    });
+    await sleep(1_000);
+    const ownerTimes: number[] = [];
+    let ownerIn = 0;
+    const ownerTries = 2 * 2 * DURATION_S;
+    for (let i = 0; i < ownerTries; i++) {
+      const started = performance.now();
+      const r = await post('auth/login', { login: 'demo', password: 'Demo1234!' }, '127.0.0.2');
+      ownerTimes.push(Math.round(r.ms));
+      if (r.status === 200) ownerIn += 1;
+      await sleep(Math.max(0, 500 - (performance.now() - started)));
+    }
+    guessing = false;
+    await Promise.all(guessers);
+    out.ownerSignIns = `${ownerIn} of ${ownerTries}`;
+    out.ownerSuccessRate = Math.round((ownerIn / ownerTries) * 1000) / 10;
+    out.ownerMaxMs = Math.max(...ownerTimes);
+    out.ownerMedianMs = median(ownerTimes);
+    out.guessesMade = guesses;
+
+    console.log('a real login, idle and during a registration flood');
+    const realLogin = async () =>
+      Math.round(
+        (await post('auth/login', { login: 'demo', password: 'Demo1234!' }, '127.0.0.11')).ms,
+      );
+    const idle: number[] = [];
+    for (let i = 0; i < 7; i++) idle.push(await realLogin());
+    out.loginIdleMedianMs = median(idle);
+    const registrations = load({
+      url: `${base}${API}/auth/register`,
+      requests: [
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          setupRequest: path.join(
+            here,
+            'registerProbe.cjs',
+          ) as unknown as autocannon.Request['setupRequest'],
+        },
+      ],
+    });
+    await sleep(2_000);
+    const during: number[] = [];
+    for (let i = 0; i < 7; i++) during.push(await realLogin());
+    const registrationFlood = await registrations;
+    out.loginDuringRegistrationFloodMedianMs = median(during);
+    out.registrationProbes = registrationFlood.total;
+    out.registrationProbesRefusedCheaply = registrationFlood.codes['429'] ?? 0;
+
     // Sign-in attacks last: they leave this address and the rider account limited.
     console.log('wrong-password logins for one account');
     const wrong = await load({
@@ -727,6 +899,36 @@ function report(before: Numbers | undefined, after: Numbers, beforeLabel: string
       `${b('floodChecked')} / ${b('floodRefusedCheaply')}`,
       `${a('floodChecked')} / ${a('floodRefusedCheaply')}`,
     ],
+    [
+      'one fresh customer, 300 pay-on-delivery orders of 100 lines × 999: placed (first refusal)',
+      `${b('loopBigPlaced')} (${b('loopBigRefusal')})`,
+      `${a('loopBigPlaced')} (${a('loopBigRefusal')})`,
+    ],
+    [
+      'then the same loop with 1 of each line: placed before the cap (first refusal)',
+      `${b('loopCheapPlaced')} (${b('loopCheapRefusal')})`,
+      `${a('loopCheapPlaced')} (${a('loopCheapRefusal')})`,
+    ],
+    [
+      "the rider's get_assignments, plain: before the loops / after the first / after both",
+      `${b('riderListBeforeLoopBytes', kb)} / ${b('riderListAfterBigLoopBytes', kb)} / ${b('riderListAfterLoopsBytes', kb)}`,
+      `${a('riderListBeforeLoopBytes', kb)} / ${a('riderListAfterBigLoopBytes', kb)} / ${a('riderListAfterLoopsBytes', kb)}`,
+    ],
+    [
+      'that customer: funding starts accepted of 100 in a row',
+      b('fundingStartsOf100'),
+      a('fundingStartsOf100'),
+    ],
+    [
+      'the owner signing in every 500 ms while 5 addresses guess at the account: signed in, median, max (guesses made)',
+      `${b('ownerSignIns')}, ${b('ownerMedianMs', ms)}, ${b('ownerMaxMs', ms)} (${b('guessesMade')})`,
+      `${a('ownerSignIns')}, ${a('ownerMedianMs', ms)}, ${a('ownerMaxMs', ms)} (${a('guessesMade')})`,
+    ],
+    [
+      `a real login, median: idle / during a ${CONCURRENCY}-connection registration flood (probes sent, refused before any work)`,
+      `${b('loginIdleMedianMs', ms)} / ${b('loginDuringRegistrationFloodMedianMs', ms)} (${b('registrationProbes')}, ${b('registrationProbesRefusedCheaply')})`,
+      `${a('loginIdleMedianMs', ms)} / ${a('loginDuringRegistrationFloodMedianMs', ms)} (${a('registrationProbes')}, ${a('registrationProbesRefusedCheaply')})`,
+    ],
     ['sign-in token rows left at the end of the run', b('tokenRows'), a('tokenRows')],
     [
       `${SLOW_SOCKETS} sockets sending a body 1 byte per 10 s: still open after 15 s (first answer)`,
@@ -866,6 +1068,26 @@ function goals(after: Numbers, before: Numbers | undefined): Goal[] {
       figure: `${after.assignmentsP99} ms`,
       met: n('assignmentsP99') <= 20,
       closing: 'keeping the serialised answer per rider until their assignments change',
+    },
+    {
+      goal: 'the owner signs in ≥ 99 % of the time, every attempt under 1 s, while 5 addresses guess',
+      figure: `${after.ownerSignIns} (${after.ownerSuccessRate} %), median ${after.ownerMedianMs} ms, max ${after.ownerMaxMs} ms; an idle login's median in this run: ${after.loginIdleMedianMs} ms`,
+      met: n('ownerSuccessRate') >= 99 && n('ownerMaxMs') < 1_000,
+      closing:
+        "a machine whose cores are not shared: the owner's time is their own scrypt hash at N = 2^17 (see the idle login), which the guessers do not add to",
+    },
+    {
+      goal: 'a real login during a registration flood within 2× of idle',
+      figure: `${after.loginDuringRegistrationFloodMedianMs} ms vs ${after.loginIdleMedianMs} ms idle`,
+      met: n('loginDuringRegistrationFloodMedianMs') <= 2 * n('loginIdleMedianMs'),
+      closing:
+        'refusing the flood in front of the server (a proxy limit) instead of on its event loop',
+    },
+    {
+      goal: "the rider's list ≤ 100 KB plain after one customer's order loops",
+      figure: `${kb(after.riderListAfterLoopsBytes)}`,
+      met: n('riderListAfterLoopsBytes') <= 102_400,
+      closing: 'a lower cap on open unpaid orders, or fewer unfinished assignments listed at once',
     },
   ];
 }

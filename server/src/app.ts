@@ -11,14 +11,22 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
-import type { AppContext } from './context.ts';
+import type { AppContext, SpendingLimits } from './context.ts';
 import { seedDatabase } from './db/seed.ts';
 import { openDatabase } from './db/schema.ts';
 import { purgeTokens } from './auth.ts';
 import { ApiError, envelope } from './lib/http.ts';
 import { findForbiddenText } from './lib/input.ts';
 import { defaultLoginLimits, LoginGuard, type LoginLimits } from './lib/loginGuard.ts';
+import { Passwords, type ScryptCost } from './lib/passwords.ts';
 import { type Clock, systemClock } from './lib/time.ts';
+import { WindowCounter } from './lib/windowCounter.ts';
+import {
+  developmentPaymentSecret,
+  redeliverPaidFundings,
+  registerPaymentRoutes,
+  signatureHeader,
+} from './payments.ts';
 import { webAppHtmlHeaders } from './pages/security.ts';
 import { registerAssetRoutes } from './routes/assets.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
@@ -41,6 +49,13 @@ export interface BuildAppOptions {
   seedProducts?: number;
   tokenTtlMs?: number;
   loginLimits?: Partial<LoginLimits>;
+  /** Registration attempts one client address may make per window (defaults 20 per hour). */
+  registrationLimit?: { attempts: number; windowMs: number };
+  spendingLimits?: Partial<SpendingLimits>;
+  /** Cost of new password hashes (default: current guidance). */
+  scryptCost?: ScryptCost;
+  /** Secret key the payment provider signs its events with. */
+  paymentSecret?: string;
   /** Origins besides this server's own that may frame the live-chat page. */
   appOrigins?: string[];
   /** Whole request, and headers alone, must arrive within these (defaults 10 s and 5 s). */
@@ -63,6 +78,18 @@ export function isHashedWebFile(relativePath: string): boolean {
   const file = relativePath.replace(/\\/g, '/').replace(/\.(br|gz)$/, '');
   return file.startsWith('_expo/static/') || /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(file);
 }
+
+export const defaultSpendingLimits: SpendingLimits = {
+  openUnpaidOrders: 10,
+  openUnpaidKobo: 500_000_00,
+  pendingFundings: 5,
+  pendingFundingMs: 60 * 60_000,
+};
+
+export { developmentPaymentSecret };
+
+// Answers on these paths carry a token or someone's data: no browser or proxy may keep them.
+const privatePaths = /^\/admin\/config\/api\/(auth|customer|rider|payments)\//;
 
 const requestTimeoutMs = 10_000;
 const headersTimeoutMs = 5_000;
@@ -126,6 +153,24 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
     }),
     tokensPurgedAt: 0,
     appOrigins: options.appOrigins ?? [],
+    registrations: new WindowCounter(
+      options.now ?? systemClock,
+      options.registrationLimit?.attempts ?? 20,
+      options.registrationLimit?.windowMs ?? 3_600_000,
+    ),
+    passwords: new Passwords(options.scryptCost),
+    spending: { ...defaultSpendingLimits, ...options.spendingLimits },
+    paymentSecret: options.paymentSecret ?? developmentPaymentSecret,
+    paymentEvents: new Set(),
+    deliverEvent: async (rawBody, signature) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/admin/config/api/payments/webhook',
+        headers: { 'content-type': 'application/json', [signatureHeader]: signature },
+        payload: rawBody,
+      });
+      return res.statusCode;
+    },
   };
   seedDatabase(ctx, {
     demoCustomerPassword: options.demoCustomerPassword ?? 'Demo1234!',
@@ -135,7 +180,13 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   purgeTokens(ctx);
   app.decorate('souk', ctx);
   app.addHook('onClose', async () => {
+    ctx.closing = true;
+    await Promise.allSettled([...ctx.paymentEvents]);
     ctx.db.close();
+  });
+  app.addHook('onReady', async () => {
+    // A payment made while this server was down (or before it credited) is delivered again.
+    redeliverPaidFundings(ctx);
   });
 
   // The client sends "Content-Type: application/json" with an empty body on logout; read that as no body.
@@ -177,8 +228,9 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   // Security headers only where a route asks for them (the HTML pages): the API's JSON and pictures
   // are read from other origins, which helmet's cross-origin defaults would block.
   app.register(helmet, { global: false });
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
+    if (privatePaths.test(request.url)) reply.header('cache-control', 'no-store');
   });
 
   // Bearer tokens, never cookies: any origin may call the API.
@@ -216,6 +268,7 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
     registerAddressRoutes(scope, ctx);
     registerOrderRoutes(scope, ctx);
     registerWalletRoutes(scope, ctx);
+    registerPaymentRoutes(scope, ctx);
     registerRiderRoutes(scope, ctx);
     registerAssetRoutes(scope, ctx);
     registerPageRoutes(scope, ctx);

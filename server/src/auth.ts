@@ -53,17 +53,16 @@ function waitText(ms: number): string {
 }
 
 /**
- * Runs a password check under the sign-in limits: refused with 429 while this address or account
- * must wait, otherwise the check's outcome is counted.
+ * Runs a password check under the sign-in limits: refused with 429 while this address must wait
+ * on this account (or too many of its attempts already wait their turn), otherwise counted.
  */
 export async function guardedPasswordCheck(
   ctx: AppContext,
   request: FastifyRequest,
   account: string,
-  check: () => Promise<boolean>,
+  check: (urgent: boolean) => Promise<boolean>,
 ): Promise<boolean> {
-  const address = request.ip;
-  const attempt = ctx.loginGuard.begin(address, account);
+  const attempt = await ctx.loginGuard.begin(request.ip, account);
   if ('retryAfterMs' in attempt) {
     const wait = waitText(attempt.retryAfterMs);
     fail(
@@ -74,8 +73,8 @@ export async function guardedPasswordCheck(
       { 'retry-after': String(Math.max(1, Math.ceil(attempt.retryAfterMs / 1000))) },
     );
   }
-  const ok = await check();
-  if (ok) ctx.loginGuard.succeeded(address, account, attempt.stamp);
+  const ok = await check(attempt.urgent);
+  if (ok) attempt.succeeded();
   return ok;
 }
 

@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServer } from './listen.ts';
+import { orExit, startServer } from './listen.ts';
 import { readSettings, repoRoot } from './settings.ts';
 
 function lanAddress(): string | undefined {
@@ -26,7 +26,7 @@ if (!host) {
 settings.publicUrl ??= `http://${host}:${settings.port}`;
 // A phone reaches this machine over the network, so this command alone opens the backend to it.
 if (!process.env.SOUKTIDE_HOST?.trim()) settings.host = '0.0.0.0';
-const { app, baseUrl } = await startServer(settings);
+const { app, baseUrl } = await orExit(() => startServer(settings));
 
 console.log(`Starting Expo for phones against ${baseUrl}`);
 const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {

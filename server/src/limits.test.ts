@@ -130,6 +130,24 @@ describe('limits and input rules over HTTP', () => {
       /at most two decimal places/,
     ],
     [
+      'a billion naira, as text',
+      () => ['POST', 'customer/initialize_wallet_funding', { amount: '1000000000' }, asDemo],
+      422,
+      /^The maximum funding amount is ₦10,000,000\.$/,
+    ],
+    [
+      'an amount of 1e21',
+      () => ['POST', 'customer/initialize_wallet_funding', { amount: 1e21 }, asDemo],
+      422,
+      /^The maximum funding amount is ₦10,000,000\.$/,
+    ],
+    [
+      'one kobo above the maximum',
+      () => ['POST', 'customer/initialize_wallet_funding', { amount: 10000000.01 }, asDemo],
+      422,
+      /^The maximum funding amount is ₦10,000,000\.$/,
+    ],
+    [
       'one offer repeated until it passes the quantity cap',
       () => [
         'POST',
@@ -183,7 +201,7 @@ describe('limits and input rules over HTTP', () => {
         },
       ],
       422,
-      /^An account with this phone number already exists\.$/,
+      /^An account with these details already exists\. Sign in, or use a different username, email and phone number\.$/,
     ],
     [
       'a sign-in by the +234 form of the demo phone',
@@ -248,21 +266,24 @@ describe('limits and input rules over HTTP', () => {
     assert.equal(res.json.data.amount, 100.5);
   });
 
-  test('wrong passwords make the account wait longer each time, then a right one clears it', async () => {
+  test('an address failing on one account waits longer each time, refused guesses included', async () => {
     const wrong = () => send('POST', 'rider/login', { login: 'RDR-001', password: 'guess' });
     const right = () => send('POST', 'rider/login', { login: 'rdr-001', password: 'Rider1234!' });
     for (let i = 0; i < 6; i++) assert.equal((await wrong()).status, 401, `attempt ${i + 1}`);
+    // The sixth failure made it wait 1 s; a guess while waiting counts and makes it 2 s.
     const locked = await wrong();
     assert.equal(locked.status, 429);
     assert.equal(locked.json.status, false);
-    assert.match(locked.json.message, /for this account\. Please try again in 1 second\./);
-    assert.equal(locked.headers.get('retry-after'), '1');
-    assert.equal((await right()).status, 429, 'the right password waits too');
-    clock += 1_000;
-    assert.equal((await wrong()).status, 401);
+    assert.match(locked.json.message, /for this account\. Please try again in 2 seconds\./);
+    assert.equal(locked.headers.get('retry-after'), '2');
+    const waiting = await right();
+    assert.equal(waiting.status, 429, 'from the failing address the right password waits too');
+    assert.equal(waiting.headers.get('retry-after'), '4');
+    clock += 4_000;
+    assert.equal((await wrong()).status, 401, 'checked again once the wait is over');
     const longer = await wrong();
     assert.equal(longer.status, 429);
-    assert.equal(longer.headers.get('retry-after'), '2');
+    assert.equal(longer.headers.get('retry-after'), '16');
     clock += 60_000;
     assert.equal((await right()).status, 200);
     assert.equal((await wrong()).status, 401, 'a success starts the count afresh');
@@ -288,26 +309,77 @@ describe('limits and input rules over HTTP', () => {
 });
 
 describe('sign-in limits per client address', () => {
-  test('failures from one address are limited without slowing anyone else', async () => {
-    const app = await newApp({ loginLimits: { addressFailures: 8 } });
+  const attempt = (app: FastifyInstance, remoteAddress: string, login: string, password: string) =>
+    app.inject({
+      method: 'POST',
+      url: `${api}/auth/login`,
+      remoteAddress,
+      payload: { login, password },
+    });
+
+  test('an address failing often is slowed, never refused the right password', async () => {
+    const app = await newApp({
+      loginLimits: { addressFailures: 8, slowIntervalMs: 400, maxWaiting: 2 },
+    });
     try {
-      const attempt = (remoteAddress: string, login: string, password: string) =>
-        app.inject({
-          method: 'POST',
-          url: `${api}/auth/login`,
-          remoteAddress,
-          payload: { login, password },
-        });
       // A successful sign-in is not a failure: the app signing in again and again is never limited.
       for (let i = 0; i < 12; i++)
-        assert.equal((await attempt('10.0.0.1', 'demo', 'Demo1234!')).statusCode, 200);
+        assert.equal((await attempt(app, '10.0.0.1', 'demo', 'Demo1234!')).statusCode, 200);
       for (let i = 0; i < 8; i++)
-        assert.equal((await attempt('10.0.0.1', `nobody${i}`, 'guess')).statusCode, 401);
-      const refused = await attempt('10.0.0.1', 'demo', 'Demo1234!');
-      assert.equal(refused.statusCode, 429);
-      assert.match(refused.json().message, /from your network\. Please try again in 15 minutes\./);
-      assert.equal(refused.json().status, false);
-      assert.equal((await attempt('10.0.0.2', 'demo', 'Demo1234!')).statusCode, 200);
+        assert.equal((await attempt(app, '10.0.0.1', `nobody${i}`, 'guess')).statusCode, 401);
+      // Now its checks run one at a time, 400 ms apart. Beyond two waiting, guesses on an account
+      // it has been failing are turned away; the owner of another account still waits their turn.
+      assert.equal((await attempt(app, '10.0.0.1', 'slowed', 'guess')).statusCode, 401);
+      const burst = await Promise.all([
+        ...Array.from({ length: 4 }, () => attempt(app, '10.0.0.1', 'target', 'guess')),
+        attempt(app, '10.0.0.1', 'demo', 'Demo1234!'),
+      ]);
+      assert.deepEqual(
+        burst.map((r) => r.statusCode),
+        [401, 401, 429, 429, 200],
+      );
+      assert.match(
+        burst[2].json().message,
+        /^Too many failed sign-in attempts from your network\. Please try again in \d+ seconds?\.$/,
+      );
+      assert.equal((await attempt(app, '10.0.0.2', 'demo', 'Demo1234!')).statusCode, 200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a flood of fresh names from a slowed address cannot hold requests open without end', async () => {
+    const app = await newApp({
+      loginLimits: { addressFailures: 2, slowIntervalMs: 200, maxWaiting: 1 },
+    });
+    try {
+      for (const name of ['a', 'b', 'c'])
+        assert.equal((await attempt(app, '10.3.0.1', name, 'guess')).statusCode, 401);
+      const flood = await Promise.all(
+        Array.from({ length: 13 }, (_, i) => attempt(app, '10.3.0.1', `fresh${i}`, 'guess')),
+      );
+      const codes = flood.map((r) => r.statusCode);
+      assert.equal(codes.filter((c) => c === 401).length, 10, codes.join(' '));
+      assert.equal(codes.filter((c) => c === 429).length, 3, codes.join(' '));
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the owner signs in from their own address while five others guess at the account', async () => {
+    const app = await newApp();
+    try {
+      const guessers = ['10.2.0.1', '10.2.0.2', '10.2.0.3', '10.2.0.4', '10.2.0.5'];
+      for (let round = 0; round < 12; round++) {
+        const guesses = await Promise.all(
+          guessers.map((address) => attempt(app, address, '08030000001', `guess${round}`)),
+        );
+        for (const g of guesses) assert.ok([401, 429].includes(g.statusCode), g.body);
+        const owner = await attempt(app, '10.9.9.9', 'demo', 'Demo1234!');
+        assert.equal(owner.statusCode, 200, `round ${round}: ${owner.body}`);
+      }
+      // The guessers themselves are held back on this account.
+      assert.equal((await attempt(app, '10.2.0.1', 'demo', 'Demo1234!')).statusCode, 429);
     } finally {
       await app.close();
     }

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { startServer } from './listen.ts';
+import { developmentPaymentSecret, signPaymentEvent } from './payments.ts';
 import { readSettings } from './settings.ts';
+import { call, newApp } from './testing/harness.ts';
 
 test('listens on a free port and hands out checkout links on that real address', async () => {
   const lines: string[] = [];
@@ -58,4 +60,22 @@ test('settings refuse a port that is not a whole number', () => {
     readSettings({ SOUKTIDE_PUBLIC_URL: 'https://shop.example/' }).publicUrl,
     'https://shop.example',
   );
+});
+
+test('the payment secret comes from settings, with the published development key by default', async () => {
+  assert.equal(readSettings({}).paymentSecret, 'sk_test_souktide_development_only');
+  const secret = 'sk_test_another_key';
+  assert.equal(readSettings({ SOUKTIDE_PAYMENT_SECRET_KEY: secret }).paymentSecret, secret);
+  // An app given another key refuses events signed with the development one.
+  const app = await newApp({ paymentSecret: secret });
+  try {
+    const body = JSON.stringify({ event: 'charge.success', data: { reference: 'x' } });
+    const res = await call(app, 'POST', 'payments/webhook', {
+      rawBody: body,
+      headers: { 'x-paystack-signature': signPaymentEvent(developmentPaymentSecret, body) },
+    });
+    assert.equal(res.statusCode, 401);
+  } finally {
+    await app.close();
+  }
 });

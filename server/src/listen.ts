@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app.ts';
 import { demoCustomer, demoRider } from './db/seed.ts';
+import { checkDatabase, portProblem, StartupError } from './preflight.ts';
 import { isLoopbackHost, readSettings, type Settings } from './settings.ts';
 
 export interface RunningServer {
@@ -11,6 +12,7 @@ export interface RunningServer {
 
 export async function startServer(settings: Settings = readSettings()): Promise<RunningServer> {
   let baseUrl = settings.publicUrl ?? `http://localhost:${settings.port}`;
+  checkDatabase(settings.dbPath);
   const app = buildApp({
     dbPath: settings.dbPath,
     publicUrl: () => baseUrl,
@@ -20,9 +22,16 @@ export async function startServer(settings: Settings = readSettings()): Promise<
     seedProducts: settings.seedProducts,
     tokenTtlMs: settings.tokenTtlHours * 3_600_000,
     appOrigins: settings.appOrigins,
+    paymentSecret: settings.paymentSecret,
     logger: { level: 'warn' },
   });
-  await app.listen({ port: settings.port, host: settings.host });
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    await app.close();
+    const code = (error as NodeJS.ErrnoException).code;
+    throw new StartupError(portProblem(settings.port, code, settings.host));
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   baseUrl = settings.publicUrl ?? `http://localhost:${port}`;
@@ -40,4 +49,15 @@ export async function startServer(settings: Settings = readSettings()): Promise<
     `Demo rider: ${demoRider.riderCode} / ${demoRider.email} / ${demoRider.phone}, password from SOUKTIDE_DEMO_RIDER_PASSWORD (default "Rider1234!")`,
   );
   return { app, baseUrl };
+}
+
+/** Runs a start-up script, printing a StartupError as its one line instead of a stack. */
+export async function orExit<T>(start: () => Promise<T>): Promise<T> {
+  try {
+    return await start();
+  } catch (error) {
+    if (!(error instanceof StartupError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
 }

@@ -1,6 +1,6 @@
-import { startServer } from './listen.ts';
+import { orExit, startServer } from './listen.ts';
 
-const { app } = await startServer();
+const { app } = await orExit(() => startServer());
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

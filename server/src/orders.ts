@@ -2,7 +2,7 @@ import type { AppContext } from './context.ts';
 import { getState, setState } from './db/schema.ts';
 import { fail } from './lib/http.ts';
 import { type Body, optionalText } from './lib/input.ts';
-import { toNaira } from './lib/money.ts';
+import { formatNaira, toNaira } from './lib/money.ts';
 import { isoWithOffset } from './lib/time.ts';
 import { balanceOf } from './wallet.ts';
 
@@ -198,6 +198,31 @@ export interface PlacedOrder {
   riderId: number | undefined;
 }
 
+/**
+ * An unpaid order costs its customer nothing until the door, yet sends a rider out: a customer may
+ * only have so many of them open, to so much in all.
+ */
+function refuseOverUnpaidLimits(ctx: AppContext, userId: number, totalKobo: number) {
+  const { openUnpaidOrders, openUnpaidKobo } = ctx.spending;
+  const open = ctx.db
+    .prepare(
+      `SELECT COUNT(*) AS n, COALESCE(SUM(total_kobo), 0) AS kobo FROM orders
+        WHERE user_id = ? AND payment_method IN ('pay_on_delivery', 'bank_transfer')
+          AND payment_status = 'unpaid' AND order_status NOT IN ('delivered', 'cancelled')`,
+    )
+    .get(userId) as { n: number; kobo: number };
+  if (open.n >= openUnpaidOrders)
+    fail(
+      422,
+      `You already have ${open.n} unpaid orders on the way. Pay with your wallet, or wait for one to be delivered, before placing another.`,
+    );
+  if (open.kobo + totalKobo > openUnpaidKobo)
+    fail(
+      422,
+      `Unpaid orders on the way may come to at most ${formatNaira(openUnpaidKobo)} in all. Pay with your wallet, or wait for a delivery, to order more.`,
+    );
+}
+
 /** Places an order in one transaction: every refusal leaves the database as it was. */
 export function placeOrder(
   ctx: AppContext,
@@ -242,6 +267,8 @@ export function placeOrder(
     if (paid) {
       const balance = balanceOf(ctx, userId);
       if (balance < total) fail(400, 'Insufficient wallet balance.');
+    } else {
+      refuseOverUnpaidLimits(ctx, userId, total);
     }
 
     const at = isoWithOffset(atMs);

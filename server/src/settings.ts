@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { developmentPaymentSecret } from './payments.ts';
+
 export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const repoRoot = path.resolve(serverRoot, '..');
 
@@ -15,6 +17,7 @@ export interface Settings {
   demoRiderPassword: string;
   tokenTtlHours: number;
   appOrigins: string[];
+  paymentSecret: string;
 }
 
 function intSetting(value: string | undefined, fallback: number, name: string): number {
@@ -42,6 +45,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoCustomerPassword: env.SOUKTIDE_DEMO_CUSTOMER_PASSWORD || 'Demo1234!',
     demoRiderPassword: env.SOUKTIDE_DEMO_RIDER_PASSWORD || 'Rider1234!',
     tokenTtlHours: intSetting(env.SOUKTIDE_TOKEN_TTL_HOURS, 24 * 30, 'SOUKTIDE_TOKEN_TTL_HOURS'),
+    paymentSecret: env.SOUKTIDE_PAYMENT_SECRET_KEY || developmentPaymentSecret,
     appOrigins: (env.SOUKTIDE_APP_ORIGINS ?? '')
       .split(/[\s,]+/)
       .map((o) => o.trim().replace(/\/+$/, ''))

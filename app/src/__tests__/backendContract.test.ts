@@ -12,6 +12,7 @@ import { captureDebugLines } from '@/platform/debugLog';
 import { ApiService } from '@/services/apiService';
 import { AuthService } from '@/services/authService';
 import { CategoryService } from '@/services/categoryService';
+import { forgetKeptCatalogueForTesting } from '@/services/compactProducts';
 import { MarketService } from '@/services/marketService';
 import { ProductService } from '@/services/productService';
 import { RiderAuthService, RiderServiceException } from '@/services/riderAuthService';
@@ -136,6 +137,20 @@ describe('customer', () => {
     expect(ApiConfig.productImageUrl(picture)).toMatch(
       new RegExp(`^(https?://.*|${baseUrl}/admin/asset/images/products/.+)$`),
     );
+  });
+
+  test('the compact catalogue gives the same records as the full product list', async () => {
+    forgetKeptCatalogueForTesting();
+    const pages: number[] = [];
+    const compact = await ProductService.getProducts({
+      onProgress: (soFar) => pages.push(soFar.length),
+    });
+    const full = await ApiService.getProducts();
+    expect(full.length).toBeGreaterThan(30);
+    expect(compact).toStrictEqual(full);
+    // Read from the compact pages, not from a fallback to the full list.
+    expect(pages.length).toBeGreaterThan(1);
+    expect(pages[0]).toBeLessThan(full.length);
   });
 
   test('an address is saved, listed and deleted', async () => {

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 // Build-time settings. Expo inlines EXPO_PUBLIC_* only when they are read literally.
 const BUILD_API_BASE_URL = process.env.EXPO_PUBLIC_API_BASE_URL;
 const BUILD_CHECKOUT_HOST = process.env.EXPO_PUBLIC_CHECKOUT_HOST;
@@ -5,6 +7,15 @@ const BUILD_LIVE_CHAT_URL = process.env.EXPO_PUBLIC_LIVE_CHAT_URL;
 
 const DEFAULT_BASE_URL = 'http://localhost:8080';
 const DEFAULT_CHECKOUT_HOST = 'checkout.paystack.com';
+
+// A web build made without an API address talks to the server that served the page, so one
+// build serves any port; native builds keep the build-time settings.
+function pageOrigin(): URL | null {
+  if (Platform.OS !== 'web') return null;
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  if (!location?.origin || !/^https?:\/\//.test(location.origin)) return null;
+  return new URL(location.origin);
+}
 
 export const API_PATH_PREFIX = '/admin/config/api/';
 export const PRODUCT_IMAGE_FOLDER = '/admin/asset/images/products/';
@@ -23,14 +34,16 @@ export const ApiConfig = {
   /** Scheme and host of the backend, no trailing slash. */
   get baseUrl(): string {
     if (baseUrlOverride !== null) return baseUrlOverride;
-    return present(BUILD_API_BASE_URL)
-      ? withoutTrailingSlash(BUILD_API_BASE_URL)
-      : DEFAULT_BASE_URL;
+    if (present(BUILD_API_BASE_URL)) return withoutTrailingSlash(BUILD_API_BASE_URL);
+    return pageOrigin()?.origin ?? DEFAULT_BASE_URL;
   },
 
   /** Host name of the payment provider's hosted checkout page. */
   get checkoutHost(): string {
-    return present(BUILD_CHECKOUT_HOST) ? BUILD_CHECKOUT_HOST.trim() : DEFAULT_CHECKOUT_HOST;
+    if (present(BUILD_CHECKOUT_HOST)) return BUILD_CHECKOUT_HOST.trim();
+    // The reference backend serves its simulated checkout itself.
+    if (!present(BUILD_API_BASE_URL)) return pageOrigin()?.hostname ?? DEFAULT_CHECKOUT_HOST;
+    return DEFAULT_CHECKOUT_HOST;
   },
 
   /** Address of the hosted live-chat page. */

@@ -7,42 +7,104 @@ export type SearchableProduct = {
   markets: readonly { marketName: string }[];
 };
 
-/** Lower-cased search keys of one product; built once per catalogue load, not per keystroke. */
+// Fields of one product and products of one run are kept apart by characters a query never
+// holds in practice; a query that does hold one is matched field by field instead.
+const FIELD_END = '\u0001';
+const PRODUCT_END = '\u0000';
+
+type Run = { from: number; text: string; starts: number[] };
+
+/**
+ * Lower-cased search keys of a product list, one text per run of products, so a query is one
+ * native scan instead of three comparisons per product. Built once per catalogue load (and
+ * extended as later pages arrive), not per keystroke.
+ */
 export type ProductSearchKey = {
-  name: string;
-  category: string;
-  marketNames: string;
+  readonly size: number;
+  readonly runs: readonly Run[];
+  readonly first: unknown;
+  readonly last: unknown;
 };
 
-export function buildSearchKeys(products: readonly SearchableProduct[]): ProductSearchKey[] {
-  return products.map((product) => ({
-    name: product.productName.toLowerCase(),
-    category: (product.category ?? '').toLowerCase(),
+function fieldsOf(product: SearchableProduct): [string, string, string] {
+  return [
+    product.productName.toLowerCase(),
+    (product.category ?? '').toLowerCase(),
     // Joined with one space, so a query may run from one market name into the next.
-    marketNames: product.markets.map((offer) => offer.marketName.toLowerCase()).join(' '),
-  }));
+    product.markets.map((offer) => offer.marketName.toLowerCase()).join(' '),
+  ];
+}
+
+function runOf(products: readonly SearchableProduct[], from: number): Run {
+  const parts: string[] = [];
+  const starts: number[] = [];
+  let length = 0;
+  for (let i = from; i < products.length; i++) {
+    const text = fieldsOf(products[i]).join(FIELD_END) + PRODUCT_END;
+    starts.push(length);
+    parts.push(text);
+    length += text.length;
+  }
+  starts.push(length);
+  return { from, text: parts.join(''), starts };
+}
+
+/**
+ * The keys of `products`. When `previous` is the keys of a list these products begin with (the
+ * same first pages), only the products after it are read.
+ */
+export function buildSearchKeys(
+  products: readonly SearchableProduct[],
+  previous?: ProductSearchKey,
+): ProductSearchKey {
+  const extends_ =
+    previous !== undefined &&
+    previous.size > 0 &&
+    previous.size <= products.length &&
+    products[0] === previous.first &&
+    products[previous.size - 1] === previous.last;
+  const runs = extends_ ? previous.runs.slice() : [];
+  const from = extends_ ? previous.size : 0;
+  if (from < products.length || runs.length === 0) runs.push(runOf(products, from));
+  return { size: products.length, runs, first: products[0], last: products[products.length - 1] };
+}
+
+/** Index of the last start at or before `position`. */
+function productAt(starts: number[], position: number): number {
+  let low = 0;
+  let high = starts.length - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (starts[middle] <= position) low = middle;
+    else high = middle - 1;
+  }
+  return low;
 }
 
 /**
  * The products matching the search text, in catalogue order; all of them for a blank text.
  * `keys` must be `buildSearchKeys(products)`.
  */
-export function searchProducts<P>(
+export function searchProducts<P extends SearchableProduct>(
   products: readonly P[],
-  keys: readonly ProductSearchKey[],
+  keys: ProductSearchKey,
   text: string,
 ): P[] {
   const query = text.trim().toLowerCase();
   if (query === '') return products.slice();
   const result: P[] = [];
-  for (let i = 0; i < products.length; i++) {
-    const key = keys[i];
-    if (
-      key.name.includes(query) ||
-      key.category.includes(query) ||
-      key.marketNames.includes(query)
-    ) {
-      result.push(products[i]);
+  if (query.includes(FIELD_END) || query.includes(PRODUCT_END)) {
+    for (const product of products) {
+      if (fieldsOf(product).some((field) => field.includes(query))) result.push(product);
+    }
+    return result;
+  }
+  for (const run of keys.runs) {
+    let position = run.text.indexOf(query);
+    while (position !== -1) {
+      const index = productAt(run.starts, position);
+      result.push(products[run.from + index]);
+      position = run.text.indexOf(query, run.starts[index + 1]);
     }
   }
   return result;

@@ -21,6 +21,15 @@ import {
 import type { AddressInfo } from 'node:net';
 
 import { ApiConfig } from '@/config/apiConfig';
+import {
+  EXCHANGE_HEADER,
+  answered,
+  holdExchange,
+  nextExchangeId,
+  noteArrival,
+  releaseExchange,
+  trackExchange,
+} from '@/testing/settle';
 
 export type RecordedRequest = {
   method: string;
@@ -43,6 +52,8 @@ export type Reply =
       json?: unknown;
       headers?: Record<string, string>;
       delayMs?: number;
+      /** Held (see `settle`) until this settles; the test decides when the answer goes. */
+      until?: Promise<unknown>;
     };
 
 export type ReplyScript = Reply | ((request: RecordedRequest) => Reply);
@@ -109,6 +120,11 @@ export class ScriptableServer {
     this.queued.clear();
   }
 
+  /** Ends every open connection, held requests included. */
+  dropConnections(): void {
+    this.server.closeAllConnections();
+  }
+
   async close(): Promise<void> {
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
@@ -123,12 +139,13 @@ export class ScriptableServer {
   ): void {
     const parsed = new URL(url, this.baseUrl);
     const body = rawBody.toString('utf8');
+    const { [EXCHANGE_HEADER]: exchange, ...sent } = headers;
     const request: RecordedRequest = {
       method,
       url,
       path: parsed.pathname,
       query: Object.fromEntries(parsed.searchParams.entries()),
-      headers,
+      headers: sent,
       body,
       json: () => JSON.parse(body),
     };
@@ -139,6 +156,8 @@ export class ScriptableServer {
     const script: ReplyScript = queue?.shift() ??
       this.standing.get(key) ?? { status: 404, json: { status: false, message: 'Not scripted' } };
     const reply = typeof script === 'function' ? script(request) : script;
+    if (reply === 'hang' && typeof exchange === 'string') holdExchange(exchange);
+    noteArrival();
     if (reply === 'hang') return;
 
     const send = () => {
@@ -149,9 +168,40 @@ export class ScriptableServer {
       });
       res.end(text);
     };
-    if (reply.delayMs) setTimeout(send, reply.delayMs);
+    if (reply.until && typeof exchange === 'string') {
+      holdExchange(exchange);
+      void reply.until.finally(() => {
+        releaseExchange(exchange);
+        send();
+      });
+    } else if (reply.delayMs) setTimeout(send, reply.delayMs);
     else send();
   }
+}
+
+const NO_BODY_STATUSES = new Set([101, 204, 205, 304]);
+
+function tracked(web: {
+  fetch: typeof fetch;
+  Headers: typeof Headers;
+  Response: typeof Response;
+}): typeof fetch {
+  return async (input, init = {}) => {
+    const id = nextExchangeId();
+    const headers = new web.Headers(init.headers);
+    headers.set(EXCHANGE_HEADER, id);
+    const exchange = (async () => {
+      const response = await web.fetch(input, { ...init, headers });
+      // Read here, so a settled exchange means the client holds the whole answer.
+      const body = await response.arrayBuffer();
+      return new web.Response(NO_BODY_STATUSES.has(response.status) ? null : body, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
+    })();
+    return trackExchange(id, exchange);
+  };
 }
 
 /** Hands the client undici's real fetch (jest-expo stubs the global one). */
@@ -170,8 +220,12 @@ export function swapInRealFetch(): () => void {
   const nodeStreams = require('node:stream/web') as Record<string, unknown>;
   for (const name of streamNames) globals[name] = nodeStreams[name];
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const undici = require('undici') as { fetch: typeof fetch };
-  globalThis.fetch = undici.fetch;
+  const undici = require('undici') as {
+    fetch: typeof fetch;
+    Headers: typeof Headers;
+    Response: typeof Response;
+  };
+  globalThis.fetch = tracked(undici);
   return () => {
     globalThis.fetch = original;
     streamNames.forEach((name, i) => {
@@ -192,7 +246,12 @@ export function withScriptableBackend(): { readonly server: ScriptableServer } {
     restoreFetch = swapInRealFetch();
     ApiConfig.setBaseUrlForTesting(current.baseUrl);
   });
-  afterEach(() => current?.reset());
+  afterEach(async () => {
+    // Nothing a finished test sent may reach the next one's scripts.
+    await answered();
+    current?.dropConnections();
+    current?.reset();
+  });
   afterAll(async () => {
     ApiConfig.setBaseUrlForTesting(null);
     restoreFetch?.();

@@ -179,6 +179,8 @@ CREATE TABLE IF NOT EXISTS wallet_fundings (
   updated_at TEXT NOT NULL
 );
 
+CREATE INDEX IF NOT EXISTS wallet_fundings_by_user ON wallet_fundings(user_id, status, created_at);
+
 CREATE TABLE IF NOT EXISTS wallet_transactions (
   transaction_id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(user_id),

@@ -5,7 +5,6 @@ import {
   type PaymentMethod,
   placeOrder,
 } from '../orders.ts';
-import { hashPasswordSync } from '../lib/passwords.ts';
 import { isoWithOffset } from '../lib/time.ts';
 import { getState, setState } from './schema.ts';
 import { categories, markets, productsByCategory } from './seedData.ts';
@@ -195,7 +194,7 @@ function insertPeople(ctx: AppContext, options: SeedOptions, nowMs: number) {
       demoCustomer.username,
       demoCustomer.email,
       demoCustomer.phone,
-      hashPasswordSync(options.demoCustomerPassword),
+      ctx.passwords.hashSync(options.demoCustomerPassword),
       0,
       at,
     );
@@ -245,7 +244,7 @@ function insertPeople(ctx: AppContext, options: SeedOptions, nowMs: number) {
     demoRider.lastname,
     demoRider.email,
     demoRider.phone,
-    hashPasswordSync(options.demoRiderPassword),
+    ctx.passwords.hashSync(options.demoRiderPassword),
     at,
   );
   return { userId, home, office };

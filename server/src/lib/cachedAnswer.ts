@@ -102,3 +102,21 @@ export class AnswerCache {
     return fresh;
   }
 }
+
+/** As sendCached, for an answer whose compressed forms are made asynchronously. */
+export async function sendPrepared(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  answer: { etag: string; identity: Buffer; encodedAs(encoding: Encoding): Promise<Buffer> },
+) {
+  reply
+    .header('etag', answer.etag)
+    .header('cache-control', 'no-cache')
+    .header('vary', 'Accept-Encoding');
+  if (matchesEtag(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
+  const encoding = acceptedEncoding(request.headers['accept-encoding']);
+  reply.type('application/json; charset=utf-8');
+  if (!encoding) return reply.send(answer.identity);
+  const bytes = await answer.encodedAs(encoding);
+  return reply.header('content-encoding', encoding).send(bytes);
+}

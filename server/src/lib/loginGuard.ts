@@ -1,30 +1,39 @@
 import type { Clock } from './time.ts';
 
 export interface LoginLimits {
-  /** Failed sign-ins one client address may make within `addressWindowMs`. */
-  addressFailures: number;
-  addressWindowMs: number;
-  /** Failures in a row an account takes before each further one makes it wait. */
+  /** Failures in a row one address makes on one account before each further one makes it wait. */
   freeAccountFailures: number;
   firstBackoffMs: number;
   maxBackoffMs: number;
-  /** An account's failures are forgotten after this long without one. */
+  /** An address's failures on an account are forgotten after this long without one. */
   accountMemoryMs: number;
+  /** Failed sign-ins one address may make within `addressWindowMs`, on any accounts, before it is slowed. */
+  addressFailures: number;
+  addressWindowMs: number;
+  /** A slowed address has its passwords checked one at a time, this far apart. */
+  slowIntervalMs: number;
+  /**
+   * Attempts a slowed address may have waiting for their turn; more are refused, unless on an
+   * account it has not been failing (those up to ten times as many).
+   */
+  maxWaiting: number;
 }
 
 export const defaultLoginLimits: LoginLimits = {
-  addressFailures: 50,
-  addressWindowMs: 15 * 60_000,
   freeAccountFailures: 5,
   firstBackoffMs: 1_000,
   maxBackoffMs: 60_000,
   accountMemoryMs: 15 * 60_000,
+  addressFailures: 50,
+  addressWindowMs: 15 * 60_000,
+  slowIntervalMs: 1_000,
+  maxWaiting: 20,
 };
 
 // Kept in memory only: a restart forgets them, which errs towards letting customers in.
 const maxTracked = 50_000;
 
-interface AccountFailures {
+interface PairFailures {
   failures: number;
   lockedUntil: number;
   lastAt: number;
@@ -32,53 +41,123 @@ interface AccountFailures {
 
 export type LoginRefusal = { scope: 'address' | 'account'; retryAfterMs: number };
 
+export interface LoginAttempt {
+  /** Neither this address nor this account from it has been failing: its check goes first. */
+  readonly urgent: boolean;
+  /** The password was right: the attempt is not a failure, and this address starts afresh on the account. */
+  succeeded(): void;
+}
+
+interface SlowGate {
+  /** When the last check from this address was let through (performance.now()). */
+  lastStart: number;
+  waiting: number;
+  tail: Promise<void>;
+}
+
 /**
- * Counts failed sign-ins per client address and per account. An attempt is counted as failed
- * from the moment it starts and taken back if the password was right, so a burst of parallel
- * guesses cannot all slip in before the first one is judged.
+ * Sign-in limits that stop guessing without locking the owner out.
+ *
+ * Failures are counted per account and client address together: an address that keeps failing on
+ * an account backs off (and a guess refused while it waits counts as a failure too), but the owner
+ * signing in from anywhere else is never held back by it. An address that fails often across
+ * accounts is slowed rather than refused: its passwords are checked one at a time, a second apart,
+ * so a right password still gets in while guessing from there crawls. When too many of its attempts
+ * wait, only those on an account it has already been failing are turned away.
+ *
+ * An attempt is counted as failed from the moment it starts and taken back if the password was
+ * right, so a burst of parallel guesses cannot all slip in before the first one is judged.
  */
 export class LoginGuard {
   private readonly byAddress = new Map<string, number[]>();
-  private readonly byAccount = new Map<string, AccountFailures>();
+  private readonly byPair = new Map<string, PairFailures>();
+  private readonly gates = new Map<string, SlowGate>();
 
   constructor(
     private readonly now: Clock,
     readonly limits: LoginLimits = defaultLoginLimits,
   ) {}
 
-  /** Starts an attempt: a refusal, or a stamp to hand back to `succeeded`. */
-  begin(address: string, account: string): LoginRefusal | { stamp: number } {
+  private backoff(failures: number): number {
+    const over = failures - this.limits.freeAccountFailures;
+    if (over <= 0) return 0;
+    return Math.min(this.limits.firstBackoffMs * 2 ** (over - 1), this.limits.maxBackoffMs);
+  }
+
+  /** Starts an attempt: a refusal, or an attempt whose password may now be checked. */
+  async begin(address: string, account: string): Promise<LoginRefusal | LoginAttempt> {
     const now = this.now();
+    const pairKey = `${account}\u0000${address}`;
+    let pair = this.byPair.get(pairKey);
+    if (pair && pair.lastAt <= now - this.limits.accountMemoryMs) pair = undefined;
+    const failingHere = pair !== undefined;
+    const failures = (pair?.failures ?? 0) + 1;
+    if (pair && pair.lockedUntil > now) {
+      // A guess while waiting still counts, so steady guessing never lets the wait run out.
+      const lockedUntil = Math.max(pair.lockedUntil, now + this.backoff(failures));
+      remember(this.byPair, pairKey, { failures, lockedUntil, lastAt: now });
+      return { scope: 'account', retryAfterMs: lockedUntil - now };
+    }
+    const backoff = this.backoff(failures);
+    remember(this.byPair, pairKey, {
+      failures,
+      lockedUntil: backoff > 0 ? now + backoff : 0,
+      lastAt: now,
+    });
+
     const times = (this.byAddress.get(address) ?? []).filter(
       (t) => t > now - this.limits.addressWindowMs,
     );
-    if (times.length >= this.limits.addressFailures) {
-      this.byAddress.set(address, times);
-      return { scope: 'address', retryAfterMs: times[0] + this.limits.addressWindowMs - now };
-    }
-    let entry = this.byAccount.get(account);
-    if (entry && entry.lastAt <= now - this.limits.accountMemoryMs) entry = undefined;
-    if (entry && entry.lockedUntil > now) {
-      return { scope: 'account', retryAfterMs: entry.lockedUntil - now };
-    }
+    const slowed = times.length >= this.limits.addressFailures;
+    const urgent = !failingHere && times.length === 0;
     times.push(now);
     remember(this.byAddress, address, times);
-    const failures = (entry?.failures ?? 0) + 1;
-    const over = failures - this.limits.freeAccountFailures;
-    const lockedUntil =
-      over > 0
-        ? now + Math.min(this.limits.firstBackoffMs * 2 ** (over - 1), this.limits.maxBackoffMs)
-        : 0;
-    remember(this.byAccount, account, { failures, lockedUntil, lastAt: now });
-    return { stamp: now };
+
+    const attempt: LoginAttempt = {
+      urgent,
+      succeeded: () => {
+        const list = this.byAddress.get(address);
+        const at = list?.indexOf(now) ?? -1;
+        if (list && at >= 0) list.splice(at, 1);
+        this.byPair.delete(pairKey);
+      },
+    };
+    if (!slowed) return attempt;
+    const turn = this.waitTurn(address, failingHere);
+    if (turn === undefined) {
+      return {
+        scope: 'address',
+        retryAfterMs: this.limits.slowIntervalMs * (this.limits.maxWaiting + 1),
+      };
+    }
+    await turn;
+    return attempt;
   }
 
-  /** The password was right: the attempt is not a failure, and the account starts afresh. */
-  succeeded(address: string, account: string, stamp: number): void {
-    const times = this.byAddress.get(address);
-    const at = times?.indexOf(stamp) ?? -1;
-    if (times && at >= 0) times.splice(at, 1);
-    this.byAccount.delete(account);
+  /**
+   * Resolves when a slowed address may have its next password checked; undefined when too many
+   * wait and this address has been failing on this account (anyone else waits their turn).
+   */
+  private waitTurn(address: string, mayRefuse: boolean): Promise<void> | undefined {
+    let gate = this.gates.get(address);
+    if (!gate) {
+      gate = { lastStart: -Infinity, waiting: 0, tail: Promise.resolve() };
+      remember(this.gates, address, gate);
+    }
+    // Past ten times that, everything from the address is turned away, so a flood of fresh names
+    // cannot hold an unbounded number of requests open.
+    if (gate.waiting >= (mayRefuse ? this.limits.maxWaiting : this.limits.maxWaiting * 10))
+      return undefined;
+    const g = gate;
+    g.waiting += 1;
+    const turn = g.tail.then(async () => {
+      const wait = g.lastStart + this.limits.slowIntervalMs - performance.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      g.lastStart = performance.now();
+      g.waiting -= 1;
+    });
+    g.tail = turn;
+    return turn;
   }
 }
 

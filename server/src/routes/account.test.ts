@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { Passwords } from '../lib/passwords.ts';
 import {
   assertRefused,
   call,
@@ -11,6 +12,7 @@ import {
   demoLogin,
   newApp,
   newCustomer,
+  riderLogin,
   riderToken,
 } from '../testing/harness.ts';
 
@@ -95,21 +97,24 @@ describe('customer sign-in', () => {
   });
 });
 
+/** An account from before usernames had to hold a letter: its username reads as a phone number. */
+function addDigitUsername(app: FastifyInstance, username: string, phone: string, password: string) {
+  app.souk.db
+    .prepare(
+      `INSERT INTO users (user_code, firstname, lastname, username, email, phone, password_hash, created_at)
+       VALUES ('CUS-LEGACY', 'Digit', 'Name', ?, ?, ?, ?, '2024-01-01T00:00:00+01:00')`,
+    )
+    .run(username, `${username}@example.test`, phone, app.souk.passwords.hashSync(password));
+}
+
+const takenMessage =
+  'An account with these details already exists. Sign in, or use a different username, email and phone number.';
+
 describe('registration', () => {
   let app: FastifyInstance;
   before(async () => {
     app = await newApp();
-    const digits = await call(app, 'POST', 'auth/register', {
-      body: {
-        firstname: 'Digit',
-        lastname: 'Name',
-        username: '08077776666',
-        email: 'digits@example.test',
-        phone: '09055554444',
-        password: 'Secret123!',
-      },
-    });
-    assert.equal(digits.json.status, true, digits.body);
+    addDigitUsername(app, '08077776666', '09055554444', 'Secret123!');
   });
   after(() => app.close());
 
@@ -148,6 +153,27 @@ describe('registration', () => {
       'Password must contain at least 8 characters.',
     ],
     ['phone as a number', { phone: 8023456789 }, '"phone" must be text.'],
+    // Sign-in would read these as phone numbers or e-mail addresses.
+    [
+      'username that is a phone number',
+      { username: '2348030000001' },
+      'A username must contain at least one letter.',
+    ],
+    [
+      'username of digits only',
+      { username: '0123' },
+      'A username must contain at least one letter.',
+    ],
+    [
+      'username with a plus',
+      { username: '+2348030000001' },
+      'Use only letters, numbers and underscores.',
+    ],
+    [
+      'username with an @',
+      { username: 'demo@souktide' },
+      'Use only letters, numbers and underscores.',
+    ],
   ];
   for (const [name, change, message] of invalid) {
     test(`refuses a ${name}`, async () => {
@@ -169,31 +195,60 @@ describe('registration', () => {
     });
   }
 
-  const duplicates: [string, Record<string, unknown>, RegExp][] = [
-    ['username in other letter case', { username: 'DEMO' }, /username/i],
-    ['e-mail in capitals', { email: 'DEMO@souktide.test' }, /email/i],
-    ['phone written with spaces', { phone: '0803 000 0001' }, /phone/i],
-    // Either would make one login text name two accounts.
-    ['username that is the demo phone', { username: '08030000001' }, /username/i],
-    ['phone that is an existing username', { phone: '08077776666' }, /phone/i],
+  // One answer for all of them, so sign-up does not tell which detail belongs to someone.
+  const duplicates: [string, Record<string, unknown>][] = [
+    ['username in other letter case', { username: 'DEMO' }],
+    ['e-mail in capitals', { email: 'DEMO@souktide.test' }],
+    ['phone written with spaces', { phone: '0803 000 0001' }],
+    ['phone in international form', { phone: '+234 803 000 0001' }],
+    // Would make one login text name two accounts.
+    ['phone that is an existing username', { phone: '08077776666' }],
   ];
-  for (const [name, change, message] of duplicates) {
-    test(`refuses a duplicate ${name}`, async () => {
-      assertRefused(
-        await call(app, 'POST', 'auth/register', {
-          body: {
-            ...valid,
-            username: 'other_user',
-            email: 'other@example.test',
-            phone: '09099998888',
-            ...change,
-          },
-        }),
-        422,
-        message,
-      );
+  for (const [name, change] of duplicates) {
+    test(`refuses a duplicate ${name}, without hashing the password`, async () => {
+      const passwords = app.souk.passwords;
+      let hashed = 0;
+      const hash = passwords.hash.bind(passwords);
+      passwords.hash = async (password: string) => {
+        hashed += 1;
+        return hash(password);
+      };
+      const users = count(app, 'SELECT COUNT(*) AS n FROM users');
+      try {
+        assertRefused(
+          await call(app, 'POST', 'auth/register', {
+            body: {
+              ...valid,
+              username: 'other_user',
+              email: 'other@example.test',
+              phone: '09099998888',
+              ...change,
+            },
+          }),
+          422,
+          takenMessage,
+        );
+      } finally {
+        passwords.hash = hash;
+      }
+      assert.equal(hashed, 0);
+      assert.equal(count(app, 'SELECT COUNT(*) AS n FROM users'), users);
     });
   }
+
+  test('two sign-ups racing for one username: one account', async () => {
+    const body = (n: number) => ({
+      ...valid,
+      username: 'racer',
+      email: `racer${n}@example.test`,
+      phone: `0907000000${n}`,
+    });
+    const answers = await Promise.all(
+      [1, 2, 3].map((n) => call(app, 'POST', 'auth/register', { body: body(n) })),
+    );
+    assert.deepEqual(answers.map((a) => a.statusCode).sort(), [200, 422, 422]);
+    assert.equal(count(app, "SELECT COUNT(*) AS n FROM users WHERE username = 'racer'"), 1);
+  });
 
   test('accepts a password of eight spaces, as the form does', async () => {
     const res = await call(app, 'POST', 'auth/register', {
@@ -208,6 +263,63 @@ describe('registration', () => {
     assert.equal(res.json.status, true, res.body);
     await customerToken(app, { login: 'spacey', password: '        ' });
   });
+});
+
+test('a phone number signs its owner in, even where an older username reads the same', async () => {
+  const app = await newApp();
+  try {
+    // The demo customer's phone is 08030000001; this older account's username is its 234 form.
+    addDigitUsername(app, '2348030000001', '09044443333', 'Legacy123!');
+    for (const login of ['2348030000001', '+2348030000001', '08030000001']) {
+      const owner = await call(app, 'POST', 'auth/login', {
+        body: { login, password: 'Demo1234!' },
+      });
+      assert.equal(owner.statusCode, 200, `${login}: ${owner.body}`);
+      assert.equal(owner.json.data.username, 'demo');
+    }
+    assertRefused(
+      await call(app, 'POST', 'auth/login', {
+        body: { login: '2348030000001', password: 'Legacy123!' },
+      }),
+      401,
+    );
+  } finally {
+    await app.close();
+  }
+});
+
+test('sign-ups are limited per address; another address still signs up', async () => {
+  const app = await newApp({ registrationLimit: { attempts: 3, windowMs: 3_600_000 } });
+  try {
+    const register = (n: number, remoteAddress: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/admin/config/api/auth/register',
+        remoteAddress,
+        payload: {
+          firstname: 'Flood',
+          lastname: 'Test',
+          // A taken username counts like any other attempt.
+          username: n === 2 ? 'demo' : `flood_${n}`,
+          email: `flood${n}@example.test`,
+          phone: `0906000000${n}`,
+          password: 'Secret123!',
+        },
+      });
+    const codes = [];
+    for (let n = 1; n <= 5; n++) codes.push((await register(n, '10.1.1.1')).statusCode);
+    assert.deepEqual(codes, [200, 422, 200, 429, 429]);
+    const refused = await register(6, '10.1.1.1');
+    assert.match(
+      refused.json().message,
+      /^Too many sign-up attempts from your network\. Please try again in 60 minutes\.$/,
+    );
+    assert.equal(refused.headers['retry-after'], '3600');
+    assert.equal(count(app, "SELECT COUNT(*) AS n FROM users WHERE username LIKE 'flood%'"), 2);
+    assert.equal((await register(7, '10.1.1.2')).statusCode, 200);
+  } finally {
+    await app.close();
+  }
 });
 
 describe('customer sessions', () => {
@@ -289,4 +401,109 @@ describe('customer sessions', () => {
       }
     }
   });
+});
+
+describe('answers carrying a token or a customer’s data are never stored by a cache', () => {
+  let app: FastifyInstance;
+  let customer: string;
+  let rider: string;
+  before(async () => {
+    app = await newApp();
+    customer = await customerToken(app);
+    rider = await riderToken(app);
+  });
+  after(() => app.close());
+
+  const routes: [string, 'GET' | 'POST', string, () => Record<string, unknown>][] = [
+    ['sign-in', 'POST', 'auth/login', () => ({ body: demoLogin })],
+    ['a refused sign-in', 'POST', 'auth/login', () => ({ body: { login: 'demo', password: 'x' } })],
+    ['the profile', 'GET', 'auth/me', () => ({ token: customer })],
+    ['the wallet', 'GET', 'customer/get_wallet_balance', () => ({ token: customer })],
+    ['the orders', 'GET', 'customer/get_orders', () => ({ token: customer })],
+    ['the addresses', 'GET', 'customer/get_delivery_addresses', () => ({ token: customer })],
+    ['rider sign-in', 'POST', 'rider/login', () => ({ body: riderLogin })],
+    ['the rider profile', 'GET', 'rider/me', () => ({ token: rider })],
+    ['the rider’s assignments', 'GET', 'rider/get_assignments', () => ({ token: rider })],
+    ['a missing token', 'GET', 'customer/get_orders', () => ({})],
+  ];
+  for (const [name, method, path, options] of routes) {
+    test(name, async () => {
+      const res = await call(app, method, path, options());
+      assert.equal(res.headers['cache-control'], 'no-store', `${res.statusCode} ${res.body}`);
+    });
+  }
+
+  test('the public catalogue may still be revalidated', async () => {
+    const res = await call(app, 'GET', 'categories/list');
+    assert.equal(res.headers['cache-control'], 'no-cache');
+  });
+});
+
+test('a password hashed at an older cost is brought up to the current one at sign-in', async () => {
+  const current = { N: 2 ** 11, r: 8, p: 1 };
+  const app = await newApp({ scryptCost: current });
+  try {
+    const older = new Passwords({ N: 2 ** 10, r: 8, p: 1 });
+    const { db } = app.souk;
+    db.prepare("UPDATE users SET password_hash = ? WHERE username = 'demo'").run(
+      older.hashSync('Demo1234!'),
+    );
+    const stored = () =>
+      (
+        db.prepare("SELECT password_hash FROM users WHERE username = 'demo'").get() as {
+          password_hash: string;
+        }
+      ).password_hash;
+    assertRefused(
+      await call(app, 'POST', 'auth/login', { body: { ...demoLogin, password: 'nope' } }),
+      401,
+    );
+    assert.match(stored(), /^scrypt\$1024\$8\$1\$/, 'a wrong password changes nothing');
+    await customerToken(app);
+    assert.match(stored(), /^scrypt\$2048\$8\$1\$/);
+    const upgraded = stored();
+    await customerToken(app);
+    assert.equal(stored(), upgraded, 'a current hash is left as it is');
+  } finally {
+    await app.close();
+  }
+});
+
+test('new hashes use scrypt at N = 2^17, r = 8, p = 1 unless told otherwise', async () => {
+  const hash = await new Passwords().hash('Secret123!');
+  assert.match(hash, /^scrypt\$131072\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
+  assert.equal((await new Passwords().verify('Secret123!', hash)).ok, true);
+  assert.equal((await new Passwords().verify('Secret123?', hash)).ok, false);
+});
+
+test('password work runs a few at a time, sign-ins from quiet addresses first', async () => {
+  const passwords = new Passwords({ N: 2 ** 10, r: 8, p: 1 }, 1);
+  const stored = passwords.hashSync('Secret123!');
+  const done: string[] = [];
+  const check = (name: string, urgent: boolean) =>
+    passwords.verify('Secret123!', stored, urgent).then((r) => {
+      assert.equal(r.ok, true);
+      done.push(name);
+    });
+  await Promise.all([
+    check('first', false),
+    check('guess 1', false),
+    check('guess 2', false),
+    check('owner', true),
+  ]);
+  assert.deepEqual(done, ['first', 'owner', 'guess 1', 'guess 2']);
+
+  // With two places, one is kept for urgent work: guessers never hold both.
+  const two = new Passwords({ N: 2 ** 10, r: 8, p: 1 }, 2);
+  const order: string[] = [];
+  const run = (name: string, urgent: boolean) =>
+    two.verify('Secret123!', stored, urgent).then(() => order.push(name));
+  await Promise.all([
+    run('guess 1', false),
+    run('guess 2', false),
+    run('guess 3', false),
+    run('owner', true),
+  ]);
+  assert.ok(order.indexOf('owner') < order.indexOf('guess 2'), order.join(', '));
+  assert.deepEqual(order.slice(-2), ['guess 2', 'guess 3']);
 });

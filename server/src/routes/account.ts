@@ -4,7 +4,6 @@ import { guardedPasswordCheck, issueToken, requireSession, revokeSession } from 
 import type { AppContext } from '../context.ts';
 import { fail } from '../lib/http.ts';
 import { normalisePhone, readBody, requireText } from '../lib/input.ts';
-import { burnPasswordCheck, hashPassword, verifyPassword } from '../lib/passwords.ts';
 import { isoWithOffset } from '../lib/time.ts';
 import { type UserRow, userProfile } from '../views.ts';
 
@@ -16,17 +15,22 @@ export function requireCustomer(ctx: AppContext, request: FastifyRequest): UserR
   return user;
 }
 
+// A phone number is matched first, so no username can ever stand in front of its owner.
 function findCustomer(ctx: AppContext, login: string): UserRow | undefined {
   const text = login.trim();
-  const byEmailOrName = ctx.db
-    .prepare('SELECT * FROM users WHERE email = ? OR username = ?')
-    .get(text.toLowerCase(), text) as UserRow | undefined;
-  if (byEmailOrName) return byEmailOrName;
-  return ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(normalisePhone(text)) as
-    UserRow | undefined;
+  return (ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(normalisePhone(text)) ??
+    ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(text.toLowerCase()) ??
+    ctx.db.prepare('SELECT * FROM users WHERE username = ?').get(text)) as UserRow | undefined;
+}
+
+function waitText(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
 }
 
 const namePattern = /^[a-zA-Z0-9_]+$/;
+// Read as a phone number at sign-in, so never a username.
+const digitsOnly = /^[0-9+]+$/;
 const phonePattern = /^\+?[0-9]{10,15}$/;
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -39,15 +43,23 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext) {
     const user = findCustomer(ctx, login);
     // Unknown logins are limited like real ones, so the limits do not tell which accounts exist.
     const account = user ? `customer:${user.user_id}` : `customer?${login.trim().toLowerCase()}`;
-    const right = await guardedPasswordCheck(ctx, request, account, async () => {
+    let weaker = false;
+    const right = await guardedPasswordCheck(ctx, request, account, async (urgent) => {
       if (!user) {
-        await burnPasswordCheck(password);
+        await ctx.passwords.burn(password, urgent);
         return false;
       }
-      return verifyPassword(password, user.password_hash);
+      const check = await ctx.passwords.verify(password, user.password_hash, urgent);
+      weaker = check.weaker;
+      return check.ok;
     });
     if (!user || !right) fail(401, 'Invalid login details. Check them and try again.');
     if (user.account_status !== 1) fail(403, 'This account is not active. Please contact support.');
+    // Hashes made at an older, cheaper cost are brought up to today's at the next sign-in.
+    if (weaker)
+      ctx.db
+        .prepare('UPDATE users SET password_hash = ? WHERE user_id = ? AND password_hash = ?')
+        .run(await ctx.passwords.hash(password), user.user_id, user.password_hash);
     const { token, expiresAt } = issueToken(ctx, 'customer', user.user_id);
     return reply.send({
       status: true,
@@ -65,6 +77,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext) {
     const username = requireText(body, 'username', 'Please choose a username.').trim();
     if (username.length < 3 || username.length > 30) fail(422, 'Username must be 3–30 characters.');
     if (!namePattern.test(username)) fail(422, 'Use only letters, numbers and underscores.');
+    if (digitsOnly.test(username)) fail(422, 'A username must contain at least one letter.');
     const phone = normalisePhone(requireText(body, 'phone', 'Please enter your phone number.'));
     if (!phonePattern.test(phone)) fail(422, 'Enter a valid phone number.');
     const email = requireText(body, 'email', 'Please enter your email address.')
@@ -79,18 +92,29 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext) {
     if (firstname.length > 80 || lastname.length > 80)
       fail(422, 'Names must be at most 80 characters.');
 
-    const passwordHash = await hashPassword(password);
+    const wait = ctx.registrations.take(request.ip);
+    if (wait !== undefined)
+      fail(
+        429,
+        `Too many sign-up attempts from your network. Please try again in ${waitText(wait)}.`,
+        { 'retry-after': String(Math.max(1, Math.ceil(wait / 1000))) },
+      );
+    // One answer whichever detail is in use, so sign-up cannot be used to look accounts up.
+    const taken = () =>
+      ctx.db
+        .prepare(
+          'SELECT 1 FROM users WHERE username = ? OR email = ? OR phone = ? OR username = ? OR phone = ?',
+        )
+        .get(username, email, phone, phone, username) !== undefined;
+    const takenMessage =
+      'An account with these details already exists. Sign in, or use a different username, email and phone number.';
+    // Checked before any hashing, so probing for taken details costs the server nothing.
+    if (taken()) fail(422, takenMessage);
+    // Behind any sign-in waiting for a check.
+    const passwordHash = await ctx.passwords.hash(password, false);
     const create = ctx.db.transaction(() => {
-      const taken = (sql: string, value: string) => ctx.db.prepare(sql).get(value) !== undefined;
-      // One login field takes a username or a phone, so neither may equal the other kind on another account.
-      const takenBoth = (sql: string, value: string) =>
-        ctx.db.prepare(sql).get(value, value) !== undefined;
-      if (takenBoth('SELECT 1 FROM users WHERE username = ? OR phone = ?', username))
-        fail(422, 'That username is already taken.');
-      if (taken('SELECT 1 FROM users WHERE email = ?', email))
-        fail(422, 'An account with this email address already exists.');
-      if (takenBoth('SELECT 1 FROM users WHERE phone = ? OR username = ?', phone))
-        fail(422, 'An account with this phone number already exists.');
+      // Again inside the transaction: another sign-up may have taken them while hashing.
+      if (taken()) fail(422, takenMessage);
       const info = ctx.db
         .prepare(
           `INSERT INTO users (user_code, firstname, lastname, username, email, phone, password_hash, created_at)

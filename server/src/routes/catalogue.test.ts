@@ -157,7 +157,12 @@ describe('kept catalogue answers', () => {
   const get = (url: string, headers: Record<string, string> = {}) =>
     app.inject({ method: 'GET', url: `/admin/config/api/${url}`, headers });
 
-  for (const list of ['products/list', 'categories/list', 'markets/list']) {
+  for (const list of [
+    'products/list',
+    'products/compact?format=1&page=0',
+    'categories/list',
+    'markets/list',
+  ]) {
     test(`${list}: compressed as asked, the same JSON, and a 304 for the current ETag`, async () => {
       const plain = await get(list);
       assert.equal(plain.statusCode, 200);

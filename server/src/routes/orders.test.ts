@@ -389,7 +389,8 @@ describe('order history', () => {
 
 describe('rider assignment of new orders', () => {
   test('rotates over available riders and skips those who are off', async () => {
-    const app = await newApp();
+    // Many unpaid orders from one customer; their limit is checked on its own.
+    const app = await newApp({ spendingLimits: { openUnpaidOrders: 1_000 } });
     try {
       const { db } = app.souk;
       const insertRider = db.prepare(
@@ -455,5 +456,105 @@ describe('rider assignment of new orders', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('limits on unpaid orders', () => {
+  let app: FastifyInstance;
+  let offers: Awaited<ReturnType<typeof catalogue>>;
+  before(async () => {
+    app = await newApp();
+    offers = await catalogue(app);
+  });
+  after(() => app.close());
+
+  const place = async (token: string, addressId: number, quantity: number, method: string) =>
+    call(app, 'POST', 'customer/create_order', {
+      token,
+      body: {
+        address_id: addressId,
+        items: [line(offers.priced.p, offers.priced.o, quantity)],
+        note: '',
+        payment_method: method,
+      },
+    });
+  const shopper = async () => {
+    const customer = await newCustomer(app);
+    const saved = await call(app, 'POST', 'customer/save_delivery_address', {
+      token: customer.token,
+      body: {
+        address_id: 0,
+        address_name: 'Home',
+        recipient_name: 'Ngozi Eze',
+        recipient_phone: '08051234567',
+        address: '3 Marina Road',
+        city: 'Lagos',
+        state: 'Lagos',
+      },
+    });
+    assert.equal(saved.json.status, true, saved.body);
+    return { ...customer, addressId: await firstAddress(app, customer.token) };
+  };
+  const countMessage =
+    'You already have 10 unpaid orders on the way. Pay with your wallet, or wait for one to be delivered, before placing another.';
+  const valueMessage =
+    'Unpaid orders on the way may come to at most ₦500,000.00 in all. Pay with your wallet, or wait for a delivery, to order more.';
+
+  for (const method of ['pay_on_delivery', 'bank_transfer']) {
+    test(`${method}: at most 10 open, and a delivery frees a place`, async () => {
+      const c = await shopper();
+      const codes = [];
+      for (let i = 0; i < 11; i++)
+        codes.push((await place(c.token, c.addressId, 1, method)).statusCode);
+      assert.deepEqual(codes, [...Array(10).fill(200), 422]);
+      assertRefused(await place(c.token, c.addressId, 1, method), 422, countMessage);
+      assert.equal(count(app, 'SELECT COUNT(*) AS n FROM orders WHERE user_id = ?', c.userId), 10);
+
+      // Paid orders are not held back.
+      app.souk.db
+        .prepare('UPDATE users SET balance_kobo = 100000000 WHERE user_id = ?')
+        .run(c.userId);
+      assert.equal((await place(c.token, c.addressId, 1, 'wallet')).statusCode, 200);
+
+      const order = app.souk.db
+        .prepare('SELECT order_id FROM orders WHERE user_id = ? AND payment_method = ? LIMIT 1')
+        .get(c.userId, method) as { order_id: number };
+      app.souk.db
+        .prepare("UPDATE orders SET order_status = 'delivered' WHERE order_id = ?")
+        .run(order.order_id);
+      assert.equal((await place(c.token, c.addressId, 1, method)).statusCode, 200);
+    });
+  }
+
+  test('the open unpaid total is capped, both kinds counted together', async () => {
+    const c = await shopper();
+    const price = offers.priced.o.estimated_price;
+    const perOrder = Math.min(999, Math.floor(200_000 / price));
+    assert.ok(perOrder * price <= 500_000 / 2);
+    assert.equal((await place(c.token, c.addressId, perOrder, 'pay_on_delivery')).statusCode, 200);
+    assert.equal((await place(c.token, c.addressId, perOrder, 'bank_transfer')).statusCode, 200);
+    const over = Math.ceil((500_000 - 2 * perOrder * price + 1) / price);
+    assertRefused(await place(c.token, c.addressId, over, 'pay_on_delivery'), 422, valueMessage);
+    const fits = Math.floor((500_000 - 2 * perOrder * price) / price);
+    if (fits > 0)
+      assert.equal((await place(c.token, c.addressId, fits, 'pay_on_delivery')).statusCode, 200);
+  });
+
+  test('one order of 100 lines × 999 is refused outright', async () => {
+    const c = await shopper();
+    const products = (await call(app, 'GET', 'products/list')).json.data as Product[];
+    const items = products
+      .flatMap((p) =>
+        p.markets
+          .filter((o) => o.availability_status === 1 && o.estimated_price > 0)
+          .map((o) => line(p, o, 999)),
+      )
+      .slice(0, 100);
+    const res = await call(app, 'POST', 'customer/create_order', {
+      token: c.token,
+      body: { address_id: c.addressId, items, note: '', payment_method: 'pay_on_delivery' },
+    });
+    assertRefused(res, 422, valueMessage);
+    assert.equal(count(app, 'SELECT COUNT(*) AS n FROM orders WHERE user_id = ?', c.userId), 0);
   });
 });

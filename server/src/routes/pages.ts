@@ -5,7 +5,8 @@ import { formatNaira } from '../lib/money.ts';
 import { isoWithOffset } from '../lib/time.ts';
 import { escapeHtml, inlineSource, page } from '../pages/html.ts';
 import { checkoutPageHeaders, liveChatPageHeaders } from '../pages/security.ts';
-import type { FundingRow } from './wallet.ts';
+import { sendChargeSuccess } from '../payments.ts';
+import type { FundingRow } from '../wallet.ts';
 
 const liveChatScript = `
   document.getElementById('chat-form').addEventListener('submit', function (e) {
@@ -99,6 +100,9 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext) {
             .code(404)
             .send(outcome('Payment not found', 'This payment link is not valid.'));
         if (changed === 0) return reply.send(checkoutPage(funding));
+        // As a real provider does: the merchant learns of the payment from a signed event,
+        // whether or not the customer ever returns to the app.
+        if (action === 'pay') await sendChargeSuccess(ctx, funding.reference);
         return reply.send(
           action === 'pay'
             ? outcome(

@@ -323,3 +323,115 @@ test('the dashboard lists every open assignment and only the 50 latest finished 
     await app.close();
   }
 });
+
+test('a rider with very many unfinished assignments sees those under way, then the longest waiting', async () => {
+  const app = await newApp();
+  try {
+    const { db } = app.souk;
+    const riderId = Number(
+      db
+        .prepare(
+          `INSERT INTO riders (rider_code, firstname, lastname, email, phone, password_hash, isavailable, created_at)
+           SELECT 'RDR-078', 'Bayo', 'Ola', 'bayo@souktide.test', '08030000078', password_hash, 0, created_at
+             FROM riders WHERE rider_id = 1`,
+        )
+        .run().lastInsertRowid,
+    );
+    const add = (n: number, status: string) => {
+      const at = `2025-03-${String(1 + (n % 28)).padStart(2, '0')}T${String(n % 24).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}:00+01:00`;
+      const orderId = Number(
+        db
+          .prepare(
+            `INSERT INTO orders (order_number, user_id, payment_method, payment_status, order_status, subtotal_kobo,
+               total_kobo, created_at, updated_at) VALUES (?, 1, 'pay_on_delivery', 'unpaid', 'pending', 100, 100, ?, ?)`,
+          )
+          .run(`OPN-${n}`, at, at).lastInsertRowid,
+      );
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO assignments (order_id, rider_id, assignment_status, assigned_at, updated_at) VALUES (?, ?, ?, ?, ?)`,
+          )
+          .run(orderId, riderId, status, at, at).lastInsertRowid,
+      );
+      return { id, at };
+    };
+    // Shuffled times, so neither insertion order nor ids give the answer away.
+    const waiting = Array.from({ length: 45 }, (_, i) => add((i * 17) % 45, 'assigned'));
+    const underWay = ['accepted', 'picked_up', 'in_transit'].map((s, i) => add(50 + i * 5, s));
+    const token = await riderToken(app, { login: 'RDR-078', password: riderLogin.password });
+    const list = (await call(app, 'GET', 'rider/get_assignments', { token })).json.data
+      .assignments as Assignment[];
+    const newestFirst = (a: { id: number; at: string }, b: { id: number; at: string }) =>
+      a.at === b.at ? b.id - a.id : a.at < b.at ? 1 : -1;
+    const oldestWaiting = [...waiting].sort(newestFirst).reverse().slice(0, 27);
+    assert.deepEqual(
+      list.map((a) => a.assignment_id),
+      [...underWay, ...oldestWaiting].sort(newestFirst).map((a) => a.id),
+    );
+  } finally {
+    await app.close();
+  }
+});
+
+test('unfinished assignments are listed up to 150 item lines, though always the first', async () => {
+  const app = await newApp();
+  try {
+    const { db } = app.souk;
+    const newRider = (code: string, phone: string) =>
+      Number(
+        db
+          .prepare(
+            `INSERT INTO riders (rider_code, firstname, lastname, email, phone, password_hash, isavailable, created_at)
+             SELECT ?, 'Test', 'Rider', ?, ?, password_hash, 0, created_at FROM riders WHERE rider_id = 1`,
+          )
+          .run(code, `${code}@souktide.test`, phone).lastInsertRowid,
+      );
+    const add = (riderId: number, day: number, status: string, lines: number) => {
+      const at = `2025-04-${String(day).padStart(2, '0')}T09:00:00+01:00`;
+      const orderId = Number(
+        db
+          .prepare(
+            `INSERT INTO orders (order_number, user_id, payment_method, payment_status, order_status, subtotal_kobo,
+               total_kobo, created_at, updated_at) VALUES (?, 1, 'pay_on_delivery', 'unpaid', 'pending', 100, 100, ?, ?)`,
+          )
+          .run(`LN-${riderId}-${day}`, at, at).lastInsertRowid,
+      );
+      const item = db.prepare(
+        "INSERT INTO order_items (order_id, product_id, market_id, market_product_id, product_name, market_name, requested_quantity, estimate_unit_price_kobo, estimated_total_kobo) VALUES (?, ?, 1, ?, 'Rice', 'Balogun', 1, 100, 100)",
+      );
+      for (let n = 1; n <= lines; n++) item.run(orderId, n, n);
+      return Number(
+        db
+          .prepare(
+            `INSERT INTO assignments (order_id, rider_id, assignment_status, assigned_at, updated_at) VALUES (?, ?, ?, ?, ?)`,
+          )
+          .run(orderId, riderId, status, at, at).lastInsertRowid,
+      );
+    };
+    const listed = async (code: string) => {
+      const token = await riderToken(app, { login: code, password: riderLogin.password });
+      return (
+        (await call(app, 'GET', 'rider/get_assignments', { token })).json.data
+          .assignments as Assignment[]
+      ).map((a) => [a.assignment_id, a.items.length]);
+    };
+
+    const busy = newRider('RDR-090', '08030000090');
+    const waitingLong = add(busy, 1, 'assigned', 100);
+    add(busy, 2, 'assigned', 60);
+    add(busy, 3, 'assigned', 1);
+    const underWay = add(busy, 4, 'accepted', 10);
+    assert.deepEqual(await listed('RDR-090'), [
+      [underWay, 10],
+      [waitingLong, 100],
+    ]);
+
+    const huge = newRider('RDR-091', '08030000091');
+    const only = add(huge, 5, 'assigned', 200);
+    add(huge, 6, 'assigned', 1);
+    assert.deepEqual(await listed('RDR-091'), [[only, 200]]);
+  } finally {
+    await app.close();
+  }
+});

@@ -7,7 +7,6 @@ import { AnswerCache, sendCached } from '../lib/cachedAnswer.ts';
 import { fail } from '../lib/http.ts';
 import { normalisePhone, readBody, requireInteger, requireText } from '../lib/input.ts';
 import { toNaira } from '../lib/money.ts';
-import { burnPasswordCheck, verifyPassword } from '../lib/passwords.ts';
 import {
   applyAssignmentStatus,
   assignWaitingOrders,
@@ -45,18 +44,37 @@ interface AssignmentRow extends OrderRow {
 
 /** Finished deliveries listed after the open ones; the dashboard is a working view, not a history. */
 export const finishedAssignmentsShown = 50;
+/**
+ * Unfinished ones listed at most, those under way first, then the longest waiting; and no more
+ * than this many item lines among them (though always the first one), so a few huge orders cannot
+ * swell the list either.
+ */
+export const openAssignmentsShown = 30;
+export const openItemLinesShown = 150;
 
 const assignmentColumns = `o.*, a.assignment_id, a.assignment_status, a.assigned_at, a.updated_at AS assignment_updated_at`;
 
+function sortNewestFirst(rows: AssignmentRow[]): AssignmentRow[] {
+  return [...rows].sort((x, y) =>
+    x.assigned_at === y.assigned_at
+      ? y.assignment_id - x.assignment_id
+      : x.assigned_at < y.assigned_at
+        ? 1
+        : -1,
+  );
+}
+
 function assignmentsFor(ctx: AppContext, riderId: number) {
+  // In the order they are kept: under way first, then the longest waiting.
   const open = ctx.db
     .prepare(
       `SELECT ${assignmentColumns}
          FROM assignments a JOIN orders o ON o.order_id = a.order_id
         WHERE a.rider_id = ? AND a.assignment_status IN ('assigned', 'accepted', 'picked_up', 'in_transit')
-        ORDER BY a.assigned_at DESC, a.assignment_id DESC`,
+        ORDER BY a.assignment_status = 'assigned', a.assigned_at, a.assignment_id
+        LIMIT ?`,
     )
-    .all(riderId) as AssignmentRow[];
+    .all(riderId, openAssignmentsShown) as AssignmentRow[];
   const finished = ctx.db
     .prepare(
       `SELECT ${assignmentColumns}
@@ -66,19 +84,24 @@ function assignmentsFor(ctx: AppContext, riderId: number) {
         LIMIT ?`,
     )
     .all(riderId, finishedAssignmentsShown) as AssignmentRow[];
-  const rows = [...open, ...finished];
   const itemsByOrder = new Map<number, OrderItemRow[]>();
   const items = ctx.db
     .prepare(
       `SELECT * FROM order_items WHERE order_id IN (SELECT value FROM json_each(?))
         ORDER BY order_id, order_item_id`,
     )
-    .all(JSON.stringify(rows.map((r) => r.order_id))) as OrderItemRow[];
+    .all(JSON.stringify([...open, ...finished].map((r) => r.order_id))) as OrderItemRow[];
   for (const item of items) {
     let list = itemsByOrder.get(item.order_id);
     if (!list) itemsByOrder.set(item.order_id, (list = []));
     list.push(item);
   }
+  let lines = 0;
+  const shownOpen = open.filter((a, index) => {
+    lines += itemsByOrder.get(a.order_id)?.length ?? 0;
+    return index === 0 || lines <= openItemLinesShown;
+  });
+  const rows = [...sortNewestFirst(shownOpen), ...finished];
   return rows.map((a) => ({
     assignment_id: a.assignment_id,
     assignment_status: a.assignment_status,
@@ -124,15 +147,22 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
     if (typeof password !== 'string' || password === '') fail(422, 'Please enter your password.');
     const rider = findRider(ctx, login);
     const account = rider ? `rider:${rider.rider_id}` : `rider?${login.trim().toLowerCase()}`;
-    const right = await guardedPasswordCheck(ctx, request, account, async () => {
+    let weaker = false;
+    const right = await guardedPasswordCheck(ctx, request, account, async (urgent) => {
       if (!rider) {
-        await burnPasswordCheck(password);
+        await ctx.passwords.burn(password, urgent);
         return false;
       }
-      return verifyPassword(password, rider.password_hash);
+      const check = await ctx.passwords.verify(password, rider.password_hash, urgent);
+      weaker = check.weaker;
+      return check.ok;
     });
     if (!rider || !right) fail(401, 'Invalid rider login details.');
     if (rider.rider_status !== 1) fail(403, 'This rider account is not active.');
+    if (weaker)
+      ctx.db
+        .prepare('UPDATE riders SET password_hash = ? WHERE rider_id = ? AND password_hash = ?')
+        .run(await ctx.passwords.hash(password), rider.rider_id, rider.password_hash);
     const { token, expiresAt } = issueToken(ctx, 'rider', rider.rider_id);
     return {
       status: true,
@@ -160,7 +190,8 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
         message: 'Assignments retrieved.',
         data: { assignments: assignmentsFor(ctx, rider.rider_id) },
       }));
-      return sendCached(request, reply, answer, 'private, no-cache');
+      // Customers' names, phones and addresses: kept by no cache; the ETag still spares a repeat.
+      return sendCached(request, reply, answer, 'no-store');
     },
   );
 

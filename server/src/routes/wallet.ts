@@ -6,18 +6,20 @@ import { readBody } from '../lib/input.ts';
 import { parseAmountToKobo, toNaira } from '../lib/money.ts';
 import { isoWithOffset } from '../lib/time.ts';
 import { newReference } from '../lib/tokens.ts';
-import { balanceOf } from '../wallet.ts';
+import { balanceOf, creditFunding, type FundingRow } from '../wallet.ts';
 import { requireCustomer } from './account.ts';
 
 const minimumKobo = 100_00;
 const maximumKobo = 10_000_000_00;
 
-export interface FundingRow {
-  reference: string;
-  user_id: number;
-  amount_kobo: number;
-  status: 'pending' | 'paid' | 'abandoned';
-  credited_at: string | null;
+export type { FundingRow };
+
+/** Anything written as a plain number above the maximum, however large, gets the maximum's message. */
+function isAboveMaximum(value: unknown): boolean {
+  if (typeof value === 'number') return value > maximumKobo / 100;
+  if (typeof value !== 'string') return false;
+  const text = value.trim();
+  return /^\d+(\.\d+)?(e\+?\d+)?$/i.test(text) && Number(text) > maximumKobo / 100;
 }
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -37,16 +39,34 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext) {
     const text = typeof body.amount === 'number' ? String(body.amount) : body.amount;
     if (amount === undefined && typeof text === 'string' && /^\s*\d+\.\d{3,}\s*$/.test(text))
       fail(422, 'Enter the amount with at most two decimal places.');
+    if (isAboveMaximum(body.amount) || (amount !== undefined && amount > maximumKobo))
+      fail(422, 'The maximum funding amount is ₦10,000,000.');
     if (amount === undefined || amount < minimumKobo)
       fail(422, 'Enter a valid funding amount of at least ₦100.');
-    if (amount > maximumKobo) fail(422, 'The maximum funding amount is ₦10,000,000.');
     const reference = newReference('STW');
-    const at = isoWithOffset(ctx.now());
-    ctx.db
-      .prepare(
-        `INSERT INTO wallet_fundings (reference, user_id, amount_kobo, status, created_at, updated_at) VALUES (?, ?, ?, 'pending', ?, ?)`,
-      )
-      .run(reference, user.user_id, amount, at, at);
+    const nowMs = ctx.now();
+    const at = isoWithOffset(nowMs);
+    const { pendingFundings, pendingFundingMs } = ctx.spending;
+    ctx.db.transaction(() => {
+      // Same fixed offset everywhere, so the ISO texts compare as the instants do.
+      const waiting = (
+        ctx.db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM wallet_fundings WHERE user_id = ? AND status = 'pending' AND created_at > ?`,
+          )
+          .get(user.user_id, isoWithOffset(nowMs - pendingFundingMs)) as { n: number }
+      ).n;
+      if (waiting >= pendingFundings)
+        fail(
+          429,
+          `You have ${waiting} payments waiting to be completed. Finish or cancel one of them, or try again later.`,
+        );
+      ctx.db
+        .prepare(
+          `INSERT INTO wallet_fundings (reference, user_id, amount_kobo, status, created_at, updated_at) VALUES (?, ?, ?, 'pending', ?, ?)`,
+        )
+        .run(reference, user.user_id, amount, at, at);
+    })();
     return {
       status: true,
       message: 'Payment initialized. Complete it on the checkout page.',
@@ -74,29 +94,14 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext) {
         fail(400, 'This payment was cancelled. Start a new funding to try again.');
       if (funding.status !== 'paid')
         fail(400, 'Payment has not been completed yet. Finish paying, then verify again.');
-      if (funding.credited_at !== null) {
-        return { credited: false, amount: funding.amount_kobo };
-      }
-      const at = isoWithOffset(ctx.now());
-      ctx.db
-        .prepare('UPDATE wallet_fundings SET credited_at = ?, updated_at = ? WHERE reference = ?')
-        .run(at, at, reference);
-      ctx.db
-        .prepare('UPDATE users SET balance_kobo = balance_kobo + ? WHERE user_id = ?')
-        .run(funding.amount_kobo, user.user_id);
-      ctx.db
-        .prepare(
-          `INSERT INTO wallet_transactions (user_id, kind, amount_kobo, reference, created_at) VALUES (?, 'credit', ?, ?, ?)`,
-        )
-        .run(user.user_id, funding.amount_kobo, reference, at);
-      return { credited: true, amount: funding.amount_kobo };
+      return { credited: creditFunding(ctx, funding), amount: funding.amount_kobo };
     });
     const result = verify();
     return {
       status: true,
       message: result.credited
         ? 'Payment verified. Your wallet has been credited.'
-        : 'This payment was already verified.',
+        : 'Payment verified. Your wallet was already credited.',
       data: {
         reference,
         amount: toNaira(result.amount),

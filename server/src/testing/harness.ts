@@ -15,8 +15,18 @@ export interface Answer {
   headers: Record<string, unknown>;
 }
 
+/** Cheap hashes keep the suite quick; the cost actually used is checked on its own. */
+export const testScryptCost = { N: 2 ** 10, r: 8, p: 1 };
+
 export async function newApp(options: BuildAppOptions = {}): Promise<FastifyInstance> {
-  const app = buildApp({ dbPath: ':memory:', publicUrl: 'http://127.0.0.1:8080', ...options });
+  const app = buildApp({
+    dbPath: ':memory:',
+    publicUrl: 'http://127.0.0.1:8080',
+    scryptCost: testScryptCost,
+    // Test files sign many customers up from one address.
+    registrationLimit: { attempts: 10_000, windowMs: 3_600_000 },
+    ...options,
+  });
   await app.ready();
   return app;
 }

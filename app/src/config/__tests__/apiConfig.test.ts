@@ -43,3 +43,76 @@ test('deadlines default to 30 s and 45 s and can be shortened for a test', () =>
   RequestTimeouts.setForTesting(null);
   expect([RequestTimeouts.standardMs, RequestTimeouts.longMs]).toEqual([30_000, 45_000]);
 });
+
+describe('without build settings a web build calls the server that served the page', () => {
+  type Case = [string, 'web' | 'ios' | 'android', Record<string, string>, string, string[]];
+  const PAGE = 'http://127.0.0.1:8183';
+  const cases: Case[] = [
+    ['web, no settings', 'web', {}, PAGE, [PAGE, '127.0.0.1', `${PAGE}/live-chat`]],
+    [
+      'web, an API address set',
+      'web',
+      { EXPO_PUBLIC_API_BASE_URL: 'https://api.souktide.ng/' },
+      PAGE,
+      ['https://api.souktide.ng', 'checkout.paystack.com', 'https://api.souktide.ng/live-chat'],
+    ],
+    [
+      'web, checkout host and chat set',
+      'web',
+      {
+        EXPO_PUBLIC_CHECKOUT_HOST: 'pay.example',
+        EXPO_PUBLIC_LIVE_CHAT_URL: 'https://chat.example/c',
+      },
+      'https://shop.example',
+      ['https://shop.example', 'pay.example', 'https://chat.example/c'],
+    ],
+    [
+      'web page opened from a file',
+      'web',
+      {},
+      'file://',
+      ['http://localhost:8080', 'checkout.paystack.com', 'http://localhost:8080/live-chat'],
+    ],
+    [
+      'ios keeps the build-time default',
+      'ios',
+      {},
+      PAGE,
+      ['http://localhost:8080', 'checkout.paystack.com', 'http://localhost:8080/live-chat'],
+    ],
+    [
+      'android, an API address set',
+      'android',
+      { EXPO_PUBLIC_API_BASE_URL: 'https://api.souktide.ng' },
+      PAGE,
+      ['https://api.souktide.ng', 'checkout.paystack.com', 'https://api.souktide.ng/live-chat'],
+    ],
+  ];
+
+  const saved = { ...process.env };
+  const globals = globalThis as { location?: unknown };
+  afterEach(() => {
+    process.env = { ...saved };
+    delete globals.location;
+  });
+
+  test.each(cases)('%s', (_name, os, settings, origin, [baseUrl, checkoutHost, liveChatUrl]) => {
+    for (const name of Object.keys(process.env)) {
+      if (name.startsWith('EXPO_PUBLIC_')) delete process.env[name];
+    }
+    Object.assign(process.env, settings);
+    globals.location = { origin };
+    let config!: typeof ApiConfig;
+    jest.isolateModules(() => {
+      jest.doMock('react-native', () => ({ Platform: { OS: os } }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      config = require('@/config/apiConfig').ApiConfig;
+    });
+    expect([config.baseUrl, config.checkoutHost, config.liveChatUrl]).toEqual([
+      baseUrl,
+      checkoutHost,
+      liveChatUrl,
+    ]);
+    expect(config.endpoint('auth/login')).toBe(`${baseUrl}/admin/config/api/auth/login`);
+  });
+});

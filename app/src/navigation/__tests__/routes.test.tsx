@@ -51,7 +51,38 @@ test('the stack registers every route, in table order', () => {
   expect(registeredRoutes().map((route) => route.name)).toEqual(routeNames);
 });
 
-test.each(routeNames)('%s renders from the table with its params', (name) => {
+// A text each screen draws at once and no other route draws: its title, where it has one.
+const ownTitle: { [N in RouteName]: string | null } = {
+  '/splash': 'TIDE BEYOND EXPECTATIONS',
+  '/onboarding': 'Market Stress?\nNo More!',
+  '/login': 'Welcome Back!',
+  // The gate draws only a spinner while it reads the stored session.
+  '/auth': null,
+  LoginScreen: 'Welcome Back!',
+  RegisterScreen: 'Create Account',
+  HomeScreen: 'WALLET BALANCE',
+  RiderDashboardScreen: 'Rider Dashboard',
+  AllCategoriesScreen: 'All Categories',
+  CategoryProductsScreen: 'Vegetables',
+  AllMarketsScreen: 'All Markets',
+  MarketDetailsScreen: 'Market Details',
+  AllProductsScreen: 'All Products',
+  SearchScreen: 'Search',
+  ProductDetailsScreen: 'Product Details',
+  FavouriteProductsScreen: 'Favourite Products',
+  CartScreen: 'My Cart',
+  CheckoutScreen: 'Checkout',
+  DeliveryAddressesScreen: 'Delivery Addresses',
+  WalletFundingScreen: 'Fund Account',
+  MyOrdersScreen: 'My Orders',
+  OrderDetailsScreen: 'Order Details',
+  NotificationsScreen: 'Notifications',
+  AccountScreen: 'Account',
+  SettingsScreen: 'Settings',
+  HelpSupportScreen: 'Help & Support',
+};
+
+test.each(routeNames)('%s opens its own screen from the table with its params', (name) => {
   const Stack = createNativeStackNavigator();
   const view = render(
     <AppProviders initialMetrics={testMetrics}>
@@ -69,12 +100,16 @@ test.each(routeNames)('%s renders from the table with its params', (name) => {
       </NavigationContainer>
     </AppProviders>,
   );
-  // Something of the screen itself is drawn: text, a control, or a progress spinner.
-  const drawn = [
-    ...screen.queryAllByText(/\S/),
-    ...screen.queryAllByRole('button'),
-    ...screen.UNSAFE_queryAllByType(ActivityIndicator),
-  ];
-  expect(drawn.length).toBeGreaterThan(0);
+  const title = ownTitle[name];
+  if (title === null) {
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length).toBeGreaterThan(0);
+    expect(screen.queryAllByText(/\S/)).toEqual([]);
+  } else {
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+  }
+  // No other screen's title as a heading: a route that opened the wrong screen shows that one's.
+  const others = new Set(Object.values(ownTitle).filter((t) => t !== null && t !== title));
+  const headings = screen.queryAllByRole('header').map((h) => String(h.props.children));
+  expect(headings.filter((text) => others.has(text))).toEqual([]);
   view.unmount();
 });

@@ -1,20 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   PRODUCT_CELL_ASPECT,
   PRODUCT_GRID_GAP,
   filterByCategory as filterCatalogueByCategory,
-  isCategorySelected,
 } from './homeLogic';
 import { useBlockSystemBack } from './useBlockSystemBack';
-import { CategoryItem } from './widgets/CategoryItem';
 import { HomeHeader } from './widgets/HomeHeader';
 import { HomeSearch } from './widgets/HomeSearch';
-import { MarketCard } from './widgets/MarketCard';
-import { SectionHeader } from './widgets/SectionHeader';
+import { HomeSections } from './widgets/HomeSections';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { errorText } from '@/lib/errors';
@@ -48,16 +53,40 @@ import { useMountedRef } from '@/ui/useMountedRef';
 
 const PAGE_PADDING = 16;
 const MVCP_OFF = { disabled: true };
-const SECTION_GAP = 22;
 
 type Catalogue = {
   markets: MarketModel[];
   categories: CategoryModel[];
   products: ProductModel[];
-  searchKeys: ProductSearchKey[];
+  searchKeys: ProductSearchKey;
 };
 
-const EMPTY_CATALOGUE: Catalogue = { markets: [], categories: [], products: [], searchKeys: [] };
+const EMPTY_CATALOGUE: Catalogue = {
+  markets: [],
+  categories: [],
+  products: [],
+  searchKeys: buildSearchKeys([]),
+};
+
+/** What the grid shows: everything, the search field's matches, or one category. */
+type GridFilter = {
+  selectedCategory: string | null;
+  source: 'all' | 'search' | 'category';
+};
+
+const SHOW_ALL: GridFilter = { selectedCategory: null, source: 'all' };
+
+// The field reads its text from here, so a keystroke draws the field again without drawing the
+// list around it; the grid follows the deferred text.
+const SearchBox = createContext<{ value: string; onChanged: (text: string) => void }>({
+  value: '',
+  onChanged: () => undefined,
+});
+
+function HomeSearchBox() {
+  const { value, onChanged } = useContext(SearchBox);
+  return <HomeSearch value={value} onChanged={onChanged} />;
+}
 
 export function HomeScreen({ user }: { user: UserModel }) {
   const navigation = useNavigation<RootNavigation>();
@@ -67,28 +96,50 @@ export function HomeScreen({ user }: { user: UserModel }) {
   const mountedRef = useMountedRef();
   const [searchText, setSearchText] = useState('');
   const [catalogue, setCatalogue] = useState<Catalogue>(EMPTY_CATALOGUE);
-  const [visibleProducts, setVisibleProducts] = useState<ProductModel[]>([]);
+  const [gridFilter, setGridFilter] = useState<GridFilter>(SHOW_ALL);
   const [isLoading, setIsLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
   const [walletBalance, setWalletBalance] = useState('0.00');
   const [isWalletLoading, setIsWalletLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
+  const selectedCategory = gridFilter.selectedCategory;
 
   const loadHomeData = useCallback(
     async ({ refresh = false }: { refresh?: boolean } = {}) => {
       if (!refresh) setIsLoading(true);
       setErrorMessage(null);
+      // Home is drawn from the first products that arrive; the rest joins the grid below them.
+      let sections: Pick<Catalogue, 'markets' | 'categories'> | null = null;
+      let productsSoFar: ProductModel[] | null = null;
+      let searchKeys: ProductSearchKey | undefined;
+      let shown: ProductModel[] | null = null;
+      const show = (products: ProductModel[]) => {
+        if (sections === null || !mountedRef.current || products === shown) return;
+        searchKeys = buildSearchKeys(products, searchKeys);
+        setCatalogue({ ...sections, products, searchKeys });
+        if (shown === null) setGridFilter((filter) => ({ ...filter, source: 'all' }));
+        shown = products;
+        setIsLoading(false);
+      };
       try {
-        const [markets, categories, products] = await Promise.all([
+        const productsLoad = ProductService.getProducts({
+          onProgress: (products) => {
+            productsSoFar = products;
+            show(products);
+          },
+        });
+        // Awaited below; a failure meanwhile must not count as unhandled.
+        productsLoad.catch(() => undefined);
+        const [markets, categories] = await Promise.all([
           MarketService.getMarkets(),
           CategoryService.getCategories(),
-          ProductService.getProducts(),
         ]);
         if (!mountedRef.current) return;
-        setCatalogue({ markets, categories, products, searchKeys: buildSearchKeys(products) });
-        setVisibleProducts(products);
-        setIsLoading(false);
+        sections = { markets, categories };
+        if (productsSoFar !== null) show(productsSoFar);
+        const products = await productsLoad;
+        if (!mountedRef.current) return;
+        show(products);
       } catch (error) {
         debugPrint(`HOME DATA ERROR: ${errorText(error)}`);
         if (!mountedRef.current) return;
@@ -138,28 +189,45 @@ export function HomeScreen({ user }: { user: UserModel }) {
     if (mountedRef.current) setIsRefreshing(false);
   }, [loadHomeData, loadWalletBalance, mountedRef]);
 
-  const searchProducts = (text: string) => {
+  const searchProducts = useCallback((text: string) => {
     setSearchText(text);
-    setVisibleProducts(searchCatalogue(catalogue.products, catalogue.searchKeys, text));
-  };
+    setGridFilter((filter) =>
+      filter.source === 'search' ? filter : { ...filter, source: 'search' },
+    );
+  }, []);
 
-  const filterByCategory = (category: string) => {
-    const result = filterCatalogueByCategory(catalogue.products, selectedCategory, category);
-    setSelectedCategory(result.selectedCategory);
+  const filterByCategory = useCallback((category: string) => {
+    setGridFilter((filter) => {
+      const name = category.trim();
+      const selected = name === filter.selectedCategory ? null : name;
+      return { selectedCategory: selected, source: 'category' };
+    });
     // Emptying the field here does not run the search.
     setSearchText('');
-    setVisibleProducts(result.visibleProducts);
-  };
+  }, []);
 
-  const openCart = () => {
+  // The field shows every key at once; the grid follows when there is time for it.
+  const gridSearchText = useDeferredValue(searchText);
+  const visibleProducts = useMemo(() => {
+    const { products, searchKeys } = catalogue;
+    if (gridFilter.source === 'search') {
+      return searchCatalogue(products, searchKeys, gridSearchText);
+    }
+    if (gridFilter.source === 'category' && gridFilter.selectedCategory !== null) {
+      return filterCatalogueByCategory(products, null, gridFilter.selectedCategory).visibleProducts;
+    }
+    return products;
+  }, [catalogue, gridFilter, gridSearchText]);
+
+  const openCart = useCallback(() => {
     pushScreen(navigation, 'CartScreen');
-  };
+  }, [navigation]);
 
-  const fundWallet = async () => {
+  const fundWallet = useCallback(async () => {
     // Whatever the funding screen returns, the balance is read again once it has closed.
     await pushForResult(navigation, 'WalletFundingScreen');
     if (mountedRef.current) void loadWalletBalance();
-  };
+  }, [navigation, mountedRef, loadWalletBalance]);
 
   const openProduct = useCallback(
     (product: ProductModel) => pushScreen(navigation, 'ProductDetailsScreen', { product }),
@@ -174,134 +242,51 @@ export function HomeScreen({ user }: { user: UserModel }) {
     [isLoading, visibleProducts, columns],
   );
 
-  const buildEmptyMessage = (text: string) => (
-    <View style={styles.emptyBox}>
-      <Text style={styles.emptyText}>{text}</Text>
-    </View>
-  );
-
-  const buildErrorMessage = () => (
-    <View style={styles.errorBox} accessibilityRole="alert">
-      <Icon name="wifi_off_rounded" size={22} color={palette.errorRed} />
-      <Text style={styles.errorText}>{errorMessage}</Text>
-      <Pressable
-        onPress={() => void loadHomeData()}
-        accessibilityRole="button"
-        accessibilityLabel="Retry"
-        hitSlop={6}
-        style={styles.errorRetry}
-      >
-        <Icon name="refresh" size={22} color={palette.inkText} />
-      </Pressable>
-    </View>
-  );
-
-  const buildMarketsSection = () => (
-    <View style={styles.section}>
-      <SectionHeader
-        title="Popular Markets"
-        onSeeAll={() =>
-          pushScreen(navigation, 'AllMarketsScreen', {
-            markets: catalogue.markets,
-            products: catalogue.products,
-          })
-        }
+  const noProducts = visibleProducts.length === 0;
+  const sections = useMemo(
+    () => (
+      <HomeSections
+        markets={catalogue.markets}
+        categories={catalogue.categories}
+        products={catalogue.products}
+        selectedCategory={selectedCategory}
+        noProducts={noProducts}
+        onCategoryTap={filterByCategory}
       />
-      {catalogue.markets.length === 0 ? (
-        buildEmptyMessage('No markets available yet.')
-      ) : (
-        <FlatList
-          horizontal
-          data={catalogue.markets}
-          keyExtractor={(item) => `market-${item.marketId}`}
-          showsHorizontalScrollIndicator={false}
-          style={styles.marketsRow}
-          initialNumToRender={6}
-          renderItem={({ item }) => (
-            <MarketCard
-              name={item.marketName}
-              location={item.city !== '' ? item.city : item.state}
-              onTap={() =>
-                pushScreen(navigation, 'MarketDetailsScreen', {
-                  market: item,
-                  products: catalogue.products,
-                })
+    ),
+    [catalogue, selectedCategory, noProducts, filterByCategory],
+  );
+
+  const renderRow = useCallback(
+    ({ item: row }: { item: ProductModel[] }) => (
+      <View style={[styles.gridRow, { height: cellHeight }]} testID="product-row">
+        {row.map((product) => (
+          <View
+            // Keyed by product, so a recycled row never keeps another product's cell.
+            key={product.productId}
+            style={{ width: cellWidth, height: cellHeight }}
+            testID="product-cell"
+          >
+            <ProductCard
+              name={product.productName}
+              marketName={
+                product.markets.length > 0 ? product.markets[0].marketName : 'Available markets'
               }
+              price={formatNaira(product.estimatedPrice)}
+              icon="shopping_basket_outlined"
+              imageUrl={ApiConfig.productImageUrl(product.image)}
+              onTap={() => openProduct(product)}
             />
-          )}
-        />
-      )}
-    </View>
+          </View>
+        ))}
+      </View>
+    ),
+    [cellWidth, cellHeight, openProduct],
   );
 
-  const buildCategoriesSection = () => (
-    <View style={styles.section}>
-      <SectionHeader
-        title="Categories"
-        onSeeAll={() =>
-          pushScreen(navigation, 'AllCategoriesScreen', {
-            categories: catalogue.categories,
-            products: catalogue.products,
-          })
-        }
-      />
-      {catalogue.categories.length === 0 ? (
-        buildEmptyMessage('No categories available yet.')
-      ) : (
-        <FlatList
-          horizontal
-          data={catalogue.categories}
-          keyExtractor={(_, index) => `category-${index}`}
-          extraData={selectedCategory}
-          showsHorizontalScrollIndicator={false}
-          style={styles.categoriesRow}
-          initialNumToRender={8}
-          renderItem={({ item }) => (
-            <CategoryItem
-              title={item.category}
-              icon="category_outlined"
-              // Category pictures are full addresses already.
-              imageUrl={item.image}
-              isSelected={isCategorySelected(selectedCategory, item.category)}
-              onTap={() => filterByCategory(item.category)}
-            />
-          )}
-        />
-      )}
-    </View>
-  );
-
-  const buildProductsSection = () => (
-    <View style={styles.productsHeader}>
-      <SectionHeader
-        title="Popular Products"
-        onSeeAll={() =>
-          pushScreen(navigation, 'AllProductsScreen', { products: catalogue.products })
-        }
-      />
-      {visibleProducts.length === 0 ? buildEmptyMessage('No products available yet.') : null}
-    </View>
-  );
-
-  // Everything above the product grid scrolls with it as the list's header.
-  const listHeader = (
-    <View>
-      <HomeSearch value={searchText} onChanged={searchProducts} />
-      {errorMessage !== null ? buildErrorMessage() : null}
-      {isLoading ? (
-        <LoadingView inline size="large" text="Loading SoukTide..." style={styles.loading} />
-      ) : (
-        <>
-          {buildMarketsSection()}
-          {buildCategoriesSection()}
-          {buildProductsSection()}
-        </>
-      )}
-    </View>
-  );
-
-  return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+  // Drawn again only when what they show changes, not on a keystroke.
+  const header = useMemo(
+    () => (
       <HomeHeader
         userName={user.firstname}
         onCartTap={openCart}
@@ -309,6 +294,46 @@ export function HomeScreen({ user }: { user: UserModel }) {
         isWalletLoading={isWalletLoading}
         onFundWallet={() => void fundWallet()}
       />
+    ),
+    [user.firstname, openCart, walletBalance, isWalletLoading, fundWallet],
+  );
+  const bottomNav = useMemo(
+    () => <CustomerBottomNav currentIndex={0} products={catalogue.products} user={user} />,
+    [catalogue.products, user],
+  );
+
+  // Everything above the product grid scrolls with it as the list's header.
+  const listHeader = useMemo(
+    () => (
+      <View>
+        <HomeSearchBox />
+        {errorMessage !== null ? (
+          <View style={styles.errorBox} accessibilityRole="alert">
+            <Icon name="wifi_off_rounded" size={22} color={palette.errorRed} />
+            <Text style={styles.errorText}>{errorMessage}</Text>
+            <Pressable
+              onPress={() => void loadHomeData()}
+              accessibilityRole="button"
+              accessibilityLabel="Retry"
+              hitSlop={6}
+              style={styles.errorRetry}
+            >
+              <Icon name="refresh" size={22} color={palette.inkText} />
+            </Pressable>
+          </View>
+        ) : null}
+        {isLoading ? (
+          <LoadingView inline size="large" text="Loading SoukTide..." style={styles.loading} />
+        ) : (
+          sections
+        )}
+      </View>
+    ),
+    [errorMessage, isLoading, sections, loadHomeData],
+  );
+
+  const list = useMemo(
+    () => (
       <View style={styles.body}>
         <PullToRefresh refreshing={isRefreshing} onRefresh={onRefresh} style={styles.body}>
           {(scrollProps) => (
@@ -322,36 +347,24 @@ export function HomeScreen({ user }: { user: UserModel }) {
               // Rows are keyed by their products, so a new search result would otherwise stay
               // anchored to a row seen before: a jump down the grid instead of its first match.
               maintainVisibleContentPosition={MVCP_OFF}
-              renderItem={({ item: row }) => (
-                <View style={[styles.gridRow, { height: cellHeight }]} testID="product-row">
-                  {row.map((product) => (
-                    <View
-                      // Keyed by product, so a recycled row never keeps another product's cell.
-                      key={product.productId}
-                      style={{ width: cellWidth, height: cellHeight }}
-                      testID="product-cell"
-                    >
-                      <ProductCard
-                        name={product.productName}
-                        marketName={
-                          product.markets.length > 0
-                            ? product.markets[0].marketName
-                            : 'Available markets'
-                        }
-                        price={formatNaira(product.estimatedPrice)}
-                        icon="shopping_basket_outlined"
-                        imageUrl={ApiConfig.productImageUrl(product.image)}
-                        onTap={() => openProduct(product)}
-                      />
-                    </View>
-                  ))}
-                </View>
-              )}
+              renderItem={renderRow}
             />
           )}
         </PullToRefresh>
       </View>
-      <CustomerBottomNav currentIndex={0} products={catalogue.products} user={user} />
+    ),
+    [isRefreshing, onRefresh, rows, listHeader, renderRow],
+  );
+  const searchBox = useMemo(
+    () => ({ value: searchText, onChanged: searchProducts }),
+    [searchText, searchProducts],
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      {header}
+      <SearchBox.Provider value={searchBox}>{list}</SearchBox.Provider>
+      {bottomNav}
     </View>
   );
 }
@@ -360,22 +373,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
   listContent: { paddingHorizontal: PAGE_PADDING, paddingTop: 4, paddingBottom: 20 },
-  section: { marginTop: SECTION_GAP },
-  productsHeader: { marginTop: SECTION_GAP },
-  marketsRow: { height: 135 },
-  categoriesRow: { height: 100 },
   gridRow: { flexDirection: 'row', gap: PRODUCT_GRID_GAP, marginBottom: PRODUCT_GRID_GAP },
   loading: { paddingVertical: 60 },
-  emptyBox: {
-    width: '100%',
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 14,
-    paddingVertical: 22,
-    paddingHorizontal: 16,
-  },
-  emptyText: { textAlign: 'center', fontSize: 13, color: palette.mutedText, ...font(500) },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',

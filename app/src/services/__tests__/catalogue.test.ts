@@ -54,7 +54,8 @@ describe.each(lists)('$name list', ({ path, load, element, exactly200 }) => {
     });
     const records = await load();
     expect(records.map((r) => r.description)).toEqual(['first', 'second']);
-    const [request] = backend.server.requests;
+    // Products ask for the compact form first; unscripted here, so the list itself follows.
+    const [request] = backend.server.requestsTo(path);
     expect(request.url).toBe(path);
     expect(request.headers.accept).toBe('application/json');
     expect(request.headers.authorization).toBeUndefined();

@@ -5,6 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { Button } from 'react-native-paper';
 
 import { renderWithProviders } from '@/testing/render';
+import { holdModalDismissals } from '@/testing/systemModal';
 import { AppDialog, useDialogs } from '@/ui/dialogs';
 import type { CloseFn, DialogsApi, OverlayOptions } from '@/ui/dialogs';
 
@@ -138,6 +139,11 @@ test('a dialog opened over a sheet closes alone; the sheet keeps its own result'
 
 describe('closing finishes before the result arrives', () => {
   const modals = () => screen.UNSAFE_getAllByType(Modal);
+  let release: () => void;
+  beforeEach(() => {
+    release = holdModalDismissals();
+  });
+  afterEach(() => release());
 
   test("a sheet's result opens a dialog only once the sheet's modal is gone", async () => {
     const api = mountHost();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { HomeScreen } from '../HomeScreen';
@@ -11,6 +11,7 @@ import { makeOffer, makeProduct, makeUser } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
+import { settle, settled } from '@/testing/settle';
 
 const backend = withScriptableBackend();
 const API = '/admin/config/api/';
@@ -71,8 +72,9 @@ afterEach(() => {
 
 async function openHome(extraRoutes = {}) {
   const rendered = renderScreen(<HomeScreen user={user} />, { extraRoutes });
-  await screen.findByText('Popular Markets');
-  await waitFor(() => expect(screen.queryByTestId('wallet-progress')).toBeNull());
+  await settled(() => screen.getByText('Popular Markets'));
+  await settle();
+  expect(screen.queryByTestId('wallet-progress')).toBeNull();
   return rendered;
 }
 
@@ -82,7 +84,7 @@ test('shows the spinner, then the three sections from the catalogue', async () =
   expect(screen.getByText('Loading SoukTide...')).toBeOnTheScreen();
   expect(screen.getByTestId('wallet-progress')).toBeOnTheScreen();
 
-  await screen.findByText('Popular Markets');
+  await settled(() => screen.getByText('Popular Markets'));
   expect(screen.queryByText('Loading SoukTide...')).toBeNull();
   expect(screen.getByText('A')).toBeOnTheScreen();
   expect(screen.getByText('amina')).toBeOnTheScreen();
@@ -105,7 +107,8 @@ test('shows the spinner, then the three sections from the catalogue', async () =
   expect(within(yam).queryByTestId('product-picture')).toBeNull();
   expect(within(oil).getByText('Available markets')).toBeOnTheScreen();
 
-  await waitFor(() => expect(screen.getByText('₦1250.50')).toBeOnTheScreen());
+  await settle();
+  expect(screen.getByText('₦1250.50')).toBeOnTheScreen();
   expect(screen.queryByTestId('wallet-progress')).toBeNull();
   expect(
     backend.server.requests.find((r) => r.path.endsWith('get_wallet_balance'))?.headers
@@ -120,10 +123,11 @@ test('an unreachable backend shows the three empty messages and ₦0.00', async 
     renderScreen(<HomeScreen user={makeUser({ firstname: '   ' })} />);
     expect(screen.getByText('Loading SoukTide...')).toBeOnTheScreen();
 
-    expect(await screen.findByText('No markets available yet.')).toBeOnTheScreen();
+    expect(await settled(() => screen.getByText('No markets available yet.'))).toBeOnTheScreen();
     expect(screen.getByText('No categories available yet.')).toBeOnTheScreen();
     expect(screen.getByText('No products available yet.')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByTestId('wallet-progress')).toBeNull());
+    await settle();
+    expect(screen.queryByTestId('wallet-progress')).toBeNull();
     expect(screen.getByText('₦0.00')).toBeOnTheScreen();
     expect(screen.getByText('U')).toBeOnTheScreen();
     expect(screen.getByText('User')).toBeOnTheScreen();
@@ -158,7 +162,7 @@ describe('wallet balance', () => {
     scriptCatalogue({ status: true, data: { balance: 100 } });
     const WalletFundingScreen = () => <Text>funding</Text>;
     const { navigation } = await openHome({ WalletFundingScreen });
-    await screen.findByText('₦100.00');
+    await settled(() => screen.getByText('₦100.00'));
     expect(walletRequests()).toBe(1);
 
     backend.server.reply('GET', `${API}customer/get_wallet_balance`, {
@@ -172,7 +176,7 @@ describe('wallet balance', () => {
       json: { status: true, data: { balance: 4200 } },
     });
     act(() => navigation.ref.goBack());
-    await screen.findByText('₦4200.00');
+    await settled(() => screen.getByText('₦4200.00'));
     expect(walletRequests()).toBe(2);
   });
 });
@@ -212,15 +216,17 @@ test('pull-to-refresh keeps the search text but shows every product, and reloads
   const field = screen.getByLabelText('Search products, markets or shops...');
   fireEvent.changeText(field, 'yam');
   expect(productNames()).toEqual(['Yam tuber']);
-  const catalogueRequests = backend.server.requests.length;
+  const lists = ['markets/list', 'categories/list', 'products/list'];
+  const listRequests = () => lists.map((list) => backend.server.requestsTo(`${API}${list}`).length);
+  const before = listRequests();
 
-  await act(async () => {
-    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await settle();
 
   // The sections stayed on screen: no spinner during a refresh.
   expect(screen.queryByText('Loading SoukTide...')).toBeNull();
-  expect(backend.server.requests.length).toBe(catalogueRequests + 4);
+  // Each list once more (the products after the compact form, which is not scripted here).
+  expect(listRequests()).toEqual(before.map((count) => count + 1));
   expect(walletRequests()).toBe(2);
   expect(field.props.value).toBe('yam');
   expect(productNames()).toEqual(['Brown rice', 'Yam tuber', 'Palm oil']);
@@ -232,7 +238,7 @@ test('a failed catalogue wait shows the banner, and its retry loads again with t
   jest.spyOn(ProductService, 'getProducts').mockRejectedValueOnce(new Error('boom'));
   renderScreen(<HomeScreen user={user} />);
 
-  expect(await screen.findByText('Unable to load market data.')).toBeOnTheScreen();
+  expect(await settled(() => screen.getByText('Unable to load market data.'))).toBeOnTheScreen();
   expect(log.lines).toContain('HOME DATA ERROR: Error: boom');
   // The lists kept their (empty) contents.
   expect(screen.getByText('No markets available yet.')).toBeOnTheScreen();
@@ -240,7 +246,7 @@ test('a failed catalogue wait shows the banner, and its retry loads again with t
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   expect(screen.queryByText('Unable to load market data.')).toBeNull();
   expect(screen.getByText('Loading SoukTide...')).toBeOnTheScreen();
-  await screen.findByRole('button', { name: 'Mile 12 Market, Lagos' });
+  await settled(() => screen.getByRole('button', { name: 'Mile 12 Market, Lagos' }));
   expect(productNames()).toEqual(['Brown rice', 'Yam tuber', 'Palm oil']);
 });
 
@@ -330,11 +336,12 @@ test('the system back action does not leave the home screen', async () => {
   const Home = () => <HomeScreen user={user} />;
   const { navigation } = renderScreen(<Text>below</Text>, { extraRoutes: { HomeScreen: Home } });
   act(() => navigation.ref.navigate('HomeScreen', { user }));
-  await screen.findByText('Popular Markets');
+  await settled(() => screen.getByText('Popular Markets'));
 
   act(() => navigation.ref.goBack());
   expect(navigation.currentRoute()?.name).toBe('HomeScreen');
-  await waitFor(() => expect(screen.queryByTestId('wallet-progress')).toBeNull());
+  await settle();
+  expect(screen.queryByTestId('wallet-progress')).toBeNull();
 
   // Android runs the latest back handler first: the home screen's, which consumes the press
   // rather than letting the app close.

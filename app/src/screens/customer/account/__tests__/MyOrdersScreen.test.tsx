@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { MyOrdersScreen } from '../MyOrdersScreen';
@@ -7,10 +7,12 @@ import { orderNumber } from '../orderFormat';
 import type { JsonMap } from '@/lib/json';
 import { captureDebugLines } from '@/platform/debugLog';
 import { ApiService } from '@/services/apiService';
+import { deferred } from '@/testing/deferred';
 import { orderPage, ordersAnswer, orderSummaryJson } from '@/testing/orderFixtures';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend, type RecordedRequest } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
+import { redrawn, settle, settled } from '@/testing/settle';
 import { palette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
@@ -45,7 +47,8 @@ const loadMoreButton = () => screen.queryByRole('button', { name: 'Load more ord
 async function openList(pages: Record<number, unknown>) {
   scriptPages(pages);
   const rendered = renderScreen(<MyOrdersScreen />);
-  await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+  await settle();
+  expect(screen.queryByTestId('loading-view')).toBeNull();
   return rendered;
 }
 
@@ -66,7 +69,7 @@ describe('first page', () => {
     });
     renderScreen(<MyOrdersScreen />);
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
-    await screen.findByText('Order #SKT-000012');
+    await settled(() => screen.getByText('Order #SKT-000012'));
 
     const [first, second, third] = screen.getAllByTestId('order-card');
     expect(screen.getAllByTestId('order-card')).toHaveLength(3);
@@ -102,7 +105,7 @@ describe('first page', () => {
     ['20 orders and a page count that is no number', ordersAnswer(orderPage(1, 20), 'many'), true],
   ])('%s: load more shown is %p', async (_, answer, shown) => {
     await openList({ 1: answer });
-    await screen.findAllByTestId('order-card');
+    await settled(() => screen.getAllByTestId('order-card'));
     expect(loadMoreButton() !== null).toBe(shown);
   });
 
@@ -124,24 +127,27 @@ describe('first page', () => {
       backend.server.replyOnce('GET', ORDERS, reply);
       backend.server.reply('GET', ORDERS, { json: ordersAnswer(orderPage(1, 2)) });
       renderScreen(<MyOrdersScreen />);
-      const error = await screen.findByTestId('orders-error');
+      const error = await settled(() => screen.getByTestId('orders-error'));
       expect(within(error).getByText('Could not load your orders')).toBeOnTheScreen();
       expect(within(error).getByText(message)).toBeOnTheScreen();
       fireEvent.press(within(error).getByRole('button', { name: 'Try again' }));
-      await waitFor(() => expect(cardTitles()).toEqual(['Order #SKT-000001', 'Order #SKT-000002']));
+      await settle();
+      expect(cardTitles()).toEqual(['Order #SKT-000001', 'Order #SKT-000002']);
     },
   );
 
   test('a failure without a message of its own reads "Unable to load your orders."', async () => {
     jest.spyOn(ApiService, 'getOrders').mockResolvedValue({ status: 'yes' });
     renderScreen(<MyOrdersScreen />);
-    expect(await screen.findByText('Unable to load your orders.')).toBeOnTheScreen();
+    expect(await settled(() => screen.getByText('Unable to load your orders.'))).toBeOnTheScreen();
   });
 
   test('an error thrown while loading is logged and shown as a connection problem', async () => {
     jest.spyOn(ApiService, 'getOrders').mockRejectedValue(new Error('socket closed'));
     renderScreen(<MyOrdersScreen />);
-    expect(await screen.findByText('Unable to connect. Please try again.')).toBeOnTheScreen();
+    expect(
+      await settled(() => screen.getByText('Unable to connect. Please try again.')),
+    ).toBeOnTheScreen();
     expect(log.lines).toContain('LOAD CUSTOMER ORDERS ERROR: Error: socket closed');
   });
 
@@ -149,21 +155,21 @@ describe('first page', () => {
     backend.server.replyOnce('GET', ORDERS, { json: ordersAnswer([]) });
     backend.server.reply('GET', ORDERS, { json: ordersAnswer(orderPage(1, 1)) });
     renderScreen(<MyOrdersScreen />);
-    const empty = await screen.findByTestId('orders-empty');
+    const empty = await settled(() => screen.getByTestId('orders-empty'));
     expect(within(empty).getByText('No orders yet')).toBeOnTheScreen();
     expect(within(empty).getByText('Your SoukTide purchases will appear here.')).toBeOnTheScreen();
     fireEvent.press(within(empty).getByRole('button', { name: 'Refresh' }));
-    await waitFor(() => expect(cardTitles()).toEqual(['Order #SKT-000001']));
+    await settle();
+    expect(cardTitles()).toEqual(['Order #SKT-000001']);
   });
 
   test('a failed reload keeps the list shown, silently', async () => {
     await openList({ 1: ordersAnswer(orderPage(1, 3)) });
     backend.server.reply('GET', ORDERS, { json: { status: false, message: 'Down for a moment.' } });
     fireEvent.press(screen.getByRole('button', { name: 'Refresh orders' }));
-    await waitFor(() => expect(pageRequests()).toEqual([1, 1]));
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Refresh orders' })).toBeEnabled(),
-    );
+    await settle();
+    expect(pageRequests()).toEqual([1, 1]);
+    expect(screen.getByRole('button', { name: 'Refresh orders' })).toBeEnabled();
     expect(cardTitles()).toHaveLength(3);
     expect(screen.queryByText('Down for a moment.')).toBeNull();
     expect(screen.queryByTestId('orders-error')).toBeNull();
@@ -173,7 +179,7 @@ describe('first page', () => {
     backend.server.reply('GET', ORDERS, { json: ordersAnswer(orderPage(1, 1)), delayMs: 200 });
     renderScreen(<MyOrdersScreen />);
     expect(screen.getByRole('button', { name: 'Refresh orders' })).toBeDisabled();
-    await screen.findAllByTestId('order-card');
+    await settled(() => screen.getAllByTestId('order-card'));
     expect(screen.getByRole('button', { name: 'Refresh orders' })).toBeEnabled();
   });
 
@@ -184,9 +190,8 @@ describe('first page', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Refresh orders' }));
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Refresh orders' })).toBeEnabled(),
-    );
+    await settle();
+    expect(screen.getByRole('button', { name: 'Refresh orders' })).toBeEnabled();
     expect(pageRequests()).toEqual([1, 1]);
   });
 });
@@ -199,10 +204,12 @@ describe('next pages', () => {
       3: ordersAnswer(orderPage(41, 2), '3'),
     });
     fireEvent.press(loadMoreButton()!);
-    await waitFor(() => expect(cardTitles()).toHaveLength(40));
+    await settle();
+    expect(cardTitles()).toHaveLength(40);
     expect(loadMoreButton()).toBeOnTheScreen();
     fireEvent.press(loadMoreButton()!);
-    await waitFor(() => expect(cardTitles()).toHaveLength(42));
+    await settle();
+    expect(cardTitles()).toHaveLength(42);
     expect(cardTitles().at(-1)).toBe('Order #SKT-000042');
     expect(loadMoreButton()).toBeNull();
     expect(pageRequests()).toEqual([1, 2, 3]);
@@ -211,7 +218,8 @@ describe('next pages', () => {
   test('without a page count, a short page ends the list', async () => {
     await openList({ 1: ordersAnswer(orderPage(1, 20)), 2: ordersAnswer(orderPage(21, 7)) });
     fireEvent.press(loadMoreButton()!);
-    await waitFor(() => expect(cardTitles()).toHaveLength(27));
+    await settle();
+    expect(cardTitles()).toHaveLength(27);
     expect(loadMoreButton()).toBeNull();
   });
 
@@ -226,14 +234,16 @@ describe('next pages', () => {
     await openList({ 1: ordersAnswer(orderPage(1, 20), 2) });
     backend.server.replyOnce('GET', ORDERS, reply);
     fireEvent.press(loadMoreButton()!);
-    expect(await screen.findByText(message)).toBeOnTheScreen();
-    await waitFor(() => expect(loadMoreButton()).toBeOnTheScreen());
+    expect(await settled(() => screen.getByText(message))).toBeOnTheScreen();
+    await settle();
+    expect(loadMoreButton()).toBeOnTheScreen();
     expect(cardTitles()).toHaveLength(20);
 
     // The button tries the same page again.
     backend.server.reply('GET', ORDERS, { json: ordersAnswer(orderPage(21, 3), 2) });
     fireEvent.press(loadMoreButton()!);
-    await waitFor(() => expect(cardTitles()).toHaveLength(23));
+    await settle();
+    expect(cardTitles()).toHaveLength(23);
     expect(pageRequests()).toEqual([1, 2, 2]);
   });
 
@@ -250,7 +260,7 @@ describe('next pages', () => {
     if (failure instanceof Error) getOrders.mockRejectedValueOnce(failure);
     else getOrders.mockResolvedValueOnce(failure);
     fireEvent.press(loadMoreButton()!);
-    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(await settled(() => screen.getByText(message))).toBeOnTheScreen();
     expect(cardTitles()).toHaveLength(20);
     if (line) expect(log.lines).toContain(line);
   });
@@ -259,19 +269,27 @@ describe('next pages', () => {
     // A new order arrived between the two loads: page 2 starts with the last of page 1.
     await openList({ 1: ordersAnswer(orderPage(1, 20), 2), 2: ordersAnswer(orderPage(20, 5), 2) });
     fireEvent.press(loadMoreButton()!);
-    await waitFor(() => expect(cardTitles()).toHaveLength(24));
+    await settle();
+    expect(cardTitles()).toHaveLength(24);
     expect(new Set(cardTitles()).size).toBe(24);
   });
 
   test('a reload does not start while a next page loads', async () => {
     await openList({ 1: ordersAnswer(orderPage(1, 20), 2) });
-    backend.server.reply('GET', ORDERS, { json: ordersAnswer(orderPage(21, 2), 2), delayMs: 150 });
+    const nextPage = deferred<void>();
+    backend.server.reply('GET', ORDERS, {
+      json: ordersAnswer(orderPage(21, 2), 2),
+      until: nextPage.promise,
+    });
     fireEvent.press(loadMoreButton()!);
-    await screen.findByLabelText('Loading more orders');
-    await act(async () => {
+    await redrawn();
+    expect(screen.getByLabelText('Loading more orders')).toBeOnTheScreen();
+    act(() => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await waitFor(() => expect(cardTitles()).toHaveLength(22));
+    nextPage.resolve();
+    await settle();
+    expect(cardTitles()).toHaveLength(22);
     expect(pageRequests()).toEqual([1, 2]);
   });
 });
@@ -280,7 +298,8 @@ describe('opening an order', () => {
   test('a card opens the details with the id and the summary', async () => {
     const { navigation } = await openList({ 1: ordersAnswer(orderPage(5, 2)) });
     fireEvent.press(screen.getByRole('button', { name: /^Order #SKT-000006,/ }));
-    await waitFor(() => expect(navigation.currentRoute()?.name).toBe('OrderDetailsScreen'));
+    await settle();
+    expect(navigation.currentRoute()?.name).toBe('OrderDetailsScreen');
     expect(navigation.lastPush()?.params).toEqual({
       orderId: 6,
       initialOrder: orderSummaryJson(6),
@@ -292,7 +311,9 @@ describe('opening an order', () => {
     async (order) => {
       const { navigation } = await openList({ 1: ordersAnswer([order]) });
       fireEvent.press(screen.getByTestId('order-card'));
-      expect(await screen.findByText('This order has an invalid ID.')).toBeOnTheScreen();
+      expect(
+        await settled(() => screen.getByText('This order has an invalid ID.')),
+      ).toBeOnTheScreen();
       expect(navigation.ofType('PUSH')).toEqual([]);
     },
   );
@@ -300,9 +321,8 @@ describe('opening an order', () => {
   test('the id falls back to "id"', async () => {
     const { navigation } = await openList({ 1: ordersAnswer([{ id: '9' }]) });
     fireEvent.press(screen.getByTestId('order-card'));
-    await waitFor(() =>
-      expect(navigation.lastPush()?.params).toEqual({ orderId: 9, initialOrder: { id: '9' } }),
-    );
+    await settle();
+    expect(navigation.lastPush()?.params).toEqual({ orderId: 9, initialOrder: { id: '9' } });
   });
 
   test('returning from the details after three pages leaves only the first page', async () => {
@@ -312,21 +332,26 @@ describe('opening an order', () => {
       3: ordersAnswer(orderPage(41, 20), 3),
     });
     fireEvent.press(loadMoreButton()!);
-    await waitFor(() => expect(cardTitles()).toHaveLength(40));
+    await settle();
+    expect(cardTitles()).toHaveLength(40);
     fireEvent.press(loadMoreButton()!);
-    await waitFor(() => expect(cardTitles()).toHaveLength(60));
+    await settle();
+    expect(cardTitles()).toHaveLength(60);
 
     fireEvent.press(screen.getByRole('button', { name: /^Order #SKT-000005,/ }));
-    await waitFor(() => expect(navigation.currentRoute()?.name).toBe('OrderDetailsScreen'));
+    await settle();
+    expect(navigation.currentRoute()?.name).toBe('OrderDetailsScreen');
     await act(async () => {
       navigation.ref.goBack();
     });
-    await waitFor(() => expect(pageRequests()).toEqual([1, 2, 3, 1]));
-    await waitFor(() => expect(cardTitles()).toHaveLength(20));
+    await settle();
+    expect(pageRequests()).toEqual([1, 2, 3, 1]);
+    expect(cardTitles()).toHaveLength(20);
 
     // Paging starts over from page 2.
     fireEvent.press(loadMoreButton()!);
-    await waitFor(() => expect(cardTitles()).toHaveLength(40));
+    await settle();
+    expect(cardTitles()).toHaveLength(40);
     expect(pageRequests()).toEqual([1, 2, 3, 1, 2]);
   });
 });

@@ -200,7 +200,7 @@ describe('market details', () => {
     const { unmount } = open();
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     unmount();
-    await waitFor(() => expect(backend.server.requests).toHaveLength(1));
+    await waitFor(() => expect(backend.server.requestsTo(PRODUCTS)).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CartScreen } from '../CartScreen';
@@ -7,6 +7,7 @@ import { CartScreen } from '../CartScreen';
 import { CartService } from '@/models/cartService';
 import { fillCart } from '@/testing/cartFixtures';
 import { iconColor, renderScreen } from '@/testing/render';
+import { settle, settled } from '@/testing/settle';
 import { palette } from '@/theme/colors';
 
 const cart = CartService.instance;
@@ -135,20 +136,21 @@ test('"Clear Cart" empties the cart only after confirmation', async () => {
   renderScreen(<CartScreen />);
 
   fireEvent.press(screen.getByRole('button', { name: 'Clear cart' }));
-  expect(await screen.findByText('Clear Cart?')).toBeOnTheScreen();
+  expect(await settled(() => screen.getByText('Clear Cart?'))).toBeOnTheScreen();
   expect(
     screen.getByText('Are you sure you want to remove all items from your cart?'),
   ).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-  await act(async () => {});
+  // The dialog answers once it has finished closing.
+  await settle();
   expect(screen.queryByText('Clear Cart?')).toBeNull();
   expect(cart.items).toHaveLength(2);
   expect(lineCards()).toHaveLength(2);
 
   fireEvent.press(screen.getByRole('button', { name: 'Clear cart' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Clear Cart' }));
-  // The dialog answers once it has finished closing.
-  await waitFor(() => expect(cart.items).toHaveLength(0));
+  fireEvent.press(await settled(() => screen.getByRole('button', { name: 'Clear Cart' })));
+  await settle();
+  expect(cart.items).toHaveLength(0);
   expect(screen.getByText('Your cart is empty')).toBeOnTheScreen();
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CheckoutScreen } from '../CheckoutScreen';
 
@@ -9,6 +9,7 @@ import { addressJson } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend, type Reply } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
+import { settle, settled } from '@/testing/settle';
 import { palette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
@@ -80,22 +81,24 @@ const snack = () => screen.getByTestId('snack-bar');
 
 async function openCheckout() {
   renderScreen(<CheckoutScreen />);
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await settle();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
 }
 
 async function expectSnack(text: string, colour: string) {
-  await waitFor(() => expect(snack()).toHaveTextContent(text));
+  await settle();
+  expect(snack()).toHaveTextContent(text);
   expect(snack()).toHaveStyle({ backgroundColor: colour });
 }
 
 async function openSelectionSheet() {
   fireEvent.press(screen.getByTestId('selected-address'));
-  return within(await screen.findByTestId('address-selection-sheet'));
+  return within(await settled(() => screen.getByTestId('address-selection-sheet')));
 }
 
 async function chooseFromMenu(rowTitle: string, entry: 'Edit' | 'Delete') {
   fireEvent.press(screen.getByRole('button', { name: `More options for ${rowTitle}` }));
-  fireEvent.press(await screen.findByRole('menuitem', { name: entry }));
+  fireEvent.press(await settled(() => screen.getByRole('menuitem', { name: entry })));
 }
 
 beforeEach(async () => {
@@ -141,7 +144,7 @@ describe('the address chosen on open', () => {
     await openCheckout();
     expect(screen.getByText('No delivery address selected.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Add delivery address' }));
-    const form = within(await screen.findByTestId('address-form-sheet'));
+    const form = within(await settled(() => screen.getByTestId('address-form-sheet')));
     expect(form.getByText('Add delivery address')).toBeOnTheScreen();
   });
 
@@ -175,9 +178,11 @@ describe('the selection sheet', () => {
     expect(rows.map((r) => r.props.accessibilityState.checked)).toEqual([true, false, false]);
 
     fireEvent.press(rows[2]);
-    await waitFor(() => expect(screen.queryByTestId('address-selection-sheet')).toBeNull());
+    await settle();
+    expect(screen.queryByTestId('address-selection-sheet')).toBeNull();
     // The sheet hands back its choice once it has finished closing.
-    await waitFor(() => expect(selectedBox().getByText('Shop')).toBeOnTheScreen());
+    await settle();
+    expect(selectedBox().getByText('Shop')).toBeOnTheScreen();
     expect(addressLoads()).toBe(1);
   });
 
@@ -186,7 +191,8 @@ describe('the selection sheet', () => {
     await openCheckout();
     await openSelectionSheet();
     fireEvent.press(screen.getByTestId('sheet-barrier'));
-    await waitFor(() => expect(screen.queryByTestId('address-selection-sheet')).toBeNull());
+    await settle();
+    expect(screen.queryByTestId('address-selection-sheet')).toBeNull();
     expect(selectedBox().getByText('Home')).toBeOnTheScreen();
   });
 });
@@ -197,7 +203,7 @@ describe('adding and editing', () => {
     await openCheckout();
     const sheet = await openSelectionSheet();
     fireEvent.press(sheet.getByRole('button', { name: 'Add address' }));
-    const form = within(await screen.findByTestId('address-form-sheet'));
+    const form = within(await settled(() => screen.getByTestId('address-form-sheet')));
     expect(screen.queryByTestId('address-selection-sheet')).toBeNull();
     expect(form.getByText('Add delivery address')).toBeOnTheScreen();
 
@@ -229,8 +235,9 @@ describe('adding and editing', () => {
         is_default: true,
       },
     ]);
-    await waitFor(() => expect(addressLoads()).toBe(2));
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await settle();
+    expect(addressLoads()).toBe(2);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     // Even marked default, the new address does not take over the choice.
     expect(selectedBox().getByText('Shop')).toBeOnTheScreen();
   });
@@ -241,7 +248,7 @@ describe('adding and editing', () => {
     await openSelectionSheet();
     await chooseFromMenu('Home', 'Edit');
 
-    const form = within(await screen.findByTestId('address-form-sheet'));
+    const form = within(await settled(() => screen.getByTestId('address-form-sheet')));
     expect(screen.queryByTestId('address-selection-sheet')).toBeNull();
     expect(form.getByText('Edit delivery address')).toBeOnTheScreen();
     expect(form.getByLabelText('Street address').props.value).toBe('12 Admiralty Way');
@@ -257,7 +264,8 @@ describe('adding and editing', () => {
       longitude: 3.4722,
       is_default: true,
     });
-    await waitFor(() => expect(selectedBox().getByText('14 Admiralty Way')).toBeOnTheScreen());
+    await settle();
+    expect(selectedBox().getByText('14 Admiralty Way')).toBeOnTheScreen();
     expect(selectedBox().getByText('Home')).toBeOnTheScreen();
   });
 
@@ -265,9 +273,10 @@ describe('adding and editing', () => {
     const book = scriptAddresses([home]);
     await openCheckout();
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
-    await screen.findByTestId('address-form-sheet');
+    await settled(() => screen.getByTestId('address-form-sheet'));
     fireEvent.press(screen.getByTestId('sheet-barrier'));
-    await waitFor(() => expect(screen.queryByTestId('address-form-sheet')).toBeNull());
+    await settle();
+    expect(screen.queryByTestId('address-form-sheet')).toBeNull();
     expect(book.saves).toHaveLength(0);
     expect(addressLoads()).toBe(1);
   });
@@ -282,7 +291,7 @@ describe('adding and editing', () => {
     scriptAddresses([home], { save: reply });
     await openCheckout();
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
-    const form = within(await screen.findByTestId('address-form-sheet'));
+    const form = within(await settled(() => screen.getByTestId('address-form-sheet')));
     fireEvent.changeText(form.getByLabelText('Street address'), '1 Road');
     fireEvent.press(form.getByRole('button', { name: 'Save address' }));
     await expectSnack(message, palette.errorRed);
@@ -297,11 +306,12 @@ describe('deleting', () => {
     // Choose Shop, then delete it.
     const sheet = await openSelectionSheet();
     fireEvent.press(sheet.getAllByRole('radio')[2]);
-    await waitFor(() => expect(selectedBox().getByText('Shop')).toBeOnTheScreen());
+    await settle();
+    expect(selectedBox().getByText('Shop')).toBeOnTheScreen();
     await openSelectionSheet();
     await chooseFromMenu('Shop', 'Delete');
 
-    const dialog = within(await screen.findByTestId('delete-address-dialog'));
+    const dialog = within(await settled(() => screen.getByTestId('delete-address-dialog')));
     expect(screen.queryByTestId('address-selection-sheet')).toBeNull();
     expect(dialog.getByText('Delete address?')).toBeOnTheScreen();
     expect(
@@ -311,7 +321,8 @@ describe('deleting', () => {
 
     await expectSnack('Delivery address deleted.', palette.verifiedGreen);
     expect(book.deletes).toEqual([3]);
-    await waitFor(() => expect(selectedBox().getByText('Home')).toBeOnTheScreen());
+    await settle();
+    expect(selectedBox().getByText('Home')).toBeOnTheScreen();
   });
 
   test('"Cancel" deletes nothing', async () => {
@@ -319,8 +330,10 @@ describe('deleting', () => {
     await openCheckout();
     await openSelectionSheet();
     await chooseFromMenu('Shop', 'Delete');
-    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
-    await act(async () => {});
+    fireEvent.press(await settled(() => screen.getByRole('button', { name: 'Cancel' })));
+    // The dialog answers once it has finished closing; a delete would be sent then.
+    await settle();
+    expect(screen.queryByTestId('delete-address-dialog')).toBeNull();
     expect(book.deletes).toHaveLength(0);
     expect(addressLoads()).toBe(1);
   });
@@ -330,7 +343,7 @@ describe('deleting', () => {
     await openCheckout();
     await openSelectionSheet();
     await chooseFromMenu('Home', 'Delete');
-    fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
+    fireEvent.press(await settled(() => screen.getByRole('button', { name: 'Delete' })));
     await expectSnack('Unable to delete address: Unable to delete address.', palette.errorRed);
     expect(book.deletes).toEqual([1]);
     expect(selectedBox().getByText('Home')).toBeOnTheScreen();

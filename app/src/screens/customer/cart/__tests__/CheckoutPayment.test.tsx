@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { CheckoutScreen } from '../CheckoutScreen';
@@ -10,6 +10,7 @@ import { addressJson } from '@/testing/fixtures';
 import { renderScreen, type RenderScreenOptions } from '@/testing/render';
 import { withScriptableBackend, type Reply } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
+import { settle, settled } from '@/testing/settle';
 import { palette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
@@ -32,7 +33,8 @@ const walletLoads = () => backend.server.requestsTo(`${API}get_wallet_balance`).
 
 async function openCheckout(options: RenderScreenOptions = {}) {
   const rendered = renderScreen(<CheckoutScreen />, options);
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await settle();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
   return rendered;
 }
 
@@ -100,7 +102,8 @@ test.each([
   );
   await openCheckout();
   fireEvent.press(option('SoukTide Wallet'));
-  await waitFor(() => expect(screen.queryByTestId('wallet-balance-spinner')).toBeNull());
+  await settle();
+  expect(screen.queryByTestId('wallet-balance-spinner')).toBeNull();
   if (value === null) expect(walletBox().getByText('₦300.00')).toBeOnTheScreen();
   if (warns) expect(screen.getByText(WARNING)).toBeOnTheScreen();
   else expect(screen.queryByText(WARNING)).toBeNull();
@@ -114,16 +117,19 @@ test('refresh reloads the balance; a failed reload is silent and keeps the last 
   );
   await openCheckout();
   fireEvent.press(option('SoukTide Wallet'));
-  await waitFor(() => expect(walletBox().getByText('₦2,000.00')).toBeOnTheScreen());
+  await settle();
+  expect(walletBox().getByText('₦2,000.00')).toBeOnTheScreen();
   expect(screen.queryByText(WARNING)).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Refresh balance' }));
-  await waitFor(() => expect(walletBox().getByText('₦900.00')).toBeOnTheScreen());
+  await settle();
+  expect(walletBox().getByText('₦900.00')).toBeOnTheScreen();
   expect(screen.getByText(WARNING)).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: 'Refresh balance' }));
-  await waitFor(() => expect(walletLoads()).toBe(3));
-  await waitFor(() => expect(screen.queryByTestId('wallet-balance-spinner')).toBeNull());
+  await settle();
+  expect(walletLoads()).toBe(3);
+  expect(screen.queryByTestId('wallet-balance-spinner')).toBeNull();
   expect(walletBox().getByText('₦900.00')).toBeOnTheScreen();
   expect(screen.queryByTestId('snack-bar')).toBeNull();
 });
@@ -150,18 +156,20 @@ test.each([
   scriptBackend(balance(4000), balance(100));
   const { navigation } = await openCheckout({ extraRoutes: { WalletFundingScreen: FundingStub } });
   fireEvent.press(option('SoukTide Wallet'));
-  await waitFor(() => expect(walletBox().getByText('₦100.00')).toBeOnTheScreen());
+  await settle();
+  expect(walletBox().getByText('₦100.00')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: 'Fund Wallet' }));
-  await waitFor(() => expect(navigation.currentRoute()?.name).toBe('WalletFundingScreen'));
+  await settle();
+  expect(navigation.currentRoute()?.name).toBe('WalletFundingScreen');
   fireEvent.press(screen.getByText(button));
-  await waitFor(() => expect(navigation.currentRoute()?.name).toBe('TestScreen'));
+  await settle();
+  expect(navigation.currentRoute()?.name).toBe('TestScreen');
 
   if (reloads) {
-    await waitFor(() =>
-      expect(screen.getByTestId('snack-bar')).toHaveTextContent(
-        'Wallet funding verification completed. Your balance has been refreshed.',
-      ),
+    await settle();
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(
+      'Wallet funding verification completed. Your balance has been refreshed.',
     );
     expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: palette.verifiedGreen });
     expect(walletBox().getByText('₦4,000.00')).toBeOnTheScreen();
@@ -182,11 +190,11 @@ test('while an order is sent the options and "Fund Wallet" do not respond; refre
     within(screen.getByTestId('checkout-bottom-bar')).getByRole('button', { name: 'Place order' }),
   );
   fireEvent.press(
-    within(await screen.findByTestId('confirm-order-dialog')).getByRole('button', {
+    within(await settled(() => screen.getByTestId('confirm-order-dialog'))).getByRole('button', {
       name: 'Place order',
     }),
   );
-  await screen.findByTestId('place-order-spinner');
+  await settled(() => screen.getByTestId('place-order-spinner'));
 
   expect(option('Pay on Delivery')).toBeDisabled();
   fireEvent.press(option('Pay on Delivery'));
@@ -194,5 +202,6 @@ test('while an order is sent the options and "Fund Wallet" do not respond; refre
   fireEvent.press(screen.getByRole('button', { name: 'Fund Wallet' }));
   expect(navigation.ofType('PUSH')).toHaveLength(0);
   fireEvent.press(screen.getByRole('button', { name: 'Refresh balance' }));
-  await waitFor(() => expect(walletLoads()).toBe(2));
+  await settle();
+  expect(walletLoads()).toBe(2);
 });

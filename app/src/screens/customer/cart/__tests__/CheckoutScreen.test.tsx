@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CheckoutScreen } from '../CheckoutScreen';
@@ -12,6 +12,7 @@ import { addressJson } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend, type Reply } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
+import { settle, settled } from '@/testing/settle';
 import { palette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
@@ -103,7 +104,8 @@ async function openCheckout(extraRoutes: Record<string, React.ComponentType<any>
 
 async function openLoaded(extraRoutes = {}) {
   const rendered = await openCheckout(extraRoutes);
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await settle();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
   return rendered;
 }
 
@@ -112,7 +114,8 @@ const placeOrderButton = () =>
   within(screen.getByTestId('checkout-bottom-bar')).getByRole('button', { name: 'Place order' });
 
 async function expectSnack(text: string, colour: string) {
-  await waitFor(() => expect(snack()).toHaveTextContent(text));
+  await settle();
+  expect(snack()).toHaveTextContent(text);
   expect(snack()).toHaveStyle({ backgroundColor: colour });
 }
 
@@ -148,14 +151,14 @@ describe('placing an order', () => {
     ).toBeOnTheScreen();
 
     fireEvent.press(placeOrderButton());
-    const dialog = within(await screen.findByTestId('confirm-order-dialog'));
+    const dialog = within(await settled(() => screen.getByTestId('confirm-order-dialog')));
     expect(dialog.getByText('Confirm your order')).toBeOnTheScreen();
     expect(dialog.getByText('Total: ₦6,100.50')).toBeOnTheScreen();
     expect(dialog.getByText('Payment method: Pay on Delivery')).toBeOnTheScreen();
     expect(dialog.getByText('Deliver to: 12 Admiralty Way')).toBeOnTheScreen();
     fireEvent.press(dialog.getByRole('button', { name: 'Place order' }));
 
-    const success = within(await screen.findByTestId('order-success-dialog'));
+    const success = within(await settled(() => screen.getByTestId('order-success-dialog')));
     expect(success.getByText('Order submitted successfully!')).toBeOnTheScreen();
     expect(success.getByText('Order reference: SKT-000057')).toBeOnTheScreen();
     expect(success.getByText('Payment method: Pay on Delivery')).toBeOnTheScreen();
@@ -179,7 +182,8 @@ describe('placing an order', () => {
     expect(screen.getByTestId('order-success-dialog')).toBeOnTheScreen();
     expect(navigation.stack()).toEqual(['TestScreen', 'CartScreen', 'CheckoutScreen']);
     fireEvent.press(success.getByRole('button', { name: 'Continue shopping' }));
-    await waitFor(() => expect(navigation.stack()).toEqual(['TestScreen']));
+    await settle();
+    expect(navigation.stack()).toEqual(['TestScreen']);
     expect(navigation.ofType('POP_TO_TOP')).toHaveLength(1);
   });
 
@@ -195,14 +199,14 @@ describe('placing an order', () => {
     await openLoaded();
     fireEvent.press(screen.getByRole('radio', { name: 'SoukTide Wallet' }));
     fireEvent.press(placeOrderButton());
-    const dialog = within(await screen.findByTestId('confirm-order-dialog'));
+    const dialog = within(await settled(() => screen.getByTestId('confirm-order-dialog')));
     expect(
       dialog.getByText(
         'Your wallet will be charged only if the server confirms sufficient funds and successfully creates the order.',
       ),
     ).toBeOnTheScreen();
     fireEvent.press(dialog.getByRole('button', { name: 'Place order' }));
-    const success = within(await screen.findByTestId('order-success-dialog'));
+    const success = within(await settled(() => screen.getByTestId('order-success-dialog')));
     if (line) expect(success.getByText(line)).toBeOnTheScreen();
     else expect(success.queryByText(/Order reference/)).toBeNull();
     expect(success.getByText('Payment method: SoukTide Wallet')).toBeOnTheScreen();
@@ -240,7 +244,7 @@ describe('placing an order', () => {
     ).toBeOnTheScreen();
     fireEvent.press(placeOrderButton());
     fireEvent.press(
-      within(await screen.findByTestId('confirm-order-dialog')).getByRole('button', {
+      within(await settled(() => screen.getByTestId('confirm-order-dialog'))).getByRole('button', {
         name: 'Place order',
       }),
     );
@@ -261,9 +265,10 @@ describe('placing an order', () => {
     scriptWallet();
     await openLoaded();
     fireEvent.press(placeOrderButton());
-    await screen.findByTestId('confirm-order-dialog');
+    await settled(() => screen.getByTestId('confirm-order-dialog'));
     answer();
-    await waitFor(() => expect(screen.queryByTestId('confirm-order-dialog')).toBeNull());
+    await settle();
+    expect(screen.queryByTestId('confirm-order-dialog')).toBeNull();
     expect(requestsTo('create_order')).toHaveLength(0);
     expect(placeOrderButton()).toBeEnabled();
   });
@@ -276,14 +281,15 @@ describe('placing an order', () => {
     await openLoaded();
     fireEvent.press(placeOrderButton());
     fireEvent.press(placeOrderButton());
-    await screen.findByTestId('confirm-order-dialog');
+    await settled(() => screen.getByTestId('confirm-order-dialog'));
     expect(screen.getAllByTestId('confirm-order-dialog')).toHaveLength(1);
     fireEvent.press(
       within(screen.getByTestId('confirm-order-dialog')).getByRole('button', {
         name: 'Place order',
       }),
     );
-    await waitFor(() => expect(requestsTo('create_order')).toHaveLength(1));
+    await settle();
+    expect(requestsTo('create_order')).toHaveLength(1);
 
     // While it is being sent: spinner, and every action is off.
     expect(screen.getByTestId('place-order-spinner')).toBeOnTheScreen();
@@ -327,7 +333,8 @@ describe('what stops an order', () => {
     scriptWallet();
     await openCheckout();
     if (message !== 'Please wait while delivery addresses are loading.') {
-      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      await settle();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
     }
     fireEvent.press(placeOrderButton());
     await expectSnack(message, palette.errorRed);

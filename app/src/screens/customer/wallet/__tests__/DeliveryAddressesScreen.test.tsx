@@ -1,19 +1,19 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { DeliveryAddressesScreen } from '../DeliveryAddressesScreen';
 
 import { captureDebugLines } from '@/platform/debugLog';
 import { addressJson, camelAddressJson } from '@/testing/addressFixtures';
+import { deferred } from '@/testing/deferred';
 import { snackText } from '@/testing/queries';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
+import { redrawn, settle, settled } from '@/testing/settle';
 import { palette } from '@/theme/colors';
 
 // Real sockets on a shared machine: give answers room to arrive.
-configure({ asyncUtilTimeout: 5000 });
-
 const backend = withScriptableBackend();
 const LIST = '/admin/config/api/customer/get_delivery_addresses';
 const SAVE = '/admin/config/api/customer/save_delivery_address';
@@ -35,7 +35,8 @@ const dialog = () => screen.queryByTestId('address-dialog');
 
 async function openScreen() {
   const rendered = renderScreen(<DeliveryAddressesScreen />);
-  await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+  await settle();
+  expect(screen.queryByTestId('loading-view')).toBeNull();
   return rendered;
 }
 
@@ -46,7 +47,7 @@ async function openWith(addresses: unknown[]) {
 
 async function openDialog(button: () => ReturnType<typeof screen.getByRole>) {
   fireEvent.press(button());
-  await screen.findByTestId('address-dialog');
+  await settled(() => screen.getByTestId('address-dialog'));
 }
 
 function fill(values: Record<string, string>) {
@@ -70,7 +71,7 @@ describe('the list', () => {
     backend.server.reply('GET', LIST, listReply([home, work]));
     renderScreen(<DeliveryAddressesScreen />);
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
-    await screen.findByText('Saved addresses');
+    await settled(() => screen.getByText('Saved addresses'));
     expect(screen.getByText('2 addresses saved')).toBeOnTheScreen();
     expect(backend.server.requestsTo(LIST)[0].headers.authorization).toBe('Bearer token-1');
 
@@ -141,7 +142,8 @@ describe('the list', () => {
     expect(within(error).getByTestId('icon-cloud_off_outlined')).toBeOnTheScreen();
     expect(cards()).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(cards()).toHaveLength(1));
+    await settle();
+    expect(cards()).toHaveLength(1);
     expect(screen.queryByTestId('address-error')).toBeNull();
   });
 
@@ -155,13 +157,15 @@ describe('the list', () => {
     await act(async () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await waitFor(() => expect(cards()).toHaveLength(2));
+    await settle();
+    expect(cards()).toHaveLength(2);
 
     await act(async () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await waitFor(() => expect(backend.server.requestsTo(LIST)).toHaveLength(3));
-    await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+    await settle();
+    expect(backend.server.requestsTo(LIST)).toHaveLength(3);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(cards()).toHaveLength(2);
     expect(screen.queryByTestId('address-error')).toBeNull();
     expect(screen.queryByText('Offline.')).toBeNull();
@@ -179,7 +183,7 @@ describe('adding and editing', () => {
 
     fill({ ...complete, city: '   ' });
     fireEvent.press(screen.getByRole('button', { name: 'Save address' }));
-    expect(await screen.findByText('Please enter City')).toBeOnTheScreen();
+    expect(await settled(() => screen.getByText('Please enter City'))).toBeOnTheScreen();
     expect(screen.queryByText('Please enter State')).toBeNull();
     expect(backend.server.requestsTo(SAVE)).toHaveLength(0);
     expect(dialog()).toBeOnTheScreen();
@@ -190,7 +194,7 @@ describe('adding and editing', () => {
     await openDialog(addButton);
     fireEvent.press(screen.getByRole('button', { name: 'Save address' }));
     for (const label of ['Recipient name', 'Recipient phone', 'Street address', 'City', 'State']) {
-      expect(await screen.findByText(`Please enter ${label}`)).toBeOnTheScreen();
+      expect(await settled(() => screen.getByText(`Please enter ${label}`))).toBeOnTheScreen();
     }
     expect(screen.queryByText('Please enter Address name')).toBeNull();
     expect(screen.queryByText('Please enter Landmark (optional)')).toBeNull();
@@ -206,7 +210,8 @@ describe('adding and editing', () => {
     fill({ ...complete, street: ' 12 Allen Avenue ', landmark: ' Mall ' });
     fireEvent.press(screen.getByRole('button', { name: 'Save address' }));
 
-    await waitFor(() => expect(snackText()).toHaveTextContent('Address added.'));
+    await settle();
+    expect(snackText()).toHaveTextContent('Address added.');
     expect(dialog()).toBeNull();
     expect(backend.server.requestsTo(SAVE)[0].json()).toEqual({
       address_id: 0,
@@ -221,7 +226,8 @@ describe('adding and editing', () => {
       longitude: null,
       is_default: true,
     });
-    await waitFor(() => expect(cards()).toHaveLength(1));
+    await settle();
+    expect(cards()).toHaveLength(1);
     expect(backend.server.requestsTo(LIST)).toHaveLength(2);
   });
 
@@ -232,7 +238,8 @@ describe('adding and editing', () => {
     expect(screen.getByRole('checkbox', { name: 'Set as default address' })).not.toBeChecked();
     fill(complete);
     fireEvent.press(screen.getByRole('button', { name: 'Save address' }));
-    await waitFor(() => expect(snackText()).toHaveTextContent('Address saved successfully.'));
+    await settle();
+    expect(snackText()).toHaveTextContent('Address saved successfully.');
     expect(dialog()).toBeNull();
     expect(backend.server.requestsTo(SAVE)[0].json()).toMatchObject({ is_default: false });
   });
@@ -251,7 +258,8 @@ describe('adding and editing', () => {
     fill({ name: 'Head Office' });
     fireEvent.press(screen.getByRole('checkbox', { name: 'Set as default address' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save address' }));
-    await waitFor(() => expect(snackText()).toHaveTextContent('Updated.'));
+    await settle();
+    expect(snackText()).toHaveTextContent('Updated.');
     expect(dialog()).toBeNull();
     expect(backend.server.requestsTo(SAVE)[0].json()).toEqual({
       address_id: 2,
@@ -277,20 +285,24 @@ describe('adding and editing', () => {
     [{ status: 500, body: 'oops' }, 'Unable to save the delivery address.'],
   ])('a failed save (%j) keeps the dialog and its values and says %p', async (reply, message) => {
     await openWith([home]);
-    backend.server.reply('POST', SAVE, { ...reply, delayMs: 150 });
+    const answer = deferred<void>();
+    backend.server.reply('POST', SAVE, { ...reply, until: answer.promise });
     await openDialog(addButton);
     fill(complete);
     fireEvent.press(screen.getByRole('button', { name: 'Save address' }));
 
     // Saving: buttons off, a spinner in "Save address", no closing by a tap outside.
-    expect(await screen.findByTestId('save-spinner')).toBeOnTheScreen();
+    await redrawn();
+    expect(screen.getByTestId('save-spinner')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
     expect(screen.getByTestId('save-address')).toBeDisabled();
     expect(screen.getByTestId('add-address')).toBeDisabled();
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(dialog()).toBeOnTheScreen();
 
-    await waitFor(() => expect(snackText()).toHaveTextContent(message));
+    answer.resolve();
+    await settle();
+    expect(snackText()).toHaveTextContent(message);
     expect(dialog()).toBeOnTheScreen();
     expect(screen.queryByTestId('save-spinner')).toBeNull();
     expect(screen.getByTestId('field-recipient').props.value).toBe('Amina Bello');
@@ -300,7 +312,8 @@ describe('adding and editing', () => {
 
     // Out of the saving state a tap outside closes it like "Cancel".
     fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await waitFor(() => expect(dialog()).toBeNull());
+    await settle();
+    expect(dialog()).toBeNull();
   });
 
   test('"Cancel" closes the dialog and sends nothing', async () => {
@@ -308,7 +321,8 @@ describe('adding and editing', () => {
     await openDialog(addButton);
     fill(complete);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(dialog()).toBeNull());
+    await settle();
+    expect(dialog()).toBeNull();
     expect(backend.server.requestsTo(SAVE)).toHaveLength(0);
   });
 });
@@ -327,7 +341,8 @@ describe('set default', () => {
     backend.server.reply('POST', SAVE, { json: { status: true, message: 'Saved.' } });
     await openScreen();
     fireEvent.press(within(cards()[1]).getByRole('button', { name: 'Set default' }));
-    await waitFor(() => expect(snackText()).toHaveTextContent('Default address updated.'));
+    await settle();
+    expect(snackText()).toHaveTextContent('Default address updated.');
     expect(backend.server.requestsTo(SAVE)[0].json()).toEqual({
       address_id: 2,
       address_name: 'Work Office',
@@ -341,7 +356,8 @@ describe('set default', () => {
       longitude: null,
       is_default: true,
     });
-    await waitFor(() => expect(within(cards()[1]).getByTestId('default-pill')).toBeOnTheScreen());
+    await settle();
+    expect(within(cards()[1]).getByTestId('default-pill')).toBeOnTheScreen();
     expect(within(cards()[0]).getByRole('button', { name: 'Set default' })).toBeOnTheScreen();
   });
 
@@ -352,7 +368,8 @@ describe('set default', () => {
     await openWith([home, work]);
     backend.server.reply('POST', SAVE, reply);
     fireEvent.press(within(cards()[1]).getByRole('button', { name: 'Set default' }));
-    await waitFor(() => expect(snackText()).toHaveTextContent(message));
+    await settle();
+    expect(snackText()).toHaveTextContent(message);
     expect(backend.server.requestsTo(LIST)).toHaveLength(1);
   });
 });
@@ -365,7 +382,8 @@ describe('delete', () => {
   ])('an address with %s is refused without asking', async (_case, overrides) => {
     await openWith([addressJson(overrides)]);
     fireEvent.press(within(cards()[0]).getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(snackText()).toHaveTextContent('Invalid address ID.'));
+    await settle();
+    expect(snackText()).toHaveTextContent('Invalid address ID.');
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(backend.server.requestsTo(DELETE)).toHaveLength(0);
   });
@@ -373,13 +391,14 @@ describe('delete', () => {
   test('asks first; "Cancel" sends nothing', async () => {
     await openWith([home, work]);
     fireEvent.press(within(cards()[1]).getByRole('button', { name: 'Delete' }));
-    const ask = await screen.findByTestId('confirm-dialog');
+    const ask = await settled(() => screen.getByTestId('confirm-dialog'));
     expect(within(ask).getByText('Delete address?')).toBeOnTheScreen();
     expect(
       within(ask).getByText('Are you sure you want to delete this delivery address?'),
     ).toBeOnTheScreen();
     fireEvent.press(within(ask).getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+    await settle();
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(backend.server.requestsTo(DELETE)).toHaveLength(0);
   });
 
@@ -392,10 +411,12 @@ describe('delete', () => {
     await openWith([home, work]);
     backend.server.reply('POST', DELETE, reply);
     fireEvent.press(within(cards()[1]).getByRole('button', { name: 'Delete' }));
-    const ask = await screen.findByTestId('confirm-dialog');
+    const ask = await settled(() => screen.getByTestId('confirm-dialog'));
     fireEvent.press(within(ask).getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(snackText()).toHaveTextContent(message));
+    await settle();
+    expect(snackText()).toHaveTextContent(message);
     expect(backend.server.requestsTo(DELETE)[0].json()).toEqual({ address_id: 2 });
-    await waitFor(() => expect(backend.server.requestsTo(LIST)).toHaveLength(loads));
+    await settle();
+    expect(backend.server.requestsTo(LIST)).toHaveLength(loads);
   });
 });

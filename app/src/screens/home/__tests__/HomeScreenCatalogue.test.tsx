@@ -1,0 +1,130 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { HomeScreen } from '../HomeScreen';
+import { CategoryItem } from '../widgets/CategoryItem';
+import { HomeHeader } from '../widgets/HomeHeader';
+import { MarketCard } from '../widgets/MarketCard';
+
+import type { JsonMap } from '@/lib/json';
+import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
+import { forgetKeptCatalogueForTesting } from '@/services/compactProducts';
+import { compactPagesOf } from '@/testing/compactFixtures';
+import { makeUser, productJson } from '@/testing/fixtures';
+import { renderScreen } from '@/testing/render';
+import { withScriptableBackend } from '@/testing/scriptableServer';
+import { signIn } from '@/testing/session';
+
+// The widgets above the grid, counted each time they are drawn.
+jest.mock('../widgets/MarketCard', () => {
+  const actual = jest.requireActual('../widgets/MarketCard');
+  return { ...actual, MarketCard: jest.fn(actual.MarketCard) };
+});
+jest.mock('../widgets/CategoryItem', () => {
+  const actual = jest.requireActual('../widgets/CategoryItem');
+  return { ...actual, CategoryItem: jest.fn(actual.CategoryItem) };
+});
+jest.mock('../widgets/HomeHeader', () => {
+  const actual = jest.requireActual('../widgets/HomeHeader');
+  return { ...actual, HomeHeader: jest.fn(actual.HomeHeader) };
+});
+jest.mock('@/screens/customer/widgets/CustomerBottomNav', () => {
+  const actual = jest.requireActual('@/screens/customer/widgets/CustomerBottomNav');
+  return { ...actual, CustomerBottomNav: jest.fn(actual.CustomerBottomNav) };
+});
+
+const backend = withScriptableBackend();
+const API = '/admin/config/api/';
+
+const names = ['Brown rice', 'Yam tuber', 'Palm oil', 'Ofada rice', 'Garri', 'Yam flour'];
+const catalogue: JsonMap[] = names.map((name, i) =>
+  productJson({ product_id: i + 1, product_name: name, category: i % 2 ? 'Tubers' : 'Grains' }),
+);
+
+function scriptSections() {
+  backend.server
+    .reply('GET', `${API}markets/list`, {
+      json: {
+        status: true,
+        data: [{ market_id: 1, market_name: 'Mile 12 Market', city: 'Lagos' }],
+      },
+    })
+    .reply('GET', `${API}categories/list`, {
+      json: { status: true, data: [{ category: 'Grains' }, { category: 'Tubers' }] },
+    })
+    .reply('GET', `${API}customer/get_wallet_balance`, {
+      json: { status: true, data: { balance: 5 } },
+    });
+}
+
+/** Compact pages of two, the later ones answered after `laterDelayMs`. */
+function scriptCompact(laterDelayMs = 0) {
+  const pages = compactPagesOf(catalogue, { firstPage: 2, pageSize: 2 });
+  backend.server.reply('GET', `${API}products/compact`, (request) => {
+    const page = Number(request.query.page);
+    return { delayMs: page === 0 ? 0 : laterDelayMs, json: pages[page] };
+  });
+}
+
+const productNames = () =>
+  screen
+    .queryAllByTestId('product-card')
+    .map((card) => within(card).getAllByRole('button')[0].props.accessibilityLabel);
+
+const drawn = (widget: unknown) => (widget as jest.Mock).mock.calls.length;
+
+beforeEach(async () => {
+  forgetKeptCatalogueForTesting();
+  await signIn();
+});
+
+test('a keystroke draws the grid again, not the header, the sections or the navigation bar', async () => {
+  scriptSections();
+  scriptCompact();
+  renderScreen(<HomeScreen user={makeUser()} />);
+  await waitFor(() => expect(productNames()).toEqual(names));
+  await waitFor(() => expect(screen.queryByTestId('wallet-progress')).toBeNull());
+  const before = [MarketCard, CategoryItem, HomeHeader, CustomerBottomNav].map(drawn);
+  expect(before.every((count) => count > 0)).toBe(true);
+
+  const field = screen.getByLabelText('Search products, markets or shops...');
+  for (const text of ['y', 'ya', 'yam']) fireEvent.changeText(field, text);
+
+  await waitFor(() => expect(productNames()).toEqual(['Yam tuber', 'Yam flour']));
+  expect(field.props.value).toBe('yam');
+  expect([MarketCard, CategoryItem, HomeHeader, CustomerBottomNav].map(drawn)).toEqual(before);
+});
+
+test('home is drawn from the first page; later pages join the grid below it', async () => {
+  scriptSections();
+  scriptCompact(400);
+  renderScreen(<HomeScreen user={makeUser()} />);
+
+  await screen.findByText('Brown rice');
+  expect(screen.queryByText('Loading SoukTide...')).toBeNull();
+  expect(productNames()).toEqual(['Brown rice', 'Yam tuber']);
+
+  await waitFor(() => expect(productNames()).toEqual(names));
+  expect(backend.server.requestsTo(`${API}products/list`)).toHaveLength(0);
+});
+
+test('a search typed while pages arrive stays, and covers the later pages', async () => {
+  scriptSections();
+  scriptCompact(400);
+  renderScreen(<HomeScreen user={makeUser()} />);
+  await screen.findByText('Brown rice');
+
+  fireEvent.changeText(screen.getByLabelText('Search products, markets or shops...'), 'rice');
+  await waitFor(() => expect(productNames()).toEqual(['Brown rice']));
+  await waitFor(() => expect(productNames()).toEqual(['Brown rice', 'Ofada rice']));
+});
+
+test('a category chosen while pages arrive covers the later pages', async () => {
+  scriptSections();
+  scriptCompact(400);
+  renderScreen(<HomeScreen user={makeUser()} />);
+  await screen.findByText('Brown rice');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Tubers' }));
+  expect(productNames()).toEqual(['Yam tuber']);
+  await waitFor(() => expect(productNames()).toEqual(['Yam tuber', 'Ofada rice', 'Yam flour']));
+});

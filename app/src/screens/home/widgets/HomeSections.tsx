@@ -1,0 +1,135 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { isCategorySelected } from '../homeLogic';
+
+import { CategoryItem } from './CategoryItem';
+import { MarketCard } from './MarketCard';
+import { SectionHeader } from './SectionHeader';
+
+import type { CategoryModel } from '@/models/categoryModel';
+import type { MarketModel } from '@/models/marketModel';
+import type { ProductModel } from '@/models/productModel';
+import { pushScreen } from '@/navigation/navigate';
+import type { RootNavigation } from '@/navigation/types';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+
+const SECTION_GAP = 22;
+
+export type HomeSectionsProps = {
+  markets: MarketModel[];
+  categories: CategoryModel[];
+  products: ProductModel[];
+  selectedCategory: string | null;
+  /** The grid below has nothing to show. */
+  noProducts: boolean;
+  onCategoryTap: (category: string) => void;
+};
+
+function buildEmptyMessage(text: string) {
+  return (
+    <View style={styles.emptyBox}>
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+/**
+ * Markets, categories and the products' heading above the home grid. Memoised: a keystroke in
+ * the search field changes none of its props, so it is not drawn again.
+ */
+export const HomeSections = memo(function HomeSections({
+  markets,
+  categories,
+  products,
+  selectedCategory,
+  noProducts,
+  onCategoryTap,
+}: HomeSectionsProps) {
+  const navigation = useNavigation<RootNavigation>();
+  return (
+    <>
+      <View style={styles.section}>
+        <SectionHeader
+          title="Popular Markets"
+          onSeeAll={() => pushScreen(navigation, 'AllMarketsScreen', { markets, products })}
+        />
+        {markets.length === 0 ? (
+          buildEmptyMessage('No markets available yet.')
+        ) : (
+          <FlatList
+            horizontal
+            data={markets}
+            keyExtractor={(item) => `market-${item.marketId}`}
+            showsHorizontalScrollIndicator={false}
+            style={styles.marketsRow}
+            initialNumToRender={6}
+            renderItem={({ item }) => (
+              <MarketCard
+                name={item.marketName}
+                location={item.city !== '' ? item.city : item.state}
+                onTap={() =>
+                  pushScreen(navigation, 'MarketDetailsScreen', { market: item, products })
+                }
+              />
+            )}
+          />
+        )}
+      </View>
+      <View style={styles.section}>
+        <SectionHeader
+          title="Categories"
+          onSeeAll={() => pushScreen(navigation, 'AllCategoriesScreen', { categories, products })}
+        />
+        {categories.length === 0 ? (
+          buildEmptyMessage('No categories available yet.')
+        ) : (
+          <FlatList
+            horizontal
+            data={categories}
+            keyExtractor={(_, index) => `category-${index}`}
+            extraData={selectedCategory}
+            showsHorizontalScrollIndicator={false}
+            style={styles.categoriesRow}
+            initialNumToRender={8}
+            renderItem={({ item }) => (
+              <CategoryItem
+                title={item.category}
+                icon="category_outlined"
+                // Category pictures are full addresses already.
+                imageUrl={item.image}
+                isSelected={isCategorySelected(selectedCategory, item.category)}
+                onTap={() => onCategoryTap(item.category)}
+              />
+            )}
+          />
+        )}
+      </View>
+      <View style={styles.section}>
+        <SectionHeader
+          title="Popular Products"
+          onSeeAll={() => pushScreen(navigation, 'AllProductsScreen', { products })}
+        />
+        {noProducts ? buildEmptyMessage('No products available yet.') : null}
+      </View>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { marginTop: SECTION_GAP },
+  marketsRow: { height: 135 },
+  categoriesRow: { height: 100 },
+  emptyBox: {
+    width: '100%',
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 14,
+    paddingVertical: 22,
+    paddingHorizontal: 16,
+  },
+  emptyText: { textAlign: 'center', fontSize: 13, color: palette.mutedText, ...font(500) },
+});

@@ -1,0 +1,150 @@
+import { requestHeaders } from './request';
+
+import { ApiConfig } from '@/config/apiConfig';
+import { COMPACT_FORMAT, readCompactPage, type CompactPage } from '@/lib/compactCatalogue';
+import type { ProductModel } from '@/models/productModel';
+import { catalogueStore, type StoredCatalogue } from '@/platform/catalogueStore';
+import { http } from '@/platform/http';
+
+/** Records built between two breaks, so no single task holds the screen for long. */
+const BUILD_SLICE = 800;
+/** Pages asked for at once after the first one. */
+const PAGES_IN_FLIGHT = 3;
+
+export type ProductsProgress = (productsSoFar: ProductModel[]) => void;
+
+/** The last whole catalogue read, reused while the backend says it has not changed. */
+let kept: { version: string; products: ProductModel[] } | null = null;
+
+export function forgetKeptCatalogueForTesting(): void {
+  kept = null;
+}
+
+const breakForScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function pageUrl(page: number): string {
+  return `${ApiConfig.endpoint('products/compact')}?format=${COMPACT_FORMAT}&page=${page}`;
+}
+
+async function readPage(text: string, page: number): Promise<CompactPage | null> {
+  await breakForScreen();
+  const read = readCompactPage(JSON.parse(text));
+  return read.page === page ? read : null;
+}
+
+async function buildInSlices(page: CompactPage): Promise<ProductModel[]> {
+  const products: ProductModel[] = [];
+  for (let from = 0; from < page.size; from += BUILD_SLICE) {
+    if (from > 0) await breakForScreen();
+    products.push(...page.build(from, from + BUILD_SLICE));
+  }
+  return products;
+}
+
+async function fetchPageText(page: number): Promise<string | null> {
+  const response = await http.get(pageUrl(page), { headers: requestHeaders({ post: false }) });
+  return response.status === 200 ? response.body : null;
+}
+
+/**
+ * Builds the whole catalogue from its page texts, the first one already read; `later(n)` gives
+ * page n's text. Null when a page is missing or belongs to another catalogue.
+ */
+async function buildCatalogue(
+  first: CompactPage,
+  later: (page: number) => Promise<string | null>,
+  onProgress: ProductsProgress | undefined,
+): Promise<ProductModel[] | null> {
+  let products = await buildInSlices(first);
+  onProgress?.(products);
+
+  // Later pages come in order; a few are asked for ahead while one is being built.
+  const pending: Promise<string | null>[] = [];
+  let next = 1;
+  const fill = () => {
+    while (next < first.pages && pending.length < PAGES_IN_FLIGHT) {
+      const text = later(next++);
+      // Awaited in turn below; until then a failure must not count as unhandled.
+      text.catch(() => undefined);
+      pending.push(text);
+    }
+  };
+  fill();
+  for (let index = 1; pending.length > 0; index++) {
+    const text = await pending.shift()!;
+    fill();
+    const page = text === null ? null : await readPage(text, index);
+    // All pages must come from the same catalogue; a change half way means the full list instead.
+    if (page === null || page.version !== first.version || page.pages !== first.pages) return null;
+    products = products.concat(await buildInSlices(page));
+    onProgress?.(products);
+  }
+  return products.length === first.total ? products : null;
+}
+
+/**
+ * The whole product catalogue from its compact form, reporting each page as it is built; null
+ * when the backend has no compact form or serves one this reader does not trust. Throws on a
+ * malformed page. A catalogue the backend says is unchanged is taken from memory, or else from
+ * the copy kept on the device.
+ */
+export function loadCompactProducts(onProgress?: ProductsProgress): Promise<ProductModel[] | null> {
+  return load(onProgress, true);
+}
+
+async function fromStored(
+  stored: StoredCatalogue,
+  onProgress: ProductsProgress | undefined,
+): Promise<ProductModel[] | null> {
+  try {
+    const first = await readPage(stored.pages[0], 0);
+    if (first === null || first.version !== stored.version) return null;
+    return await buildCatalogue(first, async (page) => stored.pages[page] ?? null, onProgress);
+  } catch {
+    return null;
+  }
+}
+
+async function load(
+  onProgress: ProductsProgress | undefined,
+  useStored: boolean,
+): Promise<ProductModel[] | null> {
+  const known = kept;
+  const stored = known === null && useStored ? await catalogueStore.read() : null;
+  const version = known?.version ?? stored?.version;
+  const headers = requestHeaders({ post: false });
+  if (version !== undefined) headers['If-None-Match'] = `W/"${version}.${COMPACT_FORMAT}.0"`;
+  const response = await http.get(pageUrl(0), { headers });
+
+  if (response.status === 304 && known !== null) {
+    onProgress?.(known.products);
+    return known.products;
+  }
+  if (response.status === 304 && stored !== null) {
+    const products = await fromStored(stored, onProgress);
+    if (products !== null) {
+      kept = { version: stored.version, products };
+      return products;
+    }
+    // A kept copy that does not add up: read the catalogue afresh.
+    return load(onProgress, false);
+  }
+  if (response.status !== 200) return null;
+
+  const first = await readPage(response.body, 0);
+  if (first === null) return null;
+  const texts = [response.body];
+  const products = await buildCatalogue(
+    first,
+    async (page) => {
+      const text = await fetchPageText(page);
+      if (text !== null) texts[page] = text;
+      return text;
+    },
+    onProgress,
+  );
+  if (products === null) return null;
+  kept = { version: first.version, products };
+  void catalogueStore.write({ version: first.version, pages: texts });
+  return products;
+}
