@@ -51,8 +51,6 @@ export const basePalette = {
   fieldBorder: '#DDE5DC',
   secureBorder: '#D8E6D9',
   disabledGrey: '#BDBDBD',
-  /** Drag handles of the sheets. */
-  handleGrey: '#D1D5DB',
   proceedTint: '#E8F3EC',
   cartGold: '#F2C46D',
   /** Ground of the order and checkout pages. */
