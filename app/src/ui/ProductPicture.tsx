@@ -1,8 +1,7 @@
+import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-
-import { PictureImage } from './PictureImage';
 
 import { palette } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
@@ -49,10 +48,17 @@ export function ProductPicture({
   }
   return (
     <View style={[styles.fill, style]} {...decorative}>
-      <PictureImage
-        uri={uri}
+      <Image
+        key={uri}
+        source={{ uri }}
+        recyclingKey={uri}
         contentFit={contentFit}
+        transition={0}
+        style={StyleSheet.absoluteFill}
         onError={() => setFailedUri(uri)}
+        // Decorative: the card or tile around it carries the name (an empty text alternative).
+        accessible={false}
+        accessibilityLabel=""
         testID={testID}
       />
     </View>
