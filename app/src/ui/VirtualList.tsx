@@ -3,6 +3,10 @@ import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flas
 import { Activity, useContext, type Ref } from 'react';
 import { Platform } from 'react-native';
 
+// Rows drawn ahead of the window in a browser (the list's own default there is 500 px): fewer
+// cells in the page make each frame of a fling cheaper to lay out and paint.
+const WEB_DRAW_DISTANCE_PX = 250;
+
 export type VirtualListProps<T> = FlashListProps<T> & { ref?: Ref<FlashListRef<T>> };
 
 /**
@@ -11,7 +15,8 @@ export type VirtualListProps<T> = FlashListProps<T> & { ref?: Ref<FlashListRef<T
  * rows; every row then seems to be on screen and the list ends up drawing all of them.
  * Parked, it keeps its state and rows but takes no measurements until it is shown again.
  */
-export function VirtualList<T>(props: VirtualListProps<T>) {
+export function VirtualList<T>(given: VirtualListProps<T>) {
+  const props = Platform.OS === 'web' ? { drawDistance: WEB_DRAW_DISTANCE_PX, ...given } : given;
   const inScreen = useContext(NavigationContext) !== undefined;
   if (Platform.OS !== 'web' || !inScreen) return <FlashList {...props} />;
   return <ParkedWhenCovered {...props} />;
