@@ -6,7 +6,7 @@ import { AppBar, type AppBarAction } from '@/ui/AppBar';
 import { Screen } from '@/ui/Screen';
 
 /** The order pages' light grey. */
-export const ORDER_BACKGROUND = '#F7F7F7';
+export const ORDER_BACKGROUND = palette.orderBackground;
 
 /** The order pages' frame: a tool bar with a back arrow and the page's actions over the body. */
 export function OrderPage({
