@@ -9,7 +9,6 @@ import {
   useState,
 } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   PRODUCT_CELL_ASPECT,
@@ -49,6 +48,7 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { PullToRefresh } from '@/ui/PullToRefresh';
+import { Screen } from '@/ui/Screen';
 import { LoadingView } from '@/ui/StateView';
 import { VirtualList } from '@/ui/VirtualList';
 import { minHit } from '@/ui/hitArea';
@@ -94,7 +94,6 @@ function HomeSearchBox() {
 export function HomeScreen({ user }: { user: UserModel }) {
   const navigation = useNavigation<RootNavigation>();
   useOpenAppLinks();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
   const mountedRef = useMountedRef();
@@ -367,16 +366,13 @@ export function HomeScreen({ user }: { user: UserModel }) {
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      {header}
+    <Screen edges={['top']} header={header} footer={bottomNav}>
       <SearchBox.Provider value={searchBox}>{list}</SearchBox.Provider>
-      {bottomNav}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
   listContent: { paddingHorizontal: PAGE_PADDING, paddingTop: 4, paddingBottom: 20 },
   gridRow: { flexDirection: 'row', gap: PRODUCT_GRID_GAP, marginBottom: PRODUCT_GRID_GAP },

@@ -6,7 +6,6 @@ import { brandLogoSource } from '@/theme/brandLogo';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { AppBar } from '@/ui/AppBar';
 import { useSnackBar } from '@/ui/snackBar';
 
 /** The sign-in screens' floating message: red for errors, brand dark otherwise. */
@@ -22,20 +21,6 @@ export function useAuthMessage() {
       outlivesScreen: forScreenBelow,
     });
   };
-}
-
-/** Back arrow on the left, "SoukTide" centred. */
-export function AuthTopBar({ onBack, disabled }: { onBack: () => void; disabled?: boolean }) {
-  return (
-    <AppBar
-      title="SoukTide"
-      onBack={onBack}
-      backDisabled={!!disabled}
-      backgroundColor="transparent"
-      safeTop={false}
-      style={styles.topBar}
-    />
-  );
 }
 
 export function BrandLogo() {
@@ -86,7 +71,6 @@ export function OrDivider() {
 }
 
 const styles = StyleSheet.create({
-  topBar: { paddingHorizontal: 4 },
   header: { alignItems: 'center', marginTop: 4, marginBottom: 24 },
   logo: {
     width: 84,

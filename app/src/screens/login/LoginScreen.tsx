@@ -11,9 +11,8 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AuthHeader, AuthTopBar, OrDivider, useAuthMessage } from './AuthChrome';
+import { AuthHeader, OrDivider, useAuthMessage } from './AuthChrome';
 
 import { failureTextOf } from '@/lib/errors';
 import { textForm } from '@/lib/json';
@@ -26,8 +25,10 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { contentColumn } from '@/theme/tokens';
+import { AppBar } from '@/ui/AppBar';
 import { AuthField, PasswordVisibilityButton } from '@/ui/FormField';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Screen } from '@/ui/Screen';
 import { TextLink } from '@/ui/TextLink';
 import { pressedState } from '@/ui/pressedState';
 import { useBusyAction } from '@/ui/useBusyAction';
@@ -115,9 +116,9 @@ export function LoginScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <Screen>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AuthTopBar onBack={goBack} />
+        <AppBar variant="auth" title="SoukTide" onBack={goBack} />
         <View style={styles.body}>
           <AuthHeader
             title={isRider ? 'Welcome, Rider!' : 'Welcome Back!'}
@@ -233,7 +234,7 @@ export function LoginScreen() {
           )}
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -282,7 +283,6 @@ function AccountTypeOption({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.pageBackground },
   content: { flexGrow: 1, paddingBottom: 24, ...contentColumn },
   body: { paddingHorizontal: 24 },
   prompt: { ...font(600), color: palette.inkText, fontSize: 14, marginBottom: 10 },

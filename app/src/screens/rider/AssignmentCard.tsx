@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   assignmentAddress,
@@ -19,6 +19,7 @@ import { nairaGroupedOf } from '@/lib/naira';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { Spinner } from '@/ui/StateView';
 
 export { withOpacity } from '@/theme/colors';
 
@@ -104,7 +105,7 @@ export function AssignmentCard({
           ]}
         >
           {isUpdatingStatus ? (
-            <ActivityIndicator size={18} color={palette.white} testID="step-spinner" />
+            <Spinner size={18} color={palette.white} testID="step-spinner" />
           ) : (
             <Icon name={step.icon} size={20} color={palette.white} />
           )}

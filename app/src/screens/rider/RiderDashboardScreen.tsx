@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssignmentCard } from './AssignmentCard';
 import { AvailabilityCard } from './AvailabilityCard';
@@ -25,6 +24,7 @@ import { Icon } from '@/theme/icons';
 import { AppBar } from '@/ui/AppBar';
 import { Button } from '@/ui/Button';
 import { RefreshableScrollView } from '@/ui/RefreshableScrollView';
+import { Screen, useSafeSpace } from '@/ui/Screen';
 import { EmptyView, ErrorView, LoadingView } from '@/ui/StateView';
 import { AppDialog, useDialogs } from '@/ui/dialogs';
 import { useSnackBar } from '@/ui/snackBar';
@@ -46,7 +46,7 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const dialogs = useDialogs();
-  const insets = useSafeAreaInsets();
+  const pageSpace = useSafeSpace({ bottom: 24, left: 16, right: 16 });
   const mounted = useMountedRef();
 
   const [isAvailable, setIsAvailable] = useState(() => readFlag(rider.isavailable));
@@ -231,37 +231,33 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
   };
 
   return (
-    <View style={styles.page}>
-      <AppBar
-        title="Rider Dashboard"
-        centerTitle={false}
-        backgroundColor={palette.brandDark}
-        foregroundColor={palette.white}
-        titleStyle={styles.appBarTitle}
-        actions={[
-          {
-            icon: 'logout',
-            tooltip: 'Log out',
-            onPress: () => void logout(),
-            disabled: isLoggingOut,
-          },
-        ]}
-      />
-
+    <Screen
+      edges={[]}
+      header={
+        <AppBar
+          title="Rider Dashboard"
+          centerTitle={false}
+          backgroundColor={palette.brandDark}
+          foregroundColor={palette.white}
+          titleStyle={styles.appBarTitle}
+          actions={[
+            {
+              icon: 'logout',
+              tooltip: 'Log out',
+              onPress: () => void logout(),
+              disabled: isLoggingOut,
+            },
+          ]}
+        />
+      }
+    >
       <RefreshableScrollView
         // The indicator stays while the returned load runs.
         refreshing={false}
         onRefresh={() => loadAssignments()}
         indicatorColor={palette.brandGold}
         style={styles.scroll}
-        contentContainerStyle={[
-          styles.content,
-          {
-            paddingBottom: 24 + insets.bottom,
-            paddingLeft: 16 + insets.left,
-            paddingRight: 16 + insets.right,
-          },
-        ]}
+        contentContainerStyle={[styles.content, pageSpace]}
       >
         <RiderProfile rider={rider} />
 
@@ -295,12 +291,11 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
         </Text>
         {buildDeliveriesSection()}
       </RefreshableScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   appBarTitle: { fontSize: 20, marginLeft: 12 },
   scroll: { flex: 1 },
   content: { paddingTop: 16 },

@@ -4,7 +4,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Rect } from 'react-native-svg';
 
 import { splashLoadingSegment } from './splashLoadingGeometry';
@@ -18,6 +17,7 @@ import { brandLogoSource } from '@/theme/brandLogo';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { Screen } from '@/ui/Screen';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 export const SPLASH_DURATION_MS = 3000;
@@ -68,7 +68,7 @@ export function SplashScreen() {
       colors={[palette.white, palette.splashGradientMid, palette.splashGradientEnd]}
       style={styles.fill}
     >
-      <SafeAreaView style={styles.column}>
+      <Screen background={'transparent'} style={styles.column}>
         <View style={{ flex: 3 }} />
         <SplashLogo />
         <Wordmark />
@@ -80,7 +80,7 @@ export function SplashScreen() {
         <Text style={styles.caption}>{'SECURED FOOD & GROCERIES MARKET'}</Text>
         <View style={styles.rule} />
         <Text style={[styles.caption, styles.version]}>VERSION 1.0.0</Text>
-      </SafeAreaView>
+      </Screen>
     </LinearGradient>
   );
 }

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ActionTile, TileCard } from './widgets/MenuTile';
 
@@ -18,6 +17,7 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { layout } from '@/theme/tokens';
+import { Screen } from '@/ui/Screen';
 import { useConfirm } from '@/ui/confirm';
 import { useBusyAction } from '@/ui/useBusyAction';
 
@@ -91,11 +91,16 @@ export function AccountScreen({ user, products }: ScreenProps<'AccountScreen'>) 
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <CustomerHeader
-        title="Account"
-        onBack={() => replaceScreen(navigation, 'HomeScreen', { user })}
-      />
+    <Screen
+      edges={['top', 'left', 'right']}
+      header={
+        <CustomerHeader
+          title="Account"
+          onBack={() => replaceScreen(navigation, 'HomeScreen', { user })}
+        />
+      }
+      footer={<CustomerBottomNav currentIndex={3} products={products ?? null} user={user} />}
+    >
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
@@ -153,8 +158,7 @@ export function AccountScreen({ user, products }: ScreenProps<'AccountScreen'>) 
           </Pressable>
         </View>
       </ScrollView>
-      <CustomerBottomNav currentIndex={3} products={products ?? null} user={user} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -252,7 +256,6 @@ function VerificationRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   scroll: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24, paddingTop: 4 },
   column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center', gap: 16 },

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { useAppNavigation } from '@/navigation/navigate';
@@ -9,6 +8,7 @@ import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { AppBar } from '@/ui/AppBar';
+import { Screen } from '@/ui/Screen';
 import { AppWebView, type AppWebViewHandle, type WebResourceError } from '@/ui/WebView';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -44,20 +44,24 @@ export function HelpSupportScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
-      <AppBar
-        variant="tool"
-        title={
-          <View accessible accessibilityRole="header" accessibilityLabel="Help & Support">
-            <Text style={styles.title}>Help & Support</Text>
-            <Text style={styles.subtitle}>We are here to help you</Text>
-          </View>
-        }
-        onBack={() => navigation.goBack()}
-        backgroundColor={palette.brandDark}
-        foregroundColor={palette.white}
-        actions={[{ icon: 'refresh', tooltip: 'Reload chat', onPress: retryLoading }]}
-      />
+    <Screen
+      edges={['left', 'right', 'bottom']}
+      header={
+        <AppBar
+          variant="tool"
+          title={
+            <View accessible accessibilityRole="header" accessibilityLabel="Help & Support">
+              <Text style={styles.title}>Help & Support</Text>
+              <Text style={styles.subtitle}>We are here to help you</Text>
+            </View>
+          }
+          onBack={() => navigation.goBack()}
+          backgroundColor={palette.brandDark}
+          foregroundColor={palette.white}
+          actions={[{ icon: 'refresh', tooltip: 'Reload chat', onPress: retryLoading }]}
+        />
+      }
+    >
       <View style={styles.strip}>
         <Icon name="support_agent" size={22} color={palette.brandGold} />
         <Text style={styles.stripText}>
@@ -103,12 +107,11 @@ export function HelpSupportScreen() {
           </View>
         ) : null}
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   title: { ...font(700), fontSize: 18, color: palette.white },
   subtitle: { ...font(400), fontSize: 12.5, color: withOpacity(palette.white, 0.7), marginTop: 1 },
   strip: {

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   ScrollView,
@@ -22,7 +21,7 @@ import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { layout } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
-import { EmptyView, LoadingView } from '@/ui/StateView';
+import { EmptyView, LoadingView, Spinner } from '@/ui/StateView';
 import { useSnackBar } from '@/ui/snackBar';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -214,10 +213,7 @@ export function MyOrdersScreen() {
               hasMore ? (
                 <View style={styles.more}>
                   {isLoadingMore ? (
-                    <ActivityIndicator
-                      color={palette.orderGold}
-                      accessibilityLabel="Loading more orders"
-                    />
+                    <Spinner color={palette.orderGold} label="Loading more orders" />
                   ) : (
                     <Pressable
                       onPress={() => void loadMore()}

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   EmptyState,
@@ -19,6 +18,7 @@ import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { layout } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
+import { Screen } from '@/ui/Screen';
 import { useConfirm } from '@/ui/confirm';
 import { useSnackBar } from '@/ui/snackBar';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -118,8 +118,7 @@ export function NotificationsScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      <CustomerHeader title="Notifications" />
+    <Screen header={<CustomerHeader title="Notifications" />}>
       <View style={styles.column}>
         <View style={styles.summary}>
           <View style={styles.summaryText}>
@@ -201,12 +200,11 @@ export function NotificationsScreen() {
       ) : (
         <EmptyState filter={selectedFilter} onViewAll={() => setSelectedFilter('All')} />
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   fill: { flex: 1 },
   column: {
     width: '100%',

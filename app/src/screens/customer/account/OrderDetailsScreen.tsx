@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ORDER_BACKGROUND, OrderPage } from './OrderPage';
 import {
@@ -26,7 +26,7 @@ import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { layout } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
-import { ErrorView, LoadingView } from '@/ui/StateView';
+import { ErrorView, LoadingView, Spinner } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -97,10 +97,10 @@ export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'Order
               <DeliveryCard order={shown} />
               <PaymentCard order={shown} />
               {isLoading ? (
-                <ActivityIndicator
+                <Spinner
                   style={styles.spinner}
                   color={palette.orderGold}
-                  accessibilityLabel="Loading order details"
+                  label="Loading order details"
                 />
               ) : null}
               {errorMessage !== null ? (

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ActionTile, ControlTile, TileCard } from './widgets/MenuTile';
 
@@ -13,6 +12,7 @@ import { layout } from '@/theme/tokens';
 import { useAboutDialog } from '@/ui/AboutDialog';
 import { AppSwitch } from '@/ui/AppSwitch';
 import { Button } from '@/ui/Button';
+import { Screen } from '@/ui/Screen';
 import { AppDialog, useDialogs } from '@/ui/dialogs';
 
 const GOLD_TRACK = withOpacity(palette.brandGold, 0.3);
@@ -85,8 +85,7 @@ export function SettingsScreen({ user }: ScreenProps<'SettingsScreen'>) {
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      <CustomerHeader title="Settings" />
+    <Screen header={<CustomerHeader title="Settings" />}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View style={styles.column}>
           <View style={styles.intro} testID="settings-intro">
@@ -186,7 +185,7 @@ export function SettingsScreen({ user }: ScreenProps<'SettingsScreen'>) {
           <Text style={styles.footer}>SoukTide • Shopping made easier</Text>
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -210,7 +209,6 @@ function InformationRow({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 28, paddingTop: 4 },
   column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },

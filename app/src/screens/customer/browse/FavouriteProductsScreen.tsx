@@ -14,6 +14,7 @@ import { layout } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import { ProductPicture } from '@/ui/ProductPicture';
+import { Screen } from '@/ui/Screen';
 import { EmptyView } from '@/ui/StateView';
 import { VirtualList } from '@/ui/VirtualList';
 import { useSnackBar } from '@/ui/snackBar';
@@ -84,13 +85,17 @@ export function FavouriteProductsScreen() {
   );
 
   return (
-    <View style={styles.page}>
-      <AppBar
-        title="Favourite Products"
-        onBack={close}
-        backIcon="arrow_back_ios_new"
-        foregroundColor={palette.brandDark}
-      />
+    <Screen
+      edges={[]}
+      header={
+        <AppBar
+          title="Favourite Products"
+          onBack={close}
+          backIcon="arrow_back_ios_new"
+          foregroundColor={palette.brandDark}
+        />
+      }
+    >
       {items.length === 0 ? (
         <EmptyView
           icon="favorite_border"
@@ -107,12 +112,11 @@ export function FavouriteProductsScreen() {
           testID="favourites-list"
         />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   list: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
   card: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BrowseGrid } from './BrowseGrid';
 import {
@@ -25,6 +25,8 @@ import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { AppBar } from '@/ui/AppBar';
 import { PullToRefresh } from '@/ui/PullToRefresh';
+import { Screen } from '@/ui/Screen';
+import { Spinner } from '@/ui/StateView';
 import { useSnackBar } from '@/ui/snackBar';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -108,7 +110,7 @@ export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDet
       </View>
       {isRefreshing ? (
         <View style={styles.refreshing}>
-          <ActivityIndicator color={palette.brandGold} accessibilityLabel="Loading products" />
+          <Spinner color={palette.brandGold} label="Loading products" />
         </View>
       ) : null}
     </View>
@@ -122,12 +124,16 @@ export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDet
   );
 
   return (
-    <View style={styles.page}>
-      <AppBar
-        title="Market Details"
-        onBack={() => navigation.goBack()}
-        backIcon="arrow_back_ios_new"
-      />
+    <Screen
+      edges={[]}
+      header={
+        <AppBar
+          title="Market Details"
+          onBack={() => navigation.goBack()}
+          backIcon="arrow_back_ios_new"
+        />
+      }
+    >
       <PullToRefresh refreshing={isRefreshing} onRefresh={refreshProducts} style={styles.body}>
         {(scrollProps) => (
           <BrowseGrid
@@ -153,12 +159,11 @@ export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDet
           />
         )}
       </PullToRefresh>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
   marketCard: {
     marginTop: 12,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isAvailable, marketLocation } from './browseLogic';
 
@@ -9,6 +9,7 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { ProductPicture } from '@/ui/ProductPicture';
+import { Spinner } from '@/ui/StateView';
 import { usePictureLoading } from '@/ui/usePictureLoading';
 
 export const PLACEHOLDER_GREY = palette.placeholderGrey;
@@ -34,7 +35,7 @@ export function ProductImage({ imageUrl }: { imageUrl: string | null }) {
       />
       {loading ? (
         <View style={styles.imageSpinner} pointerEvents="none">
-          <ActivityIndicator color={palette.brandGold} accessibilityLabel="Loading picture" />
+          <Spinner color={palette.brandGold} label="Loading picture" />
         </View>
       ) : null}
     </View>

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OfferCard, ProductImage, DARK_GREEN, PALE_GREEN, PLACEHOLDER_GREY } from './OfferCard';
 import { addButton, hasText, isAvailable, selectedMarket as chooseOffer } from './browseLogic';
@@ -19,6 +18,7 @@ import { Icon } from '@/theme/icons';
 import { keepTogether, layout } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
+import { SafeBottom, Screen } from '@/ui/Screen';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
 import { useNotifierVersion } from '@/ui/useNotifierVersion';
 
@@ -29,7 +29,6 @@ const CONTENT_MAX_WIDTH = layout.contentMaxWidth;
 export function ProductDetailsScreen({ product }: ScreenProps<'ProductDetailsScreen'>) {
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
-  const insets = useSafeAreaInsets();
   const [cartService] = useState(() => CartService.instance);
   const [quantity, setQuantity] = useState(1);
   const [selectedMarketIndex, setSelectedMarketIndex] = useState(0);
@@ -131,8 +130,9 @@ export function ProductDetailsScreen({ product }: ScreenProps<'ProductDetailsScr
   );
 
   const buildBottomBar = () => (
-    <View
-      style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}
+    <SafeBottom
+      pad={12}
+      style={styles.bottomBar}
       onLayout={(e) => setBottomBarHeight(e.nativeEvent.layout.height)}
     >
       <View style={styles.bottomRow}>
@@ -160,11 +160,11 @@ export function ProductDetailsScreen({ product }: ScreenProps<'ProductDetailsScr
           </Text>
         </Pressable>
       </View>
-    </View>
+    </SafeBottom>
   );
 
   return (
-    <View style={styles.page}>
+    <Screen edges={[]}>
       <View>
         <AppBar title="Product Details" onBack={back} backIcon="arrow_back_ios_new" />
         {/* The app bar draws its actions in one colour; the heart has its own. */}
@@ -198,12 +198,11 @@ export function ProductDetailsScreen({ product }: ScreenProps<'ProductDetailsScr
         </View>
       </ScrollView>
       {buildBottomBar()}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   favourite: { position: 'absolute', right: 4, bottom: 8 },
   body: { flex: 1 },
   bodyContent: { padding: 16, paddingBottom: 28 },

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrowseGrid } from './BrowseGrid';
 import { ProductTile } from './ProductTile';
@@ -17,13 +16,13 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { IconButton } from '@/ui/IconButton';
+import { Screen } from '@/ui/Screen';
 import { SearchField } from '@/ui/SearchField';
 import { EmptyView } from '@/ui/StateView';
 
 export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
   const navigation = useAppNavigation();
   useOpenAppLinks();
-  const insets = useSafeAreaInsets();
   const [searchQuery, setSearchQuery] = useState('');
   const { filteredProducts, keys } = useSearchedProducts(products, searchQuery);
 
@@ -122,19 +121,20 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
     );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <CustomerHeader title="Search" onBack={back} />
+    <Screen
+      edges={['top']}
+      header={<CustomerHeader title="Search" onBack={back} />}
+      footer={<CustomerBottomNav currentIndex={1} />}
+    >
       <View style={styles.top}>{buildSearchField()}</View>
       <View style={styles.body}>
         {filteredProducts.length === 0 ? buildEmptyState() : buildResults(filteredProducts)}
       </View>
-      <CustomerBottomNav currentIndex={1} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   top: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 8 },
   tune: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -17,6 +17,7 @@ import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { layout } from '@/theme/tokens';
 import { CheckboxRow } from '@/ui/CheckboxRow';
+import { Spinner } from '@/ui/StateView';
 import { OverlayTitle } from '@/ui/dialogs';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -141,7 +142,7 @@ export function AddressFormSheet({
         style={({ pressed }) => [styles.save, saving && styles.busy, pressed && styles.pressed]}
       >
         {saving ? (
-          <ActivityIndicator size="small" color={palette.orderInk} />
+          <Spinner size="small" color={palette.orderInk} />
         ) : (
           <Text style={styles.saveText}>{editing ? 'Save changes' : 'Save address'}</Text>
         )}

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SectionCard } from './SectionCard';
 import { addressTitle, cityAndState } from './checkoutLogic';
@@ -8,6 +8,7 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { wrapLongWords } from '@/theme/tokens';
+import { Spinner } from '@/ui/StateView';
 import { minHit } from '@/ui/hitArea';
 
 const present = (value: string | null): value is string => value !== null && value !== '';
@@ -52,7 +53,7 @@ export function AddressSection({
     >
       {isLoadingAddresses ? (
         <View style={styles.loading}>
-          <ActivityIndicator color={palette.orderGold} accessibilityLabel="Loading" />
+          <Spinner color={palette.orderGold} label="Loading" />
         </View>
       ) : selectedAddress === null ? (
         <View style={styles.none}>

@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { formatNaira } from '@/lib/naira';
@@ -10,6 +9,7 @@ import { Icon } from '@/theme/icons';
 import { keepTogether, layout } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 import { ProductPicture } from '@/ui/ProductPicture';
+import { SafeBottom } from '@/ui/Screen';
 import { hitOutset } from '@/ui/hitArea';
 
 export const CONTENT_MAX_WIDTH = layout.contentMaxWidth;
@@ -116,13 +116,13 @@ export function CartSummary({
   onProceed: () => void;
   onHeight: (height: number) => void;
 }) {
-  const insets = useSafeAreaInsets();
   // The fee is worked out at checkout; here it adds nothing.
   const deliveryFee = 0;
   const total = subtotal + deliveryFee;
   return (
-    <View
-      style={[styles.summary, { paddingBottom: 16 + insets.bottom }]}
+    <SafeBottom
+      pad={16}
+      style={styles.summary}
       onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
       testID="cart-summary"
     >
@@ -140,7 +140,7 @@ export function CartSummary({
           <Text style={styles.proceedText}>Proceed to Checkout</Text>
         </Pressable>
       </View>
-    </View>
+    </SafeBottom>
   );
 }
 

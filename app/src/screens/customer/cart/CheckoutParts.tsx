@@ -1,5 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SectionCard } from './SectionCard';
 
@@ -9,6 +8,8 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { keepTogether, layout } from '@/theme/tokens';
+import { SafeBottom } from '@/ui/Screen';
+import { Spinner } from '@/ui/StateView';
 
 export const CONTENT_MAX_WIDTH = layout.contentMaxWidth;
 
@@ -55,10 +56,10 @@ export function BottomBar({
   onPlaceOrder: () => void;
   onHeight: (height: number) => void;
 }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}
+    <SafeBottom
+      pad={12}
+      style={styles.bottomBar}
       onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
       testID="checkout-bottom-bar"
     >
@@ -80,10 +81,10 @@ export function BottomBar({
           ]}
         >
           {isPlacingOrder ? (
-            <ActivityIndicator
+            <Spinner
               size="small"
               color={palette.orderInk}
-              accessibilityLabel="Place order"
+              label="Place order"
               testID="place-order-spinner"
             />
           ) : (
@@ -91,7 +92,7 @@ export function BottomBar({
           )}
         </Pressable>
       </View>
-    </View>
+    </SafeBottom>
   );
 }
 

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SectionCard } from './SectionCard';
 import { walletFallsShort } from './checkoutLogic';
@@ -10,6 +10,7 @@ import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { keepTogether } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
+import { Spinner } from '@/ui/StateView';
 
 const OPTIONS: { value: PaymentMethod; title: string; subtitle: string; icon: string }[] = [
   {
@@ -80,11 +81,11 @@ export function PaymentSection({
             <View style={styles.walletText}>
               <Text style={styles.small}>Available wallet balance</Text>
               {isLoadingWalletBalance ? (
-                <ActivityIndicator
+                <Spinner
                   size="small"
                   color={palette.orderGold}
                   style={styles.walletSpinner}
-                  accessibilityLabel="Loading wallet balance"
+                  label="Loading wallet balance"
                   testID="wallet-balance-spinner"
                 />
               ) : (

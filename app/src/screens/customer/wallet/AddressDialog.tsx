@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,6 +17,7 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { Button } from '@/ui/Button';
+import { Spinner } from '@/ui/StateView';
 import { AppDialog } from '@/ui/dialogs';
 import { MIN_HIT_SIZE } from '@/ui/hitArea';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -175,7 +175,7 @@ export function AddressDialog({
             testID="save-address"
           >
             {saving ? (
-              <ActivityIndicator size="small" color={palette.white} testID="save-spinner" />
+              <Spinner size="small" color={palette.white} testID="save-spinner" />
             ) : (
               <Text style={styles.saveText}>Save address</Text>
             )}

@@ -1,15 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FundedDialog } from './FundedDialog';
 import { SecureNote, WalletBanner } from './FundingNotes';
@@ -36,6 +26,8 @@ import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { layout } from '@/theme/tokens';
 import { ChoiceChip } from '@/ui/ChoiceChip';
+import { Screen, useSafeSpace } from '@/ui/Screen';
+import { Spinner } from '@/ui/StateView';
 import { useDialogs } from '@/ui/dialogs';
 import { MIN_HIT_SIZE } from '@/ui/hitArea';
 import { useSnackBar } from '@/ui/snackBar';
@@ -55,7 +47,7 @@ export function WalletFundingScreen({
   const snackBar = useSnackBar();
   const dialogs = useDialogs();
   const mounted = useMountedRef();
-  const insets = useSafeAreaInsets();
+  const pageEnd = useSafeSpace({ bottom: 32 });
   const starting = useBusyAction();
   const verifying = useBusyAction();
 
@@ -183,10 +175,9 @@ export function WalletFundingScreen({
   const payLabel = amount !== null ? `Pay ${formatNairaWhole(amount)}` : 'Continue to payment';
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <CustomerHeader title="Fund Account" />
+    <Screen edges={['top']} header={<CustomerHeader title="Fund Account" />}>
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
+        contentContainerStyle={[styles.content, pageEnd]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.column}>
@@ -246,7 +237,7 @@ export function WalletFundingScreen({
             testID="pay-button"
           >
             {isStartingFunding ? (
-              <ActivityIndicator size="small" color={palette.white} testID="pay-spinner" />
+              <Spinner size="small" color={palette.white} testID="pay-spinner" />
             ) : (
               <>
                 <Icon name="lock_rounded" size={20} color={palette.white} />
@@ -275,7 +266,7 @@ export function WalletFundingScreen({
                 testID="verify-button"
               >
                 {isVerifying ? (
-                  <ActivityIndicator size="small" color={palette.brandDark} />
+                  <Spinner size="small" color={palette.brandDark} />
                 ) : (
                   <Icon name="verified_outlined" size={20} color={palette.brandDark} />
                 )}
@@ -291,12 +282,11 @@ export function WalletFundingScreen({
           ) : null}
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { paddingHorizontal: 16, paddingTop: 8 },
   column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
   question: { ...font(700), fontSize: 16, color: palette.brandDark, marginTop: 24 },

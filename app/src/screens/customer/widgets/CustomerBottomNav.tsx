@@ -1,7 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabOpening } from './bottomNavRules';
 
@@ -14,6 +13,7 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { CartBadge } from '@/ui/CartBadge';
+import { SafeBottom } from '@/ui/Screen';
 import { useSnackBarBottomOffset } from '@/ui/snackBar';
 
 const INACTIVE = palette.faintText;
@@ -34,7 +34,6 @@ export type CustomerBottomNavProps = {
 
 export function CustomerBottomNav({ currentIndex, products, user }: CustomerBottomNavProps) {
   const navigation = useNavigation<RootNavigation>();
-  const insets = useSafeAreaInsets();
   const [height, setHeight] = useState(0);
   // Snack bars sit above the bar while its screen is the one shown.
   useSnackBarBottomOffset(useIsFocused() ? height : 0);
@@ -50,8 +49,9 @@ export function CustomerBottomNav({ currentIndex, products, user }: CustomerBott
   };
 
   return (
-    <View
-      style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}
+    <SafeBottom
+      pad={8}
+      style={styles.bar}
       accessibilityRole="tablist"
       testID="customer-bottom-nav"
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
@@ -81,7 +81,7 @@ export function CustomerBottomNav({ currentIndex, products, user }: CustomerBott
           </Pressable>
         );
       })}
-    </View>
+    </SafeBottom>
   );
 }
 
