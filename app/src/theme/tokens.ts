@@ -9,8 +9,11 @@ import { font } from './fonts';
  * are the half steps the screens draw as often as the whole ones.
  */
 export const space = {
+  hair: 1,
   xxs: 2,
+  xxs_xs: 3,
   xs: 4,
+  xs_plus: 5,
   xs_sm: 6,
   sm: 8,
   sm_md: 10,
@@ -21,6 +24,7 @@ export const space = {
   xl: 20,
   xl_xxl: 22,
   xxl: 24,
+  xxl_xxxl: 26,
   xxxl: 28,
   huge: 32,
 } as const;
@@ -30,8 +34,10 @@ export const textSize = {
   tiny: 10,
   micro: 11,
   caption: 12,
+  caption_small: 12.5,
   small: 13,
   body: 14,
+  body_callout: 14.5,
   callout: 15,
   heading: 16,
   subhead: 17,

@@ -47,6 +47,7 @@ import { WalletCalls } from '@/services/walletCalls';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { Screen } from '@/ui/Screen';
 import { LoadingView } from '@/ui/StateView';
@@ -374,22 +375,22 @@ export function HomeScreen({ user }: { user: UserModel }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  listContent: { paddingHorizontal: PAGE_PADDING, paddingTop: 4, paddingBottom: 20 },
+  listContent: { paddingHorizontal: PAGE_PADDING, paddingTop: space.xs, paddingBottom: space.xl },
   gridRow: { flexDirection: 'row', gap: PRODUCT_GRID_GAP, marginBottom: PRODUCT_GRID_GAP },
   loading: { paddingVertical: 60 },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    marginTop: 14,
+    gap: space.sm_md,
+    marginTop: space.md_lg,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.errorBorder,
     borderRadius: 14,
-    paddingVertical: 10,
-    paddingLeft: 14,
-    paddingRight: 6,
+    paddingVertical: space.sm_md,
+    paddingLeft: space.md_lg,
+    paddingRight: space.xs_sm,
   },
-  errorText: { flex: 1, fontSize: 13, color: palette.inkText, ...font(500) },
-  errorRetry: { padding: 8, borderRadius: 20 },
+  errorText: { flex: 1, fontSize: textSize.small, color: palette.inkText, ...font(500) },
+  errorRetry: { padding: space.sm, borderRadius: 20 },
 });

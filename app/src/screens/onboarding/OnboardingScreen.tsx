@@ -28,6 +28,7 @@ import { debugPrint } from '@/platform/debugLog';
 import { AppStorage } from '@/services/appStorage';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { space, textSize } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { Screen } from '@/ui/Screen';
 import { minHit } from '@/ui/hitArea';
@@ -210,9 +211,9 @@ export function picturePanelHeight(pageWidth: number, pagerHeight: number): numb
 }
 
 const styles = StyleSheet.create({
-  topBar: { paddingHorizontal: 8 },
-  skip: { paddingHorizontal: 12, paddingVertical: 8 },
-  skipText: { ...font(700), color: palette.brandGold, fontSize: 15 },
+  topBar: { paddingHorizontal: space.sm },
+  skip: { paddingHorizontal: space.md, paddingVertical: space.sm },
+  skipText: { ...font(700), color: palette.brandGold, fontSize: textSize.callout },
   pager: { flex: 1, overflow: 'hidden' },
   pagerRow: { flex: 1, flexDirection: 'row' },
 });

@@ -10,7 +10,7 @@ import { AuthHeader, OrDivider, useAuthMessage } from '@/screens/login/AuthChrom
 import { AccountCalls } from '@/services/accountCalls';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { contentColumn } from '@/theme/tokens';
+import { contentColumn, space, textSize } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { AuthField, PasswordVisibilityButton } from '@/ui/FormField';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -230,9 +230,9 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingBottom: 32, ...contentColumn },
-  body: { paddingHorizontal: 24 },
+  content: { flexGrow: 1, paddingBottom: space.huge, ...contentColumn },
+  body: { paddingHorizontal: space.xxl },
   loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  bottomText: { ...font(400), color: palette.bodyText, fontSize: 14 },
-  link: { ...font(700), color: palette.brandGold, fontSize: 14 },
+  bottomText: { ...font(400), color: palette.bodyText, fontSize: textSize.body },
+  link: { ...font(700), color: palette.brandGold, fontSize: textSize.body },
 });

@@ -21,6 +21,7 @@ import { RiderAuthService } from '@/services/riderAuthService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { Button } from '@/ui/Button';
 import { RefreshableScrollView } from '@/ui/RefreshableScrollView';
@@ -296,47 +297,47 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
 }
 
 const styles = StyleSheet.create({
-  appBarTitle: { fontSize: 20, marginLeft: 12 },
+  appBarTitle: { fontSize: textSize.large, marginLeft: space.md },
   scroll: { flex: 1 },
-  content: { paddingTop: 16 },
+  content: { paddingTop: space.lg },
   heading: {
     ...font(700),
     color: palette.brandDark,
-    fontSize: 17,
-    marginTop: 22,
-    marginBottom: 12,
+    fontSize: textSize.subhead,
+    marginTop: space.xl_xxl,
+    marginBottom: space.md,
   },
-  summaryRow: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  summaryRow: { flexDirection: 'row', gap: space.md, marginBottom: space.md },
   loader: { paddingVertical: 36, alignItems: 'center' },
   box: {
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 16,
-    padding: 24,
+    padding: space.xxl,
     alignItems: 'center',
   },
   errorText: {
     ...font(400),
     color: palette.bodyText,
-    fontSize: 14,
+    fontSize: textSize.body,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: space.md,
   },
   emptyTitle: {
     ...font(600),
     color: palette.brandDark,
-    fontSize: 15,
+    fontSize: textSize.callout,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: space.md,
   },
   emptyText: {
     ...font(400),
     color: palette.mutedText,
-    fontSize: 12,
+    fontSize: textSize.caption,
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: space.xs,
   },
-  refreshRow: { alignItems: 'flex-end', marginBottom: 4, marginTop: -8 },
-  dialogText: { ...font(400), color: palette.bodyText, fontSize: 14, lineHeight: 20 },
+  refreshRow: { alignItems: 'flex-end', marginBottom: space.xs, marginTop: -8 },
+  dialogText: { ...font(400), color: palette.bodyText, fontSize: textSize.body, lineHeight: 20 },
 });

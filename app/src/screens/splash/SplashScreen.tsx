@@ -17,6 +17,7 @@ import { brandLogoSource } from '@/theme/brandLogo';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
 import { Screen } from '@/ui/Screen';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -187,7 +188,7 @@ function SplashLoadingPainter({ progress, trackColor, barColor, width, height }:
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { flex: 1, alignItems: 'center', paddingHorizontal: 24 },
+  column: { flex: 1, alignItems: 'center', paddingHorizontal: space.xxl },
   logo: { width: 192, height: 192 },
   logoFallback: {
     width: 192,
@@ -197,7 +198,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  wordmarkBox: { alignSelf: 'stretch', alignItems: 'center', marginTop: 20, overflow: 'visible' },
+  wordmarkBox: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    marginTop: space.xl,
+    overflow: 'visible',
+  },
   wordmarkRow: { flexDirection: 'row' },
   wordmark: { ...font(800), fontSize: 44, letterSpacing: -0.5, flexShrink: 0 },
   goldBar: {
@@ -205,16 +211,16 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     backgroundColor: palette.brandGold,
-    marginTop: 10,
+    marginTop: space.sm_md,
   },
   tagline: {
     ...font(700),
     color: palette.brandDark,
-    fontSize: 12,
+    fontSize: textSize.caption,
     letterSpacing: 3.5,
-    marginTop: 18,
+    marginTop: space.lg_xl,
   },
-  caption: { ...font(600), color: palette.mutedText, fontSize: 10, letterSpacing: 1.6 },
-  rule: { width: 32, height: 1, backgroundColor: palette.splashRule, marginVertical: 8 },
-  version: { marginBottom: 20 },
+  caption: { ...font(600), color: palette.mutedText, fontSize: textSize.tiny, letterSpacing: 1.6 },
+  rule: { width: 32, height: 1, backgroundColor: palette.splashRule, marginVertical: space.sm },
+  version: { marginBottom: space.xl },
 });

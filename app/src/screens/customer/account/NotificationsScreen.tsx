@@ -16,7 +16,7 @@ import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { layout } from '@/theme/tokens';
+import { layout, space, textSize } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 import { Screen } from '@/ui/Screen';
 import { useConfirm } from '@/ui/confirm';
@@ -210,12 +210,12 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: layout.contentMaxWidth,
     alignSelf: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
   },
-  summary: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 6 },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.xs_sm },
   summaryText: { flex: 1 },
-  heading: { ...font(700), fontSize: 22, color: palette.brandDark },
-  unread: { ...font(400), fontSize: 13, color: MUTED, marginTop: 2 },
+  heading: { ...font(700), fontSize: textSize.xlarge, color: palette.brandDark },
+  unread: { ...font(400), fontSize: textSize.small, color: MUTED, marginTop: space.xxs },
   summaryBox: {
     width: 48,
     height: 48,
@@ -224,9 +224,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filters: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 8 },
-  filterTabs: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  filters: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    marginTop: space.lg,
+    marginBottom: space.sm,
+  },
+  filterTabs: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   spacer: { flex: 1 },
-  list: { paddingTop: 4, paddingBottom: 24 },
-  cards: { gap: 12 },
+  list: { paddingTop: space.xs, paddingBottom: space.xxl },
+  cards: { gap: space.md },
 });

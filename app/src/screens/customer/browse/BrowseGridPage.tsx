@@ -7,6 +7,7 @@ import type { ProductModel } from '@/models/productModel';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { palette } from '@/theme/colors';
+import { space } from '@/theme/tokens';
 import { Screen } from '@/ui/Screen';
 
 export type BrowseGridPageProps<T> = BrowseGridProps<T> & {
@@ -50,7 +51,7 @@ export const browseStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 16,
-    padding: 14,
+    padding: space.md_lg,
   },
   pressed: { opacity: 0.85 },
 });

@@ -15,6 +15,7 @@ import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 import { Screen } from '@/ui/Screen';
 import { SearchField } from '@/ui/SearchField';
@@ -135,21 +136,21 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  top: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 8 },
+  top: { paddingHorizontal: space.lg, paddingTop: space.xs, paddingBottom: space.sm },
   tune: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   resultsHeading: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 6,
-    marginBottom: 12,
+    marginTop: space.xs_sm,
+    marginBottom: space.md,
   },
-  heading: { fontSize: 17, color: palette.inkText, ...font(700) },
-  count: { fontSize: 13, color: palette.bodyText, ...font(500) },
+  heading: { fontSize: textSize.subhead, color: palette.inkText, ...font(700) },
+  count: { fontSize: textSize.small, color: palette.bodyText, ...font(500) },
   clearButton: {
-    marginTop: 20,
-    paddingHorizontal: 22,
+    marginTop: space.xl,
+    paddingHorizontal: space.xl_xxl,
     height: 44,
     borderRadius: 12,
     borderWidth: 1.5,
@@ -158,5 +159,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  clearLabel: { fontSize: 15, color: palette.brandGold, ...font(600) },
+  clearLabel: { fontSize: textSize.callout, color: palette.brandGold, ...font(600) },
 });

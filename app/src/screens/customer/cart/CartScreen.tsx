@@ -7,6 +7,7 @@ import type { CartItemModel } from '@/models/cartItemModel';
 import { CartService, MAX_LINE_QUANTITY } from '@/models/cartService';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import { palette } from '@/theme/colors';
+import { space } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import { Screen } from '@/ui/Screen';
@@ -116,8 +117,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   clearAction: { position: 'absolute', right: 4, bottom: 8 },
   list: {
-    padding: 16,
-    gap: 12,
+    padding: space.lg,
+    gap: space.md,
     width: '100%',
     maxWidth: CONTENT_MAX_WIDTH,
     alignSelf: 'center',

@@ -29,6 +29,7 @@ import type { PaymentMethod } from '@/services/apiService';
 import { OrderCalls } from '@/services/orderCalls';
 import { WalletCalls } from '@/services/walletCalls';
 import { palette } from '@/theme/colors';
+import { space } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { Screen } from '@/ui/Screen';
 import { useConfirm } from '@/ui/confirm';
@@ -348,8 +349,8 @@ export function CheckoutScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: {
-    padding: 16,
-    gap: 16,
+    padding: space.lg,
+    gap: space.lg,
     width: '100%',
     maxWidth: CONTENT_MAX_WIDTH,
     alignSelf: 'center',

@@ -13,7 +13,7 @@ import { AddressBookCalls } from '@/services/addressCalls';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { layout } from '@/theme/tokens';
+import { layout, space, text, textSize } from '@/theme/tokens';
 import { Button } from '@/ui/Button';
 import { RefreshableScrollView } from '@/ui/RefreshableScrollView';
 import { Screen, useSafeSpace } from '@/ui/Screen';
@@ -245,27 +245,27 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   errorText: {
     ...font(400),
-    fontSize: 15,
+    fontSize: textSize.callout,
     lineHeight: 21,
     color: palette.bodyText,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: space.md,
     maxWidth: 420,
   },
-  retry: { marginTop: 16, borderRadius: 12 },
-  listContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
+  retry: { marginTop: space.lg, borderRadius: 12 },
+  listContent: { flexGrow: 1, paddingHorizontal: space.lg, paddingTop: space.sm },
   column: { flexGrow: 1, width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
   empty: { minHeight: 420 },
-  listTitle: { ...font(700), fontSize: 18, color: palette.brandDark },
+  listTitle: { ...text.title, color: palette.brandDark },
   countLine: {
     ...font(400),
-    fontSize: 13,
+    fontSize: textSize.small,
     color: palette.bodyText,
-    marginTop: 2,
-    marginBottom: 8,
+    marginTop: space.xxs,
+    marginBottom: space.sm,
   },
   fab: { position: 'absolute', right: 20 },
   fabOn: { backgroundColor: palette.brandDark },

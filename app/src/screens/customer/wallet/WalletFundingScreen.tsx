@@ -24,7 +24,7 @@ import { WalletCalls } from '@/services/walletCalls';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { layout } from '@/theme/tokens';
+import { layout, space, text, textSize } from '@/theme/tokens';
 import { ChoiceChip } from '@/ui/ChoiceChip';
 import { Screen, useSafeSpace } from '@/ui/Screen';
 import { Spinner } from '@/ui/StateView';
@@ -287,9 +287,9 @@ export function WalletFundingScreen({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 8 },
+  content: { paddingHorizontal: space.lg, paddingTop: space.sm },
   column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
-  question: { ...font(700), fontSize: 16, color: palette.brandDark, marginTop: 24 },
+  question: { ...text.heading, color: palette.brandDark, marginTop: space.xxl },
   amountBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -297,56 +297,66 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     borderColor: FIELD_BORDER,
-    paddingHorizontal: 16,
-    marginTop: 12,
+    paddingHorizontal: space.lg,
+    marginTop: space.md,
     height: 64,
   },
-  naira: { ...font(700), fontSize: 26, color: palette.brandDark, marginRight: 8 },
+  naira: {
+    ...font(700),
+    fontSize: textSize.display,
+    color: palette.brandDark,
+    marginRight: space.sm,
+  },
   amountInput: {
     flex: 1,
     minHeight: MIN_HIT_SIZE,
     ...font(700),
-    fontSize: 24,
+    fontSize: textSize.xxlarge,
     color: palette.brandDark,
     paddingVertical: 0,
     // No browser focus ring inside the rounded box.
     outlineStyle: 'none',
   } as object,
-  quickTitle: { ...font(700), fontSize: 13, color: palette.brandDark, marginTop: 20 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  limits: { ...font(400), fontSize: 12, color: palette.mutedText, marginTop: 12 },
+  quickTitle: {
+    ...font(700),
+    fontSize: textSize.small,
+    color: palette.brandDark,
+    marginTop: space.xl,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.sm_md },
+  limits: { ...text.caption, color: palette.mutedText, marginTop: space.md },
   payButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
     height: 56,
     borderRadius: 16,
     backgroundColor: palette.brandDark,
-    marginTop: 20,
+    marginTop: space.xl,
   },
   payButtonOff: { backgroundColor: DISABLED_GREY },
-  payText: { ...font(700), fontSize: 16, color: palette.white },
+  payText: { ...text.heading, color: palette.white },
   pressed: { opacity: 0.85 },
   verifyButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
     height: 52,
     borderRadius: 16,
     borderWidth: 1.5,
     borderColor: palette.brandDark,
-    marginTop: 16,
+    marginTop: space.lg,
   },
   verifyButtonOff: { opacity: 0.5 },
-  verifyText: { ...font(700), fontSize: 15, color: palette.brandDark },
+  verifyText: { ...font(700), fontSize: textSize.callout, color: palette.brandDark },
   verifyNote: {
     ...font(400),
-    fontSize: 12,
+    fontSize: textSize.caption,
     lineHeight: 17,
     color: palette.mutedText,
     textAlign: 'center',
-    marginTop: 10,
+    marginTop: space.sm_md,
   },
 });

@@ -12,6 +12,7 @@ import { debugPrint } from '@/platform/debugLog';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
 import { CartBadge } from '@/ui/CartBadge';
 import { SafeBottom } from '@/ui/Screen';
 import { useSnackBarBottomOffset } from '@/ui/snackBar';
@@ -106,15 +107,15 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: palette.white,
-    paddingTop: 8,
+    paddingTop: space.sm,
     shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -2 },
     elevation: 12,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
-  label: { fontSize: 12, marginTop: 3, ...font(500) },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space.xxs },
+  label: { fontSize: textSize.caption, marginTop: space.xxs_xs, ...font(500) },
   activeLabel: font(600),
   badge: { position: 'absolute', top: -5, right: -10 },
 });
