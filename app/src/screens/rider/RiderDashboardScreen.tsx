@@ -25,8 +25,7 @@ import { space, textSize } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { Button } from '@/ui/Button';
 import { RefreshableScrollView } from '@/ui/RefreshableScrollView';
-import { Screen, useSafeSpace } from '@/ui/Screen';
-import { EmptyView, ErrorView, LoadingView } from '@/ui/StateView';
+import { Screen, ScreenContent, useSafeSpace } from '@/ui/Screen';
 import { AppDialog, useDialogs } from '@/ui/dialogs';
 import { useSnackBar } from '@/ui/snackBar';
 import { useBusyAction } from '@/ui/useBusyAction';
@@ -169,67 +168,66 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
     />
   );
 
-  const buildDeliveriesSection = () => {
-    if (isLoadingAssignments) {
-      return (
-        <LoadingView
-          inline
-          size="large"
-          label="Loading deliveries"
-          style={styles.loader}
-          testID="assignments-loading"
-        />
-      );
-    }
-    if (assignmentsError !== null) {
-      return (
-        <ErrorView
-          inline
-          style={styles.box}
-          testID="assignments-error"
-          icon="cloud_off_outlined"
-          iconColor={palette.brandGold}
-          iconSize={40}
-          message={assignmentsError}
-          textStyle={styles.errorText}
-          retryIcon="refresh"
-          retryVariant="outlined"
-          onRetry={() => void loadAssignments()}
-        />
-      );
-    }
-    if (assignments.length > 0) {
-      return (
-        <View>
-          <View style={styles.refreshRow}>
-            <Button
-              mode="text"
-              icon={({ size }) => <Icon name="refresh" size={size} color={palette.brandDark} />}
-              textColor={palette.brandDark}
-              accessibilityLabel="Refresh"
-              onPress={() => void loadAssignments()}
-            >
-              Refresh
-            </Button>
-          </View>
-          {assignments.map(buildAssignmentCard)}
+  const buildDeliveriesSection = () => (
+    <ScreenContent
+      loading={
+        isLoadingAssignments && {
+          inline: true,
+          size: 'large',
+          label: 'Loading deliveries',
+          style: styles.loader,
+          testID: 'assignments-loading',
+        }
+      }
+      error={
+        assignmentsError !== null
+          ? {
+              inline: true,
+              style: styles.box,
+              testID: 'assignments-error',
+              icon: 'cloud_off_outlined',
+              iconColor: palette.brandGold,
+              iconSize: 40,
+              message: assignmentsError,
+              textStyle: styles.errorText,
+              retryIcon: 'refresh',
+              retryVariant: 'outlined',
+              onRetry: () => void loadAssignments(),
+            }
+          : null
+      }
+      empty={
+        assignments.length === 0
+          ? {
+              inline: true,
+              style: styles.box,
+              testID: 'assignments-empty',
+              icon: 'inventory_2_outlined',
+              iconTile: false,
+              title: 'No delivery assignments yet',
+              titleStyle: styles.emptyTitle,
+              text: 'New orders assigned to you will appear here.',
+              textStyle: styles.emptyText,
+            }
+          : null
+      }
+    >
+      <View>
+        <View style={styles.refreshRow}>
+          <Button
+            mode="text"
+            icon={({ size }) => <Icon name="refresh" size={size} color={palette.brandDark} />}
+            textColor={palette.brandDark}
+            accessibilityLabel="Refresh"
+            onPress={() => void loadAssignments()}
+          >
+            Refresh
+          </Button>
         </View>
-      );
-    }
-    return (
-      <EmptyView
-        inline
-        style={styles.box}
-        testID="assignments-empty"
-        icon="inventory_2_outlined"
-        iconTile={false}
-        title="No delivery assignments yet"
-        titleStyle={styles.emptyTitle}
-        text="New orders assigned to you will appear here."
-        textStyle={styles.emptyText}
-      />
-    );
-  };
+        {assignments.map(buildAssignmentCard)}
+      </View>
+    </ScreenContent>
+  );
 
   return (
     <Screen
