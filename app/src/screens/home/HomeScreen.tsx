@@ -27,7 +27,7 @@ import { ApiConfig } from '@/config/apiConfig';
 import { errorText } from '@/lib/errors';
 import { textForm } from '@/lib/json';
 import { formatNaira } from '@/lib/naira';
-import { chunkRows, productGridColumns } from '@/lib/productGrid';
+import { chunkRows, productGridLayout } from '@/lib/productGrid';
 import {
   buildSearchKeys,
   searchProducts as searchCatalogue,
@@ -50,6 +50,7 @@ import { ProductService } from '@/services/productService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { layout } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { LoadingView } from '@/ui/StateView';
 import { VirtualList } from '@/ui/VirtualList';
@@ -250,8 +251,12 @@ export function HomeScreen({ user }: { user: UserModel }) {
     [navigation],
   );
 
-  const columns = productGridColumns(width);
-  const cellWidth = (width - PAGE_PADDING * 2 - PRODUCT_GRID_GAP * (columns - 1)) / columns;
+  // The grid and everything above it share the screens' column on a wide window.
+  const { columns, cellWidth, sideInset } = productGridLayout(width, {
+    maxWidth: layout.contentMaxWidth,
+    margin: PAGE_PADDING,
+    gap: PRODUCT_GRID_GAP,
+  });
   const cellHeight = cellWidth / PRODUCT_CELL_ASPECT;
   const rows = useMemo(
     () => (isLoading ? [] : chunkRows(visibleProducts, columns)),
@@ -357,7 +362,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
               data={rows}
               ListHeaderComponent={listHeader}
               keyExtractor={(row) => `row-${row.map((product) => product.productId).join('-')}`}
-              contentContainerStyle={styles.listContent}
+              contentContainerStyle={[styles.listContent, { paddingHorizontal: sideInset }]}
               keyboardShouldPersistTaps="handled"
               // Rows are keyed by their products, so a new search result would otherwise stay
               // anchored to a row seen before: a jump down the grid instead of its first match.
@@ -368,7 +373,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
         </PullToRefresh>
       </View>
     ),
-    [isRefreshing, onRefresh, rows, listHeader, renderRow],
+    [isRefreshing, onRefresh, rows, listHeader, renderRow, sideInset],
   );
   const searchBox = useMemo(
     () => ({ value: searchText, onChanged: searchProducts }),
@@ -387,7 +392,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
-  listContent: { paddingHorizontal: PAGE_PADDING, paddingTop: 4, paddingBottom: 20 },
+  listContent: { paddingTop: 4, paddingBottom: 20 },
   gridRow: { flexDirection: 'row', gap: PRODUCT_GRID_GAP, marginBottom: PRODUCT_GRID_GAP },
   loading: { paddingVertical: 60 },
   errorBox: {

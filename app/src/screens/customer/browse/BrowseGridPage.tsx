@@ -8,6 +8,7 @@ import type { ProductModel } from '@/models/productModel';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { palette } from '@/theme/colors';
+import { contentColumn } from '@/theme/tokens';
 
 export type BrowseGridPageProps<T> = BrowseGridProps<T> & {
   title: string;
@@ -31,7 +32,7 @@ export function BrowseGridPage<T>({
   return (
     <View style={[browseStyles.page, { paddingTop: insets.top }]}>
       <CustomerHeader title={title} />
-      {top}
+      {top ? <View style={browseStyles.top}>{top}</View> : null}
       <View style={browseStyles.body}>
         {grid.data.length === 0 ? emptyState : <BrowseGrid {...grid} />}
       </View>
@@ -44,6 +45,7 @@ export function BrowseGridPage<T>({
 export const browseStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
+  top: contentColumn,
   card: {
     flex: 1,
     backgroundColor: palette.white,

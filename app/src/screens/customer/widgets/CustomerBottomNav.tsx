@@ -13,6 +13,7 @@ import { debugPrint } from '@/platform/debugLog';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { contentColumn } from '@/theme/tokens';
 import { CartBadge } from '@/ui/CartBadge';
 import { useSnackBarBottomOffset } from '@/ui/snackBar';
 
@@ -52,35 +53,39 @@ export function CustomerBottomNav({ currentIndex, products, user }: CustomerBott
   return (
     <View
       style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}
-      accessibilityRole="tablist"
       testID="customer-bottom-nav"
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
     >
-      {TABS.map((tab, index) => {
-        const active = index === currentIndex;
-        const color = active ? palette.brandGold : INACTIVE;
-        return (
-          <Pressable
-            key={tab.label}
-            onPress={() => onItemTapped(index)}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            aria-selected={active}
-            style={styles.item}
-          >
-            {index === 2 ? (
-              active ? (
-                buildActiveCartIcon(color)
+      {/* The tabs line up with the screen's column on a wide window; the bar spans it. */}
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map((tab, index) => {
+          const active = index === currentIndex;
+          const color = active ? palette.brandGold : INACTIVE;
+          return (
+            <Pressable
+              key={tab.label}
+              onPress={() => onItemTapped(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              aria-selected={active}
+              style={styles.item}
+            >
+              {index === 2 ? (
+                active ? (
+                  buildActiveCartIcon(color)
+                ) : (
+                  buildCartIcon(color)
+                )
               ) : (
-                buildCartIcon(color)
-              )
-            ) : (
-              <Icon name={active ? tab.activeIcon : tab.icon} size={24} color={color} />
-            )}
-            <Text style={[styles.label, { color }, active && styles.activeLabel]}>{tab.label}</Text>
-          </Pressable>
-        );
-      })}
+                <Icon name={active ? tab.activeIcon : tab.icon} size={24} color={color} />
+              )}
+              <Text style={[styles.label, { color }, active && styles.activeLabel]}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -104,7 +109,6 @@ function CartTabIcon({ name, color }: { name: string; color: string }) {
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
     backgroundColor: palette.white,
     paddingTop: 8,
     shadowColor: '#000000',
@@ -113,6 +117,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 12,
   },
+  tabs: { flexDirection: 'row', ...contentColumn },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
   label: { fontSize: 12, marginTop: 3, ...font(500) },
   activeLabel: font(600),
