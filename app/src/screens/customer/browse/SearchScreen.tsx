@@ -16,6 +16,7 @@ import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { contentColumn } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 import { SearchField } from '@/ui/SearchField';
 import { EmptyView } from '@/ui/StateView';
@@ -135,7 +136,7 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  top: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 8 },
+  top: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 8, ...contentColumn },
   tune: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   resultsHeading: {

@@ -12,7 +12,7 @@ import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { keepTogether, layout } from '@/theme/tokens';
+import { fitOnOneLine, keepTogether, layout } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import { ProductPicture } from '@/ui/ProductPicture';
@@ -155,7 +155,9 @@ function CartItem({
             {line.marketProduct.marketName}
           </Text>
         </View>
-        <Text style={[styles.unitPrice, keepTogether]}>{formatNaira(unitPrice(line))}</Text>
+        <Text style={[styles.unitPrice, keepTogether]} {...fitOnOneLine}>
+          {formatNaira(unitPrice(line))}
+        </Text>
         {/* The total wraps under the stepper when both do not fit one row. */}
         <View style={styles.stepperRow}>
           <View style={styles.stepper}>
@@ -173,7 +175,9 @@ function CartItem({
               onPress={onIncrease}
             />
           </View>
-          <Text style={[styles.lineTotal, keepTogether]}>{formatNaira(line.totalPrice)}</Text>
+          <Text style={[styles.lineTotal, keepTogether]} {...fitOnOneLine}>
+            {formatNaira(line.totalPrice)}
+          </Text>
         </View>
       </View>
       <View style={styles.trailing}>
@@ -263,6 +267,7 @@ function SummaryRow({
     <View style={styles.summaryRow}>
       <Text style={total ? styles.totalLabel : styles.summaryLabel}>{label}</Text>
       <Text
+        {...(value.startsWith('₦') ? fitOnOneLine : null)}
         style={[
           total ? styles.totalValue : styles.summaryValue,
           // An amount stays whole; a sentence in its place may wrap.

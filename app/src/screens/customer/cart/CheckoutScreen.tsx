@@ -39,7 +39,7 @@ import { ApiService, type PaymentMethod } from '@/services/apiService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { keepTogether, layout, wrapLongWords } from '@/theme/tokens';
+import { fitOnOneLine, keepTogether, layout, wrapLongWords } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { Button } from '@/ui/Button';
 import { useConfirm } from '@/ui/confirm';
@@ -479,7 +479,9 @@ function CartItems({ items }: { items: readonly CartItemModel[] }) {
                 <Text style={keepTogether}>{money(unitPrice(line))}</Text>
               </Text>
             </View>
-            <Text style={[styles.itemTotal, keepTogether]}>{money(line.totalPrice)}</Text>
+            <Text style={[styles.itemTotal, keepTogether]} {...fitOnOneLine}>
+              {money(line.totalPrice)}
+            </Text>
           </View>
         </View>
       ))}
@@ -508,7 +510,9 @@ function BottomBar({
       <View style={styles.bottomInner}>
         <View style={styles.totalColumn}>
           <Text style={styles.totalLabel}>Total</Text>
-          <Text style={[styles.totalValue, keepTogether]}>{money(total)}</Text>
+          <Text style={[styles.totalValue, keepTogether]} {...fitOnOneLine}>
+            {money(total)}
+          </Text>
         </View>
         <Pressable
           onPress={onPlaceOrder}

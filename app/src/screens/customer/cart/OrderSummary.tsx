@@ -5,7 +5,7 @@ import { checkoutColors } from './checkoutColors';
 import { money, paymentMethodLabel, type Fees } from './checkoutLogic';
 
 import { font } from '@/theme/fonts';
-import { keepTogether } from '@/theme/tokens';
+import { fitOnOneLine, keepTogether } from '@/theme/tokens';
 
 /** Subtotal, the fee rows, the discount and the total, then the chosen method. */
 export function OrderSummary({
@@ -59,6 +59,7 @@ export function SummaryRow({
     <View style={styles.row}>
       <Text style={isBold ? styles.boldLabel : styles.label}>{label}</Text>
       <Text
+        {...fitOnOneLine}
         style={[
           isBold ? styles.boldValue : styles.value,
           keepTogether,

@@ -8,7 +8,7 @@ import type { PaymentMethod } from '@/services/apiService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { keepTogether } from '@/theme/tokens';
+import { fitOnOneLine, keepTogether } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 
 const OPTIONS: { value: PaymentMethod; title: string; subtitle: string; icon: string }[] = [
@@ -92,7 +92,9 @@ export function PaymentSection({
                   testID="wallet-balance-spinner"
                 />
               ) : (
-                <Text style={[styles.balance, keepTogether]}>{money(walletBalance)}</Text>
+                <Text style={[styles.balance, keepTogether]} {...fitOnOneLine}>
+                  {money(walletBalance)}
+                </Text>
               )}
             </View>
             <IconButton

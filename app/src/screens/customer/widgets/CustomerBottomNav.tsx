@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabOpening } from './bottomNavRules';
@@ -13,7 +13,7 @@ import { debugPrint } from '@/platform/debugLog';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { contentColumn } from '@/theme/tokens';
+import { contentColumn, fitOnOneLine } from '@/theme/tokens';
 import { CartBadge } from '@/ui/CartBadge';
 import { useSnackBarBottomOffset } from '@/ui/snackBar';
 
@@ -79,7 +79,10 @@ export function CustomerBottomNav({ currentIndex, products, user }: CustomerBott
               ) : (
                 <Icon name={active ? tab.activeIcon : tab.icon} size={24} color={color} />
               )}
-              <Text style={[styles.label, { color }, active && styles.activeLabel]}>
+              <Text
+                {...fitOnOneLine}
+                style={[styles.label, { color }, active && styles.activeLabel]}
+              >
                 {tab.label}
               </Text>
             </Pressable>
@@ -118,7 +121,15 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   tabs: { flexDirection: 'row', ...contentColumn },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
+  item: {
+    flex: 1,
+    // With large text a tab keeps its whole name: it takes the room its name needs and the
+    // others share the rest. A phone shrinks the name to fit instead.
+    ...Platform.select({ web: { minWidth: 'auto' as const } }),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 2,
+  },
   label: { fontSize: 12, marginTop: 3, ...font(500) },
   activeLabel: font(600),
   badge: { position: 'absolute', top: -5, right: -10 },

@@ -6,7 +6,7 @@ import { debugPrint } from '@/platform/debugLog';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { contentColumn, keepTogether } from '@/theme/tokens';
+import { contentColumn, fitOnOneLine, keepTogether } from '@/theme/tokens';
 import { CartBadge } from '@/ui/CartBadge';
 import { IndeterminateProgressBar } from '@/ui/ProgressBar';
 import { TileIconButton } from '@/ui/TileIconButton';
@@ -107,7 +107,9 @@ export function HomeHeader({
               />
             </View>
           ) : (
-            <Text style={[styles.walletAmount, keepTogether]}>₦{walletBalance}</Text>
+            <Text style={[styles.walletAmount, keepTogether]} {...fitOnOneLine}>
+              ₦{walletBalance}
+            </Text>
           )}
         </Pressable>
         <Pressable
