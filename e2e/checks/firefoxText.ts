@@ -121,13 +121,17 @@ async function survey(page: Page, screen: string): Promise<Finding> {
   };
 }
 
-/** The drawn height of the home screen's "Welcome back": how large the text came out. */
+/** The line height of the home screen's "Welcome back": how large the text came out. */
 async function welcomeHeight(page: Page): Promise<number> {
   return page.evaluate(() => {
     const node = Array.from(document.querySelectorAll('div')).find(
       (el) => el.textContent === 'Welcome back' && el.checkVisibility(),
     );
-    return node ? node.getBoundingClientRect().height : 0;
+    if (!node) return 0;
+    // One line's height: at 320 px the words may wrap onto two.
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return range.getClientRects()[0]?.height ?? 0;
   });
 }
 

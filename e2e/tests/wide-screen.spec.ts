@@ -1,3 +1,5 @@
+import { writeFile } from 'node:fs/promises';
+
 import type { Page } from '@playwright/test';
 
 import { openProductFromHome, visitListScreens } from '../support/browse';
@@ -78,6 +80,7 @@ test('at 1440 × 900 every screen draws its content in a column of the same widt
     await expect(text(page, 'Account verification')).toBeVisible();
   }
 
+  await writeFile(info.outputPath('column-widths.json'), JSON.stringify(widths, null, 2));
   const wider = Object.entries(widths).filter(([, width]) => width > COLUMN);
   expect(wider, JSON.stringify(widths)).toEqual([]);
 });
