@@ -437,7 +437,9 @@ export function AppDialog({ title, content, actions, style, testID }: AppDialogP
           {content}
         </Dialog.Content>
       ) : null}
-      {actions != null ? <Dialog.Actions>{actionButtons(actions)}</Dialog.Actions> : null}
+      {actions != null ? (
+        <Dialog.Actions style={styles.cardActions}>{actionButtons(actions)}</Dialog.Actions>
+      ) : null}
     </Surface>
   );
 }
@@ -461,5 +463,7 @@ const styles = StyleSheet.create({
   // gives way (a scrolling form scrolls) so the actions stay in reach.
   card: { width: '100%', maxWidth: 560, maxHeight: '100%', alignSelf: 'center' },
   cardContent: { flexShrink: 1 },
+  // Actions that no longer fit one row beside each other take a row each, never leave the card.
+  cardActions: { flexWrap: 'wrap', rowGap: 8 },
   cardTitle: { marginTop: 24 },
 });
