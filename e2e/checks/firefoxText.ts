@@ -1,7 +1,8 @@
 // Firefox's own text scale at 200 %, on the customer's way from home to checkout at 320 and
-// 390 px: amounts split across lines, text over a control's centre, anything drawn past the
-// right edge. Firefox ESR is driven by puppeteer-core over WebDriver BiDi. Prints what it saw
-// on each screen and exits non-zero on any finding, or when the text did not grow.
+// 390 px: amounts split across lines, text over a control's centre, controls cut off at a side,
+// anything drawn past the right edge. Firefox ESR is driven by puppeteer-core over WebDriver
+// BiDi. Prints what it saw on each screen and exits non-zero on any finding, or when the text
+// did not grow.
 //
 // Set FIREFOX_PATH to the browser (default: firefox-esr on PATH) and SOUKTIDE_E2E_WEB_ROOT to
 // a prebuilt web folder to skip the export.
@@ -106,7 +107,13 @@ async function type(page: Page, label: string, text: string) {
   await handle.dispose();
 }
 
-type Finding = { screen: string; split: string[]; covered: string[]; widerThanScreen: number };
+type Finding = {
+  screen: string;
+  split: string[];
+  covered: string[];
+  cutOff: string[];
+  widerThanScreen: number;
+};
 
 async function survey(page: Page, screen: string): Promise<Finding> {
   await new Promise((resolve) => setTimeout(resolve, 400));
@@ -115,6 +122,7 @@ async function survey(page: Page, screen: string): Promise<Finding> {
     screen,
     split: await page.evaluate(splitAmountsInPage),
     covered: controls.filter((c) => c.covered).map((c) => `${c.role} ${c.name}`),
+    cutOff: controls.filter((c) => c.cutOff).map((c) => `${c.role} ${c.name}`),
     widerThanScreen: await page.evaluate(
       () => document.documentElement.scrollWidth - window.innerWidth,
     ),
@@ -263,7 +271,8 @@ async function main() {
           failed = true;
         }
         for (const found of findings) {
-          const problems = found.split.length + found.covered.length + found.widerThanScreen;
+          const problems =
+            found.split.length + found.covered.length + found.cutOff.length + found.widerThanScreen;
           console.log(
             `  ${found.screen}: ${problems === 0 ? 'nothing found' : JSON.stringify(found)}`,
           );

@@ -23,7 +23,9 @@ export const CONTROL_SELECTOR = [
  * assistive technology; `covered` when text that is not part of it lies over its centre.
  * Runs inside the page; any browser driver can hand it over.
  */
-export function controlsInPage(selector: string): (Control & { covered: boolean })[] {
+export function controlsInPage(
+  selector: string,
+): (Control & { covered: boolean; cutOff: boolean })[] {
   const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]'));
   const topDialog = dialogs[dialogs.length - 1];
   const out: {
@@ -32,6 +34,7 @@ export function controlsInPage(selector: string): (Control & { covered: boolean 
     width: number;
     height: number;
     covered: boolean;
+    cutOff: boolean;
   }[] = [];
   for (const node of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
     if (topDialog && !topDialog.contains(node)) continue;
@@ -54,6 +57,14 @@ export function controlsInPage(selector: string): (Control & { covered: boolean 
       }
       return null;
     };
+    // A row of cards that scrolls sideways may hold controls past the screen's edge.
+    const sidewaysScroller = (el: Element) => {
+      for (let at = el.parentElement; at; at = at.parentElement) {
+        const overflow = getComputedStyle(at).overflowX;
+        if (overflow === 'auto' || overflow === 'scroll') return true;
+      }
+      return false;
+    };
     const hasOwnText = (el: Element | null) =>
       !!el &&
       Array.from(el.childNodes).some(
@@ -67,6 +78,11 @@ export function controlsInPage(selector: string): (Control & { covered: boolean 
       role: node.getAttribute('role') ?? node.tagName.toLowerCase(),
       width: Math.round(box.width * 10) / 10,
       height: Math.round(box.height * 10) / 10,
+      // Partly on screen: a control kept wholly off it (a skip link until focused) is hidden.
+      cutOff:
+        ((box.left < -0.5 && box.right > 0) ||
+          (box.right > window.innerWidth + 0.5 && box.left < window.innerWidth)) &&
+        !sidewaysScroller(node),
       covered:
         hit !== null &&
         !node.contains(hit) &&
@@ -77,7 +93,7 @@ export function controlsInPage(selector: string): (Control & { covered: boolean 
   return out;
 }
 
-async function controls(page: Page): Promise<(Control & { covered: boolean })[]> {
+async function controls(page: Page): Promise<(Control & { covered: boolean; cutOff: boolean })[]> {
   return page.evaluate(controlsInPage, CONTROL_SELECTOR);
 }
 
@@ -91,6 +107,11 @@ export async function smallControls(page: Page): Promise<Control[]> {
 /** The controls in view whose centre lands on something else (text drawn over them). */
 export async function coveredControls(page: Page): Promise<string[]> {
   return (await controls(page)).filter((c) => c.covered).map((c) => `${c.role} ${c.name}`);
+}
+
+/** The controls drawn partly past the left or right edge of the screen, where no scroll reaches. */
+export async function cutOffControls(page: Page): Promise<string[]> {
+  return (await controls(page)).filter((c) => c.cutOff).map((c) => `${c.role} ${c.name}`);
 }
 
 /** Amounts ("₦9,150.00") drawn on screen whose characters sit on more than one line. */

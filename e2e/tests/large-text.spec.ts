@@ -10,17 +10,24 @@ import {
   signInAsRider,
   START_TIMEOUT_MS,
 } from '../support/session';
-import { coveredControls, scaleText, splitAmounts } from '../support/touchTargets';
+import { coveredControls, cutOffControls, scaleText, splitAmounts } from '../support/touchTargets';
 import { addressBook } from '../support/walletScreens';
 
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true })).first();
 
-type Finding = { screen: string; split: string[]; covered: string[]; widerThanScreen: number };
+type Finding = {
+  screen: string;
+  split: string[];
+  covered: string[];
+  cutOff: string[];
+  widerThanScreen: number;
+};
 
 /**
  * Looks at each screen the journey stops on: amounts split across lines, text over a control's
- * centre, anything drawn past the right edge; a screenshot of each for the record.
+ * centre, controls cut off at a side, anything drawn past the right edge; a screenshot of each
+ * for the record.
  */
 function survey(page: Page, info: TestInfo, prefix: string) {
   const findings: Finding[] = [];
@@ -30,12 +37,14 @@ function survey(page: Page, info: TestInfo, prefix: string) {
       screen,
       split: await splitAmounts(page),
       covered: await coveredControls(page),
+      cutOff: await cutOffControls(page),
       // Anything drawn past the right edge of the screen, in pixels.
       widerThanScreen: await page.evaluate(
         () => document.documentElement.scrollWidth - window.innerWidth,
       ),
     };
-    if (found.split.length + found.covered.length + found.widerThanScreen > 0) {
+    const problems = found.split.length + found.covered.length + found.cutOff.length;
+    if (problems + found.widerThanScreen > 0) {
       findings.push(found);
     }
     await page.screenshot({ path: info.outputPath(`${prefix}-${screen.replace(/ /g, '-')}.png`) });
