@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   card: {
     width: 170,
     marginRight: 12,
-    height: '100%',
+    minHeight: 135,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.border,
