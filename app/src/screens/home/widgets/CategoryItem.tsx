@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { ProductPicture } from '@/ui/ProductPicture';
 import { pressedState } from '@/ui/pressedState';
+import { useToggleAnimation } from '@/ui/useToggleAnimation';
 
 const SELECTED_BORDER = '#A77C43';
 const UNSELECTED_TITLE = '#334155';
@@ -19,18 +19,7 @@ export type CategoryItemProps = {
 };
 
 export function CategoryItem({ title, icon, imageUrl, onTap, isSelected }: CategoryItemProps) {
-  const [selection] = useState(() => new Animated.Value(isSelected ? 1 : 0));
-
-  useEffect(() => {
-    const animation = Animated.timing(selection, {
-      toValue: isSelected ? 1 : 0,
-      duration: 200,
-      // Colours and border widths cannot run on the native driver.
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [isSelected, selection]);
+  const selection = useToggleAnimation(isSelected);
 
   return (
     <Pressable
