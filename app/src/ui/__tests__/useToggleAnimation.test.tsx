@@ -18,9 +18,10 @@ describe('useToggleAnimation', () => {
 
   test('each change eases to the new end; a re-render without one starts nothing', () => {
     const timing = jest.spyOn(Animated, 'timing');
-    const { result, rerender } = renderHook(({ on }) => useToggleAnimation(on, 120), {
-      initialProps: { on: false },
-    });
+    const { result, rerender } = renderHook(
+      ({ on }: { on: boolean }) => useToggleAnimation(on, 120),
+      { initialProps: { on: false } },
+    );
     rerender({ on: false });
     expect(timing).not.toHaveBeenCalled();
 

@@ -6,12 +6,13 @@ import { OrderDetailsScreen } from '../OrderDetailsScreen';
 import type { JsonMap } from '@/lib/json';
 import { captureDebugLines } from '@/platform/debugLog';
 import { ApiService } from '@/services/apiService';
+import { deferred } from '@/testing/deferred';
 import { orderDetailsJson, orderSummaryJson } from '@/testing/orderFixtures';
 import { renderScreen } from '@/testing/render';
-import { deferred } from '@/testing/deferred';
 import { withScriptableBackend } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
 import { settle, settled } from '@/testing/settle';
+import { palette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
 const DETAILS = '/admin/config/api/customer/get_order_details';
@@ -100,7 +101,7 @@ test('the four cards read the order', async () => {
   );
   const summary = screen.getByTestId('summary-card');
   expect(within(summary).getByText('Order number')).toBeOnTheScreen();
-  expect(within(summary).getByText('Out For Delivery')).toHaveStyle({ color: '#2196F3' });
+  expect(within(summary).getByText('Out For Delivery')).toHaveStyle({ color: palette.statusBlue });
   expect(row('Order date')).toBe('5 Mar 2024 09:07');
   expect(row('Payment method')).toBe('pay_on_delivery');
   expect(row('Payment status')).toBe('Refunded');
@@ -161,7 +162,7 @@ test.each([
   await openDetails(data);
   expect(screen.getByText(expected.number)).toBeOnTheScreen();
   expect(within(screen.getByTestId('details-status')).getByText(expected.pill)).toHaveStyle({
-    color: '#D4AF37',
+    color: palette.orderGold,
   });
   expect(row('Payment method')).toBe(expected.method);
   expect(row('Payment status')).toBe(expected.payment);
@@ -204,7 +205,7 @@ describe('failures', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     const failure = await settled(() => screen.getByTestId('details-failure'));
     expect(failure).toHaveTextContent('Unable to load order details.');
-    expect(failure).toHaveStyle({ color: '#F44336' });
+    expect(failure).toHaveStyle({ color: palette.failureRed });
     expect(screen.getByText('Items ordered (1)')).toBeOnTheScreen();
     expect(row('Recipient')).toBe('Amina Bello');
 

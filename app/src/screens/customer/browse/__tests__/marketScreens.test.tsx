@@ -6,9 +6,9 @@ import { MarketDetailsScreen } from '../MarketDetailsScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { captureDebugLines } from '@/platform/debugLog';
+import { deferred } from '@/testing/deferred';
 import { makeMarket, makeProduct, offerJson } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
-import { deferred } from '@/testing/deferred';
 import { withScriptableBackend } from '@/testing/scriptableServer';
 import { settle, settled } from '@/testing/settle';
 
