@@ -10,7 +10,7 @@ import { deferred } from '@/testing/deferred';
 import { makeMarket, makeProduct, offerJson } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
-import { settle, settled } from '@/testing/settle';
+import { redrawn, settle, settled } from '@/testing/settle';
 
 const backend = withScriptableBackend();
 const PRODUCTS = '/admin/config/api/products/list';
@@ -104,8 +104,9 @@ describe('market details', () => {
   const open = (market = mile12, list = products) =>
     renderScreen(<MarketDetailsScreen market={market} products={list} />);
 
-  test('shows the market card rows and its products at this market’s price', () => {
+  test('shows the market card rows and its products at this market’s price', async () => {
     const { navigation } = open();
+    await redrawn();
     expect(screen.getByText('Market Details')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Mile 12 Market' })).toBeOnTheScreen();
     expect(screen.getByText('Market code:  MKT-002 ')).toBeOnTheScreen();
