@@ -12,6 +12,7 @@ import { RequestTimeouts } from '@/config/requestTimeouts';
 import { UserModel } from '@/models/userModel';
 import { AuthStorage } from '@/storage/authStorage';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
+import { watchAnimations } from '@/testing/animations';
 import { deferred } from '@/testing/deferred';
 import { userJson } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
@@ -73,6 +74,7 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   RequestTimeouts.setForTesting(null);
   ApiConfig.setBaseUrlForTesting(backend.server.baseUrl);
 });
@@ -128,8 +130,11 @@ describe('LoginScreen validation', () => {
   ])(
     '$who: login "$login", password "$password"',
     async ({ rider, login, password, loginMsg, passwordMsg }) => {
+      const animations = watchAnimations();
       renderScreen(<LoginScreen />);
       await signIn(login, password, rider);
+      // Choosing the rider moves the selector's highlight.
+      await animations.ended();
 
       const shown = [loginMsg, passwordMsg].filter((m): m is string => m !== null);
       for (const message of shown) expect(screen.getByText(message)).toBeTruthy();
@@ -286,7 +291,8 @@ describe('LoginScreen rider sign-in', () => {
 });
 
 describe('LoginScreen account-type selector', () => {
-  test('switching resets the field messages and the texts; tapping the selected one does nothing', () => {
+  test('switching resets the field messages and the texts; tapping the selected one does nothing', async () => {
+    const animations = watchAnimations();
     renderScreen(<LoginScreen />);
     press('Login');
     expect(screen.getByText('Please enter your password.')).toBeTruthy();
@@ -310,6 +316,15 @@ describe('LoginScreen account-type selector', () => {
     press('Customer');
     expect(screen.getByText('Welcome Back!')).toBeTruthy();
     expect(screen.queryByText('Enter your rider username, email or phone.')).toBeNull();
+
+    // The highlight has moved back to the customer (brand dark, as the interpolation writes it).
+    await animations.ended();
+    expect(screen.getByRole('button', { name: 'Customer' })).toHaveStyle({
+      backgroundColor: 'rgba(19, 34, 16, 1)',
+    });
+    expect(screen.getByRole('button', { name: 'Rider' })).toHaveStyle({
+      backgroundColor: 'rgba(19, 34, 16, 0)',
+    });
   });
 
   test('while a sign-in runs the options and the button ignore taps', async () => {
