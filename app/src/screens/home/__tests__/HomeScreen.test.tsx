@@ -8,6 +8,7 @@ import { CartService } from '@/models/cartService';
 import { walletSignal } from '@/models/walletSignal';
 import { captureDebugLines } from '@/platform/debugLog';
 import { ProductService } from '@/services/productService';
+import { watchAnimations } from '@/testing/animations';
 import { makeOffer, makeProduct, makeUser } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
@@ -184,14 +185,14 @@ describe('wallet balance', () => {
   test('is read again when a wallet order or a verified funding moves it', async () => {
     scriptCatalogue({ status: true, data: { balance: 100 } });
     await openHome();
-    await screen.findByText('₦100.00');
+    await settled(() => screen.getByText('₦100.00'));
     expect(walletRequests()).toBe(1);
 
     backend.server.reply('GET', `${API}customer/get_wallet_balance`, {
       json: { status: true, data: { balance: 40 } },
     });
     act(() => walletSignal.changed());
-    await screen.findByText('₦40.00');
+    await settled(() => screen.getByText('₦40.00'));
     expect(walletRequests()).toBe(2);
   });
 });
@@ -199,6 +200,7 @@ describe('wallet balance', () => {
 test('search covers name, category and market names; a category tap filters and clears', async () => {
   scriptCatalogue();
   await openHome();
+  const animations = watchAnimations();
   const field = screen.getByLabelText('Search products, markets or shops...');
 
   fireEvent.changeText(field, '  RICE ');
@@ -223,6 +225,8 @@ test('search covers name, category and market names; a category tap filters and 
   fireEvent.press(screen.getByRole('button', { name: 'Tubers' }));
   expect(productNames()).toEqual(['Brown rice', 'Yam tuber', 'Palm oil']);
   expect(screen.getByRole('button', { name: 'Tubers' })).not.toBeSelected();
+  // The chip's highlight fades out.
+  await animations.ended();
 });
 
 test('pull-to-refresh keeps the search text but shows every product, and reloads the wallet', async () => {
