@@ -55,7 +55,12 @@ function snackBar() {
 }
 
 async function signIn(login: string, password: string, rider = false) {
-  if (rider) chooseRider();
+  if (rider) {
+    // As a person would, the form is filled once the selector's highlight has moved.
+    const animations = watchAnimations();
+    chooseRider();
+    await animations.ended();
+  }
   type(rider ? RIDER_LABEL : CUSTOMER_LABEL, login);
   type('Password', password);
   press(rider ? 'Rider Sign In' : 'Login');
@@ -130,11 +135,8 @@ describe('LoginScreen validation', () => {
   ])(
     '$who: login "$login", password "$password"',
     async ({ rider, login, password, loginMsg, passwordMsg }) => {
-      const animations = watchAnimations();
       renderScreen(<LoginScreen />);
       await signIn(login, password, rider);
-      // Choosing the rider moves the selector's highlight.
-      await animations.ended();
 
       const shown = [loginMsg, passwordMsg].filter((m): m is string => m !== null);
       for (const message of shown) expect(screen.getByText(message)).toBeTruthy();
