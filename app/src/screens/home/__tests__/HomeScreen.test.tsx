@@ -13,7 +13,7 @@ import { makeOffer, makeProduct, makeUser } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
-import { settle, settled } from '@/testing/settle';
+import { redrawn, settle, settled } from '@/testing/settle';
 
 const backend = withScriptableBackend();
 const API = '/admin/config/api/';
@@ -266,6 +266,8 @@ test('a failed catalogue wait shows the banner, and its retry loads again with t
   expect(screen.queryByText('Unable to load market data.')).toBeNull();
   expect(screen.getByText('Loading SoukTide...')).toBeOnTheScreen();
   await settled(() => screen.getByRole('button', { name: 'Mile 12 Market, Lagos' }));
+  // The product grid has just appeared: its first frame.
+  await redrawn();
   expect(productNames()).toEqual(['Brown rice', 'Yam tuber', 'Palm oil']);
 });
 
