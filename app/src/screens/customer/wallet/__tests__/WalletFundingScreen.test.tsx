@@ -119,6 +119,8 @@ describe('the amount', () => {
   ])('%p is refused with %p and nothing is sent', async (amount, message) => {
     await openFunding();
     pay(amount);
+    // Whatever would have been sent has arrived by now.
+    await settle();
     expect(snackText()).toHaveTextContent(message);
     expect(statusBox()).toBeNull();
     expect(backend.server.requests).toHaveLength(0);
