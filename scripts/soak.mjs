@@ -17,6 +17,8 @@ if (!Number.isInteger(runs) || runs < 1) {
 }
 
 const cores = os.availableParallelism();
+// What the rest of the machine was doing before the soak's own load began.
+const loadBeforeSoak = os.loadavg()[0].toFixed(1);
 const load = spawn(process.execPath, [path.join(root, 'scripts', 'cpuLoad.mjs'), String(cores)], {
   stdio: 'ignore',
 });
@@ -109,6 +111,7 @@ function writeReport() {
       `Node ${process.version}, ${os.cpus()[0]?.model ?? 'unknown CPU'}, ${cores} cores.`,
     `Each run: \`jest --ci\` in app/ (Jest's default workers) while ${cores} threads spin; the load`,
     'average is the whole machine, other work on it included.',
+    `Load average before the soak's own threads started: ${loadBeforeSoak}.`,
     '',
     `**${passed} passed, ${runs - passed} failed** (${runs} runs)`,
     '',
