@@ -23,7 +23,7 @@ import { HomeSections } from './widgets/HomeSections';
 import { ApiConfig } from '@/config/apiConfig';
 import { errorText } from '@/lib/errors';
 import { formatNaira } from '@/lib/naira';
-import { chunkRows, productGridColumns } from '@/lib/productGrid';
+import { chunkRows, productGridLayout } from '@/lib/productGrid';
 import {
   buildSearchKeys,
   searchProducts as searchCatalogue,
@@ -47,7 +47,7 @@ import { WalletCalls } from '@/services/walletCalls';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { space, textSize } from '@/theme/tokens';
+import { layout, space, textSize } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { Screen } from '@/ui/Screen';
 import { LoadingView } from '@/ui/StateView';
@@ -241,8 +241,12 @@ export function HomeScreen({ user }: { user: UserModel }) {
     [navigation],
   );
 
-  const columns = productGridColumns(width);
-  const cellWidth = (width - PAGE_PADDING * 2 - PRODUCT_GRID_GAP * (columns - 1)) / columns;
+  // The grid and everything above it share the screens' column on a wide window.
+  const { columns, cellWidth, sideInset } = productGridLayout(width, {
+    maxWidth: layout.contentMaxWidth,
+    margin: PAGE_PADDING,
+    gap: PRODUCT_GRID_GAP,
+  });
   const cellHeight = cellWidth / PRODUCT_CELL_ASPECT;
   const rows = useMemo(
     () => (isLoading ? [] : chunkRows(visibleProducts, columns)),
@@ -348,7 +352,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
               data={rows}
               ListHeaderComponent={listHeader}
               keyExtractor={(row) => `row-${row.map((product) => product.productId).join('-')}`}
-              contentContainerStyle={styles.listContent}
+              contentContainerStyle={[styles.listContent, { paddingHorizontal: sideInset }]}
               keyboardShouldPersistTaps="handled"
               // Rows are keyed by their products, so a new search result would otherwise stay
               // anchored to a row seen before: a jump down the grid instead of its first match.
@@ -359,7 +363,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
         </PullToRefresh>
       </View>
     ),
-    [isRefreshing, onRefresh, rows, listHeader, renderRow],
+    [isRefreshing, onRefresh, rows, listHeader, renderRow, sideInset],
   );
   const searchBox = useMemo(
     () => ({ value: searchText, onChanged: searchProducts }),
@@ -375,7 +379,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  listContent: { paddingHorizontal: PAGE_PADDING, paddingTop: space.xs, paddingBottom: space.xl },
+  listContent: { paddingTop: space.xs, paddingBottom: space.xl },
   gridRow: { flexDirection: 'row', gap: PRODUCT_GRID_GAP, marginBottom: PRODUCT_GRID_GAP },
   loading: { paddingVertical: 60 },
   errorBox: {
