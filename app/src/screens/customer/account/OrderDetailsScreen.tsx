@@ -6,10 +6,7 @@ import {
   addressLine,
   detailsOrderNumber,
   detailsStatusColor,
-  discountText,
   formatDateTime,
-  money,
-  objectEntries,
   orderDateValue,
   orderItemView,
   orderStatusValue,
@@ -18,11 +15,12 @@ import {
   textOr,
 } from './orderFormat';
 
-import { errorText } from '@/lib/errors';
-import { firstPresent, isJsonMap, readText, textOrEmpty, type JsonMap } from '@/lib/json';
+import { firstPresent, textOrEmpty, type JsonMap } from '@/lib/json';
+import { objectEntries } from '@/lib/json';
+import { nairaDiscountOf, nairaOf } from '@/lib/naira';
 import type { ScreenProps } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
-import { ApiService } from '@/services/apiService';
+import { OrderCalls } from '@/services/orderCalls';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -32,7 +30,7 @@ import { ErrorView, LoadingView } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-const CARD_BORDER = '#E5E7EB';
+const CARD_BORDER = palette.cardBorder;
 
 export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'OrderDetailsScreen'>) {
   const mounted = useMountedRef();
@@ -47,22 +45,16 @@ export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'Order
     setIsLoading(true);
     setErrorMessage(null);
     try {
-      const result = await ApiService.getOrderDetails(orderId);
+      const result = await OrderCalls.details(orderId);
+      if (!result.ok && result.thrown) debugPrint(`ORDER DETAILS ERROR: ${result.message}`);
       if (!mounted.current) return;
-      if (result['status'] !== true) {
-        setErrorMessage(readText(result['message']) ?? 'Unable to load order details.');
-        return;
-      }
-      const data = result['data'];
-      if (!isJsonMap(data)) {
+      if (!result.ok) {
+        setErrorMessage(result.thrown ? 'Unable to connect. Please try again.' : result.message);
+      } else if (result.value === null) {
         setErrorMessage('The server returned invalid order details.');
-        return;
+      } else {
+        setOrder(result.value);
       }
-      setOrder({ ...data });
-    } catch (e) {
-      debugPrint(`ORDER DETAILS ERROR: ${errorText(e)}`);
-      if (!mounted.current) return;
-      setErrorMessage('Unable to connect. Please try again.');
     } finally {
       isFetching.current = false;
       if (mounted.current) setIsLoading(false);
@@ -71,7 +63,7 @@ export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'Order
 
   useEffect(() => {
     // Only on opening; later loads are the controls' to ask for.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+
     void loadDetails();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -249,14 +241,14 @@ function PaymentCard({ order }: { order: JsonMap }) {
   return (
     <SectionCard testID="payment-card">
       <SectionTitle text="Payment summary" icon="account_balance_wallet_outlined" />
-      <InfoRow label="Subtotal" value={money(order['subtotal'])} />
-      <InfoRow label="Delivery fee" value={money(order['delivery_fee'])} />
-      <InfoRow label="Service fee" value={money(order['service_fee'])} />
-      <InfoRow label="Shopping fee" value={money(order['shopping_fee'])} />
-      <InfoRow label="Discount" value={discountText(order['discount_amount'])} />
+      <InfoRow label="Subtotal" value={nairaOf(order['subtotal'])} />
+      <InfoRow label="Delivery fee" value={nairaOf(order['delivery_fee'])} />
+      <InfoRow label="Service fee" value={nairaOf(order['service_fee'])} />
+      <InfoRow label="Shopping fee" value={nairaOf(order['shopping_fee'])} />
+      <InfoRow label="Discount" value={nairaDiscountOf(order['discount_amount'])} />
       <View style={styles.divider} />
-      <InfoRow label="Total amount" value={money(order['total_amount'])} bold />
-      <InfoRow label="Amount paid" value={money(order['amount_paid'])} />
+      <InfoRow label="Total amount" value={nairaOf(order['total_amount'])} bold />
+      <InfoRow label="Amount paid" value={nairaOf(order['amount_paid'])} />
     </SectionCard>
   );
 }

@@ -32,9 +32,9 @@ jest.mock('../widgets/HomeHeader', () => {
 });
 // The card is memoised: count the drawings of the card inside the memo.
 const mockCardDrawn = jest.fn();
-jest.mock('../widgets/ProductCard', () => {
+jest.mock('@/screens/customer/widgets/ProductCard', () => {
   const { memo } = jest.requireActual('react');
-  const actual = jest.requireActual('../widgets/ProductCard');
+  const actual = jest.requireActual('@/screens/customer/widgets/ProductCard');
   const draw = actual.ProductCard.type;
   return {
     ...actual,
