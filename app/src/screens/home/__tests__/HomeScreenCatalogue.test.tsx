@@ -17,6 +17,11 @@ import { withScriptableBackend } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
 import { settle } from '@/testing/settle';
 
+// Each test is a first visit, on a device that keeps no copy of the catalogue yet.
+jest.mock('@/platform/catalogueStore', () => ({
+  catalogueStore: { read: async () => null, write: async () => undefined },
+}));
+
 // The widgets above the grid, counted each time they are drawn.
 jest.mock('../widgets/MarketCard', () => {
   const actual = jest.requireActual('../widgets/MarketCard');
