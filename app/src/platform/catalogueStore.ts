@@ -4,37 +4,41 @@ import { Directory, File, Paths } from 'expo-file-system';
 export type StoredCatalogue = { version: string; pages: string[] };
 
 // In the cache folder: the system may clear it when space runs low, and the next visit then
-// downloads the catalogue again.
-const FOLDER = 'compact-catalogue';
+// downloads the catalogue again. Each copy is written to a folder of its own and the index names
+// it once it is whole, so a read never finds half a copy, and a failed write leaves the last one.
+const ROOT = 'compact-catalogue';
 const INDEX = 'index.json';
 /** More pages than any catalogue has means the index is not ours. */
 const MOST_PAGES = 10_000;
 
-const folder = () => new Directory(Paths.cache, FOLDER);
-const pageName = (page: number) => `page-${page}.json`;
-const pageFile = (dir: Directory, page: number) => new File(dir, pageName(page));
-const breakForScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+type Index = { version: string; pages: number; folder: string };
 
-function readIndex(text: string): { version: string; pages: number } | null {
+const root = () => new Directory(Paths.cache, ROOT);
+const pageFile = (folder: Directory, page: number) => new File(folder, `page-${page}.json`);
+const breakForScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+let copies = 0;
+
+function readIndex(text: string): Index | null {
   const value: unknown = JSON.parse(text);
   if (typeof value !== 'object' || value === null) return null;
-  const { version, pages } = value as Record<string, unknown>;
+  const { version, pages, folder } = value as Record<string, unknown>;
   if (typeof version !== 'string' || version === '') return null;
+  if (typeof folder !== 'string' || !/^copy-[a-z0-9-]+$/.test(folder)) return null;
   if (typeof pages !== 'number' || !Number.isInteger(pages) || pages < 1 || pages > MOST_PAGES) {
     return null;
   }
-  return { version, pages };
+  return { version, pages, folder };
 }
 
 async function readNow(): Promise<StoredCatalogue | null> {
-  const dir = folder();
-  const index = new File(dir, INDEX);
-  if (!dir.exists || !index.exists) return null;
+  const index = new File(root(), INDEX);
+  if (!index.exists) return null;
   const read = readIndex(await index.text());
   if (read === null) return null;
+  const folder = new Directory(root(), read.folder);
   const pages: string[] = [];
   for (let page = 0; page < read.pages; page++) {
-    const file = pageFile(dir, page);
+    const file = pageFile(folder, page);
     if (!file.exists) return null;
     pages.push(await file.text());
   }
@@ -42,22 +46,31 @@ async function readNow(): Promise<StoredCatalogue | null> {
 }
 
 async function writeNow(catalogue: StoredCatalogue): Promise<void> {
-  const dir = folder();
-  // The index goes first and comes back last, so a copy cut short is never read as whole.
-  const index = new File(dir, INDEX);
-  if (index.exists) index.delete();
-  dir.create({ intermediates: true, idempotent: true });
-  for (let page = 0; page < catalogue.pages.length; page++) {
-    // Each write holds the thread while it runs; one page per task keeps the screen moving.
-    if (page > 0) await breakForScreen();
-    pageFile(dir, page).write(catalogue.pages[page]);
+  const name = `copy-${Date.now().toString(36)}-${(copies += 1)}`;
+  const folder = new Directory(root(), name);
+  try {
+    root().create({ intermediates: true, idempotent: true });
+    folder.create();
+    for (let page = 0; page < catalogue.pages.length; page++) {
+      // Each write holds the thread while it runs; one page per task keeps the screen moving.
+      if (page > 0) await breakForScreen();
+      pageFile(folder, page).write(catalogue.pages[page]);
+    }
+    const index: Index = {
+      version: catalogue.version,
+      pages: catalogue.pages.length,
+      folder: name,
+    };
+    new File(root(), INDEX).write(JSON.stringify(index));
+  } catch (error) {
+    // Full or failing storage: the index still names the last whole copy, if there is one.
+    if (folder.exists) folder.delete();
+    throw error;
   }
-  // Pages of a larger catalogue kept before would only take space.
-  const names = new Set(catalogue.pages.map((_, page) => pageName(page)));
-  for (const entry of dir.list()) {
-    if (entry instanceof File && entry.name !== INDEX && !names.has(entry.name)) entry.delete();
+  // Copies before this one would only take space.
+  for (const entry of root().list()) {
+    if (entry instanceof Directory && entry.name !== name) entry.delete();
   }
-  index.write(JSON.stringify({ version: catalogue.version, pages: catalogue.pages.length }));
 }
 
 // One write at a time: a refresh may finish while the previous copy is still being written.
@@ -65,29 +78,18 @@ let writing: Promise<void> = Promise.resolve();
 
 /**
  * Keeps the last catalogue between visits in files in the app's cache folder, one per page.
- * A device whose storage fails keeps nothing: the next visit downloads the catalogue again.
+ * A device whose storage fails keeps nothing new: the next visit downloads the catalogue again.
  */
 export const catalogueStore = {
   async read(): Promise<StoredCatalogue | null> {
     try {
-      await writing;
       return await readNow();
     } catch {
       return null;
     }
   },
   write(catalogue: StoredCatalogue): Promise<void> {
-    writing = writing.then(() =>
-      writeNow(catalogue).catch(() => {
-        // Full or failing storage: drop what was half written, so it is never read back.
-        try {
-          const index = new File(folder(), INDEX);
-          if (index.exists) index.delete();
-        } catch {
-          // Nothing more to do: the index is gone or cannot be reached.
-        }
-      }),
-    );
+    writing = writing.then(() => writeNow(catalogue).catch(() => undefined));
     return writing;
   },
 };

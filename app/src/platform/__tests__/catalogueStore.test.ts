@@ -47,14 +47,26 @@ jest.mock('expo-file-system', () => {
     get exists() {
       return mockFolders.has(this.uri);
     }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+    }
     create(options?: { idempotent?: boolean }) {
+      if (!mockFolders.has(parent(this.uri))) throw new Error('no such folder');
       if (mockFolders.has(this.uri) && !options?.idempotent) throw new Error('already exists');
       mockFolders.add(this.uri);
     }
+    delete() {
+      if (!mockFolders.delete(this.uri)) throw new Error('no such folder');
+      const within = (uri: string) => uri.startsWith(`${this.uri}/`);
+      for (const uri of [...mockFiles.keys()]) if (within(uri)) mockFiles.delete(uri);
+      for (const uri of [...mockFolders]) if (within(uri)) mockFolders.delete(uri);
+    }
     list() {
-      return [...mockFiles.keys()]
-        .filter((uri) => parent(uri) === this.uri)
-        .map((uri) => new File(uri));
+      const inside = (uri: string) => parent(uri) === this.uri;
+      return [
+        ...[...mockFolders].filter(inside).map((uri) => new Directory(uri)),
+        ...[...mockFiles.keys()].filter(inside).map((uri) => new File(uri)),
+      ];
     }
   }
 
@@ -68,6 +80,7 @@ const twoPages = { version: 'v2', pages: ['{"page":0,"v":2}', '{"page":1,"v":2}'
 beforeEach(() => {
   mockFiles.clear();
   mockFolders.clear();
+  mockFolders.add('file:///cache');
   delete mockFault.failWrite;
   delete mockFault.failRead;
 });
@@ -77,37 +90,38 @@ describe('the device copy of the catalogue', () => {
     expect(await catalogueStore.read()).toBeNull();
   });
 
-  test('gives back the latest write, without the pages of a larger copy before it', async () => {
+  test('gives back the latest write, and keeps no copy before it', async () => {
     await catalogueStore.write(threePages);
     expect(await catalogueStore.read()).toEqual(threePages);
     await catalogueStore.write(twoPages);
     expect(await catalogueStore.read()).toEqual(twoPages);
-    expect([...mockFiles.keys()].sort()).toEqual([
-      `${FOLDER}/index.json`,
-      `${FOLDER}/page-0.json`,
-      `${FOLDER}/page-1.json`,
-    ]);
+    const kept = [...mockFiles.keys()].filter(
+      (uri) => uri.endsWith('.json') && !uri.endsWith('/index.json'),
+    );
+    expect(kept).toHaveLength(2);
   });
 
-  test('a read started while a copy is being written gives that copy', async () => {
+  test('a read while a copy is being written gives the last whole copy', async () => {
     await catalogueStore.write(threePages);
     const written = catalogueStore.write(twoPages);
-    const read = catalogueStore.read();
+    // The write is between two of its pages.
+    expect(await catalogueStore.read()).toEqual(threePages);
     await written;
-    expect(await read).toEqual(twoPages);
+    expect(await catalogueStore.read()).toEqual(twoPages);
   });
 
   test.each([
-    ['an index that is not JSON', '{"version":', 1],
-    ['an index without a version', '{"pages":1}', 1],
-    ['an index with no pages', '{"version":"v1","pages":0}', 1],
-    ['an index with a fractional page count', '{"version":"v1","pages":1.5}', 1],
-    ['an index naming a page that is not there', '{"version":"v1","pages":3}', 2],
-  ])('%s reads as nothing', async (_label, index, pagesOnDisk) => {
+    ['an index that is not JSON', '{"version":'],
+    ['an index without a version', '{"pages":1,"folder":"copy-a"}'],
+    ['an index with no pages', '{"version":"v1","pages":0,"folder":"copy-a"}'],
+    ['an index with a fractional page count', '{"version":"v1","pages":1.5,"folder":"copy-a"}'],
+    ['an index naming a page that is not there', '{"version":"v1","pages":3,"folder":"copy-a"}'],
+    ['an index naming a folder outside its own', '{"version":"v1","pages":1,"folder":"../x"}'],
+  ])('%s reads as nothing', async (_label, index) => {
     mockFolders.add(FOLDER);
+    mockFolders.add(`${FOLDER}/copy-a`);
     mockFiles.set(`${FOLDER}/index.json`, index);
-    for (let page = 0; page < pagesOnDisk; page++)
-      mockFiles.set(`${FOLDER}/page-${page}.json`, '{}');
+    for (const page of [0, 1]) mockFiles.set(`${FOLDER}/copy-a/page-${page}.json`, '{}');
     expect(await catalogueStore.read()).toBeNull();
   });
 
@@ -115,13 +129,14 @@ describe('the device copy of the catalogue', () => {
     ['a page', (name: string) => name === 'page-1.json'],
     ['the index', (name: string) => name === 'index.json'],
   ])(
-    'a write that fails at %s settles quietly and leaves neither copy to be read',
+    'a write that fails at %s settles quietly, leaves the copy before it and none of its own',
     async (_label, failWrite) => {
       await catalogueStore.write(threePages);
+      const before = new Map(mockFiles);
       mockFault.failWrite = failWrite;
       await expect(catalogueStore.write(twoPages)).resolves.toBeUndefined();
-      // The old index would pair v1's pages with v2's: it must be gone too.
-      expect(await catalogueStore.read()).toBeNull();
+      expect(await catalogueStore.read()).toEqual(threePages);
+      expect(mockFiles).toEqual(before);
 
       delete mockFault.failWrite;
       await catalogueStore.write(twoPages);
