@@ -10,7 +10,6 @@ import {
   useState,
 } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   PRODUCT_CELL_ASPECT,
@@ -25,7 +24,7 @@ import { HomeSections } from './widgets/HomeSections';
 import { ApiConfig } from '@/config/apiConfig';
 import { errorText } from '@/lib/errors';
 import { formatNaira } from '@/lib/naira';
-import { chunkRows, productGridColumns } from '@/lib/productGrid';
+import { chunkRows, productGridLayout } from '@/lib/productGrid';
 import {
   buildSearchKeys,
   searchProducts as searchCatalogue,
@@ -49,7 +48,9 @@ import { WalletCalls } from '@/services/walletCalls';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { layout, space, textSize } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
+import { Screen } from '@/ui/Screen';
 import { LoadingView } from '@/ui/StateView';
 import { VirtualList } from '@/ui/VirtualList';
 import { minHit } from '@/ui/hitArea';
@@ -127,7 +128,6 @@ function HomeSearchBox() {
 export function HomeScreen({ user }: { user: UserModel }) {
   const navigation = useNavigation<RootNavigation>();
   useOpenAppLinks();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
   const mountedRef = useMountedRef();
@@ -274,8 +274,12 @@ export function HomeScreen({ user }: { user: UserModel }) {
     [navigation],
   );
 
-  const columns = productGridColumns(width);
-  const cellWidth = (width - PAGE_PADDING * 2 - PRODUCT_GRID_GAP * (columns - 1)) / columns;
+  // The grid and everything above it share the screens' column on a wide window.
+  const { columns, cellWidth, sideInset } = productGridLayout(width, {
+    maxWidth: layout.contentMaxWidth,
+    margin: PAGE_PADDING,
+    gap: PRODUCT_GRID_GAP,
+  });
   const cellHeight = cellWidth / PRODUCT_CELL_ASPECT;
   const rows = useMemo(
     () => (isLoading ? [] : chunkRows(visibleProducts, columns)),
@@ -373,7 +377,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
               data={rows}
               ListHeaderComponent={listHeader}
               keyExtractor={rowKey}
-              contentContainerStyle={styles.listContent}
+              contentContainerStyle={[styles.listContent, { paddingHorizontal: sideInset }]}
               keyboardShouldPersistTaps="handled"
               // A new search result starts at its first match, not anchored to a row seen before.
               maintainVisibleContentPosition={MVCP_OFF}
@@ -383,7 +387,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
         </PullToRefresh>
       </View>
     ),
-    [isRefreshing, onRefresh, rows, listHeader, renderRow],
+    [isRefreshing, onRefresh, rows, listHeader, renderRow, sideInset],
   );
   const searchBox = useMemo(
     () => ({ value: searchText, onChanged: searchProducts }),
@@ -391,33 +395,30 @@ export function HomeScreen({ user }: { user: UserModel }) {
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      {header}
+    <Screen edges={['top']} header={header} footer={bottomNav}>
       <SearchBox.Provider value={searchBox}>{list}</SearchBox.Provider>
-      {bottomNav}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
-  listContent: { paddingHorizontal: PAGE_PADDING, paddingTop: 4, paddingBottom: 20 },
+  listContent: { paddingTop: space.xs, paddingBottom: space.xl },
   gridRow: { flexDirection: 'row', gap: PRODUCT_GRID_GAP, marginBottom: PRODUCT_GRID_GAP },
   loading: { paddingVertical: 60 },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    marginTop: 14,
+    gap: space.sm_md,
+    marginTop: space.md_lg,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.errorBorder,
     borderRadius: 14,
-    paddingVertical: 10,
-    paddingLeft: 14,
-    paddingRight: 6,
+    paddingVertical: space.sm_md,
+    paddingLeft: space.md_lg,
+    paddingRight: space.xs_sm,
   },
-  errorText: { flex: 1, fontSize: 13, color: palette.inkText, ...font(500) },
-  errorRetry: { padding: 8, borderRadius: 20 },
+  errorText: { flex: 1, fontSize: textSize.small, color: palette.inkText, ...font(500) },
+  errorRetry: { padding: space.sm, borderRadius: 20 },
 });
