@@ -9,11 +9,12 @@ const DEFAULT_BASE_URL = 'http://localhost:8080';
 
 // A web build made without an API address talks to the server that served the page, so one
 // build serves any port; native builds keep the build-time settings.
-function pageOrigin(): URL | null {
+// Read for every picture address a grid draws, so it is taken as the page has it, unparsed.
+function pageOrigin(): string | null {
   if (Platform.OS !== 'web') return null;
   const location = (globalThis as { location?: { origin?: string } }).location;
   if (!location?.origin || !/^https?:\/\//.test(location.origin)) return null;
-  return new URL(location.origin);
+  return location.origin;
 }
 
 export const API_PATH_PREFIX = '/admin/config/api/';
@@ -30,7 +31,7 @@ function present(value: string | undefined): value is string {
 /** The backend this build talks to: its setting, or on the web the page's own server. */
 function builtBaseUrl(): string {
   if (present(BUILD_API_BASE_URL)) return withoutTrailingSlash(BUILD_API_BASE_URL);
-  return pageOrigin()?.origin ?? DEFAULT_BASE_URL;
+  return pageOrigin() ?? DEFAULT_BASE_URL;
 }
 
 // Without a chat setting: the reference backend's stand-in, on the same server under the other

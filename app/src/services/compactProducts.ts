@@ -85,54 +85,38 @@ async function buildCatalogue(
 /**
  * The whole product catalogue from its compact form, reporting each page as it is built; null
  * when the backend has no compact form or serves one this reader does not trust. Throws on a
- * malformed page. A catalogue the backend says is unchanged is taken from memory, or else from
- * the copy kept on the device.
+ * malformed page. A catalogue the backend says is unchanged is taken from memory; one whose
+ * first page matches the copy kept on the device is built from that copy.
  */
-export function loadCompactProducts(onProgress?: ProductsProgress): Promise<ProductModel[] | null> {
-  return load(onProgress, true);
-}
-
-async function fromStored(
-  stored: StoredCatalogue,
-  onProgress: ProductsProgress | undefined,
-): Promise<ProductModel[] | null> {
-  try {
-    const first = await readPage(stored.pages[0], 0);
-    if (first === null || first.version !== stored.version) return null;
-    return await buildCatalogue(first, async (page) => stored.pages[page] ?? null, onProgress);
-  } catch {
-    return null;
-  }
-}
-
-async function load(
-  onProgress: ProductsProgress | undefined,
-  useStored: boolean,
+export async function loadCompactProducts(
+  onProgress?: ProductsProgress,
 ): Promise<ProductModel[] | null> {
   const known = kept;
-  const stored = known === null && useStored ? await catalogueStore.read() : null;
-  const version = known?.version ?? stored?.version;
+  // The device's copy is opened while the first page is on its way: opening it can take longer
+  // than the page, and the page says whether the copy is still the catalogue.
+  const storedRead = known === null ? catalogueStore.read() : Promise.resolve(null);
   const headers = requestHeaders({ post: false });
-  if (version !== undefined) headers['If-None-Match'] = `W/"${version}.${COMPACT_FORMAT}.0"`;
+  if (known !== null) headers['If-None-Match'] = `W/"${known.version}.${COMPACT_FORMAT}.0"`;
   const response = await http.get(pageUrl(0), { headers });
 
   if (response.status === 304 && known !== null) {
     onProgress?.(known.products);
     return known.products;
   }
-  if (response.status === 304 && stored !== null) {
-    const products = await fromStored(stored, onProgress);
-    if (products !== null) {
-      kept = { version: stored.version, products };
-      return products;
-    }
-    // A kept copy that does not add up: read the catalogue afresh.
-    return load(onProgress, false);
-  }
   if (response.status !== 200) return null;
 
   const first = await readPage(response.body, 0);
   if (first === null) return null;
+  const stored = await storedRead;
+  if (stored !== null && stored.version === first.version) {
+    const products = await fromStored(first, stored, onProgress);
+    if (products !== null) {
+      kept = { version: first.version, products };
+      return products;
+    }
+    // A kept copy that does not add up: the later pages are read afresh below.
+  }
+
   const texts = [response.body];
   const products = await buildCatalogue(
     first,
@@ -147,4 +131,17 @@ async function load(
   kept = { version: first.version, products };
   void catalogueStore.write({ version: first.version, pages: texts });
   return products;
+}
+
+async function fromStored(
+  first: CompactPage,
+  stored: StoredCatalogue,
+  onProgress: ProductsProgress | undefined,
+): Promise<ProductModel[] | null> {
+  if (stored.pages.length !== first.pages) return null;
+  try {
+    return await buildCatalogue(first, async (page) => stored.pages[page] ?? null, onProgress);
+  } catch {
+    return null;
+  }
 }

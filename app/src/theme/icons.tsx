@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -23,7 +24,14 @@ export type IconProps = {
   testID?: string;
 };
 
-export function Icon({ name, size = 24, color = '#000000', style, testID }: IconProps) {
+// Memoised: a card drawn for another product keeps its icons, and drawing one is not cheap.
+export const Icon = memo(function Icon({
+  name,
+  size = 24,
+  color = '#000000',
+  style,
+  testID,
+}: IconProps) {
   const { glyph } = resolveIcon(name);
   return (
     <View
@@ -43,4 +51,4 @@ export function Icon({ name, size = 24, color = '#000000', style, testID }: Icon
       </View>
     </View>
   );
-}
+});

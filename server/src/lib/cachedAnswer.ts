@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import type { Readable } from 'node:stream';
 import zlib from 'node:zlib';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -107,7 +108,12 @@ export class AnswerCache {
 export async function sendPrepared(
   request: FastifyRequest,
   reply: FastifyReply,
-  answer: { etag: string; identity: Buffer; encodedAs(encoding: Encoding): Promise<Buffer> },
+  answer: {
+    etag: string;
+    length: number;
+    stream(): Readable;
+    encodedAs(encoding: Encoding): Promise<Buffer>;
+  },
 ) {
   reply
     .header('etag', answer.etag)
@@ -116,7 +122,7 @@ export async function sendPrepared(
   if (matchesEtag(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
   const encoding = acceptedEncoding(request.headers['accept-encoding']);
   reply.type('application/json; charset=utf-8');
-  if (!encoding) return reply.send(answer.identity);
+  if (!encoding) return reply.header('content-length', answer.length).send(answer.stream());
   const bytes = await answer.encodedAs(encoding);
   return reply.header('content-encoding', encoding).send(bytes);
 }

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { text } from 'node:stream/consumers';
+import zlib from 'node:zlib';
+
 import type { FastifyInstance } from 'fastify';
 
 import { call, newApp } from '../testing/harness.ts';
@@ -8,6 +11,7 @@ import {
   buildCatalogue,
   COMPACT_FIRST_PAGE,
   COMPACT_PAGE_SIZE,
+  PreparedAnswer,
   ProductCatalogue,
   ROWS_PER_STEP,
 } from './productCatalogue.ts';
@@ -160,6 +164,35 @@ describe('compact catalogue requests', () => {
   });
 });
 
+describe('an answer kept in parts', () => {
+  // Parts of uneven size, together past the size at which they are compressed in groups.
+  const parts = Array.from({ length: 40 }, (_, i) =>
+    Buffer.from(
+      `${i === 0 ? '[' : ','}"${String(i).repeat(1000 + i * 1500)}"${i === 39 ? ']' : ''}`,
+    ),
+  );
+  const whole = Buffer.concat(parts).toString();
+  const answer = new PreparedAnswer(parts, 'W/"t"');
+
+  test('streams its plain body whole and in order, with its length', async () => {
+    assert.equal(answer.length, Buffer.byteLength(whole));
+    assert.equal(await text(answer.stream()), whole);
+    // Each reader gets its own stream from the start.
+    assert.equal(await text(answer.stream()), whole);
+  });
+
+  for (const [encoding, decode] of [
+    ['br', zlib.brotliDecompressSync],
+    ['gzip', zlib.gunzipSync],
+  ] as const) {
+    test(`compresses the whole body once as ${encoding}`, async () => {
+      const packed = await answer.encodedAs(encoding);
+      assert.equal(decode(packed).toString(), whole);
+      assert.equal(await answer.encodedAs(encoding), packed);
+    });
+  }
+});
+
 describe('building off the request path', () => {
   let app: FastifyInstance;
   before(async () => {
@@ -205,7 +238,7 @@ describe('building off the request path', () => {
       while (!catalogue.isReady()) await new Promise((resolve) => setTimeout(resolve, 5));
       const built = await catalogue.current();
       assert.equal(
-        JSON.parse(built.full.identity.toString()).data[0].product_name,
+        JSON.parse(Buffer.concat(built.full.parts).toString()).data[0].product_name,
         'Renamed ahead',
       );
     } finally {

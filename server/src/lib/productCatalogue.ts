@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
-import { promisify } from 'node:util';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import zlib from 'node:zlib';
 
 import type { Db } from '../db/schema.ts';
@@ -7,14 +8,14 @@ import { catalogueVersion } from '../db/schema.ts';
 import { toNaira } from './money.ts';
 import type { Encoding } from './cachedAnswer.ts';
 
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
-
 /** The compact layout this server writes; a client that reads another one uses the full list. */
 export const COMPACT_FORMAT = 1;
 /** The first page is small, so the first cards need only a few kilobytes. */
 export const COMPACT_FIRST_PAGE = 24;
 export const COMPACT_PAGE_SIZE = 5000;
+/** Output buffer of a compressor: fewer, larger trips to the thread pool. */
+const COMPRESS_CHUNK = 256 * 1024;
+const COMPRESS_GROUP = 1024 * 1024;
 /** Products read per step of a build; between steps other requests are served. */
 export const ROWS_PER_STEP = 150;
 
@@ -162,28 +163,66 @@ class CompactPage {
   }
 }
 
-/** A finished answer body with its tag; compressed forms are made off the event loop. */
+/** The parts joined a megabyte or so at a time: each join is short, and brotli gets long runs. */
+function* inGroups(parts: readonly Buffer[]): Generator<Buffer> {
+  let group: Buffer[] = [];
+  let size = 0;
+  for (const part of parts) {
+    group.push(part);
+    size += part.length;
+    if (size >= COMPRESS_GROUP) {
+      yield Buffer.concat(group, size);
+      group = [];
+      size = 0;
+    }
+  }
+  if (size > 0) yield Buffer.concat(group, size);
+}
+
+/**
+ * A finished answer body with its tag. The body stays in the parts it was written in: joining
+ * a list of many megabytes into one buffer would hold the event loop for the whole copy.
+ * Compressed forms are made off the event loop, one part at a time.
+ */
 export class PreparedAnswer {
   private readonly encoded = new Map<Encoding, Promise<Buffer>>();
+  readonly length: number;
 
   constructor(
-    readonly identity: Buffer,
+    readonly parts: readonly Buffer[],
     readonly etag: string,
-  ) {}
+  ) {
+    this.length = parts.reduce((sum, part) => sum + part.length, 0);
+  }
+
+  /** The plain body as a stream of its parts. */
+  stream(): Readable {
+    return Readable.from(this.parts, { objectMode: false });
+  }
 
   encodedAs(encoding: Encoding): Promise<Buffer> {
     let bytes = this.encoded.get(encoding);
     if (!bytes) {
-      bytes =
+      const compressor =
         encoding === 'br'
-          ? brotli(this.identity, {
+          ? zlib.createBrotliCompress({
+              chunkSize: COMPRESS_CHUNK,
               params: {
                 [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
                 [zlib.constants.BROTLI_PARAM_QUALITY]: 6,
-                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: this.identity.length,
+                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: this.length,
               },
             })
-          : gzip(this.identity, { level: 6 });
+          : zlib.createGzip({ level: 6, chunkSize: COMPRESS_CHUNK });
+      bytes = (async () => {
+        const out: Buffer[] = [];
+        // The stream compresses each part on the thread pool; only the small result is joined.
+        const collect = async function* (source: AsyncIterable<Buffer>) {
+          for await (const chunk of source) out.push(chunk);
+        };
+        await pipeline(Readable.from(inGroups(this.parts)), compressor, collect);
+        return Buffer.concat(out);
+      })();
       this.encoded.set(encoding, bytes);
     }
     return bytes;
@@ -256,7 +295,7 @@ export async function buildCatalogue(db: Db, message: string): Promise<BuiltCata
   if (catalogueVersion(db) !== version) return undefined;
 
   const tag = tagOf(hash);
-  const full = new PreparedAnswer(Buffer.concat(fullParts), `W/"${tag}"`);
+  const full = new PreparedAnswer(fullParts, `W/"${tag}"`);
   const compact: PreparedAnswer[] = [];
   for (let index = 0; index < pages.length; index++) {
     const page = pages[index];
@@ -272,7 +311,7 @@ export async function buildCatalogue(db: Db, message: string): Promise<BuiltCata
       products: page.products,
       offers: page.offers,
     });
-    compact.push(new PreparedAnswer(Buffer.from(body), `W/"${tag}.${COMPACT_FORMAT}.${index}"`));
+    compact.push(new PreparedAnswer([Buffer.from(body)], `W/"${tag}.${COMPACT_FORMAT}.${index}"`));
     await nextStep();
   }
   return { version, tag, full, compact };

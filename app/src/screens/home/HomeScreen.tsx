@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import {
   createContext,
+  memo,
   useCallback,
   useContext,
   useDeferredValue,
@@ -85,6 +86,38 @@ const SHOW_ALL: GridFilter = { selectedCategory: null, source: 'all' };
 const SearchBox = createContext<{ value: string; onChanged: (text: string) => void }>({
   value: '',
   onChanged: () => undefined,
+});
+
+// Rows are keyed by place, so the cells on the page are kept while the search changes.
+const rowKey = (_row: ProductModel[], index: number) => `row-${index}`;
+
+/** One card of the grid; drawn again only when its product or size changes. */
+const GridCell = memo(function GridCell({
+  product,
+  width,
+  height,
+  onOpen,
+}: {
+  product: ProductModel;
+  width: number;
+  height: number;
+  onOpen: (product: ProductModel) => void;
+}) {
+  const onTap = useCallback(() => onOpen(product), [onOpen, product]);
+  return (
+    <View style={{ width, height }} testID="product-cell">
+      <ProductCard
+        name={product.productName}
+        marketName={
+          product.markets.length > 0 ? product.markets[0].marketName : 'Available markets'
+        }
+        price={formatNaira(product.estimatedPrice)}
+        icon="shopping_basket_outlined"
+        imageUrl={ApiConfig.productImageUrl(product.image)}
+        onTap={onTap}
+      />
+    </View>
+  );
 });
 
 function HomeSearchBox() {
@@ -271,24 +304,16 @@ export function HomeScreen({ user }: { user: UserModel }) {
   const renderRow = useCallback(
     ({ item: row }: { item: ProductModel[] }) => (
       <View style={[styles.gridRow, { height: cellHeight }]} testID="product-row">
-        {row.map((product) => (
-          <View
-            // Keyed by product, so a recycled row never keeps another product's cell.
-            key={product.productId}
-            style={{ width: cellWidth, height: cellHeight }}
-            testID="product-cell"
-          >
-            <ProductCard
-              name={product.productName}
-              marketName={
-                product.markets.length > 0 ? product.markets[0].marketName : 'Available markets'
-              }
-              price={formatNaira(product.estimatedPrice)}
-              icon="shopping_basket_outlined"
-              imageUrl={ApiConfig.productImageUrl(product.image)}
-              onTap={() => openProduct(product)}
-            />
-          </View>
+        {row.map((product, column) => (
+          <GridCell
+            // Keyed by place: a new search redraws the cards in the cells already on the page
+            // instead of building the rows again.
+            key={column}
+            product={product}
+            width={cellWidth}
+            height={cellHeight}
+            onOpen={openProduct}
+          />
         ))}
       </View>
     ),
@@ -351,11 +376,10 @@ export function HomeScreen({ user }: { user: UserModel }) {
               {...scrollProps}
               data={rows}
               ListHeaderComponent={listHeader}
-              keyExtractor={(row) => `row-${row.map((product) => product.productId).join('-')}`}
+              keyExtractor={rowKey}
               contentContainerStyle={[styles.listContent, { paddingHorizontal: sideInset }]}
               keyboardShouldPersistTaps="handled"
-              // Rows are keyed by their products, so a new search result would otherwise stay
-              // anchored to a row seen before: a jump down the grid instead of its first match.
+              // A new search result starts at its first match, not anchored to a row seen before.
               maintainVisibleContentPosition={MVCP_OFF}
               renderItem={renderRow}
             />

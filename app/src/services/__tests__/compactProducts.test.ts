@@ -1,16 +1,24 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { JsonMap } from '@/lib/json';
 import { ProductModel } from '@/models/productModel';
 import { forgetKeptCatalogueForTesting } from '@/services/compactProducts';
 import { ProductService } from '@/services/productService';
 import { compactPagesOf } from '@/testing/compactFixtures';
+import { deferred } from '@/testing/deferred';
 import { offerJson, productJson } from '@/testing/fixtures';
 import { withScriptableBackend, type RecordedRequest } from '@/testing/scriptableServer';
 
 // The device's copy, in memory.
 let mockOnDevice: { version: string; pages: string[] } | null = null;
+// Opening the device's copy may be slow; a test can hold it open.
+let mockOpened: Promise<unknown> = Promise.resolve();
 jest.mock('@/platform/catalogueStore', () => ({
   catalogueStore: {
-    read: async () => mockOnDevice,
+    read: async () => {
+      await mockOpened;
+      return mockOnDevice;
+    },
     write: async (catalogue: { version: string; pages: string[] }) => {
       mockOnDevice = catalogue;
     },
@@ -51,6 +59,7 @@ function serveCompact(
 beforeEach(() => {
   forgetKeptCatalogueForTesting();
   mockOnDevice = null;
+  mockOpened = Promise.resolve();
 });
 
 describe('products from the compact form', () => {
@@ -186,9 +195,24 @@ describe('the copy kept on the device', () => {
       return { json: pages[Number(request.query.page)] };
     });
     expect(await ProductService.getProducts()).toStrictEqual(records());
+    // The first page came before the copy was read; only the later ones are asked for again.
     const asked = backend.server.requestsTo(COMPACT);
-    expect(asked.map((r) => r.query.page)).toEqual(['0', '0', '1', '2']);
-    expect(asked[1].headers['if-none-match']).toBeUndefined();
+    expect(asked.map((r) => r.query.page)).toEqual(['0', '1', '2']);
+    expect(asked.every((r) => r.headers['if-none-match'] === undefined)).toBe(true);
     expect(backend.server.requestsTo(FULL)).toHaveLength(0);
+  });
+
+  test('the first page is asked for while the copy is still being opened', async () => {
+    serveCompact(pages);
+    await ProductService.getProducts();
+    nextVisit();
+    serveCompact(pages);
+    const opened = deferred<void>();
+    mockOpened = opened.promise;
+    const load = ProductService.getProducts();
+    await waitFor(() => expect(backend.server.requestsTo(COMPACT)).toHaveLength(1));
+    opened.resolve();
+    expect(await load).toStrictEqual(records());
+    expect(backend.server.requestsTo(COMPACT).map((r) => r.query.page)).toEqual(['0']);
   });
 });

@@ -18,6 +18,11 @@ import { withScriptableBackend } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
 import { settle } from '@/testing/settle';
 
+// Each test is a first visit, on a device that keeps no copy of the catalogue yet.
+jest.mock('@/platform/catalogueStore', () => ({
+  catalogueStore: { read: async () => null, write: async () => undefined },
+}));
+
 // The widgets above the grid, counted each time they are drawn.
 jest.mock('../widgets/MarketCard', () => {
   const actual = jest.requireActual('../widgets/MarketCard');
@@ -30,6 +35,20 @@ jest.mock('../widgets/CategoryItem', () => {
 jest.mock('../widgets/HomeHeader', () => {
   const actual = jest.requireActual('../widgets/HomeHeader');
   return { ...actual, HomeHeader: jest.fn(actual.HomeHeader) };
+});
+// The card is memoised: count the drawings of the card inside the memo.
+const mockCardDrawn = jest.fn();
+jest.mock('@/screens/customer/widgets/ProductCard', () => {
+  const { memo } = jest.requireActual('react');
+  const actual = jest.requireActual('@/screens/customer/widgets/ProductCard');
+  const draw = actual.ProductCard.type;
+  return {
+    ...actual,
+    ProductCard: memo((props: unknown) => {
+      mockCardDrawn();
+      return draw(props);
+    }),
+  };
 });
 jest.mock('@/screens/customer/widgets/CustomerBottomNav', () => {
   const actual = jest.requireActual('@/screens/customer/widgets/CustomerBottomNav');
@@ -117,6 +136,33 @@ test('a keystroke draws the grid again, not the header, the sections or the navi
   expect(productNames()).toEqual(['Yam tuber', 'Yam flour']);
   expect(field.props.value).toBe('yam');
   expect([MarketCard, CategoryItem, HomeHeader, CustomerBottomNav].map(drawn)).toEqual(before);
+});
+
+test('a keystroke draws only the cards whose product changed, in the cells already on the page', async () => {
+  scriptSections();
+  scriptCompact();
+  renderScreen(<HomeScreen user={makeUser()} />);
+  await catalogueBuilt();
+  const field = screen.getByLabelText('Search products, markets or shops...');
+  fireEvent.changeText(field, 'yam');
+  await settle();
+  expect(productNames()).toEqual(['Yam tuber', 'Yam flour']);
+  const firstCell = screen.getAllByTestId('product-cell')[0];
+
+  // The same matches: no card is drawn again.
+  let drawnBefore = mockCardDrawn.mock.calls.length;
+  fireEvent.changeText(field, 'yam ');
+  await settle();
+  expect(productNames()).toEqual(['Yam tuber', 'Yam flour']);
+  expect(mockCardDrawn.mock.calls.length).toBe(drawnBefore);
+
+  // One match left: the first cell is kept and draws the other product; nothing else is drawn.
+  drawnBefore = mockCardDrawn.mock.calls.length;
+  fireEvent.changeText(field, 'yam f');
+  await settle();
+  expect(productNames()).toEqual(['Yam flour']);
+  expect(mockCardDrawn.mock.calls.length).toBe(drawnBefore + 1);
+  expect(screen.getAllByTestId('product-cell')[0]).toBe(firstCell);
 });
 
 test('home is drawn from the first page; later pages join the grid below it', async () => {
