@@ -167,4 +167,38 @@ describe('useBusyAction', () => {
     expect(result.current.busy).toBe(false);
     expect(await act(() => result.current.run(async () => 1))).toBe(1);
   });
+
+  test('deferred busy: the guard holds from the start, the control is busy only once marked', async () => {
+    const { result } = renderHook(() => useBusyAction());
+    const confirmed = deferred<boolean>();
+    const sent = deferred<string>();
+    const send = jest.fn(() => sent.promise);
+    let placing!: Promise<string | undefined>;
+    act(() => {
+      placing = result.current.run(
+        async () => {
+          if (!(await confirmed.promise)) return 'kept';
+          result.current.markBusy();
+          return send();
+        },
+        { deferBusy: true },
+      );
+    });
+    // While the confirmation is up: not busy, yet a second start is refused.
+    expect(result.current).toMatchObject({ busy: false });
+    expect(result.current.isRunning()).toBe(true);
+    expect(await act(() => result.current.run(async () => 'again'))).toBeUndefined();
+
+    await act(async () => confirmed.resolve(true));
+    expect(result.current.busy).toBe(true);
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () => sent.resolve('SKT-9'));
+    expect(await placing).toBe('SKT-9');
+    expect(result.current.busy).toBe(false);
+    expect(result.current.isRunning()).toBe(false);
+
+    // Marking busy with nothing running shows nothing.
+    act(() => result.current.markBusy());
+    expect(result.current.busy).toBe(false);
+  });
 });
