@@ -20,6 +20,8 @@ export type Loader<T> = {
   reload(options?: ReloadOptions): Promise<void>;
   /** Replaces the data in place (after a local change). */
   setData(data: T | undefined): void;
+  /** Whether a load runs now; read between redraws, by guards that must not be a render behind. */
+  isLoading(): boolean;
 };
 
 export type ReloadOptions = { quiet?: boolean };
@@ -77,5 +79,7 @@ export function useLoader<T>(load: () => Promise<T>, options: LoaderOptions<T> =
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { data, loading, error, reload, setData };
+  const isLoading = useCallback(() => inFlight.current !== null, []);
+
+  return { data, loading, error, reload, setData, isLoading };
 }

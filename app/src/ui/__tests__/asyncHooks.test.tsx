@@ -61,11 +61,13 @@ describe('useLoader', () => {
     });
     expect(load).toHaveBeenCalledTimes(1);
     expect(second).toBe(first);
+    expect(result.current.isLoading()).toBe(true);
     await act(async () => {
       pending[0].resolve(3);
       await first;
     });
     expect(result.current.data).toBe(3);
+    expect(result.current.isLoading()).toBe(false);
 
     // Once it is over, the next reload loads again.
     act(() => void result.current.reload());
