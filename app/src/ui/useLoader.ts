@@ -11,7 +11,7 @@ export type Loader<T> = {
   /** The last data loaded; kept when a later load fails. */
   data: T | undefined;
   loading: boolean;
-  /** The failure of the latest load, null after a success. */
+  /** The failure of the latest load; null after a success and while a shown load runs. */
   error: string | null;
   /**
    * Loads again; while a load runs, gives that same load instead of starting another.
@@ -53,7 +53,11 @@ export function useLoader<T>(load: () => Promise<T>, options: LoaderOptions<T> =
     ({ quiet = false }: ReloadOptions = {}) => {
       if (inFlight.current) return inFlight.current;
       const run = (async () => {
-        if (!quiet) setLoading(true);
+        // A load the screen shows starts over: its spinner replaces the last failure.
+        if (!quiet) {
+          setLoading(true);
+          setError(null);
+        }
         try {
           const next = await latestLoad.current();
           if (!mounted.current) return;

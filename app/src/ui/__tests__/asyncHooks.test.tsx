@@ -86,6 +86,26 @@ describe('useLoader', () => {
   });
 
   test.each([
+    ['a shown reload clears the failure as it starts', {}, null],
+    ['a quiet reload leaves the failure shown until it ends', { quiet: true }, 'Offline.'],
+  ])('%s', async (_name, options, errorWhileLoading) => {
+    const { load, pending } = scriptedLoads<number>();
+    const { result } = renderHook(() => useLoader(load));
+    await act(async () => pending[0].reject(new LoadFailure('Offline.')));
+    expect(result.current.error).toBe('Offline.');
+    let reload!: Promise<void>;
+    act(() => {
+      reload = result.current.reload(options);
+    });
+    expect(result.current.error).toBe(errorWhileLoading);
+    await act(async () => {
+      pending[1].resolve(1);
+      await reload;
+    });
+    expect(result.current).toMatchObject({ data: 1, error: null });
+  });
+
+  test.each([
     ['a LoadFailure', new LoadFailure('No connection.'), 'No connection.'],
     ['any other error', new Error('boom'), 'Error: boom'],
   ])('%s fails the load with its text', async (_name, error, shown) => {
