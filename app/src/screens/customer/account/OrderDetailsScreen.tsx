@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ORDER_BACKGROUND, OrderPage } from './OrderPage';
@@ -30,51 +30,34 @@ import { layout } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { ErrorView, LoadingView } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
-import { useMountedRef } from '@/ui/useMountedRef';
+import { LoadFailure, useLoader } from '@/ui/useLoader';
 
 const CARD_BORDER = '#E5E7EB';
 
-export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'OrderDetailsScreen'>) {
-  const mounted = useMountedRef();
-  const [order, setOrder] = useState<JsonMap | undefined>(initialOrder);
-  const [isLoading, setIsLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const isFetching = useRef(false);
-
-  const loadDetails = async () => {
-    if (!mounted.current || isFetching.current) return;
-    isFetching.current = true;
-    setIsLoading(true);
-    setErrorMessage(null);
-    try {
-      const result = await ApiService.getOrderDetails(orderId);
-      if (!mounted.current) return;
-      if (result['status'] !== true) {
-        setErrorMessage(readText(result['message']) ?? 'Unable to load order details.');
-        return;
-      }
-      const data = result['data'];
-      if (!isJsonMap(data)) {
-        setErrorMessage('The server returned invalid order details.');
-        return;
-      }
-      setOrder({ ...data });
-    } catch (e) {
-      debugPrint(`ORDER DETAILS ERROR: ${errorText(e)}`);
-      if (!mounted.current) return;
-      setErrorMessage('Unable to connect. Please try again.');
-    } finally {
-      isFetching.current = false;
-      if (mounted.current) setIsLoading(false);
+async function loadOrderDetails(orderId: number): Promise<JsonMap> {
+  try {
+    const result = await ApiService.getOrderDetails(orderId);
+    if (result['status'] !== true) {
+      throw new LoadFailure(readText(result['message']) ?? 'Unable to load order details.');
     }
-  };
+    const data = result['data'];
+    if (!isJsonMap(data)) throw new LoadFailure('The server returned invalid order details.');
+    return { ...data };
+  } catch (e) {
+    if (e instanceof LoadFailure) throw e;
+    debugPrint(`ORDER DETAILS ERROR: ${errorText(e)}`);
+    throw new LoadFailure('Unable to connect. Please try again.');
+  }
+}
 
-  useEffect(() => {
-    // Only on opening; later loads are the controls' to ask for.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadDetails();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'OrderDetailsScreen'>) {
+  // The summary from the list is shown until the details replace it.
+  const {
+    data: order,
+    loading: isLoading,
+    error: errorMessage,
+    reload: loadDetails,
+  } = useLoader(() => loadOrderDetails(orderId), { initialData: initialOrder });
 
   const buildBody = () => {
     if (isLoading && order === undefined) return <LoadingView color={palette.orderGold} />;
