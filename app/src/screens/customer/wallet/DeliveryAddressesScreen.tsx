@@ -43,6 +43,7 @@ import { useConfirm } from '@/ui/confirm';
 import { AppDialog, useDialogs, type OverlayOptions } from '@/ui/dialogs';
 import { MIN_HIT_SIZE, minHit } from '@/ui/hitArea';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
+import { useBusyAction } from '@/ui/useBusyAction';
 import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -116,7 +117,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
   const dialogs = useDialogs();
   const confirm = useConfirm();
   const mounted = useMountedRef();
-  const [isSaving, setIsSaving] = useState(false);
+  const saving = useBusyAction();
   // Messages show above the floating "Add address" button, not over it.
   useSnackBarBottomOffset(FAB_CLEARANCE);
 
@@ -150,23 +151,23 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
     makeDefault: boolean,
     closeDialog: () => void,
   ) => {
-    setIsSaving(true);
-    try {
-      const id = existing === null ? 0 : addressId(existing);
-      const response = await ApiService.saveDeliveryAddress(
-        saveArgs(id, values, existing ?? {}, makeDefault),
-      );
-      if (!successful(response)) throw new Refused(messageOf(response, 'Could not save address.'));
-      if (!mounted.current) return;
-      closeDialog();
-      showPlain(messageOf(response, 'Address saved successfully.'));
-      await loadAddresses();
-    } catch (error) {
-      // The dialog stays open with what was typed.
-      showPlain(failureText(error));
-    } finally {
-      if (mounted.current) setIsSaving(false);
-    }
+    await saving.run(async () => {
+      try {
+        const id = existing === null ? 0 : addressId(existing);
+        const response = await ApiService.saveDeliveryAddress(
+          saveArgs(id, values, existing ?? {}, makeDefault),
+        );
+        if (!successful(response))
+          throw new Refused(messageOf(response, 'Could not save address.'));
+        if (!mounted.current) return;
+        closeDialog();
+        showPlain(messageOf(response, 'Address saved successfully.'));
+        await loadAddresses();
+      } catch (error) {
+        // The dialog stays open with what was typed.
+        showPlain(failureText(error));
+      }
+    });
   };
 
   const openAddressForm = async (existing?: JsonMap) => {
@@ -361,12 +362,12 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
         label="Add address"
         accessibilityLabel="Add address"
         color={palette.white}
-        disabled={isSaving}
+        disabled={saving.busy}
         onPress={() => void openAddressForm()}
         style={[
           styles.fab,
           { bottom: FAB_BOTTOM + insets.bottom },
-          isSaving ? styles.fabOff : styles.fabOn,
+          saving.busy ? styles.fabOff : styles.fabOn,
         ]}
         testID="add-address"
       />
@@ -413,33 +414,33 @@ function AddressDialog({
   onSave: (values: FormValues, makeDefault: boolean) => Promise<void>;
   onSavingChange: (saving: boolean) => void;
 }) {
-  const mounted = useMountedRef();
   const [values, setValues] = useState(initialValues);
   const [makeDefault, setMakeDefault] = useState(initialDefault);
   const [errors, setErrors] = useState<Partial<Record<FormKey, string>>>({});
-  const [saving, setSaving] = useState(false);
+  // Held from the tap, so a second tap before the redraw saves nothing; shown once it is sent.
+  const sending = useBusyAction();
+  const saving = sending.busy;
 
-  const setSavingState = (next: boolean) => {
-    onSavingChange(next);
-    if (mounted.current) setSaving(next);
-  };
-
-  const save = async () => {
-    if (saving) return;
-    const found: Partial<Record<FormKey, string>> = {};
-    for (const { key, label, required } of FORM_FIELDS) {
-      if (required && values[key].trim() === '') found[key] = `Please enter ${label}`;
-    }
-    if (!found.street && streetTooLong(values.street)) found.street = STREET_TOO_LONG;
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    setSavingState(true);
-    try {
-      await onSave(values, makeDefault);
-    } finally {
-      setSavingState(false);
-    }
-  };
+  const save = () =>
+    sending.run(
+      async () => {
+        const found: Partial<Record<FormKey, string>> = {};
+        for (const { key, label, required } of FORM_FIELDS) {
+          if (required && values[key].trim() === '') found[key] = `Please enter ${label}`;
+        }
+        if (!found.street && streetTooLong(values.street)) found.street = STREET_TOO_LONG;
+        setErrors(found);
+        if (Object.keys(found).length > 0) return;
+        sending.markBusy();
+        onSavingChange(true);
+        try {
+          await onSave(values, makeDefault);
+        } finally {
+          onSavingChange(false);
+        }
+      },
+      { deferBusy: true },
+    );
 
   const formField = ({
     key,

@@ -240,6 +240,21 @@ describe('adding and editing', () => {
     expect(backend.server.requestsTo(LIST)).toHaveLength(2);
   });
 
+  test('two taps on "Save address" before the screen redraws send one save', async () => {
+    await openWith([home]);
+    backend.server.reply('POST', SAVE, { json: { status: true, message: 'Address added.' } });
+    await openDialog(addButton);
+    fill(complete);
+    const save = screen.getByRole('button', { name: 'Save address' });
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await settle();
+    expect(backend.server.requestsTo(SAVE)).toHaveLength(1);
+    expect(dialog()).toBeNull();
+  });
+
   test('another address starts unticked; a save without a message says "Address saved successfully."', async () => {
     await openWith([home]);
     backend.server.reply('POST', SAVE, { json: { status: 'success' } });
