@@ -24,7 +24,14 @@ export type Loader<T> = {
   isLoading(): boolean;
 };
 
-export type ReloadOptions = { quiet?: boolean };
+export type ReloadOptions = {
+  quiet?: boolean;
+  /**
+   * After a change the screen made: a load already running may have read the data before the
+   * change, so it loads once more when it ends, and its promise covers both.
+   */
+  fresh?: boolean;
+};
 
 export type LoaderOptions<T> = {
   /** Start loading on mount (default true). */
@@ -44,33 +51,40 @@ export function useLoader<T>(load: () => Promise<T>, options: LoaderOptions<T> =
   const [error, setError] = useState<string | null>(null);
   const mounted = useMountedRef();
   const inFlight = useRef<Promise<void> | null>(null);
+  const loadAgain = useRef(false);
   const latestLoad = useRef(load);
   useEffect(() => {
     latestLoad.current = load;
   });
 
   const reload = useCallback(
-    ({ quiet = false }: ReloadOptions = {}) => {
-      if (inFlight.current) return inFlight.current;
+    ({ quiet = false, fresh = false }: ReloadOptions = {}) => {
+      if (inFlight.current) {
+        if (fresh) loadAgain.current = true;
+        return inFlight.current;
+      }
       const run = (async () => {
-        // A load the screen shows starts over: its spinner replaces the last failure.
-        if (!quiet) {
-          setLoading(true);
-          setError(null);
-        }
-        try {
-          const next = await latestLoad.current();
-          if (!mounted.current) return;
-          setData(next);
-          setError(null);
-        } catch (e) {
-          if (!mounted.current) return;
-          setError(e instanceof LoadFailure ? e.message : errorText(e));
-        } finally {
-          inFlight.current = null;
-          if (mounted.current) setLoading(false);
-        }
-      })();
+        do {
+          loadAgain.current = false;
+          // A load the screen shows starts over: its spinner replaces the last failure.
+          if (!quiet) {
+            setLoading(true);
+            setError(null);
+          }
+          try {
+            const next = await latestLoad.current();
+            if (!mounted.current) return;
+            setData(next);
+            setError(null);
+          } catch (e) {
+            if (!mounted.current) return;
+            setError(e instanceof LoadFailure ? e.message : errorText(e));
+          }
+        } while (loadAgain.current);
+      })().finally(() => {
+        inFlight.current = null;
+        if (mounted.current) setLoading(false);
+      });
       inFlight.current = run;
       return run;
     },

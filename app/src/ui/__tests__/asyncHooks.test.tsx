@@ -74,6 +74,28 @@ describe('useLoader', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  test('a fresh reload asked for while a load runs loads once more after it', async () => {
+    const { load, pending } = scriptedLoads<string[]>();
+    const { result } = renderHook(() => useLoader(load));
+    // Saved while the first load was out: that load may not hold the new entry.
+    let fresh!: Promise<void>;
+    let again!: Promise<void>;
+    act(() => {
+      fresh = result.current.reload({ fresh: true });
+      again = result.current.reload({ fresh: true });
+    });
+    expect(again).toBe(fresh);
+    await act(async () => pending[0].resolve(['old']));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(result.current.loading).toBe(true);
+    await act(async () => {
+      pending[1].resolve(['old', 'new']);
+      await fresh;
+    });
+    expect(result.current).toMatchObject({ data: ['old', 'new'], loading: false });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   test('an answer arriving after the screen closed changes nothing', async () => {
     const { load, pending } = scriptedLoads<number>();
     const { result, unmount } = renderHook(() => useLoader(load, { initialData: 1 }));
