@@ -134,6 +134,8 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
   );
   const addresses = loader.data ?? [];
   const loadAddresses = loader.reload;
+  // A load already out may have read the list before the change.
+  const reloadAfterChange = () => loader.reload({ fresh: true });
 
   const showMessage = (text: string) => {
     if (!mounted.current) return;
@@ -162,7 +164,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
         if (!mounted.current) return;
         closeDialog();
         showPlain(messageOf(response, 'Address saved successfully.'));
-        await loadAddresses();
+        await reloadAfterChange();
       } catch (error) {
         // The dialog stays open with what was typed.
         showPlain(failureText(error));
@@ -202,7 +204,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
         throw new Refused(messageOf(response, 'Could not set default address.'));
       }
       showMessage('Default address updated.');
-      await loadAddresses();
+      await reloadAfterChange();
     } catch (error) {
       showMessage(failureText(error));
     }
@@ -228,7 +230,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
       if (!successful(response))
         throw new Refused(messageOf(response, 'Could not delete address.'));
       showMessage(messageOf(response, 'Address deleted.'));
-      await loadAddresses();
+      await reloadAfterChange();
     } catch (error) {
       showMessage(failureText(error));
     }

@@ -255,6 +255,22 @@ describe('adding and editing', () => {
     expect(dialog()).toBeNull();
   });
 
+  test('an address saved while the list is still loading is in the list that follows', async () => {
+    const firstList = deferred<void>();
+    backend.server.replyOnce('GET', LIST, { ...listReply([]), until: firstList.promise });
+    backend.server.reply('GET', LIST, listReply([home]));
+    backend.server.reply('POST', SAVE, { json: { status: true, message: 'Address added.' } });
+    renderScreen(<DeliveryAddressesScreen />);
+    await openDialog(() => screen.getByRole('button', { name: 'Add address' }));
+    fill(complete);
+    fireEvent.press(screen.getByRole('button', { name: 'Save address' }));
+    await redrawn();
+    firstList.resolve();
+    await settle();
+    expect(backend.server.requestsTo(LIST)).toHaveLength(2);
+    expect(cards()).toHaveLength(1);
+  });
+
   test('another address starts unticked; a save without a message says "Address saved successfully."', async () => {
     await openWith([home]);
     backend.server.reply('POST', SAVE, { json: { status: 'success' } });
