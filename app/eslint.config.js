@@ -3,6 +3,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// Names of answer-reading and money helpers that screens must not declare for themselves.
+const SCREEN_HELPER_NAMES =
+  '/^(isSuccessful|requestSucceeded|successful|isOk|messageOr|messageOf|failureMessage|errorMessage|cleanError|failureText|stripExceptionPrefix|readWalletBalance|walletBalanceOf|money|formatMoney|formatPrice|formatAmount|itemCountText)$/';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -35,6 +39,11 @@ module.exports = defineConfig([
               name: 'expo-secure-store',
               message: 'Use the storage classes in @/storage.',
             },
+            {
+              name: '@/services/apiService',
+              importNames: ['ApiService'],
+              message: 'Screens take typed results from @/services/*Calls, not raw answers.',
+            },
           ],
           patterns: [
             {
@@ -48,6 +57,11 @@ module.exports = defineConfig([
               ],
               message: 'Screens go through services, stores and storage classes.',
             },
+            {
+              group: ['@/lib/answers', '@/lib/balance', '**/lib/answers', '**/lib/balance'],
+              message:
+                'Services decode answers; screens take the typed results of @/services/*Calls.',
+            },
           ],
         },
       ],
@@ -59,6 +73,41 @@ module.exports = defineConfig([
         'error',
         { object: 'globalThis', property: 'fetch', message: 'Screens call services.' },
         { object: 'window', property: 'fetch', message: 'Screens call services.' },
+      ],
+    },
+  },
+  {
+    // Screens render: verdicts, messages, error texts, balances and money come from the
+    // readers in @/lib, so each rule is written once with its table of cases.
+    files: ['src/screens/**'],
+    // The onboarding pictures are drawn art with colours of their own.
+    ignores: [
+      '**/__tests__/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/screens/onboarding/onboardingArt.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `:matches(FunctionDeclaration, VariableDeclarator)[id.name=${SCREEN_HELPER_NAMES}]`,
+          message: 'Use the readers in @/lib (answers, errors, balance, naira, counts).',
+        },
+        {
+          selector: 'Literal[value=/^₦/], TemplateElement[value.raw=/₦$/]',
+          message: 'Build money texts with @/lib/naira.',
+        },
+        {
+          selector:
+            'Literal[value=/^#[0-9A-Fa-f]{3,8}$/], Literal[value=/^rgba?\\(/], TemplateElement[value.raw=/rgba?\\(/]',
+          message: 'Use a palette role from @/theme/colors.',
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name='navigation'][callee.property.name=/^(replace|reset|push)$/]",
+          message: 'Navigate with the typed helpers of @/navigation/navigate.',
+        },
       ],
     },
   },

@@ -1,3 +1,5 @@
+import { textForm, textOrEmpty } from './json';
+
 /** Removes a leading "Exception:" and the white space after it. */
 export function stripExceptionPrefix(text: string): string {
   return text.replace(/^Exception:\s*/, '');
@@ -15,3 +17,31 @@ export function errorText(error: unknown): string {
   }
   return String(error);
 }
+
+/** The text of a thrown value as a screen shows it; each area cleans it its own way. */
+export const failureTextOf = {
+  /** The error's message (any other value's text) without a leading "Exception:" (addresses). */
+  leading(error: unknown): string {
+    return stripExceptionPrefix(error instanceof Error ? error.message : errorText(error));
+  },
+
+  /** The full text of the error ("Name: message") without a leading "Exception:" (sign-in). */
+  textLeading(error: unknown): string {
+    return stripExceptionPrefix(errorText(error));
+  },
+
+  /** The error's message (any other value's text form) without its first "Exception: " (checkout). */
+  firstAnywhere(error: unknown): string {
+    const text = error instanceof Error ? error.message : textForm(error);
+    return text.replace('Exception: ', '');
+  },
+
+  /**
+   * The error's full text ("Name: message") without its first "Exception: " (rider). Only a
+   * whole word counts, so "TimeoutException: ..." is not cut to "Timeout...".
+   */
+  wholeWord(error: unknown): string {
+    const text = error instanceof Error ? String(error) : textOrEmpty(error);
+    return text.replace(/\bException: /, '');
+  },
+};

@@ -76,3 +76,9 @@ export function readFlag(value: unknown, options: FlagOptions = {}): boolean {
   if (value === true || value === 1 || textForm(value) === '1') return true;
   return options.trueText === true && textForm(value).toLowerCase() === 'true';
 }
+
+/** Objects of a JSON list, each copied; anything else gives no entries. */
+export function objectEntries(value: unknown): JsonMap[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isJsonMap).map((entry) => ({ ...entry }));
+}

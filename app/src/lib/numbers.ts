@@ -25,3 +25,11 @@ export function readDouble(value: unknown, fallback: number | null = null): numb
   if (!DECIMAL.test(text)) return fallback;
   return Number(text.trim());
 }
+
+/** A lenient amount: a number as it is, anything else parsed from its text, 0 when that fails. */
+export function readAmount(value: unknown): number {
+  if (typeof value === 'number') return value;
+  // The texts NaN and Infinity read as 0, like any other text that is no amount.
+  const parsed = readDouble(value, 0);
+  return Number.isFinite(parsed) ? parsed : 0;
+}

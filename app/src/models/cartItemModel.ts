@@ -1,6 +1,14 @@
 import type { MarketProductModel } from './marketProductModel';
 import type { ProductModel } from './productModel';
 
+/** The offer's price when above 0 (and a number), otherwise the product's. */
+export function unitPrice(
+  product: Pick<ProductModel, 'estimatedPrice'>,
+  offer: Pick<MarketProductModel, 'estimatedPrice'> | null,
+): number {
+  return offer !== null && offer.estimatedPrice > 0 ? offer.estimatedPrice : product.estimatedPrice;
+}
+
 /** One cart line; the store changes `quantity` in place. */
 export class CartItemModel {
   constructor(
@@ -9,10 +17,11 @@ export class CartItemModel {
     public quantity: number,
   ) {}
 
-  /** The offer's price when above 0 (and a number), otherwise the product's, times quantity. */
+  get unitPrice(): number {
+    return unitPrice(this.product, this.marketProduct);
+  }
+
   get totalPrice(): number {
-    const offerPrice = this.marketProduct.estimatedPrice;
-    const unitPrice = offerPrice > 0 ? offerPrice : this.product.estimatedPrice;
-    return unitPrice * this.quantity;
+    return this.unitPrice * this.quantity;
   }
 }

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   StackActions,
   useNavigation,
   useRoute,
@@ -32,6 +33,16 @@ export function replaceScreen<N extends RouteName>(
   ...params: ParamsArg<N>
 ): void {
   navigation.dispatch(StackActions.replace(name, params[0] as object | undefined));
+}
+
+/** Makes the screen the only one on the stack. */
+export function resetTo<N extends RouteName>(
+  navigation: AnyNavigation,
+  name: N,
+  ...params: ParamsArg<N>
+): void {
+  const route = params.length > 0 ? { name, params: params[0] as object | undefined } : { name };
+  navigation.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
 }
 
 // A pushed screen's result travels outside its params (which must stay plain data): the

@@ -1,13 +1,10 @@
 import { ApiService, customerLoginAttempt } from './apiService';
 
-import { isJsonMap, readText, type JsonMap } from '@/lib/json';
+import { messageOf } from '@/lib/answers';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 import { UserModel } from '@/models/userModel';
 
 const CONNECT_MESSAGE = 'Unable to connect to the server.';
-
-function messageOr(answer: JsonMap, fallback: string): string {
-  return readText(answer['message']) ?? fallback;
-}
 
 function userFrom(data: unknown): UserModel | null {
   return isJsonMap(data) ? UserModel.fromJson({ ...data }) : null;
@@ -19,7 +16,7 @@ export const AuthService = {
     try {
       const { answer, sessionSaved } = await customerLoginAttempt(login, password);
       if (answer['status'] !== true) {
-        return { success: false, message: messageOr(answer, 'Login failed.') };
+        return { success: false, message: messageOf.kept(answer, 'Login failed.') };
       }
       const data = answer['data'];
       // A profile without a stored session would sign the customer in with nothing to
@@ -29,7 +26,7 @@ export const AuthService = {
       }
       return {
         success: true,
-        message: messageOr(answer, 'Login successful.'),
+        message: messageOf.kept(answer, 'Login successful.'),
         user: userFrom(data),
         data,
         token: answer['token'],
@@ -44,12 +41,12 @@ export const AuthService = {
     try {
       const answer = await ApiService.getMe();
       if (answer['status'] !== true) {
-        return { success: false, message: messageOr(answer, 'Authentication failed.') };
+        return { success: false, message: messageOf.kept(answer, 'Authentication failed.') };
       }
       const data = answer['data'];
       return {
         success: true,
-        message: messageOr(answer, 'User authenticated.'),
+        message: messageOf.kept(answer, 'User authenticated.'),
         user: userFrom(data),
         data,
       };
@@ -62,9 +59,9 @@ export const AuthService = {
     try {
       const answer = await ApiService.logout();
       if (answer['status'] === true) {
-        return { success: true, message: messageOr(answer, 'Logout successful.') };
+        return { success: true, message: messageOf.kept(answer, 'Logout successful.') };
       }
-      return { success: false, message: messageOr(answer, 'Logout failed.') };
+      return { success: false, message: messageOf.kept(answer, 'Logout failed.') };
     } catch {
       return { success: false, message: CONNECT_MESSAGE };
     }

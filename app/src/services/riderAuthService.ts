@@ -3,6 +3,7 @@ import { forgetSignedInUser } from './signedInState';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { RequestTimeouts } from '@/config/requestTimeouts';
+import { messageOf } from '@/lib/answers';
 import { errorText } from '@/lib/errors';
 import { isJsonMap, readFlag, textForm, tryDecodeJson, type JsonMap } from '@/lib/json';
 import { debugPrint } from '@/platform/debugLog';
@@ -27,11 +28,6 @@ export type AssignmentStatus = (typeof ASSIGNMENT_STATUSES)[number];
 const SESSION_EXPIRED = 'Your session has expired. Please log in again.';
 const RIDER_SESSION_EXPIRED = 'Your rider session has expired. Please log in again.';
 const PREVIEW_LENGTH = 500;
-
-function messageOr(answer: JsonMap, fallback: string): string {
-  const message = answer['message'];
-  return message === undefined || message === null ? fallback : textForm(message);
-}
 
 function isOk(response: HttpResponse, answer: JsonMap): boolean {
   return response.status === 200 && answer['status'] === true;
@@ -86,7 +82,7 @@ export const RiderAuthService = {
     const response = await post('rider/login', { login: login.trim(), password });
     const answer = decodeResponse(response);
     if (!isOk(response, answer)) {
-      throw new RiderServiceException(messageOr(answer, 'Unable to log in rider.'));
+      throw new RiderServiceException(messageOf.kept(answer, 'Unable to log in rider.'));
     }
     const token = answer['token'];
     const expiresAt = answer['expires_at'];
@@ -123,10 +119,10 @@ export const RiderAuthService = {
     const answer = decodeResponse(response);
     if (response.status === 401) {
       await forgetSignedInUser();
-      throw new RiderServiceException(messageOr(answer, RIDER_SESSION_EXPIRED));
+      throw new RiderServiceException(messageOf.kept(answer, RIDER_SESSION_EXPIRED));
     }
     if (!isOk(response, answer)) {
-      throw new RiderServiceException(messageOr(answer, 'Unable to retrieve rider profile.'));
+      throw new RiderServiceException(messageOf.kept(answer, 'Unable to retrieve rider profile.'));
     }
     const data = answer['data'];
     if (!isJsonMap(data)) {
@@ -147,7 +143,9 @@ export const RiderAuthService = {
       throw new RiderServiceException(SESSION_EXPIRED);
     }
     if (!isOk(response, answer)) {
-      throw new RiderServiceException(messageOr(answer, 'Unable to load delivery assignments.'));
+      throw new RiderServiceException(
+        messageOf.kept(answer, 'Unable to load delivery assignments.'),
+      );
     }
     const data = answer['data'];
     if (!isJsonMap(data)) {
@@ -167,10 +165,12 @@ export const RiderAuthService = {
     const answer = decodeResponse(response);
     if (response.status === 401) {
       await forgetSignedInUser();
-      throw new RiderServiceException(messageOr(answer, RIDER_SESSION_EXPIRED));
+      throw new RiderServiceException(messageOf.kept(answer, RIDER_SESSION_EXPIRED));
     }
     if (!isOk(response, answer)) {
-      throw new RiderServiceException(messageOr(answer, 'Unable to update rider availability.'));
+      throw new RiderServiceException(
+        messageOf.kept(answer, 'Unable to update rider availability.'),
+      );
     }
     const data = answer['data'];
     if (!isJsonMap(data)) return isAvailable;
@@ -197,7 +197,7 @@ export const RiderAuthService = {
       throw new RiderServiceException(SESSION_EXPIRED);
     }
     if (!isOk(response, answer)) {
-      throw new RiderServiceException(messageOr(answer, 'Unable to update delivery status.'));
+      throw new RiderServiceException(messageOf.kept(answer, 'Unable to update delivery status.'));
     }
     const data = answer['data'];
     if (!isJsonMap(data)) {

@@ -21,6 +21,81 @@ export const basePalette = {
   /** Failure pills, failure snack bars and destructive menu entries. */
   failureRed: '#F44336',
   successGreen: '#4CAF50',
+  /** Statuses on their way (orders, rider transit). */
+  statusBlue: '#2196F3',
+  /** Pale green grounds: soft tiles, secure notes, selected markets. */
+  paleGreen: '#EAF3EC',
+  /** Dark green of the proceed buttons and market titles. */
+  darkGreen: '#0F5132',
+  /** Active, available and default marks. */
+  activeGreen: '#15803D',
+  activeGround: '#E8F5E9',
+  inactiveGround: '#FEE2E2',
+  /** Verified marks and checkout confirmations. */
+  verifiedGreen: '#16A34A',
+  pendingAmber: '#F59E0B',
+  removeRed: '#E53935',
+  slateText: '#334155',
+  dangerBorder: '#FCA5A5',
+  errorBorder: '#FECACA',
+  /** Card borders of the order and checkout pages; also their disabled grey. */
+  cardBorder: '#E5E7EB',
+  /** Grey tiles and dividers. */
+  tileGrey: '#F1F5F9',
+  /** Pressed rows and picture grounds. */
+  pressedGround: '#F8FAFC',
+  /** Placeholder glyphs and idle switch tracks. */
+  placeholderGrey: '#CBD5E1',
+  switchThumbOff: '#F4F4F5',
+  /** Field and idle chip borders. */
+  fieldBorder: '#DDE5DC',
+  secureBorder: '#D8E6D9',
+  disabledGrey: '#BDBDBD',
+  proceedTint: '#E8F3EC',
+  cartGold: '#F2C46D',
+  /** Ground of the order and checkout pages. */
+  orderBackground: '#F7F7F7',
+  titleInk: '#222222',
+  accentGold: '#B8941F',
+  /** The order gold at 10 % (selected rows) and 35 % (the wallet choice's border). */
+  orderGoldTint: '#D4AF371A',
+  orderGoldBorder: '#D4AF3759',
+  walletTileGround: '#FFF1DA',
+  walletTileIcon: '#9A671F',
+  otherTileGround: '#F4EBD9',
+  unreadCardGround: '#F0F5EF',
+  unreadCardBorder: '#D7E4D5',
+  readCardBorder: '#E5E9E3',
+  splashTrack: '#E8E2D7',
+  splashGradientMid: '#FDFCF9',
+  splashGradientEnd: '#FAF5EC',
+  splashRule: '#D9C6A7',
+  headerGradientEnd: '#1F3820',
+  lightGold: '#E4C28A',
+  headerProgressTrack: '#40513A',
+  selectedGoldBorder: '#A77C43',
+  socialButtonGround: '#E9EDE7',
+  googleBlue: '#4285F4',
+  pickedUpOrange: '#FF5722',
+  acceptedIndigo: '#3F51B5',
+  otherStatusGrey: '#607D8B',
+  unavailableOrange: '#FF9800',
+  pageDotIdle: '#DCE4ED',
+  onboardingBadgeGround: '#F4EBDD',
+  onboardingBadgeBorder: '#E9DCC7',
+  backButtonGround: '#EFF2F6',
+  offlineGrey: '#9E9E9E',
+  shadow: '#000000',
+  whiteVeil10: 'rgba(255,255,255,0.1)',
+  whiteText70: 'rgba(255, 255, 255, 0.7)',
+  whiteText75: 'rgba(255,255,255,0.75)',
+  whiteVeil90: 'rgba(255,255,255,0.9)',
+  goldBorder55: 'rgba(192,147,85,0.55)',
+  lightGoldVeil: 'rgba(228,194,138,0.14)',
+  /** Clear ends of colour animations. */
+  selectedGoldClear: 'rgba(167,124,67,0)',
+  brandDarkClear: 'rgba(19, 34, 16, 0)',
+  cardShadow: 'rgba(19, 34, 16, 0.035)',
 } as const;
 
 export type PaletteRole = keyof typeof basePalette;
@@ -37,8 +112,16 @@ export const moreContrastRoles = {
   orderGold: '#5C4A10',
 } as const satisfies Partial<Record<PaletteRole, string>>;
 
+/** Shades of the order gold follow it, so a darker gold darkens its tints too. */
+export const orderGoldShades = { orderGoldTint: 0.1, orderGoldBorder: 0.35 } as const;
+
 export function choosePalette(moreContrast: boolean): Record<PaletteRole, string> {
-  return moreContrast ? { ...basePalette, ...moreContrastRoles } : basePalette;
+  if (!moreContrast) return basePalette;
+  const roles: Record<PaletteRole, string> = { ...basePalette, ...moreContrastRoles };
+  for (const [role, opacity] of Object.entries(orderGoldShades)) {
+    roles[role as keyof typeof orderGoldShades] = withOpacity(roles.orderGold, opacity);
+  }
+  return roles;
 }
 
 export const palette: Readonly<Record<PaletteRole, string>> = choosePalette(prefersMoreContrast());

@@ -15,17 +15,14 @@ import {
   PRODUCT_CELL_ASPECT,
   PRODUCT_GRID_GAP,
   filterByCategory as filterCatalogueByCategory,
-  readWalletBalance,
 } from './homeLogic';
 import { useBlockSystemBack } from './useBlockSystemBack';
 import { HomeHeader } from './widgets/HomeHeader';
 import { HomeSearch } from './widgets/HomeSearch';
 import { HomeSections } from './widgets/HomeSections';
-import { ProductCard } from './widgets/ProductCard';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { errorText } from '@/lib/errors';
-import { textForm } from '@/lib/json';
 import { formatNaira } from '@/lib/naira';
 import { chunkRows, productGridColumns } from '@/lib/productGrid';
 import {
@@ -43,10 +40,11 @@ import { useOpenAppLinks } from '@/navigation/openAppLinks';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
-import { ApiService } from '@/services/apiService';
+import { ProductCard } from '@/screens/customer/widgets/ProductCard';
 import { CategoryService } from '@/services/categoryService';
 import { MarketService } from '@/services/marketService';
 import { ProductService } from '@/services/productService';
+import { WalletCalls } from '@/services/walletCalls';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -80,8 +78,6 @@ type GridFilter = {
 };
 
 const SHOW_ALL: GridFilter = { selectedCategory: null, source: 'all' };
-
-const formatPrice = (price: number): string => formatNaira(price);
 
 // The field reads its text from here, so a keystroke draws the field again without drawing the
 // list around it; the grid follows the deferred text.
@@ -160,21 +156,16 @@ export function HomeScreen({ user }: { user: UserModel }) {
 
   const loadWalletBalance = useCallback(async () => {
     if (mountedRef.current) setIsWalletLoading(true);
-    try {
-      const result = await ApiService.getWalletBalance();
-      if (!mountedRef.current) return;
-      if (result.status === true) {
-        const amount = readWalletBalance(result);
-        if (amount !== null) setWalletBalance(amount.toFixed(2));
-        setIsWalletLoading(false);
-      } else {
-        setIsWalletLoading(false);
-        debugPrint(`WALLET BALANCE ERROR: ${textForm(result.message)}`);
-      }
-    } catch (error) {
-      debugPrint(`LOAD WALLET BALANCE ERROR: ${errorText(error)}`);
+    const result = await WalletCalls.balanceForHome();
+    if (!result.ok && result.thrown) {
+      debugPrint(`LOAD WALLET BALANCE ERROR: ${result.message}`);
       if (mountedRef.current) setIsWalletLoading(false);
+      return;
     }
+    if (!mountedRef.current) return;
+    setIsWalletLoading(false);
+    if (!result.ok) debugPrint(`WALLET BALANCE ERROR: ${result.message}`);
+    else if (result.value !== null) setWalletBalance(result.value.toFixed(2));
   }, [mountedRef]);
 
   // A wallet order or a verified funding elsewhere moves the balance shown here.
@@ -288,7 +279,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
               marketName={
                 product.markets.length > 0 ? product.markets[0].marketName : 'Available markets'
               }
-              price={formatPrice(product.estimatedPrice)}
+              price={formatNaira(product.estimatedPrice)}
               icon="shopping_basket_outlined"
               imageUrl={ApiConfig.productImageUrl(product.image)}
               onTap={() => openProduct(product)}
@@ -397,7 +388,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: '#FECACA',
+    borderColor: palette.errorBorder,
     borderRadius: 14,
     paddingVertical: 10,
     paddingLeft: 14,

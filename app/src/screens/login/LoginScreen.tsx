@@ -15,9 +15,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthHeader, AuthTopBar, OrDivider, useAuthMessage } from './AuthChrome';
 
-import { errorText, stripExceptionPrefix } from '@/lib/errors';
+import { failureTextOf } from '@/lib/errors';
 import { textForm } from '@/lib/json';
 import { UserModel } from '@/models/userModel';
+import { pushScreen, replaceScreen, resetTo } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { AuthService } from '@/services/authService';
 import { RiderAuthService } from '@/services/riderAuthService';
@@ -78,10 +79,7 @@ export function LoginScreen() {
           if (!mounted.current) return;
           const rider = await RiderAuthService.getMe();
           if (!mounted.current) return;
-          navigation.reset({
-            index: 0,
-            routes: [{ name: 'RiderDashboardScreen', params: { rider } }],
-          });
+          resetTo(navigation, 'RiderDashboardScreen', { rider });
         } else {
           const result = await AuthService.login(loginText, password);
           if (!mounted.current) return;
@@ -90,7 +88,7 @@ export function LoginScreen() {
             if (!user) {
               showMessage('Login successful, but user information was not found.', true);
             } else {
-              navigation.reset({ index: 0, routes: [{ name: 'HomeScreen', params: { user } }] });
+              resetTo(navigation, 'HomeScreen', { user });
             }
           } else {
             const message = result.message == null ? 'Login failed.' : textForm(result.message);
@@ -99,7 +97,7 @@ export function LoginScreen() {
         }
       } catch (e) {
         if (!mounted.current) return;
-        const message = stripExceptionPrefix(errorText(e));
+        const message = failureTextOf.textLeading(e);
         showMessage(message === '' ? 'Unable to sign in. Please try again.' : message, true);
       }
     });
@@ -113,7 +111,7 @@ export function LoginScreen() {
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('/onboarding');
+    else replaceScreen(navigation, '/onboarding');
   };
 
   return (
@@ -228,7 +226,7 @@ export function LoginScreen() {
               <Text style={styles.bottomText}>{"Don't have an account? "}</Text>
               <TextLink
                 label="Sign Up"
-                onPress={() => navigation.push('RegisterScreen')}
+                onPress={() => pushScreen(navigation, 'RegisterScreen')}
                 textStyle={styles.link}
               />
             </View>
@@ -264,7 +262,7 @@ function AccountTypeOption({
   }, [selected, selection]);
   const backgroundColor = selection.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(19, 34, 16, 0)', palette.brandDark],
+    outputRange: [palette.brandDarkClear, palette.brandDark],
   });
   return (
     <AnimatedPressable
@@ -290,7 +288,7 @@ const styles = StyleSheet.create({
   prompt: { ...font(600), color: palette.inkText, fontSize: 14, marginBottom: 10 },
   selector: {
     flexDirection: 'row',
-    backgroundColor: '#E9EDE7',
+    backgroundColor: palette.socialButtonGround,
     borderRadius: 16,
     padding: 4,
     marginBottom: 20,
@@ -318,7 +316,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
-  googleG: { ...font(800), color: '#4285F4', fontSize: 20 },
+  googleG: { ...font(800), color: palette.googleBlue, fontSize: 20 },
   googleText: { ...font(600), color: palette.inkText, fontSize: 15 },
   pressed: { opacity: 0.85 },
   bottom: { marginTop: 'auto', paddingTop: 28, paddingHorizontal: 24, alignItems: 'center' },

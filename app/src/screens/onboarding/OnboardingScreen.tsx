@@ -6,7 +6,6 @@ import {
   Easing,
   PanResponder,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -14,50 +13,29 @@ import {
 import type { LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { OnboardingPicture } from './OnboardingPicture';
+import {
+  BottomControls,
+  OnboardingPage,
+  onboardingPages,
+  PAGE_END_PADDING,
+  PAGE_SIDE_PADDING,
+  PANEL_ASPECT,
+} from './OnboardingParts';
 
 import { errorText } from '@/lib/errors';
+import { replaceScreen } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
 import { AppStorage } from '@/services/appStorage';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { Icon } from '@/theme/icons';
 import { AppBar } from '@/ui/AppBar';
 import { minHit } from '@/ui/hitArea';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-export type OnboardingData = {
-  readonly imagePath: string;
-  readonly title: string;
-  readonly description: string;
-};
-
-export const onboardingPages: readonly OnboardingData[] = [
-  {
-    imagePath: 'assets/images/onboarding.svg',
-    title: 'Market Stress?\nNo More!',
-    description:
-      'Order your groceries and household\nessentials from the comfort of your home.\nWe handle the market runs for you.',
-  },
-  {
-    imagePath: 'assets/images/onboarding_2.svg',
-    title: 'Lightning Fast Delivery',
-    description:
-      'Get your items delivered to your doorstep\nwithin hours in any major Nigerian city. Our\nlogistics network ensures safety and speed.',
-  },
-  {
-    imagePath: 'assets/images/onboarding_3.svg',
-    title: 'Easy & Secure\nPayment',
-    description:
-      'Pay with ease using Paystack, Flutterwave,\nor Cash on Delivery. Your transactions are\nalways safe.',
-  },
-];
-
 const LAST_PAGE = onboardingPages.length - 1;
 export const PAGE_ANIMATION_MS = 400;
 const SETTLE_ANIMATION_MS = 250;
-const DOT_ANIMATION_MS = 250;
 
 export function OnboardingScreen() {
   const navigation = useNavigation<RootNavigation>();
@@ -93,7 +71,7 @@ export function OnboardingScreen() {
       debugPrint(`ONBOARDING ERROR: ${errorText(e)}`);
       return;
     }
-    if (mounted.current) navigation.replace('/login');
+    if (mounted.current) replaceScreen(navigation, '/login');
   };
 
   const nextPage = () => {
@@ -213,9 +191,6 @@ export function OnboardingScreen() {
   );
 }
 
-const PAGE_SIDE_PADDING = 24;
-const PAGE_END_PADDING = 12;
-const PANEL_ASPECT = 1.15;
 const MIN_PANEL_HEIGHT = 96;
 /** Room kept under the picture for a two-line title and a description of up to six lines. */
 export const PAGE_TEXT_RESERVE = 250;
@@ -232,118 +207,6 @@ export function picturePanelHeight(pageWidth: number, pagerHeight: number): numb
   return Math.max(MIN_PANEL_HEIGHT, Math.min(byWidth, byHeight));
 }
 
-function OnboardingPage({ page, panelHeight }: { page: OnboardingData; panelHeight?: number }) {
-  return (
-    <ScrollView contentContainerStyle={styles.page} showsVerticalScrollIndicator={false}>
-      <View
-        testID="picture-panel"
-        style={[
-          styles.picturePanel,
-          panelHeight !== undefined
-            ? { height: panelHeight, width: panelHeight * PANEL_ASPECT, alignSelf: 'center' }
-            : null,
-        ]}
-      >
-        <OnboardingPicture path={page.imagePath} style={styles.picture} />
-      </View>
-      <Text style={styles.title} accessibilityRole="header">
-        {page.title}
-      </Text>
-      <Text style={styles.description}>{page.description}</Text>
-    </ScrollView>
-  );
-}
-
-function PageDot({ active }: { active: boolean }) {
-  const [width] = useState(() => new Animated.Value(active ? 28 : 8));
-  useEffect(() => {
-    const animation = Animated.timing(width, {
-      toValue: active ? 28 : 8,
-      duration: DOT_ANIMATION_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [active, width]);
-  return (
-    <Animated.View
-      style={[styles.dot, { width, backgroundColor: active ? palette.brandGold : '#DCE4ED' }]}
-    />
-  );
-}
-
-type BottomControlsProps = {
-  currentPage: number;
-  onNext: () => void;
-  onBack: () => void;
-  onFinish: () => void;
-};
-
-function BottomControls({ currentPage, onNext, onBack, onFinish }: BottomControlsProps) {
-  return (
-    <View style={styles.bottom}>
-      <View
-        style={styles.dots}
-        accessibilityRole="image"
-        accessibilityLabel={`Page ${currentPage + 1} of ${onboardingPages.length}`}
-      >
-        {onboardingPages.map((page, index) => (
-          <PageDot key={page.imagePath} active={index === currentPage} />
-        ))}
-      </View>
-      {currentPage === 0 && (
-        <ChevronButton label="Next" textColor={palette.inkText} onPress={onNext} />
-      )}
-      {currentPage === 1 && (
-        <View style={styles.buttonRow}>
-          <Pressable
-            onPress={onBack}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            style={({ pressed }) => [styles.button, styles.backButton, pressed && styles.pressed]}
-          >
-            <Text style={[styles.buttonText, { color: palette.bodyText }]}>Back</Text>
-          </Pressable>
-          <ChevronButton label="Next" textColor={palette.white} onPress={onNext} flex={2} />
-        </View>
-      )}
-      {currentPage === 2 && (
-        <ChevronButton label="Get Started" textColor={palette.inkText} onPress={onFinish} />
-      )}
-    </View>
-  );
-}
-
-function ChevronButton({
-  label,
-  textColor,
-  onPress,
-  flex,
-}: {
-  label: string;
-  textColor: string;
-  onPress: () => void;
-  flex?: number;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [
-        styles.button,
-        styles.goldButton,
-        flex ? { flex } : styles.fullWidth,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.buttonText, { color: textColor }]}>{label}</Text>
-      <Icon name="chevron_right" size={22} color={textColor} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
   topBar: { paddingHorizontal: 8 },
@@ -351,53 +214,4 @@ const styles = StyleSheet.create({
   skipText: { ...font(700), color: palette.brandGold, fontSize: 15 },
   pager: { flex: 1, overflow: 'hidden' },
   pagerRow: { flex: 1, flexDirection: 'row' },
-  page: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: PAGE_SIDE_PADDING,
-    paddingVertical: PAGE_END_PADDING,
-  },
-  picturePanel: {
-    width: '100%',
-    aspectRatio: 1.15,
-    backgroundColor: '#F4EBDD',
-    borderWidth: 1,
-    borderColor: '#E9DCC7',
-    borderRadius: 28,
-    padding: 20,
-    overflow: 'hidden',
-  },
-  picture: { flex: 1 },
-  title: {
-    ...font(800),
-    color: palette.inkText,
-    fontSize: 28,
-    lineHeight: 35,
-    textAlign: 'center',
-    marginTop: 28,
-  },
-  description: {
-    ...font(400),
-    color: palette.bodyText,
-    fontSize: 14.5,
-    lineHeight: 22,
-    textAlign: 'center',
-    marginTop: 12,
-  },
-  bottom: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8 },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 24 },
-  dot: { height: 8, borderRadius: 4, marginHorizontal: 4 },
-  buttonRow: { flexDirection: 'row', gap: 12 },
-  button: {
-    height: 56,
-    borderRadius: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  fullWidth: { alignSelf: 'stretch' },
-  goldButton: { backgroundColor: palette.brandGold },
-  backButton: { flex: 1, backgroundColor: '#EFF2F6' },
-  buttonText: { ...font(700), fontSize: 16, marginRight: 4 },
-  pressed: { opacity: 0.85 },
 });

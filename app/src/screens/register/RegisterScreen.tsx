@@ -6,10 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type RegisterErrors, type RegisterForm, validateRegisterForm } from './registerValidators';
 
-import { textForm } from '@/lib/json';
 import type { RootNavigation } from '@/navigation/types';
 import { AuthHeader, AuthTopBar, OrDivider, useAuthMessage } from '@/screens/login/AuthChrome';
-import { ApiService } from '@/services/apiService';
+import { AccountCalls } from '@/services/accountCalls';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { contentColumn } from '@/theme/tokens';
@@ -132,32 +131,25 @@ export function RegisterScreen() {
 
     Keyboard.dismiss();
     await registerAction.run(async () => {
-      try {
-        const result = await ApiService.registerCustomer({
-          firstname: form.firstName.trim(),
-          lastname: form.lastName.trim(),
-          username: form.username.trim(),
-          email: form.email.trim().toLowerCase(),
-          phone: form.phone.trim(),
-          password: form.password,
-        });
-        if (!mounted.current) return;
-        if (result.status === true) {
-          showMessage('Account created successfully. Please log in.', false, true);
-          await new Promise<void>((resolve) => setTimeout(resolve, POP_DELAY_MS));
-          if (mounted.current) navigation.goBack();
-        } else {
-          showMessage(
-            result.message == null
-              ? 'Registration failed. Please try again.'
-              : textForm(result.message),
-            true,
-          );
-        }
-      } catch {
-        if (!mounted.current) return;
-        showMessage('Unable to complete registration. Please try again.', true);
+      const result = await AccountCalls.register({
+        firstname: form.firstName.trim(),
+        lastname: form.lastName.trim(),
+        username: form.username.trim(),
+        email: form.email.trim().toLowerCase(),
+        phone: form.phone.trim(),
+        password: form.password,
+      });
+      if (!mounted.current) return;
+      if (!result.ok) {
+        showMessage(
+          result.thrown ? 'Unable to complete registration. Please try again.' : result.message,
+          true,
+        );
+        return;
       }
+      showMessage('Account created successfully. Please log in.', false, true);
+      await new Promise<void>((resolve) => setTimeout(resolve, POP_DELAY_MS));
+      if (mounted.current) navigation.goBack();
     });
   };
 

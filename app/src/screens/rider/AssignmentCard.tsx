@@ -5,9 +5,7 @@ import {
   assignmentItems,
   assignmentTitle,
   type DeliveryStatus,
-  itemCountText,
   itemLines,
-  money,
   nextStep,
   normaliseStatus,
   prettyStatus,
@@ -15,7 +13,9 @@ import {
   statusColors,
 } from './assignmentFormat';
 
+import { itemCountText } from '@/lib/counts';
 import { textOrEmpty, type JsonMap } from '@/lib/json';
+import { nairaGroupedOf } from '@/lib/naira';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -75,7 +75,7 @@ export function AssignmentCard({
       {buildInfoLine('location_on_outlined', assignmentAddress(assignment))}
       {buildInfoLine(
         'payments_outlined',
-        'Estimated order total: ' + money(assignment.total_amount),
+        'Estimated order total: ' + nairaGroupedOf(assignment.total_amount),
       )}
 
       {items.length > 0 ? (
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 16,
     marginBottom: 14,
-    boxShadow: '0px 4px 12px rgba(19, 34, 16, 0.035)',
+    boxShadow: `0px 4px 12px ${palette.cardShadow}`,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   tile: {

@@ -3,27 +3,26 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssignmentCard } from './AssignmentCard';
+import { AvailabilityCard } from './AvailabilityCard';
+import { RiderProfile, buildSummaryCard } from './RiderParts';
 import {
   assignmentId,
   countAssignments,
   type DeliveryStatus,
-  failureText,
-  fullName,
   normaliseStatus,
   prettyStatus,
   readAssignments,
-  riderCodeText,
   statusColors,
 } from './assignmentFormat';
 
+import { failureTextOf } from '@/lib/errors';
 import { readFlag, type JsonMap } from '@/lib/json';
-import { useAppNavigation } from '@/navigation/navigate';
+import { resetTo, useAppNavigation } from '@/navigation/navigate';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { AppBar } from '@/ui/AppBar';
-import { AppSwitch } from '@/ui/AppSwitch';
 import { Button } from '@/ui/Button';
 import { RefreshableScrollView } from '@/ui/RefreshableScrollView';
 import { EmptyView, ErrorView, LoadingView } from '@/ui/StateView';
@@ -33,18 +32,11 @@ import { useBusyAction } from '@/ui/useBusyAction';
 import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-const unavailableOrange = '#FF9800';
-const whiteMuted = 'rgba(255, 255, 255, 0.7)';
-
-// The toolkit draws an "on" track at half strength; here the track is full brand gold and the
-// thumb white on it. activeThumbColor is the web build's name for the thumb when on.
-const availableSwitchColours = { onTrackColor: palette.brandGold, onThumbColor: palette.white };
-
 async function requestAssignments(): Promise<JsonMap[]> {
   try {
     return readAssignments(await RiderAuthService.getAssignments());
   } catch (error) {
-    throw new LoadFailure(failureText(error));
+    throw new LoadFailure(failureTextOf.wholeWord(error));
   }
 }
 
@@ -89,7 +81,10 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
       } catch (error) {
         if (!mounted.current) return;
         snackBar.hideCurrent();
-        snackBar.show({ text: failureText(error), backgroundColor: palette.failureRed });
+        snackBar.show({
+          text: failureTextOf.wholeWord(error),
+          backgroundColor: palette.failureRed,
+        });
       }
     });
 
@@ -113,7 +108,10 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
       } catch (error) {
         if (!mounted.current) return;
         snackBar.hideCurrent();
-        snackBar.show({ text: failureText(error), backgroundColor: palette.failureRed });
+        snackBar.show({
+          text: failureTextOf.wholeWord(error),
+          backgroundColor: palette.failureRed,
+        });
       }
     });
 
@@ -154,7 +152,7 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
     await logoutAction.run(async () => {
       await RiderAuthService.logout();
       if (!mounted.current) return;
-      navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
+      resetTo(navigation, 'LoginScreen');
     });
   };
 
@@ -266,46 +264,16 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
           },
         ]}
       >
-        <View style={styles.profile}>
-          <View style={styles.avatar}>
-            <Icon name="delivery_dining" size={30} color={palette.brandDark} />
-          </View>
-          <View style={styles.profileText}>
-            <Text style={styles.welcome}>Welcome back,</Text>
-            <Text style={styles.fullName}>{fullName(rider)}</Text>
-            <Text style={styles.riderCode}>{riderCodeText(rider)}</Text>
-          </View>
-        </View>
+        <RiderProfile rider={rider} />
 
         <Text style={styles.heading} accessibilityRole="header">
           Your availability
         </Text>
-        <View style={styles.availabilityCard}>
-          <Icon
-            name={isAvailable ? 'check_circle' : 'pause_circle'}
-            size={30}
-            color={isAvailable ? statusColors.delivered : unavailableOrange}
-            testID="availability-icon"
-          />
-          <View style={styles.availabilityText}>
-            <Text style={styles.availabilityTitle}>
-              {isAvailable ? 'Available for deliveries' : 'Currently unavailable'}
-            </Text>
-            <Text style={styles.availabilityHint}>
-              {isSavingAvailability
-                ? 'Saving your availability...'
-                : 'Your availability is saved to your account.'}
-            </Text>
-          </View>
-          <AppSwitch
-            value={isAvailable}
-            disabled={isSavingAvailability}
-            {...(isAvailable && !isSavingAvailability ? availableSwitchColours : {})}
-            onValueChange={(value) => void updateAvailability(value)}
-            accessibilityLabel="Available for deliveries"
-            testID="availability-switch"
-          />
-        </View>
+        <AvailabilityCard
+          isAvailable={isAvailable}
+          isSavingAvailability={isSavingAvailability}
+          onChange={(value) => void updateAvailability(value)}
+        />
 
         <Text style={styles.heading} accessibilityRole="header">
           Delivery overview
@@ -332,40 +300,11 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
   );
 }
 
-function buildSummaryCard(icon: string, label: string, value: string) {
-  return (
-    <View style={styles.summaryCard} testID={`summary-${label}`}>
-      <Icon name={icon} size={24} color={palette.brandGold} />
-      <Text style={styles.summaryValue}>{value}</Text>
-      <Text style={styles.summaryLabel}>{label}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   appBarTitle: { fontSize: 20, marginLeft: 12 },
   scroll: { flex: 1 },
   content: { paddingTop: 16 },
-  profile: {
-    backgroundColor: palette.brandDark,
-    borderRadius: 20,
-    padding: 18,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  avatar: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: palette.brandGold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  profileText: { flex: 1, marginLeft: 14 },
-  welcome: { ...font(400), color: whiteMuted, fontSize: 13 },
-  fullName: { ...font(700), color: palette.white, fontSize: 20, marginVertical: 3 },
-  riderCode: { ...font(400), color: whiteMuted, fontSize: 13 },
   heading: {
     ...font(700),
     color: palette.brandDark,
@@ -373,29 +312,7 @@ const styles = StyleSheet.create({
     marginTop: 22,
     marginBottom: 12,
   },
-  availabilityCard: {
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 16,
-    padding: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  availabilityText: { flex: 1, marginHorizontal: 12 },
-  availabilityTitle: { ...font(700), color: palette.brandDark, fontSize: 15 },
-  availabilityHint: { ...font(400), color: palette.mutedText, fontSize: 12, marginTop: 3 },
   summaryRow: { flexDirection: 'row', gap: 12, marginBottom: 12 },
-  summaryCard: {
-    flex: 1,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 16,
-    padding: 16,
-  },
-  summaryValue: { ...font(700), color: palette.brandDark, fontSize: 22, marginTop: 10 },
-  summaryLabel: { ...font(400), color: palette.mutedText, fontSize: 12, marginTop: 2 },
   loader: { paddingVertical: 36, alignItems: 'center' },
   box: {
     backgroundColor: palette.white,

@@ -1,7 +1,4 @@
-import { countText } from '@/lib/counts';
 import { isJsonMap, textOrEmpty, type JsonMap } from '@/lib/json';
-import { formatNairaGrouped } from '@/lib/naira';
-import { readDouble } from '@/lib/numbers';
 import { normaliseStatus, prettyStatus } from '@/lib/status';
 import { palette } from '@/theme/colors';
 
@@ -9,10 +6,10 @@ export { normaliseStatus, prettyStatus };
 
 export const statusColors = {
   delivered: palette.successGreen,
-  inTransit: '#2196F3',
-  pickedUp: '#FF5722',
-  accepted: '#3F51B5',
-  other: '#607D8B',
+  inTransit: palette.statusBlue,
+  pickedUp: palette.pickedUpOrange,
+  accepted: palette.acceptedIndigo,
+  other: palette.otherStatusGrey,
 } as const;
 
 export function statusColor(normalised: string): string {
@@ -30,18 +27,6 @@ export function statusColor(normalised: string): string {
     default:
       return statusColors.other;
   }
-}
-
-/** Numbers are taken as they are; any other value is parsed from its text, 0 when that fails. */
-export function doubleValue(value: unknown): number {
-  if (typeof value === 'number') return value;
-  // The texts NaN and Infinity read as 0 here, like any other text that is no amount.
-  const parsed = readDouble(value, 0);
-  return Number.isFinite(parsed) ? parsed : 0;
-}
-
-export function money(value: unknown): string {
-  return formatNairaGrouped(doubleValue(value));
 }
 
 export type DeliveryStatus = 'accepted' | 'picked_up' | 'in_transit' | 'delivered';
@@ -76,10 +61,6 @@ export function assignmentItems(assignment: JsonMap): JsonMap[] {
   const items = assignment.items;
   if (!Array.isArray(items)) return [];
   return items.map((item) => (isJsonMap(item) ? item : {}));
-}
-
-export function itemCountText(count: number): string {
-  return countText(count, 'item');
 }
 
 export function itemLine(item: JsonMap): string {
@@ -154,13 +135,4 @@ export function readAssignments(data: JsonMap): JsonMap[] {
   if (raw === undefined || raw === null) return [];
   if (!Array.isArray(raw)) throw new AssignmentListError('Unexpected delivery assignments format.');
   return raw.filter(isJsonMap).map((entry) => ({ ...entry }));
-}
-
-/**
- * A rider failure as shown on screen: the error's text with its first "Exception: " removed.
- * Only a whole word counts, so "TimeoutException: ..." is not cut to "Timeout...".
- */
-export function failureText(error: unknown): string {
-  const text = error instanceof Error ? String(error) : textOrEmpty(error);
-  return text.replace(/\bException: /, '');
 }

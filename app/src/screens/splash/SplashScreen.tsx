@@ -10,6 +10,7 @@ import Svg, { Rect } from 'react-native-svg';
 import { splashLoadingSegment } from './splashLoadingGeometry';
 
 import { errorText } from '@/lib/errors';
+import { replaceScreen } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint, debugPrintStack } from '@/platform/debugLog';
 import { AppStorage } from '@/services/appStorage';
@@ -22,7 +23,7 @@ import { useMountedRef } from '@/ui/useMountedRef';
 export const SPLASH_DURATION_MS = 3000;
 export const LOADING_CYCLE_MS = 1200;
 
-const TRACK_COLOR = '#E8E2D7';
+const TRACK_COLOR = palette.splashTrack;
 const BAR_WIDTH = 76;
 const BAR_HEIGHT = 4;
 
@@ -50,11 +51,11 @@ export function SplashScreen() {
         if (!mounted.current) return;
         const seen = await AppStorage.hasSeenOnboarding();
         if (!mounted.current) return;
-        navigation.replace(seen ? '/auth' : '/onboarding');
+        replaceScreen(navigation, seen ? '/auth' : '/onboarding');
       } catch (e) {
         debugPrint(`SOUKTIDE SPLASH ERROR: ${errorText(e)}`);
         debugPrintStack(e);
-        if (mounted.current) navigation.replace('/auth');
+        if (mounted.current) replaceScreen(navigation, '/auth');
       }
     };
     void startSplash();
@@ -63,7 +64,10 @@ export function SplashScreen() {
   }, [loadingController, mounted, navigation]);
 
   return (
-    <LinearGradient colors={[palette.white, '#FDFCF9', '#FAF5EC']} style={styles.fill}>
+    <LinearGradient
+      colors={[palette.white, palette.splashGradientMid, palette.splashGradientEnd]}
+      style={styles.fill}
+    >
       <SafeAreaView style={styles.column}>
         <View style={{ flex: 3 }} />
         <SplashLogo />
@@ -211,6 +215,6 @@ const styles = StyleSheet.create({
     marginTop: 18,
   },
   caption: { ...font(600), color: palette.mutedText, fontSize: 10, letterSpacing: 1.6 },
-  rule: { width: 32, height: 1, backgroundColor: '#D9C6A7', marginVertical: 8 },
+  rule: { width: 32, height: 1, backgroundColor: palette.splashRule, marginVertical: 8 },
   version: { marginBottom: 20 },
 });

@@ -7,7 +7,7 @@ import { ActionTile, TileCard } from './widgets/MenuTile';
 
 import { errorText } from '@/lib/errors';
 import type { UserModel } from '@/models/userModel';
-import { pushScreen, replaceScreen, useAppNavigation } from '@/navigation/navigate';
+import { pushScreen, replaceScreen, resetTo, useAppNavigation } from '@/navigation/navigate';
 import { useOpenAppLinks } from '@/navigation/openAppLinks';
 import type { ScreenProps } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
@@ -86,7 +86,7 @@ export function AccountScreen({ user, products }: ScreenProps<'AccountScreen'>) 
       }
       // The session is gone whatever the backend said, so no customer screen may stay
       // reachable, even if this one was left while the call ran.
-      navigation.reset({ index: 0, routes: [{ name: '/login' }] });
+      resetTo(navigation, '/login');
     });
   };
 
@@ -180,10 +180,15 @@ function ProfileCard({ user }: { user: UserModel }) {
           </Text>
         ) : null}
         <View
-          style={[styles.statusPill, { backgroundColor: active ? '#E8F5E9' : '#FEE2E2' }]}
+          style={[
+            styles.statusPill,
+            { backgroundColor: active ? palette.activeGround : palette.inactiveGround },
+          ]}
           testID="account-status"
         >
-          <Text style={[styles.statusText, { color: active ? '#15803D' : palette.errorRed }]}>
+          <Text
+            style={[styles.statusText, { color: active ? palette.activeGreen : palette.errorRed }]}
+          >
             {active ? 'Active account' : 'Inactive account'}
           </Text>
         </View>
@@ -224,7 +229,7 @@ function VerificationRow({
   label: string;
   verified: boolean;
 }) {
-  const colour = verified ? '#16A34A' : '#F59E0B';
+  const colour = verified ? palette.verifiedGreen : palette.pendingAmber;
   return (
     <View
       style={styles.verificationRow}
@@ -293,7 +298,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   cardHeading: { ...font(700), fontSize: 16, color: palette.inkText, marginBottom: 6 },
   verificationRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
-  verificationLabel: { ...font(400), flex: 1, fontSize: 14, color: '#334155' },
+  verificationLabel: { ...font(400), flex: 1, fontSize: 14, color: palette.slateText },
   verificationState: { ...font(600), fontSize: 12.5 },
   logoutButton: {
     flexDirection: 'row',
@@ -303,7 +308,7 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#FCA5A5',
+    borderColor: palette.dangerBorder,
     backgroundColor: palette.white,
   },
   logoutLabel: { ...font(600), fontSize: 15, color: palette.errorRed },

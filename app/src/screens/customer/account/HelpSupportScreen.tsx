@@ -89,7 +89,7 @@ export function HelpSupportScreen() {
         </View>
         {hasError ? (
           <View style={styles.error} testID="chat-error">
-            <Icon name="wifi_off" size={56} color="#9E9E9E" />
+            <Icon name="wifi_off" size={56} color={palette.offlineGrey} />
             <Text style={styles.errorTitle}>Unable to load the support chat.</Text>
             <Text style={styles.errorText}>Check your internet connection and try again.</Text>
             <Pressable

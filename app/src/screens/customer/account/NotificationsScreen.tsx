@@ -1,10 +1,17 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { timeAgo } from './timeAgo';
+import {
+  EmptyState,
+  FilterChip,
+  NotificationCard,
+  Filter,
+  MUTED,
+  SOFT_GREEN,
+} from './NotificationCard';
+import { type NotificationItem } from './NotificationCard';
 
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { palette } from '@/theme/colors';
@@ -13,28 +20,11 @@ import { Icon } from '@/theme/icons';
 import { layout } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 import { useConfirm } from '@/ui/confirm';
-import { MIN_HIT_SIZE } from '@/ui/hitArea';
 import { useSnackBar } from '@/ui/snackBar';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-type Filter = 'All' | 'Unread';
-
-type NotificationItem = {
-  id: string;
-  title: string;
-  message: string;
-  category: 'General' | 'Shopping' | 'Wallet';
-  icon: string;
-  createdAt: Date;
-  isRead: boolean;
-};
-
 const HOUR = 60 * 60 * 1000;
 // Greys that read at 4.5 : 1 on the unread ground too.
-const MUTED = palette.bodyText;
-const FAINT = palette.bodyText;
-const SOFT_GREEN = '#EAF3EC';
-const REMOVE_RED = '#E53935';
 
 /** The notifications every opening starts with, timed from `now`. */
 export function builtInNotifications(now: Date): NotificationItem[] {
@@ -215,132 +205,6 @@ export function NotificationsScreen() {
   );
 }
 
-function FilterChip({
-  label,
-  isSelected,
-  onTap,
-}: {
-  label: string;
-  isSelected: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: isSelected }}
-      aria-selected={isSelected}
-      style={styles.chipArea}
-    >
-      <View style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}>
-        <Text style={[styles.chipText, { color: isSelected ? palette.white : palette.brandDark }]}>
-          {label}
-        </Text>
-      </View>
-    </Pressable>
-  );
-}
-
-const TILE_COLOURS: Record<string, { ground: string; icon: string }> = {
-  Wallet: { ground: '#FFF1DA', icon: '#9A671F' },
-  Shopping: { ground: SOFT_GREEN, icon: palette.brandDark },
-};
-const OTHER_TILE = { ground: '#F4EBD9', icon: palette.brandGold };
-
-function NotificationCard({
-  item,
-  onRead,
-  onRemove,
-}: {
-  item: NotificationItem;
-  onRead: () => void;
-  onRemove: () => void;
-}) {
-  const tile = TILE_COLOURS[item.category] ?? OTHER_TILE;
-  const unread = !item.isRead;
-  return (
-    <Swipeable
-      testID={`swipe-${item.id}`}
-      friction={1.5}
-      rightThreshold={60}
-      overshootRight={false}
-      renderRightActions={() => (
-        <View style={styles.removeGround} testID="remove-ground">
-          <Icon name="delete_outline" size={26} color={palette.white} />
-        </View>
-      )}
-      onSwipeableOpen={(direction) => {
-        // Only the end-to-start swipe opens the right side, the one that removes.
-        if (direction === 'right') onRemove();
-      }}
-      containerStyle={styles.swipe}
-    >
-      <Pressable
-        onPress={onRead}
-        testID={`notification-${item.id}`}
-        accessibilityRole="button"
-        accessibilityLabel={item.title}
-        accessibilityHint={unread ? 'Tap to read' : undefined}
-        accessibilityState={{ selected: unread }}
-        accessibilityActions={[{ name: 'delete', label: 'Remove notification' }]}
-        onAccessibilityAction={(event) => {
-          if (event.nativeEvent.actionName === 'delete') onRemove();
-        }}
-        style={[styles.card, unread ? styles.cardUnread : styles.cardRead]}
-      >
-        <View style={[styles.tile, { backgroundColor: tile.ground }]}>
-          <Icon name={item.icon} size={22} color={tile.icon} />
-        </View>
-        <View style={styles.cardBody}>
-          <View style={styles.titleRow}>
-            <Text style={[styles.title, { ...font(unread ? 700 : 600) }]}>{item.title}</Text>
-            {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
-          </View>
-          <Text style={styles.message}>{item.message}</Text>
-          <View style={styles.metaRow}>
-            <Text style={styles.time}>{timeAgo(item.createdAt)}</Text>
-            {unread ? <Text style={styles.tapToRead}>Tap to read</Text> : null}
-          </View>
-        </View>
-      </Pressable>
-    </Swipeable>
-  );
-}
-
-function EmptyState({ filter, onViewAll }: { filter: Filter; onViewAll: () => void }) {
-  const unread = filter === 'Unread';
-  return (
-    <View style={styles.empty} testID="notifications-empty">
-      <View style={styles.emptyBadge}>
-        <Icon
-          name={unread ? 'done_all_rounded' : 'notifications_none_rounded'}
-          size={36}
-          color={palette.brandDark}
-        />
-      </View>
-      <Text style={styles.emptyTitle}>
-        {unread ? 'You are all caught up!' : 'No notifications yet'}
-      </Text>
-      <Text style={styles.emptyText}>
-        {unread
-          ? 'You have no unread notifications.'
-          : 'Updates about your shopping will appear here when notifications are available.'}
-      </Text>
-      {unread ? (
-        <Pressable
-          onPress={onViewAll}
-          accessibilityRole="button"
-          accessibilityLabel="View all notifications"
-          style={styles.viewAll}
-        >
-          <Text style={styles.viewAllText}>View all notifications</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   fill: { flex: 1 },
@@ -365,66 +229,6 @@ const styles = StyleSheet.create({
   filters: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 8 },
   filterTabs: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   spacer: { flex: 1 },
-  // The chip is drawn shorter than a finger; the press area around it is not.
-  chipArea: { minHeight: MIN_HIT_SIZE, justifyContent: 'center' },
-  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 18, paddingVertical: 8 },
-  chipSelected: { backgroundColor: palette.brandDark, borderColor: palette.brandDark },
-  chipIdle: { backgroundColor: palette.white, borderColor: '#DDE5DC' },
-  chipText: { ...font(600), fontSize: 13 },
   list: { paddingTop: 4, paddingBottom: 24 },
   cards: { gap: 12 },
-  swipe: { borderRadius: 16 },
-  removeGround: {
-    flex: 1,
-    backgroundColor: REMOVE_RED,
-    borderRadius: 16,
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-    paddingHorizontal: 22,
-  },
-  card: { flexDirection: 'row', gap: 12, borderRadius: 16, borderWidth: 1, padding: 14 },
-  cardUnread: { backgroundColor: '#F0F5EF', borderColor: '#D7E4D5' },
-  cardRead: { backgroundColor: palette.white, borderColor: '#E5E9E3' },
-  tile: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardBody: { flex: 1, minWidth: 0 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flexShrink: 1, fontSize: 15, color: palette.brandDark },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.brandGold },
-  message: { ...font(400), fontSize: 13, lineHeight: 20, color: MUTED, marginTop: 4 },
-  metaRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 8,
-  },
-  time: { ...font(400), fontSize: 12, color: FAINT },
-  tapToRead: { ...font(600), fontSize: 11, color: palette.brandDark },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyBadge: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    backgroundColor: SOFT_GREEN,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
-  emptyTitle: { ...font(700), fontSize: 18, color: palette.brandDark, textAlign: 'center' },
-  emptyText: {
-    ...font(400),
-    fontSize: 14,
-    lineHeight: 20,
-    color: MUTED,
-    textAlign: 'center',
-    marginTop: 8,
-    maxWidth: 420,
-  },
-  viewAll: { marginTop: 14, paddingHorizontal: 12, paddingVertical: 8 },
-  viewAllText: { ...font(600), fontSize: 14, color: palette.brandDark },
 });

@@ -6,10 +6,7 @@ import {
   addressLine,
   detailsOrderNumber,
   detailsStatusColor,
-  discountText,
   formatDateTime,
-  money,
-  objectEntries,
   orderDateValue,
   orderItemView,
   orderStatusValue,
@@ -18,11 +15,12 @@ import {
   textOr,
 } from './orderFormat';
 
-import { errorText } from '@/lib/errors';
-import { firstPresent, isJsonMap, readText, textOrEmpty, type JsonMap } from '@/lib/json';
+import { firstPresent, textOrEmpty, type JsonMap } from '@/lib/json';
+import { objectEntries } from '@/lib/json';
+import { nairaDiscountOf, nairaOf } from '@/lib/naira';
 import type { ScreenProps } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
-import { ApiService } from '@/services/apiService';
+import { OrderCalls } from '@/services/orderCalls';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -32,22 +30,17 @@ import { ErrorView, LoadingView } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
 import { LoadFailure, useLoader } from '@/ui/useLoader';
 
-const CARD_BORDER = '#E5E7EB';
+const CARD_BORDER = palette.cardBorder;
 
 async function loadOrderDetails(orderId: number): Promise<JsonMap> {
-  try {
-    const result = await ApiService.getOrderDetails(orderId);
-    if (result['status'] !== true) {
-      throw new LoadFailure(readText(result['message']) ?? 'Unable to load order details.');
-    }
-    const data = result['data'];
-    if (!isJsonMap(data)) throw new LoadFailure('The server returned invalid order details.');
-    return { ...data };
-  } catch (e) {
-    if (e instanceof LoadFailure) throw e;
-    debugPrint(`ORDER DETAILS ERROR: ${errorText(e)}`);
-    throw new LoadFailure('Unable to connect. Please try again.');
+  const result = await OrderCalls.details(orderId);
+  if (result.ok) {
+    if (result.value === null) throw new LoadFailure('The server returned invalid order details.');
+    return result.value;
   }
+  if (!result.thrown) throw new LoadFailure(result.message);
+  debugPrint(`ORDER DETAILS ERROR: ${result.message}`);
+  throw new LoadFailure('Unable to connect. Please try again.');
 }
 
 export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'OrderDetailsScreen'>) {
@@ -232,14 +225,14 @@ function PaymentCard({ order }: { order: JsonMap }) {
   return (
     <SectionCard testID="payment-card">
       <SectionTitle text="Payment summary" icon="account_balance_wallet_outlined" />
-      <InfoRow label="Subtotal" value={money(order['subtotal'])} />
-      <InfoRow label="Delivery fee" value={money(order['delivery_fee'])} />
-      <InfoRow label="Service fee" value={money(order['service_fee'])} />
-      <InfoRow label="Shopping fee" value={money(order['shopping_fee'])} />
-      <InfoRow label="Discount" value={discountText(order['discount_amount'])} />
+      <InfoRow label="Subtotal" value={nairaOf(order['subtotal'])} />
+      <InfoRow label="Delivery fee" value={nairaOf(order['delivery_fee'])} />
+      <InfoRow label="Service fee" value={nairaOf(order['service_fee'])} />
+      <InfoRow label="Shopping fee" value={nairaOf(order['shopping_fee'])} />
+      <InfoRow label="Discount" value={nairaDiscountOf(order['discount_amount'])} />
       <View style={styles.divider} />
-      <InfoRow label="Total amount" value={money(order['total_amount'])} bold />
-      <InfoRow label="Amount paid" value={money(order['amount_paid'])} />
+      <InfoRow label="Total amount" value={nairaOf(order['total_amount'])} bold />
+      <InfoRow label="Amount paid" value={nairaOf(order['amount_paid'])} />
     </SectionCard>
   );
 }

@@ -7,7 +7,7 @@ import { palette } from '@/theme/colors';
 import { AppBar, type AppBarAction } from '@/ui/AppBar';
 
 /** The order pages' light grey. */
-export const ORDER_BACKGROUND = '#F7F7F7';
+export const ORDER_BACKGROUND = palette.orderBackground;
 
 /** The order pages' frame: a tool bar with a back arrow and the page's actions over the body. */
 export function OrderPage({

@@ -78,8 +78,8 @@ export function SettingsScreen({ user }: ScreenProps<'SettingsScreen'>) {
         accessibilityLabel={title}
         onThumbColor={palette.brandGold}
         onTrackColor={GOLD_TRACK}
-        offThumbColor="#F4F4F5"
-        offTrackColor="#CBD5E1"
+        offThumbColor={palette.switchThumbOff}
+        offTrackColor={palette.placeholderGrey}
       />
     </ControlTile>
   );
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
   },
   introText: { flex: 1, minWidth: 0 },
   introTitle: { ...font(700), fontSize: 17, color: palette.white },
-  introLine: { ...font(400), fontSize: 13, color: '#E2E8F0', marginTop: 3 },
+  introLine: { ...font(400), fontSize: 13, color: palette.border, marginTop: 3 },
   sectionTitle: {
     ...font(700),
     fontSize: 12,

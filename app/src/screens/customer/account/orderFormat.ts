@@ -1,13 +1,12 @@
-import { countText } from '@/lib/counts';
 import { parseIsoLenient } from '@/lib/dates';
-import { firstPresent, isJsonMap, textOrEmpty, type JsonMap } from '@/lib/json';
-import { formatNaira } from '@/lib/naira';
-import { readDouble, readInt } from '@/lib/numbers';
+import { firstPresent, textOrEmpty, type JsonMap } from '@/lib/json';
+import { nairaOf } from '@/lib/naira';
+import { readInt } from '@/lib/numbers';
 import { normaliseStatus, prettyStatus as capitalised } from '@/lib/status';
 import { palette } from '@/theme/colors';
 
 /** Blue of the statuses on their way. */
-export const inProgressBlue = '#2196F3';
+export const inProgressBlue = palette.statusBlue;
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const INTEGER = /^[+-]?\d+$/;
@@ -42,25 +41,6 @@ export function orderId(order: JsonMap): number | null {
 /** Number of items of an order summary; a value that is not a whole number counts as 0. */
 export function orderItemCount(order: JsonMap): number {
   return readInt(firstPresent(order, ['items_count', 'item_count']));
-}
-
-export function itemCountText(count: number): string {
-  return countText(count, 'item');
-}
-
-/** "₦" and two decimals of the value's text; absent or unreadable counts as 0. */
-export function money(value: unknown): string {
-  return formatNaira(amountOf(value));
-}
-
-function amountOf(value: unknown): number {
-  const n = readDouble(value, 0);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** A discount always reads as money taken off, whatever sign the backend gave it. */
-export function discountText(value: unknown): string {
-  return `-${money(Math.abs(amountOf(value)))}`;
 }
 
 function dateText(value: unknown, withTime: boolean): string {
@@ -196,12 +176,6 @@ export function detailsOrderNumber(order: JsonMap, id: number): string {
   return value.trim() === '' ? `#${id}` : value;
 }
 
-/** Objects of a JSON list, each copied; anything else gives no entries. */
-export function objectEntries(value: unknown): JsonMap[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isJsonMap).map((entry) => ({ ...entry }));
-}
-
 export type OrderItemView = {
   name: string;
   quantityLine: string;
@@ -217,16 +191,8 @@ export function orderItemView(item: JsonMap): OrderItemView {
   const status = item['order_status'];
   return {
     name: textOr(item['product_name'], 'SoukTide product'),
-    quantityLine: `${quantity === undefined ? '1' : textOrEmpty(quantity)} ${textOrEmpty(item['unit'])} × ${money(unitPrice)}`,
-    total: money(total),
+    quantityLine: `${quantity === undefined ? '1' : textOrEmpty(quantity)} ${textOrEmpty(item['unit'])} × ${nairaOf(unitPrice)}`,
+    total: nairaOf(total),
     status: status === undefined || status === null ? null : statusLabel(status),
   };
-}
-
-/** Page count from "pagination"."total_pages"; null when unknown. */
-export function totalPages(answer: JsonMap): number | null {
-  const pagination = answer['pagination'];
-  if (!isJsonMap(pagination)) return null;
-  const text = textOrEmpty(pagination['total_pages']).trim();
-  return INTEGER.test(text) ? Number(text) : null;
 }

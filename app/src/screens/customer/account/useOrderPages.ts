@@ -1,9 +1,8 @@
-import { objectEntries, orderId, totalPages } from './orderFormat';
+import { orderId } from './orderFormat';
 
-import { errorText } from '@/lib/errors';
-import { readText, type JsonMap } from '@/lib/json';
+import type { JsonMap } from '@/lib/json';
 import { debugPrint } from '@/platform/debugLog';
-import { ApiService } from '@/services/apiService';
+import { OrderCalls } from '@/services/orderCalls';
 import { LoadFailure } from '@/ui/useLoader';
 import { usePagedLoader, type Page } from '@/ui/usePagedLoader';
 
@@ -16,23 +15,21 @@ function morePagesAfter(page: number, pages: number | null, received: number): b
 
 async function loadOrderPage(page: number): Promise<Page<JsonMap>> {
   const first = page === 1;
-  try {
-    const result = await ApiService.getOrders(page);
-    if (result['status'] !== true) {
-      const fallback = first ? 'Unable to load your orders.' : 'Unable to load more orders.';
-      throw new LoadFailure(readText(result['message']) ?? fallback);
-    }
-    const items = objectEntries(result['data']);
-    return { items, more: morePagesAfter(page, totalPages(result), items.length) };
-  } catch (e) {
-    if (e instanceof LoadFailure) throw e;
-    debugPrint(`${first ? 'LOAD CUSTOMER ORDERS' : 'LOAD MORE ORDERS'} ERROR: ${errorText(e)}`);
-    throw new LoadFailure(
-      first
-        ? 'Unable to connect. Please try again.'
-        : 'Unable to load more orders. Please try again.',
-    );
+  const result = await OrderCalls.page(
+    page,
+    first ? 'Unable to load your orders.' : 'Unable to load more orders.',
+  );
+  if (result.ok) {
+    const { orders, totalPages } = result.value;
+    return { items: orders, more: morePagesAfter(page, totalPages, orders.length) };
   }
+  if (!result.thrown) throw new LoadFailure(result.message);
+  debugPrint(`${first ? 'LOAD CUSTOMER ORDERS' : 'LOAD MORE ORDERS'} ERROR: ${result.message}`);
+  throw new LoadFailure(
+    first
+      ? 'Unable to connect. Please try again.'
+      : 'Unable to load more orders. Please try again.',
+  );
 }
 
 /** The customer's orders, twenty to a page; a next page that fails is told to `onMoreFailed`. */

@@ -19,8 +19,8 @@ import { VirtualList } from '@/ui/VirtualList';
 import { useSnackBar } from '@/ui/snackBar';
 import { useNotifierVersion } from '@/ui/useNotifierVersion';
 
-const PICTURE_GROUND = '#F8FAFC';
-const PLACEHOLDER_GREY = '#CBD5E1';
+const PICTURE_GROUND = palette.pressedGround;
+const PLACEHOLDER_GREY = palette.placeholderGrey;
 
 export function FavouriteProductsScreen() {
   const navigation = useAppNavigation();

@@ -5,7 +5,6 @@ import { BrowseGrid } from './BrowseGrid';
 import {
   coordinates,
   hasText,
-  itemCountText,
   location,
   marketProductPrice,
   productKeys,
@@ -14,11 +13,12 @@ import {
 } from './browseLogic';
 
 import { ApiConfig } from '@/config/apiConfig';
+import { itemsAlwaysPlural } from '@/lib/counts';
 import { formatNaira } from '@/lib/naira';
 import type { ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
-import { ProductCard } from '@/screens/home/widgets/ProductCard';
+import { ProductCard } from '@/screens/customer/widgets/ProductCard';
 import { ProductService } from '@/services/productService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
@@ -30,8 +30,8 @@ import { useMountedRef } from '@/ui/useMountedRef';
 
 const REFRESH_FAILED = 'Unable to refresh the products. Pull down to try again.';
 
-const DARK_GREEN = '#0F5132';
-const PALE_GREEN = '#EAF3EC';
+const DARK_GREEN = palette.darkGreen;
+const PALE_GREEN = palette.paleGreen;
 const GRID_GAP = 10;
 const CELL_ASPECT = 0.82;
 
@@ -104,7 +104,7 @@ export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDet
       </View>
       <View style={styles.productsHeading}>
         <Text style={styles.heading}>Products at this Market</Text>
-        <Text style={styles.count}>{itemCountText(marketProducts.length)}</Text>
+        <Text style={styles.count}>{itemsAlwaysPlural(marketProducts.length)}</Text>
       </View>
       {isRefreshing ? (
         <View style={styles.refreshing}>

@@ -1,29 +1,15 @@
-import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  addButton,
-  hasText,
-  isAvailable,
-  marketLocation,
-  selectedMarket as chooseOffer,
-  unitPrice,
-} from './browseLogic';
+import { OfferCard, ProductImage, DARK_GREEN, PALE_GREEN, PLACEHOLDER_GREY } from './OfferCard';
+import { addButton, hasText, isAvailable, selectedMarket as chooseOffer } from './browseLogic';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { formatNaira } from '@/lib/naira';
+import { unitPrice } from '@/models/cartItemModel';
 import { CartService } from '@/models/cartService';
 import { FavouritesService } from '@/models/favouritesService';
-import type { MarketProductModel } from '@/models/marketProductModel';
 import type { ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
@@ -33,17 +19,10 @@ import { Icon } from '@/theme/icons';
 import { keepTogether, layout } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
-import { ProductPicture } from '@/ui/ProductPicture';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
 import { useNotifierVersion } from '@/ui/useNotifierVersion';
-import { usePictureLoading } from '@/ui/usePictureLoading';
 
-const DARK_GREEN = '#0F5132';
-const PALE_GREEN = '#EAF3EC';
-const AVAILABLE_GREEN = '#15803D';
-const PLACEHOLDER_GREY = '#CBD5E1';
-const TILE_GREY = '#F1F5F9';
-const CART_GOLD = '#F2C46D';
+const CART_GOLD = palette.cartGold;
 const FAVOURITE_RED = palette.errorRed;
 const CONTENT_MAX_WIDTH = layout.contentMaxWidth;
 
@@ -223,126 +202,12 @@ export function ProductDetailsScreen({ product }: ScreenProps<'ProductDetailsScr
   );
 }
 
-function ProductImage({ imageUrl }: { imageUrl: string | null }) {
-  const loading = usePictureLoading(imageUrl);
-  return (
-    <View style={styles.imageBox}>
-      <ProductPicture
-        imageUrl={imageUrl}
-        fallbackIcon="shopping_bag_outlined"
-        iconColor={PLACEHOLDER_GREY}
-        iconSize={96}
-        contentFit="contain"
-      />
-      {loading ? (
-        <View style={styles.imageSpinner} pointerEvents="none">
-          <ActivityIndicator color={palette.brandGold} accessibilityLabel="Loading picture" />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-function OfferCard({
-  offer,
-  selected,
-  onSelect,
-}: {
-  offer: MarketProductModel;
-  selected: boolean;
-  onSelect: () => void;
-}) {
-  const available = isAvailable(offer);
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: 200,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress, selected]);
-
-  const ground = progress.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', PALE_GREEN] });
-  const edge = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [palette.border, DARK_GREEN],
-  });
-  const edgeWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.4] });
-  const tile = progress.interpolate({ inputRange: [0, 1], outputRange: [TILE_GREY, DARK_GREEN] });
-  const location = marketLocation(offer);
-  const status = available ? 'Available' : 'Currently unavailable';
-  const offerPrice = formatNaira(offer.estimatedPrice);
-
-  return (
-    <Pressable
-      onPress={onSelect}
-      disabled={!available}
-      accessibilityRole="radio"
-      accessibilityLabel={`${offer.marketName}, ${location}, ${status}, ${offerPrice}`}
-      accessibilityState={{ checked: selected, disabled: !available }}
-      aria-checked={selected}
-      testID="offer-card"
-    >
-      <Animated.View
-        style={[
-          styles.offer,
-          { backgroundColor: ground, borderColor: edge, borderWidth: edgeWidth },
-        ]}
-      >
-        <Animated.View style={[styles.offerTile, { backgroundColor: tile }]}>
-          <Icon
-            name="storefront_outlined"
-            size={22}
-            color={selected ? palette.white : palette.mutedText}
-          />
-        </Animated.View>
-        <View style={styles.offerText}>
-          <Text style={styles.offerName} numberOfLines={1}>
-            {offer.marketName}
-          </Text>
-          <Text style={styles.offerLocation} numberOfLines={1}>
-            {location}
-          </Text>
-          <Text
-            style={[styles.offerStatus, { color: available ? AVAILABLE_GREEN : palette.errorRed }]}
-          >
-            {status}
-          </Text>
-        </View>
-        <View style={styles.offerEnd}>
-          <Text style={styles.offerPrice}>{offerPrice}</Text>
-          <Icon
-            name={selected ? 'radio_button_checked' : 'radio_button_off'}
-            size={22}
-            color={selected ? DARK_GREEN : PLACEHOLDER_GREY}
-          />
-        </View>
-      </Animated.View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   favourite: { position: 'absolute', right: 4, bottom: 8 },
   body: { flex: 1 },
   bodyContent: { padding: 16, paddingBottom: 28 },
   content: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
-  imageBox: {
-    height: 280,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 18,
-    overflow: 'hidden',
-  },
-  imageSpinner: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   name: { marginTop: 18, fontSize: 24, lineHeight: 30, color: palette.inkText, ...font(700) },
   pill: {
     alignSelf: 'flex-start',
@@ -357,27 +222,6 @@ const styles = StyleSheet.create({
   section: { marginTop: 22 },
   heading: { fontSize: 17, color: palette.inkText, marginBottom: 10, ...font(700) },
   description: { fontSize: 14, lineHeight: 21, color: palette.bodyText, ...font(400) },
-  offer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    marginBottom: 10,
-    borderRadius: 14,
-  },
-  offerTile: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  offerText: { flex: 1, minWidth: 0 },
-  offerName: { fontSize: 15, color: palette.inkText, ...font(700) },
-  offerLocation: { marginTop: 2, fontSize: 12, color: palette.bodyText, ...font(400) },
-  offerStatus: { marginTop: 3, fontSize: 12, ...font(600) },
-  offerEnd: { alignItems: 'flex-end', gap: 6 },
-  offerPrice: { fontSize: 14, color: palette.brandGold, ...font(700) },
   quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   stepper: {
     flexDirection: 'row',
@@ -399,7 +243,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     paddingTop: 12,
     paddingHorizontal: 16,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -3 },

@@ -149,11 +149,6 @@ export function coordinates(market: Pick<MarketModel, 'latitude' | 'longitude'>)
   return `${coordinateText(market.latitude)}, ${coordinateText(market.longitude)}`;
 }
 
-/** "N items", without a singular. */
-export function itemCountText(count: number): string {
-  return `${count} items`;
-}
-
 /** The location line of an all-markets card. */
 export function marketCardLocation(market: Pick<MarketModel, 'city' | 'state'>): string {
   if (market.city !== '') return market.city;
@@ -181,14 +176,6 @@ export function marketLocation(offer: Pick<MarketProductModel, 'city' | 'state'>
 export function selectedMarket<O>(offers: readonly O[], index: number): O | null {
   if (offers.length === 0) return null;
   return index >= 0 && index < offers.length ? offers[index] : offers[0];
-}
-
-/** The chosen offer's price when above 0, otherwise the product's. */
-export function unitPrice(
-  product: Pick<ProductModel, 'estimatedPrice'>,
-  offer: Pick<MarketProductModel, 'estimatedPrice'> | null,
-): number {
-  return offer !== null && offer.estimatedPrice > 0 ? offer.estimatedPrice : product.estimatedPrice;
 }
 
 export type AddButton = { label: 'Add to Cart' | 'Unavailable'; enabled: boolean };

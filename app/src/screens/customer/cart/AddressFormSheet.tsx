@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { checkoutColors } from './checkoutColors';
 import {
   addressFormResult,
   initialFormValues,
@@ -96,15 +95,15 @@ export function AddressFormSheet({
               multiline={field.multiline}
               numberOfLines={field.multiline ? 2 : 1}
               error={invalid}
-              outlineColor={checkoutColors.cardBorder}
-              activeOutlineColor={checkoutColors.buttonGold}
+              outlineColor={palette.cardBorder}
+              activeOutlineColor={palette.orderGold}
               textColor={palette.orderInk}
               style={[styles.field, field.multiline && styles.multiline]}
               contentStyle={styles.fieldText}
               left={
                 <TextInput.Icon
                   icon={({ size, color }) => <Icon name={field.icon} size={size} color={color} />}
-                  color={checkoutColors.grey}
+                  color={palette.orderGrey}
                   forceTextInputFocus
                   // Decorative: the field's label names it; not a control of its own.
                   aria-hidden
@@ -124,8 +123,8 @@ export function AddressFormSheet({
         label="Set as default address"
         checked={values.makeDefault}
         onToggle={() => setValues((v) => ({ ...v, makeDefault: !v.makeDefault }))}
-        color={checkoutColors.accentGold}
-        uncheckedColor={checkoutColors.grey}
+        color={palette.accentGold}
+        uncheckedColor={palette.orderGrey}
         labelStyle={styles.checkboxLabel}
       />
       {saveError !== null ? (
@@ -142,7 +141,7 @@ export function AddressFormSheet({
         style={({ pressed }) => [styles.save, saving && styles.busy, pressed && styles.pressed]}
       >
         {saving ? (
-          <ActivityIndicator size="small" color={checkoutColors.buttonInk} />
+          <ActivityIndicator size="small" color={palette.orderInk} />
         ) : (
           <Text style={styles.saveText}>{editing ? 'Save changes' : 'Save address'}</Text>
         )}
@@ -171,12 +170,12 @@ const styles = StyleSheet.create({
   save: {
     minHeight: 50,
     borderRadius: 12,
-    backgroundColor: checkoutColors.buttonGold,
+    backgroundColor: palette.orderGold,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 4,
   },
   pressed: { opacity: 0.85 },
   busy: { opacity: 0.6 },
-  saveText: { ...font(700), fontSize: 16, color: checkoutColors.buttonInk },
+  saveText: { ...font(700), fontSize: 16, color: palette.orderInk },
 });

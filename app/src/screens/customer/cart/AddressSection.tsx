@@ -1,7 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SectionCard } from './SectionCard';
-import { checkoutColors } from './checkoutColors';
 import { addressTitle, cityAndState } from './checkoutLogic';
 
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
@@ -46,18 +45,18 @@ export function AddressSection({
             pressed && styles.pressed,
           ]}
         >
-          <Icon name="add" size={18} color={checkoutColors.accentGold} />
+          <Icon name="add" size={18} color={palette.accentGold} />
           <Text style={styles.textButtonLabel}>Add</Text>
         </Pressable>
       }
     >
       {isLoadingAddresses ? (
         <View style={styles.loading}>
-          <ActivityIndicator color={checkoutColors.buttonGold} accessibilityLabel="Loading" />
+          <ActivityIndicator color={palette.orderGold} accessibilityLabel="Loading" />
         </View>
       ) : selectedAddress === null ? (
         <View style={styles.none}>
-          <Icon name="location_off_outlined" size={36} color={checkoutColors.grey} />
+          <Icon name="location_off_outlined" size={36} color={palette.orderGrey} />
           <Text style={styles.noneText}>No delivery address selected.</Text>
           <Pressable
             onPress={onAdd}
@@ -71,7 +70,7 @@ export function AddressSection({
               pressed && styles.pressed,
             ]}
           >
-            <Icon name="add_location_alt_outlined" size={18} color={checkoutColors.buttonInk} />
+            <Icon name="add_location_alt_outlined" size={18} color={palette.orderInk} />
             <Text style={styles.goldButtonText}>Add delivery address</Text>
           </Pressable>
         </View>
@@ -102,7 +101,7 @@ function SelectedAddress({
       style={({ pressed }) => [styles.box, disabled && styles.dimmed, pressed && styles.pressed]}
       testID="selected-address"
     >
-      <Icon name="location_on" size={24} color={checkoutColors.accentGold} />
+      <Icon name="location_on" size={24} color={palette.accentGold} />
       <View style={styles.lines}>
         <Text style={[styles.addressTitle, wrapLongWords]}>{title}</Text>
         {present(address.recipientName) ? (
@@ -117,7 +116,7 @@ function SelectedAddress({
           <Text style={[styles.line, wrapLongWords]}>{address.recipientPhone}</Text>
         ) : null}
       </View>
-      <Icon name="keyboard_arrow_down" size={24} color={checkoutColors.grey} />
+      <Icon name="keyboard_arrow_down" size={24} color={palette.orderGrey} />
     </Pressable>
   );
 }
@@ -131,13 +130,13 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 8,
   },
-  textButtonLabel: { ...font(600), fontSize: 14, color: checkoutColors.accentGold },
+  textButtonLabel: { ...font(600), fontSize: 14, color: palette.accentGold },
   disabled: { opacity: 0.4 },
   dimmed: { opacity: 0.6 },
   pressed: { opacity: 0.7 },
   loading: { paddingVertical: 20, alignItems: 'center' },
   none: { alignItems: 'center', gap: 10, paddingVertical: 8 },
-  noneText: { ...font(400), fontSize: 14, color: checkoutColors.grey },
+  noneText: { ...font(400), fontSize: 14, color: palette.orderGrey },
   goldButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -145,19 +144,19 @@ const styles = StyleSheet.create({
     height: 44,
     paddingHorizontal: 18,
     borderRadius: 12,
-    backgroundColor: checkoutColors.buttonGold,
+    backgroundColor: palette.orderGold,
   },
-  goldButtonText: { ...font(700), fontSize: 14, color: checkoutColors.buttonInk },
+  goldButtonText: { ...font(700), fontSize: 14, color: palette.orderInk },
   box: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 10,
     borderWidth: 1,
-    borderColor: checkoutColors.cardBorder,
+    borderColor: palette.cardBorder,
     borderRadius: 12,
     padding: 12,
   },
   lines: { flex: 1, minWidth: 0, gap: 2 },
   addressTitle: { ...font(700), fontSize: 15, color: palette.orderInk },
-  line: { ...font(400), fontSize: 13, lineHeight: 18, color: checkoutColors.grey },
+  line: { ...font(400), fontSize: 13, lineHeight: 18, color: palette.orderGrey },
 });

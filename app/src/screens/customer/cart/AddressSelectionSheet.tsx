@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { checkoutColors } from './checkoutColors';
 import { addressSubtitle, addressTitle } from './checkoutLogic';
 
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
@@ -43,7 +42,7 @@ export function AddressSelectionSheet({
           icon="add_location_alt_outlined"
           tooltip="Add address"
           onPress={onAdd}
-          color={checkoutColors.accentGold}
+          color={palette.accentGold}
         />
       </View>
       {addresses.length === 0 ? (
@@ -112,7 +111,7 @@ function AddressRow({
           <Icon
             name={selected ? 'radio_button_checked' : 'radio_button_off'}
             size={22}
-            color={selected ? checkoutColors.accentGold : checkoutColors.grey}
+            color={selected ? palette.accentGold : palette.orderGrey}
           />
         </View>
         <View style={styles.rowText}>
@@ -129,7 +128,7 @@ function AddressRow({
           icon="more_vert"
           tooltip={`More options for ${title}`}
           onPress={() => void showMenu()}
-          color={checkoutColors.grey}
+          color={palette.orderGrey}
         />
       </View>
     </View>
@@ -151,15 +150,15 @@ const styles = StyleSheet.create({
   none: {
     ...font(400),
     fontSize: 14,
-    color: checkoutColors.grey,
+    color: palette.orderGrey,
     padding: 16,
     textAlign: 'center',
   },
-  divider: { height: 1, backgroundColor: checkoutColors.cardBorder },
+  divider: { height: 1, backgroundColor: palette.cardBorder },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 4 },
   pressed: { opacity: 0.7 },
   rowText: { flex: 1, minWidth: 0, gap: 2 },
   rowTitle: { ...font(600), fontSize: 15, color: palette.orderInk },
-  rowSubtitle: { ...font(400), fontSize: 13, lineHeight: 18, color: checkoutColors.grey },
+  rowSubtitle: { ...font(400), fontSize: 13, lineHeight: 18, color: palette.orderGrey },
 });

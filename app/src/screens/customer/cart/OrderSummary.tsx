@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SectionCard } from './SectionCard';
-import { checkoutColors } from './checkoutColors';
-import { money, paymentMethodLabel, type Fees } from './checkoutLogic';
+import { paymentMethodLabel, type Fees } from './checkoutLogic';
 
+import { nairaGroupedSafe } from '@/lib/naira';
+import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { keepTogether } from '@/theme/tokens';
 
@@ -22,21 +23,21 @@ export function OrderSummary({
   return (
     <SectionCard icon="receipt_long_outlined" title="Order summary" testID="order-summary">
       <View style={styles.rows}>
-        <SummaryRow label="Subtotal" value={money(subtotal)} />
-        <SummaryRow label="Delivery fee" value={money(fees.deliveryFee)} />
-        <SummaryRow label="Service fee" value={money(fees.serviceFee)} />
-        <SummaryRow label="Shopping fee" value={money(fees.shoppingFee)} />
+        <SummaryRow label="Subtotal" value={nairaGroupedSafe(subtotal)} />
+        <SummaryRow label="Delivery fee" value={nairaGroupedSafe(fees.deliveryFee)} />
+        <SummaryRow label="Service fee" value={nairaGroupedSafe(fees.serviceFee)} />
+        <SummaryRow label="Shopping fee" value={nairaGroupedSafe(fees.shoppingFee)} />
         <SummaryRow
           label="Discount"
-          value={`-${money(fees.discount)}`}
-          valueColor={checkoutColors.successGreen}
+          value={`-${nairaGroupedSafe(fees.discount)}`}
+          valueColor={palette.verifiedGreen}
         />
         <View style={styles.divider} />
         <SummaryRow
           label="Total"
-          value={money(total)}
+          value={nairaGroupedSafe(total)}
           isBold
-          valueColor={checkoutColors.accentGold}
+          valueColor={palette.accentGold}
         />
       </View>
       <Text style={styles.payment}>{`Payment: ${paymentMethodLabel(paymentMethod)}`}</Text>
@@ -62,7 +63,7 @@ export function SummaryRow({
         style={[
           isBold ? styles.boldValue : styles.value,
           keepTogether,
-          { color: valueColor ?? checkoutColors.titleInk },
+          { color: valueColor ?? palette.titleInk },
         ]}
       >
         {value}
@@ -74,10 +75,10 @@ export function SummaryRow({
 const styles = StyleSheet.create({
   rows: { gap: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
-  label: { ...font(400), fontSize: 14, color: checkoutColors.grey },
+  label: { ...font(400), fontSize: 14, color: palette.orderGrey },
   value: { ...font(500), fontSize: 14 },
-  boldLabel: { ...font(700), fontSize: 16, color: checkoutColors.titleInk },
+  boldLabel: { ...font(700), fontSize: 16, color: palette.titleInk },
   boldValue: { ...font(700), fontSize: 18 },
-  divider: { height: 1, backgroundColor: checkoutColors.cardBorder },
-  payment: { ...font(400), fontSize: 12, color: checkoutColors.grey },
+  divider: { height: 1, backgroundColor: palette.cardBorder },
+  payment: { ...font(400), fontSize: 12, color: palette.orderGrey },
 });

@@ -1,9 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SectionCard } from './SectionCard';
-import { checkoutColors } from './checkoutColors';
-import { money, walletFallsShort } from './checkoutLogic';
+import { walletFallsShort } from './checkoutLogic';
 
+import { nairaGroupedSafe } from '@/lib/naira';
 import type { PaymentMethod } from '@/services/apiService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
@@ -76,23 +76,21 @@ export function PaymentSection({
       {selectedPaymentMethod === 'wallet' ? (
         <View style={styles.walletPart}>
           <View style={styles.walletBox} testID="wallet-box">
-            <Icon
-              name="account_balance_wallet_outlined"
-              size={34}
-              color={checkoutColors.accentGold}
-            />
+            <Icon name="account_balance_wallet_outlined" size={34} color={palette.accentGold} />
             <View style={styles.walletText}>
               <Text style={styles.small}>Available wallet balance</Text>
               {isLoadingWalletBalance ? (
                 <ActivityIndicator
                   size="small"
-                  color={checkoutColors.buttonGold}
+                  color={palette.orderGold}
                   style={styles.walletSpinner}
                   accessibilityLabel="Loading wallet balance"
                   testID="wallet-balance-spinner"
                 />
               ) : (
-                <Text style={[styles.balance, keepTogether]}>{money(walletBalance)}</Text>
+                <Text style={[styles.balance, keepTogether]}>
+                  {nairaGroupedSafe(walletBalance)}
+                </Text>
               )}
             </View>
             <IconButton
@@ -100,7 +98,7 @@ export function PaymentSection({
               tooltip="Refresh balance"
               onPress={onRefreshBalance}
               disabled={isLoadingWalletBalance}
-              color={checkoutColors.accentGold}
+              color={palette.accentGold}
             />
           </View>
           {short ? (
@@ -121,7 +119,7 @@ export function PaymentSection({
               pressed && styles.pressed,
             ]}
           >
-            <Icon name="add_card" size={20} color={checkoutColors.accentGold} />
+            <Icon name="add_card" size={20} color={palette.accentGold} />
             <Text style={styles.fundText}>Fund Wallet</Text>
           </Pressable>
           <Text style={styles.small}>
@@ -174,11 +172,7 @@ function PaymentOption({
       ]}
       testID={`payment-option-${title}`}
     >
-      <Icon
-        name={icon}
-        size={24}
-        color={selected ? checkoutColors.accentGold : checkoutColors.grey}
-      />
+      <Icon name={icon} size={24} color={selected ? palette.accentGold : palette.orderGrey} />
       <View style={styles.optionText}>
         <Text style={styles.optionTitle}>{title}</Text>
         <Text style={styles.small}>{subtitle}</Text>
@@ -188,7 +182,7 @@ function PaymentOption({
         <Icon
           name={selected ? 'radio_button_checked' : 'radio_button_off'}
           size={22}
-          color={selected ? checkoutColors.accentGold : checkoutColors.grey}
+          color={selected ? palette.accentGold : palette.orderGrey}
         />
       </View>
     </Pressable>
@@ -208,18 +202,18 @@ const styles = StyleSheet.create({
     paddingRight: 6,
   },
   optionSelected: {
-    backgroundColor: checkoutColors.selectedTint,
+    backgroundColor: palette.orderGoldTint,
     borderWidth: 1.5,
-    borderColor: checkoutColors.buttonGold,
+    borderColor: palette.orderGold,
   },
   optionPlain: {
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: checkoutColors.cardBorder,
+    borderColor: palette.cardBorder,
   },
   optionText: { flex: 1, minWidth: 0, gap: 2 },
   optionTitle: { ...font(700), fontSize: 15, color: palette.orderInk },
-  small: { ...font(400), fontSize: 12, lineHeight: 17, color: checkoutColors.grey },
+  small: { ...font(400), fontSize: 12, lineHeight: 17, color: palette.orderGrey },
   walletPart: { gap: 10 },
   walletBox: {
     flexDirection: 'row',
@@ -227,32 +221,32 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 14,
     borderRadius: 12,
-    backgroundColor: checkoutColors.selectedTint,
+    backgroundColor: palette.orderGoldTint,
     borderWidth: 1,
-    borderColor: checkoutColors.walletBorder,
+    borderColor: palette.orderGoldBorder,
   },
   walletText: { flex: 1, gap: 4 },
   walletSpinner: { alignSelf: 'flex-start' },
   balance: { ...font(700), fontSize: 20, color: palette.orderInk },
-  warning: { ...font(400), fontSize: 12, lineHeight: 17, color: checkoutColors.errorRed },
+  warning: { ...font(400), fontSize: 12, lineHeight: 17, color: palette.errorRed },
   fund: {
     height: 48,
     borderRadius: 12,
     borderWidth: 1.5,
-    borderColor: checkoutColors.buttonGold,
+    borderColor: palette.orderGold,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
-  fundText: { ...font(700), fontSize: 15, color: checkoutColors.accentGold },
+  fundText: { ...font(700), fontSize: 15, color: palette.accentGold },
   disabled: { opacity: 0.4 },
   dimmed: { opacity: 0.6 },
   pressed: { opacity: 0.8 },
   transferNote: {
     borderRadius: 12,
     padding: 12,
-    backgroundColor: checkoutColors.selectedTint,
+    backgroundColor: palette.orderGoldTint,
   },
   transferText: { ...font(400), fontSize: 12, lineHeight: 17, color: palette.orderInk },
 });

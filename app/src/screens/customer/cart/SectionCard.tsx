@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { checkoutColors } from './checkoutColors';
-
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -24,7 +22,7 @@ export function SectionCard({
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.header}>
-        <Icon name={icon} size={22} color={checkoutColors.accentGold} />
+        <Icon name={icon} size={22} color={palette.accentGold} />
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
@@ -40,7 +38,7 @@ const styles = StyleSheet.create({
     width: '100%',
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: checkoutColors.cardBorder,
+    borderColor: palette.cardBorder,
     borderRadius: 16,
     padding: 16,
     gap: 12,

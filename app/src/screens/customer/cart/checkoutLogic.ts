@@ -1,56 +1,14 @@
 import { STREET_TOO_LONG, streetTooLong } from '@/lib/addressRules';
-import { isJsonMap, textForm, type JsonMap } from '@/lib/json';
-import { formatNairaGrouped, formatNairaWhole } from '@/lib/naira';
-import { readDouble } from '@/lib/numbers';
 import type { CartItemModel } from '@/models/cartItemModel';
 import { DeliveryAddressModel } from '@/models/deliveryAddressModel';
-import { unitPrice as offerUnitPrice } from '@/screens/customer/browse/browseLogic';
 import type { OrderItem, PaymentMethod, SaveDeliveryAddressArgs } from '@/services/apiService';
 
 export const DEFAULT_PAYMENT_METHOD: PaymentMethod = 'pay_on_delivery';
-
-/** Unit price of a cart line: the offer's price when above 0, else the product's. */
-export function unitPrice(line: CartItemModel): number {
-  return offerUnitPrice(line.product, line.marketProduct);
-}
-
-/** Grouped naira with two decimals: 1500 → "₦1,500.00". */
-export function money(amount: number): string {
-  // A price the backend sent as "NaN" or "Infinity" must not print as such.
-  if (!Number.isFinite(amount)) return '₦0.00';
-  if (Math.abs(amount) >= 1e21) {
-    // toFixed switches to exponent notation from 1e21 on; cents are lost at that size anyway.
-    return `${formatNairaWhole(BigInt(Math.trunc(amount)))}.00`;
-  }
-  return formatNairaGrouped(amount);
-}
 
 export function paymentMethodLabel(method: string): string {
   if (method === 'wallet') return 'SoukTide Wallet';
   if (method === 'bank_transfer') return 'Bank Transfer';
   return 'Pay on Delivery';
-}
-
-/** "status", or "success" when "status" is missing or null: true, 1, "1" or "true" succeed. */
-export function isSuccessful(response: JsonMap): boolean {
-  const status = response['status'];
-  const value = status === undefined || status === null ? response['success'] : status;
-  return value === true || value === 1 || value === '1' || value === 'true';
-}
-
-/** A failure carrying the text the customer should see. */
-export class CheckoutFailure extends Error {}
-
-/** The backend's "message", or the fallback when it has none. */
-export function failureMessage(response: JsonMap, fallback: string): string {
-  const message = response['message'];
-  return message === undefined || message === null ? fallback : textForm(message);
-}
-
-/** An error's text without its first "Exception: ". */
-export function cleanError(error: unknown): string {
-  const text = error instanceof Error ? error.message : textForm(error);
-  return text.replace('Exception: ', '');
 }
 
 /** One order line per cart line, in cart order. */
@@ -62,20 +20,6 @@ export function orderItemsFor(lines: readonly CartItemModel[]): OrderItem[] {
     quantity: line.quantity,
     user_note: '',
   }));
-}
-
-/** The placed order's number or id, from "data" when it is a map, else from the answer; "" when none. */
-export function orderReference(response: JsonMap): string {
-  const data = response['data'];
-  const details = isJsonMap(data) ? data : response;
-  const candidates = [
-    details['order_number'],
-    details['order_id'],
-    response['order_number'],
-    response['order_id'],
-  ];
-  const found = candidates.find((value) => value !== undefined && value !== null);
-  return found === undefined ? '' : textForm(found);
 }
 
 export type Fees = {
@@ -117,15 +61,6 @@ export function placeOrderBlocker(state: PlaceOrderState): { message: string | n
   return null;
 }
 
-/** The address list of a load answer: "data" as a list, or its "addresses" list. */
-export function readAddresses(response: JsonMap): DeliveryAddressModel[] {
-  const data = response['data'];
-  let entries: unknown[] = [];
-  if (Array.isArray(data)) entries = data;
-  else if (isJsonMap(data) && Array.isArray(data['addresses'])) entries = data['addresses'];
-  return entries.filter(isJsonMap).map((entry) => DeliveryAddressModel.fromJson(entry));
-}
-
 /** The one chosen before (same id), else the default, else the first, else none. */
 export function selectAddress(
   addresses: readonly DeliveryAddressModel[],
@@ -136,19 +71,6 @@ export function selectAddress(
     if (same) return same;
   }
   return addresses.find((a) => a.isDefault) ?? addresses[0] ?? null;
-}
-
-/** The balance of a wallet answer's "data": "balance", "wallet_balance" or "available_balance". */
-export function readWalletBalance(response: JsonMap): number {
-  const data = response['data'];
-  if (!isJsonMap(data)) return 0;
-  for (const key of ['balance', 'wallet_balance', 'available_balance']) {
-    const value = data[key];
-    if (value === undefined || value === null) continue;
-    const balance = readDouble(value, 0);
-    return Number.isFinite(balance) ? balance : 0;
-  }
-  return 0;
 }
 
 /** The wallet warning: wallet chosen, no load running, balance strictly below the total. */

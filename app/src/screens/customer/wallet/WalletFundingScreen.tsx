@@ -11,50 +11,42 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FundedDialog } from './FundedDialog';
+import { SecureNote, WalletBanner } from './FundingNotes';
+import { StatusNote } from './StatusNote';
 import {
   MAXIMUM_FUNDING,
   MINIMUM_FUNDING,
   QUICK_AMOUNTS,
   currentAmount,
   digitsOnly,
-  errorMessage,
-  formatAmount,
   isAcceptedCheckoutUrl,
-  requestSucceeded,
-  responseData,
-  verifiedBalance,
 } from './walletRules';
 
 import { ApiConfig } from '@/config/apiConfig';
-import { textForm, type JsonMap } from '@/lib/json';
+import { formatNairaWhole } from '@/lib/naira';
 import { walletSignal } from '@/models/walletSignal';
 import { useCloseScreen } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
-import { ApiService } from '@/services/apiService';
 import { ExternalBrowser } from '@/services/externalBrowser';
+import { WalletCalls } from '@/services/walletCalls';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { layout } from '@/theme/tokens';
 import { ChoiceChip } from '@/ui/ChoiceChip';
-import { OverlayTitle, useDialogs } from '@/ui/dialogs';
+import { useDialogs } from '@/ui/dialogs';
 import { MIN_HIT_SIZE } from '@/ui/hitArea';
 import { useSnackBar } from '@/ui/snackBar';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-const FIELD_BORDER = '#DDE5DC';
-const SECURE_GROUND = '#EAF3EC';
-const SECURE_BORDER = '#D8E6D9';
-const DISABLED_GREY = '#BDBDBD';
+const FIELD_BORDER = palette.fieldBorder;
+const DISABLED_GREY = palette.disabledGrey;
 
 const AWAITING_PAYMENT =
   'Complete your payment in Paystack, then return here and tap Verify Payment.';
-
-function textOrNone(value: unknown): string | null {
-  return value === undefined || value === null ? null : textForm(value);
-}
 
 export function WalletFundingScreen({
   reference: returnedReference,
@@ -117,16 +109,14 @@ export function WalletFundingScreen({
     Keyboard.dismiss();
     await starting.run(async () => {
       setStatusMessage(null);
+      const started = await WalletCalls.startFunding(Number(amount));
+      if (!mounted.current) return;
+      if (!started.ok) {
+        fail(started.message);
+        return;
+      }
+      const { reference: newReference, authorizationUrl } = started.value;
       try {
-        const response = await ApiService.initializeWalletFunding(Number(amount));
-        if (!mounted.current) return;
-        if (!requestSucceeded(response)) {
-          fail(errorMessage(response, 'Unable to initialize your payment.'));
-          return;
-        }
-        const data = responseData(response);
-        const newReference = textOrNone(data['reference']);
-        const authorizationUrl = textOrNone(data['authorization_url']);
         if (
           newReference === null ||
           newReference.trim() === '' ||
@@ -167,19 +157,14 @@ export function WalletFundingScreen({
     const held = reference;
     await verifying.run(async () => {
       setStatusMessage('Checking your payment. Please wait...');
+      const verified = await WalletCalls.verifyFunding(held);
+      if (!mounted.current) return;
+      if (!verified.ok) {
+        fail(verified.message);
+        return;
+      }
+      const balance = verified.value;
       try {
-        const response: JsonMap = await ApiService.verifyWalletFunding(held);
-        if (!mounted.current) return;
-        if (!requestSucceeded(response)) {
-          fail(
-            errorMessage(
-              response,
-              'Payment has not been confirmed yet. If you have paid, please try verifying again.',
-            ),
-          );
-          return;
-        }
-        const balance = verifiedBalance(response);
         walletSignal.changed();
         setStatusMessage('Payment verified successfully.');
         setReference(null);
@@ -195,7 +180,7 @@ export function WalletFundingScreen({
   };
 
   const busy = isStartingFunding || isVerifying;
-  const payLabel = amount !== null ? `Pay ${formatAmount(amount)}` : 'Continue to payment';
+  const payLabel = amount !== null ? `Pay ${formatNairaWhole(amount)}` : 'Continue to payment';
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -205,19 +190,7 @@ export function WalletFundingScreen({
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.column}>
-          <View style={styles.banner} testID="wallet-banner">
-            <View style={styles.bannerTop}>
-              <View style={styles.bannerTile}>
-                <Icon name="account_balance_wallet_rounded" size={26} color={palette.brandGold} />
-              </View>
-              <View style={styles.bannerTitles}>
-                <Text style={styles.bannerName}>SoukTide Wallet</Text>
-                <Text style={styles.bannerLight}>Fund your wallet securely</Text>
-              </View>
-            </View>
-            <Text style={[styles.bannerLight, styles.bannerLead]}>Add money to your wallet</Text>
-            <Text style={styles.bannerHeadline}>Fast, safe and convenient</Text>
-          </View>
+          <WalletBanner />
 
           <Text style={styles.question}>How much would you like to add?</Text>
           <View style={styles.amountBox}>
@@ -242,7 +215,7 @@ export function WalletFundingScreen({
           <View style={styles.chips}>
             {QUICK_AMOUNTS.map((n) => {
               const selected = amount !== null && amount === BigInt(n);
-              const label = formatAmount(n);
+              const label = formatNairaWhole(n);
               return (
                 <ChoiceChip
                   key={n}
@@ -257,16 +230,7 @@ export function WalletFundingScreen({
           </View>
           <Text style={styles.limits}>{'Minimum: ₦100  \u2022  Maximum: ₦10,000,000'}</Text>
 
-          <View style={styles.secureBox}>
-            <Icon name="lock_outline_rounded" size={22} color={palette.brandDark} />
-            <View style={styles.secureTexts}>
-              <Text style={styles.secureTitle}>Secure payment with Paystack</Text>
-              <Text style={styles.secureText}>
-                Your payment is processed through Paystack. Complete the payment on the secure
-                checkout page, then return here to verify it.
-              </Text>
-            </View>
-          </View>
+          <SecureNote />
 
           <Pressable
             onPress={() => void startFunding()}
@@ -292,16 +256,7 @@ export function WalletFundingScreen({
           </Pressable>
 
           {statusMessage !== null ? (
-            <View style={styles.statusBox} testID="status-box" accessibilityLiveRegion="polite">
-              <Icon
-                name={reference === null ? 'check_circle_outline_rounded' : 'info_outline_rounded'}
-                size={20}
-                color={palette.brandDark}
-              />
-              <Text style={styles.statusText} testID="status-text">
-                {statusMessage}
-              </Text>
-            </View>
+            <StatusNote message={statusMessage} awaiting={reference !== null} />
           ) : null}
 
           {reference !== null ? (
@@ -340,60 +295,10 @@ export function WalletFundingScreen({
   );
 }
 
-function FundedDialog({ balance, onDone }: { balance: string | null; onDone: () => void }) {
-  return (
-    <View style={styles.dialog} accessibilityViewIsModal testID="funded-dialog">
-      <Icon name="check_circle_rounded" size={72} color={palette.successGreen} />
-      <OverlayTitle style={styles.dialogTitle} accessibilityRole="header">
-        Wallet Funded!
-      </OverlayTitle>
-      <Text style={styles.dialogText}>Your payment has been verified successfully.</Text>
-      {balance !== null ? (
-        <>
-          <Text style={[styles.dialogText, styles.dialogBalanceLabel]}>Updated wallet balance</Text>
-          <Text style={styles.dialogBalance}>₦{balance}</Text>
-        </>
-      ) : null}
-      <Pressable
-        onPress={onDone}
-        accessibilityRole="button"
-        accessibilityLabel="Done"
-        style={({ pressed }) => [styles.doneButton, pressed && styles.pressed]}
-      >
-        <Text style={styles.doneText}>Done</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { paddingHorizontal: 16, paddingTop: 8 },
   column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
-  banner: {
-    backgroundColor: palette.brandDark,
-    borderRadius: 20,
-    padding: 20,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 4,
-  },
-  bannerTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  bannerTile: {
-    width: 48,
-    height: 48,
-    borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.1)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bannerTitles: { flex: 1 },
-  bannerName: { ...font(700), fontSize: 16, color: palette.white },
-  bannerLight: { ...font(400), fontSize: 13, color: 'rgba(255,255,255,0.75)', marginTop: 2 },
-  bannerLead: { marginTop: 20 },
-  bannerHeadline: { ...font(700), fontSize: 22, color: palette.white, marginTop: 4 },
   question: { ...font(700), fontSize: 16, color: palette.brandDark, marginTop: 24 },
   amountBox: {
     flexDirection: 'row',
@@ -420,25 +325,6 @@ const styles = StyleSheet.create({
   quickTitle: { ...font(700), fontSize: 13, color: palette.brandDark, marginTop: 20 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   limits: { ...font(400), fontSize: 12, color: palette.mutedText, marginTop: 12 },
-  secureBox: {
-    flexDirection: 'row',
-    gap: 12,
-    backgroundColor: SECURE_GROUND,
-    borderColor: SECURE_BORDER,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 14,
-    marginTop: 20,
-  },
-  secureTexts: { flex: 1 },
-  secureTitle: { ...font(700), fontSize: 14, color: palette.brandDark },
-  secureText: {
-    ...font(400),
-    fontSize: 13,
-    lineHeight: 19,
-    color: palette.bodyText,
-    marginTop: 4,
-  },
   payButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -452,16 +338,6 @@ const styles = StyleSheet.create({
   payButtonOff: { backgroundColor: DISABLED_GREY },
   payText: { ...font(700), fontSize: 16, color: palette.white },
   pressed: { opacity: 0.85 },
-  statusBox: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 10,
-    backgroundColor: SECURE_GROUND,
-    borderRadius: 14,
-    padding: 12,
-    marginTop: 16,
-  },
-  statusText: { ...font(500), flex: 1, fontSize: 13, lineHeight: 19, color: palette.brandDark },
   verifyButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -483,34 +359,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 10,
   },
-  dialog: {
-    width: '100%',
-    maxWidth: 400,
-    alignSelf: 'center',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderRadius: 24,
-    padding: 24,
-  },
-  dialogTitle: { ...font(700), fontSize: 22, color: palette.brandDark, marginTop: 12 },
-  dialogText: {
-    ...font(400),
-    fontSize: 14,
-    lineHeight: 20,
-    color: palette.bodyText,
-    textAlign: 'center',
-    marginTop: 8,
-  },
-  dialogBalanceLabel: { marginTop: 16 },
-  dialogBalance: { ...font(700), fontSize: 28, color: palette.brandDark, marginTop: 4 },
-  doneButton: {
-    alignSelf: 'stretch',
-    height: 50,
-    borderRadius: 14,
-    backgroundColor: palette.brandDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 24,
-  },
-  doneText: { ...font(700), fontSize: 16, color: palette.white },
 });

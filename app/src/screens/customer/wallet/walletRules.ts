@@ -1,5 +1,4 @@
-import { isJsonMap, readText, textForm, textOrEmpty, type JsonMap } from '@/lib/json';
-import { formatNairaWhole } from '@/lib/naira';
+import { textForm, textOrEmpty, type JsonMap } from '@/lib/json';
 import { readDouble, readInt } from '@/lib/numbers';
 
 // ---------------------------------------------------------------------------------------------
@@ -27,65 +26,6 @@ export function currentAmount(text: string): bigint | null {
   const value = BigInt(cleaned);
   if (value > INT64_MAX || value < -INT64_MAX - 1n) return null;
   return value;
-}
-
-/** "₦" and the whole amount grouped in threes with ",": 10000 → "₦10,000". */
-export function formatAmount(n: number | bigint): string {
-  return formatNairaWhole(n);
-}
-
-/** The answer's "data" when it is a map, else the answer itself. */
-export function responseData(response: JsonMap): JsonMap {
-  const data = response['data'];
-  return isJsonMap(data) ? { ...data } : response;
-}
-
-function isOneOf(value: unknown, accepted: readonly unknown[]): boolean {
-  return accepted.some((candidate) => candidate === value);
-}
-
-// Words a payment provider writes in "status" for a refused or dropped payment.
-const FAILURE_WORDS = new Set(['failed', 'error', 'abandoned']);
-
-/** Whether the answer's own "status" says it was refused: false, or a failure word in any case. */
-export function isRefusal(response: JsonMap): boolean {
-  const status = response['status'];
-  if (status === false) return true;
-  return typeof status === 'string' && FAILURE_WORDS.has(status.trim().toLowerCase());
-}
-
-/**
- * Whether a wallet answer reports success, by the first of its flags that says so. A refusal
- * fails before any other flag is read: the wallet client writes "status" false on every
- * refused or undelivered answer, a provider may write "failed", and a credit must never be
- * shown from either, whatever a nested "data" claims.
- */
-export function requestSucceeded(response: JsonMap): boolean {
-  if (isRefusal(response)) return false;
-  if (isOneOf(response['success'], [true, 1, '1'])) return true;
-  if (isOneOf(response['status'], [true, 1, '1', 'success'])) return true;
-  const data = responseData(response);
-  if (isOneOf(data['success'], [true, 1])) return true;
-  return data['status'] === 'success';
-}
-
-/** The answer's message (or its data's), unless blank; else the fallback. */
-export function errorMessage(response: JsonMap, fallback: string): string {
-  let message = response['message'];
-  if (message === undefined || message === null) message = responseData(response)['message'];
-  const text = textForm(message);
-  if (message === undefined || message === null || text.trim() === '') return fallback;
-  return text;
-}
-
-/** The balance a verified funding reports, as the backend wrote it; null when it has none. */
-export function verifiedBalance(response: JsonMap): string | null {
-  const data = responseData(response);
-  for (const key of ['balance', 'wallet_balance', 'new_balance']) {
-    const value = data[key];
-    if (value !== undefined && value !== null) return textForm(value);
-  }
-  return null;
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
@@ -150,30 +90,6 @@ export function isDefault(address: JsonMap): boolean {
 export function toInt(raw: unknown): number {
   if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
   return readInt(raw);
-}
-
-/** Success of an address answer: "status" true, or the text "success" in any case. */
-export function successful(response: JsonMap): boolean {
-  const status = response['status'];
-  return status === true || textForm(status).toLowerCase() === 'success';
-}
-
-/** The answer's "message" as text, or the fallback when it has none. */
-export function messageOr(response: JsonMap, fallback: string): string {
-  return readText(response['message']) ?? fallback;
-}
-
-/** The addresses of a list answer: a "data" list, or its "addresses" or "items" list. */
-export function addressList(response: JsonMap): JsonMap[] {
-  const data = response['data'];
-  let list: unknown = [];
-  if (Array.isArray(data)) list = data;
-  else if (isJsonMap(data)) {
-    const addresses = data['addresses'];
-    list = addresses !== undefined && addresses !== null ? addresses : data['items'];
-  }
-  if (!Array.isArray(list)) return [];
-  return list.filter(isJsonMap).map((entry) => ({ ...entry }));
 }
 
 export const addressKeys = {

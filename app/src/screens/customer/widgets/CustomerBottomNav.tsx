@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: palette.white,
     paddingTop: 8,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -2 },

@@ -6,8 +6,8 @@ import { font } from '@/theme/fonts';
 import { ProductPicture } from '@/ui/ProductPicture';
 import { pressedState } from '@/ui/pressedState';
 
-const SELECTED_BORDER = '#A77C43';
-const UNSELECTED_TITLE = '#334155';
+const SELECTED_BORDER = palette.selectedGoldBorder;
+const UNSELECTED_TITLE = palette.slateText;
 
 export type CategoryItemProps = {
   title: string;
@@ -51,7 +51,7 @@ export function CategoryItem({ title, icon, imageUrl, onTap, isSelected }: Categ
             }),
             borderColor: selection.interpolate({
               inputRange: [0, 1],
-              outputRange: ['rgba(167,124,67,0)', SELECTED_BORDER],
+              outputRange: [palette.selectedGoldClear, SELECTED_BORDER],
             }),
             borderWidth: selection.interpolate({ inputRange: [0, 1], outputRange: [0, 2] }),
           },

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { nairaRaw } from '@/lib/naira';
 import { debugPrint } from '@/platform/debugLog';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
@@ -12,9 +13,9 @@ import { IndeterminateProgressBar } from '@/ui/ProgressBar';
 import { TileIconButton } from '@/ui/TileIconButton';
 import { MIN_HIT_SIZE, hitOutset } from '@/ui/hitArea';
 
-const GRADIENT_END = '#1F3820';
-const LIGHT_GOLD = '#E4C28A';
-const PROGRESS_TRACK = '#40513A';
+const GRADIENT_END = palette.headerGradientEnd;
+const LIGHT_GOLD = palette.lightGold;
+const PROGRESS_TRACK = palette.headerProgressTrack;
 
 export type HomeHeaderProps = {
   /** The customer's first name as passed; trimmed before use. */
@@ -91,7 +92,7 @@ export function HomeHeader({
           onPress={onFundWallet}
           accessibilityRole="button"
           accessibilityLabel={
-            isWalletLoading ? 'WALLET BALANCE' : `WALLET BALANCE ₦${walletBalance}`
+            isWalletLoading ? 'WALLET BALANCE' : `WALLET BALANCE ${nairaRaw(walletBalance)}`
           }
           style={styles.walletAmountArea}
         >
@@ -107,7 +108,7 @@ export function HomeHeader({
               />
             </View>
           ) : (
-            <Text style={[styles.walletAmount, keepTogether]}>₦{walletBalance}</Text>
+            <Text style={[styles.walletAmount, keepTogether]}>{nairaRaw(walletBalance)}</Text>
           )}
         </Pressable>
         <Pressable
@@ -150,10 +151,10 @@ const styles = StyleSheet.create({
     gap: 12,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: 'rgba(192,147,85,0.55)',
+    borderColor: palette.goldBorder55,
     paddingHorizontal: 14,
     paddingVertical: 14,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 10,
-    backgroundColor: 'rgba(228,194,138,0.14)',
+    backgroundColor: palette.lightGoldVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -15,6 +15,7 @@ import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 import { userJson } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
 import { type Reply, withScriptableBackend } from '@/testing/scriptableServer';
+import { palette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
 const API = '/admin/config/api/';
@@ -24,8 +25,8 @@ const RIDER_ME = `${API}rider/me`;
 
 const CUSTOMER_LABEL = 'Phone Number or Email';
 const RIDER_LABEL = 'Username, Email or Phone';
-const ERROR_RED = '#D32F2F';
-const BRAND_DARK = '#132210';
+const ERROR_RED = palette.messageRed;
+const BRAND_DARK = palette.brandDark;
 
 const riderProfile = { rider_id: 3, firstname: 'Tunde', lastname: 'Okafor', rider_code: 'RDR-001' };
 const riderLoginOk: Reply = {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { onboardingPages } from '../OnboardingScreen';
+import { onboardingPages } from '../OnboardingParts';
 import { onboardingArt } from '../onboardingArt';
 
 const appDir = path.resolve(__dirname, '..', '..', '..', '..');

@@ -7,6 +7,7 @@ import { RegisterScreen } from '../RegisterScreen';
 import { captureDebugLines } from '@/platform/debugLog';
 import { renderScreen } from '@/testing/render';
 import { type Reply, withScriptableBackend } from '@/testing/scriptableServer';
+import { palette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
 
@@ -73,7 +74,7 @@ describe('RegisterScreen', () => {
     await screen.findByRole('alert');
     expect(snackBar()).toEqual({
       text: 'Account created successfully. Please log in.',
-      background: '#132210',
+      background: palette.brandDark,
     });
     expect(JSON.parse(backend.server.requests[0].body)).toEqual({
       firstname: 'Chidi',
@@ -114,7 +115,7 @@ describe('RegisterScreen', () => {
 
     await screen.findByRole('alert');
     await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
-    expect(snackBar()).toEqual({ text: message, background: '#D32F2F' });
+    expect(snackBar()).toEqual({ text: message, background: palette.messageRed });
     expect(navigation.stack()).toEqual(['TestScreen', 'RegisterScreen']);
     expect(screen.getByRole('button', { name: 'Create Account' })).toBeEnabled();
   });

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { AssignmentCard, withOpacity } from '../AssignmentCard';
 
 import type { JsonMap } from '@/lib/json';
+import { palette } from '@/theme/colors';
 
 // The vector-icon font loader updates state after the test; a plain view names the glyph instead.
 jest.mock('@/theme/icons', () => {
@@ -54,7 +55,7 @@ const cases: [string, JsonMap, Expected][] = [
       address: '12 Allen Avenue, Ikeja, Lagos',
       total: 'Estimated order total: ₦12,500.50',
       pill: 'Assigned',
-      colour: '#C09355',
+      colour: palette.brandGold,
       action: 'Accept delivery',
     },
   ],
@@ -69,7 +70,7 @@ const cases: [string, JsonMap, Expected][] = [
       address: 'Kano',
       total: 'Estimated order total: ₦0.00',
       pill: 'Accepted',
-      colour: '#3F51B5',
+      colour: palette.acceptedIndigo,
       action: 'Mark as picked up',
     },
   ],
@@ -90,7 +91,7 @@ const cases: [string, JsonMap, Expected][] = [
       address: null,
       total: 'Estimated order total: ₦2,500.00',
       pill: 'Picked Up',
-      colour: '#FF5722',
+      colour: palette.pickedUpOrange,
       action: 'Start transit',
     },
   ],
@@ -105,7 +106,7 @@ const cases: [string, JsonMap, Expected][] = [
       address: null,
       total: 'Estimated order total: ₦0.00',
       pill: 'In Transit',
-      colour: '#2196F3',
+      colour: palette.statusBlue,
       action: 'Mark delivered',
     },
   ],
@@ -120,7 +121,7 @@ const cases: [string, JsonMap, Expected][] = [
       address: null,
       total: 'Estimated order total: ₦-1,500.00',
       pill: 'Delivered',
-      colour: '#4CAF50',
+      colour: palette.successGreen,
       action: 'Delivery completed',
     },
   ],
@@ -135,7 +136,7 @@ const cases: [string, JsonMap, Expected][] = [
       address: null,
       total: 'Estimated order total: ₦0.00',
       pill: 'Cancelled',
-      colour: '#607D8B',
+      colour: palette.otherStatusGrey,
       action: null,
     },
   ],
@@ -150,7 +151,7 @@ const cases: [string, JsonMap, Expected][] = [
       address: null,
       total: 'Estimated order total: ₦0.00',
       pill: 'Unknown',
-      colour: '#607D8B',
+      colour: palette.otherStatusGrey,
       action: null,
     },
   ],
@@ -196,7 +197,7 @@ describe('AssignmentCard', () => {
     const buttons = screen.queryAllByRole('button');
     if (expected.action === 'Delivery completed') {
       expect(buttons).toHaveLength(0);
-      expect(screen.getByText('Delivery completed')).toHaveStyle({ color: '#4CAF50' });
+      expect(screen.getByText('Delivery completed')).toHaveStyle({ color: palette.successGreen });
       expect(screen.getByTestId('icon-check_circle')).toBeOnTheScreen();
     } else if (expected.action === null) {
       expect(buttons).toHaveLength(0);

@@ -6,6 +6,7 @@ import type { JsonMap } from '@/lib/json';
 import { RiderAuthService, RiderServiceException } from '@/services/riderAuthService';
 import { deferred } from '@/testing/deferred';
 import { renderScreen } from '@/testing/render';
+import { palette } from '@/theme/colors';
 
 jest.mock('@/theme/icons', () => {
   const { View } = jest.requireActual('react-native');
@@ -144,7 +145,7 @@ describe('profile and availability', () => {
     );
     fireEvent.press(availabilitySwitch());
     await expectSnackBar('Unable to update rider availability.');
-    expect(snackBar()).toHaveStyle({ backgroundColor: '#F44336' });
+    expect(snackBar()).toHaveStyle({ backgroundColor: palette.failureRed });
     expect(availabilitySwitch().props.accessibilityState.checked).toBe(true);
     expect(availabilitySwitch()).toBeEnabled();
     expect(screen.getByText('Available for deliveries')).toBeOnTheScreen();
@@ -268,7 +269,7 @@ describe('delivery steps', () => {
 
     await act(async () => step.resolve({}));
     expect(within(snackBar()).getByText('Delivery status updated: Accepted.')).toBeOnTheScreen();
-    expect(snackBar()).toHaveStyle({ backgroundColor: '#4CAF50' });
+    expect(snackBar()).toHaveStyle({ backgroundColor: palette.successGreen });
     // The reload keeps the cards and their busy buttons on screen.
     expect(screen.queryByTestId('assignments-loading')).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Updating...' })).toHaveLength(2);
@@ -313,7 +314,7 @@ describe('delivery steps', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Accept delivery' }));
     await expectSnackBar('Unable to update delivery status.');
-    expect(snackBar()).toHaveStyle({ backgroundColor: '#F44336' });
+    expect(snackBar()).toHaveStyle({ backgroundColor: palette.failureRed });
     expect(screen.getByRole('button', { name: 'Accept delivery' })).toBeEnabled();
     expect(within(screen.getByTestId('status-pill')).getByText('Assigned')).toBeOnTheScreen();
     expect(service.getAssignments).toHaveBeenCalledTimes(1);

@@ -4,12 +4,8 @@ import {
   assignmentItems,
   assignmentTitle,
   countAssignments,
-  doubleValue,
-  failureText,
   fullName,
-  itemCountText,
   itemLines,
-  money,
   nextStep,
   normaliseStatus,
   readAssignments,
@@ -17,23 +13,26 @@ import {
   statusColor,
 } from '../assignmentFormat';
 
+import { itemCountText } from '@/lib/counts';
+import { failureTextOf } from '@/lib/errors';
 import { TimeoutException } from '@/platform/http';
+import { palette } from '@/theme/colors';
 
 describe('status', () => {
   // How a status is normalised and labelled is lib's; here, what the card does with it.
   test.each([
-    ['PICKED_UP', '#FF5722', 'Start transit'],
-    ['  picked_up ', '#FF5722', 'Start transit'],
-    ['Picked Up', '#FF5722', 'Start transit'],
-    ['assigned', '#C09355', 'Accept delivery'],
-    ['ACCEPTED', '#3F51B5', 'Mark as picked up'],
-    ['In Transit', '#2196F3', 'Mark delivered'],
-    ['delivered', '#4CAF50', null],
-    ['cancelled', '#607D8B', null],
-    [undefined, '#607D8B', null],
-    [null, '#607D8B', null],
-    ['   ', '#607D8B', null],
-    [3, '#607D8B', null],
+    ['PICKED_UP', palette.pickedUpOrange, 'Start transit'],
+    ['  picked_up ', palette.pickedUpOrange, 'Start transit'],
+    ['Picked Up', palette.pickedUpOrange, 'Start transit'],
+    ['assigned', palette.brandGold, 'Accept delivery'],
+    ['ACCEPTED', palette.acceptedIndigo, 'Mark as picked up'],
+    ['In Transit', palette.statusBlue, 'Mark delivered'],
+    ['delivered', palette.successGreen, null],
+    ['cancelled', palette.otherStatusGrey, null],
+    [undefined, palette.otherStatusGrey, null],
+    [null, palette.otherStatusGrey, null],
+    ['   ', palette.otherStatusGrey, null],
+    [3, palette.otherStatusGrey, null],
   ])('%p: colour %p, step %p', (raw, colour, step) => {
     const status = normaliseStatus(raw);
     expect(statusColor(status)).toBe(colour);
@@ -52,36 +51,6 @@ describe('status', () => {
   test('names inherited from Object are no statuses', () => {
     expect(nextStep('constructor')).toBeNull();
     expect(nextStep('tostring')).toBeNull();
-  });
-});
-
-describe('money', () => {
-  test.each([
-    [2500, '₦2,500.00'],
-    [1234567.891, '₦1,234,567.89'],
-    [999, '₦999.00'],
-    [-1500, '₦-1,500.00'],
-    [12500.5, '₦12,500.50'],
-    [0.005, '₦0.01'],
-    [1000000, '₦1,000,000.00'],
-    ['12500.5', '₦12,500.50'],
-    [' 300 ', '₦300.00'],
-    ['-42', '₦-42.00'],
-    [undefined, '₦0.00'],
-    [null, '₦0.00'],
-    ['', '₦0.00'],
-    ['abc', '₦0.00'],
-    ['0x10', '₦0.00'],
-    [true, '₦0.00'],
-  ])('%p gives %p', (value, text) => {
-    expect(money(value)).toBe(text);
-  });
-
-  test('a number is taken unchanged, text is parsed', () => {
-    expect(doubleValue(7.25)).toBe(7.25);
-    expect(doubleValue('7.25')).toBe(7.25);
-    expect(doubleValue('1e3')).toBe(1000);
-    expect(doubleValue('7.25 kg')).toBe(0);
   });
 });
 
@@ -236,7 +205,7 @@ describe('assignment list', () => {
       try {
         readAssignments(data);
       } catch (e) {
-        text = failureText(e);
+        text = failureTextOf.wholeWord(e);
       }
       expect(text).toBe('Unexpected delivery assignments format.');
     },
@@ -258,6 +227,6 @@ describe('assignment list', () => {
     [new ServiceFailure('No TimeoutException: here'), 'No TimeoutException: here'],
     ['plain', 'plain'],
   ])('failure %p is shown as %p', (error, text) => {
-    expect(failureText(error)).toBe(text);
+    expect(failureTextOf.wholeWord(error)).toBe(text);
   });
 });

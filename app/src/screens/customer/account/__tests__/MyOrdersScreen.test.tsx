@@ -13,6 +13,7 @@ import { renderScreen } from '@/testing/render';
 import { withScriptableBackend, type RecordedRequest } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
 import { redrawn, settle, settled } from '@/testing/settle';
+import { palette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
 const ORDERS = '/admin/config/api/customer/get_orders';
@@ -74,7 +75,7 @@ describe('first page', () => {
     expect(screen.getAllByTestId('order-card')).toHaveLength(3);
     expect(within(first).getByText('5 Mar 2024')).toBeOnTheScreen();
     expect(within(first).getByText('₦4500.00')).toBeOnTheScreen();
-    expect(within(first).getByText('Cancelled')).toHaveStyle({ color: '#F44336' });
+    expect(within(first).getByText('Cancelled')).toHaveStyle({ color: palette.failureRed });
     expect(within(first).getByText('1 item')).toBeOnTheScreen();
     expect(first).toHaveAccessibleName(
       'Order #SKT-000012, 5 Mar 2024, ₦4500.00, Cancelled, 1 item',
@@ -83,13 +84,13 @@ describe('first page', () => {
     expect(within(second).getByText('Order #13')).toBeOnTheScreen();
     expect(within(second).getByText('yesterday')).toBeOnTheScreen();
     expect(within(second).getByText('₦1234.50')).toBeOnTheScreen();
-    expect(within(second).getByText('Out For Delivery')).toHaveStyle({ color: '#6B7280' });
+    expect(within(second).getByText('Out For Delivery')).toHaveStyle({ color: palette.orderGrey });
     expect(within(second).getByText('0 items')).toBeOnTheScreen();
 
     expect(within(third).getByText('Order #Order')).toBeOnTheScreen();
     expect(within(third).getByText('Date unavailable')).toBeOnTheScreen();
     expect(within(third).getByText('₦0.00')).toBeOnTheScreen();
-    expect(within(third).getByText('Pending')).toHaveStyle({ color: '#D4AF37' });
+    expect(within(third).getByText('Pending')).toHaveStyle({ color: palette.orderGold });
 
     const [request] = backend.server.requests;
     expect(request.query).toEqual({ page: '1', limit: '20' });

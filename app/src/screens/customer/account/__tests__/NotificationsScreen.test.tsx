@@ -5,6 +5,7 @@ import { builtInNotifications, NotificationsScreen, unreadSummary } from '../Not
 
 import { snackText } from '@/testing/queries';
 import { renderScreen } from '@/testing/render';
+import { palette } from '@/theme/colors';
 
 const cardIds = () =>
   screen
@@ -71,8 +72,8 @@ test('the three built-in notifications, two unread, with their times', () => {
   expect(within(shopping).getByText('2h ago')).toBeOnTheScreen();
   expect(within(wallet).getByText('Yesterday')).toBeOnTheScreen();
   expect(within(wallet).queryByText('Tap to read')).toBeNull();
-  expect(welcome).toHaveStyle({ backgroundColor: '#F0F5EF' });
-  expect(wallet).toHaveStyle({ backgroundColor: '#FFFFFF' });
+  expect(welcome).toHaveStyle({ backgroundColor: palette.unreadCardGround });
+  expect(wallet).toHaveStyle({ backgroundColor: palette.white });
 });
 
 test('tapping a card reads it; under Unread it leaves, then the caught-up state offers all', async () => {
@@ -103,7 +104,7 @@ test('Mark all as read reads every card', async () => {
   expect(summary()).toHaveTextContent('You are all caught up.');
   expect(screen.queryAllByText('Tap to read')).toEqual([]);
   expect(snackText()).toHaveTextContent('All notifications marked as read.');
-  expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#132210' });
+  expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: palette.brandDark });
 });
 
 test('Mark all as read on an empty list still says so', async () => {

@@ -10,6 +10,7 @@ import { orderDetailsJson, orderSummaryJson } from '@/testing/orderFixtures';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
+import { palette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
 const DETAILS = '/admin/config/api/customer/get_order_details';
@@ -91,7 +92,7 @@ test('the four cards read the order', async () => {
   );
   const summary = screen.getByTestId('summary-card');
   expect(within(summary).getByText('Order number')).toBeOnTheScreen();
-  expect(within(summary).getByText('Out For Delivery')).toHaveStyle({ color: '#2196F3' });
+  expect(within(summary).getByText('Out For Delivery')).toHaveStyle({ color: palette.statusBlue });
   expect(row('Order date')).toBe('5 Mar 2024 09:07');
   expect(row('Payment method')).toBe('pay_on_delivery');
   expect(row('Payment status')).toBe('Refunded');
@@ -152,7 +153,7 @@ test.each([
   await openDetails(data);
   expect(screen.getByText(expected.number)).toBeOnTheScreen();
   expect(within(screen.getByTestId('details-status')).getByText(expected.pill)).toHaveStyle({
-    color: '#D4AF37',
+    color: palette.orderGold,
   });
   expect(row('Payment method')).toBe(expected.method);
   expect(row('Payment status')).toBe(expected.payment);
@@ -195,7 +196,7 @@ describe('failures', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     const failure = await screen.findByTestId('details-failure');
     expect(failure).toHaveTextContent('Unable to load order details.');
-    expect(failure).toHaveStyle({ color: '#F44336' });
+    expect(failure).toHaveStyle({ color: palette.failureRed });
     expect(screen.getByText('Items ordered (1)')).toBeOnTheScreen();
     expect(row('Recipient')).toBe('Amina Bello');
 

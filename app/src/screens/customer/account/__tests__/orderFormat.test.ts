@@ -2,11 +2,8 @@ import {
   addressLine,
   detailsOrderNumber,
   detailsStatusColor,
-  discountText,
   formatDate,
   formatDateTime,
-  itemCountText,
-  money,
   orderId,
   orderItemCount,
   orderItemView,
@@ -15,15 +12,18 @@ import {
   statusColor,
   statusLabel,
   textOr,
-  totalPages,
 } from '../orderFormat';
 import { timeAgo } from '../timeAgo';
 
-const GREEN = '#4CAF50';
-const RED = '#F44336';
-const BLUE = '#2196F3';
-const GOLD = '#D4AF37';
-const GREY = '#6B7280';
+import { totalPages } from '@/lib/answers';
+import { itemCountText } from '@/lib/counts';
+import { palette } from '@/theme/colors';
+
+const GREEN = palette.successGreen;
+const RED = palette.failureRed;
+const BLUE = palette.statusBlue;
+const GOLD = palette.orderGold;
+const GREY = palette.orderGrey;
 
 describe('order status labels', () => {
   test.each([
@@ -146,32 +146,6 @@ describe('dates', () => {
     ['8 days', before(8 * d), '12/3/2024'],
   ])('%s ago reads %p', (_, createdAt, text) => {
     expect(timeAgo(createdAt, now)).toBe(text);
-  });
-});
-
-describe('money', () => {
-  test.each([
-    [4500, '₦4500.00'],
-    ['1234.5', '₦1234.50'],
-    [undefined, '₦0.00'],
-    [null, '₦0.00'],
-    ['abc', '₦0.00'],
-    ['NaN', '₦0.00'],
-    [-5, '₦-5.00'],
-    ['99.999', '₦100.00'],
-    [1234567.891, '₦1234567.89'],
-  ])('%p is %p', (value, text) => {
-    expect(money(value)).toBe(text);
-  });
-
-  test.each([
-    [250, '-₦250.00'],
-    [-250, '-₦250.00'],
-    ['12.5', '-₦12.50'],
-    [undefined, '-₦0.00'],
-    ['none', '-₦0.00'],
-  ])('a discount of %p is %p', (value, text) => {
-    expect(discountText(value)).toBe(text);
   });
 });
 

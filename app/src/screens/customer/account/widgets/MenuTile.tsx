@@ -5,7 +5,7 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 
-const DIVIDER = '#F1F5F9';
+const DIVIDER = palette.tileGrey;
 const ICON_BOX = 40;
 const PADDING = 14;
 
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     minHeight: 64,
   },
-  pressed: { backgroundColor: '#F8FAFC' },
+  pressed: { backgroundColor: palette.pressedGround },
   iconBox: {
     width: ICON_BOX,
     height: ICON_BOX,

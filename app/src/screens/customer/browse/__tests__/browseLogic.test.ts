@@ -6,7 +6,6 @@ import {
   coordinateText,
   coordinates,
   foundCountText,
-  itemCountText,
   location,
   marketCardLocation,
   marketLocation,
@@ -17,9 +16,10 @@ import {
   productsAtMarket,
   selectedMarket,
   time,
-  unitPrice,
 } from '../browseLogic';
 
+import { itemsAlwaysPlural } from '@/lib/counts';
+import { unitPrice } from '@/models/cartItemModel';
 import { makeCategory, makeMarket, makeOffer, makeProduct, offerJson } from '@/testing/fixtures';
 
 describe('category membership', () => {
@@ -54,7 +54,7 @@ test.each([
 ])('count texts for %i', (count, products, found, items) => {
   expect(productCountText(count)).toBe(products);
   expect(foundCountText(count)).toBe(found);
-  expect(itemCountText(count)).toBe(items);
+  expect(itemsAlwaysPlural(count)).toBe(items);
 });
 
 describe('icons by keyword', () => {

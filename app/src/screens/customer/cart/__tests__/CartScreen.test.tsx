@@ -9,6 +9,7 @@ import { CartService, MAX_LINE_QUANTITY } from '@/models/cartService';
 import { fillCart } from '@/testing/cartFixtures';
 import { iconColor, renderScreen } from '@/testing/render';
 import { settle, settled } from '@/testing/settle';
+import { palette } from '@/theme/colors';
 
 const cart = CartService.instance;
 
@@ -65,7 +66,7 @@ test('shows each line, its prices and the summary with plain naira amounts', asy
   // Total equals the subtotal, never grouped.
   expect(summary().getAllByText('₦6234.50')).toHaveLength(2);
   const clear = screen.getByRole('button', { name: 'Clear cart' });
-  expect(iconColor(within(clear).getByTestId('icon-delete_outline'))).toBe('#DC2626');
+  expect(iconColor(within(clear).getByTestId('icon-delete_outline'))).toBe(palette.errorRed);
 });
 
 test('the stepper counts up and a decrease from 1 removes the line silently', () => {

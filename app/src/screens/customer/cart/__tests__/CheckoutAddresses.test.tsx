@@ -10,6 +10,7 @@ import { renderScreen } from '@/testing/render';
 import { withScriptableBackend, type Reply } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
 import { settle, settled } from '@/testing/settle';
+import { palette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
 const API = '/admin/config/api/customer/';
@@ -157,7 +158,7 @@ describe('the address chosen on open', () => {
     scriptAddresses([]);
     backend.server.reply('GET', `${API}get_delivery_addresses`, { json: answer });
     await openCheckout();
-    await expectSnack(message, '#DC2626');
+    await expectSnack(message, palette.errorRed);
     expect(screen.getByText('No delivery address selected.')).toBeOnTheScreen();
   });
 });
@@ -218,7 +219,7 @@ describe('adding and editing', () => {
     fireEvent.press(form.getByRole('checkbox', { name: 'Set as default address' }));
     fireEvent.press(form.getByRole('button', { name: 'Save address' }));
 
-    await expectSnack('Delivery address added successfully.', '#16A34A');
+    await expectSnack('Delivery address added successfully.', palette.verifiedGreen);
     expect(book.saves).toEqual([
       {
         address_id: 0,
@@ -255,7 +256,7 @@ describe('adding and editing', () => {
     fireEvent.changeText(form.getByLabelText('Street address'), '14 Admiralty Way');
     fireEvent.press(form.getByRole('button', { name: 'Save changes' }));
 
-    await expectSnack('Delivery address updated successfully.', '#16A34A');
+    await expectSnack('Delivery address updated successfully.', palette.verifiedGreen);
     expect(book.saves[0]).toMatchObject({
       address_id: 1,
       address: '14 Admiralty Way',
@@ -296,7 +297,7 @@ describe('adding and editing', () => {
       fireEvent.changeText(form.getByLabelText('Street address'), '1 Road');
       fireEvent.changeText(form.getByLabelText('City'), 'Ikeja');
       fireEvent.press(form.getByRole('button', { name: 'Save address' }));
-      await expectSnack(message, '#DC2626');
+      await expectSnack(message, palette.errorRed);
       expect(addressLoads()).toBe(1);
 
       const still = within(screen.getByTestId('address-form-sheet'));
@@ -345,7 +346,7 @@ describe('deleting', () => {
     ).toBeOnTheScreen();
     fireEvent.press(dialog.getByRole('button', { name: 'Delete' }));
 
-    await expectSnack('Delivery address deleted.', '#16A34A');
+    await expectSnack('Delivery address deleted.', palette.verifiedGreen);
     expect(book.deletes).toEqual([3]);
     await settle();
     expect(selectedBox().getByText('Home')).toBeOnTheScreen();
@@ -370,7 +371,7 @@ describe('deleting', () => {
     await openSelectionSheet();
     await chooseFromMenu('Home', 'Delete');
     fireEvent.press(await settled(() => screen.getByRole('button', { name: 'Delete' })));
-    await expectSnack('Unable to delete address: Unable to delete address.', '#DC2626');
+    await expectSnack('Unable to delete address: Unable to delete address.', palette.errorRed);
     expect(book.deletes).toEqual([1]);
     expect(selectedBox().getByText('Home')).toBeOnTheScreen();
     expect(addressLoads()).toBe(1);

@@ -11,6 +11,7 @@ import { renderScreen, type RenderScreenOptions } from '@/testing/render';
 import { withScriptableBackend, type Reply } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
 import { settle, settled } from '@/testing/settle';
+import { palette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
 const API = '/admin/config/api/customer/';
@@ -70,8 +71,8 @@ test('opens on "Pay on Delivery" with the three options in order and the summary
     expect(summary().getByText(label)).toBeOnTheScreen();
     expect(summary().getAllByText(value).length).toBeGreaterThan(0);
   }
-  expect(summary().getAllByText('₦1,500.00')[1]).toHaveStyle({ color: '#B8941F' });
-  expect(summary().getByText('-₦0.00')).toHaveStyle({ color: '#16A34A' });
+  expect(summary().getAllByText('₦1,500.00')[1]).toHaveStyle({ color: palette.accentGold });
+  expect(summary().getByText('-₦0.00')).toHaveStyle({ color: palette.verifiedGreen });
   expect(summary().getByText('Payment: Pay on Delivery')).toBeOnTheScreen();
 
   fireEvent.press(option('Bank Transfer'));
@@ -170,7 +171,7 @@ test.each([
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(
       'Wallet funding verification completed. Your balance has been refreshed.',
     );
-    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#16A34A' });
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: palette.verifiedGreen });
     expect(walletBox().getByText('₦4,000.00')).toBeOnTheScreen();
     expect(walletLoads()).toBe(2);
   } else {

@@ -13,6 +13,7 @@ import { renderScreen } from '@/testing/render';
 import { withScriptableBackend, type Reply } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
 import { settle, settled } from '@/testing/settle';
+import { palette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
 const API = '/admin/config/api/customer/';
@@ -247,7 +248,7 @@ describe('placing an order', () => {
         name: 'Place order',
       }),
     );
-    await expectSnack(message, '#DC2626');
+    await expectSnack(message, palette.errorRed);
     expect(cart.items).toEqual(lines);
     expect(screen.queryByTestId('order-success-dialog')).toBeNull();
     expect(placeOrderButton()).toBeEnabled();
@@ -336,7 +337,7 @@ describe('what stops an order', () => {
       expect(screen.queryByLabelText('Loading')).toBeNull();
     }
     fireEvent.press(placeOrderButton());
-    await expectSnack(message, '#DC2626');
+    await expectSnack(message, palette.errorRed);
     expect(screen.queryByTestId('confirm-order-dialog')).toBeNull();
     expect(requestsTo('create_order')).toHaveLength(0);
   });

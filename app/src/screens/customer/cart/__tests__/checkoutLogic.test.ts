@@ -1,45 +1,23 @@
 import {
-  CheckoutFailure,
   addressFormResult,
   addressSubtitle,
   addressTitle,
-  cleanError,
   initialFormValues,
-  isSuccessful,
-  money,
   orderItemsFor,
-  orderReference,
   paymentMethodLabel,
   placeOrderBlocker,
-  readAddresses,
-  readWalletBalance,
   saveArgsFor,
   selectAddress,
   totalAmount,
-  unitPrice,
   validateStreet,
   walletFallsShort,
 } from '../checkoutLogic';
 
+import { readBalance } from '@/lib/balance';
+import { readAddresses } from '@/services/addressCalls';
+import { orderReference } from '@/services/orderCalls';
 import { fillCart } from '@/testing/cartFixtures';
 import { addressJson, makeAddress } from '@/testing/fixtures';
-
-describe('money', () => {
-  test.each([
-    [0, '₦0.00'],
-    [1500, '₦1,500.00'],
-    [2500.5, '₦2,500.50'],
-    [1234567.891, '₦1,234,567.89'],
-    [999.995, '₦1,000.00'],
-    [100, '₦100.00'],
-    [-1500, '₦-1,500.00'],
-    [Number.NaN, '₦0.00'],
-    [Number.POSITIVE_INFINITY, '₦0.00'],
-    [1e21, '₦1,000,000,000,000,000,000,000.00'],
-  ])('%p → %s', (amount, shown) => {
-    expect(money(amount)).toBe(shown);
-  });
-});
 
 test.each([
   ['wallet', 'SoukTide Wallet'],
@@ -48,36 +26,6 @@ test.each([
   ['cash', 'Pay on Delivery'],
 ])('payment method %s is labelled %s', (method, label) => {
   expect(paymentMethodLabel(method)).toBe(label);
-});
-
-describe('isSuccessful', () => {
-  test.each([
-    [{ status: true }, true],
-    [{ status: 1 }, true],
-    [{ status: '1' }, true],
-    [{ status: 'true' }, true],
-    [{ status: false }, false],
-    [{ status: 0 }, false],
-    [{ status: '0' }, false],
-    [{ status: 'false' }, false],
-    [{ status: 'success' }, false],
-    [{}, false],
-    // "success" only stands in for a missing or null "status".
-    [{ success: true }, true],
-    [{ status: null, success: '1' }, true],
-    [{ status: false, success: true }, false],
-  ])('%j → %p', (response, expected) => {
-    expect(isSuccessful(response)).toBe(expected);
-  });
-});
-
-test.each([
-  [new CheckoutFailure('Insufficient wallet balance.'), 'Insufficient wallet balance.'],
-  [new Error('Exception: Server down'), 'Server down'],
-  ['Exception: one Exception: two', 'one Exception: two'],
-  [new TypeError('Failed to fetch'), 'Failed to fetch'],
-])('cleanError(%p) → %s', (error, text) => {
-  expect(cleanError(error)).toBe(text);
 });
 
 describe('order lines', () => {
@@ -107,7 +55,7 @@ describe('order lines', () => {
     [0, 0, 0],
   ])('offer price %p, product price %p → unit price %p', (offer, product, unit) => {
     const [line] = fillCart([{ estimated_price: product, offer: { estimated_price: offer } }]);
-    expect(unitPrice(line)).toBe(unit);
+    expect(line.unitPrice).toBe(unit);
   });
 });
 
@@ -297,7 +245,7 @@ describe('wallet', () => {
     [{ data: 900 }, 0],
     [{}, 0],
   ])('balance of %j is %p', (response, balance) => {
-    expect(readWalletBalance({ status: true, ...response })).toBe(balance);
+    expect(readBalance.orZero({ status: true, ...response })).toBe(balance);
   });
 
   test.each([

@@ -1,19 +1,18 @@
 import {
-  addressList,
   cardIcon,
   currentAmount,
-  errorMessage,
-  formatAmount,
   isAcceptedCheckoutUrl,
   isDefault,
   locationLine,
-  requestSucceeded,
   savedCountLine,
-  successful,
   toInt,
   value,
-  verifiedBalance,
 } from '../walletRules';
+
+import { succeeded } from '@/lib/answers';
+import { formatNairaWhole } from '@/lib/naira';
+import { addressList } from '@/services/addressCalls';
+import { verifiedBalance } from '@/services/walletCalls';
 
 describe('funding amounts', () => {
   test.each([
@@ -23,8 +22,8 @@ describe('funding amounts', () => {
     [10000000, '₦10,000,000'],
     [0, '₦0'],
     [9223372036854775807n, '₦9,223,372,036,854,775,807'],
-  ])('formatAmount(%p) is %s', (n, text) => {
-    expect(formatAmount(n)).toBe(text);
+  ])('formatNairaWhole(%p) is %s', (n, text) => {
+    expect(formatNairaWhole(n)).toBe(text);
   });
 
   test.each([
@@ -40,60 +39,6 @@ describe('funding amounts', () => {
     ['9223372036854775808', null],
   ])('the field text %p reads as %p', (text, amount) => {
     expect(currentAmount(text)).toBe(amount);
-  });
-});
-
-describe('requestSucceeded', () => {
-  test.each([
-    [{ success: true }, true],
-    [{ success: 1 }, true],
-    [{ success: '1' }, true],
-    [{ success: 'true' }, false],
-    [{ status: true }, true],
-    [{ status: 1 }, true],
-    [{ status: '1' }, true],
-    [{ status: 'success' }, true],
-    [{ status: 'Success' }, false],
-    [{ status: 'true' }, false],
-    [{ status: null, data: { success: true } }, true],
-    [{ status: null, data: { success: 1 } }, true],
-    [{ status: null, data: { success: '1' } }, false],
-    [{ status: null, data: { status: 'success' } }, true],
-    [{ status: null, data: { status: true } }, false],
-    [{ data: [{ success: true }] }, false],
-    [{}, false],
-    // A refused answer stays refused, whatever its other flags say.
-    [{ status: false, success: true }, false],
-    [{ status: false, data: { status: 'success', success: true } }, false],
-    // So does one whose status is a failure word, in any case or padding.
-    [{ status: 'failed', message: 'Transaction failed', data: { status: 'success' } }, false],
-    [{ status: 'FAILED', success: true }, false],
-    [{ status: ' error ', data: { success: true } }, false],
-    [{ status: 'Abandoned', success: 1 }, false],
-    [{ status: 'error', success: '1', data: { success: 1, status: 'success' } }, false],
-    // Other words are not refusals: the lenient flags still decide.
-    [{ status: 'pending', success: true }, true],
-  ])('%j → %p', (response, expected) => {
-    expect(requestSucceeded(response)).toBe(expected);
-  });
-});
-
-describe('errorMessage', () => {
-  const fallback = 'Fallback.';
-  test.each([
-    [{ message: 'Card declined.' }, 'Card declined.'],
-    [{ message: '  Card declined. ' }, '  Card declined. '],
-    [{ message: '   ' }, fallback],
-    [{ message: '' }, fallback],
-    [{ message: null, data: { message: 'From data.' } }, 'From data.'],
-    [{ data: { message: 'From data.' } }, 'From data.'],
-    // A blank top-level message is not replaced by the data's: it is blank, so the fallback.
-    [{ message: ' ', data: { message: 'From data.' } }, fallback],
-    [{ message: 42 }, '42'],
-    [{}, fallback],
-    [{ data: { message: null } }, fallback],
-  ])('%j → %p', (response, expected) => {
-    expect(errorMessage(response, fallback)).toBe(expected);
   });
 });
 
@@ -207,8 +152,8 @@ describe('address readers', () => {
     [{ status: false }, false],
     [{ success: true }, false],
     [{}, false],
-  ])('successful(%j) is %p', (response, expected) => {
-    expect(successful(response)).toBe(expected);
+  ])('succeeded.address(%j) is %p', (response, expected) => {
+    expect(succeeded.address(response)).toBe(expected);
   });
 
   const home = { address_id: 1, address_name: 'Home' };

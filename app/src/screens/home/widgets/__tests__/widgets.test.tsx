@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CategoryItem } from '../CategoryItem';
 import { greetingName, HomeHeader } from '../HomeHeader';
-import { ProductCard } from '../ProductCard';
 
 import { CartService } from '@/models/cartService';
 import { captureDebugLines } from '@/platform/debugLog';
+import { ProductCard } from '@/screens/customer/widgets/ProductCard';
 import { makeOffer, makeProduct } from '@/testing/fixtures';
 import { renderWithProviders } from '@/testing/render';
 

@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: palette.whiteVeil90,
     alignItems: 'center',
     justifyContent: 'center',
   },

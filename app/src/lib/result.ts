@@ -1,0 +1,13 @@
+/**
+ * What a service call hands a screen: ok with its record, or a failure carrying the text the
+ * screen shows. `thrown` tells a refusal by the backend from a call that never got an answer.
+ */
+export type Result<T> = { ok: true; value: T } | { ok: false; message: string; thrown: boolean };
+
+export function ok<T>(value: T): Result<T> {
+  return { ok: true, value };
+}
+
+export function refused(message: string): Result<never> {
+  return { ok: false, message, thrown: false };
+}

@@ -1,0 +1,92 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  formatDate,
+  orderDateValue,
+  orderItemCount,
+  orderNumber,
+  orderStatusValue,
+  statusColor,
+  statusLabel,
+} from './orderFormat';
+
+import { itemCountText } from '@/lib/counts';
+import { type JsonMap } from '@/lib/json';
+import { nairaOf } from '@/lib/naira';
+import { palette, withOpacity } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+import { StatusPill } from '@/ui/StatusPill';
+
+const CARD_BORDER = palette.cardBorder;
+
+export function OrderCard({ order, onPress }: { order: JsonMap; onPress: () => void }) {
+  const number = orderNumber(order);
+  const label = statusLabel(orderStatusValue(order));
+  const colour = statusColor(label);
+  const date = formatDate(orderDateValue(order));
+  const total = nairaOf(order['total_amount']);
+  const count = itemCountText(orderItemCount(order));
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      // The whole card is one control, so its name carries what the card shows.
+      accessibilityLabel={`Order #${number}, ${date}, ${total}, ${label}, ${count}`}
+      testID="order-card"
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.cardTop}>
+        <View style={styles.tile}>
+          <Icon name="shopping_bag_outlined" size={22} color={palette.orderGold} />
+        </View>
+        <View style={styles.cardTitle}>
+          <Text style={styles.number} numberOfLines={1}>
+            Order #{number}
+          </Text>
+          <Text style={styles.date}>{date}</Text>
+        </View>
+        <Icon name="chevron_right_rounded" size={24} color={palette.orderGrey} />
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.between}>
+        <Text style={styles.totalLabel}>Order total</Text>
+        <Text style={styles.total}>{total}</Text>
+      </View>
+      <View style={[styles.between, styles.statusRow]}>
+        <StatusPill label={label} color={colour} testID="order-status" />
+        <Text style={styles.count}>{count}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: CARD_BORDER,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 12,
+  },
+  pressed: { opacity: 0.85 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: withOpacity(palette.orderGold, 0.13),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTitle: { flex: 1, minWidth: 0 },
+  number: { ...font(800), fontSize: 15, color: palette.orderInk },
+  date: { ...font(400), fontSize: 12.5, color: palette.orderGrey, marginTop: 2 },
+  divider: { height: 1, backgroundColor: CARD_BORDER, marginVertical: 14 },
+  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  totalLabel: { ...font(400), fontSize: 14, color: palette.orderGrey },
+  total: { ...font(800), fontSize: 18, color: palette.orderInk },
+  statusRow: { marginTop: 12 },
+  count: { ...font(400), fontSize: 12.5, color: palette.orderGrey },
+});

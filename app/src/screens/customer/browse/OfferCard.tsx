@@ -1,0 +1,163 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isAvailable, marketLocation } from './browseLogic';
+
+import { formatNaira } from '@/lib/naira';
+import type { MarketProductModel } from '@/models/marketProductModel';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+import { ProductPicture } from '@/ui/ProductPicture';
+import { usePictureLoading } from '@/ui/usePictureLoading';
+
+export const PLACEHOLDER_GREY = palette.placeholderGrey;
+
+export const PALE_GREEN = palette.paleGreen;
+
+export const DARK_GREEN = palette.darkGreen;
+
+const TILE_GREY = palette.tileGrey;
+
+const AVAILABLE_GREEN = palette.activeGreen;
+
+export function ProductImage({ imageUrl }: { imageUrl: string | null }) {
+  const loading = usePictureLoading(imageUrl);
+  return (
+    <View style={styles.imageBox}>
+      <ProductPicture
+        imageUrl={imageUrl}
+        fallbackIcon="shopping_bag_outlined"
+        iconColor={PLACEHOLDER_GREY}
+        iconSize={96}
+        contentFit="contain"
+      />
+      {loading ? (
+        <View style={styles.imageSpinner} pointerEvents="none">
+          <ActivityIndicator color={palette.brandGold} accessibilityLabel="Loading picture" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function OfferCard({
+  offer,
+  selected,
+  onSelect,
+}: {
+  offer: MarketProductModel;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  const available = isAvailable(offer);
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, selected]);
+
+  const ground = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [palette.white, PALE_GREEN],
+  });
+  const edge = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [palette.border, DARK_GREEN],
+  });
+  const edgeWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.4] });
+  const tile = progress.interpolate({ inputRange: [0, 1], outputRange: [TILE_GREY, DARK_GREEN] });
+  const location = marketLocation(offer);
+  const status = available ? 'Available' : 'Currently unavailable';
+  const offerPrice = formatNaira(offer.estimatedPrice);
+
+  return (
+    <Pressable
+      onPress={onSelect}
+      disabled={!available}
+      accessibilityRole="radio"
+      accessibilityLabel={`${offer.marketName}, ${location}, ${status}, ${offerPrice}`}
+      accessibilityState={{ checked: selected, disabled: !available }}
+      aria-checked={selected}
+      testID="offer-card"
+    >
+      <Animated.View
+        style={[
+          styles.offer,
+          { backgroundColor: ground, borderColor: edge, borderWidth: edgeWidth },
+        ]}
+      >
+        <Animated.View style={[styles.offerTile, { backgroundColor: tile }]}>
+          <Icon
+            name="storefront_outlined"
+            size={22}
+            color={selected ? palette.white : palette.mutedText}
+          />
+        </Animated.View>
+        <View style={styles.offerText}>
+          <Text style={styles.offerName} numberOfLines={1}>
+            {offer.marketName}
+          </Text>
+          <Text style={styles.offerLocation} numberOfLines={1}>
+            {location}
+          </Text>
+          <Text
+            style={[styles.offerStatus, { color: available ? AVAILABLE_GREEN : palette.errorRed }]}
+          >
+            {status}
+          </Text>
+        </View>
+        <View style={styles.offerEnd}>
+          <Text style={styles.offerPrice}>{offerPrice}</Text>
+          <Icon
+            name={selected ? 'radio_button_checked' : 'radio_button_off'}
+            size={22}
+            color={selected ? DARK_GREEN : PLACEHOLDER_GREY}
+          />
+        </View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  imageBox: {
+    height: 280,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 18,
+    overflow: 'hidden',
+  },
+  imageSpinner: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  offer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    marginBottom: 10,
+    borderRadius: 14,
+  },
+  offerTile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  offerText: { flex: 1, minWidth: 0 },
+  offerName: { fontSize: 15, color: palette.inkText, ...font(700) },
+  offerLocation: { marginTop: 2, fontSize: 12, color: palette.bodyText, ...font(400) },
+  offerStatus: { marginTop: 3, fontSize: 12, ...font(600) },
+  offerEnd: { alignItems: 'flex-end', gap: 6 },
+  offerPrice: { fontSize: 14, color: palette.brandGold, ...font(700) },
+});

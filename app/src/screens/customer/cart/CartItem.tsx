@@ -1,0 +1,312 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiConfig } from '@/config/apiConfig';
+import { formatNaira } from '@/lib/naira';
+import type { CartItemModel } from '@/models/cartItemModel';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+import { keepTogether, layout } from '@/theme/tokens';
+import { IconButton } from '@/ui/IconButton';
+import { ProductPicture } from '@/ui/ProductPicture';
+import { hitOutset } from '@/ui/hitArea';
+
+export const CONTENT_MAX_WIDTH = layout.contentMaxWidth;
+
+const PROCEED_GREEN = palette.darkGreen;
+
+export function CartItem({
+  line,
+  onIncrease,
+  onDecrease,
+  onRemove,
+}: {
+  line: CartItemModel;
+  onIncrease: () => void;
+  onDecrease: () => void;
+  onRemove: () => void;
+}) {
+  const name = line.product.productName;
+  return (
+    <View style={styles.card} testID="cart-line">
+      <View style={styles.picture}>
+        {/* The stored value is the picture's address as it is. */}
+        <ProductPicture
+          imageUrl={ApiConfig.productImageUrl(line.product.image)}
+          fallbackIcon="shopping_bag_outlined"
+          iconColor={palette.faintText}
+          iconSize={34}
+        />
+      </View>
+      <View style={styles.details}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <View style={styles.marketRow}>
+          <Icon name="storefront_outlined" size={14} color={palette.mutedText} />
+          <Text style={styles.market} numberOfLines={1}>
+            {line.marketProduct.marketName}
+          </Text>
+        </View>
+        <Text style={[styles.unitPrice, keepTogether]}>{formatNaira(line.unitPrice)}</Text>
+        {/* The total wraps under the stepper when both do not fit one row. */}
+        <View style={styles.stepperRow}>
+          <View style={styles.stepper}>
+            <QuantityButton
+              icon="remove"
+              label={`Decrease quantity of ${name}`}
+              onPress={onDecrease}
+            />
+            <Text style={styles.quantity} accessibilityLabel={`Quantity ${line.quantity}`}>
+              {line.quantity}
+            </Text>
+            <QuantityButton
+              icon="add"
+              label={`Increase quantity of ${name}`}
+              onPress={onIncrease}
+            />
+          </View>
+          <Text style={[styles.lineTotal, keepTogether]}>{formatNaira(line.totalPrice)}</Text>
+        </View>
+      </View>
+      <View style={styles.trailing}>
+        <IconButton
+          icon="close_rounded"
+          tooltip={`Remove ${name}`}
+          onPress={onRemove}
+          color={palette.faintText}
+          size={20}
+        />
+      </View>
+    </View>
+  );
+}
+
+export function QuantityButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...({ title: label } as object)}
+      style={({ pressed }) => [hitOutset(30), pressed && styles.pressed]}
+    >
+      <View style={styles.quantityButton}>
+        <Icon name={icon} size={16} color={palette.inkText} />
+      </View>
+    </Pressable>
+  );
+}
+
+export function CartSummary({
+  subtotal,
+  onProceed,
+  onHeight,
+}: {
+  subtotal: number;
+  onProceed: () => void;
+  onHeight: (height: number) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  // The fee is worked out at checkout; here it adds nothing.
+  const deliveryFee = 0;
+  const total = subtotal + deliveryFee;
+  return (
+    <View
+      style={[styles.summary, { paddingBottom: 16 + insets.bottom }]}
+      onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
+      testID="cart-summary"
+    >
+      <View style={styles.summaryInner}>
+        <SummaryRow label="Subtotal" value={formatNaira(subtotal)} isAmount />
+        <SummaryRow label="Delivery" value="Calculated at checkout" />
+        <View style={styles.divider} />
+        <SummaryRow label="Total" value={formatNaira(total)} total isAmount />
+        <Pressable
+          onPress={onProceed}
+          accessibilityRole="button"
+          accessibilityLabel="Proceed to Checkout"
+          style={({ pressed }) => [styles.proceed, pressed && styles.pressed]}
+        >
+          <Text style={styles.proceedText}>Proceed to Checkout</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function SummaryRow({
+  label,
+  value,
+  total = false,
+  isAmount = false,
+}: {
+  label: string;
+  value: string;
+  total?: boolean;
+  isAmount?: boolean;
+}) {
+  return (
+    <View style={styles.summaryRow}>
+      <Text style={total ? styles.totalLabel : styles.summaryLabel}>{label}</Text>
+      <Text
+        style={[
+          total ? styles.totalValue : styles.summaryValue,
+          // An amount stays whole; a sentence in its place may wrap.
+          isAmount && keepTogether,
+        ]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function EmptyCart({ onContinue }: { onContinue: () => void }) {
+  return (
+    <View style={styles.empty} testID="empty-cart">
+      <View style={styles.emptyDisc}>
+        <Icon name="shopping_cart_outlined" size={48} color={PROCEED_GREEN} />
+      </View>
+      <Text style={styles.emptyTitle} accessibilityRole="header">
+        Your cart is empty
+      </Text>
+      <Text style={styles.emptyText}>
+        Browse our markets and add products you would like to purchase.
+      </Text>
+      <Pressable
+        onPress={onContinue}
+        accessibilityRole="button"
+        accessibilityLabel="Continue Shopping"
+        style={({ pressed }) => [styles.proceed, styles.emptyButton, pressed && styles.pressed]}
+      >
+        <Icon name="storefront_outlined" size={20} color={palette.white} />
+        <Text style={styles.proceedText}>Continue Shopping</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.border,
+    padding: 12,
+    gap: 12,
+  },
+  picture: {
+    width: 85,
+    height: 100,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: palette.tileGrey,
+  },
+  details: { flex: 1, minWidth: 0, gap: 4 },
+  name: { ...font(700), fontSize: 15, color: palette.inkText },
+  marketRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  market: { ...font(400), fontSize: 12, color: palette.mutedText, flexShrink: 1 },
+  unitPrice: { ...font(700), fontSize: 14, color: palette.brandGold },
+  stepperRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    rowGap: 4,
+    marginTop: 4,
+  },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  quantityButton: {
+    width: 30,
+    height: 30,
+    borderRadius: 8,
+    backgroundColor: palette.tileGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quantity: {
+    ...font(700),
+    fontSize: 15,
+    color: palette.inkText,
+    minWidth: 20,
+    textAlign: 'center',
+  },
+  trailing: { alignItems: 'flex-end', justifyContent: 'space-between' },
+  lineTotal: { ...font(700), fontSize: 15, color: palette.inkText, marginLeft: 'auto' },
+  summary: {
+    backgroundColor: palette.white,
+    paddingTop: 16,
+    paddingHorizontal: 20,
+    shadowColor: palette.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: -3 },
+    elevation: 8,
+  },
+  summaryInner: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', gap: 10 },
+  summaryRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: 8,
+  },
+  summaryLabel: { ...font(400), fontSize: 14, color: palette.mutedText },
+  summaryValue: { ...font(600), fontSize: 14, color: palette.inkText },
+  totalLabel: { ...font(700), fontSize: 18, color: palette.inkText },
+  totalValue: { ...font(700), fontSize: 18, color: palette.brandGold },
+  divider: { height: 1, backgroundColor: palette.border },
+  proceed: {
+    minHeight: 54,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: PROCEED_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    gap: 8,
+    marginTop: 4,
+    width: '100%',
+  },
+  proceedText: {
+    ...font(700),
+    fontSize: 16,
+    color: palette.white,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyDisc: {
+    width: 110,
+    height: 110,
+    borderRadius: 55,
+    backgroundColor: palette.proceedTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  emptyTitle: { ...font(700), fontSize: 20, color: palette.inkText, textAlign: 'center' },
+  emptyText: {
+    ...font(400),
+    fontSize: 14,
+    lineHeight: 20,
+    color: palette.mutedText,
+    textAlign: 'center',
+    marginTop: 8,
+    maxWidth: 360,
+  },
+  emptyButton: { marginTop: 24, maxWidth: 420 },
+});

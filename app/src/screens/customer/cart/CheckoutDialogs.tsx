@@ -1,0 +1,138 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { paymentMethodLabel } from './checkoutLogic';
+
+import { nairaGroupedSafe } from '@/lib/naira';
+import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
+import type { PaymentMethod } from '@/services/apiService';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+import { wrapLongWords } from '@/theme/tokens';
+import { Button } from '@/ui/Button';
+import { AppDialog, OverlayTitle } from '@/ui/dialogs';
+
+export function ConfirmOrderDialog({
+  method,
+  total,
+  address,
+  close,
+}: {
+  method: PaymentMethod;
+  total: number;
+  address: DeliveryAddressModel | null;
+  close: (placed: boolean) => void;
+}) {
+  return (
+    <AppDialog
+      testID="confirm-order-dialog"
+      style={styles.dialog}
+      title="Confirm your order"
+      content={
+        <View style={styles.dialogLines}>
+          <Text style={styles.dialogText}>{`Total: ${nairaGroupedSafe(total)}`}</Text>
+          <Text style={styles.dialogText}>{`Payment method: ${paymentMethodLabel(method)}`}</Text>
+          {address ? (
+            <Text style={[styles.dialogText, wrapLongWords]}>
+              {`Deliver to: ${address.address}`}
+            </Text>
+          ) : null}
+          {method === 'wallet' ? (
+            <Text style={styles.dialogText}>
+              Your wallet will be charged only if the server confirms sufficient funds and
+              successfully creates the order.
+            </Text>
+          ) : null}
+          {method === 'bank_transfer' ? (
+            <Text style={styles.dialogText}>
+              The order will remain unpaid until your transfer is verified.
+            </Text>
+          ) : null}
+        </View>
+      }
+      actions={
+        <>
+          <Button
+            mode="text"
+            textColor={palette.titleInk}
+            accessibilityLabel="Review"
+            onPress={() => close(false)}
+          >
+            Review
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={palette.orderGold}
+            textColor={palette.orderInk}
+            accessibilityLabel="Place order"
+            onPress={() => close(true)}
+          >
+            Place order
+          </Button>
+        </>
+      }
+    />
+  );
+}
+
+export function OrderSuccessDialog({
+  reference,
+  label,
+  method,
+  close,
+}: {
+  reference: string;
+  label: string;
+  method: PaymentMethod;
+  close: () => void;
+}) {
+  return (
+    <AppDialog
+      testID="order-success-dialog"
+      style={styles.dialog}
+      content={
+        <View style={styles.success}>
+          <Icon name="check_circle" size={64} color={palette.verifiedGreen} />
+          <OverlayTitle style={styles.successTitle} accessibilityRole="header">
+            Order submitted successfully!
+          </OverlayTitle>
+          {reference !== '' ? (
+            <Text style={styles.successText}>{`Order reference: ${reference}`}</Text>
+          ) : null}
+          <Text style={styles.successText}>{`Payment method: ${label}`}</Text>
+          <Text style={styles.successText}>
+            {method === 'wallet'
+              ? 'Your wallet payment was submitted with the order. Check the order status for confirmation.'
+              : 'You can check your order status in SoukTide.'}
+          </Text>
+          <Button
+            mode="contained"
+            buttonColor={palette.orderGold}
+            textColor={palette.orderInk}
+            accessibilityLabel="Continue shopping"
+            onPress={() => close()}
+            style={styles.successButton}
+          >
+            Continue shopping
+          </Button>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: palette.orderBackground },
+  dialogLines: { gap: 8 },
+  dialogText: { ...font(400), fontSize: 14, lineHeight: 20, color: palette.orderInk },
+  success: { alignItems: 'center', gap: 10, paddingTop: 8 },
+  successTitle: { ...font(700), fontSize: 18, color: palette.orderInk, textAlign: 'center' },
+  successText: {
+    ...font(400),
+    fontSize: 14,
+    lineHeight: 20,
+    color: palette.orderGrey,
+    textAlign: 'center',
+  },
+  successButton: { marginTop: 8, alignSelf: 'center' },
+});

@@ -1,0 +1,133 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cardIcon, field, isDefault, locationLine } from './walletRules';
+
+import type { JsonMap } from '@/lib/json';
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+import { wrapLongWords } from '@/theme/tokens';
+import { StatusPill } from '@/ui/StatusPill';
+import { minHit } from '@/ui/hitArea';
+
+const DEFAULT_GREEN = palette.activeGreen;
+
+const DELETE_RED = palette.messageRed;
+
+function detailRow(icon: string, text: string, testID?: string) {
+  return (
+    <View style={styles.detailRow} testID={testID}>
+      <Icon name={icon} size={18} color={palette.mutedText} />
+      <Text style={[styles.detailText, wrapLongWords]}>{text}</Text>
+    </View>
+  );
+}
+
+/** One saved address with its edit, set-default and delete actions. */
+export function AddressCard({
+  address,
+  onEdit,
+  onSetDefault,
+  onDelete,
+}: {
+  address: JsonMap;
+  onEdit: () => void;
+  onSetDefault: () => void;
+  onDelete: () => void;
+}) {
+  const isDefaultAddress = isDefault(address);
+  const name = field(address, 'name');
+  const recipient = field(address, 'recipient');
+  const phone = field(address, 'phone');
+  const title = name !== '' ? name : 'Delivery address';
+  return (
+    <View
+      style={[styles.card, isDefaultAddress ? styles.cardDefault : styles.cardPlain]}
+      testID="address-card"
+      accessibilityLabel={isDefaultAddress ? `${title}, default address` : title}
+    >
+      <View style={styles.cardHeader}>
+        <View style={styles.cardTile}>
+          <Icon name={cardIcon(address)} size={22} color={palette.brandGold} />
+        </View>
+        <Text style={styles.cardTitle} numberOfLines={2}>
+          {title}
+        </Text>
+        {isDefaultAddress ? (
+          <StatusPill
+            label="DEFAULT"
+            color={DEFAULT_GREEN}
+            style={styles.defaultPill}
+            testID="default-pill"
+          />
+        ) : null}
+      </View>
+      {recipient !== '' ? detailRow('person_outline', recipient) : null}
+      {phone !== '' ? detailRow('phone_outlined', phone) : null}
+      {detailRow('location_on_outlined', locationLine(address), 'location-line')}
+      <View style={styles.divider} />
+      <View style={styles.cardActions}>
+        <CardAction icon="edit_outlined" label="Edit" onPress={onEdit} />
+        {!isDefaultAddress ? (
+          <CardAction icon="check_circle_outline" label="Set default" onPress={onSetDefault} />
+        ) : null}
+        <CardAction icon="delete_outline" label="Delete" color={DELETE_RED} onPress={onDelete} />
+      </View>
+    </View>
+  );
+}
+
+function CardAction({
+  icon,
+  label,
+  onPress,
+  color = palette.brandDark,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  color?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.cardAction, minHit, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={18} color={color} />
+      <Text style={[styles.cardActionText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: palette.white, borderRadius: 16, padding: 16, marginTop: 12 },
+  cardDefault: { borderColor: palette.brandGold, borderWidth: 1.5 },
+  cardPlain: { borderColor: palette.border, borderWidth: 1 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
+  cardTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: palette.goldTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTitle: { ...font(700), flex: 1, fontSize: 16, color: palette.brandDark },
+  defaultPill: { backgroundColor: palette.activeGround, alignSelf: 'center' },
+  detailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 6 },
+  detailText: { ...font(400), flex: 1, fontSize: 14, lineHeight: 20, color: palette.bodyText },
+  divider: { height: 1, backgroundColor: palette.border, marginTop: 12 },
+  cardActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 6 },
+  cardAction: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 10,
+  },
+  cardActionText: { ...font(600), fontSize: 14 },
+  pressed: { opacity: 0.7 },
+});

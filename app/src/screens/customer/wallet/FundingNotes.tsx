@@ -1,0 +1,84 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+
+export function SecureNote() {
+  return (
+    <View style={styles.secureBox}>
+      <Icon name="lock_outline_rounded" size={22} color={palette.brandDark} />
+      <View style={styles.secureTexts}>
+        <Text style={styles.secureTitle}>Secure payment with Paystack</Text>
+        <Text style={styles.secureText}>
+          Your payment is processed through Paystack. Complete the payment on the secure checkout
+          page, then return here to verify it.
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function WalletBanner() {
+  return (
+    <View style={styles.banner} testID="wallet-banner">
+      <View style={styles.bannerTop}>
+        <View style={styles.bannerTile}>
+          <Icon name="account_balance_wallet_rounded" size={26} color={palette.brandGold} />
+        </View>
+        <View style={styles.bannerTitles}>
+          <Text style={styles.bannerName}>SoukTide Wallet</Text>
+          <Text style={styles.bannerLight}>Fund your wallet securely</Text>
+        </View>
+      </View>
+      <Text style={[styles.bannerLight, styles.bannerLead]}>Add money to your wallet</Text>
+      <Text style={styles.bannerHeadline}>Fast, safe and convenient</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    backgroundColor: palette.brandDark,
+    borderRadius: 20,
+    padding: 20,
+    shadowColor: palette.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 4,
+  },
+  bannerTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bannerTile: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: palette.whiteVeil10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerTitles: { flex: 1 },
+  bannerName: { ...font(700), fontSize: 16, color: palette.white },
+  bannerLight: { ...font(400), fontSize: 13, color: palette.whiteText75, marginTop: 2 },
+  bannerLead: { marginTop: 20 },
+  bannerHeadline: { ...font(700), fontSize: 22, color: palette.white, marginTop: 4 },
+  secureBox: {
+    flexDirection: 'row',
+    gap: 12,
+    backgroundColor: palette.paleGreen,
+    borderColor: palette.secureBorder,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 14,
+    marginTop: 20,
+  },
+  secureTexts: { flex: 1 },
+  secureTitle: { ...font(700), fontSize: 14, color: palette.brandDark },
+  secureText: {
+    ...font(400),
+    fontSize: 13,
+    lineHeight: 19,
+    color: palette.bodyText,
+    marginTop: 4,
+  },
+});

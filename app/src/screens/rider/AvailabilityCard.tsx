@@ -1,0 +1,71 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { statusColors } from './assignmentFormat';
+
+import { palette } from '@/theme/colors';
+import { font } from '@/theme/fonts';
+import { Icon } from '@/theme/icons';
+import { AppSwitch } from '@/ui/AppSwitch';
+
+export const unavailableOrange = palette.unavailableOrange;
+
+// The toolkit draws an "on" track at half strength; here the track is full brand gold and the
+// thumb white on it. activeThumbColor is the web build's name for the thumb when on.
+export const availableSwitchColours = {
+  onTrackColor: palette.brandGold,
+  onThumbColor: palette.white,
+};
+
+export function AvailabilityCard({
+  isAvailable,
+  isSavingAvailability,
+  onChange,
+}: {
+  isAvailable: boolean;
+  isSavingAvailability: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <View style={styles.availabilityCard}>
+      <Icon
+        name={isAvailable ? 'check_circle' : 'pause_circle'}
+        size={30}
+        color={isAvailable ? statusColors.delivered : unavailableOrange}
+        testID="availability-icon"
+      />
+      <View style={styles.availabilityText}>
+        <Text style={styles.availabilityTitle}>
+          {isAvailable ? 'Available for deliveries' : 'Currently unavailable'}
+        </Text>
+        <Text style={styles.availabilityHint}>
+          {isSavingAvailability
+            ? 'Saving your availability...'
+            : 'Your availability is saved to your account.'}
+        </Text>
+      </View>
+      <AppSwitch
+        value={isAvailable}
+        disabled={isSavingAvailability}
+        {...(isAvailable && !isSavingAvailability ? availableSwitchColours : {})}
+        onValueChange={onChange}
+        accessibilityLabel="Available for deliveries"
+        testID="availability-switch"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  availabilityCard: {
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 16,
+    padding: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  availabilityText: { flex: 1, marginHorizontal: 12 },
+  availabilityTitle: { ...font(700), color: palette.brandDark, fontSize: 15 },
+  availabilityHint: { ...font(400), color: palette.mutedText, fontSize: 12, marginTop: 3 },
+});
