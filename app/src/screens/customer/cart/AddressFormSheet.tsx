@@ -18,6 +18,7 @@ import { Icon } from '@/theme/icons';
 import { layout } from '@/theme/tokens';
 import { CheckboxRow } from '@/ui/CheckboxRow';
 import { OverlayTitle } from '@/ui/dialogs';
+import { useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 type TextKey = Exclude<keyof AddressFormValues, 'makeDefault'>;
@@ -59,21 +60,25 @@ export function AddressFormSheet({
   // Checked only on save, never while typing.
   const [streetError, setStreetError] = useState<string | null>(null);
   const [saveError, setSaveError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  // Held from the tap, so a second tap before the redraw saves nothing; shown once it is sent.
+  const sending = useBusyAction();
+  const saving = sending.busy;
   const mounted = useMountedRef();
   const editing = existingAddress !== null;
 
-  async function submit() {
-    if (saving) return;
-    const error = validateStreet(values.address);
-    setStreetError(error);
-    if (error) return;
-    setSaving(true);
-    setSaveError(null);
-    const refusal = await onSubmit(addressFormResult(values, existingAddress));
-    if (!mounted.current) return;
-    setSaving(false);
-    setSaveError(refusal);
+  function submit() {
+    return sending.run(
+      async () => {
+        const error = validateStreet(values.address);
+        setStreetError(error);
+        if (error) return;
+        sending.markBusy();
+        setSaveError(null);
+        const refusal = await onSubmit(addressFormResult(values, existingAddress));
+        if (mounted.current) setSaveError(refusal);
+      },
+      { deferBusy: true },
+    );
   }
 
   return (
