@@ -60,25 +60,22 @@ export function AddressFormSheet({
   // Checked only on save, never while typing.
   const [streetError, setStreetError] = useState<string | null>(null);
   const [saveError, setSaveError] = useState<string | null>(null);
-  // Held from the tap, so a second tap before the redraw saves nothing; shown once it is sent.
+  // Held from the tap, so a second tap before the redraw saves nothing.
   const sending = useBusyAction();
   const saving = sending.busy;
   const mounted = useMountedRef();
   const editing = existingAddress !== null;
 
-  function submit() {
-    return sending.run(
-      async () => {
-        const error = validateStreet(values.address);
-        setStreetError(error);
-        if (error) return;
-        sending.markBusy();
-        setSaveError(null);
-        const refusal = await onSubmit(addressFormResult(values, existingAddress));
-        if (mounted.current) setSaveError(refusal);
-      },
-      { deferBusy: true },
-    );
+  async function submit() {
+    if (sending.isRunning()) return;
+    const error = validateStreet(values.address);
+    setStreetError(error);
+    if (error) return;
+    await sending.run(async () => {
+      setSaveError(null);
+      const refusal = await onSubmit(addressFormResult(values, existingAddress));
+      if (mounted.current) setSaveError(refusal);
+    });
   }
 
   return (

@@ -60,30 +60,28 @@ export function AddressDialog({
   const [values, setValues] = useState(initialValues);
   const [makeDefault, setMakeDefault] = useState(initialDefault);
   const [errors, setErrors] = useState<Partial<Record<FormKey, string>>>({});
-  // Held from the tap, so a second tap before the redraw saves nothing; shown once it is sent.
+  // Held from the tap, so a second tap before the redraw saves nothing.
   const sending = useBusyAction();
   const saving = sending.busy;
 
-  const save = () =>
-    sending.run(
-      async () => {
-        const found: Partial<Record<FormKey, string>> = {};
-        for (const { key, label, required } of FORM_FIELDS) {
-          if (required && values[key].trim() === '') found[key] = `Please enter ${label}`;
-        }
-        if (!found.street && streetTooLong(values.street)) found.street = STREET_TOO_LONG;
-        setErrors(found);
-        if (Object.keys(found).length > 0) return;
-        sending.markBusy();
-        onSavingChange(true);
-        try {
-          await onSave(values, makeDefault);
-        } finally {
-          onSavingChange(false);
-        }
-      },
-      { deferBusy: true },
-    );
+  const save = async () => {
+    if (sending.isRunning()) return;
+    const found: Partial<Record<FormKey, string>> = {};
+    for (const { key, label, required } of FORM_FIELDS) {
+      if (required && values[key].trim() === '') found[key] = `Please enter ${label}`;
+    }
+    if (!found.street && streetTooLong(values.street)) found.street = STREET_TOO_LONG;
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    await sending.run(async () => {
+      onSavingChange(true);
+      try {
+        await onSave(values, makeDefault);
+      } finally {
+        onSavingChange(false);
+      }
+    });
+  };
 
   const formField = ({
     key,
