@@ -15,7 +15,7 @@ import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { space, textSize } from '@/theme/tokens';
+import { contentColumn, space, textSize } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 import { Screen } from '@/ui/Screen';
 import { SearchField } from '@/ui/SearchField';
@@ -136,7 +136,12 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  top: { paddingHorizontal: space.lg, paddingTop: space.xs, paddingBottom: space.sm },
+  top: {
+    paddingHorizontal: space.lg,
+    paddingTop: space.xs,
+    paddingBottom: space.sm,
+    ...contentColumn,
+  },
   tune: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   resultsHeading: {
