@@ -19,6 +19,7 @@ import { layout, space, text } from '@/theme/tokens';
 import { CheckboxRow } from '@/ui/CheckboxRow';
 import { Spinner } from '@/ui/StateView';
 import { OverlayTitle } from '@/ui/dialogs';
+import { useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 type TextKey = Exclude<keyof AddressFormValues, 'makeDefault'>;
@@ -60,21 +61,22 @@ export function AddressFormSheet({
   // Checked only on save, never while typing.
   const [streetError, setStreetError] = useState<string | null>(null);
   const [saveError, setSaveError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  // Held from the tap, so a second tap before the redraw saves nothing.
+  const sending = useBusyAction();
+  const saving = sending.busy;
   const mounted = useMountedRef();
   const editing = existingAddress !== null;
 
   async function submit() {
-    if (saving) return;
+    if (sending.isRunning()) return;
     const error = validateStreet(values.address);
     setStreetError(error);
     if (error) return;
-    setSaving(true);
-    setSaveError(null);
-    const refusal = await onSubmit(addressFormResult(values, existingAddress));
-    if (!mounted.current) return;
-    setSaving(false);
-    setSaveError(refusal);
+    await sending.run(async () => {
+      setSaveError(null);
+      const refusal = await onSubmit(addressFormResult(values, existingAddress));
+      if (mounted.current) setSaveError(refusal);
+    });
   }
 
   return (

@@ -21,7 +21,7 @@ import { Button } from '@/ui/Button';
 import { Spinner } from '@/ui/StateView';
 import { AppDialog } from '@/ui/dialogs';
 import { MIN_HIT_SIZE } from '@/ui/hitArea';
-import { useMountedRef } from '@/ui/useMountedRef';
+import { useBusyAction } from '@/ui/useBusyAction';
 
 export type FormValues = Record<FormKey, string>;
 type FormKey = Exclude<AddressField, 'id'>;
@@ -58,19 +58,15 @@ export function AddressDialog({
   onSave: (values: FormValues, makeDefault: boolean) => Promise<void>;
   onSavingChange: (saving: boolean) => void;
 }) {
-  const mounted = useMountedRef();
   const [values, setValues] = useState(initialValues);
   const [makeDefault, setMakeDefault] = useState(initialDefault);
   const [errors, setErrors] = useState<Partial<Record<FormKey, string>>>({});
-  const [saving, setSaving] = useState(false);
-
-  const setSavingState = (next: boolean) => {
-    onSavingChange(next);
-    if (mounted.current) setSaving(next);
-  };
+  // Held from the tap, so a second tap before the redraw saves nothing.
+  const sending = useBusyAction();
+  const saving = sending.busy;
 
   const save = async () => {
-    if (saving) return;
+    if (sending.isRunning()) return;
     const found: Partial<Record<FormKey, string>> = {};
     for (const { key, label, required } of FORM_FIELDS) {
       if (required && values[key].trim() === '') found[key] = `Please enter ${label}`;
@@ -78,12 +74,14 @@ export function AddressDialog({
     if (!found.street && streetTooLong(values.street)) found.street = STREET_TOO_LONG;
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    setSavingState(true);
-    try {
-      await onSave(values, makeDefault);
-    } finally {
-      setSavingState(false);
-    }
+    await sending.run(async () => {
+      onSavingChange(true);
+      try {
+        await onSave(values, makeDefault);
+      } finally {
+        onSavingChange(false);
+      }
+    });
   };
 
   const formField = ({

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -21,6 +21,7 @@ import { EmptyView, LoadingView } from '@/ui/StateView';
 import { useConfirm } from '@/ui/confirm';
 import { useDialogs, type OverlayOptions } from '@/ui/dialogs';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
+import { useBusyAction } from '@/ui/useBusyAction';
 import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -58,7 +59,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
   const dialogs = useDialogs();
   const confirm = useConfirm();
   const mounted = useMountedRef();
-  const [isSaving, setIsSaving] = useState(false);
+  const saving = useBusyAction();
   // Messages show above the floating "Add address" button, not over it.
   useSnackBarBottomOffset(FAB_CLEARANCE);
 
@@ -72,6 +73,8 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
   );
   const addresses = loader.data ?? [];
   const loadAddresses = loader.reload;
+  // A load already out may have read the list before the change.
+  const reloadAfterChange = () => loader.reload({ fresh: true });
 
   const showMessage = (text: string) => {
     if (!mounted.current) return;
@@ -89,8 +92,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
     makeDefault: boolean,
     closeDialog: () => void,
   ) => {
-    setIsSaving(true);
-    try {
+    await saving.run(async () => {
       const id = existing === null ? 0 : addressId(existing);
       const saved = await AddressBookCalls.save(
         saveArgs(id, values, existing ?? {}, makeDefault),
@@ -102,10 +104,8 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
       if (!mounted.current) return;
       closeDialog();
       showPlain(saved.value);
-      await loadAddresses();
-    } finally {
-      if (mounted.current) setIsSaving(false);
-    }
+      await reloadAfterChange();
+    });
   };
 
   const openAddressForm = async (existing?: JsonMap) => {
@@ -119,8 +119,8 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
           initialValues={formValuesOf(existing ?? {})}
           initialDefault={startsDefault}
           onCancel={() => close()}
-          onSavingChange={(saving) => {
-            options.dismissible = !saving;
+          onSavingChange={(busy) => {
+            options.dismissible = !busy;
           }}
           onSave={(values, makeDefault) =>
             saveFromDialog(existing ?? null, values, makeDefault, () => close())
@@ -139,7 +139,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
     );
     if (!saved.ok) return showMessage(saved.message);
     showMessage('Default address updated.');
-    await loadAddresses();
+    await reloadAfterChange();
   };
 
   const deleteAddress = async (address: JsonMap) => {
@@ -160,7 +160,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
     const removed = await AddressBookCalls.remove(id);
     if (!removed.ok) return showMessage(removed.message);
     showMessage(removed.value);
-    await loadAddresses();
+    await reloadAfterChange();
   };
 
   const buildBody = () => {
@@ -234,9 +234,9 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
         label="Add address"
         accessibilityLabel="Add address"
         color={palette.white}
-        disabled={isSaving}
+        disabled={saving.busy}
         onPress={() => void openAddressForm()}
-        style={[styles.fab, fabLift, isSaving ? styles.fabOff : styles.fabOn]}
+        style={[styles.fab, fabLift, saving.busy ? styles.fabOff : styles.fabOn]}
         testID="add-address"
       />
     </Screen>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CheckoutScreen } from '../CheckoutScreen';
 
@@ -240,6 +240,21 @@ describe('adding and editing', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     // Even marked default, the new address does not take over the choice.
     expect(selectedBox().getByText('Shop')).toBeOnTheScreen();
+  });
+
+  test('two taps on "Save address" before the form redraws save once', async () => {
+    const book = scriptAddresses([shop]);
+    await openCheckout();
+    fireEvent.press((await openSelectionSheet()).getByRole('button', { name: 'Add address' }));
+    const form = within(await settled(() => screen.getByTestId('address-form-sheet')));
+    fireEvent.changeText(form.getByLabelText('Street address'), '7 Marina Road');
+    const save = form.getByRole('button', { name: 'Save address' });
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await expectSnack('Delivery address added successfully.', palette.verifiedGreen);
+    expect(book.saves).toHaveLength(1);
   });
 
   test('"Edit" closes the sheet, opens the filled form and keeps the address chosen with its new values', async () => {
