@@ -432,12 +432,17 @@ export function AppDialog({ title, content, actions, style, testID }: AppDialogP
           {title}
         </Dialog.Title>
       ) : null}
+      {/* With large text on a short screen the content scrolls; the title and actions stay. */}
       {content != null ? (
-        <Dialog.Content style={title == null ? styles.cardTitle : undefined}>
-          {content}
-        </Dialog.Content>
+        <ScrollView style={styles.cardContent} keyboardShouldPersistTaps="handled">
+          <Dialog.Content style={title == null ? styles.cardTitle : undefined}>
+            {content}
+          </Dialog.Content>
+        </ScrollView>
       ) : null}
-      {actions != null ? <Dialog.Actions>{actionButtons(actions)}</Dialog.Actions> : null}
+      {actions != null ? (
+        <Dialog.Actions style={styles.cardActions}>{actionButtons(actions)}</Dialog.Actions>
+      ) : null}
     </Surface>
   );
 }
@@ -446,7 +451,7 @@ const styles = StyleSheet.create({
   dialogRoot: { flex: 1 },
   barrier: { backgroundColor: 'rgba(0,0,0,0.5)', zIndex: 0 },
   overBarrier: { zIndex: 1 },
-  dialogCenter: { flex: 1, justifyContent: 'center', paddingHorizontal: 26 },
+  dialogCenter: { flex: 1, justifyContent: 'center', paddingHorizontal: 26, paddingVertical: 24 },
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     maxHeight: '90%',
@@ -457,6 +462,9 @@ const styles = StyleSheet.create({
   // The drawn handle is small; the strip that closes the sheet is a finger high.
   grabberArea: { alignItems: 'center', justifyContent: 'center', minHeight: MIN_HIT_SIZE },
   grabber: { width: 36, height: 4, borderRadius: 2, backgroundColor: palette.border },
-  card: { width: '100%', maxWidth: 560, alignSelf: 'center' },
+  card: { width: '100%', maxWidth: 560, maxHeight: '100%', alignSelf: 'center' },
+  cardContent: { flexGrow: 0, flexShrink: 1 },
+  // Large text makes the answers wider than the card: they wrap instead of leaving it.
+  cardActions: { flexWrap: 'wrap', rowGap: 8 },
   cardTitle: { marginTop: 24 },
 });

@@ -134,5 +134,5 @@ const styles = StyleSheet.create({
     color: palette.orderGrey,
     textAlign: 'center',
   },
-  successButton: { marginTop: 8, alignSelf: 'center' },
+  successButton: { marginTop: 8, alignSelf: 'center', maxWidth: '100%' },
 });
