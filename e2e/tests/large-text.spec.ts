@@ -79,6 +79,33 @@ for (const [viewport, percent] of [
 test.describe('at 320 × 568 px with text at 200 %', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
+  test('the product total and the add button read whole', async ({ page, request }) => {
+    const api = await customerApi(request);
+    const product = orderable(await api.products())[0];
+    await scaleText(page, 200);
+    await signInAsCustomer(page);
+    await expect(text(page, 'Welcome back')).toBeVisible({ timeout: START_TIMEOUT_MS });
+    await shown(page.getByLabel('Search products, markets or shops...', { exact: true })).fill(
+      product.product_name,
+    );
+    await shown(page.getByTestId('product-card'))
+      .getByRole('button', { name: product.product_name, exact: true })
+      .first()
+      .click();
+    await expect(text(page, 'Product Details')).toBeVisible();
+
+    // Text cut short (an ellipsis) is wider than the box that shows it.
+    const wholeAndOnScreen = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return el.scrollWidth <= el.clientWidth + 1 && box.left >= 0 && box.right <= innerWidth;
+    };
+    const total = shown(page.getByTestId('details-total'));
+    await expect(total).toHaveText(/^₦\d+\.\d\d$/);
+    expect(await total.evaluate(wholeAndOnScreen)).toBe(true);
+    const label = button(page, 'Add to Cart').getByText('Add to Cart', { exact: true });
+    expect(await label.evaluate(wholeAndOnScreen)).toBe(true);
+  });
+
   test('the order confirmation keeps its title and answers on screen; the order goes through', async ({
     page,
     request,
