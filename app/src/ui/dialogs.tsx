@@ -451,7 +451,7 @@ const styles = StyleSheet.create({
   dialogRoot: { flex: 1 },
   barrier: { backgroundColor: 'rgba(0,0,0,0.5)', zIndex: 0 },
   overBarrier: { zIndex: 1 },
-  dialogCenter: { flex: 1, justifyContent: 'center', paddingHorizontal: 26, paddingVertical: 24 },
+  dialogCenter: { flex: 1, justifyContent: 'center', paddingHorizontal: 26, paddingVertical: 16 },
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     maxHeight: '90%',
@@ -462,9 +462,11 @@ const styles = StyleSheet.create({
   // The drawn handle is small; the strip that closes the sheet is a finger high.
   grabberArea: { alignItems: 'center', justifyContent: 'center', minHeight: MIN_HIT_SIZE },
   grabber: { width: 36, height: 4, borderRadius: 2, backgroundColor: palette.border },
+  // With large text a dialog can outgrow a short screen: it stays within it and its content
+  // gives way (it scrolls) so the actions stay in reach.
   card: { width: '100%', maxWidth: 560, maxHeight: '100%', alignSelf: 'center' },
   cardContent: { flexGrow: 0, flexShrink: 1 },
-  // Large text makes the answers wider than the card: they wrap instead of leaving it.
+  // Actions that no longer fit one row beside each other take a row each, never leave the card.
   cardActions: { flexWrap: 'wrap', rowGap: 8 },
   cardTitle: { marginTop: 24 },
 });

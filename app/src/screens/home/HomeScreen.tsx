@@ -9,7 +9,6 @@ import {
   useState,
 } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   PRODUCT_CELL_ASPECT,
@@ -24,7 +23,7 @@ import { HomeSections } from './widgets/HomeSections';
 import { ApiConfig } from '@/config/apiConfig';
 import { errorText } from '@/lib/errors';
 import { formatNaira } from '@/lib/naira';
-import { chunkRows, productGridColumns } from '@/lib/productGrid';
+import { chunkRows, productGridLayout } from '@/lib/productGrid';
 import {
   buildSearchKeys,
   searchProducts as searchCatalogue,
@@ -48,7 +47,9 @@ import { WalletCalls } from '@/services/walletCalls';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { layout, space, textSize } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
+import { Screen } from '@/ui/Screen';
 import { LoadingView } from '@/ui/StateView';
 import { VirtualList } from '@/ui/VirtualList';
 import { minHit } from '@/ui/hitArea';
@@ -94,7 +95,6 @@ function HomeSearchBox() {
 export function HomeScreen({ user }: { user: UserModel }) {
   const navigation = useNavigation<RootNavigation>();
   useOpenAppLinks();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
   const mountedRef = useMountedRef();
@@ -241,8 +241,12 @@ export function HomeScreen({ user }: { user: UserModel }) {
     [navigation],
   );
 
-  const columns = productGridColumns(width);
-  const cellWidth = (width - PAGE_PADDING * 2 - PRODUCT_GRID_GAP * (columns - 1)) / columns;
+  // The grid and everything above it share the screens' column on a wide window.
+  const { columns, cellWidth, sideInset } = productGridLayout(width, {
+    maxWidth: layout.contentMaxWidth,
+    margin: PAGE_PADDING,
+    gap: PRODUCT_GRID_GAP,
+  });
   const cellHeight = cellWidth / PRODUCT_CELL_ASPECT;
   const rows = useMemo(
     () => (isLoading ? [] : chunkRows(visibleProducts, columns)),
@@ -348,7 +352,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
               data={rows}
               ListHeaderComponent={listHeader}
               keyExtractor={(row) => `row-${row.map((product) => product.productId).join('-')}`}
-              contentContainerStyle={styles.listContent}
+              contentContainerStyle={[styles.listContent, { paddingHorizontal: sideInset }]}
               keyboardShouldPersistTaps="handled"
               // Rows are keyed by their products, so a new search result would otherwise stay
               // anchored to a row seen before: a jump down the grid instead of its first match.
@@ -359,7 +363,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
         </PullToRefresh>
       </View>
     ),
-    [isRefreshing, onRefresh, rows, listHeader, renderRow],
+    [isRefreshing, onRefresh, rows, listHeader, renderRow, sideInset],
   );
   const searchBox = useMemo(
     () => ({ value: searchText, onChanged: searchProducts }),
@@ -367,33 +371,30 @@ export function HomeScreen({ user }: { user: UserModel }) {
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      {header}
+    <Screen edges={['top']} header={header} footer={bottomNav}>
       <SearchBox.Provider value={searchBox}>{list}</SearchBox.Provider>
-      {bottomNav}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
-  listContent: { paddingHorizontal: PAGE_PADDING, paddingTop: 4, paddingBottom: 20 },
+  listContent: { paddingTop: space.xs, paddingBottom: space.xl },
   gridRow: { flexDirection: 'row', gap: PRODUCT_GRID_GAP, marginBottom: PRODUCT_GRID_GAP },
   loading: { paddingVertical: 60 },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    marginTop: 14,
+    gap: space.sm_md,
+    marginTop: space.md_lg,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.errorBorder,
     borderRadius: 14,
-    paddingVertical: 10,
-    paddingLeft: 14,
-    paddingRight: 6,
+    paddingVertical: space.sm_md,
+    paddingLeft: space.md_lg,
+    paddingRight: space.xs_sm,
   },
-  errorText: { flex: 1, fontSize: 13, color: palette.inkText, ...font(500) },
-  errorRetry: { padding: 8, borderRadius: 20 },
+  errorText: { flex: 1, fontSize: textSize.small, color: palette.inkText, ...font(500) },
+  errorRetry: { padding: space.sm, borderRadius: 20 },
 });

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   ScrollView,
@@ -19,10 +18,9 @@ import { pushForResult, useAppNavigation } from '@/navigation/navigate';
 import { debugPrint } from '@/platform/debugLog';
 import { OrderCalls } from '@/services/orderCalls';
 import { palette, withOpacity } from '@/theme/colors';
-import { font } from '@/theme/fonts';
-import { layout } from '@/theme/tokens';
+import { layout, space, text } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
-import { EmptyView, LoadingView } from '@/ui/StateView';
+import { EmptyView, LoadingView, Spinner } from '@/ui/StateView';
 import { useSnackBar } from '@/ui/snackBar';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -214,10 +212,7 @@ export function MyOrdersScreen() {
               hasMore ? (
                 <View style={styles.more}>
                   {isLoadingMore ? (
-                    <ActivityIndicator
-                      color={palette.orderGold}
-                      accessibilityLabel="Loading more orders"
-                    />
+                    <Spinner color={palette.orderGold} label="Loading more orders" />
                   ) : (
                     <Pressable
                       onPress={() => void loadMore()}
@@ -257,16 +252,16 @@ export function MyOrdersScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  list: { padding: 16, width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
+  list: { padding: space.lg, width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
   pressed: { opacity: 0.85 },
-  more: { alignItems: 'center', paddingVertical: 12 },
+  more: { alignItems: 'center', paddingVertical: space.md },
   moreButton: {
     borderWidth: 1,
     borderColor: palette.orderGold,
     borderRadius: 12,
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xl,
     height: 44,
     justifyContent: 'center',
   },
-  moreLabel: { ...font(600), fontSize: 14, color: palette.orderInk },
+  moreLabel: { ...text.label, color: palette.orderInk },
 });

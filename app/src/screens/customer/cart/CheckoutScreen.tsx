@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { AddressFormSheet } from './AddressFormSheet';
 import { AddressSection } from './AddressSection';
@@ -29,7 +29,9 @@ import type { PaymentMethod } from '@/services/apiService';
 import { OrderCalls } from '@/services/orderCalls';
 import { WalletCalls } from '@/services/walletCalls';
 import { palette } from '@/theme/colors';
+import { space } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
+import { Screen } from '@/ui/Screen';
 import { useConfirm } from '@/ui/confirm';
 import { useDialogs } from '@/ui/dialogs';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
@@ -281,14 +283,19 @@ export function CheckoutScreen() {
   }
 
   return (
-    <View style={styles.screen}>
-      <AppBar
-        title="Checkout"
-        onBack={() => navigation.goBack()}
-        backDisabled={isPlacingOrder}
-        backgroundColor={palette.orderBackground}
-        foregroundColor={palette.titleInk}
-      />
+    <Screen
+      background={palette.orderBackground}
+      edges={[]}
+      header={
+        <AppBar
+          title="Checkout"
+          onBack={() => navigation.goBack()}
+          backDisabled={isPlacingOrder}
+          backgroundColor={palette.orderBackground}
+          foregroundColor={palette.titleInk}
+        />
+      }
+    >
       {items.length === 0 ? (
         <EmptyCheckout onBack={() => navigation.goBack()} />
       ) : (
@@ -335,16 +342,15 @@ export function CheckoutScreen() {
           />
         </>
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.orderBackground },
   fill: { flex: 1 },
   body: {
-    padding: 16,
-    gap: 16,
+    padding: space.lg,
+    gap: space.lg,
     width: '100%',
     maxWidth: CONTENT_MAX_WIDTH,
     alignSelf: 'center',

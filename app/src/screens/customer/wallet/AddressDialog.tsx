@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,7 +16,9 @@ import { STREET_TOO_LONG, streetTooLong } from '@/lib/addressRules';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, text, textSize } from '@/theme/tokens';
 import { Button } from '@/ui/Button';
+import { Spinner } from '@/ui/StateView';
 import { AppDialog } from '@/ui/dialogs';
 import { MIN_HIT_SIZE } from '@/ui/hitArea';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -175,7 +176,7 @@ export function AddressDialog({
             testID="save-address"
           >
             {saving ? (
-              <ActivityIndicator size="small" color={palette.white} testID="save-spinner" />
+              <Spinner size="small" color={palette.white} testID="save-spinner" />
             ) : (
               <Text style={styles.saveText}>Save address</Text>
             )}
@@ -190,29 +191,29 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   dialog: { maxWidth: 440, backgroundColor: palette.white },
   dialogScroll: { maxHeight: 460 },
-  formField: { marginBottom: 10 },
+  formField: { marginBottom: space.sm_md },
   input: { backgroundColor: palette.white },
   inputMultiline: { minHeight: 72 },
-  inputMultilineContent: { paddingTop: 14 },
-  helper: { paddingHorizontal: 4 },
+  inputMultilineContent: { paddingTop: space.md_lg },
+  helper: { paddingHorizontal: space.xs },
   checkRow: {
     minHeight: MIN_HIT_SIZE,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingVertical: 8,
+    gap: space.sm_md,
+    paddingVertical: space.sm,
   },
-  checkLabel: { ...font(500), fontSize: 14, color: palette.inkText },
+  checkLabel: { ...font(500), fontSize: textSize.body, color: palette.inkText },
   saveButton: {
     minWidth: 132,
     minHeight: MIN_HIT_SIZE,
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xl,
     borderRadius: 20,
     backgroundColor: palette.brandDark,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 8,
+    marginLeft: space.sm,
   },
   saveButtonBusy: { opacity: 0.8 },
-  saveText: { ...font(600), fontSize: 14, color: palette.white },
+  saveText: { ...text.label, color: palette.white },
 });
