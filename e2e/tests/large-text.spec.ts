@@ -166,3 +166,80 @@ for (const [viewport, percent] of [
     });
   });
 }
+
+test.describe('at 320 × 568 px with text at 200 %', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the product total and the add button read whole', async ({ page, request }) => {
+    const api = await customerApi(request);
+    const product = orderable(await api.products())[0];
+    await scaleText(page, 200);
+    await signInAsCustomer(page);
+    await expect(text(page, 'Welcome back')).toBeVisible({ timeout: START_TIMEOUT_MS });
+    await shown(page.getByLabel('Search products, markets or shops...', { exact: true })).fill(
+      product.product_name,
+    );
+    await shown(page.getByTestId('product-card'))
+      .getByRole('button', { name: product.product_name, exact: true })
+      .first()
+      .click();
+    await expect(text(page, 'Product Details')).toBeVisible();
+
+    // Text cut short (an ellipsis) is wider than the box that shows it.
+    const wholeAndOnScreen = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return el.scrollWidth <= el.clientWidth + 1 && box.left >= 0 && box.right <= innerWidth;
+    };
+    const total = shown(page.getByTestId('details-total'));
+    await expect(total).toHaveText(/^₦\d+\.\d\d$/);
+    expect(await total.evaluate(wholeAndOnScreen)).toBe(true);
+    const label = button(page, 'Add to Cart').getByText('Add to Cart', { exact: true });
+    expect(await label.evaluate(wholeAndOnScreen)).toBe(true);
+  });
+
+  test('the order confirmation keeps its title and answers on screen; the order goes through', async ({
+    page,
+    request,
+  }) => {
+    const api = await customerApi(request);
+    const product = orderable(await api.products())[0];
+    await scaleText(page, 200);
+    await signInAsCustomer(page);
+    await expect(text(page, 'Welcome back')).toBeVisible({ timeout: START_TIMEOUT_MS });
+    await shown(page.getByLabel('Search products, markets or shops...', { exact: true })).fill(
+      product.product_name,
+    );
+    await shown(page.getByTestId('product-card'))
+      .getByRole('button', { name: product.product_name, exact: true })
+      .first()
+      .click();
+    await button(page, 'Add to Cart').click();
+    await button(page, 'VIEW CART').click();
+    await button(page, 'Proceed to Checkout').click();
+    await expect(shown(page.getByTestId('selected-address'))).toBeVisible({
+      timeout: START_TIMEOUT_MS,
+    });
+    // The wallet choice has the longest confirmation.
+    await shown(page.getByRole('radio', { name: 'SoukTide Wallet' })).click();
+    await shown(page.getByTestId('checkout-bottom-bar'))
+      .getByRole('button', { name: 'Place order' })
+      .click();
+
+    const dialog = shown(page.getByTestId('confirm-order-dialog'));
+    for (const part of [
+      dialog.getByText('Confirm your order', { exact: true }),
+      dialog.getByRole('button', { name: 'Review', exact: true }),
+      dialog.getByRole('button', { name: 'Place order', exact: true }),
+    ]) {
+      await expect(part).toBeInViewport({ ratio: 1 });
+    }
+    await dialog.getByRole('button', { name: 'Place order', exact: true }).click();
+
+    const success = shown(page.getByTestId('order-success-dialog'));
+    const done = success.getByRole('button', { name: 'Continue shopping' });
+    await done.scrollIntoViewIfNeeded();
+    await expect(done).toBeInViewport({ ratio: 1 });
+    await done.click();
+    await expect(text(page, 'Welcome back')).toBeVisible();
+  });
+});

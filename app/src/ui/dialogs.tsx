@@ -432,10 +432,13 @@ export function AppDialog({ title, content, actions, style, testID }: AppDialogP
           {title}
         </Dialog.Title>
       ) : null}
+      {/* With large text on a short screen the content scrolls; the title and actions stay. */}
       {content != null ? (
-        <Dialog.Content style={[styles.cardContent, title == null && styles.cardTitle]}>
-          {content}
-        </Dialog.Content>
+        <ScrollView style={styles.cardContent} keyboardShouldPersistTaps="handled">
+          <Dialog.Content style={title == null ? styles.cardTitle : undefined}>
+            {content}
+          </Dialog.Content>
+        </ScrollView>
       ) : null}
       {actions != null ? (
         <Dialog.Actions style={styles.cardActions}>{actionButtons(actions)}</Dialog.Actions>
@@ -460,9 +463,9 @@ const styles = StyleSheet.create({
   grabberArea: { alignItems: 'center', justifyContent: 'center', minHeight: MIN_HIT_SIZE },
   grabber: { width: 36, height: 4, borderRadius: 2, backgroundColor: palette.border },
   // With large text a dialog can outgrow a short screen: it stays within it and its content
-  // gives way (a scrolling form scrolls) so the actions stay in reach.
+  // gives way (it scrolls) so the actions stay in reach.
   card: { width: '100%', maxWidth: 560, maxHeight: '100%', alignSelf: 'center' },
-  cardContent: { flexShrink: 1 },
+  cardContent: { flexGrow: 0, flexShrink: 1 },
   // Actions that no longer fit one row beside each other take a row each, never leave the card.
   cardActions: { flexWrap: 'wrap', rowGap: 8 },
   cardTitle: { marginTop: 24 },

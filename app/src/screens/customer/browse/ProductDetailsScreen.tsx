@@ -138,7 +138,7 @@ export function ProductDetailsScreen({ product }: ScreenProps<'ProductDetailsScr
       <View style={styles.bottomRow}>
         <View style={styles.totalColumn}>
           <Text style={styles.totalLabel}>Total</Text>
-          <Text style={styles.total} numberOfLines={1} testID="details-total">
+          <Text style={[styles.total, keepTogether]} testID="details-total">
             {formatNaira(total)}
           </Text>
         </View>
@@ -155,9 +155,7 @@ export function ProductDetailsScreen({ product }: ScreenProps<'ProductDetailsScr
           ]}
         >
           <Icon name="shopping_cart_outlined" size={20} color={palette.white} />
-          <Text style={styles.addLabel} numberOfLines={1}>
-            {button.label}
-          </Text>
+          <Text style={styles.addLabel}>{button.label}</Text>
         </Pressable>
       </View>
     </SafeBottom>
@@ -264,19 +262,22 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -3 },
     elevation: 12,
   },
+  // With large text the total keeps its whole width and the button moves under it.
   bottomRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.md,
     width: '100%',
     maxWidth: CONTENT_MAX_WIDTH,
     alignSelf: 'center',
   },
-  totalColumn: { flex: 1, minWidth: 0 },
+  totalColumn: { flexGrow: 1, flexShrink: 0 },
   totalLabel: { fontSize: textSize.caption, color: palette.mutedText, ...font(500) },
   total: { fontSize: textSize.large, color: palette.inkText, ...font(700) },
   addButton: {
     width: '50%',
+    marginLeft: 'auto',
     minHeight: 52,
     paddingVertical: space.xs_sm,
     borderRadius: 14,

@@ -134,5 +134,5 @@ const styles = StyleSheet.create({
     color: palette.orderGrey,
     textAlign: 'center',
   },
-  successButton: { marginTop: space.sm, alignSelf: 'center' },
+  successButton: { marginTop: space.sm, alignSelf: 'center', maxWidth: '100%' },
 });
