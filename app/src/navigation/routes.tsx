@@ -12,6 +12,7 @@ import { MyOrdersScreen } from '@/screens/customer/account/MyOrdersScreen';
 import { NotificationsScreen } from '@/screens/customer/account/NotificationsScreen';
 import { OrderDetailsScreen } from '@/screens/customer/account/OrderDetailsScreen';
 import { SettingsScreen } from '@/screens/customer/account/SettingsScreen';
+import { DeliveryAddressesScreen } from '@/screens/customer/addresses/DeliveryAddressesScreen';
 import { AllCategoriesScreen } from '@/screens/customer/browse/AllCategoriesScreen';
 import { AllMarketsScreen } from '@/screens/customer/browse/AllMarketsScreen';
 import { AllProductsScreen } from '@/screens/customer/browse/AllProductsScreen';
@@ -22,7 +23,6 @@ import { ProductDetailsScreen } from '@/screens/customer/browse/ProductDetailsSc
 import { SearchScreen } from '@/screens/customer/browse/SearchScreen';
 import { CartScreen } from '@/screens/customer/cart/CartScreen';
 import { CheckoutScreen } from '@/screens/customer/cart/CheckoutScreen';
-import { DeliveryAddressesScreen } from '@/screens/customer/wallet/DeliveryAddressesScreen';
 import { WalletFundingScreen } from '@/screens/customer/wallet/WalletFundingScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AddressFormSheet } from './AddressFormSheet';
 import { AddressSection } from './AddressSection';
-import { AddressSelectionSheet } from './AddressSelectionSheet';
 import { ConfirmOrderDialog, OrderSuccessDialog } from './CheckoutDialogs';
 import { BottomBar, CartItems, EmptyCheckout, CONTENT_MAX_WIDTH } from './CheckoutParts';
 import { OrderSummary } from './OrderSummary';
@@ -14,17 +12,18 @@ import {
   orderItemsFor,
   paymentMethodLabel,
   placeOrderBlocker,
-  saveArgsFor,
   selectAddress,
   totalAmount as totalOf,
-  type AddressFormResult,
 } from './checkoutLogic';
 
 import { CartService } from '@/models/cartService';
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { walletSignal } from '@/models/walletSignal';
 import { pushForResult, useAppNavigation } from '@/navigation/navigate';
-import { CheckoutAddressCalls } from '@/services/addressCalls';
+import { AddressFormSheet } from '@/screens/customer/addresses/AddressFormSheet';
+import { AddressSelectionSheet } from '@/screens/customer/addresses/AddressSelectionSheet';
+import { saveArgsFor, type AddressFormResult } from '@/screens/customer/addresses/addressForm';
+import { AddressCalls } from '@/services/addressCalls';
 import type { PaymentMethod } from '@/services/apiService';
 import { OrderCalls } from '@/services/orderCalls';
 import { WalletCalls } from '@/services/walletCalls';
@@ -104,7 +103,7 @@ export function CheckoutScreen() {
 
   async function loadAddresses() {
     if (mounted.current) setIsLoadingAddresses(true);
-    const result = await CheckoutAddressCalls.list();
+    const result = await AddressCalls.forCheckout.list();
     if (!mounted.current) return;
     setIsLoadingAddresses(false);
     if (!result.ok) {
@@ -162,7 +161,7 @@ export function CheckoutScreen() {
     const existing = existingAddress ?? null;
     // Saved while the form is up, so a refusal leaves it open with what was typed.
     const save = async (result: AddressFormResult): Promise<string | null> => {
-      const saved = await CheckoutAddressCalls.save(saveArgsFor(result, existing));
+      const saved = await AddressCalls.forCheckout.save(saveArgsFor(result, existing));
       if (saved.ok) return null;
       const message = `Unable to save address: ${saved.message}`;
       showMessage(message, { isError: true });
@@ -197,7 +196,7 @@ export function CheckoutScreen() {
       testID: 'delete-address-dialog',
     });
     if (!yes || !mounted.current) return;
-    const removed = await CheckoutAddressCalls.remove(address.addressId);
+    const removed = await AddressCalls.forCheckout.remove(address.addressId);
     if (!removed.ok) {
       showMessage(`Unable to delete address: ${removed.message}`, { isError: true });
       return;

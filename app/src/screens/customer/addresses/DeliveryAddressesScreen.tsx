@@ -1,16 +1,23 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddressCard } from './AddressCard';
-import { AddressDialog, FORM_FIELDS, type FormValues } from './AddressDialog';
-import { addressId, coordinate, field, isDefault, savedCountLine } from './walletRules';
+import { AddressDialog } from './AddressDialog';
+import {
+  addressFormResult,
+  defaultSaveArgs,
+  initialFormValues,
+  saveArgsFor,
+  type AddressFormValues,
+} from './addressForm';
+import { savedCountLine } from './addressText';
 
-import type { JsonMap } from '@/lib/json';
+import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import type { ScreenProps } from '@/navigation/types';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
-import { AddressBookCalls } from '@/services/addressCalls';
+import { AddressCalls } from '@/services/addressCalls';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -21,35 +28,15 @@ import { EmptyView, LoadingView } from '@/ui/StateView';
 import { useConfirm } from '@/ui/confirm';
 import { useDialogs, type OverlayOptions } from '@/ui/dialogs';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
+import { useBusyAction } from '@/ui/useBusyAction';
 import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
+
+const Calls = AddressCalls.forAddressBook;
 
 const FAB_BOTTOM = 20;
 const FAB_HEIGHT = 56;
 const FAB_CLEARANCE = FAB_BOTTOM + FAB_HEIGHT;
-
-function formValuesOf(address: JsonMap): FormValues {
-  const values = {} as FormValues;
-  for (const { key } of FORM_FIELDS) values[key] = field(address, key);
-  return values;
-}
-
-/** The save call's arguments for an address with these texts. */
-function saveArgs(id: number, values: FormValues, base: JsonMap, makeDefault: boolean) {
-  return {
-    address: values.street.trim(),
-    addressId: id,
-    addressName: values.name.trim(),
-    recipientName: values.recipient.trim(),
-    recipientPhone: values.phone.trim(),
-    city: values.city.trim(),
-    state: values.state.trim(),
-    landmark: values.landmark.trim(),
-    latitude: coordinate(base['latitude']),
-    longitude: coordinate(base['longitude']),
-    isDefault: makeDefault,
-  };
-}
 
 export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesScreen'>) {
   const insets = useSafeAreaInsets();
@@ -57,13 +44,13 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
   const dialogs = useDialogs();
   const confirm = useConfirm();
   const mounted = useMountedRef();
-  const [isSaving, setIsSaving] = useState(false);
+  const saving = useBusyAction();
   // Messages show above the floating "Add address" button, not over it.
   useSnackBarBottomOffset(FAB_CLEARANCE);
 
   const loader = useLoader(
     useCallback(async () => {
-      const result = await AddressBookCalls.list();
+      const result = await Calls.list();
       if (!result.ok) throw new LoadFailure(result.message);
       return result.value;
     }, []),
@@ -82,67 +69,56 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
     snackBar.show({ text, floating: false });
   };
 
-  const saveFromDialog = async (
-    existing: JsonMap | null,
-    values: FormValues,
-    makeDefault: boolean,
+  const saveFromDialog = (
+    existing: DeliveryAddressModel | null,
+    values: AddressFormValues,
     closeDialog: () => void,
-  ) => {
-    setIsSaving(true);
-    try {
-      const id = existing === null ? 0 : addressId(existing);
-      const saved = await AddressBookCalls.save(
-        saveArgs(id, values, existing ?? {}, makeDefault),
-        'Could not save address.',
-        'Address saved successfully.',
-      );
+  ) =>
+    saving.run(async () => {
+      const saved = await Calls.save(saveArgsFor(addressFormResult(values, existing), existing));
       // On a failure the dialog stays open with what was typed.
       if (!saved.ok) return showPlain(saved.message);
       if (!mounted.current) return;
       closeDialog();
       showPlain(saved.value);
       await loadAddresses();
-    } finally {
-      if (mounted.current) setIsSaving(false);
-    }
-  };
+    });
 
-  const openAddressForm = async (existing?: JsonMap) => {
-    const startsDefault = existing ? isDefault(existing) : addresses.length === 0;
+  const openAddressForm = async (existing?: DeliveryAddressModel) => {
+    // A first address starts as the default.
+    const startsDefault = existing ? existing.isDefault : addresses.length === 0;
     // Read when the dialog is dismissed, so it can refuse while a save runs.
     const options: OverlayOptions = { dismissible: true };
     await dialogs.showDialog<void>(
       (close) => (
         <AddressDialog
           editing={existing !== undefined}
-          initialValues={formValuesOf(existing ?? {})}
-          initialDefault={startsDefault}
+          initialValues={initialFormValues(existing ?? null, startsDefault)}
           onCancel={() => close()}
-          onSavingChange={(saving) => {
-            options.dismissible = !saving;
+          onSavingChange={(busy) => {
+            options.dismissible = !busy;
           }}
-          onSave={(values, makeDefault) =>
-            saveFromDialog(existing ?? null, values, makeDefault, () => close())
-          }
+          onSave={async (values) => {
+            await saveFromDialog(existing ?? null, values, () => close());
+          }}
         />
       ),
       options,
     );
   };
 
-  const setDefault = async (address: JsonMap) => {
-    const saved = await AddressBookCalls.save(
-      saveArgs(addressId(address), formValuesOf(address), address, true),
-      'Could not set default address.',
-      'Default address updated.',
-    );
+  const setDefault = async (address: DeliveryAddressModel) => {
+    const saved = await Calls.save(defaultSaveArgs(address), {
+      refused: 'Could not set default address.',
+      saved: 'Default address updated.',
+    });
     if (!saved.ok) return showMessage(saved.message);
     showMessage('Default address updated.');
     await loadAddresses();
   };
 
-  const deleteAddress = async (address: JsonMap) => {
-    const id = addressId(address);
+  const deleteAddress = async (address: DeliveryAddressModel) => {
+    const id = address.addressId;
     if (id <= 0) {
       showMessage('Invalid address ID.');
       return;
@@ -156,7 +132,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
       confirmMode: 'text',
     });
     if (!yes || !mounted.current) return;
-    const removed = await AddressBookCalls.remove(id);
+    const removed = await Calls.remove(id);
     if (!removed.ok) return showMessage(removed.message);
     showMessage(removed.value);
     await loadAddresses();
@@ -209,7 +185,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
               <Text style={styles.countLine}>{savedCountLine(addresses.length)}</Text>
               {addresses.map((address, index) => (
                 <AddressCard
-                  key={`${field(address, 'id')}-${index}`}
+                  key={`${address.addressId}-${index}`}
                   address={address}
                   onEdit={() => void openAddressForm(address)}
                   onSetDefault={() => void setDefault(address)}
@@ -234,12 +210,12 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
         label="Add address"
         accessibilityLabel="Add address"
         color={palette.white}
-        disabled={isSaving}
+        disabled={saving.busy}
         onPress={() => void openAddressForm()}
         style={[
           styles.fab,
           { bottom: FAB_BOTTOM + insets.bottom },
-          isSaving ? styles.fabOff : styles.fabOn,
+          saving.busy ? styles.fabOff : styles.fabOn,
         ]}
         testID="add-address"
       />
