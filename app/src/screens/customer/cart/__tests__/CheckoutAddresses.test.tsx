@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CheckoutScreen } from '../CheckoutScreen';
 
@@ -311,6 +311,22 @@ describe('adding and editing', () => {
       expect(book.saves[1]).toMatchObject({ address: '1 Road', city: 'Ikeja' });
     },
   );
+
+  test('two taps on "Save address" before the sheet redraws send one save', async () => {
+    const book = scriptAddresses([home]);
+    await openCheckout();
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    const form = within(await settled(() => screen.getByTestId('address-form-sheet')));
+    fireEvent.changeText(form.getByLabelText('Street address'), '1 Road');
+    const save = form.getByRole('button', { name: 'Save address' });
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await expectSnack('Delivery address added successfully.', palette.verifiedGreen);
+    expect(book.saves).toHaveLength(1);
+    expect(screen.queryByTestId('address-form-sheet')).toBeNull();
+  });
 
   test('a street longer than the backend keeps is refused in the form, before anything is sent', async () => {
     const book = scriptAddresses([home]);
