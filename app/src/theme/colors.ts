@@ -112,8 +112,16 @@ export const moreContrastRoles = {
   orderGold: '#5C4A10',
 } as const satisfies Partial<Record<PaletteRole, string>>;
 
+/** Shades of the order gold follow it, so a darker gold darkens its tints too. */
+export const orderGoldShades = { orderGoldTint: 0.1, orderGoldBorder: 0.35 } as const;
+
 export function choosePalette(moreContrast: boolean): Record<PaletteRole, string> {
-  return moreContrast ? { ...basePalette, ...moreContrastRoles } : basePalette;
+  if (!moreContrast) return basePalette;
+  const roles: Record<PaletteRole, string> = { ...basePalette, ...moreContrastRoles };
+  for (const [role, opacity] of Object.entries(orderGoldShades)) {
+    roles[role as keyof typeof orderGoldShades] = withOpacity(roles.orderGold, opacity);
+  }
+  return roles;
 }
 
 export const palette: Readonly<Record<PaletteRole, string>> = choosePalette(prefersMoreContrast());

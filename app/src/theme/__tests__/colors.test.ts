@@ -1,4 +1,11 @@
-import { basePalette, choosePalette, moreContrastRoles, type PaletteRole } from '../colors';
+import {
+  basePalette,
+  choosePalette,
+  moreContrastRoles,
+  orderGoldShades,
+  withOpacity,
+  type PaletteRole,
+} from '../colors';
 
 // WCAG relative luminance and contrast ratio.
 function luminance(hex: string): number {
@@ -34,9 +41,15 @@ describe('the palette for readers who ask for more contrast', () => {
 
   test('every other role keeps the design colour', () => {
     const untouched = (Object.keys(basePalette) as PaletteRole[]).filter(
-      (role) => !(role in moreContrastRoles),
+      (role) => !(role in moreContrastRoles) && !(role in orderGoldShades),
     );
     expect(untouched.map((role) => more[role])).toEqual(untouched.map((role) => basePalette[role]));
+  });
+
+  test.each(Object.entries(orderGoldShades))('%s is the darker gold at %s', (role, opacity) => {
+    expect(more[role as PaletteRole]).toBe(withOpacity(moreContrastRoles.orderGold, opacity));
+    // The design's own shade is the design gold at the same opacity.
+    expect(basePalette[role as PaletteRole]).toBe(withOpacity(basePalette.orderGold, opacity));
   });
 
   test('the default palette is the design colours', () => {
