@@ -11,8 +11,7 @@ import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { IconButton } from '@/ui/IconButton';
-import { SearchField } from '@/ui/SearchField';
+import { ClearSearchButton, SearchField } from '@/ui/SearchField';
 import { EmptyView } from '@/ui/StateView';
 
 export function AllProductsScreen({ products: given }: ScreenProps<'AllProductsScreen'>) {
@@ -49,15 +48,7 @@ export function AllProductsScreen({ products: given }: ScreenProps<'AllProductsS
             placeholder="Search products..."
             searchIconColor={palette.mutedText}
             trailing={
-              searchQuery !== '' ? (
-                <IconButton
-                  icon="clear"
-                  tooltip="Clear search"
-                  color={palette.mutedText}
-                  size={20}
-                  onPress={() => setSearchQuery('')}
-                />
-              ) : null
+              searchQuery !== '' ? <ClearSearchButton onPress={() => setSearchQuery('')} /> : null
             }
           />
           <Text style={styles.count} testID="products-count">

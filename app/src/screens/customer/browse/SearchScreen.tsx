@@ -16,8 +16,7 @@ import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { IconButton } from '@/ui/IconButton';
-import { SearchField } from '@/ui/SearchField';
+import { ClearSearchButton, SearchField } from '@/ui/SearchField';
 import { EmptyView } from '@/ui/StateView';
 
 export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
@@ -50,13 +49,7 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
       autoFocus
       trailing={
         searchQuery !== '' ? (
-          <IconButton
-            icon="clear"
-            tooltip="Clear search"
-            color={palette.mutedText}
-            size={20}
-            onPress={clearSearch}
-          />
+          <ClearSearchButton onPress={clearSearch} />
         ) : (
           // Decoration only: there is no filter panel.
           <View style={styles.tune}>
