@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PRODUCT_GRID } from './BrowseGrid';
 import { BrowseGridPage } from './BrowseGridPage';
 import { ProductTile } from './ProductTile';
 import { productCountText } from './browseLogic';
@@ -60,9 +61,7 @@ export function AllProductsScreen({ products: given }: ScreenProps<'AllProductsS
       navProducts={filteredProducts}
       data={filteredProducts}
       keys={keys}
-      aspect={0.67}
-      rowGap={14}
-      columnGap={12}
+      {...PRODUCT_GRID}
       renderCell={buildProductCard}
       scrollResetKey={searchQuery}
       testID="products-grid"

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrowseGrid } from './BrowseGrid';
+import { BrowseGrid, PRODUCT_GRID } from './BrowseGrid';
 import { ProductTile } from './ProductTile';
 import { foundCountText, productIcon } from './browseLogic';
 import { useSearchedProducts } from './useSearchedProducts';
@@ -73,9 +73,7 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
     <BrowseGrid
       data={list}
       keys={keys}
-      aspect={0.67}
-      rowGap={14}
-      columnGap={12}
+      {...PRODUCT_GRID}
       renderCell={buildProductCard}
       scrollResetKey={searchQuery}
       header={
