@@ -11,7 +11,7 @@ export type Loader<T> = {
   /** The last data loaded; kept when a later load fails. */
   data: T | undefined;
   loading: boolean;
-  /** The failure of the latest load, null after a success. */
+  /** The failure of the latest load; null after a success and while a shown load runs. */
   error: string | null;
   /**
    * Loads again; while a load runs, gives that same load instead of starting another.
@@ -20,9 +20,18 @@ export type Loader<T> = {
   reload(options?: ReloadOptions): Promise<void>;
   /** Replaces the data in place (after a local change). */
   setData(data: T | undefined): void;
+  /** Whether a load runs now; read between redraws, by guards that must not be a render behind. */
+  isLoading(): boolean;
 };
 
-export type ReloadOptions = { quiet?: boolean };
+export type ReloadOptions = {
+  quiet?: boolean;
+  /**
+   * After a change the screen made: a load already running may have read the data before the
+   * change, so it loads once more when it ends, and its promise covers both.
+   */
+  fresh?: boolean;
+};
 
 export type LoaderOptions<T> = {
   /** Start loading on mount (default true). */
@@ -42,29 +51,40 @@ export function useLoader<T>(load: () => Promise<T>, options: LoaderOptions<T> =
   const [error, setError] = useState<string | null>(null);
   const mounted = useMountedRef();
   const inFlight = useRef<Promise<void> | null>(null);
+  const loadAgain = useRef(false);
   const latestLoad = useRef(load);
   useEffect(() => {
     latestLoad.current = load;
   });
 
   const reload = useCallback(
-    ({ quiet = false }: ReloadOptions = {}) => {
-      if (inFlight.current) return inFlight.current;
+    ({ quiet = false, fresh = false }: ReloadOptions = {}) => {
+      if (inFlight.current) {
+        if (fresh) loadAgain.current = true;
+        return inFlight.current;
+      }
       const run = (async () => {
-        if (!quiet) setLoading(true);
-        try {
-          const next = await latestLoad.current();
-          if (!mounted.current) return;
-          setData(next);
-          setError(null);
-        } catch (e) {
-          if (!mounted.current) return;
-          setError(e instanceof LoadFailure ? e.message : errorText(e));
-        } finally {
-          inFlight.current = null;
-          if (mounted.current) setLoading(false);
-        }
-      })();
+        do {
+          loadAgain.current = false;
+          // A load the screen shows starts over: its spinner replaces the last failure.
+          if (!quiet) {
+            setLoading(true);
+            setError(null);
+          }
+          try {
+            const next = await latestLoad.current();
+            if (!mounted.current) return;
+            setData(next);
+            setError(null);
+          } catch (e) {
+            if (!mounted.current) return;
+            setError(e instanceof LoadFailure ? e.message : errorText(e));
+          }
+        } while (loadAgain.current);
+      })().finally(() => {
+        inFlight.current = null;
+        if (mounted.current) setLoading(false);
+      });
       inFlight.current = run;
       return run;
     },
@@ -77,5 +97,7 @@ export function useLoader<T>(load: () => Promise<T>, options: LoaderOptions<T> =
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { data, loading, error, reload, setData };
+  const isLoading = useCallback(() => inFlight.current !== null, []);
+
+  return { data, loading, error, reload, setData, isLoading };
 }

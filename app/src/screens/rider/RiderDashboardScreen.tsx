@@ -50,7 +50,6 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
   const mounted = useMountedRef();
 
   const [isAvailable, setIsAvailable] = useState(() => readFlag(rider.isavailable));
-  const [isLoggingOut, setIsLoggingOut] = useState(false);
   // A failed load keeps the cards it had; a second load while one runs joins it.
   const {
     data: assignments = NO_ASSIGNMENTS,
@@ -60,6 +59,7 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
   } = useLoader(requestAssignments);
   const availabilityAction = useBusyAction();
   const statusAction = useBusyAction();
+  const logoutAction = useBusyAction();
   const isSavingAvailability = availabilityAction.busy;
   const isUpdatingStatus = statusAction.busy;
 
@@ -146,10 +146,11 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
       />
     ));
     if (confirmed !== true || !mounted.current) return;
-    setIsLoggingOut(true);
-    await RiderAuthService.logout();
-    if (!mounted.current) return;
-    resetTo(navigation, 'LoginScreen');
+    await logoutAction.run(async () => {
+      await RiderAuthService.logout();
+      if (!mounted.current) return;
+      resetTo(navigation, 'LoginScreen');
+    });
   };
 
   const counts = countAssignments(assignments);
@@ -240,7 +241,7 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
             icon: 'logout',
             tooltip: 'Log out',
             onPress: () => void logout(),
-            disabled: isLoggingOut,
+            disabled: logoutAction.busy,
           },
         ]}
       />

@@ -61,14 +61,38 @@ describe('useLoader', () => {
     });
     expect(load).toHaveBeenCalledTimes(1);
     expect(second).toBe(first);
+    expect(result.current.isLoading()).toBe(true);
     await act(async () => {
       pending[0].resolve(3);
       await first;
     });
     expect(result.current.data).toBe(3);
+    expect(result.current.isLoading()).toBe(false);
 
     // Once it is over, the next reload loads again.
     act(() => void result.current.reload());
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a fresh reload asked for while a load runs loads once more after it', async () => {
+    const { load, pending } = scriptedLoads<string[]>();
+    const { result } = renderHook(() => useLoader(load));
+    // Saved while the first load was out: that load may not hold the new entry.
+    let fresh!: Promise<void>;
+    let again!: Promise<void>;
+    act(() => {
+      fresh = result.current.reload({ fresh: true });
+      again = result.current.reload({ fresh: true });
+    });
+    expect(again).toBe(fresh);
+    await act(async () => pending[0].resolve(['old']));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(result.current.loading).toBe(true);
+    await act(async () => {
+      pending[1].resolve(['old', 'new']);
+      await fresh;
+    });
+    expect(result.current).toMatchObject({ data: ['old', 'new'], loading: false });
     expect(load).toHaveBeenCalledTimes(2);
   });
 
@@ -81,6 +105,26 @@ describe('useLoader', () => {
     expect(result.current.data).toBe(1);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  test.each([
+    ['a shown reload clears the failure as it starts', {}, null],
+    ['a quiet reload leaves the failure shown until it ends', { quiet: true }, 'Offline.'],
+  ])('%s', async (_name, options, errorWhileLoading) => {
+    const { load, pending } = scriptedLoads<number>();
+    const { result } = renderHook(() => useLoader(load));
+    await act(async () => pending[0].reject(new LoadFailure('Offline.')));
+    expect(result.current.error).toBe('Offline.');
+    let reload!: Promise<void>;
+    act(() => {
+      reload = result.current.reload(options);
+    });
+    expect(result.current.error).toBe(errorWhileLoading);
+    await act(async () => {
+      pending[1].resolve(1);
+      await reload;
+    });
+    expect(result.current).toMatchObject({ data: 1, error: null });
   });
 
   test.each([
@@ -166,5 +210,39 @@ describe('useBusyAction', () => {
     });
     expect(result.current.busy).toBe(false);
     expect(await act(() => result.current.run(async () => 1))).toBe(1);
+  });
+
+  test('deferred busy: the guard holds from the start, the control is busy only once marked', async () => {
+    const { result } = renderHook(() => useBusyAction());
+    const confirmed = deferred<boolean>();
+    const sent = deferred<string>();
+    const send = jest.fn(() => sent.promise);
+    let placing!: Promise<string | undefined>;
+    act(() => {
+      placing = result.current.run(
+        async () => {
+          if (!(await confirmed.promise)) return 'kept';
+          result.current.markBusy();
+          return send();
+        },
+        { deferBusy: true },
+      );
+    });
+    // While the confirmation is up: not busy, yet a second start is refused.
+    expect(result.current).toMatchObject({ busy: false });
+    expect(result.current.isRunning()).toBe(true);
+    expect(await act(() => result.current.run(async () => 'again'))).toBeUndefined();
+
+    await act(async () => confirmed.resolve(true));
+    expect(result.current.busy).toBe(true);
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () => sent.resolve('SKT-9'));
+    expect(await placing).toBe('SKT-9');
+    expect(result.current.busy).toBe(false);
+    expect(result.current.isRunning()).toBe(false);
+
+    // Marking busy with nothing running shows nothing.
+    act(() => result.current.markBusy());
+    expect(result.current.busy).toBe(false);
   });
 });

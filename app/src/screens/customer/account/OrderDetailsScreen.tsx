@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ORDER_BACKGROUND, OrderPage } from './OrderPage';
@@ -28,45 +28,29 @@ import { layout } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { ErrorView, LoadingView } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
-import { useMountedRef } from '@/ui/useMountedRef';
+import { LoadFailure, useLoader } from '@/ui/useLoader';
 
 const CARD_BORDER = palette.cardBorder;
 
+async function loadOrderDetails(orderId: number): Promise<JsonMap> {
+  const result = await OrderCalls.details(orderId);
+  if (result.ok) {
+    if (result.value === null) throw new LoadFailure('The server returned invalid order details.');
+    return result.value;
+  }
+  if (!result.thrown) throw new LoadFailure(result.message);
+  debugPrint(`ORDER DETAILS ERROR: ${result.message}`);
+  throw new LoadFailure('Unable to connect. Please try again.');
+}
+
 export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'OrderDetailsScreen'>) {
-  const mounted = useMountedRef();
-  const [order, setOrder] = useState<JsonMap | undefined>(initialOrder);
-  const [isLoading, setIsLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const isFetching = useRef(false);
-
-  const loadDetails = async () => {
-    if (!mounted.current || isFetching.current) return;
-    isFetching.current = true;
-    setIsLoading(true);
-    setErrorMessage(null);
-    try {
-      const result = await OrderCalls.details(orderId);
-      if (!result.ok && result.thrown) debugPrint(`ORDER DETAILS ERROR: ${result.message}`);
-      if (!mounted.current) return;
-      if (!result.ok) {
-        setErrorMessage(result.thrown ? 'Unable to connect. Please try again.' : result.message);
-      } else if (result.value === null) {
-        setErrorMessage('The server returned invalid order details.');
-      } else {
-        setOrder(result.value);
-      }
-    } finally {
-      isFetching.current = false;
-      if (mounted.current) setIsLoading(false);
-    }
-  };
-
-  useEffect(() => {
-    // Only on opening; later loads are the controls' to ask for.
-
-    void loadDetails();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The summary from the list is shown until the details replace it.
+  const {
+    data: order,
+    loading: isLoading,
+    error: errorMessage,
+    reload: loadDetails,
+  } = useLoader(() => loadOrderDetails(orderId), { initialData: initialOrder });
 
   const buildBody = () => {
     if (isLoading && order === undefined) return <LoadingView color={palette.orderGold} />;

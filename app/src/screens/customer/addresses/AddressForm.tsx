@@ -52,10 +52,11 @@ export function useAddressForm(
       setValues((current) => ({ ...current, makeDefault: !current.makeDefault }));
     },
     async submit(save) {
-      if (sending.busy) return undefined;
+      if (sending.isRunning()) return undefined;
       const found = formErrors(values, rules);
       setErrors(found);
       if (Object.keys(found).length > 0) return undefined;
+      // Held from here, so a second tap before the redraw saves nothing.
       return sending.run(() => save(values));
     },
   };

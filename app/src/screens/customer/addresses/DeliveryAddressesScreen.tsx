@@ -58,6 +58,8 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
   );
   const addresses = loader.data ?? [];
   const loadAddresses = loader.reload;
+  // A load already out may have read the list before the change.
+  const reloadAfterChange = () => loader.reload({ fresh: true });
 
   const showMessage = (text: string) => {
     if (!mounted.current) return;
@@ -81,7 +83,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
       if (!mounted.current) return;
       closeDialog();
       showPlain(saved.value);
-      await loadAddresses();
+      await reloadAfterChange();
     });
 
   const openAddressForm = async (existing?: DeliveryAddressModel) => {
@@ -114,7 +116,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
     });
     if (!saved.ok) return showMessage(saved.message);
     showMessage('Default address updated.');
-    await loadAddresses();
+    await reloadAfterChange();
   };
 
   const deleteAddress = async (address: DeliveryAddressModel) => {
@@ -135,7 +137,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
     const removed = await Calls.remove(id);
     if (!removed.ok) return showMessage(removed.message);
     showMessage(removed.value);
-    await loadAddresses();
+    await reloadAfterChange();
   };
 
   const buildBody = () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AddressSection } from './AddressSection';
@@ -12,9 +12,9 @@ import {
   orderItemsFor,
   paymentMethodLabel,
   placeOrderBlocker,
-  selectAddress,
   totalAmount as totalOf,
 } from './checkoutLogic';
+import { useCheckoutAddresses, useCheckoutBalance, useOrderPlacing } from './useCheckout';
 
 import { CartService } from '@/models/cartService';
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
@@ -26,7 +26,6 @@ import { saveArgsFor, type AddressFormResult } from '@/screens/customer/addresse
 import { AddressCalls } from '@/services/addressCalls';
 import type { PaymentMethod } from '@/services/apiService';
 import { OrderCalls } from '@/services/orderCalls';
-import { WalletCalls } from '@/services/walletCalls';
 import { palette } from '@/theme/colors';
 import { AppBar } from '@/ui/AppBar';
 import { useConfirm } from '@/ui/confirm';
@@ -43,45 +42,12 @@ export function CheckoutScreen() {
   const confirm = useConfirm();
   const [cartService] = useState(() => CartService.instance);
 
-  const [addresses, setAddresses] = useState<DeliveryAddressModel[]>([]);
-  const [selectedAddress, setSelectedAddressState] = useState<DeliveryAddressModel | null>(null);
-  const [isLoadingAddresses, setIsLoadingAddressesState] = useState(true);
-  const [isPlacingOrder, setIsPlacingOrder] = useState(false);
-  const [walletBalance, setWalletBalance] = useState(0);
-  const [isLoadingWalletBalance, setIsLoadingWalletBalance] = useState(false);
   const [selectedPaymentMethod, setSelectedPaymentMethod] =
     useState<PaymentMethod>(DEFAULT_PAYMENT_METHOD);
   const [bottomBarHeight, setBottomBarHeight] = useState(0);
-
-  // Read after awaits and by the guards, so they must not be a render behind.
-  const selectedRef = useRef<DeliveryAddressModel | null>(null);
-  const loadingAddressesRef = useRef(true);
   // Held from the press through the confirmation and the sending: one dialog, one order.
-  const placingRef = useRef(false);
-  // From the order request until its outcome is on screen: leaving then would hide whether
-  // the order exists, and invite a second one.
-  const sendingRef = useRef(false);
-
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (sendingRef.current) event.preventDefault();
-      }),
-    [navigation],
-  );
-  useEffect(
-    () => navigation.setOptions({ gestureEnabled: !isPlacingOrder }),
-    [navigation, isPlacingOrder],
-  );
-
-  const setSelectedAddress = (address: DeliveryAddressModel | null) => {
-    selectedRef.current = address;
-    setSelectedAddressState(address);
-  };
-  const setIsLoadingAddresses = (loading: boolean) => {
-    loadingAddressesRef.current = loading;
-    setIsLoadingAddressesState(loading);
-  };
+  const placing = useOrderPlacing();
+  const isPlacingOrder = placing.busy;
 
   const items = cartService.items;
   const subtotal = cartService.subtotal;
@@ -101,43 +67,16 @@ export function CheckoutScreen() {
     [mounted, snackBar],
   );
 
-  async function loadAddresses() {
-    if (mounted.current) setIsLoadingAddresses(true);
-    const result = await AddressCalls.forCheckout.list();
-    if (!mounted.current) return;
-    setIsLoadingAddresses(false);
-    if (!result.ok) {
-      showMessage(`Could not load delivery addresses: ${result.message}`, { isError: true });
-      return;
-    }
-    setAddresses(result.value);
-    setSelectedAddress(selectAddress(result.value, selectedRef.current));
-  }
-
-  async function loadWalletBalance() {
-    if (!mounted.current) return;
-    setIsLoadingWalletBalance(true);
-    const result = await WalletCalls.balanceForCheckout();
-    if (!mounted.current) return;
-    // A failure is silent: the last balance stays on screen.
-    if (result.ok) setWalletBalance(result.value);
-    setIsLoadingWalletBalance(false);
-  }
-
-  useEffect(() => {
-    // Once, when the screen opens; the two loads run side by side.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadAddresses();
-    void loadWalletBalance();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const addressBook = useCheckoutAddresses((text) => showMessage(text, { isError: true }));
+  const { addresses, selectedAddress, isLoading: isLoadingAddresses } = addressBook;
+  const wallet = useCheckoutBalance();
 
   async function chooseAddress() {
-    if (placingRef.current) return;
+    if (placing.isRunning()) return;
     const picked = await dialogs.showModalBottomSheet<DeliveryAddressModel>((close) => (
       <AddressSelectionSheet
         addresses={addresses}
-        selectedAddress={selectedRef.current}
+        selectedAddress={addressBook.selected()}
         onSelect={(address) => close(address)}
         onAdd={() => {
           close();
@@ -153,11 +92,11 @@ export function CheckoutScreen() {
         }}
       />
     ));
-    if (picked && mounted.current) setSelectedAddress(picked);
+    if (picked && mounted.current) addressBook.select(picked);
   }
 
   async function openAddressForm(existingAddress?: DeliveryAddressModel) {
-    if (placingRef.current) return;
+    if (placing.isRunning()) return;
     const existing = existingAddress ?? null;
     // Saved while the form is up, so a refusal leaves it open with what was typed.
     const save = async (result: AddressFormResult): Promise<string | null> => {
@@ -181,11 +120,11 @@ export function CheckoutScreen() {
     showMessage(
       existing ? 'Delivery address updated successfully.' : 'Delivery address added successfully.',
     );
-    await loadAddresses();
+    await addressBook.reload();
   }
 
   async function deleteAddress(address: DeliveryAddressModel) {
-    if (placingRef.current) return;
+    if (placing.isRunning()) return;
     const yes = await confirm({
       title: 'Delete address?',
       message: 'Are you sure you want to delete this delivery address?',
@@ -202,16 +141,16 @@ export function CheckoutScreen() {
       return;
     }
     if (!mounted.current) return;
-    if (selectedRef.current?.addressId === address.addressId) setSelectedAddress(null);
+    if (addressBook.selected()?.addressId === address.addressId) addressBook.select(null);
     showMessage('Delivery address deleted.');
-    await loadAddresses();
+    await addressBook.reload();
   }
 
   async function openWalletFunding() {
-    if (placingRef.current) return;
+    if (placing.isRunning()) return;
     const funded = await pushForResult(navigation, 'WalletFundingScreen');
     if (!mounted.current || funded !== true) return;
-    await loadWalletBalance();
+    await wallet.reloadAfterFunding();
     if (!mounted.current) return;
     showMessage('Wallet funding verification completed. Your balance has been refreshed.');
   }
@@ -238,45 +177,48 @@ export function CheckoutScreen() {
 
   async function placeOrder() {
     const blocker = placeOrderBlocker({
-      isPlacingOrder: placingRef.current,
+      isPlacingOrder: placing.isRunning(),
       lineCount: cartService.items.length,
-      isLoadingAddresses: loadingAddressesRef.current,
-      hasSelectedAddress: selectedRef.current !== null,
+      isLoadingAddresses: addressBook.isLoadingNow(),
+      hasSelectedAddress: addressBook.selected() !== null,
       totalAmount: totalOf(cartService.subtotal, FIXED_FEES),
     });
     if (blocker) {
       if (blocker.message) showMessage(blocker.message, { isError: true });
       return;
     }
-    placingRef.current = true;
     const method = selectedPaymentMethod;
-    const address = selectedRef.current as DeliveryAddressModel;
-    try {
-      const yes = await confirmOrder(method, totalOf(cartService.subtotal, FIXED_FEES), address);
-      if (!yes || !mounted.current) return;
-      setIsPlacingOrder(true);
-      sendingRef.current = true;
-      const placed = await OrderCalls.create(
-        address.addressId,
-        orderItemsFor(cartService.items),
-        method,
-      );
-      if (!placed.ok) {
-        sendingRef.current = false;
-        showMessage(placed.message, { isError: true });
-        return;
-      }
-      cartService.clearCart();
-      if (method === 'wallet') walletSignal.changed();
-      if (!mounted.current) return;
-      await showOrderSuccess(placed.value, paymentMethodLabel(method), method);
-      sendingRef.current = false;
-      if (mounted.current) navigation.popToTop();
-    } finally {
-      sendingRef.current = false;
-      placingRef.current = false;
-      if (mounted.current) setIsPlacingOrder(false);
-    }
+    const address = addressBook.selected() as DeliveryAddressModel;
+    await placing.run(
+      async () => {
+        try {
+          const total = totalOf(cartService.subtotal, FIXED_FEES);
+          const yes = await confirmOrder(method, total, address);
+          if (!yes || !mounted.current) return;
+          placing.markBusy();
+          placing.holdBack(true);
+          const placed = await OrderCalls.create(
+            address.addressId,
+            orderItemsFor(cartService.items),
+            method,
+          );
+          if (!placed.ok) {
+            placing.holdBack(false);
+            showMessage(placed.message, { isError: true });
+            return;
+          }
+          cartService.clearCart();
+          if (method === 'wallet') walletSignal.changed();
+          if (!mounted.current) return;
+          await showOrderSuccess(placed.value, paymentMethodLabel(method), method);
+          placing.holdBack(false);
+          if (mounted.current) navigation.popToTop();
+        } finally {
+          placing.holdBack(false);
+        }
+      },
+      { deferBusy: true },
+    );
   }
 
   return (
@@ -310,13 +252,13 @@ export function CheckoutScreen() {
             <PaymentSection
               selectedPaymentMethod={selectedPaymentMethod}
               onSelect={(method) => {
-                if (!placingRef.current) setSelectedPaymentMethod(method);
+                if (!placing.isRunning()) setSelectedPaymentMethod(method);
               }}
-              walletBalance={walletBalance}
-              isLoadingWalletBalance={isLoadingWalletBalance}
+              walletBalance={wallet.balance}
+              isLoadingWalletBalance={wallet.isLoading}
               totalAmount={totalAmount}
               isPlacingOrder={isPlacingOrder}
-              onRefreshBalance={() => void loadWalletBalance()}
+              onRefreshBalance={() => void wallet.refresh()}
               onFundWallet={() => void openWalletFunding()}
             />
             <OrderSummary

@@ -241,6 +241,37 @@ describe('adding and editing', () => {
     expect(backend.server.requestsTo(LIST)).toHaveLength(2);
   });
 
+  test('two taps on "Save address" before the screen redraws send one save', async () => {
+    await openWith([home]);
+    backend.server.reply('POST', SAVE, { json: { status: true, message: 'Address added.' } });
+    await openDialog(addButton);
+    fill(complete);
+    const save = screen.getByRole('button', { name: 'Save address' });
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await settle();
+    expect(backend.server.requestsTo(SAVE)).toHaveLength(1);
+    expect(dialog()).toBeNull();
+  });
+
+  test('an address saved while the list is still loading is in the list that follows', async () => {
+    const firstList = deferred<void>();
+    backend.server.replyOnce('GET', LIST, { ...listReply([]), until: firstList.promise });
+    backend.server.reply('GET', LIST, listReply([home]));
+    backend.server.reply('POST', SAVE, { json: { status: true, message: 'Address added.' } });
+    renderScreen(<DeliveryAddressesScreen />);
+    await openDialog(() => screen.getByRole('button', { name: 'Add address' }));
+    fill(complete);
+    fireEvent.press(screen.getByRole('button', { name: 'Save address' }));
+    await redrawn();
+    firstList.resolve();
+    await settle();
+    expect(backend.server.requestsTo(LIST)).toHaveLength(2);
+    expect(cards()).toHaveLength(1);
+  });
+
   test('another address starts unticked; a save without a message says "Address saved successfully."', async () => {
     await openWith([home]);
     backend.server.reply('POST', SAVE, { json: { status: 'success' } });

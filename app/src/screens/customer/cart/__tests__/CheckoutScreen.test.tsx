@@ -8,11 +8,12 @@ import type { JsonMap } from '@/lib/json';
 import { CartService } from '@/models/cartService';
 import { captureDebugLines } from '@/platform/debugLog';
 import { fillCart } from '@/testing/cartFixtures';
+import { deferred } from '@/testing/deferred';
 import { addressJson } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend, type Reply } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
-import { settle, settled } from '@/testing/settle';
+import { redrawn, settle, settled } from '@/testing/settle';
 import { palette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
@@ -254,6 +255,34 @@ describe('placing an order', () => {
     expect(placeOrderButton()).toBeEnabled();
     expect(requestsTo('create_order')).toHaveLength(1);
     expect(requestsTo('create_order')[0].json()).toMatchObject({ payment_method: 'wallet' });
+  });
+
+  test('back is refused while the order is out, and works again once it has failed', async () => {
+    twoMarketCart();
+    scriptAddresses([home]);
+    scriptWallet();
+    const answer = deferred<void>();
+    backend.server.reply('POST', `${API}create_order`, {
+      json: { status: false, message: 'Out of stock.' },
+      until: answer.promise,
+    });
+    const { navigation } = await openLoaded();
+    fireEvent.press(placeOrderButton());
+    fireEvent.press(
+      within(await settled(() => screen.getByTestId('confirm-order-dialog'))).getByRole('button', {
+        name: 'Place order',
+      }),
+    );
+    await redrawn();
+    act(() => navigation.ref.goBack());
+    await redrawn();
+    expect(navigation.stack()).toEqual(['TestScreen', 'CartScreen', 'CheckoutScreen']);
+
+    answer.resolve();
+    await expectSnack('Out of stock.', palette.errorRed);
+    act(() => navigation.ref.goBack());
+    await redrawn();
+    expect(navigation.stack()).toEqual(['TestScreen', 'CartScreen']);
   });
 
   test.each([
