@@ -8,7 +8,6 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 
-
 export type SearchFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
