@@ -26,6 +26,8 @@ export type Loader<T> = {
 
 export type ReloadOptions = {
   quiet?: boolean;
+  /** Clear the last failure as the load starts (default: unless quiet). */
+  clearError?: boolean;
   /**
    * After a change the screen made: a load already running may have read the data before the
    * change, so it loads once more when it ends, and its promise covers both.
@@ -42,9 +44,13 @@ export type LoaderOptions<T> = {
 /**
  * Load, keep the previous data when a reload fails, never run two loads at once.
  * `load` resolves with the data or throws; a `LoadFailure`'s message is shown as it is,
- * any other error by its text.
+ * any other error by its text. A load that can show part of its data early hands it to `show`:
+ * it becomes `data` and ends `loading`, while the load runs on (`isLoading()` stays true).
  */
-export function useLoader<T>(load: () => Promise<T>, options: LoaderOptions<T> = {}): Loader<T> {
+export function useLoader<T>(
+  load: (show: (partial: T) => void) => Promise<T>,
+  options: LoaderOptions<T> = {},
+): Loader<T> {
   const { immediate = true, initialData } = options;
   const [data, setData] = useState<T | undefined>(initialData);
   const [loading, setLoading] = useState(immediate);
@@ -57,8 +63,17 @@ export function useLoader<T>(load: () => Promise<T>, options: LoaderOptions<T> =
     latestLoad.current = load;
   });
 
+  const show = useCallback(
+    (partial: T) => {
+      if (!mounted.current) return;
+      setData(partial);
+      setLoading(false);
+    },
+    [mounted],
+  );
+
   const reload = useCallback(
-    ({ quiet = false, fresh = false }: ReloadOptions = {}) => {
+    ({ quiet = false, fresh = false, clearError = !quiet }: ReloadOptions = {}) => {
       if (inFlight.current) {
         if (fresh) loadAgain.current = true;
         return inFlight.current;
@@ -67,12 +82,10 @@ export function useLoader<T>(load: () => Promise<T>, options: LoaderOptions<T> =
         do {
           loadAgain.current = false;
           // A load the screen shows starts over: its spinner replaces the last failure.
-          if (!quiet) {
-            setLoading(true);
-            setError(null);
-          }
+          if (!quiet) setLoading(true);
+          if (clearError) setError(null);
           try {
-            const next = await latestLoad.current();
+            const next = await latestLoad.current(show);
             if (!mounted.current) return;
             setData(next);
             setError(null);
@@ -88,7 +101,7 @@ export function useLoader<T>(load: () => Promise<T>, options: LoaderOptions<T> =
       inFlight.current = run;
       return run;
     },
-    [mounted],
+    [mounted, show],
   );
 
   useEffect(() => {

@@ -17,34 +17,22 @@ import {
   filterByCategory as filterCatalogueByCategory,
 } from './homeLogic';
 import { useBlockSystemBack } from './useBlockSystemBack';
+import { useCatalogue, useHomeWallet } from './useHomeData';
 import { HomeHeader } from './widgets/HomeHeader';
 import { HomeSearch } from './widgets/HomeSearch';
 import { HomeSections } from './widgets/HomeSections';
 
 import { ApiConfig } from '@/config/apiConfig';
-import { errorText } from '@/lib/errors';
 import { formatNaira } from '@/lib/naira';
 import { chunkRows, productGridColumns } from '@/lib/productGrid';
-import {
-  buildSearchKeys,
-  searchProducts as searchCatalogue,
-  type ProductSearchKey,
-} from '@/lib/productSearch';
-import type { CategoryModel } from '@/models/categoryModel';
-import type { MarketModel } from '@/models/marketModel';
+import { searchProducts as searchCatalogue } from '@/lib/productSearch';
 import type { ProductModel } from '@/models/productModel';
 import type { UserModel } from '@/models/userModel';
-import { walletSignal } from '@/models/walletSignal';
 import { pushForResult, pushScreen } from '@/navigation/navigate';
 import { useOpenAppLinks } from '@/navigation/openAppLinks';
 import type { RootNavigation } from '@/navigation/types';
-import { debugPrint } from '@/platform/debugLog';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
 import { ProductCard } from '@/screens/customer/widgets/ProductCard';
-import { CategoryService } from '@/services/categoryService';
-import { MarketService } from '@/services/marketService';
-import { ProductService } from '@/services/productService';
-import { WalletCalls } from '@/services/walletCalls';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -56,20 +44,6 @@ import { useMountedRef } from '@/ui/useMountedRef';
 
 const PAGE_PADDING = 16;
 const MVCP_OFF = { disabled: true };
-
-type Catalogue = {
-  markets: MarketModel[];
-  categories: CategoryModel[];
-  products: ProductModel[];
-  searchKeys: ProductSearchKey;
-};
-
-const EMPTY_CATALOGUE: Catalogue = {
-  markets: [],
-  categories: [],
-  products: [],
-  searchKeys: buildSearchKeys([]),
-};
 
 /** What the grid shows: everything, the search field's matches, or one category. */
 type GridFilter = {
@@ -99,84 +73,17 @@ export function HomeScreen({ user }: { user: UserModel }) {
 
   const mountedRef = useMountedRef();
   const [searchText, setSearchText] = useState('');
-  const [catalogue, setCatalogue] = useState<Catalogue>(EMPTY_CATALOGUE);
   const [gridFilter, setGridFilter] = useState<GridFilter>(SHOW_ALL);
-  const [isLoading, setIsLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [walletBalance, setWalletBalance] = useState('0.00');
-  const [isWalletLoading, setIsWalletLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const selectedCategory = gridFilter.selectedCategory;
 
-  const loadHomeData = useCallback(
-    async ({ refresh = false }: { refresh?: boolean } = {}) => {
-      if (!refresh) setIsLoading(true);
-      setErrorMessage(null);
-      // Home is drawn from the first products that arrive; the rest joins the grid below them.
-      let sections: Pick<Catalogue, 'markets' | 'categories'> | null = null;
-      let productsSoFar: ProductModel[] | null = null;
-      let searchKeys: ProductSearchKey | undefined;
-      let shown: ProductModel[] | null = null;
-      const show = (products: ProductModel[]) => {
-        if (sections === null || !mountedRef.current || products === shown) return;
-        searchKeys = buildSearchKeys(products, searchKeys);
-        setCatalogue({ ...sections, products, searchKeys });
-        if (shown === null) setGridFilter((filter) => ({ ...filter, source: 'all' }));
-        shown = products;
-        setIsLoading(false);
-      };
-      try {
-        const productsLoad = ProductService.getProducts({
-          onProgress: (products) => {
-            productsSoFar = products;
-            show(products);
-          },
-        });
-        // Awaited below; a failure meanwhile must not count as unhandled.
-        productsLoad.catch(() => undefined);
-        const [markets, categories] = await Promise.all([
-          MarketService.getMarkets(),
-          CategoryService.getCategories(),
-        ]);
-        if (!mountedRef.current) return;
-        sections = { markets, categories };
-        if (productsSoFar !== null) show(productsSoFar);
-        const products = await productsLoad;
-        if (!mountedRef.current) return;
-        show(products);
-      } catch (error) {
-        debugPrint(`HOME DATA ERROR: ${errorText(error)}`);
-        if (!mountedRef.current) return;
-        setIsLoading(false);
-        setErrorMessage('Unable to load market data.');
-      }
-    },
-    [mountedRef],
-  );
-
-  const loadWalletBalance = useCallback(async () => {
-    if (mountedRef.current) setIsWalletLoading(true);
-    const result = await WalletCalls.balanceForHome();
-    if (!result.ok && result.thrown) {
-      debugPrint(`LOAD WALLET BALANCE ERROR: ${result.message}`);
-      if (mountedRef.current) setIsWalletLoading(false);
-      return;
-    }
-    if (!mountedRef.current) return;
-    setIsWalletLoading(false);
-    if (!result.ok) debugPrint(`WALLET BALANCE ERROR: ${result.message}`);
-    else if (result.value !== null) setWalletBalance(result.value.toFixed(2));
-  }, [mountedRef]);
-
-  // A wallet order or a verified funding elsewhere moves the balance shown here.
-  useEffect(() => walletSignal.subscribe(() => void loadWalletBalance()), [loadWalletBalance]);
-
-  useEffect(() => {
-    // Both loads start together when the screen opens.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadHomeData();
-    void loadWalletBalance();
-  }, [loadHomeData, loadWalletBalance]);
+  const {
+    catalogue,
+    isLoading,
+    errorMessage,
+    reload: loadHomeData,
+  } = useCatalogue(() => setGridFilter((filter) => ({ ...filter, source: 'all' })));
+  const { walletBalance, isWalletLoading, reload: loadWalletBalance } = useHomeWallet();
 
   // The home screen cannot be left with the system back action.
   useEffect(
@@ -192,7 +99,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
 
   const onRefresh = useCallback(async () => {
     setIsRefreshing(true);
-    await Promise.all([loadHomeData({ refresh: true }), loadWalletBalance()]);
+    await Promise.all([loadHomeData({ quiet: true, clearError: true }), loadWalletBalance()]);
     if (mountedRef.current) setIsRefreshing(false);
   }, [loadHomeData, loadWalletBalance, mountedRef]);
 
@@ -233,7 +140,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
   const fundWallet = useCallback(async () => {
     // Whatever the funding screen returns, the balance is read again once it has closed.
     await pushForResult(navigation, 'WalletFundingScreen');
-    if (mountedRef.current) void loadWalletBalance();
+    if (mountedRef.current) void loadWalletBalance({ fresh: true });
   }, [navigation, mountedRef, loadWalletBalance]);
 
   const openProduct = useCallback(

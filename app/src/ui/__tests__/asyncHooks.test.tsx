@@ -96,6 +96,28 @@ describe('useLoader', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  test('a load that shows part of its data early ends loading while it runs on', async () => {
+    const rest = deferred<string[]>();
+    let showEarly!: (partial: string[]) => void;
+    const { result } = renderHook(() =>
+      useLoader((show) => {
+        showEarly = show;
+        return rest.promise;
+      }),
+    );
+    expect(result.current.loading).toBe(true);
+    act(() => showEarly(['first']));
+    expect(result.current).toMatchObject({ data: ['first'], loading: false });
+    expect(result.current.isLoading()).toBe(true);
+    await act(async () => rest.reject(new LoadFailure('Unable to load market data.')));
+    // What was shown stays with the failure.
+    expect(result.current).toMatchObject({
+      data: ['first'],
+      error: 'Unable to load market data.',
+    });
+    expect(result.current.isLoading()).toBe(false);
+  });
+
   test('an answer arriving after the screen closed changes nothing', async () => {
     const { load, pending } = scriptedLoads<number>();
     const { result, unmount } = renderHook(() => useLoader(load, { initialData: 1 }));
@@ -110,6 +132,11 @@ describe('useLoader', () => {
   test.each([
     ['a shown reload clears the failure as it starts', {}, null],
     ['a quiet reload leaves the failure shown until it ends', { quiet: true }, 'Offline.'],
+    [
+      'a quiet reload asked to clear the failure clears it',
+      { quiet: true, clearError: true },
+      null,
+    ],
   ])('%s', async (_name, options, errorWhileLoading) => {
     const { load, pending } = scriptedLoads<number>();
     const { result } = renderHook(() => useLoader(load));

@@ -15,7 +15,6 @@ import {
 import { ApiConfig } from '@/config/apiConfig';
 import { itemsAlwaysPlural } from '@/lib/counts';
 import { formatNaira } from '@/lib/naira';
-import type { ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { ProductCard } from '@/screens/customer/widgets/ProductCard';
@@ -26,6 +25,7 @@ import { Icon } from '@/theme/icons';
 import { AppBar } from '@/ui/AppBar';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { useSnackBar } from '@/ui/snackBar';
+import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 const REFRESH_FAILED = 'Unable to refresh the products. Pull down to try again.';
@@ -40,25 +40,30 @@ export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDet
   const mounted = useMountedRef();
   const snackBar = useSnackBar();
   // Taken once from the opener's list; a refresh replaces it with the fetched one.
-  const [marketProducts, setMarketProducts] = useState<ProductModel[]>(() =>
-    productsAtMarket(products, market.marketId),
+  const [opened] = useState(() => productsAtMarket(products, market.marketId));
+  const loader = useLoader(
+    async () => {
+      const fetched = await ProductService.fetchProducts();
+      if (fetched === null) {
+        // What was shown stays: a failed read is not an empty market.
+        if (mounted.current) {
+          snackBar.hideCurrent();
+          snackBar.show({
+            text: REFRESH_FAILED,
+            floating: true,
+            backgroundColor: palette.errorRed,
+          });
+        }
+        throw new LoadFailure(REFRESH_FAILED);
+      }
+      return productsAtMarket(fetched, market.marketId);
+    },
+    { immediate: false, initialData: opened },
   );
-  const [isRefreshing, setIsRefreshing] = useState(false);
+  const marketProducts = loader.data ?? opened;
+  const isRefreshing = loader.loading;
+  const refreshProducts = () => loader.reload();
   const keys = useMemo(() => productKeys(marketProducts), [marketProducts]);
-
-  const refreshProducts = async () => {
-    setIsRefreshing(true);
-    const fetched = await ProductService.fetchProducts();
-    if (!mounted.current) return;
-    setIsRefreshing(false);
-    if (fetched === null) {
-      // What was shown stays: a failed read is not an empty market.
-      snackBar.hideCurrent();
-      snackBar.show({ text: REFRESH_FAILED, floating: true, backgroundColor: palette.errorRed });
-      return;
-    }
-    setMarketProducts(productsAtMarket(fetched, market.marketId));
-  };
 
   const detailRow = (icon: string, label: string, value: string) => (
     <View style={styles.detailRow} key={label}>

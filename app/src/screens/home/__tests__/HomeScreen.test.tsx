@@ -265,6 +265,20 @@ test('a failed catalogue wait shows the banner, and its retry loads again with t
   expect(productNames()).toEqual(['Brown rice', 'Yam tuber', 'Palm oil']);
 });
 
+test('a pull-to-refresh clears the banner as it starts and keeps the sections on screen', async () => {
+  scriptCatalogue();
+  jest.spyOn(ProductService, 'getProducts').mockRejectedValueOnce(new Error('boom'));
+  renderScreen(<HomeScreen user={user} />);
+  expect(await settled(() => screen.getByText('Unable to load market data.'))).toBeOnTheScreen();
+
+  act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(screen.queryByText('Unable to load market data.')).toBeNull();
+  expect(screen.queryByText('Loading SoukTide...')).toBeNull();
+  await settle();
+  expect(productNames()).toEqual(['Brown rice', 'Yam tuber', 'Palm oil']);
+  expect(screen.queryByText('Unable to load market data.')).toBeNull();
+});
+
 test('the header badge follows the cart store without any action of the screen', async () => {
   scriptCatalogue();
   await openHome();

@@ -242,6 +242,21 @@ describe('adding and editing', () => {
     expect(selectedBox().getByText('Shop')).toBeOnTheScreen();
   });
 
+  test('two taps on "Save address" before the form redraws save once', async () => {
+    const book = scriptAddresses([shop]);
+    await openCheckout();
+    fireEvent.press((await openSelectionSheet()).getByRole('button', { name: 'Add address' }));
+    const form = within(await settled(() => screen.getByTestId('address-form-sheet')));
+    fireEvent.changeText(form.getByLabelText('Street address'), '7 Marina Road');
+    const save = form.getByRole('button', { name: 'Save address' });
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await expectSnack('Delivery address added successfully.', palette.verifiedGreen);
+    expect(book.saves).toHaveLength(1);
+  });
+
   test('"Edit" closes the sheet, opens the filled form and keeps the address chosen with its new values', async () => {
     const book = scriptAddresses([home, shop]);
     await openCheckout();
@@ -311,22 +326,6 @@ describe('adding and editing', () => {
       expect(book.saves[1]).toMatchObject({ address: '1 Road', city: 'Ikeja' });
     },
   );
-
-  test('two taps on "Save address" before the sheet redraws send one save', async () => {
-    const book = scriptAddresses([home]);
-    await openCheckout();
-    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
-    const form = within(await settled(() => screen.getByTestId('address-form-sheet')));
-    fireEvent.changeText(form.getByLabelText('Street address'), '1 Road');
-    const save = form.getByRole('button', { name: 'Save address' });
-    act(() => {
-      fireEvent.press(save);
-      fireEvent.press(save);
-    });
-    await expectSnack('Delivery address added successfully.', palette.verifiedGreen);
-    expect(book.saves).toHaveLength(1);
-    expect(screen.queryByTestId('address-form-sheet')).toBeNull();
-  });
 
   test('a street longer than the backend keeps is refused in the form, before anything is sent', async () => {
     const book = scriptAddresses([home]);
