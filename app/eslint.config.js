@@ -32,6 +32,21 @@ module.exports = defineConfig([
               message: 'Open addresses through @/platform/urlLauncher from a service or host.',
             },
             {
+              name: 'react-native',
+              importNames: ['ActivityIndicator'],
+              message: 'Busy marks come from @/ui/StateView (Spinner, LoadingView) or @/ui/Screen.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['SafeAreaView'],
+              message: 'Screens draw inside @/ui/Screen, which keeps them clear of the safe area.',
+            },
+            {
+              name: 'react-native-safe-area-context',
+              importNames: ['SafeAreaView', 'useSafeAreaInsets', 'SafeAreaInsetsContext'],
+              message: 'Screens draw inside @/ui/Screen, which keeps them clear of the safe area.',
+            },
+            {
               name: '@react-native-async-storage/async-storage',
               message: 'Use the storage classes in @/storage or @/services/appStorage.',
             },

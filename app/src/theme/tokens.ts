@@ -4,18 +4,60 @@ import type { TextStyle } from 'react-native';
 import { palette } from './colors';
 import { font } from './fonts';
 
-/** Spacing steps, in points. */
-export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;
+/**
+ * Spacing steps, in points: paddings, margins and gaps. The in-between steps (`sm_md` is 10)
+ * are the half steps the screens draw as often as the whole ones.
+ */
+export const space = {
+  hair: 1,
+  xxs: 2,
+  xxs_xs: 3,
+  xs: 4,
+  xs_plus: 5,
+  xs_sm: 6,
+  sm: 8,
+  sm_md: 10,
+  md: 12,
+  md_lg: 14,
+  lg: 16,
+  lg_xl: 18,
+  xl: 20,
+  xl_xxl: 22,
+  xxl: 24,
+  xxl_xxxl: 26,
+  xxxl: 28,
+  huge: 32,
+} as const;
+
+/** Type sizes, in points, from the smallest note to the largest figure. */
+export const textSize = {
+  tiny: 10,
+  micro: 11,
+  caption: 12,
+  caption_small: 12.5,
+  small: 13,
+  body: 14,
+  body_callout: 14.5,
+  callout: 15,
+  heading: 16,
+  subhead: 17,
+  title: 18,
+  large: 20,
+  xlarge: 22,
+  xxlarge: 24,
+  display: 26,
+  hero: 28,
+} as const;
 
 export const radius = { sm: 8, md: 12, lg: 16, pill: 999 } as const;
 
 /** Text styles shared by the screens. */
 export const text = {
-  title: { ...font(700), fontSize: 18, color: palette.inkText },
-  heading: { ...font(700), fontSize: 16, color: palette.inkText },
-  body: { ...font(400), fontSize: 14, color: palette.bodyText },
-  caption: { ...font(400), fontSize: 12, color: palette.mutedText },
-  label: { ...font(600), fontSize: 14, color: palette.inkText },
+  title: { ...font(700), fontSize: textSize.title, color: palette.inkText },
+  heading: { ...font(700), fontSize: textSize.heading, color: palette.inkText },
+  body: { ...font(400), fontSize: textSize.body, color: palette.bodyText },
+  caption: { ...font(400), fontSize: textSize.caption, color: palette.mutedText },
+  label: { ...font(600), fontSize: textSize.body, color: palette.inkText },
 } satisfies Record<string, TextStyle>;
 
 /**

@@ -4,6 +4,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton, type IconButtonProps } from './IconButton';
+import { TileIconButton } from './TileIconButton';
 
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
@@ -38,11 +39,18 @@ export type AppBarProps = {
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   /**
+   * 'bar': a plain bar, its title centred or after the back arrow.
    * 'tool': a leading, larger title whose row grows with it and items spaced evenly,
    * as the order pages draw it.
+   * 'customer': the customer pages' header: back and actions on white bordered tiles
+   * around a leading title, in the page's own ground; the screen's frame keeps it clear of
+   * the status bar.
+   * 'auth': the sign-in pages' bar over their own ground, the title centred.
    */
-  variant?: 'bar' | 'tool';
+  variant?: AppBarVariant;
 };
+
+export type AppBarVariant = 'bar' | 'tool' | 'customer' | 'auth';
 
 /** A screen's top bar: back arrow, title, icon actions with their tooltips. */
 export function AppBar({
@@ -63,6 +71,13 @@ export function AppBar({
   variant = 'bar',
 }: AppBarProps) {
   const insets = useSafeAreaInsets();
+  if (variant === 'customer') {
+    return <CustomerBar title={title} onBack={onBack} backIcon={backIcon} actions={actions} />;
+  }
+  const auth = variant === 'auth';
+  // The sign-in pages draw their bar on their own ground, inside their frame's safe area.
+  const ground = auth ? 'transparent' : backgroundColor;
+  const topPad = safeTop && !auth ? insets.top : 0;
   const tool = variant === 'tool';
   const back = onBack ? (
     <IconButton
@@ -92,7 +107,7 @@ export function AppBar({
   ));
   if (tool) {
     return (
-      <View style={[styles.bar, { backgroundColor, paddingTop: safeTop ? insets.top : 0 }, style]}>
+      <View style={[styles.bar, { backgroundColor: ground, paddingTop: topPad }, style]}>
         <View style={styles.toolRow}>
           {back}
           <View style={[styles.toolTitle, !onBack && styles.toolTitleAlone]}>
@@ -118,8 +133,9 @@ export function AppBar({
     <View
       style={[
         styles.bar,
-        { backgroundColor, paddingTop: safeTop ? insets.top : 0 },
+        { backgroundColor: ground, paddingTop: topPad },
         bordered && styles.bordered,
+        auth && styles.auth,
         style,
       ]}
     >
@@ -152,8 +168,53 @@ export function AppBar({
   );
 }
 
+function CustomerBar({
+  title,
+  onBack,
+  backIcon,
+  actions,
+}: Pick<AppBarProps, 'title' | 'onBack' | 'actions'> & { backIcon: string }) {
+  return (
+    <View style={styles.customerRow}>
+      {onBack ? <TileIconButton icon={backIcon} label="Back" onPress={onBack} /> : null}
+      {typeof title === 'string' ? (
+        <Text style={styles.customerTitle} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : (
+        <View style={styles.spacer}>{title}</View>
+      )}
+      {actions?.map((action) => (
+        <TileIconButton
+          key={action.tooltip}
+          icon={action.icon}
+          label={action.tooltip}
+          onPress={action.onPress}
+          testID={action.testID}
+        >
+          {action.badge != null ? (
+            <View style={styles.tileBadge} pointerEvents="none">
+              {action.badge}
+            </View>
+          ) : null}
+        </TileIconButton>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: { width: '100%' },
+  auth: { paddingHorizontal: 4 },
+  customerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  customerTitle: { flex: 1, fontSize: 20, color: palette.inkText, ...font(700) },
+  tileBadge: { position: 'absolute', top: -6, right: -6 },
   bordered: { borderBottomWidth: 1, borderBottomColor: palette.border },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },

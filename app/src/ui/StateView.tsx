@@ -13,6 +13,43 @@ type Frame = {
   inline?: boolean;
 };
 
+export type SpinnerProps = {
+  color?: string;
+  size?: 'small' | 'large' | number;
+  /** The accessible name; none leaves the spinner to the control around it. */
+  label?: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The one busy mark: inside a button while it works, or beside a line still loading. */
+export function Spinner({
+  color = palette.brandGold,
+  size = 'small',
+  label,
+  testID,
+  style,
+}: SpinnerProps) {
+  return (
+    <ActivityIndicator
+      color={color}
+      size={size}
+      accessibilityLabel={label}
+      testID={testID}
+      style={style}
+    />
+  );
+}
+
+export type LoadingViewProps = Frame & {
+  color?: string;
+  size?: 'small' | 'large';
+  /** The spinner's accessible name. */
+  label?: string;
+  /** A line under the spinner. */
+  text?: string;
+};
+
 /** A centred spinner filling the body. */
 export function LoadingView({
   color = palette.brandGold,
@@ -22,17 +59,10 @@ export function LoadingView({
   inline = false,
   style,
   testID = 'loading-view',
-}: Frame & {
-  color?: string;
-  size?: 'small' | 'large';
-  /** The spinner's accessible name. */
-  label?: string;
-  /** A line under the spinner. */
-  text?: string;
-}) {
+}: LoadingViewProps) {
   return (
     <View style={[inline ? styles.inline : styles.centre, style]}>
-      <ActivityIndicator color={color} size={size} accessibilityLabel={label} testID={testID} />
+      <Spinner color={color} size={size} label={label} testID={testID} />
       {text ? <Text style={styles.loadingText}>{text}</Text> : null}
     </View>
   );

@@ -17,6 +17,7 @@ export type TileIconButtonProps = {
   radius?: number;
   /** Drawn over the tile (a cart count). */
   children?: ReactNode;
+  testID?: string;
 };
 
 /** An icon on a white, bordered square tile, as the customer headers draw their actions. */
@@ -28,10 +29,12 @@ export function TileIconButton({
   iconSize = 22,
   radius = 12,
   children,
+  testID,
 }: TileIconButtonProps) {
   return (
     <Pressable
       onPress={onPress}
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={({ pressed }) => [hitOutset(size), pressed && styles.pressed]}

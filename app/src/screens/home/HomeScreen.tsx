@@ -9,7 +9,6 @@ import {
   useState,
 } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   PRODUCT_CELL_ASPECT,
@@ -36,7 +35,9 @@ import { ProductCard } from '@/screens/customer/widgets/ProductCard';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
+import { Screen } from '@/ui/Screen';
 import { LoadingView } from '@/ui/StateView';
 import { VirtualList } from '@/ui/VirtualList';
 import { minHit } from '@/ui/hitArea';
@@ -68,7 +69,6 @@ function HomeSearchBox() {
 export function HomeScreen({ user }: { user: UserModel }) {
   const navigation = useNavigation<RootNavigation>();
   useOpenAppLinks();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
   const mountedRef = useMountedRef();
@@ -274,33 +274,30 @@ export function HomeScreen({ user }: { user: UserModel }) {
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      {header}
+    <Screen edges={['top']} header={header} footer={bottomNav}>
       <SearchBox.Provider value={searchBox}>{list}</SearchBox.Provider>
-      {bottomNav}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
-  listContent: { paddingHorizontal: PAGE_PADDING, paddingTop: 4, paddingBottom: 20 },
+  listContent: { paddingHorizontal: PAGE_PADDING, paddingTop: space.xs, paddingBottom: space.xl },
   gridRow: { flexDirection: 'row', gap: PRODUCT_GRID_GAP, marginBottom: PRODUCT_GRID_GAP },
   loading: { paddingVertical: 60 },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    marginTop: 14,
+    gap: space.sm_md,
+    marginTop: space.md_lg,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.errorBorder,
     borderRadius: 14,
-    paddingVertical: 10,
-    paddingLeft: 14,
-    paddingRight: 6,
+    paddingVertical: space.sm_md,
+    paddingLeft: space.md_lg,
+    paddingRight: space.xs_sm,
   },
-  errorText: { flex: 1, fontSize: 13, color: palette.inkText, ...font(500) },
-  errorRetry: { padding: 8, borderRadius: 20 },
+  errorText: { flex: 1, fontSize: textSize.small, color: palette.inkText, ...font(500) },
+  errorRetry: { padding: space.sm, borderRadius: 20 },
 });

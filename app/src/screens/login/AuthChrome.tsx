@@ -6,7 +6,7 @@ import { brandLogoSource } from '@/theme/brandLogo';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { AppBar } from '@/ui/AppBar';
+import { space, textSize } from '@/theme/tokens';
 import { useSnackBar } from '@/ui/snackBar';
 
 /** The sign-in screens' floating message: red for errors, brand dark otherwise. */
@@ -22,20 +22,6 @@ export function useAuthMessage() {
       outlivesScreen: forScreenBelow,
     });
   };
-}
-
-/** Back arrow on the left, "SoukTide" centred. */
-export function AuthTopBar({ onBack, disabled }: { onBack: () => void; disabled?: boolean }) {
-  return (
-    <AppBar
-      title="SoukTide"
-      onBack={onBack}
-      backDisabled={!!disabled}
-      backgroundColor="transparent"
-      safeTop={false}
-      style={styles.topBar}
-    />
-  );
 }
 
 export function BrandLogo() {
@@ -86,8 +72,7 @@ export function OrDivider() {
 }
 
 const styles = StyleSheet.create({
-  topBar: { paddingHorizontal: 4 },
-  header: { alignItems: 'center', marginTop: 4, marginBottom: 24 },
+  header: { alignItems: 'center', marginTop: space.xs, marginBottom: space.xxl },
   logo: {
     width: 84,
     height: 84,
@@ -98,19 +83,24 @@ const styles = StyleSheet.create({
   title: {
     ...font(800),
     color: palette.inkText,
-    fontSize: 28,
-    marginTop: 18,
+    fontSize: textSize.hero,
+    marginTop: space.lg_xl,
     textAlign: 'center',
   },
   subtitle: {
     ...font(400),
     color: palette.bodyText,
-    fontSize: 15,
+    fontSize: textSize.callout,
     lineHeight: 22,
-    marginTop: 8,
+    marginTop: space.sm,
     textAlign: 'center',
   },
-  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 22 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: space.xl_xxl },
   line: { flex: 1, height: 1, backgroundColor: palette.border },
-  or: { ...font(600), color: palette.faintText, fontSize: 12, marginHorizontal: 12 },
+  or: {
+    ...font(600),
+    color: palette.faintText,
+    fontSize: textSize.caption,
+    marginHorizontal: space.md,
+  },
 });

@@ -11,9 +11,8 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AuthHeader, AuthTopBar, OrDivider, useAuthMessage } from './AuthChrome';
+import { AuthHeader, OrDivider, useAuthMessage } from './AuthChrome';
 
 import { failureTextOf } from '@/lib/errors';
 import { textForm } from '@/lib/json';
@@ -25,9 +24,11 @@ import { RiderAuthService } from '@/services/riderAuthService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { contentColumn } from '@/theme/tokens';
+import { contentColumn, space, textSize } from '@/theme/tokens';
+import { AppBar } from '@/ui/AppBar';
 import { AuthField, PasswordVisibilityButton } from '@/ui/FormField';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Screen } from '@/ui/Screen';
 import { TextLink } from '@/ui/TextLink';
 import { pressedState } from '@/ui/pressedState';
 import { useBusyAction } from '@/ui/useBusyAction';
@@ -115,9 +116,9 @@ export function LoginScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <Screen>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AuthTopBar onBack={goBack} />
+        <AppBar variant="auth" title="SoukTide" onBack={goBack} />
         <View style={styles.body}>
           <AuthHeader
             title={isRider ? 'Welcome, Rider!' : 'Welcome Back!'}
@@ -233,7 +234,7 @@ export function LoginScreen() {
           )}
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -282,29 +283,33 @@ function AccountTypeOption({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.pageBackground },
-  content: { flexGrow: 1, paddingBottom: 24, ...contentColumn },
-  body: { paddingHorizontal: 24 },
-  prompt: { ...font(600), color: palette.inkText, fontSize: 14, marginBottom: 10 },
+  content: { flexGrow: 1, paddingBottom: space.xxl, ...contentColumn },
+  body: { paddingHorizontal: space.xxl },
+  prompt: {
+    ...font(600),
+    color: palette.inkText,
+    fontSize: textSize.body,
+    marginBottom: space.sm_md,
+  },
   selector: {
     flexDirection: 'row',
     backgroundColor: palette.socialButtonGround,
     borderRadius: 16,
-    padding: 4,
-    marginBottom: 20,
+    padding: space.xs,
+    marginBottom: space.xl,
   },
   option: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
     height: 46,
     borderRadius: 12,
   },
-  optionText: { ...font(600), fontSize: 15 },
-  forgotRow: { alignItems: 'flex-end', marginTop: -4, marginBottom: 16 },
-  link: { ...font(700), color: palette.brandGold, fontSize: 14 },
+  optionText: { ...font(600), fontSize: textSize.callout },
+  forgotRow: { alignItems: 'flex-end', marginTop: -4, marginBottom: space.lg },
+  link: { ...font(700), color: palette.brandGold, fontSize: textSize.body },
   google: {
     height: 54,
     borderRadius: 16,
@@ -314,13 +319,23 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: space.sm_md,
   },
-  googleG: { ...font(800), color: palette.googleBlue, fontSize: 20 },
-  googleText: { ...font(600), color: palette.inkText, fontSize: 15 },
+  googleG: { ...font(800), color: palette.googleBlue, fontSize: textSize.large },
+  googleText: { ...font(600), color: palette.inkText, fontSize: textSize.callout },
   pressed: { opacity: 0.85 },
-  bottom: { marginTop: 'auto', paddingTop: 28, paddingHorizontal: 24, alignItems: 'center' },
-  riderNote: { ...font(400), color: palette.bodyText, fontSize: 13, textAlign: 'center' },
+  bottom: {
+    marginTop: 'auto',
+    paddingTop: space.xxxl,
+    paddingHorizontal: space.xxl,
+    alignItems: 'center',
+  },
+  riderNote: {
+    ...font(400),
+    color: palette.bodyText,
+    fontSize: textSize.small,
+    textAlign: 'center',
+  },
   signUpRow: { flexDirection: 'row', alignItems: 'center' },
-  bottomText: { ...font(400), color: palette.bodyText, fontSize: 14 },
+  bottomText: { ...font(400), color: palette.bodyText, fontSize: textSize.body },
 });

@@ -6,6 +6,7 @@ import { OnboardingPicture } from './OnboardingPicture';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
 
 export const PANEL_ASPECT = 1.15;
 
@@ -177,30 +178,30 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.onboardingBadgeBorder,
     borderRadius: 28,
-    padding: 20,
+    padding: space.xl,
     overflow: 'hidden',
   },
   picture: { flex: 1 },
   title: {
     ...font(800),
     color: palette.inkText,
-    fontSize: 28,
+    fontSize: textSize.hero,
     lineHeight: 35,
     textAlign: 'center',
-    marginTop: 28,
+    marginTop: space.xxxl,
   },
   description: {
     ...font(400),
     color: palette.bodyText,
-    fontSize: 14.5,
+    fontSize: textSize.body_callout,
     lineHeight: 22,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: space.md,
   },
-  bottom: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8 },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 24 },
-  dot: { height: 8, borderRadius: 4, marginHorizontal: 4 },
-  buttonRow: { flexDirection: 'row', gap: 12 },
+  bottom: { paddingHorizontal: space.xxl, paddingBottom: space.xxl, paddingTop: space.sm },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: space.xxl },
+  dot: { height: 8, borderRadius: 4, marginHorizontal: space.xs },
+  buttonRow: { flexDirection: 'row', gap: space.md },
   button: {
     height: 56,
     borderRadius: 16,
@@ -211,6 +212,6 @@ const styles = StyleSheet.create({
   fullWidth: { alignSelf: 'stretch' },
   goldButton: { backgroundColor: palette.brandGold },
   backButton: { flex: 1, backgroundColor: palette.backButtonGround },
-  buttonText: { ...font(700), fontSize: 16, marginRight: 4 },
+  buttonText: { ...font(700), fontSize: textSize.heading, marginRight: space.xs },
   pressed: { opacity: 0.85 },
 });

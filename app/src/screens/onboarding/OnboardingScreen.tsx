@@ -11,7 +11,6 @@ import {
   View,
 } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   BottomControls,
@@ -29,7 +28,9 @@ import { debugPrint } from '@/platform/debugLog';
 import { AppStorage } from '@/services/appStorage';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { space, textSize } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
+import { Screen } from '@/ui/Screen';
 import { minHit } from '@/ui/hitArea';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -136,26 +137,28 @@ export function OnboardingScreen() {
     pageWidth > 0 ? Animated.multiply(pageController, -pageWidth) : new Animated.Value(0);
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <AppBar
-        title=""
-        onBack={currentPage !== 0 ? previousPage : undefined}
-        backTooltip="Previous page"
-        backgroundColor="transparent"
-        safeTop={false}
-        style={styles.topBar}
-        trailing={
-          <Pressable
-            onPress={skipOnboarding}
-            accessibilityRole="button"
-            accessibilityLabel="Skip"
-            style={[styles.skip, minHit]}
-          >
-            <Text style={styles.skipText}>Skip</Text>
-          </Pressable>
-        }
-      />
-
+    <Screen
+      header={
+        <AppBar
+          title=""
+          onBack={currentPage !== 0 ? previousPage : undefined}
+          backTooltip="Previous page"
+          backgroundColor="transparent"
+          safeTop={false}
+          style={styles.topBar}
+          trailing={
+            <Pressable
+              onPress={skipOnboarding}
+              accessibilityRole="button"
+              accessibilityLabel="Skip"
+              style={[styles.skip, minHit]}
+            >
+              <Text style={styles.skipText}>Skip</Text>
+            </Pressable>
+          }
+        />
+      }
+    >
       <View
         style={styles.pager}
         testID="onboarding-pager"
@@ -187,7 +190,7 @@ export function OnboardingScreen() {
         onBack={previousPage}
         onFinish={() => void finishOnboarding()}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -208,10 +211,9 @@ export function picturePanelHeight(pageWidth: number, pagerHeight: number): numb
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.pageBackground },
-  topBar: { paddingHorizontal: 8 },
-  skip: { paddingHorizontal: 12, paddingVertical: 8 },
-  skipText: { ...font(700), color: palette.brandGold, fontSize: 15 },
+  topBar: { paddingHorizontal: space.sm },
+  skip: { paddingHorizontal: space.md, paddingVertical: space.sm },
+  skipText: { ...font(700), color: palette.brandGold, fontSize: textSize.callout },
   pager: { flex: 1, overflow: 'hidden' },
   pagerRow: { flex: 1, flexDirection: 'row' },
 });

@@ -2,18 +2,19 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type RegisterErrors, type RegisterForm, validateRegisterForm } from './registerValidators';
 
 import type { RootNavigation } from '@/navigation/types';
-import { AuthHeader, AuthTopBar, OrDivider, useAuthMessage } from '@/screens/login/AuthChrome';
+import { AuthHeader, OrDivider, useAuthMessage } from '@/screens/login/AuthChrome';
 import { AccountCalls } from '@/services/accountCalls';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { contentColumn } from '@/theme/tokens';
+import { contentColumn, space, textSize } from '@/theme/tokens';
+import { AppBar } from '@/ui/AppBar';
 import { AuthField, PasswordVisibilityButton } from '@/ui/FormField';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Screen } from '@/ui/Screen';
 import { TextLink } from '@/ui/TextLink';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -166,9 +167,9 @@ export function RegisterScreen() {
         : false;
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <Screen>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AuthTopBar onBack={leave} disabled={isLoading} />
+        <AppBar variant="auth" title="SoukTide" onBack={leave} backDisabled={isLoading} />
         <View style={styles.body}>
           <AuthHeader
             title="Create Account"
@@ -224,15 +225,14 @@ export function RegisterScreen() {
           </View>
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.pageBackground },
-  content: { flexGrow: 1, paddingBottom: 32, ...contentColumn },
-  body: { paddingHorizontal: 24 },
+  content: { flexGrow: 1, paddingBottom: space.huge, ...contentColumn },
+  body: { paddingHorizontal: space.xxl },
   loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  bottomText: { ...font(400), color: palette.bodyText, fontSize: 14 },
-  link: { ...font(700), color: palette.brandGold, fontSize: 14 },
+  bottomText: { ...font(400), color: palette.bodyText, fontSize: textSize.body },
+  link: { ...font(700), color: palette.brandGold, fontSize: textSize.body },
 });

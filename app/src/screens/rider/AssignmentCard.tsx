@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   assignmentAddress,
@@ -19,6 +19,8 @@ import { nairaGroupedOf } from '@/lib/naira';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, text, textSize } from '@/theme/tokens';
+import { Spinner } from '@/ui/StateView';
 
 export { withOpacity } from '@/theme/colors';
 
@@ -104,7 +106,7 @@ export function AssignmentCard({
           ]}
         >
           {isUpdatingStatus ? (
-            <ActivityIndicator size={18} color={palette.white} testID="step-spinner" />
+            <Spinner size={18} color={palette.white} testID="step-spinner" />
           ) : (
             <Icon name={step.icon} size={20} color={palette.white} />
           )}
@@ -126,8 +128,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 16,
-    padding: 16,
-    marginBottom: 14,
+    padding: space.lg,
+    marginBottom: space.md_lg,
     boxShadow: `0px 4px 12px ${palette.cardShadow}`,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
@@ -139,38 +141,48 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerText: { flex: 1, marginHorizontal: 12 },
-  title: { ...font(700), fontSize: 15, color: palette.brandDark },
-  itemCount: { ...font(400), fontSize: 12, color: palette.mutedText, marginTop: 2 },
-  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
-  pillText: { ...font(700), fontSize: 11 },
-  divider: { height: 1, backgroundColor: palette.border, marginVertical: 14 },
-  infoLine: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
+  headerText: { flex: 1, marginHorizontal: space.md },
+  title: { ...font(700), fontSize: textSize.callout, color: palette.brandDark },
+  itemCount: { ...text.caption, color: palette.mutedText, marginTop: space.xxs },
+  pill: { borderRadius: 999, paddingHorizontal: space.sm_md, paddingVertical: space.xs_plus },
+  pillText: { ...font(700), fontSize: textSize.micro },
+  divider: { height: 1, backgroundColor: palette.border, marginVertical: space.md_lg },
+  infoLine: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: space.sm },
   infoText: {
     ...font(400),
     flex: 1,
-    fontSize: 13,
+    fontSize: textSize.small,
     color: palette.bodyText,
-    marginLeft: 8,
+    marginLeft: space.sm,
     lineHeight: 18,
   },
-  items: { marginTop: 6 },
-  itemsHeading: { ...font(700), fontSize: 13, color: palette.brandDark, marginBottom: 6 },
-  itemLine: { ...font(400), fontSize: 12, color: palette.bodyText, marginBottom: 3 },
-  moreItems: { ...font(400), fontSize: 12, color: palette.mutedText, marginTop: 2 },
+  items: { marginTop: space.xs_sm },
+  itemsHeading: {
+    ...font(700),
+    fontSize: textSize.small,
+    color: palette.brandDark,
+    marginBottom: space.xs_sm,
+  },
+  itemLine: { ...text.caption, color: palette.bodyText, marginBottom: space.xxs_xs },
+  moreItems: { ...text.caption, color: palette.mutedText, marginTop: space.xxs },
   stepButton: {
-    marginTop: 14,
+    marginTop: space.md_lg,
     minHeight: 46,
     borderRadius: 12,
     backgroundColor: palette.brandDark,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
   },
   stepButtonBusy: { opacity: 0.75 },
   stepButtonPressed: { opacity: 0.85 },
-  stepLabel: { ...font(600), color: palette.white, fontSize: 14, marginLeft: 8 },
-  completedRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  completedText: { ...font(700), color: statusColors.delivered, fontSize: 14, marginLeft: 8 },
+  stepLabel: { ...font(600), color: palette.white, fontSize: textSize.body, marginLeft: space.sm },
+  completedRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.md_lg },
+  completedText: {
+    ...font(700),
+    color: statusColors.delivered,
+    fontSize: textSize.body,
+    marginLeft: space.sm,
+  },
 });

@@ -5,6 +5,7 @@ import { statusColors } from './assignmentFormat';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
 import { AppSwitch } from '@/ui/AppSwitch';
 
 export const unavailableOrange = palette.unavailableOrange;
@@ -61,11 +62,16 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 16,
-    padding: 16,
+    padding: space.lg,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  availabilityText: { flex: 1, marginHorizontal: 12 },
-  availabilityTitle: { ...font(700), color: palette.brandDark, fontSize: 15 },
-  availabilityHint: { ...font(400), color: palette.mutedText, fontSize: 12, marginTop: 3 },
+  availabilityText: { flex: 1, marginHorizontal: space.md },
+  availabilityTitle: { ...font(700), color: palette.brandDark, fontSize: textSize.callout },
+  availabilityHint: {
+    ...font(400),
+    color: palette.mutedText,
+    fontSize: textSize.caption,
+    marginTop: space.xxs_xs,
+  },
 });

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssignmentCard } from './AssignmentCard';
 import { AvailabilityCard } from './AvailabilityCard';
@@ -22,10 +21,11 @@ import { RiderAuthService } from '@/services/riderAuthService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { Button } from '@/ui/Button';
 import { RefreshableScrollView } from '@/ui/RefreshableScrollView';
-import { EmptyView, ErrorView, LoadingView } from '@/ui/StateView';
+import { Screen, ScreenContent, useSafeSpace } from '@/ui/Screen';
 import { AppDialog, useDialogs } from '@/ui/dialogs';
 import { useSnackBar } from '@/ui/snackBar';
 import { useBusyAction } from '@/ui/useBusyAction';
@@ -46,7 +46,7 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const dialogs = useDialogs();
-  const insets = useSafeAreaInsets();
+  const pageSpace = useSafeSpace({ bottom: 24, left: 16, right: 16 });
   const mounted = useMountedRef();
 
   const [isAvailable, setIsAvailable] = useState(() => readFlag(rider.isavailable));
@@ -166,100 +166,95 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
     />
   );
 
-  const buildDeliveriesSection = () => {
-    if (isLoadingAssignments) {
-      return (
-        <LoadingView
-          inline
-          size="large"
-          label="Loading deliveries"
-          style={styles.loader}
-          testID="assignments-loading"
-        />
-      );
-    }
-    if (assignmentsError !== null) {
-      return (
-        <ErrorView
-          inline
-          style={styles.box}
-          testID="assignments-error"
-          icon="cloud_off_outlined"
-          iconColor={palette.brandGold}
-          iconSize={40}
-          message={assignmentsError}
-          textStyle={styles.errorText}
-          retryIcon="refresh"
-          retryVariant="outlined"
-          onRetry={() => void loadAssignments()}
-        />
-      );
-    }
-    if (assignments.length > 0) {
-      return (
-        <View>
-          <View style={styles.refreshRow}>
-            <Button
-              mode="text"
-              icon={({ size }) => <Icon name="refresh" size={size} color={palette.brandDark} />}
-              textColor={palette.brandDark}
-              accessibilityLabel="Refresh"
-              onPress={() => void loadAssignments()}
-            >
-              Refresh
-            </Button>
-          </View>
-          {assignments.map(buildAssignmentCard)}
+  const buildDeliveriesSection = () => (
+    <ScreenContent
+      loading={
+        isLoadingAssignments && {
+          inline: true,
+          size: 'large',
+          label: 'Loading deliveries',
+          style: styles.loader,
+          testID: 'assignments-loading',
+        }
+      }
+      error={
+        assignmentsError !== null
+          ? {
+              inline: true,
+              style: styles.box,
+              testID: 'assignments-error',
+              icon: 'cloud_off_outlined',
+              iconColor: palette.brandGold,
+              iconSize: 40,
+              message: assignmentsError,
+              textStyle: styles.errorText,
+              retryIcon: 'refresh',
+              retryVariant: 'outlined',
+              onRetry: () => void loadAssignments(),
+            }
+          : null
+      }
+      empty={
+        assignments.length === 0
+          ? {
+              inline: true,
+              style: styles.box,
+              testID: 'assignments-empty',
+              icon: 'inventory_2_outlined',
+              iconTile: false,
+              title: 'No delivery assignments yet',
+              titleStyle: styles.emptyTitle,
+              text: 'New orders assigned to you will appear here.',
+              textStyle: styles.emptyText,
+            }
+          : null
+      }
+    >
+      <View>
+        <View style={styles.refreshRow}>
+          <Button
+            mode="text"
+            icon={({ size }) => <Icon name="refresh" size={size} color={palette.brandDark} />}
+            textColor={palette.brandDark}
+            accessibilityLabel="Refresh"
+            onPress={() => void loadAssignments()}
+          >
+            Refresh
+          </Button>
         </View>
-      );
-    }
-    return (
-      <EmptyView
-        inline
-        style={styles.box}
-        testID="assignments-empty"
-        icon="inventory_2_outlined"
-        iconTile={false}
-        title="No delivery assignments yet"
-        titleStyle={styles.emptyTitle}
-        text="New orders assigned to you will appear here."
-        textStyle={styles.emptyText}
-      />
-    );
-  };
+        {assignments.map(buildAssignmentCard)}
+      </View>
+    </ScreenContent>
+  );
 
   return (
-    <View style={styles.page}>
-      <AppBar
-        title="Rider Dashboard"
-        centerTitle={false}
-        backgroundColor={palette.brandDark}
-        foregroundColor={palette.white}
-        titleStyle={styles.appBarTitle}
-        actions={[
-          {
-            icon: 'logout',
-            tooltip: 'Log out',
-            onPress: () => void logout(),
-            disabled: logoutAction.busy,
-          },
-        ]}
-      />
-
+    <Screen
+      edges={[]}
+      header={
+        <AppBar
+          title="Rider Dashboard"
+          centerTitle={false}
+          backgroundColor={palette.brandDark}
+          foregroundColor={palette.white}
+          titleStyle={styles.appBarTitle}
+          actions={[
+            {
+              icon: 'logout',
+              tooltip: 'Log out',
+              onPress: () => void logout(),
+              disabled: logoutAction.busy,
+            },
+          ]}
+        />
+      }
+    >
       <RefreshableScrollView
         // The indicator stays while the returned load runs.
         refreshing={false}
         onRefresh={() => loadAssignments()}
         indicatorColor={palette.brandGold}
         style={styles.scroll}
-        contentContainerStyle={[
-          styles.content,
-          {
-            paddingBottom: 24 + insets.bottom,
-            paddingLeft: 16 + insets.left,
-            paddingRight: 16 + insets.right,
-          },
-        ]}
+        contentContainerStyle={[styles.content, pageSpace]}
       >
         <RiderProfile rider={rider} />
 
@@ -293,53 +288,52 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
         </Text>
         {buildDeliveriesSection()}
       </RefreshableScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  appBarTitle: { fontSize: 20, marginLeft: 12 },
+  appBarTitle: { fontSize: textSize.large, marginLeft: space.md },
   scroll: { flex: 1 },
-  content: { paddingTop: 16 },
+  content: { paddingTop: space.lg },
   heading: {
     ...font(700),
     color: palette.brandDark,
-    fontSize: 17,
-    marginTop: 22,
-    marginBottom: 12,
+    fontSize: textSize.subhead,
+    marginTop: space.xl_xxl,
+    marginBottom: space.md,
   },
-  summaryRow: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  summaryRow: { flexDirection: 'row', gap: space.md, marginBottom: space.md },
   loader: { paddingVertical: 36, alignItems: 'center' },
   box: {
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 16,
-    padding: 24,
+    padding: space.xxl,
     alignItems: 'center',
   },
   errorText: {
     ...font(400),
     color: palette.bodyText,
-    fontSize: 14,
+    fontSize: textSize.body,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: space.md,
   },
   emptyTitle: {
     ...font(600),
     color: palette.brandDark,
-    fontSize: 15,
+    fontSize: textSize.callout,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: space.md,
   },
   emptyText: {
     ...font(400),
     color: palette.mutedText,
-    fontSize: 12,
+    fontSize: textSize.caption,
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: space.xs,
   },
-  refreshRow: { alignItems: 'flex-end', marginBottom: 4, marginTop: -8 },
-  dialogText: { ...font(400), color: palette.bodyText, fontSize: 14, lineHeight: 20 },
+  refreshRow: { alignItems: 'flex-end', marginBottom: space.xs, marginTop: -8 },
+  dialogText: { ...font(400), color: palette.bodyText, fontSize: textSize.body, lineHeight: 20 },
 });

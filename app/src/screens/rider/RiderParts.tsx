@@ -6,6 +6,7 @@ import { type JsonMap } from '@/lib/json';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
 
 export function buildSummaryCard(icon: string, label: string, value: string) {
   return (
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
   profile: {
     backgroundColor: palette.brandDark,
     borderRadius: 20,
-    padding: 18,
+    padding: space.lg_xl,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -48,18 +49,33 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  profileText: { flex: 1, marginLeft: 14 },
-  welcome: { ...font(400), color: palette.whiteText70, fontSize: 13 },
-  fullName: { ...font(700), color: palette.white, fontSize: 20, marginVertical: 3 },
-  riderCode: { ...font(400), color: palette.whiteText70, fontSize: 13 },
+  profileText: { flex: 1, marginLeft: space.md_lg },
+  welcome: { ...font(400), color: palette.whiteText70, fontSize: textSize.small },
+  fullName: {
+    ...font(700),
+    color: palette.white,
+    fontSize: textSize.large,
+    marginVertical: space.xxs_xs,
+  },
+  riderCode: { ...font(400), color: palette.whiteText70, fontSize: textSize.small },
   summaryCard: {
     flex: 1,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 16,
-    padding: 16,
+    padding: space.lg,
   },
-  summaryValue: { ...font(700), color: palette.brandDark, fontSize: 22, marginTop: 10 },
-  summaryLabel: { ...font(400), color: palette.mutedText, fontSize: 12, marginTop: 2 },
+  summaryValue: {
+    ...font(700),
+    color: palette.brandDark,
+    fontSize: textSize.xlarge,
+    marginTop: space.sm_md,
+  },
+  summaryLabel: {
+    ...font(400),
+    color: palette.mutedText,
+    fontSize: textSize.caption,
+    marginTop: space.xxs,
+  },
 });

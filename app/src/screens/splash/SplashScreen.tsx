@@ -4,7 +4,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Rect } from 'react-native-svg';
 
 import { splashLoadingSegment } from './splashLoadingGeometry';
@@ -18,6 +17,8 @@ import { brandLogoSource } from '@/theme/brandLogo';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
+import { Screen } from '@/ui/Screen';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 export const SPLASH_DURATION_MS = 3000;
@@ -68,7 +69,7 @@ export function SplashScreen() {
       colors={[palette.white, palette.splashGradientMid, palette.splashGradientEnd]}
       style={styles.fill}
     >
-      <SafeAreaView style={styles.column}>
+      <Screen background={'transparent'} style={styles.column}>
         <View style={{ flex: 3 }} />
         <SplashLogo />
         <Wordmark />
@@ -80,7 +81,7 @@ export function SplashScreen() {
         <Text style={styles.caption}>{'SECURED FOOD & GROCERIES MARKET'}</Text>
         <View style={styles.rule} />
         <Text style={[styles.caption, styles.version]}>VERSION 1.0.0</Text>
-      </SafeAreaView>
+      </Screen>
     </LinearGradient>
   );
 }
@@ -187,7 +188,7 @@ function SplashLoadingPainter({ progress, trackColor, barColor, width, height }:
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { flex: 1, alignItems: 'center', paddingHorizontal: 24 },
+  column: { flex: 1, alignItems: 'center', paddingHorizontal: space.xxl },
   logo: { width: 192, height: 192 },
   logoFallback: {
     width: 192,
@@ -197,7 +198,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  wordmarkBox: { alignSelf: 'stretch', alignItems: 'center', marginTop: 20, overflow: 'visible' },
+  wordmarkBox: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    marginTop: space.xl,
+    overflow: 'visible',
+  },
   wordmarkRow: { flexDirection: 'row' },
   wordmark: { ...font(800), fontSize: 44, letterSpacing: -0.5, flexShrink: 0 },
   goldBar: {
@@ -205,16 +211,16 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     backgroundColor: palette.brandGold,
-    marginTop: 10,
+    marginTop: space.sm_md,
   },
   tagline: {
     ...font(700),
     color: palette.brandDark,
-    fontSize: 12,
+    fontSize: textSize.caption,
     letterSpacing: 3.5,
-    marginTop: 18,
+    marginTop: space.lg_xl,
   },
-  caption: { ...font(600), color: palette.mutedText, fontSize: 10, letterSpacing: 1.6 },
-  rule: { width: 32, height: 1, backgroundColor: palette.splashRule, marginVertical: 8 },
-  version: { marginBottom: 20 },
+  caption: { ...font(600), color: palette.mutedText, fontSize: textSize.tiny, letterSpacing: 1.6 },
+  rule: { width: 32, height: 1, backgroundColor: palette.splashRule, marginVertical: space.sm },
+  version: { marginBottom: space.xl },
 });

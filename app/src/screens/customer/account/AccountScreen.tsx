@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ActionTile, TileCard } from './widgets/MenuTile';
 
@@ -17,7 +16,8 @@ import { AuthService } from '@/services/authService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { layout } from '@/theme/tokens';
+import { layout, space, text, textSize } from '@/theme/tokens';
+import { Screen } from '@/ui/Screen';
 import { useConfirm } from '@/ui/confirm';
 import { useBusyAction } from '@/ui/useBusyAction';
 
@@ -91,11 +91,16 @@ export function AccountScreen({ user, products }: ScreenProps<'AccountScreen'>) 
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <CustomerHeader
-        title="Account"
-        onBack={() => replaceScreen(navigation, 'HomeScreen', { user })}
-      />
+    <Screen
+      edges={['top', 'left', 'right']}
+      header={
+        <CustomerHeader
+          title="Account"
+          onBack={() => replaceScreen(navigation, 'HomeScreen', { user })}
+        />
+      }
+      footer={<CustomerBottomNav currentIndex={3} products={products ?? null} user={user} />}
+    >
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
@@ -153,8 +158,7 @@ export function AccountScreen({ user, products }: ScreenProps<'AccountScreen'>) 
           </Pressable>
         </View>
       </ScrollView>
-      <CustomerBottomNav currentIndex={3} products={products ?? null} user={user} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -252,18 +256,22 @@ function VerificationRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   scroll: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24, paddingTop: 4 },
-  column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center', gap: 16 },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.xxl,
+    paddingTop: space.xs,
+  },
+  column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center', gap: space.lg },
   card: {
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 16,
-    padding: 16,
+    padding: space.lg,
   },
-  profile: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  profile: { flexDirection: 'row', alignItems: 'center', gap: space.md_lg },
   avatar: {
     width: 64,
     height: 64,
@@ -273,43 +281,48 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  initial: { ...font(700), fontSize: 26, color: palette.white },
-  profileText: { flex: 1, minWidth: 0, gap: 2 },
-  name: { ...font(700), fontSize: 17, color: palette.inkText },
-  contact: { ...font(400), fontSize: 13, color: palette.mutedText },
+  initial: { ...font(700), fontSize: textSize.display, color: palette.white },
+  profileText: { flex: 1, minWidth: 0, gap: space.xxs },
+  name: { ...font(700), fontSize: textSize.subhead, color: palette.inkText },
+  contact: { ...font(400), fontSize: textSize.small, color: palette.mutedText },
   statusPill: {
     alignSelf: 'flex-start',
-    marginTop: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
+    marginTop: space.xs_sm,
+    paddingHorizontal: space.sm_md,
+    paddingVertical: space.xxs_xs,
     borderRadius: 999,
   },
-  statusText: { ...font(600), fontSize: 12 },
+  statusText: { ...font(600), fontSize: textSize.caption },
   fundButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
     height: 52,
     borderRadius: 14,
     backgroundColor: palette.brandDark,
   },
-  fundLabel: { ...font(700), fontSize: 15, color: palette.white },
+  fundLabel: { ...font(700), fontSize: textSize.callout, color: palette.white },
   pressed: { opacity: 0.8 },
-  cardHeading: { ...font(700), fontSize: 16, color: palette.inkText, marginBottom: 6 },
-  verificationRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
-  verificationLabel: { ...font(400), flex: 1, fontSize: 14, color: palette.slateText },
-  verificationState: { ...font(600), fontSize: 12.5 },
+  cardHeading: { ...text.heading, color: palette.inkText, marginBottom: space.xs_sm },
+  verificationRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm_md,
+    paddingVertical: space.sm,
+  },
+  verificationLabel: { ...font(400), flex: 1, fontSize: textSize.body, color: palette.slateText },
+  verificationState: { ...font(600), fontSize: textSize.caption_small },
   logoutButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
     height: 52,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: palette.dangerBorder,
     backgroundColor: palette.white,
   },
-  logoutLabel: { ...font(600), fontSize: 15, color: palette.errorRed },
+  logoutLabel: { ...font(600), fontSize: textSize.callout, color: palette.errorRed },
 });

@@ -1,14 +1,15 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { useAppNavigation } from '@/navigation/navigate';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, text, textSize } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
+import { Screen } from '@/ui/Screen';
 import { AppWebView, type AppWebViewHandle, type WebResourceError } from '@/ui/WebView';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -44,20 +45,24 @@ export function HelpSupportScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
-      <AppBar
-        variant="tool"
-        title={
-          <View accessible accessibilityRole="header" accessibilityLabel="Help & Support">
-            <Text style={styles.title}>Help & Support</Text>
-            <Text style={styles.subtitle}>We are here to help you</Text>
-          </View>
-        }
-        onBack={() => navigation.goBack()}
-        backgroundColor={palette.brandDark}
-        foregroundColor={palette.white}
-        actions={[{ icon: 'refresh', tooltip: 'Reload chat', onPress: retryLoading }]}
-      />
+    <Screen
+      edges={['left', 'right', 'bottom']}
+      header={
+        <AppBar
+          variant="tool"
+          title={
+            <View accessible accessibilityRole="header" accessibilityLabel="Help & Support">
+              <Text style={styles.title}>Help & Support</Text>
+              <Text style={styles.subtitle}>We are here to help you</Text>
+            </View>
+          }
+          onBack={() => navigation.goBack()}
+          backgroundColor={palette.brandDark}
+          foregroundColor={palette.white}
+          actions={[{ icon: 'refresh', tooltip: 'Reload chat', onPress: retryLoading }]}
+        />
+      }
+    >
       <View style={styles.strip}>
         <Icon name="support_agent" size={22} color={palette.brandGold} />
         <Text style={styles.stripText}>
@@ -103,23 +108,33 @@ export function HelpSupportScreen() {
           </View>
         ) : null}
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  title: { ...font(700), fontSize: 18, color: palette.white },
-  subtitle: { ...font(400), fontSize: 12.5, color: withOpacity(palette.white, 0.7), marginTop: 1 },
+  title: { ...text.title, color: palette.white },
+  subtitle: {
+    ...font(400),
+    fontSize: textSize.caption_small,
+    color: withOpacity(palette.white, 0.7),
+    marginTop: space.hair,
+  },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.md,
     backgroundColor: palette.white,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
   },
-  stripText: { ...font(400), flex: 1, fontSize: 13, lineHeight: 18, color: palette.bodyText },
+  stripText: {
+    ...font(400),
+    flex: 1,
+    fontSize: textSize.small,
+    lineHeight: 18,
+    color: palette.bodyText,
+  },
   progress: { height: 3, backgroundColor: palette.white },
   body: { flex: 1 },
   fill: { flex: 1 },
@@ -128,19 +143,24 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    gap: 10,
+    padding: space.xxl,
+    gap: space.sm_md,
   },
-  errorTitle: { ...font(600), fontSize: 16, color: palette.inkText, textAlign: 'center' },
-  errorText: { ...font(400), fontSize: 14, color: palette.bodyText, textAlign: 'center' },
+  errorTitle: {
+    ...font(600),
+    fontSize: textSize.heading,
+    color: palette.inkText,
+    textAlign: 'center',
+  },
+  errorText: { ...text.body, color: palette.bodyText, textAlign: 'center' },
   retry: {
-    marginTop: 10,
+    marginTop: space.sm_md,
     backgroundColor: palette.brandDark,
     borderRadius: 12,
-    paddingHorizontal: 26,
+    paddingHorizontal: space.xxl_xxxl,
     height: 46,
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  retryLabel: { ...font(600), fontSize: 15, color: palette.white },
+  retryLabel: { ...font(600), fontSize: textSize.callout, color: palette.white },
 });

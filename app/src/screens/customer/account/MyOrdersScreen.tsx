@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   ScrollView,
@@ -18,10 +17,9 @@ import { ORDERS_PAGE_SIZE, useOrderPages } from './useOrderPages';
 import { type JsonMap } from '@/lib/json';
 import { pushForResult, useAppNavigation } from '@/navigation/navigate';
 import { palette, withOpacity } from '@/theme/colors';
-import { font } from '@/theme/fonts';
-import { layout } from '@/theme/tokens';
+import { layout, space, text } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
-import { EmptyView, LoadingView } from '@/ui/StateView';
+import { EmptyView, LoadingView, Spinner } from '@/ui/StateView';
 import { useSnackBar } from '@/ui/snackBar';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -110,10 +108,7 @@ export function MyOrdersScreen() {
               hasMore ? (
                 <View style={styles.more}>
                   {isLoadingMore ? (
-                    <ActivityIndicator
-                      color={palette.orderGold}
-                      accessibilityLabel="Loading more orders"
-                    />
+                    <Spinner color={palette.orderGold} label="Loading more orders" />
                   ) : (
                     <Pressable
                       onPress={() => void loadMore()}
@@ -153,16 +148,16 @@ export function MyOrdersScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  list: { padding: 16, width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
+  list: { padding: space.lg, width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
   pressed: { opacity: 0.85 },
-  more: { alignItems: 'center', paddingVertical: 12 },
+  more: { alignItems: 'center', paddingVertical: space.md },
   moreButton: {
     borderWidth: 1,
     borderColor: palette.orderGold,
     borderRadius: 12,
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xl,
     height: 44,
     justifyContent: 'center',
   },
-  moreLabel: { ...font(600), fontSize: 14, color: palette.orderInk },
+  moreLabel: { ...text.label, color: palette.orderInk },
 });

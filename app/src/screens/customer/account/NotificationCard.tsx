@@ -6,6 +6,7 @@ import { timeAgo } from './timeAgo';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, text, textSize } from '@/theme/tokens';
 import { MIN_HIT_SIZE } from '@/ui/hitArea';
 
 export const SOFT_GREEN = palette.paleGreen;
@@ -158,10 +159,15 @@ export function EmptyState({ filter, onViewAll }: { filter: Filter; onViewAll: (
 const styles = StyleSheet.create({
   // The chip is drawn shorter than a finger; the press area around it is not.
   chipArea: { minHeight: MIN_HIT_SIZE, justifyContent: 'center' },
-  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 18, paddingVertical: 8 },
+  chip: {
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: space.lg_xl,
+    paddingVertical: space.sm,
+  },
   chipSelected: { backgroundColor: palette.brandDark, borderColor: palette.brandDark },
   chipIdle: { backgroundColor: palette.white, borderColor: palette.fieldBorder },
-  chipText: { ...font(600), fontSize: 13 },
+  chipText: { ...font(600), fontSize: textSize.small },
   swipe: { borderRadius: 16 },
   removeGround: {
     flex: 1,
@@ -169,9 +175,15 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: 'flex-end',
     justifyContent: 'center',
-    paddingHorizontal: 22,
+    paddingHorizontal: space.xl_xxl,
   },
-  card: { flexDirection: 'row', gap: 12, borderRadius: 16, borderWidth: 1, padding: 14 },
+  card: {
+    flexDirection: 'row',
+    gap: space.md,
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: space.md_lg,
+  },
   cardUnread: { backgroundColor: palette.unreadCardGround, borderColor: palette.unreadCardBorder },
   cardRead: { backgroundColor: palette.white, borderColor: palette.readCardBorder },
   tile: {
@@ -182,19 +194,25 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardBody: { flex: 1, minWidth: 0 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flexShrink: 1, fontSize: 15, color: palette.brandDark },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  title: { flexShrink: 1, fontSize: textSize.callout, color: palette.brandDark },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.brandGold },
-  message: { ...font(400), fontSize: 13, lineHeight: 20, color: MUTED, marginTop: 4 },
+  message: {
+    ...font(400),
+    fontSize: textSize.small,
+    lineHeight: 20,
+    color: MUTED,
+    marginTop: space.xs,
+  },
   metaRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 8,
+    marginTop: space.sm,
   },
-  time: { ...font(400), fontSize: 12, color: FAINT },
-  tapToRead: { ...font(600), fontSize: 11, color: palette.brandDark },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  time: { ...text.caption, color: FAINT },
+  tapToRead: { ...font(600), fontSize: textSize.micro, color: palette.brandDark },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   emptyBadge: {
     width: 84,
     height: 84,
@@ -202,18 +220,18 @@ const styles = StyleSheet.create({
     backgroundColor: SOFT_GREEN,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 16,
+    marginBottom: space.lg,
   },
-  emptyTitle: { ...font(700), fontSize: 18, color: palette.brandDark, textAlign: 'center' },
+  emptyTitle: { ...text.title, color: palette.brandDark, textAlign: 'center' },
   emptyText: {
     ...font(400),
-    fontSize: 14,
+    fontSize: textSize.body,
     lineHeight: 20,
     color: MUTED,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: space.sm,
     maxWidth: 420,
   },
-  viewAll: { marginTop: 14, paddingHorizontal: 12, paddingVertical: 8 },
-  viewAllText: { ...font(600), fontSize: 14, color: palette.brandDark },
+  viewAll: { marginTop: space.md_lg, paddingHorizontal: space.md, paddingVertical: space.sm },
+  viewAllText: { ...text.label, color: palette.brandDark },
 });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   EmptyState,
@@ -17,8 +16,9 @@ import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { layout } from '@/theme/tokens';
+import { layout, space, textSize } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
+import { Screen } from '@/ui/Screen';
 import { useConfirm } from '@/ui/confirm';
 import { useSnackBar } from '@/ui/snackBar';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -118,8 +118,7 @@ export function NotificationsScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      <CustomerHeader title="Notifications" />
+    <Screen header={<CustomerHeader title="Notifications" />}>
       <View style={styles.column}>
         <View style={styles.summary}>
           <View style={styles.summaryText}>
@@ -201,23 +200,22 @@ export function NotificationsScreen() {
       ) : (
         <EmptyState filter={selectedFilter} onViewAll={() => setSelectedFilter('All')} />
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   fill: { flex: 1 },
   column: {
     width: '100%',
     maxWidth: layout.contentMaxWidth,
     alignSelf: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
   },
-  summary: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 6 },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.xs_sm },
   summaryText: { flex: 1 },
-  heading: { ...font(700), fontSize: 22, color: palette.brandDark },
-  unread: { ...font(400), fontSize: 13, color: MUTED, marginTop: 2 },
+  heading: { ...font(700), fontSize: textSize.xlarge, color: palette.brandDark },
+  unread: { ...font(400), fontSize: textSize.small, color: MUTED, marginTop: space.xxs },
   summaryBox: {
     width: 48,
     height: 48,
@@ -226,9 +224,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filters: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 8 },
-  filterTabs: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  filters: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    marginTop: space.lg,
+    marginBottom: space.sm,
+  },
+  filterTabs: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   spacer: { flex: 1 },
-  list: { paddingTop: 4, paddingBottom: 24 },
-  cards: { gap: 12 },
+  list: { paddingTop: space.xs, paddingBottom: space.xxl },
+  cards: { gap: space.md },
 });

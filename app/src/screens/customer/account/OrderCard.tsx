@@ -16,6 +16,7 @@ import { nairaOf } from '@/lib/naira';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, text, textSize } from '@/theme/tokens';
 import { StatusPill } from '@/ui/StatusPill';
 
 const CARD_BORDER = palette.cardBorder;
@@ -67,11 +68,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: CARD_BORDER,
     borderRadius: 16,
-    padding: 16,
-    marginBottom: 12,
+    padding: space.lg,
+    marginBottom: space.md,
   },
   pressed: { opacity: 0.85 },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   tile: {
     width: 44,
     height: 44,
@@ -81,12 +82,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardTitle: { flex: 1, minWidth: 0 },
-  number: { ...font(800), fontSize: 15, color: palette.orderInk },
-  date: { ...font(400), fontSize: 12.5, color: palette.orderGrey, marginTop: 2 },
-  divider: { height: 1, backgroundColor: CARD_BORDER, marginVertical: 14 },
+  number: { ...font(800), fontSize: textSize.callout, color: palette.orderInk },
+  date: {
+    ...font(400),
+    fontSize: textSize.caption_small,
+    color: palette.orderGrey,
+    marginTop: space.xxs,
+  },
+  divider: { height: 1, backgroundColor: CARD_BORDER, marginVertical: space.md_lg },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  totalLabel: { ...font(400), fontSize: 14, color: palette.orderGrey },
-  total: { ...font(800), fontSize: 18, color: palette.orderInk },
-  statusRow: { marginTop: 12 },
-  count: { ...font(400), fontSize: 12.5, color: palette.orderGrey },
+  totalLabel: { ...text.body, color: palette.orderGrey },
+  total: { ...font(800), fontSize: textSize.title, color: palette.orderInk },
+  statusRow: { marginTop: space.md },
+  count: { ...font(400), fontSize: textSize.caption_small, color: palette.orderGrey },
 });

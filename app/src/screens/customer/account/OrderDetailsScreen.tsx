@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ORDER_BACKGROUND, OrderPage } from './OrderPage';
 import {
@@ -24,9 +24,9 @@ import { OrderCalls } from '@/services/orderCalls';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { layout } from '@/theme/tokens';
+import { layout, space, text, textSize } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
-import { ErrorView, LoadingView } from '@/ui/StateView';
+import { ErrorView, LoadingView, Spinner } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
 import { LoadFailure, useLoader } from '@/ui/useLoader';
 
@@ -81,10 +81,10 @@ export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'Order
               <DeliveryCard order={shown} />
               <PaymentCard order={shown} />
               {isLoading ? (
-                <ActivityIndicator
+                <Spinner
                   style={styles.spinner}
                   color={palette.orderGold}
-                  accessibilityLabel="Loading order details"
+                  label="Loading order details"
                 />
               ) : null}
               {errorMessage !== null ? (
@@ -239,17 +239,17 @@ function PaymentCard({ order }: { order: JsonMap }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, flexGrow: 1 },
+  content: { padding: space.lg, flexGrow: 1 },
   column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
   card: {
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: CARD_BORDER,
     borderRadius: 16,
-    padding: 16,
-    marginBottom: 14,
+    padding: space.lg,
+    marginBottom: space.md_lg,
   },
-  summaryTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  summaryTop: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   tile: {
     width: 48,
     height: 48,
@@ -259,25 +259,40 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   flexText: { flex: 1, minWidth: 0 },
-  small: { ...font(400), fontSize: 12.5, color: palette.orderGrey, marginTop: 2 },
-  orderNumber: { ...font(800), fontSize: 20, color: palette.orderInk },
-  pill: { marginTop: 14, marginBottom: 6 },
-  sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
-  sectionTitleText: { ...font(800), fontSize: 16, color: palette.orderInk },
-  infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 6 },
-  infoLabel: { ...font(400), flex: 1, fontSize: 14, color: palette.orderGrey },
+  small: {
+    ...font(400),
+    fontSize: textSize.caption_small,
+    color: palette.orderGrey,
+    marginTop: space.xxs,
+  },
+  orderNumber: { ...font(800), fontSize: textSize.large, color: palette.orderInk },
+  pill: { marginTop: space.md_lg, marginBottom: space.xs_sm },
+  sectionTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    marginBottom: space.sm_md,
+  },
+  sectionTitleText: { ...font(800), fontSize: textSize.heading, color: palette.orderInk },
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.md,
+    paddingVertical: space.xs_sm,
+  },
+  infoLabel: { ...font(400), flex: 1, fontSize: textSize.body, color: palette.orderGrey },
   infoValue: {
     ...font(600),
     flexShrink: 1,
     maxWidth: '62%',
-    fontSize: 14,
+    fontSize: textSize.body,
     color: palette.orderInk,
     textAlign: 'right',
   },
   infoValueBold: { ...font(800) },
-  none: { ...font(400), fontSize: 14, color: palette.orderGrey },
-  divider: { height: 1, backgroundColor: CARD_BORDER, marginVertical: 10 },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  none: { ...text.body, color: palette.orderGrey },
+  divider: { height: 1, backgroundColor: CARD_BORDER, marginVertical: space.sm_md },
+  item: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   itemTile: {
     width: 42,
     height: 42,
@@ -286,14 +301,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  itemName: { ...font(700), fontSize: 14.5, color: palette.orderInk },
-  itemTotal: { ...font(800), fontSize: 15, color: palette.orderInk },
-  spinner: { marginVertical: 12 },
+  itemName: { ...font(700), fontSize: textSize.body_callout, color: palette.orderInk },
+  itemTotal: { ...font(800), fontSize: textSize.callout, color: palette.orderInk },
+  spinner: { marginVertical: space.md },
   failure: {
     ...font(500),
-    fontSize: 14,
+    fontSize: textSize.body,
     color: palette.failureRed,
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: space.xs,
   },
 });

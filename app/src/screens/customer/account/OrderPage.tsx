@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/navigation/navigate';
 import { palette } from '@/theme/colors';
 import { AppBar, type AppBarAction } from '@/ui/AppBar';
+import { Screen } from '@/ui/Screen';
 
 /** The order pages' light grey. */
 export const ORDER_BACKGROUND = palette.orderBackground;
@@ -21,20 +20,22 @@ export function OrderPage({
 }) {
   const navigation = useAppNavigation();
   return (
-    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
-      <AppBar
-        variant="tool"
-        title={title}
-        onBack={() => navigation.goBack()}
-        backgroundColor={ORDER_BACKGROUND}
-        foregroundColor={palette.orderInk}
-        actions={actions}
-      />
+    <Screen
+      background={ORDER_BACKGROUND}
+      // The bar runs under the status bar in the page's own grey.
+      edges={['left', 'right', 'bottom']}
+      header={
+        <AppBar
+          variant="tool"
+          title={title}
+          onBack={() => navigation.goBack()}
+          backgroundColor={ORDER_BACKGROUND}
+          foregroundColor={palette.orderInk}
+          actions={actions}
+        />
+      }
+    >
       {children}
-    </SafeAreaView>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ORDER_BACKGROUND },
-});

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ActionTile, ControlTile, TileCard } from './widgets/MenuTile';
 
@@ -9,10 +8,11 @@ import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { layout } from '@/theme/tokens';
+import { layout, space, text, textSize } from '@/theme/tokens';
 import { useAboutDialog } from '@/ui/AboutDialog';
 import { AppSwitch } from '@/ui/AppSwitch';
 import { Button } from '@/ui/Button';
+import { Screen } from '@/ui/Screen';
 import { AppDialog, useDialogs } from '@/ui/dialogs';
 
 const GOLD_TRACK = withOpacity(palette.brandGold, 0.3);
@@ -85,8 +85,7 @@ export function SettingsScreen({ user }: ScreenProps<'SettingsScreen'>) {
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-      <CustomerHeader title="Settings" />
+    <Screen header={<CustomerHeader title="Settings" />}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View style={styles.column}>
           <View style={styles.intro} testID="settings-intro">
@@ -186,7 +185,7 @@ export function SettingsScreen({ user }: ScreenProps<'SettingsScreen'>) {
           <Text style={styles.footer}>SoukTide • Shopping made easier</Text>
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -210,17 +209,16 @@ function InformationRow({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 28, paddingTop: 4 },
+  content: { paddingHorizontal: space.lg, paddingBottom: space.xxxl, paddingTop: space.xs },
   column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
   intro: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    gap: space.md_lg,
     backgroundColor: palette.brandDark,
     borderRadius: 18,
-    padding: 18,
+    padding: space.lg_xl,
   },
   introTile: {
     width: 48,
@@ -231,27 +229,32 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   introText: { flex: 1, minWidth: 0 },
-  introTitle: { ...font(700), fontSize: 17, color: palette.white },
-  introLine: { ...font(400), fontSize: 13, color: palette.border, marginTop: 3 },
+  introTitle: { ...font(700), fontSize: textSize.subhead, color: palette.white },
+  introLine: {
+    ...font(400),
+    fontSize: textSize.small,
+    color: palette.border,
+    marginTop: space.xxs_xs,
+  },
   sectionTitle: {
     ...font(700),
-    fontSize: 12,
+    fontSize: textSize.caption,
     letterSpacing: 1.2,
     color: palette.mutedText,
-    marginTop: 22,
-    marginBottom: 8,
-    marginLeft: 6,
+    marginTop: space.xl_xxl,
+    marginBottom: space.sm,
+    marginLeft: space.xs_sm,
   },
   footer: {
     ...font(400),
-    fontSize: 12.5,
+    fontSize: textSize.caption_small,
     color: palette.mutedText,
     textAlign: 'center',
-    marginTop: 26,
+    marginTop: space.xxl_xxxl,
   },
-  dialogText: { ...font(400), fontSize: 14, lineHeight: 20, color: palette.bodyText },
-  information: { gap: 14 },
-  informationRow: { gap: 2 },
-  informationLabel: { ...font(400), fontSize: 12.5, color: palette.mutedText },
-  informationValue: { ...font(600), fontSize: 15, color: palette.inkText },
+  dialogText: { ...text.body, lineHeight: 20, color: palette.bodyText },
+  information: { gap: space.md_lg },
+  informationRow: { gap: space.xxs },
+  informationLabel: { ...font(400), fontSize: textSize.caption_small, color: palette.mutedText },
+  informationValue: { ...font(600), fontSize: textSize.callout, color: palette.inkText },
 });

@@ -6,7 +6,7 @@ import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { wrapLongWords } from '@/theme/tokens';
+import { space, textSize, wrapLongWords } from '@/theme/tokens';
 import { StatusPill } from '@/ui/StatusPill';
 import { minHit } from '@/ui/hitArea';
 
@@ -100,10 +100,15 @@ function CardAction({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: palette.white, borderRadius: 16, padding: 16, marginTop: 12 },
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    padding: space.lg,
+    marginTop: space.md,
+  },
   cardDefault: { borderColor: palette.brandGold, borderWidth: 1.5 },
   cardPlain: { borderColor: palette.border, borderWidth: 1 },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginBottom: space.sm },
   cardTile: {
     width: 40,
     height: 40,
@@ -112,20 +117,31 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardTitle: { ...font(700), flex: 1, fontSize: 16, color: palette.brandDark },
+  cardTitle: { ...font(700), flex: 1, fontSize: textSize.heading, color: palette.brandDark },
   defaultPill: { backgroundColor: palette.activeGround, alignSelf: 'center' },
-  detailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 6 },
-  detailText: { ...font(400), flex: 1, fontSize: 14, lineHeight: 20, color: palette.bodyText },
-  divider: { height: 1, backgroundColor: palette.border, marginTop: 12 },
-  cardActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 6 },
+  detailRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.sm,
+    marginTop: space.xs_sm,
+  },
+  detailText: {
+    ...font(400),
+    flex: 1,
+    fontSize: textSize.body,
+    lineHeight: 20,
+    color: palette.bodyText,
+  },
+  divider: { height: 1, backgroundColor: palette.border, marginTop: space.md },
+  cardActions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginTop: space.xs_sm },
   cardAction: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    gap: space.xs_sm,
+    paddingHorizontal: space.sm_md,
+    paddingVertical: space.sm,
     borderRadius: 10,
   },
-  cardActionText: { ...font(600), fontSize: 14 },
+  cardActionText: { ...font(600), fontSize: textSize.body },
   pressed: { opacity: 0.7 },
 });

@@ -1,11 +1,13 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AddressFields, useAddressForm, type AddressFormLook } from './AddressForm';
 import { DIALOG_FORM, type AddressFormValues } from './addressForm';
 
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { space, text, textSize } from '@/theme/tokens';
 import { Button } from '@/ui/Button';
+import { Spinner } from '@/ui/StateView';
 import { AppDialog } from '@/ui/dialogs';
 import { MIN_HIT_SIZE } from '@/ui/hitArea';
 
@@ -71,7 +73,7 @@ export function AddressDialog({
             testID="save-address"
           >
             {saving ? (
-              <ActivityIndicator size="small" color={palette.white} testID="save-spinner" />
+              <Spinner size="small" color={palette.white} testID="save-spinner" />
             ) : (
               <Text style={styles.saveText}>Save address</Text>
             )}
@@ -86,24 +88,24 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   dialog: { maxWidth: 440, backgroundColor: palette.white },
   dialogScroll: { maxHeight: 460 },
-  formField: { marginBottom: 10 },
+  formField: { marginBottom: space.sm_md },
   input: { backgroundColor: palette.white },
   inputMultiline: { minHeight: 72 },
-  inputMultilineContent: { paddingTop: 14 },
-  checkRow: { paddingVertical: 4 },
-  checkLabel: { ...font(500), fontSize: 14, color: palette.inkText },
+  inputMultilineContent: { paddingTop: space.md_lg },
+  checkRow: { paddingVertical: space.xs },
+  checkLabel: { ...font(500), fontSize: textSize.body, color: palette.inkText },
   saveButton: {
     minWidth: 132,
     minHeight: MIN_HIT_SIZE,
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xl,
     borderRadius: 20,
     backgroundColor: palette.brandDark,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 8,
+    marginLeft: space.sm,
   },
   saveButtonBusy: { opacity: 0.8 },
-  saveText: { ...font(600), fontSize: 14, color: palette.white },
+  saveText: { ...text.label, color: palette.white },
 });
 
 const look: AddressFormLook = {

@@ -13,6 +13,7 @@ import {
 } from './addressForm';
 
 import { Icon } from '@/theme/icons';
+import { space } from '@/theme/tokens';
 import { CheckboxRow } from '@/ui/CheckboxRow';
 import { useBusyAction } from '@/ui/useBusyAction';
 
@@ -155,5 +156,5 @@ export function AddressFields({
 }
 
 const styles = StyleSheet.create({
-  error: { paddingHorizontal: 4 },
+  error: { paddingHorizontal: space.xs },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import { AddressFields, useAddressForm, type AddressFormLook } from './AddressForm';
@@ -13,7 +13,8 @@ import {
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { layout } from '@/theme/tokens';
+import { layout, space, text } from '@/theme/tokens';
+import { Spinner } from '@/ui/StateView';
 import { OverlayTitle } from '@/ui/dialogs';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -63,7 +64,7 @@ export function AddressFormSheet({
         style={({ pressed }) => [styles.save, saving && styles.busy, pressed && styles.pressed]}
       >
         {saving ? (
-          <ActivityIndicator size="small" color={palette.orderInk} />
+          <Spinner size="small" color={palette.orderInk} />
         ) : (
           <Text style={styles.saveText}>{editing ? 'Save changes' : 'Save address'}</Text>
         )}
@@ -75,19 +76,19 @@ export function AddressFormSheet({
 const styles = StyleSheet.create({
   // The sheet's frame keeps it above the on-screen keyboard; this is the form's own margin.
   sheet: {
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 20,
-    gap: 12,
+    paddingHorizontal: space.xl,
+    paddingTop: space.xl,
+    paddingBottom: space.xl,
+    gap: space.md,
     width: '100%',
     maxWidth: layout.contentMaxWidth,
     alignSelf: 'center',
   },
-  title: { ...font(700), fontSize: 18, color: palette.orderInk, marginBottom: 4 },
+  title: { ...text.title, color: palette.orderInk, marginBottom: space.xs },
   field: { backgroundColor: palette.white },
   multiline: { minHeight: 64, maxHeight: 96 },
   fieldText: { ...font(400) },
-  error: { paddingHorizontal: 4 },
+  error: { paddingHorizontal: space.xs },
   checkboxLabel: { color: palette.orderInk },
   save: {
     minHeight: 50,
@@ -95,11 +96,11 @@ const styles = StyleSheet.create({
     backgroundColor: palette.orderGold,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 4,
+    marginTop: space.xs,
   },
   pressed: { opacity: 0.85 },
   busy: { opacity: 0.6 },
-  saveText: { ...font(700), fontSize: 16, color: palette.orderInk },
+  saveText: { ...text.heading, color: palette.orderInk },
 });
 
 const look: AddressFormLook = {

@@ -6,7 +6,7 @@ import { addressSubtitle, addressTitle } from './addressText';
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { layout, wrapLongWords } from '@/theme/tokens';
+import { layout, space, textSize, wrapLongWords } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 import { RadioMark } from '@/ui/RadioMark';
 import { OverlayTitle } from '@/ui/dialogs';
@@ -134,27 +134,39 @@ function AddressRow({
 
 const styles = StyleSheet.create({
   sheet: {
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 16,
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+    paddingBottom: space.lg,
     width: '100%',
     maxWidth: layout.contentMaxWidth,
     alignSelf: 'center',
   },
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  title: { ...font(700), flex: 1, fontSize: 17, color: palette.orderInk, paddingLeft: 4 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm },
+  title: {
+    ...font(700),
+    flex: 1,
+    fontSize: textSize.subhead,
+    color: palette.orderInk,
+    paddingLeft: space.xs,
+  },
   none: {
     ...font(400),
-    fontSize: 14,
+    fontSize: textSize.body,
     color: palette.orderGrey,
-    padding: 16,
+    padding: space.lg,
     textAlign: 'center',
   },
   divider: { height: 1, backgroundColor: palette.cardBorder },
   row: { flexDirection: 'row', alignItems: 'center' },
-  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 4 },
+  rowMain: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: space.sm_md,
+    gap: space.xs,
+  },
   pressed: { opacity: 0.7 },
-  rowText: { flex: 1, minWidth: 0, gap: 2 },
-  rowTitle: { ...font(600), fontSize: 15, color: palette.orderInk },
-  rowSubtitle: { ...font(400), fontSize: 13, lineHeight: 18, color: palette.orderGrey },
+  rowText: { flex: 1, minWidth: 0, gap: space.xxs },
+  rowTitle: { ...font(600), fontSize: textSize.callout, color: palette.orderInk },
+  rowSubtitle: { ...font(400), fontSize: textSize.small, lineHeight: 18, color: palette.orderGrey },
 });

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddressCard } from './AddressCard';
 import { AddressDialog } from './AddressDialog';
@@ -21,9 +20,10 @@ import { AddressCalls } from '@/services/addressCalls';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { layout } from '@/theme/tokens';
+import { layout, space, text, textSize } from '@/theme/tokens';
 import { Button } from '@/ui/Button';
 import { RefreshableScrollView } from '@/ui/RefreshableScrollView';
+import { Screen, useSafeSpace } from '@/ui/Screen';
 import { EmptyView, LoadingView } from '@/ui/StateView';
 import { useConfirm } from '@/ui/confirm';
 import { useDialogs, type OverlayOptions } from '@/ui/dialogs';
@@ -39,7 +39,8 @@ const FAB_HEIGHT = 56;
 const FAB_CLEARANCE = FAB_BOTTOM + FAB_HEIGHT;
 
 export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesScreen'>) {
-  const insets = useSafeAreaInsets();
+  const listEnd = useSafeSpace({ bottom: 112 });
+  const fabLift = useSafeSpace({ bottom: FAB_BOTTOM }, 'position');
   const snackBar = useSnackBar();
   const dialogs = useDialogs();
   const confirm = useConfirm();
@@ -167,7 +168,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
         refreshing={false}
         onRefresh={loadAddresses}
         indicatorColor={palette.brandGold}
-        contentContainerStyle={[styles.listContent, { paddingBottom: 112 + insets.bottom }]}
+        contentContainerStyle={[styles.listContent, listEnd]}
         testID="address-list"
       >
         <View style={styles.column}>
@@ -202,8 +203,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <CustomerHeader title="Delivery Addresses" />
+    <Screen edges={['top']} header={<CustomerHeader title="Delivery Addresses" />}>
       <View style={styles.body}>{buildBody()}</View>
       <FAB
         icon={({ size, color }) => (
@@ -214,41 +214,36 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
         color={palette.white}
         disabled={saving.busy}
         onPress={() => void openAddressForm()}
-        style={[
-          styles.fab,
-          { bottom: FAB_BOTTOM + insets.bottom },
-          saving.busy ? styles.fabOff : styles.fabOn,
-        ]}
+        style={[styles.fab, fabLift, saving.busy ? styles.fabOff : styles.fabOn]}
         testID="add-address"
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   errorText: {
     ...font(400),
-    fontSize: 15,
+    fontSize: textSize.callout,
     lineHeight: 21,
     color: palette.bodyText,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: space.md,
     maxWidth: 420,
   },
-  retry: { marginTop: 16, borderRadius: 12 },
-  listContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
+  retry: { marginTop: space.lg, borderRadius: 12 },
+  listContent: { flexGrow: 1, paddingHorizontal: space.lg, paddingTop: space.sm },
   column: { flexGrow: 1, width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
   empty: { minHeight: 420 },
-  listTitle: { ...font(700), fontSize: 18, color: palette.brandDark },
+  listTitle: { ...text.title, color: palette.brandDark },
   countLine: {
     ...font(400),
-    fontSize: 13,
+    fontSize: textSize.small,
     color: palette.bodyText,
-    marginTop: 2,
-    marginBottom: 8,
+    marginTop: space.xxs,
+    marginBottom: space.sm,
   },
   fab: { position: 'absolute', right: 20 },
   fabOn: { backgroundColor: palette.brandDark },

@@ -10,6 +10,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
 import { ProductPicture } from '@/ui/ProductPicture';
 import { EmptyView } from '@/ui/StateView';
 
@@ -106,15 +107,21 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   tilePicture: { borderRadius: 14 },
-  name: { marginTop: 12, fontSize: 15, lineHeight: 20, color: palette.inkText, ...font(700) },
+  name: {
+    marginTop: space.md,
+    fontSize: textSize.callout,
+    lineHeight: 20,
+    color: palette.inkText,
+    ...font(700),
+  },
   description: {
-    marginTop: 4,
-    fontSize: 12,
+    marginTop: space.xs,
+    fontSize: textSize.caption,
     lineHeight: 17,
     color: palette.mutedText,
     ...font(400),
   },
   spacer: { flex: 1 },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  count: { flex: 1, fontSize: 13, color: palette.brandGold, ...font(600) },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs_sm },
+  count: { flex: 1, fontSize: textSize.small, color: palette.brandGold, ...font(600) },
 });

@@ -10,6 +10,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
 import { EmptyView } from '@/ui/StateView';
 
 export function AllMarketsScreen({ markets, products }: ScreenProps<'AllMarketsScreen'>) {
@@ -79,10 +80,27 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { marginTop: 12, fontSize: 15, lineHeight: 20, color: palette.inkText, ...font(700) },
-  locationRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 3, marginTop: 5 },
-  location: { flex: 1, fontSize: 12, lineHeight: 16, color: palette.mutedText, ...font(400) },
+  name: {
+    marginTop: space.md,
+    fontSize: textSize.callout,
+    lineHeight: 20,
+    color: palette.inkText,
+    ...font(700),
+  },
+  locationRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.xxs_xs,
+    marginTop: space.xs_plus,
+  },
+  location: {
+    flex: 1,
+    fontSize: textSize.caption,
+    lineHeight: 16,
+    color: palette.mutedText,
+    ...font(400),
+  },
   spacer: { flex: 1 },
-  viewRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  view: { fontSize: 13, color: palette.brandGold, ...font(600) },
+  viewRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  view: { fontSize: textSize.small, color: palette.brandGold, ...font(600) },
 });

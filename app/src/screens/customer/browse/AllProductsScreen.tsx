@@ -12,6 +12,7 @@ import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { space, textSize } from '@/theme/tokens';
 import { ClearSearchButton, SearchField } from '@/ui/SearchField';
 import { EmptyView } from '@/ui/StateView';
 
@@ -70,6 +71,12 @@ export function AllProductsScreen({ products: given }: ScreenProps<'AllProductsS
 }
 
 const styles = StyleSheet.create({
-  top: { paddingHorizontal: 16, paddingTop: 4 },
-  count: { marginTop: 12, marginBottom: 10, fontSize: 13, color: palette.bodyText, ...font(600) },
+  top: { paddingHorizontal: space.lg, paddingTop: space.xs },
+  count: {
+    marginTop: space.md,
+    marginBottom: space.sm_md,
+    fontSize: textSize.small,
+    color: palette.bodyText,
+    ...font(600),
+  },
 });

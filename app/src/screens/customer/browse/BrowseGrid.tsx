@@ -5,6 +5,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { cellWidth } from './browseLogic';
 
 import { chunkRows, productGridColumns } from '@/lib/productGrid';
+import { space } from '@/theme/tokens';
 import type { RefreshScrollProps } from '@/ui/PullToRefresh';
 import { VirtualList } from '@/ui/VirtualList';
 
@@ -97,6 +98,6 @@ export function BrowseGrid<T>({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: 4, paddingBottom: 20 },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: space.xs, paddingBottom: space.xl },
   row: { flexDirection: 'row' },
 });

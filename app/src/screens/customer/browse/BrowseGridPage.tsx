@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrowseGrid, type BrowseGridProps } from './BrowseGrid';
 
@@ -8,6 +7,8 @@ import type { ProductModel } from '@/models/productModel';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { palette } from '@/theme/colors';
+import { space } from '@/theme/tokens';
+import { Screen } from '@/ui/Screen';
 
 export type BrowseGridPageProps<T> = BrowseGridProps<T> & {
   title: string;
@@ -27,22 +28,22 @@ export function BrowseGridPage<T>({
   navProducts,
   ...grid
 }: BrowseGridPageProps<T>) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[browseStyles.page, { paddingTop: insets.top }]}>
-      <CustomerHeader title={title} />
+    <Screen
+      edges={['top']}
+      header={<CustomerHeader title={title} />}
+      footer={<CustomerBottomNav currentIndex={0} products={navProducts} />}
+    >
       {top}
       <View style={browseStyles.body}>
         {grid.data.length === 0 ? emptyState : <BrowseGrid {...grid} />}
       </View>
-      <CustomerBottomNav currentIndex={0} products={navProducts} />
-    </View>
+    </Screen>
   );
 }
 
 /** Page and card styles the browse grids share. */
 export const browseStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
   card: {
     flex: 1,
@@ -50,7 +51,7 @@ export const browseStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 16,
-    padding: 14,
+    padding: space.md_lg,
   },
   pressed: { opacity: 0.85 },
 });

@@ -12,6 +12,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
 
 /** The products of one category, as the category card selected them. */
 export function CategoryProductsScreen({
@@ -64,9 +65,14 @@ export function CategoryProductsScreen({
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { textAlign: 'center', fontSize: 14, color: palette.mutedText, ...font(500) },
-  card: { padding: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  emptyText: {
+    textAlign: 'center',
+    fontSize: textSize.body,
+    color: palette.mutedText,
+    ...font(500),
+  },
+  card: { padding: space.sm_md },
   picture: {
     flex: 1,
     borderRadius: 12,
@@ -74,7 +80,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { marginTop: 10, fontSize: 14, lineHeight: 19, color: palette.inkText, ...font(700) },
-  market: { marginTop: 3, fontSize: 11, color: palette.mutedText, ...font(400) },
-  price: { marginTop: 6, fontSize: 15, color: palette.brandGold, ...font(700) },
+  name: {
+    marginTop: space.sm_md,
+    fontSize: textSize.body,
+    lineHeight: 19,
+    color: palette.inkText,
+    ...font(700),
+  },
+  market: {
+    marginTop: space.xxs_xs,
+    fontSize: textSize.micro,
+    color: palette.mutedText,
+    ...font(400),
+  },
+  price: {
+    marginTop: space.xs_sm,
+    fontSize: textSize.callout,
+    color: palette.brandGold,
+    ...font(700),
+  },
 });

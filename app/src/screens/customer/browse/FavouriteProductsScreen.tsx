@@ -10,10 +10,11 @@ import type { ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { layout } from '@/theme/tokens';
+import { layout, space, textSize } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import { ProductPicture } from '@/ui/ProductPicture';
+import { Screen } from '@/ui/Screen';
 import { EmptyView } from '@/ui/StateView';
 import { VirtualList } from '@/ui/VirtualList';
 import { useSnackBar } from '@/ui/snackBar';
@@ -84,13 +85,17 @@ export function FavouriteProductsScreen() {
   );
 
   return (
-    <View style={styles.page}>
-      <AppBar
-        title="Favourite Products"
-        onBack={close}
-        backIcon="arrow_back_ios_new"
-        foregroundColor={palette.brandDark}
-      />
+    <Screen
+      edges={[]}
+      header={
+        <AppBar
+          title="Favourite Products"
+          onBack={close}
+          backIcon="arrow_back_ios_new"
+          foregroundColor={palette.brandDark}
+        />
+      }
+    >
       {items.length === 0 ? (
         <EmptyView
           icon="favorite_border"
@@ -107,27 +112,32 @@ export function FavouriteProductsScreen() {
           testID="favourites-list"
         />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  list: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
+  list: { paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.xxl },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginBottom: 12,
+    marginBottom: space.md,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 16,
-    paddingRight: 6,
+    paddingRight: space.xs_sm,
     width: '100%',
     maxWidth: layout.contentMaxWidth,
     alignSelf: 'center',
   },
-  cardBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14, padding: 12 },
+  cardBody: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md_lg,
+    padding: space.md,
+  },
   pressed: { opacity: 0.85 },
   picture: {
     width: 88,
@@ -137,8 +147,18 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   text: { flex: 1, minWidth: 0 },
-  name: { fontSize: 14, lineHeight: 19, color: palette.inkText, ...font(700) },
-  category: { marginTop: 2, fontSize: 12, color: palette.mutedText, ...font(400) },
-  price: { marginTop: 6, fontSize: 15, color: palette.brandGold, ...font(700) },
-  hint: { marginTop: 4, fontSize: 11, color: palette.faintText, ...font(400) },
+  name: { fontSize: textSize.body, lineHeight: 19, color: palette.inkText, ...font(700) },
+  category: {
+    marginTop: space.xxs,
+    fontSize: textSize.caption,
+    color: palette.mutedText,
+    ...font(400),
+  },
+  price: {
+    marginTop: space.xs_sm,
+    fontSize: textSize.callout,
+    color: palette.brandGold,
+    ...font(700),
+  },
+  hint: { marginTop: space.xs, fontSize: textSize.micro, color: palette.faintText, ...font(400) },
 });

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BrowseGrid } from './BrowseGrid';
 import {
@@ -22,8 +22,11 @@ import { ProductService } from '@/services/productService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { PullToRefresh } from '@/ui/PullToRefresh';
+import { Screen } from '@/ui/Screen';
+import { Spinner } from '@/ui/StateView';
 import { useSnackBar } from '@/ui/snackBar';
 import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -113,7 +116,7 @@ export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDet
       </View>
       {isRefreshing ? (
         <View style={styles.refreshing}>
-          <ActivityIndicator color={palette.brandGold} accessibilityLabel="Loading products" />
+          <Spinner color={palette.brandGold} label="Loading products" />
         </View>
       ) : null}
     </View>
@@ -127,12 +130,16 @@ export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDet
   );
 
   return (
-    <View style={styles.page}>
-      <AppBar
-        title="Market Details"
-        onBack={() => navigation.goBack()}
-        backIcon="arrow_back_ios_new"
-      />
+    <Screen
+      edges={[]}
+      header={
+        <AppBar
+          title="Market Details"
+          onBack={() => navigation.goBack()}
+          backIcon="arrow_back_ios_new"
+        />
+      }
+    >
       <PullToRefresh refreshing={isRefreshing} onRefresh={refreshProducts} style={styles.body}>
         {(scrollProps) => (
           <BrowseGrid
@@ -158,20 +165,19 @@ export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDet
           />
         )}
       </PullToRefresh>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
   marketCard: {
-    marginTop: 12,
+    marginTop: space.md,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 18,
-    padding: 18,
+    padding: space.lg_xl,
   },
   tile: {
     width: 64,
@@ -181,10 +187,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { marginTop: 14, fontSize: 24, lineHeight: 30, color: palette.inkText, ...font(700) },
-  code: { marginTop: 4, fontSize: 13, color: palette.mutedText, ...font(500) },
-  details: { marginTop: 14, gap: 12 },
-  detailRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  name: {
+    marginTop: space.md_lg,
+    fontSize: textSize.xxlarge,
+    lineHeight: 30,
+    color: palette.inkText,
+    ...font(700),
+  },
+  code: { marginTop: space.xs, fontSize: textSize.small, color: palette.mutedText, ...font(500) },
+  details: { marginTop: space.md_lg, gap: space.md },
+  detailRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   detailTile: {
     width: 38,
     height: 38,
@@ -194,31 +206,47 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   detailText: { flex: 1, minWidth: 0 },
-  detailLabel: { fontSize: 12, color: palette.mutedText, ...font(400) },
-  detailValue: { marginTop: 1, fontSize: 14, color: palette.inkText, ...font(600) },
-  divider: { height: 1, backgroundColor: palette.border, marginVertical: 16 },
-  aboutHeading: { fontSize: 16, color: palette.inkText, ...font(700) },
-  about: { marginTop: 6, fontSize: 14, lineHeight: 21, color: palette.mutedText, ...font(400) },
+  detailLabel: { fontSize: textSize.caption, color: palette.mutedText, ...font(400) },
+  detailValue: {
+    marginTop: space.hair,
+    fontSize: textSize.body,
+    color: palette.inkText,
+    ...font(600),
+  },
+  divider: { height: 1, backgroundColor: palette.border, marginVertical: space.lg },
+  aboutHeading: { fontSize: textSize.heading, color: palette.inkText, ...font(700) },
+  about: {
+    marginTop: space.xs_sm,
+    fontSize: textSize.body,
+    lineHeight: 21,
+    color: palette.mutedText,
+    ...font(400),
+  },
   productsHeading: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
-    marginTop: 22,
-    marginBottom: 12,
+    gap: space.md,
+    marginTop: space.xl_xxl,
+    marginBottom: space.md,
   },
-  heading: { flexShrink: 1, fontSize: 17, color: palette.inkText, ...font(700) },
-  count: { fontSize: 12, color: palette.bodyText, ...font(500) },
-  refreshing: { paddingVertical: 32, alignItems: 'center' },
+  heading: { flexShrink: 1, fontSize: textSize.subhead, color: palette.inkText, ...font(700) },
+  count: { fontSize: textSize.caption, color: palette.bodyText, ...font(500) },
+  refreshing: { paddingVertical: space.huge, alignItems: 'center' },
   emptyBox: {
     alignItems: 'center',
-    gap: 10,
+    gap: space.sm_md,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 16,
-    paddingVertical: 28,
-    paddingHorizontal: 16,
+    paddingVertical: space.xxxl,
+    paddingHorizontal: space.lg,
   },
-  emptyText: { textAlign: 'center', fontSize: 14, color: palette.mutedText, ...font(500) },
+  emptyText: {
+    textAlign: 'center',
+    fontSize: textSize.body,
+    color: palette.mutedText,
+    ...font(500),
+  },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isAvailable, marketLocation } from './browseLogic';
 
@@ -8,7 +8,9 @@ import type { MarketProductModel } from '@/models/marketProductModel';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
 import { ProductPicture } from '@/ui/ProductPicture';
+import { Spinner } from '@/ui/StateView';
 import { usePictureLoading } from '@/ui/usePictureLoading';
 
 export const PLACEHOLDER_GREY = palette.placeholderGrey;
@@ -34,7 +36,7 @@ export function ProductImage({ imageUrl }: { imageUrl: string | null }) {
       />
       {loading ? (
         <View style={styles.imageSpinner} pointerEvents="none">
-          <ActivityIndicator color={palette.brandGold} accessibilityLabel="Loading picture" />
+          <Spinner color={palette.brandGold} label="Loading picture" />
         </View>
       ) : null}
     </View>
@@ -142,9 +144,9 @@ const styles = StyleSheet.create({
   offer: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    marginBottom: 10,
+    gap: space.md,
+    padding: space.md,
+    marginBottom: space.sm_md,
     borderRadius: 14,
   },
   offerTile: {
@@ -155,9 +157,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   offerText: { flex: 1, minWidth: 0 },
-  offerName: { fontSize: 15, color: palette.inkText, ...font(700) },
-  offerLocation: { marginTop: 2, fontSize: 12, color: palette.bodyText, ...font(400) },
-  offerStatus: { marginTop: 3, fontSize: 12, ...font(600) },
-  offerEnd: { alignItems: 'flex-end', gap: 6 },
-  offerPrice: { fontSize: 14, color: palette.brandGold, ...font(700) },
+  offerName: { fontSize: textSize.callout, color: palette.inkText, ...font(700) },
+  offerLocation: {
+    marginTop: space.xxs,
+    fontSize: textSize.caption,
+    color: palette.bodyText,
+    ...font(400),
+  },
+  offerStatus: { marginTop: space.xxs_xs, fontSize: textSize.caption, ...font(600) },
+  offerEnd: { alignItems: 'flex-end', gap: space.xs_sm },
+  offerPrice: { fontSize: textSize.body, color: palette.brandGold, ...font(700) },
 });

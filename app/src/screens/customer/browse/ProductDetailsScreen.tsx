@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OfferCard, ProductImage, DARK_GREEN, PALE_GREEN, PLACEHOLDER_GREY } from './OfferCard';
 import { addButton, hasText, isAvailable, selectedMarket as chooseOffer } from './browseLogic';
@@ -16,9 +15,10 @@ import type { ScreenProps } from '@/navigation/types';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { keepTogether, layout } from '@/theme/tokens';
+import { keepTogether, layout, space, textSize } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
+import { SafeBottom, Screen } from '@/ui/Screen';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
 import { useNotifierVersion } from '@/ui/useNotifierVersion';
 
@@ -29,7 +29,6 @@ const CONTENT_MAX_WIDTH = layout.contentMaxWidth;
 export function ProductDetailsScreen({ product }: ScreenProps<'ProductDetailsScreen'>) {
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
-  const insets = useSafeAreaInsets();
   const [cartService] = useState(() => CartService.instance);
   const [quantity, setQuantity] = useState(1);
   const [selectedMarketIndex, setSelectedMarketIndex] = useState(0);
@@ -131,8 +130,9 @@ export function ProductDetailsScreen({ product }: ScreenProps<'ProductDetailsScr
   );
 
   const buildBottomBar = () => (
-    <View
-      style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}
+    <SafeBottom
+      pad={12}
+      style={styles.bottomBar}
       onLayout={(e) => setBottomBarHeight(e.nativeEvent.layout.height)}
     >
       <View style={styles.bottomRow}>
@@ -160,11 +160,11 @@ export function ProductDetailsScreen({ product }: ScreenProps<'ProductDetailsScr
           </Text>
         </Pressable>
       </View>
-    </View>
+    </SafeBottom>
   );
 
   return (
-    <View style={styles.page}>
+    <Screen edges={[]}>
       <View>
         <AppBar title="Product Details" onBack={back} backIcon="arrow_back_ios_new" />
         {/* The app bar draws its actions in one colour; the heart has its own. */}
@@ -198,30 +198,45 @@ export function ProductDetailsScreen({ product }: ScreenProps<'ProductDetailsScr
         </View>
       </ScrollView>
       {buildBottomBar()}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   favourite: { position: 'absolute', right: 4, bottom: 8 },
   body: { flex: 1 },
-  bodyContent: { padding: 16, paddingBottom: 28 },
+  bodyContent: { padding: space.lg, paddingBottom: space.xxxl },
   content: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
-  name: { marginTop: 18, fontSize: 24, lineHeight: 30, color: palette.inkText, ...font(700) },
+  name: {
+    marginTop: space.lg_xl,
+    fontSize: textSize.xxlarge,
+    lineHeight: 30,
+    color: palette.inkText,
+    ...font(700),
+  },
   pill: {
     alignSelf: 'flex-start',
-    marginTop: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
+    marginTop: space.sm_md,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs_plus,
     borderRadius: 999,
     backgroundColor: PALE_GREEN,
   },
-  pillText: { fontSize: 12, color: DARK_GREEN, ...font(600) },
-  price: { marginTop: 12, fontSize: 26, color: palette.brandGold, ...font(700) },
-  section: { marginTop: 22 },
-  heading: { fontSize: 17, color: palette.inkText, marginBottom: 10, ...font(700) },
-  description: { fontSize: 14, lineHeight: 21, color: palette.bodyText, ...font(400) },
+  pillText: { fontSize: textSize.caption, color: DARK_GREEN, ...font(600) },
+  price: {
+    marginTop: space.md,
+    fontSize: textSize.display,
+    color: palette.brandGold,
+    ...font(700),
+  },
+  section: { marginTop: space.xl_xxl },
+  heading: {
+    fontSize: textSize.subhead,
+    color: palette.inkText,
+    marginBottom: space.sm_md,
+    ...font(700),
+  },
+  description: { fontSize: textSize.body, lineHeight: 21, color: palette.bodyText, ...font(400) },
   quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   stepper: {
     flexDirection: 'row',
@@ -230,19 +245,19 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 12,
-    marginBottom: 10,
+    marginBottom: space.sm_md,
   },
   quantity: {
     minWidth: 36,
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: textSize.heading,
     color: palette.inkText,
     ...font(700),
   },
   bottomBar: {
     backgroundColor: palette.white,
-    paddingTop: 12,
-    paddingHorizontal: 16,
+    paddingTop: space.md,
+    paddingHorizontal: space.lg,
     shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 12,
@@ -252,28 +267,28 @@ const styles = StyleSheet.create({
   bottomRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.md,
     width: '100%',
     maxWidth: CONTENT_MAX_WIDTH,
     alignSelf: 'center',
   },
   totalColumn: { flex: 1, minWidth: 0 },
-  totalLabel: { fontSize: 12, color: palette.mutedText, ...font(500) },
-  total: { fontSize: 20, color: palette.inkText, ...font(700) },
+  totalLabel: { fontSize: textSize.caption, color: palette.mutedText, ...font(500) },
+  total: { fontSize: textSize.large, color: palette.inkText, ...font(700) },
   addButton: {
     width: '50%',
     minHeight: 52,
-    paddingVertical: 6,
+    paddingVertical: space.xs_sm,
     borderRadius: 14,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 10,
+    gap: space.sm,
+    paddingHorizontal: space.sm_md,
   },
   pressed: { opacity: 0.85 },
   addLabel: {
-    fontSize: 15,
+    fontSize: textSize.callout,
     color: palette.white,
     ...font(700),
     flexShrink: 1,

@@ -8,6 +8,7 @@ import type { ProductModel } from '@/models/productModel';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
 import { ProductPicture } from '@/ui/ProductPicture';
 
 export type ProductTileProps = {
@@ -63,15 +64,31 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     overflow: 'hidden',
   },
-  padded: { padding: 10 },
+  padded: { padding: space.sm_md },
   pressed: { opacity: 0.85 },
   picture: { flex: 1, backgroundColor: palette.goldTint, overflow: 'hidden' },
   roundPicture: { borderRadius: 12 },
   flushPicture: { borderTopLeftRadius: 15, borderTopRightRadius: 15 },
-  flushText: { paddingHorizontal: 10, paddingBottom: 10 },
-  name: { marginTop: 10, fontSize: 14, lineHeight: 19, color: palette.inkText, ...font(700) },
-  marketRow: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 3 },
-  market: { flex: 1, fontSize: 11, color: palette.mutedText, ...font(400) },
-  price: { marginTop: 6, fontSize: 14, color: palette.brandGold, ...font(700) },
-  flushPrice: { fontSize: 15 },
+  flushText: { paddingHorizontal: space.sm_md, paddingBottom: space.sm_md },
+  name: {
+    marginTop: space.sm_md,
+    fontSize: textSize.body,
+    lineHeight: 19,
+    color: palette.inkText,
+    ...font(700),
+  },
+  marketRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xxs_xs,
+    marginTop: space.xxs_xs,
+  },
+  market: { flex: 1, fontSize: textSize.micro, color: palette.mutedText, ...font(400) },
+  price: {
+    marginTop: space.xs_sm,
+    fontSize: textSize.body,
+    color: palette.brandGold,
+    ...font(700),
+  },
+  flushPrice: { fontSize: textSize.callout },
 });

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrowseGrid, PRODUCT_GRID } from './BrowseGrid';
 import { ProductTile } from './ProductTile';
@@ -16,13 +15,14 @@ import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
+import { Screen } from '@/ui/Screen';
 import { ClearSearchButton, SearchField } from '@/ui/SearchField';
 import { EmptyView } from '@/ui/StateView';
 
 export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
   const navigation = useAppNavigation();
   useOpenAppLinks();
-  const insets = useSafeAreaInsets();
   const [searchQuery, setSearchQuery] = useState('');
   const { filteredProducts, keys } = useSearchedProducts(products, searchQuery);
 
@@ -113,34 +113,35 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
     );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <CustomerHeader title="Search" onBack={back} />
+    <Screen
+      edges={['top']}
+      header={<CustomerHeader title="Search" onBack={back} />}
+      footer={<CustomerBottomNav currentIndex={1} />}
+    >
       <View style={styles.top}>{buildSearchField()}</View>
       <View style={styles.body}>
         {filteredProducts.length === 0 ? buildEmptyState() : buildResults(filteredProducts)}
       </View>
-      <CustomerBottomNav currentIndex={1} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  top: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 8 },
+  top: { paddingHorizontal: space.lg, paddingTop: space.xs, paddingBottom: space.sm },
   tune: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   resultsHeading: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 6,
-    marginBottom: 12,
+    marginTop: space.xs_sm,
+    marginBottom: space.md,
   },
-  heading: { fontSize: 17, color: palette.inkText, ...font(700) },
-  count: { fontSize: 13, color: palette.bodyText, ...font(500) },
+  heading: { fontSize: textSize.subhead, color: palette.inkText, ...font(700) },
+  count: { fontSize: textSize.small, color: palette.bodyText, ...font(500) },
   clearButton: {
-    marginTop: 20,
-    paddingHorizontal: 22,
+    marginTop: space.xl,
+    paddingHorizontal: space.xl_xxl,
     height: 44,
     borderRadius: 12,
     borderWidth: 1.5,
@@ -149,5 +150,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  clearLabel: { fontSize: 15, color: palette.brandGold, ...font(600) },
+  clearLabel: { fontSize: textSize.callout, color: palette.brandGold, ...font(600) },
 });

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SectionCard } from './SectionCard';
 
@@ -7,7 +7,8 @@ import { addressTitle, cityAndState, present } from '@/screens/customer/addresse
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { wrapLongWords } from '@/theme/tokens';
+import { space, text, textSize, wrapLongWords } from '@/theme/tokens';
+import { Spinner } from '@/ui/StateView';
 import { minHit } from '@/ui/hitArea';
 
 /** Where the order goes: a spinner while loading, the chosen address, or a way to add one. */
@@ -50,7 +51,7 @@ export function AddressSection({
     >
       {isLoadingAddresses ? (
         <View style={styles.loading}>
-          <ActivityIndicator color={palette.orderGold} accessibilityLabel="Loading" />
+          <Spinner color={palette.orderGold} label="Loading" />
         </View>
       ) : selectedAddress === null ? (
         <View style={styles.none}>
@@ -123,38 +124,38 @@ const styles = StyleSheet.create({
   textButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 2,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    gap: space.xxs,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs_sm,
     borderRadius: 8,
   },
-  textButtonLabel: { ...font(600), fontSize: 14, color: palette.accentGold },
+  textButtonLabel: { ...text.label, color: palette.accentGold },
   disabled: { opacity: 0.4 },
   dimmed: { opacity: 0.6 },
   pressed: { opacity: 0.7 },
-  loading: { paddingVertical: 20, alignItems: 'center' },
-  none: { alignItems: 'center', gap: 10, paddingVertical: 8 },
-  noneText: { ...font(400), fontSize: 14, color: palette.orderGrey },
+  loading: { paddingVertical: space.xl, alignItems: 'center' },
+  none: { alignItems: 'center', gap: space.sm_md, paddingVertical: space.sm },
+  noneText: { ...text.body, color: palette.orderGrey },
   goldButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     height: 44,
-    paddingHorizontal: 18,
+    paddingHorizontal: space.lg_xl,
     borderRadius: 12,
     backgroundColor: palette.orderGold,
   },
-  goldButtonText: { ...font(700), fontSize: 14, color: palette.orderInk },
+  goldButtonText: { ...font(700), fontSize: textSize.body, color: palette.orderInk },
   box: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 10,
+    gap: space.sm_md,
     borderWidth: 1,
     borderColor: palette.cardBorder,
     borderRadius: 12,
-    padding: 12,
+    padding: space.md,
   },
-  lines: { flex: 1, minWidth: 0, gap: 2 },
-  addressTitle: { ...font(700), fontSize: 15, color: palette.orderInk },
-  line: { ...font(400), fontSize: 13, lineHeight: 18, color: palette.orderGrey },
+  lines: { flex: 1, minWidth: 0, gap: space.xxs },
+  addressTitle: { ...font(700), fontSize: textSize.callout, color: palette.orderInk },
+  line: { ...font(400), fontSize: textSize.small, lineHeight: 18, color: palette.orderGrey },
 });

@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { formatNaira } from '@/lib/naira';
@@ -7,9 +6,10 @@ import type { CartItemModel } from '@/models/cartItemModel';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { keepTogether, layout } from '@/theme/tokens';
+import { keepTogether, layout, space, text, textSize } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 import { ProductPicture } from '@/ui/ProductPicture';
+import { SafeBottom } from '@/ui/Screen';
 import { hitOutset } from '@/ui/hitArea';
 
 export const CONTENT_MAX_WIDTH = layout.contentMaxWidth;
@@ -116,13 +116,13 @@ export function CartSummary({
   onProceed: () => void;
   onHeight: (height: number) => void;
 }) {
-  const insets = useSafeAreaInsets();
   // The fee is worked out at checkout; here it adds nothing.
   const deliveryFee = 0;
   const total = subtotal + deliveryFee;
   return (
-    <View
-      style={[styles.summary, { paddingBottom: 16 + insets.bottom }]}
+    <SafeBottom
+      pad={16}
+      style={styles.summary}
       onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
       testID="cart-summary"
     >
@@ -140,7 +140,7 @@ export function CartSummary({
           <Text style={styles.proceedText}>Proceed to Checkout</Text>
         </Pressable>
       </View>
-    </View>
+    </SafeBottom>
   );
 }
 
@@ -203,8 +203,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     borderColor: palette.border,
-    padding: 12,
-    gap: 12,
+    padding: space.md,
+    gap: space.md,
   },
   picture: {
     width: 85,
@@ -213,21 +213,21 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: palette.tileGrey,
   },
-  details: { flex: 1, minWidth: 0, gap: 4 },
-  name: { ...font(700), fontSize: 15, color: palette.inkText },
-  marketRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  market: { ...font(400), fontSize: 12, color: palette.mutedText, flexShrink: 1 },
-  unitPrice: { ...font(700), fontSize: 14, color: palette.brandGold },
+  details: { flex: 1, minWidth: 0, gap: space.xs },
+  name: { ...font(700), fontSize: textSize.callout, color: palette.inkText },
+  marketRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  market: { ...text.caption, color: palette.mutedText, flexShrink: 1 },
+  unitPrice: { ...font(700), fontSize: textSize.body, color: palette.brandGold },
   stepperRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    columnGap: 12,
-    rowGap: 4,
-    marginTop: 4,
+    columnGap: space.md,
+    rowGap: space.xs,
+    marginTop: space.xs,
   },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   quantityButton: {
     width: 30,
     height: 30,
@@ -238,57 +238,67 @@ const styles = StyleSheet.create({
   },
   quantity: {
     ...font(700),
-    fontSize: 15,
+    fontSize: textSize.callout,
     color: palette.inkText,
     minWidth: 20,
     textAlign: 'center',
   },
   trailing: { alignItems: 'flex-end', justifyContent: 'space-between' },
-  lineTotal: { ...font(700), fontSize: 15, color: palette.inkText, marginLeft: 'auto' },
+  lineTotal: {
+    ...font(700),
+    fontSize: textSize.callout,
+    color: palette.inkText,
+    marginLeft: 'auto',
+  },
   summary: {
     backgroundColor: palette.white,
-    paddingTop: 16,
-    paddingHorizontal: 20,
+    paddingTop: space.lg,
+    paddingHorizontal: space.xl,
     shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -3 },
     elevation: 8,
   },
-  summaryInner: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center', gap: 10 },
+  summaryInner: {
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+    gap: space.sm_md,
+  },
   summaryRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    columnGap: 8,
+    columnGap: space.sm,
   },
-  summaryLabel: { ...font(400), fontSize: 14, color: palette.mutedText },
-  summaryValue: { ...font(600), fontSize: 14, color: palette.inkText },
-  totalLabel: { ...font(700), fontSize: 18, color: palette.inkText },
-  totalValue: { ...font(700), fontSize: 18, color: palette.brandGold },
+  summaryLabel: { ...text.body, color: palette.mutedText },
+  summaryValue: { ...text.label, color: palette.inkText },
+  totalLabel: { ...text.title, color: palette.inkText },
+  totalValue: { ...text.title, color: palette.brandGold },
   divider: { height: 1, backgroundColor: palette.border },
   proceed: {
     minHeight: 54,
-    paddingVertical: 6,
+    paddingVertical: space.xs_sm,
     borderRadius: 14,
     backgroundColor: PROCEED_GREEN,
     alignItems: 'center',
     justifyContent: 'center',
     flexDirection: 'row',
-    gap: 8,
-    marginTop: 4,
+    gap: space.sm,
+    marginTop: space.xs,
     width: '100%',
   },
   proceedText: {
     ...font(700),
-    fontSize: 16,
+    fontSize: textSize.heading,
     color: palette.white,
     flexShrink: 1,
     textAlign: 'center',
   },
   pressed: { opacity: 0.85 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   emptyDisc: {
     width: 110,
     height: 110,
@@ -296,17 +306,22 @@ const styles = StyleSheet.create({
     backgroundColor: palette.proceedTint,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 20,
+    marginBottom: space.xl,
   },
-  emptyTitle: { ...font(700), fontSize: 20, color: palette.inkText, textAlign: 'center' },
+  emptyTitle: {
+    ...font(700),
+    fontSize: textSize.large,
+    color: palette.inkText,
+    textAlign: 'center',
+  },
   emptyText: {
     ...font(400),
-    fontSize: 14,
+    fontSize: textSize.body,
     lineHeight: 20,
     color: palette.mutedText,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: space.sm,
     maxWidth: 360,
   },
-  emptyButton: { marginTop: 24, maxWidth: 420 },
+  emptyButton: { marginTop: space.xxl, maxWidth: 420 },
 });

@@ -7,8 +7,10 @@ import type { CartItemModel } from '@/models/cartItemModel';
 import { CartService, MAX_LINE_QUANTITY } from '@/models/cartService';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import { palette } from '@/theme/colors';
+import { space } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
+import { Screen } from '@/ui/Screen';
 import { useConfirm } from '@/ui/confirm';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
 
@@ -53,7 +55,7 @@ export function CartScreen() {
   }
 
   return (
-    <View style={styles.screen}>
+    <Screen edges={[]}>
       <View>
         <AppBar title="My Cart" onBack={() => navigation.goBack()} />
         {/* The app bar draws its actions in one colour; this one is red. */}
@@ -107,17 +109,16 @@ export function CartScreen() {
       ) : (
         <EmptyCart onContinue={() => navigation.goBack()} />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.pageBackground },
   fill: { flex: 1 },
   clearAction: { position: 'absolute', right: 4, bottom: 8 },
   list: {
-    padding: 16,
-    gap: 12,
+    padding: space.lg,
+    gap: space.md,
     width: '100%',
     maxWidth: CONTENT_MAX_WIDTH,
     alignSelf: 'center',

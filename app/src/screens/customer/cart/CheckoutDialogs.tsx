@@ -8,7 +8,7 @@ import type { PaymentMethod } from '@/services/apiService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { wrapLongWords } from '@/theme/tokens';
+import { space, text, textSize, wrapLongWords } from '@/theme/tokens';
 import { Button } from '@/ui/Button';
 import { AppDialog, OverlayTitle } from '@/ui/dialogs';
 
@@ -123,16 +123,16 @@ export function OrderSuccessDialog({
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.orderBackground },
-  dialogLines: { gap: 8 },
-  dialogText: { ...font(400), fontSize: 14, lineHeight: 20, color: palette.orderInk },
-  success: { alignItems: 'center', gap: 10, paddingTop: 8 },
-  successTitle: { ...font(700), fontSize: 18, color: palette.orderInk, textAlign: 'center' },
+  dialogLines: { gap: space.sm },
+  dialogText: { ...text.body, lineHeight: 20, color: palette.orderInk },
+  success: { alignItems: 'center', gap: space.sm_md, paddingTop: space.sm },
+  successTitle: { ...text.title, color: palette.orderInk, textAlign: 'center' },
   successText: {
     ...font(400),
-    fontSize: 14,
+    fontSize: textSize.body,
     lineHeight: 20,
     color: palette.orderGrey,
     textAlign: 'center',
   },
-  successButton: { marginTop: 8, alignSelf: 'center' },
+  successButton: { marginTop: space.sm, alignSelf: 'center' },
 });

@@ -1,5 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SectionCard } from './SectionCard';
 
@@ -8,7 +7,9 @@ import type { CartItemModel } from '@/models/cartItemModel';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { keepTogether, layout } from '@/theme/tokens';
+import { keepTogether, layout, space, text, textSize } from '@/theme/tokens';
+import { SafeBottom } from '@/ui/Screen';
+import { Spinner } from '@/ui/StateView';
 
 export const CONTENT_MAX_WIDTH = layout.contentMaxWidth;
 
@@ -55,10 +56,10 @@ export function BottomBar({
   onPlaceOrder: () => void;
   onHeight: (height: number) => void;
 }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}
+    <SafeBottom
+      pad={12}
+      style={styles.bottomBar}
       onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
       testID="checkout-bottom-bar"
     >
@@ -80,10 +81,10 @@ export function BottomBar({
           ]}
         >
           {isPlacingOrder ? (
-            <ActivityIndicator
+            <Spinner
               size="small"
               color={palette.orderInk}
-              accessibilityLabel="Place order"
+              label="Place order"
               testID="place-order-spinner"
             />
           ) : (
@@ -91,7 +92,7 @@ export function BottomBar({
           )}
         </Pressable>
       </View>
-    </View>
+    </SafeBottom>
   );
 }
 
@@ -114,8 +115,8 @@ export function EmptyCheckout({ onBack }: { onBack: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  divider: { height: 1, backgroundColor: palette.cardBorder, marginVertical: 10 },
-  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  divider: { height: 1, backgroundColor: palette.cardBorder, marginVertical: space.sm_md },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   itemTile: {
     width: 40,
     height: 40,
@@ -124,16 +125,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  itemText: { flex: 1, minWidth: 0, gap: 2 },
-  itemName: { ...font(600), fontSize: 14, color: palette.orderInk },
-  itemSmall: { ...font(400), fontSize: 12, color: palette.orderGrey },
-  itemTotal: { ...font(700), fontSize: 14, color: palette.orderInk },
+  itemText: { flex: 1, minWidth: 0, gap: space.xxs },
+  itemName: { ...text.label, color: palette.orderInk },
+  itemSmall: { ...text.caption, color: palette.orderGrey },
+  itemTotal: { ...font(700), fontSize: textSize.body, color: palette.orderInk },
   bottomBar: {
     backgroundColor: palette.white,
     borderTopWidth: 1,
     borderTopColor: palette.cardBorder,
-    paddingTop: 12,
-    paddingHorizontal: 16,
+    paddingTop: space.md,
+    paddingHorizontal: space.lg,
     shadowColor: palette.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 8,
@@ -144,35 +145,41 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 16,
+    gap: space.lg,
     width: '100%',
     maxWidth: CONTENT_MAX_WIDTH,
     alignSelf: 'center',
   },
   // Sized by the amount; with large text the button moves to a row of its own.
   totalColumn: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '100%' },
-  totalLabel: { ...font(400), fontSize: 12, color: palette.orderGrey },
-  totalValue: { ...font(700), fontSize: 20, color: palette.orderInk },
+  totalLabel: { ...text.caption, color: palette.orderGrey },
+  totalValue: { ...font(700), fontSize: textSize.large, color: palette.orderInk },
   placeOrder: {
     flexGrow: 1,
     minHeight: 50,
     minWidth: 150,
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xxl,
     borderRadius: 12,
     backgroundColor: palette.orderGold,
     alignItems: 'center',
     justifyContent: 'center',
   },
   placeOrderBusy: { backgroundColor: palette.cardBorder },
-  placeOrderText: { ...font(700), fontSize: 16, color: palette.orderInk },
+  placeOrderText: { ...text.heading, color: palette.orderInk },
   pressed: { opacity: 0.85 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
-  emptyTitle: { ...font(700), fontSize: 18, color: palette.orderInk },
-  emptyText: { ...font(400), fontSize: 14, color: palette.orderGrey, textAlign: 'center' },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xxl,
+    gap: space.sm_md,
+  },
+  emptyTitle: { ...text.title, color: palette.orderInk },
+  emptyText: { ...text.body, color: palette.orderGrey, textAlign: 'center' },
   emptyButton: {
-    marginTop: 10,
+    marginTop: space.sm_md,
     height: 48,
-    paddingHorizontal: 28,
+    paddingHorizontal: space.xxxl,
     borderRadius: 12,
     backgroundColor: palette.orderGold,
     alignItems: 'center',

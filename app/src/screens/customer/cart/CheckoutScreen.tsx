@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { AddressSection } from './AddressSection';
 import { ConfirmOrderDialog, OrderSuccessDialog } from './CheckoutDialogs';
@@ -27,7 +27,9 @@ import { AddressCalls } from '@/services/addressCalls';
 import type { PaymentMethod } from '@/services/apiService';
 import { OrderCalls } from '@/services/orderCalls';
 import { palette } from '@/theme/colors';
+import { space } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
+import { Screen } from '@/ui/Screen';
 import { useConfirm } from '@/ui/confirm';
 import { useDialogs } from '@/ui/dialogs';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
@@ -222,14 +224,19 @@ export function CheckoutScreen() {
   }
 
   return (
-    <View style={styles.screen}>
-      <AppBar
-        title="Checkout"
-        onBack={() => navigation.goBack()}
-        backDisabled={isPlacingOrder}
-        backgroundColor={palette.orderBackground}
-        foregroundColor={palette.titleInk}
-      />
+    <Screen
+      background={palette.orderBackground}
+      edges={[]}
+      header={
+        <AppBar
+          title="Checkout"
+          onBack={() => navigation.goBack()}
+          backDisabled={isPlacingOrder}
+          backgroundColor={palette.orderBackground}
+          foregroundColor={palette.titleInk}
+        />
+      }
+    >
       {items.length === 0 ? (
         <EmptyCheckout onBack={() => navigation.goBack()} />
       ) : (
@@ -276,16 +283,15 @@ export function CheckoutScreen() {
           />
         </>
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.orderBackground },
   fill: { flex: 1 },
   body: {
-    padding: 16,
-    gap: 16,
+    padding: space.lg,
+    gap: space.lg,
     width: '100%',
     maxWidth: CONTENT_MAX_WIDTH,
     alignSelf: 'center',

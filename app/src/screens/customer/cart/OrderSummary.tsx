@@ -6,7 +6,7 @@ import { paymentMethodLabel, type Fees } from './checkoutLogic';
 import { nairaGroupedSafe } from '@/lib/naira';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { keepTogether } from '@/theme/tokens';
+import { keepTogether, space, text, textSize } from '@/theme/tokens';
 
 /** Subtotal, the fee rows, the discount and the total, then the chosen method. */
 export function OrderSummary({
@@ -73,12 +73,17 @@ export function SummaryRow({
 }
 
 const styles = StyleSheet.create({
-  rows: { gap: 10 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
-  label: { ...font(400), fontSize: 14, color: palette.orderGrey },
-  value: { ...font(500), fontSize: 14 },
-  boldLabel: { ...font(700), fontSize: 16, color: palette.titleInk },
-  boldValue: { ...font(700), fontSize: 18 },
+  rows: { gap: space.sm_md },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: space.md,
+  },
+  label: { ...text.body, color: palette.orderGrey },
+  value: { ...font(500), fontSize: textSize.body },
+  boldLabel: { ...text.heading, color: palette.titleInk },
+  boldValue: { ...font(700), fontSize: textSize.title },
   divider: { height: 1, backgroundColor: palette.cardBorder },
-  payment: { ...font(400), fontSize: 12, color: palette.orderGrey },
+  payment: { ...text.caption, color: palette.orderGrey },
 });

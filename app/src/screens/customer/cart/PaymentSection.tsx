@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SectionCard } from './SectionCard';
 import { walletFallsShort } from './checkoutLogic';
@@ -8,9 +8,10 @@ import type { PaymentMethod } from '@/services/apiService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { keepTogether } from '@/theme/tokens';
+import { keepTogether, space, text, textSize } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 import { RadioMark } from '@/ui/RadioMark';
+import { Spinner } from '@/ui/StateView';
 
 const OPTIONS: { value: PaymentMethod; title: string; subtitle: string; icon: string }[] = [
   {
@@ -81,11 +82,11 @@ export function PaymentSection({
             <View style={styles.walletText}>
               <Text style={styles.small}>Available wallet balance</Text>
               {isLoadingWalletBalance ? (
-                <ActivityIndicator
+                <Spinner
                   size="small"
                   color={palette.orderGold}
                   style={styles.walletSpinner}
-                  accessibilityLabel="Loading wallet balance"
+                  label="Loading wallet balance"
                   testID="wallet-balance-spinner"
                 />
               ) : (
@@ -188,15 +189,15 @@ function PaymentOption({
 }
 
 const styles = StyleSheet.create({
-  options: { gap: 10 },
+  options: { gap: space.sm_md },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.md,
     borderRadius: 12,
-    paddingVertical: 10,
-    paddingLeft: 14,
-    paddingRight: 6,
+    paddingVertical: space.sm_md,
+    paddingLeft: space.md_lg,
+    paddingRight: space.xs_sm,
   },
   optionSelected: {
     backgroundColor: palette.orderGoldTint,
@@ -208,24 +209,24 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.cardBorder,
   },
-  optionText: { flex: 1, minWidth: 0, gap: 2 },
-  optionTitle: { ...font(700), fontSize: 15, color: palette.orderInk },
-  small: { ...font(400), fontSize: 12, lineHeight: 17, color: palette.orderGrey },
-  walletPart: { gap: 10 },
+  optionText: { flex: 1, minWidth: 0, gap: space.xxs },
+  optionTitle: { ...font(700), fontSize: textSize.callout, color: palette.orderInk },
+  small: { ...text.caption, lineHeight: 17, color: palette.orderGrey },
+  walletPart: { gap: space.sm_md },
   walletBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
+    gap: space.md,
+    padding: space.md_lg,
     borderRadius: 12,
     backgroundColor: palette.orderGoldTint,
     borderWidth: 1,
     borderColor: palette.orderGoldBorder,
   },
-  walletText: { flex: 1, gap: 4 },
+  walletText: { flex: 1, gap: space.xs },
   walletSpinner: { alignSelf: 'flex-start' },
-  balance: { ...font(700), fontSize: 20, color: palette.orderInk },
-  warning: { ...font(400), fontSize: 12, lineHeight: 17, color: palette.errorRed },
+  balance: { ...font(700), fontSize: textSize.large, color: palette.orderInk },
+  warning: { ...text.caption, lineHeight: 17, color: palette.errorRed },
   fund: {
     height: 48,
     borderRadius: 12,
@@ -234,16 +235,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
   },
-  fundText: { ...font(700), fontSize: 15, color: palette.accentGold },
+  fundText: { ...font(700), fontSize: textSize.callout, color: palette.accentGold },
   disabled: { opacity: 0.4 },
   dimmed: { opacity: 0.6 },
   pressed: { opacity: 0.8 },
   transferNote: {
     borderRadius: 12,
-    padding: 12,
+    padding: space.md,
     backgroundColor: palette.orderGoldTint,
   },
-  transferText: { ...font(400), fontSize: 12, lineHeight: 17, color: palette.orderInk },
+  transferText: { ...text.caption, lineHeight: 17, color: palette.orderInk },
 });

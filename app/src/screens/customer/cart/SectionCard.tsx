@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
 
 /** One of the checkout's white cards: gold icon, bold title, optional control at the right. */
 export function SectionCard({
@@ -40,9 +41,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.cardBorder,
     borderRadius: 16,
-    padding: 16,
-    gap: 12,
+    padding: space.lg,
+    gap: space.md,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 36 },
-  title: { ...font(700), flex: 1, fontSize: 16, color: palette.orderInk },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.sm_md, minHeight: 36 },
+  title: { ...font(700), flex: 1, fontSize: textSize.heading, color: palette.orderInk },
 });

@@ -4,6 +4,7 @@ import { nairaRaw } from '@/lib/naira';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, text, textSize } from '@/theme/tokens';
 import { OverlayTitle } from '@/ui/dialogs';
 
 export function FundedDialog({ balance, onDone }: { balance: string | null; onDone: () => void }) {
@@ -41,19 +42,29 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: palette.white,
     borderRadius: 24,
-    padding: 24,
+    padding: space.xxl,
   },
-  dialogTitle: { ...font(700), fontSize: 22, color: palette.brandDark, marginTop: 12 },
+  dialogTitle: {
+    ...font(700),
+    fontSize: textSize.xlarge,
+    color: palette.brandDark,
+    marginTop: space.md,
+  },
   dialogText: {
     ...font(400),
-    fontSize: 14,
+    fontSize: textSize.body,
     lineHeight: 20,
     color: palette.bodyText,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: space.sm,
   },
-  dialogBalanceLabel: { marginTop: 16 },
-  dialogBalance: { ...font(700), fontSize: 28, color: palette.brandDark, marginTop: 4 },
+  dialogBalanceLabel: { marginTop: space.lg },
+  dialogBalance: {
+    ...font(700),
+    fontSize: textSize.hero,
+    color: palette.brandDark,
+    marginTop: space.xs,
+  },
   doneButton: {
     alignSelf: 'stretch',
     height: 50,
@@ -61,7 +72,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.brandDark,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 24,
+    marginTop: space.xxl,
   },
-  doneText: { ...font(700), fontSize: 16, color: palette.white },
+  doneText: { ...text.heading, color: palette.white },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, text, textSize } from '@/theme/tokens';
 
 export function SecureNote() {
   return (
@@ -41,14 +42,14 @@ const styles = StyleSheet.create({
   banner: {
     backgroundColor: palette.brandDark,
     borderRadius: 20,
-    padding: 20,
+    padding: space.xl,
     shadowColor: palette.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
     elevation: 4,
   },
-  bannerTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bannerTop: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   bannerTile: {
     width: 48,
     height: 48,
@@ -58,27 +59,37 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bannerTitles: { flex: 1 },
-  bannerName: { ...font(700), fontSize: 16, color: palette.white },
-  bannerLight: { ...font(400), fontSize: 13, color: palette.whiteText75, marginTop: 2 },
-  bannerLead: { marginTop: 20 },
-  bannerHeadline: { ...font(700), fontSize: 22, color: palette.white, marginTop: 4 },
+  bannerName: { ...text.heading, color: palette.white },
+  bannerLight: {
+    ...font(400),
+    fontSize: textSize.small,
+    color: palette.whiteText75,
+    marginTop: space.xxs,
+  },
+  bannerLead: { marginTop: space.xl },
+  bannerHeadline: {
+    ...font(700),
+    fontSize: textSize.xlarge,
+    color: palette.white,
+    marginTop: space.xs,
+  },
   secureBox: {
     flexDirection: 'row',
-    gap: 12,
+    gap: space.md,
     backgroundColor: palette.paleGreen,
     borderColor: palette.secureBorder,
     borderWidth: 1,
     borderRadius: 16,
-    padding: 14,
-    marginTop: 20,
+    padding: space.md_lg,
+    marginTop: space.xl,
   },
   secureTexts: { flex: 1 },
-  secureTitle: { ...font(700), fontSize: 14, color: palette.brandDark },
+  secureTitle: { ...font(700), fontSize: textSize.body, color: palette.brandDark },
   secureText: {
     ...font(400),
-    fontSize: 13,
+    fontSize: textSize.small,
     lineHeight: 19,
     color: palette.bodyText,
-    marginTop: 4,
+    marginTop: space.xs,
   },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
 
 export function StatusNote({ message, awaiting }: { message: string; awaiting: boolean }) {
   return (
@@ -23,11 +24,17 @@ const styles = StyleSheet.create({
   statusBox: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 10,
+    gap: space.sm_md,
     backgroundColor: palette.paleGreen,
     borderRadius: 14,
-    padding: 12,
-    marginTop: 16,
+    padding: space.md,
+    marginTop: space.lg,
   },
-  statusText: { ...font(500), flex: 1, fontSize: 13, lineHeight: 19, color: palette.brandDark },
+  statusText: {
+    ...font(500),
+    flex: 1,
+    fontSize: textSize.small,
+    lineHeight: 19,
+    color: palette.brandDark,
+  },
 });

@@ -1,15 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FundedDialog } from './FundedDialog';
 import { SecureNote, WalletBanner } from './FundingNotes';
@@ -34,8 +24,10 @@ import { WalletCalls } from '@/services/walletCalls';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { layout } from '@/theme/tokens';
+import { layout, space, text, textSize } from '@/theme/tokens';
 import { ChoiceChip } from '@/ui/ChoiceChip';
+import { Screen, useSafeSpace } from '@/ui/Screen';
+import { Spinner } from '@/ui/StateView';
 import { useDialogs } from '@/ui/dialogs';
 import { MIN_HIT_SIZE } from '@/ui/hitArea';
 import { useSnackBar } from '@/ui/snackBar';
@@ -55,7 +47,7 @@ export function WalletFundingScreen({
   const snackBar = useSnackBar();
   const dialogs = useDialogs();
   const mounted = useMountedRef();
-  const insets = useSafeAreaInsets();
+  const pageEnd = useSafeSpace({ bottom: 32 });
   const starting = useBusyAction();
   const verifying = useBusyAction();
 
@@ -183,10 +175,9 @@ export function WalletFundingScreen({
   const payLabel = amount !== null ? `Pay ${formatNairaWhole(amount)}` : 'Continue to payment';
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <CustomerHeader title="Fund Account" />
+    <Screen edges={['top']} header={<CustomerHeader title="Fund Account" />}>
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
+        contentContainerStyle={[styles.content, pageEnd]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.column}>
@@ -246,7 +237,7 @@ export function WalletFundingScreen({
             testID="pay-button"
           >
             {isStartingFunding ? (
-              <ActivityIndicator size="small" color={palette.white} testID="pay-spinner" />
+              <Spinner size="small" color={palette.white} testID="pay-spinner" />
             ) : (
               <>
                 <Icon name="lock_rounded" size={20} color={palette.white} />
@@ -275,7 +266,7 @@ export function WalletFundingScreen({
                 testID="verify-button"
               >
                 {isVerifying ? (
-                  <ActivityIndicator size="small" color={palette.brandDark} />
+                  <Spinner size="small" color={palette.brandDark} />
                 ) : (
                   <Icon name="verified_outlined" size={20} color={palette.brandDark} />
                 )}
@@ -291,15 +282,14 @@ export function WalletFundingScreen({
           ) : null}
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  content: { paddingHorizontal: 16, paddingTop: 8 },
+  content: { paddingHorizontal: space.lg, paddingTop: space.sm },
   column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
-  question: { ...font(700), fontSize: 16, color: palette.brandDark, marginTop: 24 },
+  question: { ...text.heading, color: palette.brandDark, marginTop: space.xxl },
   amountBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -307,56 +297,66 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     borderColor: FIELD_BORDER,
-    paddingHorizontal: 16,
-    marginTop: 12,
+    paddingHorizontal: space.lg,
+    marginTop: space.md,
     height: 64,
   },
-  naira: { ...font(700), fontSize: 26, color: palette.brandDark, marginRight: 8 },
+  naira: {
+    ...font(700),
+    fontSize: textSize.display,
+    color: palette.brandDark,
+    marginRight: space.sm,
+  },
   amountInput: {
     flex: 1,
     minHeight: MIN_HIT_SIZE,
     ...font(700),
-    fontSize: 24,
+    fontSize: textSize.xxlarge,
     color: palette.brandDark,
     paddingVertical: 0,
     // No browser focus ring inside the rounded box.
     outlineStyle: 'none',
   } as object,
-  quickTitle: { ...font(700), fontSize: 13, color: palette.brandDark, marginTop: 20 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  limits: { ...font(400), fontSize: 12, color: palette.mutedText, marginTop: 12 },
+  quickTitle: {
+    ...font(700),
+    fontSize: textSize.small,
+    color: palette.brandDark,
+    marginTop: space.xl,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.sm_md },
+  limits: { ...text.caption, color: palette.mutedText, marginTop: space.md },
   payButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
     height: 56,
     borderRadius: 16,
     backgroundColor: palette.brandDark,
-    marginTop: 20,
+    marginTop: space.xl,
   },
   payButtonOff: { backgroundColor: DISABLED_GREY },
-  payText: { ...font(700), fontSize: 16, color: palette.white },
+  payText: { ...text.heading, color: palette.white },
   pressed: { opacity: 0.85 },
   verifyButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
     height: 52,
     borderRadius: 16,
     borderWidth: 1.5,
     borderColor: palette.brandDark,
-    marginTop: 16,
+    marginTop: space.lg,
   },
   verifyButtonOff: { opacity: 0.5 },
-  verifyText: { ...font(700), fontSize: 15, color: palette.brandDark },
+  verifyText: { ...font(700), fontSize: textSize.callout, color: palette.brandDark },
   verifyNote: {
     ...font(400),
-    fontSize: 12,
+    fontSize: textSize.caption,
     lineHeight: 17,
     color: palette.mutedText,
     textAlign: 'center',
-    marginTop: 10,
+    marginTop: space.sm_md,
   },
 });

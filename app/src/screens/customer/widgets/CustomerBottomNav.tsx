@@ -1,7 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabOpening } from './bottomNavRules';
 
@@ -13,7 +12,9 @@ import { debugPrint } from '@/platform/debugLog';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
 import { CartBadge } from '@/ui/CartBadge';
+import { SafeBottom } from '@/ui/Screen';
 import { useSnackBarBottomOffset } from '@/ui/snackBar';
 
 const INACTIVE = palette.faintText;
@@ -34,7 +35,6 @@ export type CustomerBottomNavProps = {
 
 export function CustomerBottomNav({ currentIndex, products, user }: CustomerBottomNavProps) {
   const navigation = useNavigation<RootNavigation>();
-  const insets = useSafeAreaInsets();
   const [height, setHeight] = useState(0);
   // Snack bars sit above the bar while its screen is the one shown.
   useSnackBarBottomOffset(useIsFocused() ? height : 0);
@@ -50,8 +50,9 @@ export function CustomerBottomNav({ currentIndex, products, user }: CustomerBott
   };
 
   return (
-    <View
-      style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}
+    <SafeBottom
+      pad={8}
+      style={styles.bar}
       accessibilityRole="tablist"
       testID="customer-bottom-nav"
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
@@ -81,7 +82,7 @@ export function CustomerBottomNav({ currentIndex, products, user }: CustomerBott
           </Pressable>
         );
       })}
-    </View>
+    </SafeBottom>
   );
 }
 
@@ -106,15 +107,15 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: palette.white,
-    paddingTop: 8,
+    paddingTop: space.sm,
     shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -2 },
     elevation: 12,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
-  label: { fontSize: 12, marginTop: 3, ...font(500) },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space.xxs },
+  label: { fontSize: textSize.caption, marginTop: space.xxs_xs, ...font(500) },
   activeLabel: font(600),
   badge: { position: 'absolute', top: -5, right: -10 },
 });

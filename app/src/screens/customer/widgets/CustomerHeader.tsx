@@ -1,13 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { pushScreen } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
-import { palette } from '@/theme/colors';
-import { font } from '@/theme/fonts';
+import { AppBar } from '@/ui/AppBar';
 import { CartBadge } from '@/ui/CartBadge';
-import { TileIconButton } from '@/ui/TileIconButton';
 
 export type CustomerHeaderProps = {
   title: string;
@@ -17,6 +14,7 @@ export type CustomerHeaderProps = {
   onCartTap?: () => void;
 };
 
+/** The customer pages' header, with what its buttons do unless the screen says otherwise. */
 export function CustomerHeader({ title, onBack, onCartTap }: CustomerHeaderProps) {
   const navigation = useNavigation<RootNavigation>();
 
@@ -30,31 +28,23 @@ export function CustomerHeader({ title, onBack, onCartTap }: CustomerHeaderProps
   };
 
   return (
-    <View style={styles.row}>
-      <TileIconButton icon="arrow_back" label="Back" onPress={back} />
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </Text>
-      <TileIconButton icon="shopping_cart_outlined" label="Cart" onPress={cart}>
-        <CartBadge style={styles.badge} testID="header-cart-badge" />
-      </TileIconButton>
-      <TileIconButton
-        icon="notifications_none_outlined"
-        label="Notifications"
-        onPress={() => debugPrint('Notifications clicked')}
-      />
-    </View>
+    <AppBar
+      variant="customer"
+      title={title}
+      onBack={back}
+      actions={[
+        {
+          icon: 'shopping_cart_outlined',
+          tooltip: 'Cart',
+          onPress: cart,
+          badge: <CartBadge testID="header-cart-badge" />,
+        },
+        {
+          icon: 'notifications_none_outlined',
+          tooltip: 'Notifications',
+          onPress: () => debugPrint('Notifications clicked'),
+        },
+      ]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  title: { flex: 1, fontSize: 20, color: palette.inkText, ...font(700) },
-  badge: { position: 'absolute', top: -6, right: -6 },
-});

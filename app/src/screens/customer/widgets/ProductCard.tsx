@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
 import { ProductPicture } from '@/ui/ProductPicture';
 import { MIN_HIT_SIZE } from '@/ui/hitArea';
 
@@ -95,13 +96,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  details: { flex: 4, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10 },
-  name: { fontSize: 12, lineHeight: 16, color: palette.inkText, ...font(600) },
-  marketRow: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 4 },
-  marketName: { flex: 1, fontSize: 10, color: palette.mutedText, ...font(400) },
+  details: {
+    flex: 4,
+    paddingHorizontal: space.sm_md,
+    paddingTop: space.sm,
+    paddingBottom: space.sm_md,
+  },
+  name: { fontSize: textSize.caption, lineHeight: 16, color: palette.inkText, ...font(600) },
+  marketRow: { flexDirection: 'row', alignItems: 'center', gap: space.xxs_xs, marginTop: space.xs },
+  marketName: { flex: 1, fontSize: textSize.tiny, color: palette.mutedText, ...font(400) },
   spacer: { flex: 1 },
   // Leaves room for the "+" button drawn over the card's bottom-right corner.
-  price: { marginRight: 34, lineHeight: 28, fontSize: 12, color: palette.brandGold, ...font(700) },
+  price: {
+    marginRight: 34,
+    lineHeight: 28,
+    fontSize: textSize.caption,
+    color: palette.brandGold,
+    ...font(700),
+  },
   // A finger-sized press area around the small drawn square at the corner.
   addArea: {
     position: 'absolute',

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { space, textSize } from '@/theme/tokens';
 import { ProductPicture } from '@/ui/ProductPicture';
 import { pressedState } from '@/ui/pressedState';
 
@@ -75,12 +76,18 @@ export function CategoryItem({ title, icon, imageUrl, onTap, isSelected }: Categ
 }
 
 const styles = StyleSheet.create({
-  column: { width: 76, alignItems: 'center', marginRight: 6 },
+  column: { width: 76, alignItems: 'center', marginRight: space.xs_sm },
   tile: {
     width: 58,
     height: 58,
     borderRadius: 16,
     overflow: 'hidden',
   },
-  title: { marginTop: 7, fontSize: 11, textAlign: 'center', width: '100%', ...font(600) },
+  title: {
+    marginTop: 7,
+    fontSize: textSize.micro,
+    textAlign: 'center',
+    width: '100%',
+    ...font(600),
+  },
 });

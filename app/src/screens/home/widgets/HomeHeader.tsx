@@ -7,7 +7,7 @@ import { debugPrint } from '@/platform/debugLog';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { contentColumn, keepTogether } from '@/theme/tokens';
+import { contentColumn, keepTogether, space, textSize } from '@/theme/tokens';
 import { CartBadge } from '@/ui/CartBadge';
 import { IndeterminateProgressBar } from '@/ui/ProgressBar';
 import { TileIconButton } from '@/ui/TileIconButton';
@@ -127,8 +127,14 @@ export function HomeHeader({
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 14, ...contentColumn },
-  topRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  header: {
+    paddingHorizontal: space.lg,
+    paddingTop: space.md,
+    paddingBottom: space.md,
+    gap: space.md_lg,
+    ...contentColumn,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm_md },
   avatar: {
     width: 42,
     height: 42,
@@ -137,23 +143,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: palette.white, fontSize: 18, ...font(700) },
+  avatarText: { color: palette.white, fontSize: textSize.title, ...font(700) },
   greeting: { flex: 1 },
   // A grey that reads at 4.5 : 1 on the page background (muted text is 4.45 : 1 there).
-  welcome: { fontSize: 12, color: palette.bodyText, ...font(400) },
-  name: { fontSize: 16, color: palette.inkText, ...font(700) },
+  welcome: { fontSize: textSize.caption, color: palette.bodyText, ...font(400) },
+  name: { fontSize: textSize.heading, color: palette.inkText, ...font(700) },
   pressed: { opacity: 0.7 },
   badge: { position: 'absolute', top: -7, right: -7 },
   wallet: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 12,
+    gap: space.md,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: palette.goldBorder55,
-    paddingHorizontal: 14,
-    paddingVertical: 14,
+    paddingHorizontal: space.md_lg,
+    paddingVertical: space.md_lg,
     shadowColor: palette.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 12,
@@ -177,11 +183,17 @@ const styles = StyleSheet.create({
     minHeight: MIN_HIT_SIZE,
     justifyContent: 'center',
   },
-  walletLabel: { fontSize: 10, letterSpacing: 1.4, color: LIGHT_GOLD, ...font(600) },
+  walletLabel: { fontSize: textSize.tiny, letterSpacing: 1.4, color: LIGHT_GOLD, ...font(600) },
   // As tall as the amount line, so the card keeps its height when the amount arrives.
-  progressBox: { width: 65, height: 28, marginTop: 3, justifyContent: 'center' },
+  progressBox: { width: 65, height: 28, marginTop: space.xxs_xs, justifyContent: 'center' },
   progress: { height: 3, borderRadius: 2, backgroundColor: PROGRESS_TRACK },
-  walletAmount: { marginTop: 3, fontSize: 22, lineHeight: 28, color: palette.white, ...font(800) },
+  walletAmount: {
+    marginTop: space.xxs_xs,
+    fontSize: textSize.xlarge,
+    lineHeight: 28,
+    color: palette.white,
+    ...font(800),
+  },
   fundButton: {
     width: 34,
     height: 34,

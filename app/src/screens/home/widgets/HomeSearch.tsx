@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { palette } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
+import { space } from '@/theme/tokens';
 import { SearchField } from '@/ui/SearchField';
 
 export const HOME_SEARCH_HINT = 'Search products, markets or shops...';
@@ -30,5 +31,5 @@ export function HomeSearch({ value, onChanged }: HomeSearchProps) {
 
 const styles = StyleSheet.create({
   // The decoration sits as far in as the search icon.
-  box: { paddingRight: 12 },
+  box: { paddingRight: space.md },
 });

@@ -15,6 +15,7 @@ import { pushScreen } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { space, textSize } from '@/theme/tokens';
 
 const SECTION_GAP = 22;
 
@@ -128,8 +129,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 14,
-    paddingVertical: 22,
-    paddingHorizontal: 16,
+    paddingVertical: space.xl_xxl,
+    paddingHorizontal: space.lg,
   },
-  emptyText: { textAlign: 'center', fontSize: 13, color: palette.mutedText, ...font(500) },
+  emptyText: {
+    textAlign: 'center',
+    fontSize: textSize.small,
+    color: palette.mutedText,
+    ...font(500),
+  },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
 
 export type MarketCardProps = {
   name: string;
@@ -37,13 +38,13 @@ export function MarketCard({ name, location, onTap }: MarketCardProps) {
 const styles = StyleSheet.create({
   card: {
     width: 170,
-    marginRight: 12,
+    marginRight: space.md,
     height: '100%',
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 14,
-    padding: 14,
+    padding: space.md_lg,
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
@@ -54,9 +55,14 @@ const styles = StyleSheet.create({
     backgroundColor: palette.goldTint,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 10,
+    marginBottom: space.sm_md,
   },
-  name: { fontSize: 14, color: palette.inkText, ...font(700) },
-  locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 3 },
-  location: { flex: 1, fontSize: 12, color: palette.mutedText, ...font(400) },
+  name: { fontSize: textSize.body, color: palette.inkText, ...font(700) },
+  locationRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: space.xs,
+    gap: space.xxs_xs,
+  },
+  location: { flex: 1, fontSize: textSize.caption, color: palette.mutedText, ...font(400) },
 });

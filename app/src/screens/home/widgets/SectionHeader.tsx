@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { space, textSize } from '@/theme/tokens';
 import { minHit } from '@/ui/hitArea';
 
 export type SectionHeaderProps = {
@@ -29,9 +30,9 @@ export function SectionHeader({ title, onSeeAll }: SectionHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  title: { flex: 1, fontSize: 17, color: palette.inkText, ...font(700) },
-  seeAll: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8 },
-  seeAllText: { fontSize: 13, color: palette.brandGold, ...font(600) },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sm_md },
+  title: { flex: 1, fontSize: textSize.subhead, color: palette.inkText, ...font(700) },
+  seeAll: { paddingHorizontal: space.sm, paddingVertical: space.xs, borderRadius: 8 },
+  seeAllText: { fontSize: textSize.small, color: palette.brandGold, ...font(600) },
   pressed: { opacity: 0.6 },
 });

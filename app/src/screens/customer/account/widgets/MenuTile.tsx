@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { space, textSize } from '@/theme/tokens';
 
 const DIVIDER = palette.tileGrey;
 const ICON_BOX = 40;
@@ -100,9 +101,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.md,
     paddingHorizontal: PADDING,
-    paddingVertical: 12,
+    paddingVertical: space.md,
     minHeight: 64,
   },
   pressed: { backgroundColor: palette.pressedGround },
@@ -115,7 +116,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, minWidth: 0 },
-  title: { ...font(600), fontSize: 15, color: palette.inkText },
-  subtitle: { ...font(400), fontSize: 12.5, color: palette.mutedText, marginTop: 2 },
+  title: { ...font(600), fontSize: textSize.callout, color: palette.inkText },
+  subtitle: {
+    ...font(400),
+    fontSize: textSize.caption_small,
+    color: palette.mutedText,
+    marginTop: space.xxs,
+  },
   divider: { height: 1, backgroundColor: DIVIDER, marginLeft: PADDING + ICON_BOX + 12 },
 });
