@@ -65,3 +65,79 @@ export async function firstShownCell(cells: Locator): Promise<string> {
     return boxes[0]?.node.getAttribute('aria-label') ?? '';
   });
 }
+
+/** From home: types the product's name into the search field and opens its card. */
+export async function openProductFromHome(page: Page, productName: string) {
+  await shown(page.getByLabel('Search products, markets or shops...', { exact: true })).fill(
+    productName,
+  );
+  await shown(page.getByTestId('product-card'))
+    .getByRole('button', { name: productName, exact: true })
+    .first()
+    .click();
+  await expect(shown(page.getByText('Product Details', { exact: true })).first()).toBeVisible();
+}
+
+/**
+ * From home, every list screen home leads to: all markets and one market's details, all
+ * categories and one category's products, all products, and the search tab; `look` is called
+ * on each once it has drawn, and the walk ends back on home.
+ */
+export async function visitListScreens(
+  page: Page,
+  request: APIRequestContext,
+  look: (screen: string) => Promise<void>,
+) {
+  const [markets, categories, products] = await Promise.all([
+    list<Market>(request, 'markets/list'),
+    list<Category>(request, 'categories/list'),
+    list<Product>(request, 'products/list'),
+  ]);
+  const back = () => shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+  const title = (value: string) => shown(page.getByText(value, { exact: true })).first();
+  const cells = shown(page.getByTestId('product-card'));
+
+  await seeAll(page, 'markets').click();
+  await expect(title('All Markets')).toBeVisible();
+  await look('all markets');
+  const market = markets[0];
+  const place = market.city || market.state || 'Location unavailable';
+  await shown(
+    page.getByRole('button', { name: `${market.market_name}, ${place}`, exact: true }),
+  ).click();
+  await expect(title('Market Details')).toBeVisible();
+  await expect(cells.first()).toBeVisible();
+  await look('market details');
+  await back();
+  await expect(title('All Markets')).toBeVisible();
+  await back();
+
+  await seeAll(page, 'categories').click();
+  await expect(title('All Categories')).toBeVisible();
+  await look('all categories');
+  const sameName = (a: string | null, b: string) =>
+    (a ?? '').trim().toLowerCase() === b.trim().toLowerCase();
+  const category = categories.find((c) => products.some((p) => sameName(p.category, c.category)))!;
+  const name = category.category.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await shown(page.getByRole('button', { name: new RegExp(`^${name}, \\d+`) }))
+    .first()
+    .click();
+  await expect(cells.first()).toBeVisible();
+  await look('category products');
+  await back();
+  await expect(title('All Categories')).toBeVisible();
+  await back();
+
+  await seeAll(page, 'products').click();
+  await expect(title('All Products')).toBeVisible();
+  await expect(cells.first()).toBeVisible();
+  await look('all products');
+  await back();
+
+  await shown(page.getByRole('tab', { name: 'Search', exact: true })).click();
+  await expect(cells.first()).toBeVisible();
+  await look('search');
+  // The tab replaced home; the search screen's back brings it again.
+  await back();
+  await expect(title('Welcome back')).toBeVisible();
+}

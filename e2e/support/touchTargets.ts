@@ -4,7 +4,7 @@ export const MIN_TARGET = 44;
 
 export type Control = { name: string; role: string; width: number; height: number };
 
-const CONTROL_SELECTOR = [
+export const CONTROL_SELECTOR = [
   '[role="button"]',
   '[role="link"]',
   '[role="switch"]',
@@ -21,61 +21,80 @@ const CONTROL_SELECTOR = [
 /**
  * Every control a finger can reach now: drawn, not behind a modal, not hidden from
  * assistive technology; `covered` when text that is not part of it lies over its centre.
+ * Runs inside the page; any browser driver can hand it over.
  */
-async function controls(page: Page): Promise<(Control & { covered: boolean })[]> {
-  return page.evaluate((selector) => {
-    const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]'));
-    const topDialog = dialogs[dialogs.length - 1];
-    const out: {
-      name: string;
-      role: string;
-      width: number;
-      height: number;
-      covered: boolean;
-    }[] = [];
-    for (const node of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
-      if (topDialog && !topDialog.contains(node)) continue;
-      if (node.closest('[aria-hidden="true"]')) continue;
-      const style = getComputedStyle(node);
-      if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
-      const box = node.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || !node.checkVisibility()) continue;
-      // The modal's own barrier is the whole screen; it is not a control one aims at.
-      if (box.width >= window.innerWidth && box.height >= window.innerHeight) continue;
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      const inView = x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight;
-      const hit = inView ? document.elementFromPoint(x, y) : null;
-      // Text drawn over the control, in the same scrolling content: not a bar it scrolls under.
-      const scrollRoot = (el: Element | null) => {
-        for (let at = el?.parentElement; at; at = at.parentElement) {
-          const overflow = getComputedStyle(at).overflowY;
-          if (overflow === 'auto' || overflow === 'scroll') return at;
-        }
-        return null;
-      };
-      const hasOwnText = (el: Element | null) =>
-        !!el &&
-        Array.from(el.childNodes).some(
-          (child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '',
-        );
-      out.push({
-        name:
-          node.getAttribute('aria-label') ??
-          node.getAttribute('placeholder') ??
-          (node.innerText || node.tagName).slice(0, 40),
-        role: node.getAttribute('role') ?? node.tagName.toLowerCase(),
-        width: Math.round(box.width * 10) / 10,
-        height: Math.round(box.height * 10) / 10,
-        covered:
-          hit !== null &&
-          !node.contains(hit) &&
-          hasOwnText(hit) &&
-          scrollRoot(hit) === scrollRoot(node),
-      });
-    }
-    return out;
-  }, CONTROL_SELECTOR);
+export function controlsInPage(
+  selector: string,
+): (Control & { covered: boolean; cutOff: boolean })[] {
+  const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]'));
+  const topDialog = dialogs[dialogs.length - 1];
+  const out: {
+    name: string;
+    role: string;
+    width: number;
+    height: number;
+    covered: boolean;
+    cutOff: boolean;
+  }[] = [];
+  for (const node of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+    if (topDialog && !topDialog.contains(node)) continue;
+    if (node.closest('[aria-hidden="true"]')) continue;
+    const style = getComputedStyle(node);
+    if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+    const box = node.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || !node.checkVisibility()) continue;
+    // The modal's own barrier is the whole screen; it is not a control one aims at.
+    if (box.width >= window.innerWidth && box.height >= window.innerHeight) continue;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const inView = x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight;
+    const hit = inView ? document.elementFromPoint(x, y) : null;
+    // Text drawn over the control, in the same scrolling content: not a bar it scrolls under.
+    const scrollRoot = (el: Element | null) => {
+      for (let at = el?.parentElement; at; at = at.parentElement) {
+        const overflow = getComputedStyle(at).overflowY;
+        if (overflow === 'auto' || overflow === 'scroll') return at;
+      }
+      return null;
+    };
+    // A row of cards that scrolls sideways may hold controls past the screen's edge.
+    const sidewaysScroller = (el: Element) => {
+      for (let at = el.parentElement; at; at = at.parentElement) {
+        const overflow = getComputedStyle(at).overflowX;
+        if (overflow === 'auto' || overflow === 'scroll') return true;
+      }
+      return false;
+    };
+    const hasOwnText = (el: Element | null) =>
+      !!el &&
+      Array.from(el.childNodes).some(
+        (child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '',
+      );
+    out.push({
+      name:
+        node.getAttribute('aria-label') ??
+        node.getAttribute('placeholder') ??
+        (node.innerText || node.tagName).slice(0, 40),
+      role: node.getAttribute('role') ?? node.tagName.toLowerCase(),
+      width: Math.round(box.width * 10) / 10,
+      height: Math.round(box.height * 10) / 10,
+      // Partly on screen: a control kept wholly off it (a skip link until focused) is hidden.
+      cutOff:
+        ((box.left < -0.5 && box.right > 0) ||
+          (box.right > window.innerWidth + 0.5 && box.left < window.innerWidth)) &&
+        !sidewaysScroller(node),
+      covered:
+        hit !== null &&
+        !node.contains(hit) &&
+        hasOwnText(hit) &&
+        scrollRoot(hit) === scrollRoot(node),
+    });
+  }
+  return out;
+}
+
+async function controls(page: Page): Promise<(Control & { covered: boolean; cutOff: boolean })[]> {
+  return page.evaluate(controlsInPage, CONTROL_SELECTOR);
 }
 
 /** The reachable controls whose hit area is under 44 × 44 (half a pixel of rounding allowed). */
@@ -90,29 +109,36 @@ export async function coveredControls(page: Page): Promise<string[]> {
   return (await controls(page)).filter((c) => c.covered).map((c) => `${c.role} ${c.name}`);
 }
 
+/** The controls drawn partly past the left or right edge of the screen, where no scroll reaches. */
+export async function cutOffControls(page: Page): Promise<string[]> {
+  return (await controls(page)).filter((c) => c.cutOff).map((c) => `${c.role} ${c.name}`);
+}
+
 /** Amounts ("₦9,150.00") drawn on screen whose characters sit on more than one line. */
-export async function splitAmounts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const split: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const parent = node.parentElement;
-      if (!parent || !parent.checkVisibility() || parent.closest('[aria-hidden="true"]')) continue;
-      const text = node.textContent ?? '';
-      for (const match of text.matchAll(/-?₦-?[\d,]+(?:\.\d+)?/g)) {
-        const range = document.createRange();
-        range.setStart(node, match.index);
-        range.setEnd(node, match.index + match[0].length);
-        const tops = new Set(
-          Array.from(range.getClientRects())
-            .filter((r) => r.width > 0)
-            .map((r) => Math.round(r.top)),
-        );
-        if (tops.size > 1) split.push(match[0]);
-      }
+export function splitAmountsInPage(): string[] {
+  const split: string[] = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const parent = node.parentElement;
+    if (!parent || !parent.checkVisibility() || parent.closest('[aria-hidden="true"]')) continue;
+    const text = node.textContent ?? '';
+    for (const match of text.matchAll(/-?₦-?[\d,]+(?:\.\d+)?/g)) {
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const tops = new Set(
+        Array.from(range.getClientRects())
+          .filter((r) => r.width > 0)
+          .map((r) => Math.round(r.top)),
+      );
+      if (tops.size > 1) split.push(match[0]);
     }
-    return split;
-  });
+  }
+  return split;
+}
+
+export async function splitAmounts(page: Page): Promise<string[]> {
+  return page.evaluate(splitAmountsInPage);
 }
 
 /** Makes the page draw its text at `percent` of its size, as a phone's text-size setting does. */
@@ -144,10 +170,24 @@ export async function contentColumnWidth(page: Page): Promise<number> {
       }
       return false;
     };
-    const take = (box: DOMRect) => {
+    // What a sideways scroller holds beyond its edges is not drawn there (a row of cards).
+    const clipped = (el: Element, box: DOMRect) => {
+      let l = box.left;
+      let r = box.right;
+      for (let at: Element | null = el; at; at = at.parentElement) {
+        if (getComputedStyle(at).overflowX === 'visible') continue;
+        const edge = at.getBoundingClientRect();
+        l = Math.max(l, edge.left);
+        r = Math.min(r, edge.right);
+      }
+      return { l, r };
+    };
+    const take = (el: Element, box: DOMRect) => {
       if (box.width === 0 || box.bottom < 0 || box.top > window.innerHeight) return;
-      left = Math.min(left, box.left);
-      right = Math.max(right, box.right);
+      const { l, r } = clipped(el, box);
+      if (r <= l) return;
+      left = Math.min(left, l);
+      right = Math.max(right, r);
     };
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -156,10 +196,12 @@ export async function contentColumnWidth(page: Page): Promise<number> {
       if (parent.closest('[aria-hidden="true"]') || !scrolls(parent)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      for (const box of Array.from(range.getClientRects())) take(box);
+      for (const box of Array.from(range.getClientRects())) take(parent, box);
     }
     for (const control of Array.from(document.querySelectorAll('[role="button"],input'))) {
-      if (control.checkVisibility() && scrolls(control)) take(control.getBoundingClientRect());
+      if (control.checkVisibility() && scrolls(control)) {
+        take(control, control.getBoundingClientRect());
+      }
     }
     return right - left;
   });

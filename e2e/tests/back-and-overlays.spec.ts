@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { openProductFromHome } from '../support/browse';
 import { customerApi, orderable, type Product } from '../support/customerApi';
 import { expect, test } from '../support/fixtures';
 import { shown, signInAsCustomer, START_TIMEOUT_MS } from '../support/session';
@@ -20,13 +21,7 @@ async function openAddressBook(page: Page) {
 async function checkoutWith(page: Page, product: Product) {
   await signInAsCustomer(page);
   await expect(text(page, 'Welcome back')).toBeVisible({ timeout: START_TIMEOUT_MS });
-  await shown(page.getByLabel('Search products, markets or shops...', { exact: true })).fill(
-    product.product_name,
-  );
-  await shown(page.getByTestId('product-card'))
-    .getByRole('button', { name: product.product_name, exact: true })
-    .first()
-    .click();
+  await openProductFromHome(page, product.product_name);
   await button(page, 'Add to Cart').click();
   await button(page, 'VIEW CART').click();
   await button(page, 'Proceed to Checkout').click();

@@ -163,11 +163,13 @@ test('the demo customer sees the catalogue, searches, filters by category and re
   await expectCards(page, allNames);
 });
 
-// Columns follow the window's width in the browser build too.
+// Columns follow the width of the screens' column (the window, at most 720) in the browser
+// build too.
 for (const [width, columns] of [
   [390, 2],
   [700, 3],
-  [1100, 4],
+  [1100, 3],
+  [1440, 3],
 ] as const) {
   test.describe(`at ${width} px wide`, () => {
     test.use({ viewport: { width, height: 900 }, isMobile: width < 700 });
@@ -183,9 +185,11 @@ for (const [width, columns] of [
       const firstRow = boxes.filter((box) => Math.abs(box.top - boxes[0].top) < 1);
       expect(firstRow.length).toBe(columns);
       for (const box of firstRow) expect(box.width / box.height).toBeCloseTo(0.82, 2);
-      // The row spans the page between its margins.
+      // The row spans the column between its margins, and the column is centred.
+      const column = Math.min(width, 720);
       const right = firstRow[firstRow.length - 1].right;
-      expect(right - firstRow[0].left).toBeCloseTo(width - 32, 0);
+      expect(right - firstRow[0].left).toBeCloseTo(column - 32, 0);
+      expect(firstRow[0].left).toBeCloseTo((width - column) / 2 + 16, 0);
     });
   });
 }

@@ -1,14 +1,56 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 
+import { openProductFromHome, visitListScreens } from '../support/browse';
 import { customerApi, orderable } from '../support/customerApi';
 import { expect, test } from '../support/fixtures';
-import { shown, signInAsCustomer, START_TIMEOUT_MS } from '../support/session';
-import { coveredControls, scaleText, splitAmounts } from '../support/touchTargets';
+import {
+  openApp,
+  shown,
+  signInAsCustomer,
+  signInAsRider,
+  START_TIMEOUT_MS,
+} from '../support/session';
+import { coveredControls, cutOffControls, scaleText, splitAmounts } from '../support/touchTargets';
+import { addressBook } from '../support/walletScreens';
 
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true })).first();
 
-type Finding = { screen: string; split: string[]; covered: string[]; widerThanScreen: number };
+type Finding = {
+  screen: string;
+  split: string[];
+  covered: string[];
+  cutOff: string[];
+  widerThanScreen: number;
+};
+
+/**
+ * Looks at each screen the journey stops on: amounts split across lines, text over a control's
+ * centre, controls cut off at a side, anything drawn past the right edge; a screenshot of each
+ * for the record.
+ */
+function survey(page: Page, info: TestInfo, prefix: string) {
+  const findings: Finding[] = [];
+  const look = async (screen: string) => {
+    await page.waitForTimeout(400);
+    const found = {
+      screen,
+      split: await splitAmounts(page),
+      covered: await coveredControls(page),
+      cutOff: await cutOffControls(page),
+      // Anything drawn past the right edge of the screen, in pixels.
+      widerThanScreen: await page.evaluate(
+        () => document.documentElement.scrollWidth - window.innerWidth,
+      ),
+    };
+    const problems = found.split.length + found.covered.length + found.cutOff.length;
+    if (problems + found.widerThanScreen > 0) {
+      findings.push(found);
+    }
+    await page.screenshot({ path: info.outputPath(`${prefix}-${screen.replace(/ /g, '-')}.png`) });
+  };
+  return { look, findings };
+}
 
 for (const [viewport, percent] of [
   [{ width: 320, height: 568 }, 200],
@@ -18,46 +60,24 @@ for (const [viewport, percent] of [
 ] as const) {
   test.describe(`at ${viewport.width} px with text at ${percent} %`, () => {
     test.use({ viewport });
+    test.beforeEach(async ({ page }) => {
+      if (percent !== 100) await scaleText(page, percent);
+    });
+    const prefix = `${viewport.width}-${percent}`;
 
-    test('no amount splits across lines and no text covers a control', async ({
+    test('home to checkout: no amount splits across lines and no text covers a control', async ({
       page,
       request,
     }, info) => {
       const api = await customerApi(request);
       const product = orderable(await api.products())[0];
-      if (percent !== 100) await scaleText(page, percent);
-      const findings: Finding[] = [];
-      const look = async (screen: string) => {
-        await page.waitForTimeout(400);
-        const found = {
-          screen,
-          split: await splitAmounts(page),
-          covered: await coveredControls(page),
-          // Anything drawn past the right edge of the screen, in pixels.
-          widerThanScreen: await page.evaluate(
-            () => document.documentElement.scrollWidth - window.innerWidth,
-          ),
-        };
-        if (found.split.length + found.covered.length + found.widerThanScreen > 0) {
-          findings.push(found);
-        }
-        await page.screenshot({
-          path: info.outputPath(`${viewport.width}-${percent}-${screen}.png`),
-        });
-      };
+      const { look, findings } = survey(page, info, prefix);
 
       await signInAsCustomer(page);
       await expect(text(page, 'Welcome back')).toBeVisible({ timeout: START_TIMEOUT_MS });
       await look('home');
-      await shown(page.getByLabel('Search products, markets or shops...', { exact: true })).fill(
-        product.product_name,
-      );
-      await shown(page.getByTestId('product-card'))
-        .getByRole('button', { name: product.product_name, exact: true })
-        .first()
-        .click();
-      await expect(text(page, 'Product Details')).toBeVisible();
-      await look('product-details');
+      await openProductFromHome(page, product.product_name);
+      await look('product details');
       await button(page, 'Add to Cart').click();
       await button(page, 'VIEW CART').click();
       await expect(text(page, 'My Cart')).toBeVisible();
@@ -71,6 +91,77 @@ for (const [viewport, percent] of [
         timeout: START_TIMEOUT_MS,
       });
       await look('checkout');
+
+      await shown(page.getByTestId('selected-address')).click();
+      await expect(text(page, 'Choose delivery address')).toBeVisible();
+      await look('checkout address selection');
+      await button(page, 'Add address').click();
+      await expect(text(page, 'Add delivery address')).toBeVisible();
+      await look('checkout address form');
+      expect(findings).toEqual([]);
+    });
+
+    test('the onboarding pages', async ({ page }, info) => {
+      const { look, findings } = survey(page, info, prefix);
+      await openApp(page);
+      const next = button(page, 'Next');
+      await expect(next).toBeVisible({ timeout: START_TIMEOUT_MS });
+      await look('onboarding 1');
+      await next.click();
+      await expect(page.getByText('Lightning Fast Delivery')).toBeInViewport();
+      await look('onboarding 2');
+      await next.click();
+      await expect(page.getByText('Easy & Secure')).toBeInViewport();
+      await expect(button(page, 'Get Started')).toBeVisible();
+      await look('onboarding 3');
+      expect(findings).toEqual([]);
+    });
+
+    test('the list screens home leads to', async ({ page, request }, info) => {
+      const { look, findings } = survey(page, info, prefix);
+      await signInAsCustomer(page);
+      await expect(text(page, 'Welcome back')).toBeVisible({ timeout: START_TIMEOUT_MS });
+      await visitListScreens(page, request, look);
+      expect(findings).toEqual([]);
+    });
+
+    test('the account screens, the address form and the delete dialog', async ({ page }, info) => {
+      const { look, findings } = survey(page, info, prefix);
+      await signInAsCustomer(page);
+      await shown(page.getByRole('tab', { name: 'Account', exact: true })).click();
+      await expect(text(page, 'Account verification')).toBeVisible({ timeout: START_TIMEOUT_MS });
+      await look('account');
+      for (const entry of ['My Orders', 'Notifications', 'Settings', 'Delivery Addresses']) {
+        await shown(
+          page.getByTestId('account-menu').getByRole('button', { name: entry, exact: true }),
+        ).click();
+        await expect(text(page, entry)).toBeVisible();
+        await page.waitForTimeout(600);
+        await look(entry);
+        if (entry !== 'Delivery Addresses') {
+          await button(page, 'Back').click();
+          await expect(text(page, 'Account verification')).toBeVisible();
+        }
+      }
+
+      const book = addressBook(page);
+      await expect(book.cards.first()).toBeVisible({ timeout: START_TIMEOUT_MS });
+      await book.add.click();
+      await expect(book.dialog).toBeVisible();
+      await look('address form');
+      await button(page, 'Cancel').click();
+      await expect(book.dialog).toBeHidden();
+      await book.cards.first().getByRole('button', { name: 'Delete' }).click();
+      await expect(text(page, 'Delete address?')).toBeVisible();
+      await look('delete address dialog');
+      expect(findings).toEqual([]);
+    });
+
+    test('the rider dashboard', async ({ page }, info) => {
+      const { look, findings } = survey(page, info, prefix);
+      await signInAsRider(page);
+      await expect(shown(page.getByRole('switch')).first()).toBeVisible();
+      await look('rider dashboard');
       expect(findings).toEqual([]);
     });
   });

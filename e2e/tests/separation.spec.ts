@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API, list, type Product } from '../support/browse';
+import { API, list, openProductFromHome, type Product } from '../support/browse';
 import { demoCustomer, demoRider } from '../support/env';
 import { expect, test } from '../support/fixtures';
 import {
@@ -118,14 +118,7 @@ test('a customer’s cart and favourites are gone when the next customer signs i
   await signInAsCustomer(page, kemi);
   await expect(text(page, 'Welcome back')).toBeVisible({ timeout: START_TIMEOUT_MS });
 
-  await shown(page.getByLabel('Search products, markets or shops...', { exact: true })).fill(
-    product.product_name,
-  );
-  await shown(page.getByTestId('product-card'))
-    .getByRole('button', { name: product.product_name, exact: true })
-    .first()
-    .click();
-  await expect(text(page, 'Product Details')).toBeVisible();
+  await openProductFromHome(page, product.product_name);
   await button(page, 'Add to Cart').click();
   await button(page, 'Add to favourites').click();
   await expect(button(page, 'Remove from favourites')).toBeVisible();

@@ -1,5 +1,8 @@
+import { writeFile } from 'node:fs/promises';
+
 import type { Page } from '@playwright/test';
 
+import { openProductFromHome, visitListScreens } from '../support/browse';
 import { customerApi, orderable } from '../support/customerApi';
 import { expect, test } from '../support/fixtures';
 import {
@@ -40,14 +43,10 @@ test('at 1440 × 900 every screen draws its content in a column of the same widt
 
   await signInAsCustomer(page);
   await expect(text(page, 'Welcome back')).toBeVisible({ timeout: START_TIMEOUT_MS });
-  await shown(page.getByLabel('Search products, markets or shops...', { exact: true })).fill(
-    product.product_name,
-  );
-  await shown(page.getByTestId('product-card'))
-    .getByRole('button', { name: product.product_name, exact: true })
-    .first()
-    .click();
-  await expect(text(page, 'Product Details')).toBeVisible();
+  await expect(shown(page.getByTestId('product-card')).first()).toBeVisible();
+  await measure('home');
+  await visitListScreens(page, request, measure);
+  await openProductFromHome(page, product.product_name);
   await measure('product details');
   await button(page, 'Add to Cart').click();
   await button(page, 'VIEW CART').click();
@@ -81,6 +80,7 @@ test('at 1440 × 900 every screen draws its content in a column of the same widt
     await expect(text(page, 'Account verification')).toBeVisible();
   }
 
+  await writeFile(info.outputPath('column-widths.json'), JSON.stringify(widths, null, 2));
   const wider = Object.entries(widths).filter(([, width]) => width > COLUMN);
   expect(wider, JSON.stringify(widths)).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import type { TextStyle } from 'react-native';
+import type { TextProps, TextStyle } from 'react-native';
 
 import { palette } from './colors';
 import { font } from './fonts';
@@ -73,6 +73,16 @@ export const wrapLongWords = (
  * The row around one should let it move to a line of its own instead.
  */
 export const keepTogether = (Platform.OS === 'web' ? { whiteSpace: 'nowrap' } : {}) as TextStyle;
+
+/**
+ * The same rule's props for a phone, where a text has no "nowrap": one line, shrunk to fit its
+ * room when the system's text size makes it wider. Its size is not capped, so it reaches 200 %
+ * wherever it fits.
+ */
+export const fitOnOneLine: TextProps =
+  Platform.OS === 'web'
+    ? {}
+    : { numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.5 };
 
 /** Shared layout sizes. */
 export const layout = {

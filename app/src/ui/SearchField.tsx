@@ -89,6 +89,9 @@ const styles = StyleSheet.create({
   boxFocused: { borderWidth: 2, borderColor: palette.brandDark, margin: -1 },
   input: {
     flex: 1,
+    // A browser's field is as wide as its font says unless told otherwise; with large text that
+    // pushed the trailing button off the screen.
+    minWidth: 0,
     height: '100%',
     fontSize: 14,
     color: palette.inkText,

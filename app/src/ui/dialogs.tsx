@@ -433,11 +433,13 @@ export function AppDialog({ title, content, actions, style, testID }: AppDialogP
         </Dialog.Title>
       ) : null}
       {content != null ? (
-        <Dialog.Content style={title == null ? styles.cardTitle : undefined}>
+        <Dialog.Content style={[styles.cardContent, title == null && styles.cardTitle]}>
           {content}
         </Dialog.Content>
       ) : null}
-      {actions != null ? <Dialog.Actions>{actionButtons(actions)}</Dialog.Actions> : null}
+      {actions != null ? (
+        <Dialog.Actions style={styles.cardActions}>{actionButtons(actions)}</Dialog.Actions>
+      ) : null}
     </Surface>
   );
 }
@@ -446,7 +448,7 @@ const styles = StyleSheet.create({
   dialogRoot: { flex: 1 },
   barrier: { backgroundColor: 'rgba(0,0,0,0.5)', zIndex: 0 },
   overBarrier: { zIndex: 1 },
-  dialogCenter: { flex: 1, justifyContent: 'center', paddingHorizontal: 26 },
+  dialogCenter: { flex: 1, justifyContent: 'center', paddingHorizontal: 26, paddingVertical: 16 },
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     maxHeight: '90%',
@@ -457,6 +459,11 @@ const styles = StyleSheet.create({
   // The drawn handle is small; the strip that closes the sheet is a finger high.
   grabberArea: { alignItems: 'center', justifyContent: 'center', minHeight: MIN_HIT_SIZE },
   grabber: { width: 36, height: 4, borderRadius: 2, backgroundColor: palette.border },
-  card: { width: '100%', maxWidth: 560, alignSelf: 'center' },
+  // With large text a dialog can outgrow a short screen: it stays within it and its content
+  // gives way (a scrolling form scrolls) so the actions stay in reach.
+  card: { width: '100%', maxWidth: 560, maxHeight: '100%', alignSelf: 'center' },
+  cardContent: { flexShrink: 1 },
+  // Actions that no longer fit one row beside each other take a row each, never leave the card.
+  cardActions: { flexWrap: 'wrap', rowGap: 8 },
   cardTitle: { marginTop: 24 },
 });

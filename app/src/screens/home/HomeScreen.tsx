@@ -23,7 +23,7 @@ import { HomeSections } from './widgets/HomeSections';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { formatNaira } from '@/lib/naira';
-import { chunkRows, productGridColumns } from '@/lib/productGrid';
+import { chunkRows, productGridLayout } from '@/lib/productGrid';
 import { searchProducts as searchCatalogue } from '@/lib/productSearch';
 import type { ProductModel } from '@/models/productModel';
 import type { UserModel } from '@/models/userModel';
@@ -35,7 +35,7 @@ import { ProductCard } from '@/screens/customer/widgets/ProductCard';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { space, textSize } from '@/theme/tokens';
+import { layout, space, textSize } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { Screen } from '@/ui/Screen';
 import { LoadingView } from '@/ui/StateView';
@@ -148,8 +148,12 @@ export function HomeScreen({ user }: { user: UserModel }) {
     [navigation],
   );
 
-  const columns = productGridColumns(width);
-  const cellWidth = (width - PAGE_PADDING * 2 - PRODUCT_GRID_GAP * (columns - 1)) / columns;
+  // The grid and everything above it share the screens' column on a wide window.
+  const { columns, cellWidth, sideInset } = productGridLayout(width, {
+    maxWidth: layout.contentMaxWidth,
+    margin: PAGE_PADDING,
+    gap: PRODUCT_GRID_GAP,
+  });
   const cellHeight = cellWidth / PRODUCT_CELL_ASPECT;
   const rows = useMemo(
     () => (isLoading ? [] : chunkRows(visibleProducts, columns)),
@@ -255,7 +259,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
               data={rows}
               ListHeaderComponent={listHeader}
               keyExtractor={(row) => `row-${row.map((product) => product.productId).join('-')}`}
-              contentContainerStyle={styles.listContent}
+              contentContainerStyle={[styles.listContent, { paddingHorizontal: sideInset }]}
               keyboardShouldPersistTaps="handled"
               // Rows are keyed by their products, so a new search result would otherwise stay
               // anchored to a row seen before: a jump down the grid instead of its first match.
@@ -266,7 +270,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
         </PullToRefresh>
       </View>
     ),
-    [isRefreshing, onRefresh, rows, listHeader, renderRow],
+    [isRefreshing, onRefresh, rows, listHeader, renderRow, sideInset],
   );
   const searchBox = useMemo(
     () => ({ value: searchText, onChanged: searchProducts }),
@@ -282,7 +286,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  listContent: { paddingHorizontal: PAGE_PADDING, paddingTop: space.xs, paddingBottom: space.xl },
+  listContent: { paddingTop: space.xs, paddingBottom: space.xl },
   gridRow: { flexDirection: 'row', gap: PRODUCT_GRID_GAP, marginBottom: PRODUCT_GRID_GAP },
   loading: { paddingVertical: 60 },
   errorBox: {

@@ -2,10 +2,8 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { cellWidth } from './browseLogic';
-
-import { chunkRows, productGridColumns } from '@/lib/productGrid';
-import { space } from '@/theme/tokens';
+import { chunkRows, productGridLayout } from '@/lib/productGrid';
+import { layout, space } from '@/theme/tokens';
 import type { RefreshScrollProps } from '@/ui/PullToRefresh';
 import { VirtualList } from '@/ui/VirtualList';
 
@@ -36,7 +34,7 @@ export type BrowseGridProps<T> = {
 type Row<T> = { key: string; cells: { key: string; item: T }[] };
 
 /**
- * A virtualised grid of equal cells: two columns on a phone, more on a wide window; only the
+ * A virtualised grid of equal cells: two columns on a phone, more in the wide-window column; only the
  * rows near the screen are drawn. The list's items are whole rows, as on the home screen, so the
  * column count can follow the window; each cell inside a row is keyed by its item.
  */
@@ -59,8 +57,15 @@ export function BrowseGrid<T>({
   }, [scrollResetKey]);
 
   const { width } = useWindowDimensions();
-  const columns = productGridColumns(width);
-  const itemWidth = cellWidth(width, columns, columnGap, PAGE_MARGIN);
+  const {
+    columns,
+    cellWidth: itemWidth,
+    sideInset,
+  } = productGridLayout(width, {
+    maxWidth: layout.contentMaxWidth,
+    margin: PAGE_MARGIN,
+    gap: columnGap,
+  });
   const itemHeight = itemWidth / aspect;
   const rows = useMemo<Row<T>[]>(() => {
     const cells = data.map((item, index) => ({ key: keys[index], item }));
@@ -79,7 +84,7 @@ export function BrowseGrid<T>({
       keyExtractor={(row) => row.key}
       ListHeaderComponent={header ?? undefined}
       ListEmptyComponent={empty ?? undefined}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingHorizontal: sideInset }]}
       keyboardShouldPersistTaps="handled"
       // Keys are product ids, so a new filter result would otherwise stay anchored to a product
       // seen before and open in the middle of the list instead of at its first match.
@@ -98,6 +103,6 @@ export function BrowseGrid<T>({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: PAGE_MARGIN, paddingTop: space.xs, paddingBottom: space.xl },
+  content: { paddingTop: space.xs, paddingBottom: space.xl },
   row: { flexDirection: 'row' },
 });

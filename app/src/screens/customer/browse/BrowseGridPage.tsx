@@ -7,7 +7,7 @@ import type { ProductModel } from '@/models/productModel';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { palette } from '@/theme/colors';
-import { space } from '@/theme/tokens';
+import { contentColumn, space } from '@/theme/tokens';
 import { Screen } from '@/ui/Screen';
 
 export type BrowseGridPageProps<T> = BrowseGridProps<T> & {
@@ -34,7 +34,7 @@ export function BrowseGridPage<T>({
       header={<CustomerHeader title={title} />}
       footer={<CustomerBottomNav currentIndex={0} products={navProducts} />}
     >
-      {top}
+      {top ? <View style={browseStyles.top}>{top}</View> : null}
       <View style={browseStyles.body}>
         {grid.data.length === 0 ? emptyState : <BrowseGrid {...grid} />}
       </View>
@@ -45,6 +45,7 @@ export function BrowseGridPage<T>({
 /** Page and card styles the browse grids share. */
 export const browseStyles = StyleSheet.create({
   body: { flex: 1 },
+  top: contentColumn,
   card: {
     flex: 1,
     backgroundColor: palette.white,

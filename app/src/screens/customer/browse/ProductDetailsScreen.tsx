@@ -15,7 +15,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { keepTogether, layout, space, textSize } from '@/theme/tokens';
+import { fitOnOneLine, keepTogether, layout, space, textSize } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import { SafeBottom, Screen } from '@/ui/Screen';
@@ -189,7 +189,7 @@ export function ProductDetailsScreen({ product }: ScreenProps<'ProductDetailsScr
               <Text style={styles.pillText}>{product.category}</Text>
             </View>
           ) : null}
-          <Text style={[styles.price, keepTogether]} testID="details-price">
+          <Text style={[styles.price, keepTogether]} {...fitOnOneLine} testID="details-price">
             {formatNaira(price)}
           </Text>
           {hasText(product.description) ? buildDescription(product.description) : null}

@@ -15,7 +15,7 @@ import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { space, textSize } from '@/theme/tokens';
+import { contentColumn, space, textSize } from '@/theme/tokens';
 import { Screen } from '@/ui/Screen';
 import { ClearSearchButton, SearchField } from '@/ui/SearchField';
 import { EmptyView } from '@/ui/StateView';
@@ -127,7 +127,12 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  top: { paddingHorizontal: space.lg, paddingTop: space.xs, paddingBottom: space.sm },
+  top: {
+    paddingHorizontal: space.lg,
+    paddingTop: space.xs,
+    paddingBottom: space.sm,
+    ...contentColumn,
+  },
   tune: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   resultsHeading: {

@@ -1,5 +1,5 @@
 // Pure rules of the browsing screens: category membership and icons, market rows and prices,
-// product details' offer and price choices, count texts, list keys and grid geometry.
+// product details' offer and price choices, count texts and list keys.
 
 import { countText } from '@/lib/counts';
 import type { CategoryModel } from '@/models/categoryModel';
@@ -206,9 +206,4 @@ export function productKeys(products: readonly Pick<ProductModel, 'productId'>[]
     seen.set(product.productId, count + 1);
     return count === 0 ? String(product.productId) : `${product.productId}~${count}`;
   });
-}
-
-/** The width of one cell of a grid `columns` wide across `width`, with the page's margins. */
-export function cellWidth(width: number, columns: number, columnGap: number, margin = 16): number {
-  return Math.max(0, (width - margin * 2 - columnGap * (columns - 1)) / columns);
 }

@@ -6,7 +6,7 @@ import type { CartItemModel } from '@/models/cartItemModel';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { keepTogether, layout, space, text, textSize } from '@/theme/tokens';
+import { fitOnOneLine, keepTogether, layout, space, text, textSize } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 import { ProductPicture } from '@/ui/ProductPicture';
 import { SafeBottom } from '@/ui/Screen';
@@ -49,7 +49,9 @@ export function CartItem({
             {line.marketProduct.marketName}
           </Text>
         </View>
-        <Text style={[styles.unitPrice, keepTogether]}>{formatNaira(line.unitPrice)}</Text>
+        <Text style={[styles.unitPrice, keepTogether]} {...fitOnOneLine}>
+          {formatNaira(line.unitPrice)}
+        </Text>
         {/* The total wraps under the stepper when both do not fit one row. */}
         <View style={styles.stepperRow}>
           <View style={styles.stepper}>
@@ -67,7 +69,9 @@ export function CartItem({
               onPress={onIncrease}
             />
           </View>
-          <Text style={[styles.lineTotal, keepTogether]}>{formatNaira(line.totalPrice)}</Text>
+          <Text style={[styles.lineTotal, keepTogether]} {...fitOnOneLine}>
+            {formatNaira(line.totalPrice)}
+          </Text>
         </View>
       </View>
       <View style={styles.trailing}>
@@ -159,6 +163,7 @@ export function SummaryRow({
     <View style={styles.summaryRow}>
       <Text style={total ? styles.totalLabel : styles.summaryLabel}>{label}</Text>
       <Text
+        {...(isAmount ? fitOnOneLine : null)}
         style={[
           total ? styles.totalValue : styles.summaryValue,
           // An amount stays whole; a sentence in its place may wrap.

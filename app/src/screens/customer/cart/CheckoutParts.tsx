@@ -7,7 +7,7 @@ import type { CartItemModel } from '@/models/cartItemModel';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { keepTogether, layout, space, text, textSize } from '@/theme/tokens';
+import { fitOnOneLine, keepTogether, layout, space, text, textSize } from '@/theme/tokens';
 import { SafeBottom } from '@/ui/Screen';
 import { Spinner } from '@/ui/StateView';
 
@@ -35,7 +35,7 @@ export function CartItems({ items }: { items: readonly CartItemModel[] }) {
                 <Text style={keepTogether}>{nairaGroupedSafe(line.unitPrice)}</Text>
               </Text>
             </View>
-            <Text style={[styles.itemTotal, keepTogether]}>
+            <Text style={[styles.itemTotal, keepTogether]} {...fitOnOneLine}>
               {nairaGroupedSafe(line.totalPrice)}
             </Text>
           </View>
@@ -66,7 +66,9 @@ export function BottomBar({
       <View style={styles.bottomInner}>
         <View style={styles.totalColumn}>
           <Text style={styles.totalLabel}>Total</Text>
-          <Text style={[styles.totalValue, keepTogether]}>{nairaGroupedSafe(total)}</Text>
+          <Text style={[styles.totalValue, keepTogether]} {...fitOnOneLine}>
+            {nairaGroupedSafe(total)}
+          </Text>
         </View>
         <Pressable
           onPress={onPlaceOrder}

@@ -6,7 +6,7 @@ import { paymentMethodLabel, type Fees } from './checkoutLogic';
 import { nairaGroupedSafe } from '@/lib/naira';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { keepTogether, space, text, textSize } from '@/theme/tokens';
+import { fitOnOneLine, keepTogether, space, text, textSize } from '@/theme/tokens';
 
 /** Subtotal, the fee rows, the discount and the total, then the chosen method. */
 export function OrderSummary({
@@ -60,6 +60,7 @@ export function SummaryRow({
     <View style={styles.row}>
       <Text style={isBold ? styles.boldLabel : styles.label}>{label}</Text>
       <Text
+        {...fitOnOneLine}
         style={[
           isBold ? styles.boldValue : styles.value,
           keepTogether,

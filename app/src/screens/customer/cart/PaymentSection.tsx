@@ -8,7 +8,7 @@ import type { PaymentMethod } from '@/services/apiService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { keepTogether, space, text, textSize } from '@/theme/tokens';
+import { fitOnOneLine, keepTogether, space, text, textSize } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 import { RadioMark } from '@/ui/RadioMark';
 import { Spinner } from '@/ui/StateView';
@@ -90,7 +90,7 @@ export function PaymentSection({
                   testID="wallet-balance-spinner"
                 />
               ) : (
-                <Text style={[styles.balance, keepTogether]}>
+                <Text style={[styles.balance, keepTogether]} {...fitOnOneLine}>
                   {nairaGroupedSafe(walletBalance)}
                 </Text>
               )}

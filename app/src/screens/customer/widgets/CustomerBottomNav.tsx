@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tabOpening } from './bottomNavRules';
 
@@ -12,7 +12,7 @@ import { debugPrint } from '@/platform/debugLog';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { space, textSize } from '@/theme/tokens';
+import { contentColumn, fitOnOneLine, space, textSize } from '@/theme/tokens';
 import { CartBadge } from '@/ui/CartBadge';
 import { SafeBottom } from '@/ui/Screen';
 import { useSnackBarBottomOffset } from '@/ui/snackBar';
@@ -53,35 +53,42 @@ export function CustomerBottomNav({ currentIndex, products, user }: CustomerBott
     <SafeBottom
       pad={8}
       style={styles.bar}
-      accessibilityRole="tablist"
       testID="customer-bottom-nav"
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
     >
-      {TABS.map((tab, index) => {
-        const active = index === currentIndex;
-        const color = active ? palette.brandGold : INACTIVE;
-        return (
-          <Pressable
-            key={tab.label}
-            onPress={() => onItemTapped(index)}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            aria-selected={active}
-            style={styles.item}
-          >
-            {index === 2 ? (
-              active ? (
-                buildActiveCartIcon(color)
+      {/* The tabs line up with the screen's column on a wide window; the bar spans it. */}
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map((tab, index) => {
+          const active = index === currentIndex;
+          const color = active ? palette.brandGold : INACTIVE;
+          return (
+            <Pressable
+              key={tab.label}
+              onPress={() => onItemTapped(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              aria-selected={active}
+              style={styles.item}
+            >
+              {index === 2 ? (
+                active ? (
+                  buildActiveCartIcon(color)
+                ) : (
+                  buildCartIcon(color)
+                )
               ) : (
-                buildCartIcon(color)
-              )
-            ) : (
-              <Icon name={active ? tab.activeIcon : tab.icon} size={24} color={color} />
-            )}
-            <Text style={[styles.label, { color }, active && styles.activeLabel]}>{tab.label}</Text>
-          </Pressable>
-        );
-      })}
+                <Icon name={active ? tab.activeIcon : tab.icon} size={24} color={color} />
+              )}
+              <Text
+                {...fitOnOneLine}
+                style={[styles.label, { color }, active && styles.activeLabel]}
+              >
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </SafeBottom>
   );
 }
@@ -105,7 +112,6 @@ function CartTabIcon({ name, color }: { name: string; color: string }) {
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
     backgroundColor: palette.white,
     paddingTop: space.sm,
     shadowColor: palette.shadow,
@@ -114,7 +120,16 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 12,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space.xxs },
+  tabs: { flexDirection: 'row', ...contentColumn },
+  item: {
+    flex: 1,
+    // With large text a tab keeps its whole name: it takes the room its name needs and the
+    // others share the rest. A phone shrinks the name to fit instead.
+    ...Platform.select({ web: { minWidth: 'auto' as const } }),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: space.xxs,
+  },
   label: { fontSize: textSize.caption, marginTop: space.xxs_xs, ...font(500) },
   activeLabel: font(600),
   badge: { position: 'absolute', top: -5, right: -10 },

@@ -391,7 +391,7 @@ describe('product grid', () => {
     [699, [2, 2, 1]],
     [700, [3, 2]],
     [1099, [3, 2]],
-    [1100, [4, 1]],
+    [1440, [3, 2]],
   ])('a %i-wide screen lays the cards out in rows of %j', async (width, rowSizes) => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 844, scale: 2, fontScale: 1 });
     scriptCatalogue();
@@ -402,12 +402,12 @@ describe('product grid', () => {
 
     const rows = screen.getAllByTestId('product-row');
     expect(rows.map((row) => within(row).getAllByTestId('product-card').length)).toEqual(rowSizes);
-    // Every cell is 0.82 as wide as it is high, and a full row fills the page between its
-    // 16-wide margins with 10 between cells.
+    // Every cell is 0.82 as wide as it is high, and a full row fills the page's column (the
+    // window, at most 720) between its 16-wide margins with 10 between cells.
     const columns = rowSizes[0];
     for (const cell of screen.getAllByTestId('product-cell')) {
       const { width: cellWidth, height } = StyleSheet.flatten(cell.props.style);
-      expect(cellWidth * columns + 10 * (columns - 1)).toBeCloseTo(width - 32);
+      expect(cellWidth * columns + 10 * (columns - 1)).toBeCloseTo(Math.min(width, 720) - 32);
       expect(cellWidth / height).toBeCloseTo(0.82);
     }
   });

@@ -7,7 +7,7 @@ import { debugPrint } from '@/platform/debugLog';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { contentColumn, keepTogether, space, textSize } from '@/theme/tokens';
+import { contentColumn, fitOnOneLine, keepTogether, space, textSize } from '@/theme/tokens';
 import { CartBadge } from '@/ui/CartBadge';
 import { IndeterminateProgressBar } from '@/ui/ProgressBar';
 import { TileIconButton } from '@/ui/TileIconButton';
@@ -108,7 +108,9 @@ export function HomeHeader({
               />
             </View>
           ) : (
-            <Text style={[styles.walletAmount, keepTogether]}>{nairaRaw(walletBalance)}</Text>
+            <Text style={[styles.walletAmount, keepTogether]} {...fitOnOneLine}>
+              {nairaRaw(walletBalance)}
+            </Text>
           )}
         </Pressable>
         <Pressable

@@ -121,7 +121,8 @@ export const HomeSections = memo(function HomeSections({
 
 const styles = StyleSheet.create({
   section: { marginTop: SECTION_GAP },
-  marketsRow: { height: 135 },
+  // As tall as its cards: they grow with large text rather than clip their names.
+  marketsRow: { flexGrow: 0 },
   categoriesRow: { height: 100 },
   emptyBox: {
     width: '100%',

@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   card: {
     width: 170,
     marginRight: space.md,
-    height: '100%',
+    minHeight: 135,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.border,
