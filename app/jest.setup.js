@@ -42,3 +42,7 @@ const nativeMethods = jest.requireActual(
 nativeMethods.measureInWindow = function measureInWindow(callback) {
   void Promise.resolve().then(() => callback(0, 0, 0, 0));
 };
+// Expo installs `fetch` as a lazy global that loads its native fetch module on first read.
+// Jest's teardown reads every global, so in a file that never fetched, that load (and its
+// warning about a missing native module) came after the file had ended. Loaded here instead.
+void globalThis.fetch;

@@ -6,6 +6,7 @@ const stages = [
   ['unit', 'test:unit'],
   ['backend', 'test:server'],
   ['browser', 'test:e2e'],
+  ['scripts', 'test:scripts'],
 ];
 
 const results = stages.map(([name, script]) => {

@@ -3,6 +3,7 @@
  *
  *   renderWithProviders(<Widget />)              -> RNTL render result
  *   const { navigation } = renderScreen(<LoginScreen />, { extraRoutes })
+ *   const { navigation } = await renderDrawnScreen(<AllProductsScreen />)   // lists laid out
  *
  * renderScreen mounts the element as the first screen ("TestScreen") of a native stack.
  * Every route of the root stack is registered with a stub that shows its name
@@ -28,6 +29,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { useReleaseResultOnClose } from '@/navigation/navigate';
 import { routeNames } from '@/navigation/routeNames';
+import { redrawn } from '@/testing/settle';
 import { AppProviders } from '@/ui/AppProviders';
 
 // Icons are drawn from bundled path data and need no loading; kept so tests that wait for
@@ -164,4 +166,14 @@ export function renderScreen(element: ReactElement, options: RenderScreenOptions
 /** The colour an `Icon` element is drawn in. */
 export function iconColor(icon: ReactTestInstance): unknown {
   return icon.findAll((node) => node.props.viewBox === '0 0 24 24')[0]?.props.color;
+}
+
+/**
+ * renderScreen, then one redraw: a list (FlashList) marks itself loaded on the frame after its
+ * first layout, and a test that ends before that frame has its update land outside act.
+ */
+export async function renderDrawnScreen(element: ReactElement, options: RenderScreenOptions = {}) {
+  const rendered = renderScreen(element, options);
+  await redrawn();
+  return rendered;
 }

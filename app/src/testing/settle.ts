@@ -82,6 +82,17 @@ export function releaseExchange(id: string): void {
   noteArrival();
 }
 
+/**
+ * Settles once every exchange has ended, held ones included: for a request the server never
+ * answers, that is when the client gives up on it (its own time-out).
+ */
+export async function abandoned(): Promise<void> {
+  await act(async () => {
+    await Promise.all([...inFlight.values()].map((exchange) => exchange.catch(() => undefined)));
+  });
+  await settle();
+}
+
 /** Lets the screen draw what it has now, without waiting for any answer. */
 export async function redrawn(): Promise<void> {
   await act(async () => {

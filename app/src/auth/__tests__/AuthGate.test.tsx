@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { AuthGate } from '../AuthGate';
 
@@ -9,9 +9,11 @@ import type { UserModel } from '@/models/userModel';
 import { captureDebugLines } from '@/platform/debugLog';
 import { AuthStorage } from '@/storage/authStorage';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
+import { deferred } from '@/testing/deferred';
 import { userJson } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
 import { type Reply, withScriptableBackend } from '@/testing/scriptableServer';
+import { settle, settled } from '@/testing/settle';
 
 // The gate's three possible contents, reduced to what they were given.
 jest.mock('@/screens/home/HomeScreen', () => {
@@ -165,7 +167,7 @@ describe('AuthGate', () => {
 
     const { navigation } = renderScreen(<AuthGate />);
     expect(screen.getByLabelText('Checking saved sessions')).toBeTruthy();
-    await screen.findByText(row.shown);
+    await settled(() => screen.getByText(row.shown));
     capture.stop();
 
     expect(screen.queryByLabelText('Checking saved sessions')).toBeNull();
@@ -181,14 +183,17 @@ describe('AuthGate', () => {
 
   test('closed while the backend is still answering: nothing happens afterwards', async () => {
     await AuthStorage.saveSession('customer-token', future(), userJson());
-    backend.server.reply('GET', CUSTOMER_ME, { ...(customerOk as object), delayMs: 300 });
+    const answer = deferred<void>();
+    backend.server.reply('GET', CUSTOMER_ME, { ...(customerOk as object), until: answer.promise });
     const capture = captureDebugLines();
     const errors = jest.spyOn(console, 'error');
 
     const { navigation } = renderScreen(<AuthGate />);
-    await waitFor(() => expect(backend.server.requests).toHaveLength(1));
+    await settle();
+    expect(backend.server.requests).toHaveLength(1);
     act(() => navigation.ref.dispatch(StackActions.replace('/login')));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    answer.resolve();
+    await settle();
     capture.stop();
 
     expect(capture.lines.filter((l) => l.startsWith('AUTH GATE: '))).toEqual([

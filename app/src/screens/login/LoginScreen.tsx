@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Animated,
   Keyboard,
@@ -33,6 +33,7 @@ import { TextLink } from '@/ui/TextLink';
 import { pressedState } from '@/ui/pressedState';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
+import { useToggleAnimation } from '@/ui/useToggleAnimation';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
@@ -251,16 +252,7 @@ function AccountTypeOption({
   busy: boolean;
   onPress: () => void;
 }) {
-  const [selection] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(selection, {
-      toValue: selected ? 1 : 0,
-      duration: 200,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [selected, selection]);
+  const selection = useToggleAnimation(selected);
   const backgroundColor = selection.interpolate({
     inputRange: [0, 1],
     outputRange: [palette.brandDarkClear, palette.brandDark],

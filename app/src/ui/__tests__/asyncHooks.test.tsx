@@ -213,8 +213,10 @@ describe('useBusyAction', () => {
 
     await act(async () => answer.resolve('ok'));
     expect(screen.getByText('Idle')).toBeOnTheScreen();
-    fireEvent.press(button);
+    // The next tap sends again, and that action too ends.
+    await act(async () => fireEvent.press(button));
     expect(send).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Idle')).toBeOnTheScreen();
   });
 
   test('gives the action result, undefined to a refused tap, and frees itself after a failure', async () => {

@@ -6,6 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { Button } from 'react-native-paper';
 
 import { TEST_SCREEN, renderScreen, renderWithProviders } from '@/testing/render';
+import { settled } from '@/testing/settle';
 import { holdModalDismissals } from '@/testing/systemModal';
 import { AppDialog, useDialogs } from '@/ui/dialogs';
 import type { CloseFn, DialogsApi, OverlayOptions } from '@/ui/dialogs';
@@ -156,7 +157,7 @@ describe('closing finishes before the result arrives', () => {
       if (method === 'wallet') dialog = api().showDialog(confirm);
     });
 
-    fireEvent.press(await screen.findByText('Pay from wallet'));
+    fireEvent.press(await settled(() => screen.getByText('Pay from wallet')));
     // The modal is being taken down; nothing is handed out until the system says it is gone.
     expect(modals()[0].props.visible).toBe(false);
     await act(async () => {});
@@ -165,34 +166,43 @@ describe('closing finishes before the result arrives', () => {
 
     // The system reports the modal dismissed: now the sheet's result opens the dialog.
     act(() => modals()[0].props.onDismiss());
+    // The result opens the dialog from its own callback: inside act as well.
+    await act(async () => {
+      await chosen;
+    });
     expect(await chosen).toBe('wallet');
-    fireEvent.press(await screen.findByText('Confirm'));
+    fireEvent.press(await settled(() => screen.getByText('Confirm')));
+    // Its own modal too is gone only when the system says so.
+    act(() => modals()[0].props.onDismiss());
     expect(await dialog).toBe(true);
     expect(screen.queryByText('Pay from wallet')).toBeNull();
   });
 
   test('dragging a sheet down far enough closes it with no result; a short drag does not', async () => {
     const api = mountHost();
-    let settled = false;
+    let closed = false;
     const result = open(api, 'showModalBottomSheet', confirm);
-    void result.then(() => (settled = true));
-    await screen.findByText('Place order?');
+    void result.then(() => (closed = true));
+    await settled(() => screen.getByText('Place order?'));
     const drag = (distance: number) =>
-      fireGestureHandler<PanGesture>(getByGestureTestId('sheet-drag'), [
-        { state: State.BEGAN, translationY: 0, velocityY: 0 },
-        { state: State.ACTIVE, translationY: distance, velocityY: 0 },
-        { state: State.END, translationY: distance, velocityY: 0 },
-      ]);
+      act(() =>
+        fireGestureHandler<PanGesture>(getByGestureTestId('sheet-drag'), [
+          { state: State.BEGAN, translationY: 0, velocityY: 0 },
+          { state: State.ACTIVE, translationY: distance, velocityY: 0 },
+          { state: State.END, translationY: distance, velocityY: 0 },
+        ]),
+      );
 
     drag(30);
     await act(async () => {});
-    expect(settled).toBe(false);
+    expect(closed).toBe(false);
     expect(screen.getByText('Place order?')).toBeOnTheScreen();
 
+    // Taken down at once, and still not settled: the system has not reported it gone.
     drag(180);
-    await waitFor(() => expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false));
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
     await act(async () => {});
-    expect(settled).toBe(false);
+    expect(closed).toBe(false);
     act(() => screen.UNSAFE_getByType(Modal).props.onDismiss());
     expect(await result).toBeUndefined();
     expect(screen.queryByText('Place order?')).toBeNull();

@@ -8,11 +8,12 @@ import { CartService } from '@/models/cartService';
 import { walletSignal } from '@/models/walletSignal';
 import { captureDebugLines } from '@/platform/debugLog';
 import { ProductService } from '@/services/productService';
+import { watchAnimations } from '@/testing/animations';
 import { makeOffer, makeProduct, makeUser } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
-import { settle, settled } from '@/testing/settle';
+import { redrawn, settle, settled } from '@/testing/settle';
 
 const backend = withScriptableBackend();
 const API = '/admin/config/api/';
@@ -184,14 +185,14 @@ describe('wallet balance', () => {
   test('is read again when a wallet order or a verified funding moves it', async () => {
     scriptCatalogue({ status: true, data: { balance: 100 } });
     await openHome();
-    await screen.findByText('₦100.00');
+    await settled(() => screen.getByText('₦100.00'));
     expect(walletRequests()).toBe(1);
 
     backend.server.reply('GET', `${API}customer/get_wallet_balance`, {
       json: { status: true, data: { balance: 40 } },
     });
     act(() => walletSignal.changed());
-    await screen.findByText('₦40.00');
+    await settled(() => screen.getByText('₦40.00'));
     expect(walletRequests()).toBe(2);
   });
 });
@@ -199,6 +200,7 @@ describe('wallet balance', () => {
 test('search covers name, category and market names; a category tap filters and clears', async () => {
   scriptCatalogue();
   await openHome();
+  const animations = watchAnimations();
   const field = screen.getByLabelText('Search products, markets or shops...');
 
   fireEvent.changeText(field, '  RICE ');
@@ -223,6 +225,8 @@ test('search covers name, category and market names; a category tap filters and 
   fireEvent.press(screen.getByRole('button', { name: 'Tubers' }));
   expect(productNames()).toEqual(['Brown rice', 'Yam tuber', 'Palm oil']);
   expect(screen.getByRole('button', { name: 'Tubers' })).not.toBeSelected();
+  // The chip's highlight fades out.
+  await animations.ended();
 });
 
 test('pull-to-refresh keeps the search text but shows every product, and reloads the wallet', async () => {
@@ -262,6 +266,8 @@ test('a failed catalogue wait shows the banner, and its retry loads again with t
   expect(screen.queryByText('Unable to load market data.')).toBeNull();
   expect(screen.getByText('Loading SoukTide...')).toBeOnTheScreen();
   await settled(() => screen.getByRole('button', { name: 'Mile 12 Market, Lagos' }));
+  // The product grid has just appeared: its first frame.
+  await redrawn();
   expect(productNames()).toEqual(['Brown rice', 'Yam tuber', 'Palm oil']);
 });
 

@@ -9,6 +9,7 @@ import type { JsonMap } from '@/lib/json';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
 import { forgetKeptCatalogueForTesting } from '@/services/compactProducts';
 import { ProductService } from '@/services/productService';
+import { watchAnimations } from '@/testing/animations';
 import { compactPagesOf } from '@/testing/compactFixtures';
 import { deferred } from '@/testing/deferred';
 import { makeUser, productJson } from '@/testing/fixtures';
@@ -156,9 +157,12 @@ test('a category chosen while pages arrive covers the later pages', async () => 
   renderScreen(<HomeScreen user={makeUser()} />);
   await settle();
 
+  const animations = watchAnimations();
   fireEvent.press(screen.getByRole('button', { name: 'Tubers' }));
   expect(productNames()).toEqual(['Yam tuber']);
   later.resolve(undefined);
   await catalogueBuilt();
   expect(productNames()).toEqual(['Yam tuber', 'Ofada rice', 'Yam flour']);
+  // The chip's highlight has faded in.
+  await animations.ended();
 });

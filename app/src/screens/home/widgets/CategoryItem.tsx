@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '@/theme/colors';
@@ -6,6 +5,7 @@ import { font } from '@/theme/fonts';
 import { space, textSize } from '@/theme/tokens';
 import { ProductPicture } from '@/ui/ProductPicture';
 import { pressedState } from '@/ui/pressedState';
+import { useToggleAnimation } from '@/ui/useToggleAnimation';
 
 const SELECTED_BORDER = palette.selectedGoldBorder;
 const UNSELECTED_TITLE = palette.slateText;
@@ -20,18 +20,7 @@ export type CategoryItemProps = {
 };
 
 export function CategoryItem({ title, icon, imageUrl, onTap, isSelected }: CategoryItemProps) {
-  const [selection] = useState(() => new Animated.Value(isSelected ? 1 : 0));
-
-  useEffect(() => {
-    const animation = Animated.timing(selection, {
-      toValue: isSelected ? 1 : 0,
-      duration: 200,
-      // Colours and border widths cannot run on the native driver.
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [isSelected, selection]);
+  const selection = useToggleAnimation(isSelected);
 
   return (
     <Pressable

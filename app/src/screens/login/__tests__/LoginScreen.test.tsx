@@ -2,7 +2,7 @@ import { createServer } from 'node:net';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { LoginScreen } from '../LoginScreen';
@@ -12,9 +12,12 @@ import { RequestTimeouts } from '@/config/requestTimeouts';
 import { UserModel } from '@/models/userModel';
 import { AuthStorage } from '@/storage/authStorage';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
+import { watchAnimations } from '@/testing/animations';
+import { deferred } from '@/testing/deferred';
 import { userJson } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
 import { type Reply, withScriptableBackend } from '@/testing/scriptableServer';
+import { abandoned, redrawn, settle, settled } from '@/testing/settle';
 import { palette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
@@ -52,14 +55,18 @@ function snackBar() {
 }
 
 async function signIn(login: string, password: string, rider = false) {
-  if (rider) chooseRider();
+  if (rider) {
+    // As a person would, the form is filled once the selector's highlight has moved.
+    const animations = watchAnimations();
+    chooseRider();
+    await animations.ended();
+  }
   type(rider ? RIDER_LABEL : CUSTOMER_LABEL, login);
   type('Password', password);
   press(rider ? 'Rider Sign In' : 'Login');
 }
 
-const idle = () =>
-  waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull(), { timeout: 3000 });
+const expectIdle = () => expect(screen.queryByTestId('button-spinner')).toBeNull();
 
 // A port nothing listens on: taken from the system, then released.
 let closedPort = 0;
@@ -72,6 +79,7 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   RequestTimeouts.setForTesting(null);
   ApiConfig.setBaseUrlForTesting(backend.server.baseUrl);
 });
@@ -161,7 +169,8 @@ describe('LoginScreen customer sign-in', () => {
     const { navigation } = renderScreen(<LoginScreen />);
     await signIn('  demo@souktide.test  ', '   ');
 
-    await waitFor(() => expect(navigation.lastReset()).toBeDefined());
+    await settle();
+    expect(navigation.lastReset()).toBeDefined();
     expect(backend.server.requests[0].json()).toEqual({
       login: 'demo@souktide.test',
       password: '   ',
@@ -197,8 +206,8 @@ describe('LoginScreen customer sign-in', () => {
     const { navigation } = renderScreen(<LoginScreen />);
     await signIn('demo', 'wrong');
 
-    await screen.findByRole('alert');
-    await idle();
+    await settled(() => screen.getByRole('alert'));
+    expectIdle();
     expect(snackBar()).toEqual({ text: message, background: ERROR_RED });
     expect(navigation.actions).toEqual([]);
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
@@ -213,7 +222,8 @@ describe('LoginScreen rider sign-in', () => {
     const { navigation } = renderScreen(<LoginScreen />);
     await signIn(' RDR-001 ', 'Rider1234!', true);
 
-    await waitFor(() => expect(navigation.lastReset()).toBeDefined());
+    await settle();
+    expect(navigation.lastReset()).toBeDefined();
     expect(backend.server.requests.map((r) => r.path)).toEqual([RIDER_LOGIN, RIDER_ME]);
     expect(backend.server.requests[0].json()).toEqual({ login: 'RDR-001', password: 'Rider1234!' });
     expect(navigation.lastReset()!.routes).toEqual([
@@ -246,8 +256,8 @@ describe('LoginScreen rider sign-in', () => {
     const { navigation } = renderScreen(<LoginScreen />);
     await signIn('RDR-001', 'pw', true);
 
-    await screen.findByRole('alert');
-    await idle();
+    await settled(() => screen.getByRole('alert'));
+    expectIdle();
     expect(snackBar()).toEqual({ text: message, background: ERROR_RED });
     expect(navigation.actions).toEqual([]);
     expect(screen.getByText('Welcome, Rider!')).toBeTruthy();
@@ -273,8 +283,9 @@ describe('LoginScreen rider sign-in', () => {
     const { navigation } = renderScreen(<LoginScreen />);
     await signIn('RDR-001', 'pw', true);
 
-    await screen.findByRole('alert', {}, { timeout: 3000 });
-    await idle();
+    await abandoned();
+    expect(screen.getByRole('alert')).toBeOnTheScreen();
+    expectIdle();
     expect(snackBar().text).toMatch(shown);
     expect(snackBar().background).toBe(ERROR_RED);
     expect(navigation.actions).toEqual([]);
@@ -282,7 +293,8 @@ describe('LoginScreen rider sign-in', () => {
 });
 
 describe('LoginScreen account-type selector', () => {
-  test('switching resets the field messages and the texts; tapping the selected one does nothing', () => {
+  test('switching resets the field messages and the texts; tapping the selected one does nothing', async () => {
+    const animations = watchAnimations();
     renderScreen(<LoginScreen />);
     press('Login');
     expect(screen.getByText('Please enter your password.')).toBeTruthy();
@@ -306,27 +318,39 @@ describe('LoginScreen account-type selector', () => {
     press('Customer');
     expect(screen.getByText('Welcome Back!')).toBeTruthy();
     expect(screen.queryByText('Enter your rider username, email or phone.')).toBeNull();
+
+    // The highlight has moved back to the customer (brand dark, as the interpolation writes it).
+    await animations.ended();
+    expect(screen.getByRole('button', { name: 'Customer' })).toHaveStyle({
+      backgroundColor: 'rgba(19, 34, 16, 1)',
+    });
+    expect(screen.getByRole('button', { name: 'Rider' })).toHaveStyle({
+      backgroundColor: 'rgba(19, 34, 16, 0)',
+    });
   });
 
   test('while a sign-in runs the options and the button ignore taps', async () => {
+    const answer = deferred<void>();
     backend.server.reply('POST', CUSTOMER_LOGIN, {
-      delayMs: 300,
+      until: answer.promise,
       json: { status: false, message: 'Slow no.' },
     });
     renderScreen(<LoginScreen />);
     await signIn('demo', 'pw');
-    await waitFor(() => expect(backend.server.requests).toHaveLength(1));
+    await settle();
+    expect(backend.server.requests).toHaveLength(1);
 
     expect(screen.getByTestId('button-spinner')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
     chooseRider();
     press('Login');
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await redrawn();
 
     expect(screen.getByText('Welcome Back!')).toBeTruthy();
-    await screen.findByRole('alert', {}, { timeout: 2000 });
-    await idle();
+    answer.resolve();
+    await settled(() => screen.getByRole('alert'));
+    expectIdle();
     expect(snackBar().text).toBe('Slow no.');
     expect(backend.server.requests).toHaveLength(1);
   });
@@ -337,7 +361,7 @@ describe('LoginScreen account-type selector', () => {
     type(CUSTOMER_LABEL, 'demo');
     type('Password', 'pw');
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
-    await screen.findByRole('alert');
+    await settled(() => screen.getByRole('alert'));
     expect(snackBar().text).toBe('Nope.');
   });
 });
@@ -375,16 +399,19 @@ describe('LoginScreen links and back arrow', () => {
   });
 
   test('a sign-in still running when the screen closes ends without touching it', async () => {
+    const answer = deferred<void>();
     backend.server.reply('POST', CUSTOMER_LOGIN, {
-      delayMs: 200,
+      until: answer.promise,
       json: { status: false, message: 'Too late.' },
     });
     const errors = jest.spyOn(console, 'error');
     const { navigation } = renderScreen(<LoginScreen />);
     await signIn('demo', 'pw');
-    await waitFor(() => expect(backend.server.requests).toHaveLength(1));
+    await settle();
+    expect(backend.server.requests).toHaveLength(1);
     act(() => navigation.ref.dispatch(StackActions.replace('/onboarding')));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    answer.resolve();
+    await settle();
 
     expect(screen.queryByRole('alert')).toBeNull();
     expect(navigation.stack()).toEqual(['/onboarding']);

@@ -1,12 +1,14 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { RegisterScreen } from '../RegisterScreen';
 
 import { captureDebugLines } from '@/platform/debugLog';
-import { renderScreen } from '@/testing/render';
+import { deferred } from '@/testing/deferred';
+import { renderScreen, type NavigationRecorder } from '@/testing/render';
 import { type Reply, withScriptableBackend } from '@/testing/scriptableServer';
+import { settle, settled } from '@/testing/settle';
 import { palette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
@@ -41,6 +43,25 @@ function snackBar() {
   };
 }
 
+/** Until the stack holds `names`: the pop after a success follows a timer, not an answer. */
+function stackBecomes(navigation: NavigationRecorder, names: string[]) {
+  return act(
+    () =>
+      new Promise<void>((resolve) => {
+        const matches = () => JSON.stringify(navigation.stack()) === JSON.stringify(names);
+        const stop = navigation.ref.addListener('state', () => {
+          if (!matches()) return;
+          stop();
+          resolve();
+        });
+        if (matches()) {
+          stop();
+          resolve();
+        }
+      }),
+  );
+}
+
 // Register is pushed on top of a first screen, as the login screen's "Sign Up" does.
 function renderPushed() {
   const rendered = renderScreen(<></>, { extraRoutes: { RegisterScreen } });
@@ -71,7 +92,7 @@ describe('RegisterScreen', () => {
     fillValid();
     press('Create Account');
 
-    await screen.findByRole('alert');
+    await settled(() => screen.getByRole('alert'));
     expect(snackBar()).toEqual({
       text: 'Account created successfully. Please log in.',
       background: palette.brandDark,
@@ -86,7 +107,7 @@ describe('RegisterScreen', () => {
     });
     expect(navigation.stack()).toEqual(['TestScreen', 'RegisterScreen']);
 
-    await waitFor(() => expect(navigation.stack()).toEqual(['TestScreen']), { timeout: 2000 });
+    await stackBecomes(navigation, ['TestScreen']);
     // The host outlives the screen, so the message is still there on the screen below.
     expect(snackBar().text).toBe('Account created successfully. Please log in.');
   });
@@ -113,29 +134,34 @@ describe('RegisterScreen', () => {
     fillValid();
     press('Create Account');
 
-    await screen.findByRole('alert');
-    await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
+    await settled(() => screen.getByRole('alert'));
+    expect(screen.queryByTestId('button-spinner')).toBeNull();
     expect(snackBar()).toEqual({ text: message, background: palette.messageRed });
     expect(navigation.stack()).toEqual(['TestScreen', 'RegisterScreen']);
     expect(screen.getByRole('button', { name: 'Create Account' })).toBeEnabled();
   });
 
   test('while submitting, the back arrow, "Log In" and the button do nothing', async () => {
+    const answer = deferred<void>();
     backend.server.reply('POST', REGISTER, {
-      delayMs: 300,
+      until: answer.promise,
       json: { status: false, message: 'No.' },
     });
     const { navigation } = renderPushed();
     fillValid();
     press('Create Account');
-    await waitFor(() => expect(backend.server.requests).toHaveLength(1));
+    await settle();
+    expect(backend.server.requests).toHaveLength(1);
 
     press('Back');
     press('Log In');
     press('Create Account');
+    await settle();
     expect(navigation.stack()).toEqual(['TestScreen', 'RegisterScreen']);
+    expect(backend.server.requests).toHaveLength(1);
 
-    await screen.findByRole('alert', {}, { timeout: 2000 });
+    answer.resolve();
+    await settled(() => screen.getByRole('alert'));
     expect(backend.server.requests).toHaveLength(1);
 
     press('Log In');

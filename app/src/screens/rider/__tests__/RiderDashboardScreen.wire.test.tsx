@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { RiderDashboardScreen } from '../RiderDashboardScreen';
 
@@ -8,6 +8,7 @@ import { AuthStorage } from '@/storage/authStorage';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
+import { settle, settled } from '@/testing/settle';
 
 // The real rider client against a scripted backend: what the screen sends and how it reads answers.
 
@@ -26,8 +27,10 @@ const counter = (label: string) =>
 
 const availabilitySwitch = () => screen.getByRole('switch', { name: 'Available for deliveries' });
 
-const snackText = (text: string) =>
-  waitFor(() => expect(within(screen.getByTestId('snack-bar')).getByText(text)).toBeOnTheScreen());
+async function expectSnack(text: string) {
+  await settle();
+  expect(within(screen.getByTestId('snack-bar')).getByText(text)).toBeOnTheScreen();
+}
 
 function answerAssignments(list: unknown, status = 200) {
   backend.server.replyOnce('GET', API + 'get_assignments', {
@@ -38,7 +41,8 @@ function answerAssignments(list: unknown, status = 200) {
 
 async function open(rider: JsonMap = { firstname: 'Tunde', isavailable: 0 }) {
   const rendered = renderScreen(<RiderDashboardScreen rider={rider} />);
-  await waitFor(() => expect(screen.queryByTestId('assignments-loading')).toBeNull());
+  await settle();
+  expect(screen.queryByTestId('assignments-loading')).toBeNull();
   return rendered;
 }
 
@@ -79,7 +83,7 @@ test('switching on sends 1; a backend holding "0" keeps the toggle off', async (
     json: { status: true, data: { isavailable: '0' } },
   });
   fireEvent.press(availabilitySwitch());
-  await snackText('You are now unavailable for deliveries.');
+  await expectSnack('You are now unavailable for deliveries.');
   expect(requestsTo('update_availability').map((r) => r.json())).toEqual([{ isavailable: 1 }]);
   expect(availabilitySwitch().props.accessibilityState.checked).toBe(false);
   expect(screen.getByText('Currently unavailable')).toBeOnTheScreen();
@@ -93,7 +97,7 @@ test('a refused availability update keeps the toggle and shows the backend messa
     json: { status: false, message: 'Finish your current delivery first.' },
   });
   fireEvent.press(availabilitySwitch());
-  await snackText('Finish your current delivery first.');
+  await expectSnack('Finish your current delivery first.');
   expect(availabilitySwitch().props.accessibilityState.checked).toBe(true);
 });
 
@@ -110,8 +114,10 @@ test('a step sends the id as an integer, then the reload brings the next step', 
   ]);
 
   fireEvent.press(screen.getByRole('button', { name: 'Accept delivery' }));
-  expect(await screen.findByRole('button', { name: 'Mark as picked up' })).toBeEnabled();
-  await snackText('Delivery status updated: Accepted.');
+  expect(
+    await settled(() => screen.getByRole('button', { name: 'Mark as picked up' })),
+  ).toBeEnabled();
+  await expectSnack('Delivery status updated: Accepted.');
   expect(requestsTo('update_assignment').map((r) => r.json())).toEqual([
     { assignment_id: 31, status: 'accepted' },
   ]);
@@ -139,9 +145,12 @@ test.each([
     const { navigation } = await open();
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     fireEvent.press(
-      within(await screen.findByTestId('logout-dialog')).getByRole('button', { name: 'Log out' }),
+      within(await settled(() => screen.getByTestId('logout-dialog'))).getByRole('button', {
+        name: 'Log out',
+      }),
     );
-    await waitFor(() => expect(navigation.stack()).toEqual(['LoginScreen']));
+    await settle();
+    expect(navigation.stack()).toEqual(['LoginScreen']);
     expect(await RiderAuthStorage.getToken()).toBeNull();
     expect(await preferences.getString('rider_auth_profile')).toBeNull();
     expect(await AuthStorage.getToken()).toBeNull();

@@ -1,14 +1,16 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AccountScreen } from '../AccountScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { captureDebugLines } from '@/platform/debugLog';
 import { AuthStorage } from '@/storage/authStorage';
+import { deferred } from '@/testing/deferred';
 import { makeProduct, makeUser } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
+import { redrawn, settle, settled } from '@/testing/settle';
 
 const backend = withScriptableBackend();
 const LOGOUT = '/admin/config/api/auth/logout';
@@ -92,14 +94,16 @@ describe('navigation', () => {
     // The header has its own Notifications button; the menu's is meant here.
     const scope = label === 'Fund Account' ? screen : within(screen.getByTestId('account-menu'));
     fireEvent.press(scope.getByRole('button', { name: label }));
-    await waitFor(() => expect(navigation.currentRoute()?.name).toBe(route));
+    await settle();
+    expect(navigation.currentRoute()?.name).toBe(route);
     expect(navigation.lastPush()).toEqual({ type: 'PUSH', name: route, params });
   });
 
   test('back replaces the account screen by the home screen with the customer', async () => {
     const { navigation } = renderScreen(<AccountScreen user={user} />);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(navigation.stack()).toEqual(['HomeScreen']));
+    await settle();
+    expect(navigation.stack()).toEqual(['HomeScreen']);
     expect(navigation.lastReplace()).toEqual({
       type: 'REPLACE',
       name: 'HomeScreen',
@@ -118,7 +122,7 @@ describe('log-out', () => {
   async function openDialog() {
     const rendered = renderScreen(<AccountScreen user={makeUser()} />);
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    const dialog = await screen.findByTestId('logout-dialog');
+    const dialog = await settled(() => screen.getByTestId('logout-dialog'));
     expect(
       within(dialog).getByText('Are you sure you want to logout of SoukTide?'),
     ).toBeOnTheScreen();
@@ -129,7 +133,8 @@ describe('log-out', () => {
     backend.server.reply('POST', LOGOUT, { json: { status: true, message: 'Logged out.' } });
     const { navigation, dialog } = await openDialog();
     fireEvent.press(within(dialog).getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByTestId('logout-dialog')).toBeNull());
+    await settle();
+    expect(screen.queryByTestId('logout-dialog')).toBeNull();
     expect(navigation.actions).toEqual([]);
     expect(backend.server.requests).toEqual([]);
     expect(await AuthStorage.getToken()).toBe('token-1');
@@ -139,7 +144,8 @@ describe('log-out', () => {
     backend.server.reply('POST', LOGOUT, { json: { status: true, message: 'Logged out.' } });
     const { navigation, dialog } = await openDialog();
     fireEvent.press(within(dialog).getByRole('button', { name: 'Logout' }));
-    await waitFor(() => expect(navigation.stack()).toEqual(['/login']));
+    await settle();
+    expect(navigation.stack()).toEqual(['/login']);
     expect(navigation.lastReset()).toEqual({
       type: 'RESET',
       index: 0,
@@ -166,7 +172,8 @@ describe('log-out', () => {
       try {
         const { navigation, dialog } = await openDialog();
         fireEvent.press(within(dialog).getByRole('button', { name: 'Logout' }));
-        await waitFor(() => expect(navigation.stack()).toEqual(['/login']));
+        await settle();
+        expect(navigation.stack()).toEqual(['/login']);
         expect(await AuthStorage.getToken()).toBeNull();
         expect(navigation.ref.canGoBack()).toBe(false);
         expect(screen.queryByTestId('snack-bar')).toBeNull();
@@ -177,16 +184,18 @@ describe('log-out', () => {
   );
 
   test('a second tap while the call runs sends one request', async () => {
-    backend.server.reply('POST', LOGOUT, { json: { status: true }, delayMs: 300 });
+    const answer = deferred<void>();
+    backend.server.reply('POST', LOGOUT, { json: { status: true }, until: answer.promise });
     const { navigation, dialog } = await openDialog();
     fireEvent.press(within(dialog).getByRole('button', { name: 'Logout' }));
-    await waitFor(() => expect(backend.server.requests).toHaveLength(1));
+    await settle();
+    expect(backend.server.requests).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await redrawn();
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
-    await waitFor(() => expect(navigation.stack()).toEqual(['/login']));
+    answer.resolve();
+    await settle();
+    expect(navigation.stack()).toEqual(['/login']);
     expect(backend.server.requests).toHaveLength(1);
   });
 });

@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { PanGestureHandler, State } from 'react-native-gesture-handler';
 
 import { builtInNotifications, NotificationsScreen, unreadSummary } from '../NotificationsScreen';
 
+import { watchAnimations } from '@/testing/animations';
 import { snackText } from '@/testing/queries';
 import { renderScreen } from '@/testing/render';
+import { settle, settled } from '@/testing/settle';
 import { palette } from '@/theme/colors';
 
 const cardIds = () =>
@@ -13,9 +15,15 @@ const cardIds = () =>
     .map((card) => String(card.props.testID).replace('notification-', ''));
 const summary = () => screen.getByTestId('unread-summary');
 
+afterEach(() => jest.restoreAllMocks());
+
+/** Opens the menu, picks the entry, and waits until the menu has gone and the entry has run. */
 async function chooseFromMenu(entry: string) {
+  const animations = watchAnimations();
   fireEvent.press(screen.getByRole('button', { name: 'Notification actions' }));
-  fireEvent.press(await screen.findByLabelText(entry));
+  fireEvent.press(await settled(() => screen.getByLabelText(entry)));
+  await animations.ended();
+  await settle();
 }
 
 /**
@@ -111,33 +119,39 @@ test('Mark all as read on an empty list still says so', async () => {
   renderScreen(<NotificationsScreen />);
   await chooseFromMenu('Clear all');
   fireEvent.press(
-    within(await screen.findByTestId('clear-dialog')).getByRole('button', { name: 'Clear all' }),
+    within(await settled(() => screen.getByTestId('clear-dialog'))).getByRole('button', {
+      name: 'Clear all',
+    }),
   );
-  await waitFor(() => expect(cardIds()).toEqual([]));
+  await settle();
+  expect(cardIds()).toEqual([]);
   await chooseFromMenu('Mark all as read');
-  await waitFor(() => expect(snackText()).toHaveTextContent('All notifications marked as read.'));
+  await settle();
+  expect(snackText()).toHaveTextContent('All notifications marked as read.');
 });
 
 describe('Clear all', () => {
   test('asks first; Cancel keeps the list', async () => {
     renderScreen(<NotificationsScreen />);
     await chooseFromMenu('Clear all');
-    const dialog = await screen.findByTestId('clear-dialog');
+    const dialog = await settled(() => screen.getByTestId('clear-dialog'));
     expect(within(dialog).getByText('Clear notifications?')).toBeOnTheScreen();
     expect(
       within(dialog).getByText('This will remove all notifications from this screen.'),
     ).toBeOnTheScreen();
     fireEvent.press(within(dialog).getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByTestId('clear-dialog')).toBeNull());
+    await settle();
+    expect(screen.queryByTestId('clear-dialog')).toBeNull();
     expect(cardIds()).toHaveLength(3);
   });
 
   test('dismissing the dialog counts as Cancel', async () => {
     renderScreen(<NotificationsScreen />);
     await chooseFromMenu('Clear all');
-    await screen.findByTestId('clear-dialog');
+    await settled(() => screen.getByTestId('clear-dialog'));
     fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await waitFor(() => expect(screen.queryByTestId('clear-dialog')).toBeNull());
+    await settle();
+    expect(screen.queryByTestId('clear-dialog')).toBeNull();
     expect(cardIds()).toHaveLength(3);
   });
 
@@ -145,9 +159,12 @@ describe('Clear all', () => {
     renderScreen(<NotificationsScreen />);
     await chooseFromMenu('Clear all');
     fireEvent.press(
-      within(await screen.findByTestId('clear-dialog')).getByRole('button', { name: 'Clear all' }),
+      within(await settled(() => screen.getByTestId('clear-dialog'))).getByRole('button', {
+        name: 'Clear all',
+      }),
     );
-    await waitFor(() => expect(cardIds()).toEqual([]));
+    await settle();
+    expect(cardIds()).toEqual([]);
     expect(snackText()).toHaveTextContent('Notifications cleared.');
     const empty = screen.getByTestId('notifications-empty');
     expect(within(empty).getByText('No notifications yet')).toBeOnTheScreen();
@@ -159,9 +176,6 @@ describe('Clear all', () => {
     expect(within(empty).queryByRole('button')).toBeNull();
 
     await chooseFromMenu('Clear all');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
     expect(screen.queryByTestId('clear-dialog')).toBeNull();
   });
 
@@ -169,9 +183,12 @@ describe('Clear all', () => {
     const { unmount } = renderScreen(<NotificationsScreen />);
     await chooseFromMenu('Clear all');
     fireEvent.press(
-      within(await screen.findByTestId('clear-dialog')).getByRole('button', { name: 'Clear all' }),
+      within(await settled(() => screen.getByTestId('clear-dialog'))).getByRole('button', {
+        name: 'Clear all',
+      }),
     );
-    await waitFor(() => expect(cardIds()).toEqual([]));
+    await settle();
+    expect(cardIds()).toEqual([]);
     unmount();
     renderScreen(<NotificationsScreen />);
     expect(cardIds()).toEqual(['welcome', 'shopping', 'wallet']);
@@ -181,19 +198,23 @@ describe('Clear all', () => {
 
 describe('swipe to remove', () => {
   test('a swipe from the end towards the start removes the card', async () => {
+    const animations = watchAnimations();
     renderScreen(<NotificationsScreen />);
     swipeCard('shopping', -300);
-    await waitFor(() => expect(cardIds()).toEqual(['welcome', 'wallet']));
+    // The row slides open before the card goes.
+    await animations.ended();
+    await settle();
+    expect(cardIds()).toEqual(['welcome', 'wallet']);
     expect(snackText()).toHaveTextContent('Notification removed.');
     expect(summary()).toHaveTextContent('You have 1 unread notification.');
   });
 
   test('a swipe from the start towards the end does nothing', async () => {
+    const animations = watchAnimations();
     renderScreen(<NotificationsScreen />);
     swipeCard('shopping', 300);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
+    await animations.ended();
+    await settle();
     expect(cardIds()).toEqual(['welcome', 'shopping', 'wallet']);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { OrderDetailsScreen } from '../OrderDetailsScreen';
@@ -6,10 +6,12 @@ import { OrderDetailsScreen } from '../OrderDetailsScreen';
 import type { JsonMap } from '@/lib/json';
 import { captureDebugLines } from '@/platform/debugLog';
 import { ApiService } from '@/services/apiService';
+import { deferred } from '@/testing/deferred';
 import { orderDetailsJson, orderSummaryJson } from '@/testing/orderFixtures';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
+import { settle, settled } from '@/testing/settle';
 import { palette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
@@ -37,14 +39,16 @@ const spinnerShown = () => screen.queryByLabelText('Loading order details') !== 
 async function openDetails(data: JsonMap, initialOrder: JsonMap = orderSummaryJson(42)) {
   backend.server.reply('GET', DETAILS, details(data));
   const rendered = renderScreen(<OrderDetailsScreen orderId={42} initialOrder={initialOrder} />);
-  await waitFor(() => expect(spinnerShown()).toBe(false));
+  await settle();
+  expect(spinnerShown()).toBe(false);
   return rendered;
 }
 
 test('the summary shows at once with a spinner, then the details replace it', async () => {
+  const answer = deferred<void>();
   backend.server.reply('GET', DETAILS, {
     ...details(orderDetailsJson(42, { order_number: 'SKT-DETAIL' })),
-    delayMs: 100,
+    until: answer.promise,
   });
   renderScreen(
     <OrderDetailsScreen orderId={42} initialOrder={orderSummaryJson(42, { legacy_note: 'x' })} />,
@@ -53,8 +57,13 @@ test('the summary shows at once with a spinner, then the details replace it', as
   expect(screen.getByText('Items ordered (0)')).toBeOnTheScreen();
   expect(screen.getByText('No item details were returned for this order.')).toBeOnTheScreen();
   expect(spinnerShown()).toBe(true);
+  // Still so while the answer is on its way.
+  await settle();
+  expect(spinnerShown()).toBe(true);
+  expect(screen.getByText('SKT-000042')).toBeOnTheScreen();
 
-  expect(await screen.findByText('SKT-DETAIL')).toBeOnTheScreen();
+  answer.resolve();
+  expect(await settled(() => screen.getByText('SKT-DETAIL'))).toBeOnTheScreen();
   expect(spinnerShown()).toBe(false);
   expect(screen.getByText('Items ordered (1)')).toBeOnTheScreen();
   expect(backend.server.requests[0].query).toEqual({ order_id: '42' });
@@ -181,10 +190,10 @@ describe('failures', () => {
       renderScreen(
         <OrderDetailsScreen orderId={42} initialOrder={undefined as unknown as JsonMap} />,
       );
-      const error = await screen.findByTestId('details-error');
+      const error = await settled(() => screen.getByTestId('details-error'));
       expect(within(error).getByText(message)).toBeOnTheScreen();
       fireEvent.press(within(error).getByRole('button', { name: 'Try again' }));
-      expect(await screen.findByText('SKT-000042')).toBeOnTheScreen();
+      expect(await settled(() => screen.getByText('SKT-000042'))).toBeOnTheScreen();
       expect(screen.queryByTestId('details-failure')).toBeNull();
     },
   );
@@ -194,35 +203,50 @@ describe('failures', () => {
     // A failure without a message of its own.
     jest.spyOn(ApiService, 'getOrderDetails').mockResolvedValueOnce({ status: false });
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    const failure = await screen.findByTestId('details-failure');
+    const failure = await settled(() => screen.getByTestId('details-failure'));
     expect(failure).toHaveTextContent('Unable to load order details.');
     expect(failure).toHaveStyle({ color: palette.failureRed });
     expect(screen.getByText('Items ordered (1)')).toBeOnTheScreen();
     expect(row('Recipient')).toBe('Amina Bello');
 
     // The message goes as the next load starts.
-    backend.server.reply('GET', DETAILS, { ...details(orderDetailsJson(42)), delayMs: 100 });
+    const answer = deferred<void>();
+    backend.server.reply('GET', DETAILS, {
+      ...details(orderDetailsJson(42)),
+      until: answer.promise,
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(() => expect(screen.queryByTestId('details-failure')).toBeNull());
+    await settle();
+    expect(screen.queryByTestId('details-failure')).toBeNull();
     expect(spinnerShown()).toBe(true);
+    answer.resolve();
+    await settle();
+    expect(spinnerShown()).toBe(false);
   });
 
   test('an error thrown by the call is logged and read as a connection problem', async () => {
     jest.spyOn(ApiService, 'getOrderDetails').mockRejectedValue(new Error('offline'));
     renderScreen(<OrderDetailsScreen orderId={42} initialOrder={orderSummaryJson(42)} />);
-    expect(await screen.findByText('Unable to connect. Please try again.')).toBeOnTheScreen();
+    expect(
+      await settled(() => screen.getByText('Unable to connect. Please try again.')),
+    ).toBeOnTheScreen();
     expect(log.lines).toContain('ORDER DETAILS ERROR: Error: offline');
     expect(screen.getByText('SKT-000042')).toBeOnTheScreen();
   });
 });
 
 test('a refresh while a load runs sends nothing more', async () => {
-  backend.server.reply('GET', DETAILS, { ...details(orderDetailsJson(42)), delayMs: 150 });
+  const answer = deferred<void>();
+  backend.server.reply('GET', DETAILS, { ...details(orderDetailsJson(42)), until: answer.promise });
   renderScreen(<OrderDetailsScreen orderId={42} initialOrder={orderSummaryJson(42)} />);
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
-  await waitFor(() => expect(spinnerShown()).toBe(false));
+  await settle();
+  expect(backend.server.requests).toHaveLength(1);
+  answer.resolve();
+  await settle();
+  expect(spinnerShown()).toBe(false);
   expect(backend.server.requests).toHaveLength(1);
 });

@@ -10,7 +10,7 @@ import { snackText } from '@/testing/queries';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
-import { redrawn, settle, settled } from '@/testing/settle';
+import { settle, settled } from '@/testing/settle';
 import { palette } from '@/theme/colors';
 
 // Real sockets on a shared machine: give answers room to arrive.
@@ -194,7 +194,9 @@ describe('adding and editing', () => {
     await openDialog(addButton);
     fill({ ...complete, street: 'x'.repeat(301) });
     fireEvent.press(screen.getByRole('button', { name: 'Save address' }));
-    expect(await screen.findByText('The street address is too long.')).toBeOnTheScreen();
+    expect(
+      await settled(() => screen.getByText('The street address is too long.')),
+    ).toBeOnTheScreen();
     expect(backend.server.requestsTo(SAVE)).toHaveLength(0);
     expect(dialog()).toBeOnTheScreen();
   });
@@ -332,8 +334,10 @@ describe('adding and editing', () => {
     fill(complete);
     fireEvent.press(screen.getByRole('button', { name: 'Save address' }));
 
-    // Saving: buttons off, a spinner in "Save address", no closing by a tap outside.
-    await redrawn();
+    // Saving (the save has reached the server, which holds it): buttons off, a spinner in
+    // "Save address", no closing by a tap outside.
+    await settle();
+    expect(backend.server.requestsTo(SAVE)).toHaveLength(1);
     expect(screen.getByTestId('save-spinner')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
     expect(screen.getByTestId('save-address')).toBeDisabled();

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FavouriteProductsScreen } from '../FavouriteProductsScreen';
@@ -9,7 +9,8 @@ import { ApiConfig } from '@/config/apiConfig';
 import { FavouritesService } from '@/models/favouritesService';
 import { asRoute } from '@/navigation/routes';
 import { makeProduct } from '@/testing/fixtures';
-import { renderScreen } from '@/testing/render';
+import { renderDrawnScreen, renderScreen } from '@/testing/render';
+import { settle, settled } from '@/testing/settle';
 
 const favourites = FavouritesService.instance;
 
@@ -55,14 +56,14 @@ test('no favourites: the empty state, and "Continue shopping" closes the screen'
   expect(navigation.stack()).toEqual(['TestScreen']);
 });
 
-test('lists favourites in the order first marked, with picture, category and price', () => {
+test('lists favourites in the order first marked, with picture, category and price', async () => {
   favourites.toggle(rice);
   favourites.toggle(oil);
   favourites.toggle(yam);
   // Unmarked and marked again: it moves to the end.
   favourites.toggle(rice);
   favourites.toggle(rice);
-  renderScreen(<FavouriteProductsScreen />);
+  await renderDrawnScreen(<FavouriteProductsScreen />);
   expect(cardNames()).toEqual(['Palm oil', 'Yam', 'Brown rice']);
   const [oilCard, , riceCard] = screen.getAllByTestId('favourite-card');
   expect([within(riceCard).getByTestId('product-picture').props.source].flat()[0].uri).toBe(
@@ -98,8 +99,11 @@ test('a favourite turned off on the details screen opened from here is gone on r
   const { navigation } = openFromBelow();
   fireEvent.press(screen.getByRole('button', { name: 'Yam' }));
   expect(navigation.currentRoute()?.name).toBe('ProductDetailsScreen');
-  fireEvent.press(await screen.findByRole('button', { name: 'Remove from favourites' }));
+  fireEvent.press(
+    await settled(() => screen.getByRole('button', { name: 'Remove from favourites' })),
+  );
   act(() => navigation.ref.goBack());
-  await waitFor(() => expect(navigation.currentRoute()?.name).toBe('FavouriteProductsScreen'));
+  await settle();
+  expect(navigation.currentRoute()?.name).toBe('FavouriteProductsScreen');
   expect(cardNames()).toEqual(['Brown rice']);
 });

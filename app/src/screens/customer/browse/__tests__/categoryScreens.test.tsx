@@ -6,7 +6,7 @@ import { CategoryProductsScreen } from '../CategoryProductsScreen';
 import type { ProductModel } from '@/models/productModel';
 import { captureDebugLines } from '@/platform/debugLog';
 import { makeCategory, makeProduct, offerJson } from '@/testing/fixtures';
-import { renderScreen } from '@/testing/render';
+import { renderDrawnScreen } from '@/testing/render';
 
 let log: ReturnType<typeof captureDebugLines>;
 beforeEach(() => {
@@ -31,8 +31,8 @@ const categories = [
 const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name},`) });
 
 describe('all categories', () => {
-  test('each card: picture or keyword icon, description or its fallback, member count', () => {
-    renderScreen(<AllCategoriesScreen categories={categories} products={products} />);
+  test('each card: picture or keyword icon, description or its fallback, member count', async () => {
+    await renderDrawnScreen(<AllCategoriesScreen categories={categories} products={products} />);
     expect(screen.getByText('All Categories')).toBeOnTheScreen();
 
     const grains = card('Grains');
@@ -54,8 +54,8 @@ describe('all categories', () => {
     expect(within(electronics).getByTestId('icon-phone_android_outlined')).toBeOnTheScreen();
   });
 
-  test('a picture that cannot be loaded gives way to the keyword icon', () => {
-    renderScreen(
+  test('a picture that cannot be loaded gives way to the keyword icon', async () => {
+    await renderDrawnScreen(
       <AllCategoriesScreen
         categories={[makeCategory({ category: 'Food', image: 'relative/food.png' })]}
         products={[]}
@@ -68,8 +68,8 @@ describe('all categories', () => {
     expect(within(card('Food')).getByTestId('icon-shopping_basket_outlined')).toBeOnTheScreen();
   });
 
-  test('a card opens its members, in list order', () => {
-    const { navigation } = renderScreen(
+  test('a card opens its members, in list order', async () => {
+    const { navigation } = await renderDrawnScreen(
       <AllCategoriesScreen categories={categories} products={products} />,
     );
     fireEvent.press(card('Grains'));
@@ -80,8 +80,8 @@ describe('all categories', () => {
     expect(params.products.map((p) => p.productId)).toEqual([1, 3]);
   });
 
-  test('no categories: the empty state; the bar cannot open search or account', () => {
-    const { navigation } = renderScreen(
+  test('no categories: the empty state; the bar cannot open search or account', async () => {
+    const { navigation } = await renderDrawnScreen(
       <AllCategoriesScreen categories={[]} products={products} />,
     );
     expect(screen.getByText('No categories available')).toBeOnTheScreen();
@@ -111,8 +111,8 @@ describe('category products', () => {
     makeProduct({ product_id: 3, product_name: 'Millet', estimated_price: 2.5, markets: [] }),
   ];
 
-  test('cards show the bag, the first market and the product price, and open the details', () => {
-    const { navigation } = renderScreen(
+  test('cards show the bag, the first market and the product price, and open the details', async () => {
+    const { navigation } = await renderDrawnScreen(
       <CategoryProductsScreen category={makeCategory({ category: 'Grains' })} products={members} />,
     );
     expect(screen.getByText('Grains')).toBeOnTheScreen();
@@ -131,8 +131,8 @@ describe('category products', () => {
     });
   });
 
-  test('the search tab searches only this category; account cannot open', () => {
-    const { navigation } = renderScreen(
+  test('the search tab searches only this category; account cannot open', async () => {
+    const { navigation } = await renderDrawnScreen(
       <CategoryProductsScreen category={makeCategory({ category: 'Grains' })} products={members} />,
     );
     fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
@@ -144,8 +144,8 @@ describe('category products', () => {
     });
   });
 
-  test('an empty category says so', () => {
-    renderScreen(
+  test('an empty category says so', async () => {
+    await renderDrawnScreen(
       <CategoryProductsScreen category={makeCategory({ category: 'Spices' })} products={[]} />,
     );
     expect(screen.getByText('No products are available in this category yet.')).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { AllMarketsScreen } from '../AllMarketsScreen';
@@ -6,9 +6,11 @@ import { MarketDetailsScreen } from '../MarketDetailsScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { captureDebugLines } from '@/platform/debugLog';
+import { deferred } from '@/testing/deferred';
 import { makeMarket, makeProduct, offerJson } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
+import { redrawn, settle, settled } from '@/testing/settle';
 
 const backend = withScriptableBackend();
 const PRODUCTS = '/admin/config/api/products/list';
@@ -102,8 +104,9 @@ describe('market details', () => {
   const open = (market = mile12, list = products) =>
     renderScreen(<MarketDetailsScreen market={market} products={list} />);
 
-  test('shows the market card rows and its products at this market’s price', () => {
+  test('shows the market card rows and its products at this market’s price', async () => {
     const { navigation } = open();
+    await redrawn();
     expect(screen.getByText('Market Details')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Mile 12 Market' })).toBeOnTheScreen();
     expect(screen.getByText('Market code:  MKT-002 ')).toBeOnTheScreen();
@@ -157,8 +160,9 @@ describe('market details', () => {
   });
 
   test('pull to refresh lists this market’s products from the fetched catalogue', async () => {
+    const answer = deferred<void>();
     backend.server.reply('GET', PRODUCTS, {
-      delayMs: 150,
+      until: answer.promise,
       json: {
         status: true,
         data: [
@@ -170,11 +174,14 @@ describe('market details', () => {
     open();
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     // While it runs a spinner stands in for the grid; the market card stays.
+    await settle();
     expect(screen.getByLabelText('Loading products')).toBeOnTheScreen();
     expect(cardNames()).toEqual([]);
     expect(screen.getByText('Produce by the truckload')).toBeOnTheScreen();
 
-    await waitFor(() => expect(screen.queryByLabelText('Loading products')).toBeNull());
+    answer.resolve();
+    await settle();
+    expect(screen.queryByLabelText('Loading products')).toBeNull();
     expect(cardNames()).toEqual(['Okra']);
     expect(screen.getByText('1 items')).toBeOnTheScreen();
     expect(backend.server.requestsTo(PRODUCTS)).toHaveLength(1);
@@ -193,7 +200,9 @@ describe('market details', () => {
       expect(cardNames()).toEqual(['Tomatoes', 'Pepper']);
       act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
       expect(
-        await screen.findByText('Unable to refresh the products. Pull down to try again.'),
+        await settled(() =>
+          screen.getByText('Unable to refresh the products. Pull down to try again.'),
+        ),
       ).toBeOnTheScreen();
       expect(cardNames()).toEqual(['Tomatoes', 'Pepper']);
       expect(screen.getByText('2 items')).toBeOnTheScreen();
@@ -208,7 +217,8 @@ describe('market details', () => {
     backend.server.reply('GET', PRODUCTS, { json: { status: true, data: [] } });
     open();
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await waitFor(() => expect(screen.getByText('0 items')).toBeOnTheScreen());
+    await settle();
+    expect(screen.getByText('0 items')).toBeOnTheScreen();
     expect(screen.getByText('No products available at this market yet.')).toBeOnTheScreen();
     expect(
       screen.queryByText('Unable to refresh the products. Pull down to try again.'),
@@ -216,13 +226,19 @@ describe('market details', () => {
   });
 
   test('a refresh answered after the screen closed changes nothing', async () => {
-    backend.server.reply('GET', PRODUCTS, { delayMs: 150, json: { status: true, data: [] } });
+    const answer = deferred<void>();
+    backend.server.reply('GET', PRODUCTS, {
+      until: answer.promise,
+      json: { status: true, data: [] },
+    });
     const errors = jest.spyOn(console, 'error');
     const { unmount } = open();
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     unmount();
-    await waitFor(() => expect(backend.server.requestsTo(PRODUCTS)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await settle();
+    expect(backend.server.requestsTo(PRODUCTS)).toHaveLength(1);
+    answer.resolve();
+    await settle();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

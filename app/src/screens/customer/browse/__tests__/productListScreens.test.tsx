@@ -9,7 +9,8 @@ import { ApiConfig } from '@/config/apiConfig';
 import { asRoute } from '@/navigation/routes';
 import { captureDebugLines } from '@/platform/debugLog';
 import { makeProduct, makeUser, offerJson } from '@/testing/fixtures';
-import { renderScreen } from '@/testing/render';
+import { renderDrawnScreen } from '@/testing/render';
+import { redrawn } from '@/testing/settle';
 
 let log: ReturnType<typeof captureDebugLines>;
 beforeEach(() => {
@@ -50,8 +51,8 @@ const names = () =>
 describe('all products', () => {
   const field = () => screen.getByLabelText('Search products...');
 
-  test('lists every product with picture, market line and price', () => {
-    renderScreen(<AllProductsScreen products={products} />);
+  test('lists every product with picture, market line and price', async () => {
+    await renderDrawnScreen(<AllProductsScreen products={products} />);
     expect(screen.getByText('All Products')).toBeOnTheScreen();
     expect(screen.getByTestId('products-count')).toHaveTextContent('4 products');
     expect(names()).toEqual(['Brown rice', 'Garden hoe', 'Palm oil', 'Zobo']);
@@ -67,8 +68,8 @@ describe('all products', () => {
     expect(within(oil).queryByTestId('product-picture')).toBeNull();
   });
 
-  test('typing filters by name, category and market names; clearing shows all again', () => {
-    const { navigation } = renderScreen(<AllProductsScreen products={products} />);
+  test('typing filters by name, category and market names; clearing shows all again', async () => {
+    const { navigation } = await renderDrawnScreen(<AllProductsScreen products={products} />);
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
 
     fireEvent.changeText(field(), '  RICE ');
@@ -97,15 +98,17 @@ describe('all products', () => {
     });
   });
 
-  test('an empty list shows the empty state; a card opens the product', () => {
-    const { navigation, unmount } = renderScreen(<AllProductsScreen products={products} />);
+  test('an empty list shows the empty state; a card opens the product', async () => {
+    const { navigation, unmount } = await renderDrawnScreen(
+      <AllProductsScreen products={products} />,
+    );
     fireEvent.press(screen.getAllByTestId('product-card')[2]);
     expect(navigation.lastPush()).toMatchObject({
       name: 'ProductDetailsScreen',
       params: { product: products[2] },
     });
     unmount();
-    renderScreen(<AllProductsScreen products={[]} />);
+    await renderDrawnScreen(<AllProductsScreen products={[]} />);
     expect(screen.getByText('No products found')).toBeOnTheScreen();
     expect(screen.getByTestId('products-count')).toHaveTextContent('0 products');
   });
@@ -114,8 +117,8 @@ describe('all products', () => {
 describe('search', () => {
   const field = () => screen.getByLabelText('Search products, markets or categories...');
 
-  test('the field takes the focus; results carry the category icon and the count', () => {
-    renderScreen(<SearchScreen products={products} />);
+  test('the field takes the focus; results carry the category icon and the count', async () => {
+    await renderDrawnScreen(<SearchScreen products={products} />);
     expect(field().props.autoFocus).toBe(true);
     expect(screen.getByText('Products')).toBeOnTheScreen();
     expect(screen.getByTestId('search-count')).toHaveTextContent('4 found');
@@ -129,22 +132,24 @@ describe('search', () => {
     expect(screen.getByTestId('search-count')).toHaveTextContent('1 found');
   });
 
-  test('spaces only: all products, with the clear button shown', () => {
-    renderScreen(<SearchScreen products={products} />);
+  test('spaces only: all products, with the clear button shown', async () => {
+    await renderDrawnScreen(<SearchScreen products={products} />);
     fireEvent.changeText(field(), '   ');
     expect(names()).toHaveLength(4);
     expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
     expect(screen.queryByTestId('icon-tune_outlined')).toBeNull();
   });
 
-  test('no match offers "Clear Search", which empties the field and shows all', () => {
-    const { navigation } = renderScreen(<SearchScreen products={products} />);
+  test('no match offers "Clear Search", which empties the field and shows all', async () => {
+    const { navigation } = await renderDrawnScreen(<SearchScreen products={products} />);
     fireEvent.changeText(field(), 'mango');
     expect(screen.getByText('No products found')).toBeOnTheScreen();
     expect(
       screen.getByText('Try searching for another product, category or market.'),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Clear Search' }));
+    // The list comes back in place of the empty state and lays out anew.
+    await redrawn();
     expect(field().props.value).toBe('');
     expect(names()).toHaveLength(4);
 
@@ -155,8 +160,8 @@ describe('search', () => {
     });
   });
 
-  test('an empty list: "No products available" and no button', () => {
-    renderScreen(<SearchScreen products={[]} />);
+  test('an empty list: "No products available" and no button', async () => {
+    await renderDrawnScreen(<SearchScreen products={[]} />);
     expect(screen.getByText('No products available')).toBeOnTheScreen();
     expect(
       screen.getByText('Products will appear here once they are available.'),
@@ -164,8 +169,8 @@ describe('search', () => {
     expect(screen.queryByRole('button', { name: 'Clear Search' })).toBeNull();
   });
 
-  test('without a user: back pops, and Home and Account cannot open', () => {
-    const { navigation } = renderScreen(<Text>below</Text>, {
+  test('without a user: back pops, and Home and Account cannot open', async () => {
+    const { navigation } = await renderDrawnScreen(<Text>below</Text>, {
       extraRoutes: { SearchScreen: asRoute<'SearchScreen'>(SearchScreen) },
     });
     act(() => navigation.ref.dispatch(StackActions.push('SearchScreen', { products, user: null })));
@@ -182,9 +187,11 @@ describe('search', () => {
     expect(navigation.stack()).toEqual(['TestScreen']);
   });
 
-  test('with a user: back replaces the search by the home screen', () => {
+  test('with a user: back replaces the search by the home screen', async () => {
     const user = makeUser();
-    const { navigation } = renderScreen(<SearchScreen products={products} user={user} />);
+    const { navigation } = await renderDrawnScreen(
+      <SearchScreen products={products} user={user} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.lastReplace()).toMatchObject({ name: 'HomeScreen', params: { user } });
   });

@@ -335,7 +335,9 @@ describe('adding and editing', () => {
     const street = `${'Long Street '.repeat(25)}x`;
     fireEvent.changeText(form.getByLabelText('Street address'), street);
     fireEvent.press(form.getByRole('button', { name: 'Save address' }));
-    expect(await form.findByText('The street address is too long.')).toBeOnTheScreen();
+    expect(
+      await settled(() => form.getByText('The street address is too long.')),
+    ).toBeOnTheScreen();
     expect(form.getByLabelText('Street address').props.value).toBe(street);
     expect(book.saves).toHaveLength(0);
   });

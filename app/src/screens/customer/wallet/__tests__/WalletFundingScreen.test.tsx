@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { WalletFundingScreen } from '../WalletFundingScreen';
@@ -10,13 +10,12 @@ import { asRoute } from '@/navigation/routes';
 import { captureDebugLines } from '@/platform/debugLog';
 import { ApiService } from '@/services/apiService';
 import { ExternalBrowser } from '@/services/externalBrowser';
+import { deferred } from '@/testing/deferred';
 import { snackText } from '@/testing/queries';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
-
-// Real sockets on a shared machine: give answers room to arrive.
-configure({ asyncUtilTimeout: 5000 });
+import { settle, settled } from '@/testing/settle';
 
 const backend = withScriptableBackend();
 const INIT = '/admin/config/api/customer/initialize_wallet_funding';
@@ -67,8 +66,8 @@ async function openFunding() {
   const rendered = renderScreen(<Opener />, {
     extraRoutes: { WalletFundingScreen: asRoute<'WalletFundingScreen'>(WalletFundingScreen) },
   });
-  fireEvent.press(await screen.findByRole('button', { name: 'Fund' }));
-  await screen.findByText('Fast, safe and convenient');
+  fireEvent.press(screen.getByRole('button', { name: 'Fund' }));
+  await settled(() => screen.getByText('Fast, safe and convenient'));
   return rendered;
 }
 
@@ -77,7 +76,8 @@ const payButton = () => screen.getByTestId('pay-button');
 const statusBox = () => screen.queryByTestId('status-box');
 const statusText = () => screen.queryByTestId('status-text');
 
-async function pay(amount: string) {
+/** Presses pay; the answers are not waited for. */
+function pay(amount: string) {
   fireEvent.changeText(amountField(), amount);
   fireEvent.press(payButton());
 }
@@ -118,7 +118,9 @@ describe('the amount', () => {
     ['99999999999999999999', 'Enter an amount of at least ₦100.'],
   ])('%p is refused with %p and nothing is sent', async (amount, message) => {
     await openFunding();
-    await pay(amount);
+    pay(amount);
+    // Whatever would have been sent has arrived by now.
+    await settle();
     expect(snackText()).toHaveTextContent(message);
     expect(statusBox()).toBeNull();
     expect(backend.server.requests).toHaveLength(0);
@@ -130,8 +132,8 @@ describe('the amount', () => {
   ])('%p is accepted and sent as %p', async (amount, sent) => {
     backend.server.reply('POST', INIT, started());
     await openFunding();
-    await pay(amount);
-    await screen.findByText(AWAITING);
+    pay(amount);
+    await settled(() => screen.getByText(AWAITING));
     expect(backend.server.requestsTo(INIT)[0].json()).toEqual({ amount: sent });
   });
 });
@@ -140,8 +142,8 @@ describe('starting a funding', () => {
   test('an accepted link opens in the browser and offers "Verify Payment"', async () => {
     backend.server.reply('POST', INIT, started());
     await openFunding();
-    await pay('2000');
-    expect(await screen.findByText(AWAITING)).toBeOnTheScreen();
+    pay('2000');
+    expect(await settled(() => screen.getByText(AWAITING))).toBeOnTheScreen();
     expect(open).toHaveBeenCalledWith(CHECKOUT);
     expect(backend.server.requestsTo(INIT)[0].headers.authorization).toBe('Bearer token-1');
     expect(within(statusBox()!).getByTestId('icon-info_outline_rounded')).toBeOnTheScreen();
@@ -178,8 +180,9 @@ describe('starting a funding', () => {
   ])('a refused start (%j) shows %p and holds no reference', async (reply, message) => {
     backend.server.reply('POST', INIT, reply);
     await openFunding();
-    await pay('2000');
-    await waitFor(() => expect(statusText()).toHaveTextContent(message));
+    pay('2000');
+    await settle();
+    expect(statusText()).toHaveTextContent(message);
     expect(snackText()).toHaveTextContent(message);
     expect(within(statusBox()!).getByTestId('icon-check_circle_outline_rounded')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Verify Payment' })).toBeNull();
@@ -194,9 +197,10 @@ describe('starting a funding', () => {
   ])('an answer with %s is incomplete', async (_case, data) => {
     backend.server.reply('POST', INIT, started(data));
     await openFunding();
-    await pay('2000');
+    pay('2000');
     const message = 'The payment service returned incomplete information. Please try again.';
-    await waitFor(() => expect(statusText()).toHaveTextContent(message));
+    await settle();
+    expect(statusText()).toHaveTextContent(message);
     expect(snackText()).toHaveTextContent(message);
     expect(open).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: 'Verify Payment' })).toBeNull();
@@ -211,9 +215,10 @@ describe('starting a funding', () => {
   ])('the link %p is refused and never opened', async (link) => {
     backend.server.reply('POST', INIT, started({ authorization_url: link }));
     await openFunding();
-    await pay('2000');
+    pay('2000');
     const message = 'The payment link is invalid. Please try again.';
-    await waitFor(() => expect(statusText()).toHaveTextContent(message));
+    await settle();
+    expect(statusText()).toHaveTextContent(message);
     expect(snackText()).toHaveTextContent(message);
     expect(open).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: 'Verify Payment' })).toBeNull();
@@ -223,11 +228,10 @@ describe('starting a funding', () => {
     open.mockResolvedValue(false);
     backend.server.reply('POST', INIT, started());
     await openFunding();
-    await pay('2000');
-    await waitFor(() =>
-      expect(statusText()).toHaveTextContent(
-        'Could not open Paystack. Check your browser and try again.',
-      ),
+    pay('2000');
+    await settle();
+    expect(statusText()).toHaveTextContent(
+      'Could not open Paystack. Check your browser and try again.',
     );
     expect(snackText()).toHaveTextContent('Unable to open the payment page.');
     expect(within(statusBox()!).getByTestId('icon-info_outline_rounded')).toBeOnTheScreen();
@@ -238,21 +242,27 @@ describe('starting a funding', () => {
     open.mockRejectedValue(new Error('no browser'));
     backend.server.reply('POST', INIT, started());
     await openFunding();
-    await pay('2000');
+    pay('2000');
     const message = 'Unable to start payment. Please check your connection and try again.';
-    await waitFor(() => expect(statusText()).toHaveTextContent(message));
+    await settle();
+    expect(statusText()).toHaveTextContent(message);
     expect(snackText()).toHaveTextContent(message);
     expect(screen.getByRole('button', { name: 'Verify Payment' })).toBeOnTheScreen();
   });
 
   test('while a start runs the button spins, is disabled and a second press sends nothing', async () => {
-    backend.server.reply('POST', INIT, { ...started(), delayMs: 300 });
+    const answer = deferred<void>();
+    backend.server.reply('POST', INIT, { ...started(), until: answer.promise });
     await openFunding();
-    await pay('2000');
-    await waitFor(() => expect(screen.getByTestId('pay-spinner')).toBeOnTheScreen());
+    pay('2000');
+    await settle();
+    expect(screen.getByTestId('pay-spinner')).toBeOnTheScreen();
     expect(payButton()).toBeDisabled();
     fireEvent.press(payButton());
-    await screen.findByText(AWAITING);
+    await settle();
+    expect(backend.server.requestsTo(INIT)).toHaveLength(1);
+    answer.resolve();
+    await settled(() => screen.getByText(AWAITING));
     expect(payButton()).toBeEnabled();
     expect(backend.server.requestsTo(INIT)).toHaveLength(1);
   });
@@ -261,16 +271,18 @@ describe('starting a funding', () => {
     backend.server.replyOnce('POST', INIT, started());
     backend.server.replyOnce('POST', INIT, { json: { status: false, message: 'Try later.' } });
     await openFunding();
-    await pay('2000');
-    await screen.findByText(AWAITING);
+    pay('2000');
+    await settled(() => screen.getByText(AWAITING));
     fireEvent.changeText(amountField(), '3000');
     expect(statusBox()).toBeNull();
     fireEvent.press(payButton());
-    await waitFor(() => expect(statusText()).toHaveTextContent('Try later.'));
+    await settle();
+    expect(statusText()).toHaveTextContent('Try later.');
     expect(screen.getByRole('button', { name: 'Verify Payment' })).toBeOnTheScreen();
     backend.server.reply('POST', VERIFY, { json: { status: false, message: 'Not yet.' } });
     fireEvent.press(screen.getByRole('button', { name: 'Verify Payment' }));
-    await waitFor(() => expect(backend.server.requestsTo(VERIFY)).toHaveLength(1));
+    await settle();
+    expect(backend.server.requestsTo(VERIFY)).toHaveLength(1);
     expect(backend.server.requestsTo(VERIFY)[0].json()).toEqual({ reference: 'STW-1' });
   });
 });
@@ -279,8 +291,8 @@ describe('verifying', () => {
   async function startedFunding() {
     backend.server.reply('POST', INIT, started());
     const rendered = await openFunding();
-    await pay('2000');
-    await screen.findByText(AWAITING);
+    pay('2000');
+    await settled(() => screen.getByText(AWAITING));
     return rendered;
   }
 
@@ -317,14 +329,16 @@ describe('verifying', () => {
     if (reply === 'hang-up') backend.server.reply('POST', VERIFY, { body: 'not json' });
     else backend.server.reply('POST', VERIFY, reply as object);
     fireEvent.press(screen.getByRole('button', { name: 'Verify Payment' }));
-    await waitFor(() => expect(statusText()).toHaveTextContent(message));
+    await settle();
+    expect(statusText()).toHaveTextContent(message);
     expect(snackText()).toHaveTextContent(message);
     expect(screen.queryByTestId('funded-dialog')).toBeNull();
     if (reply === 'hang-up') {
       expect(log.lines.some((line) => line.startsWith('WALLET API ERROR: '))).toBe(true);
     }
     fireEvent.press(screen.getByRole('button', { name: 'Verify Payment' }));
-    await waitFor(() => expect(backend.server.requestsTo(VERIFY)).toHaveLength(2));
+    await settle();
+    expect(backend.server.requestsTo(VERIFY)).toHaveLength(2);
     expect(backend.server.requestsTo(VERIFY).map((r) => r.json())).toEqual([
       { reference: 'STW-1' },
       { reference: 'STW-1' },
@@ -339,16 +353,19 @@ describe('verifying', () => {
     const moved = jest.fn();
     const stop = walletSignal.subscribe(moved);
     await startedFunding();
+    const answer = deferred<void>();
     backend.server.reply('POST', VERIFY, {
-      delayMs: 200,
+      until: answer.promise,
       json: { status: true, message: 'Verified.', data: { balance: 2500.5 } },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Verify Payment' }));
-    expect(await screen.findByText('Verifying payment...')).toBeOnTheScreen();
+    expect(await settled(() => screen.getByText('Verifying payment...'))).toBeOnTheScreen();
     expect(statusText()).toHaveTextContent('Checking your payment. Please wait...');
     expect(payButton()).toBeDisabled();
+    expect(screen.queryByTestId('funded-dialog')).toBeNull();
 
-    const dialog = await screen.findByTestId('funded-dialog');
+    answer.resolve();
+    const dialog = await settled(() => screen.getByTestId('funded-dialog'));
     expect(within(dialog).getByText('Wallet Funded!')).toBeOnTheScreen();
     expect(
       within(dialog).getByText('Your payment has been verified successfully.'),
@@ -368,7 +385,8 @@ describe('verifying', () => {
     expect(results).toEqual([]);
 
     fireEvent.press(within(dialog).getByRole('button', { name: 'Done' }));
-    await waitFor(() => expect(results).toEqual([true]));
+    await settle();
+    expect(results).toEqual([true]);
     expect(screen.queryByText('Fast, safe and convenient')).toBeNull();
     expect(screen.getByRole('button', { name: 'Fund' })).toBeOnTheScreen();
   });
@@ -377,11 +395,12 @@ describe('verifying', () => {
     await startedFunding();
     backend.server.reply('POST', VERIFY, { json: { success: true, data: { credited: true } } });
     fireEvent.press(screen.getByRole('button', { name: 'Verify Payment' }));
-    const dialog = await screen.findByTestId('funded-dialog');
+    const dialog = await settled(() => screen.getByTestId('funded-dialog'));
     expect(within(dialog).queryByText('Updated wallet balance')).toBeNull();
     expect(within(dialog).queryByText(/₦/)).toBeNull();
     fireEvent.press(within(dialog).getByRole('button', { name: 'Done' }));
-    await waitFor(() => expect(results).toEqual([true]));
+    await settle();
+    expect(results).toEqual([true]);
   });
 });
 
@@ -394,7 +413,8 @@ test('leaving while a start runs opens nothing', async () => {
   await openFunding();
   await pay('2000');
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-  await waitFor(() => expect(results).toEqual([undefined]));
+  await settle();
+  expect(results).toEqual([undefined]);
   await act(async () => {
     answer(started().json);
     await pending;
@@ -406,8 +426,8 @@ test('leaving while a start runs opens nothing', async () => {
 test('back closes the screen with no result', async () => {
   await openFunding();
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-  await waitFor(() => expect(results).toEqual([undefined]));
-  await act(async () => {});
+  await settle();
+  expect(results).toEqual([undefined]);
   expect(screen.queryByText('Fast, safe and convenient')).toBeNull();
 });
 
@@ -431,13 +451,14 @@ describe("opened by the payment's return address", () => {
     renderScreen(<ReturnOpener reference="STW-RET-9" />, {
       extraRoutes: { WalletFundingScreen: asRoute<'WalletFundingScreen'>(WalletFundingScreen) },
     });
-    fireEvent.press(await screen.findByRole('button', { name: 'Return' }));
-    expect(await screen.findByText(AWAITING)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Return' }));
+    expect(await settled(() => screen.getByText(AWAITING))).toBeOnTheScreen();
     backend.server.reply('POST', VERIFY, {
       json: { status: false, message: 'Payment has not been completed yet.' },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Verify Payment' }));
-    await waitFor(() => expect(backend.server.requestsTo(VERIFY)).toHaveLength(1));
+    await settle();
+    expect(backend.server.requestsTo(VERIFY)).toHaveLength(1);
     expect(backend.server.requestsTo(VERIFY)[0].json()).toEqual({ reference: 'STW-RET-9' });
     expect(backend.server.requestsTo(INIT)).toHaveLength(0);
   });
@@ -446,8 +467,8 @@ describe("opened by the payment's return address", () => {
     renderScreen(<ReturnOpener reference={null} />, {
       extraRoutes: { WalletFundingScreen: asRoute<'WalletFundingScreen'>(WalletFundingScreen) },
     });
-    fireEvent.press(await screen.findByRole('button', { name: 'Return' }));
-    await screen.findByText('Fast, safe and convenient');
+    fireEvent.press(screen.getByRole('button', { name: 'Return' }));
+    await settled(() => screen.getByText('Fast, safe and convenient'));
     expect(screen.queryByText(AWAITING)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Verify Payment' })).toBeNull();
   });
