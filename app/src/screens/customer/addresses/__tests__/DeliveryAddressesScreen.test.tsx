@@ -10,7 +10,7 @@ import { snackText } from '@/testing/queries';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
-import { settle, settled } from '@/testing/settle';
+import { redrawn, settle, settled } from '@/testing/settle';
 import { palette } from '@/theme/colors';
 
 // Real sockets on a shared machine: give answers room to arrive.
