@@ -46,7 +46,7 @@ export const laterScreens = {
     import('@/screens/customer/cart/CheckoutScreen').then((m) => m.CheckoutScreen),
   ),
   DeliveryAddressesScreen: onDemand(() =>
-    import('@/screens/customer/wallet/DeliveryAddressesScreen').then(
+    import('@/screens/customer/addresses/DeliveryAddressesScreen').then(
       (m) => m.DeliveryAddressesScreen,
     ),
   ),

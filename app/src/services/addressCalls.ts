@@ -3,105 +3,125 @@ import { decodeAnswer, type AnswerRule } from './decode';
 
 import { messageOf, succeeded } from '@/lib/answers';
 import { errorText, failureTextOf } from '@/lib/errors';
-import { isJsonMap, type JsonMap } from '@/lib/json';
+import { isJsonMap, objectEntries, type JsonMap } from '@/lib/json';
 import type { Result } from '@/lib/result';
 import { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 
-/** The address list of a load answer: "data" as a list, or its "addresses" list. */
-export function readAddresses(response: JsonMap): DeliveryAddressModel[] {
-  const data = response['data'];
-  let entries: unknown[] = [];
-  if (Array.isArray(data)) entries = data;
-  else if (isJsonMap(data) && Array.isArray(data['addresses'])) entries = data['addresses'];
-  return entries.filter(isJsonMap).map((entry) => DeliveryAddressModel.fromJson(entry));
-}
+/**
+ * The address objects of a list answer, in its order (entries that are no objects dropped).
+ * Each screen accepts its own shapes.
+ */
+export const addressEntries = {
+  /** "data" as a list, or its "addresses" list (checkout). */
+  checkout(answer: JsonMap): JsonMap[] {
+    const data = answer['data'];
+    if (Array.isArray(data)) return objectEntries(data);
+    return isJsonMap(data) ? objectEntries(data['addresses']) : [];
+  },
 
-/** The addresses of a list answer: a "data" list, or its "addresses" or "items" list. */
-export function addressList(response: JsonMap): JsonMap[] {
-  const data = response['data'];
-  let list: unknown = [];
-  if (Array.isArray(data)) list = data;
-  else if (isJsonMap(data)) {
+  /** "data" as a list, or its "addresses" list, or its "items" when that is missing or null. */
+  addressBook(answer: JsonMap): JsonMap[] {
+    const data = answer['data'];
+    if (Array.isArray(data)) return objectEntries(data);
+    if (!isJsonMap(data)) return [];
     const addresses = data['addresses'];
-    list = addresses !== undefined && addresses !== null ? addresses : data['items'];
-  }
-  if (!Array.isArray(list)) return [];
-  return list.filter(isJsonMap).map((entry) => ({ ...entry }));
-}
-
-// Checkout reads a lenient verdict, keeps a blank message and cuts the first "Exception: ".
-function checkoutRule<T>(fallback: string, read: (answer: JsonMap) => T): AnswerRule<T> {
-  return {
-    succeeded: succeeded.lenient,
-    message: (answer) => failureTextOf.firstAnywhere(messageOf.kept(answer, fallback)),
-    read,
-    thrown: failureTextOf.firstAnywhere,
-  };
-}
-
-// The addresses screen reads "success" too, replaces a blank message and cuts a leading "Exception:".
-function addressesRule<T>(fallback: string, read: (answer: JsonMap) => T): AnswerRule<T> {
-  return {
-    succeeded: succeeded.address,
-    message: (answer) => failureTextOf.leading(messageOf.unlessBlank(answer, fallback)),
-    read,
-    thrown: failureTextOf.leading,
-  };
-}
-
-/** Address calls as checkout's sheets read them. */
-export const CheckoutAddressCalls = {
-  list(): Promise<Result<DeliveryAddressModel[]>> {
-    return decodeAnswer(
-      () => ApiService.getDeliveryAddresses(),
-      checkoutRule('Unable to load delivery addresses.', readAddresses),
-    );
-  },
-
-  save(args: SaveDeliveryAddressArgs): Promise<Result<void>> {
-    return decodeAnswer(
-      () => ApiService.saveDeliveryAddress(args),
-      checkoutRule('Unable to save delivery address.', () => undefined),
-    );
-  },
-
-  remove(addressId: number): Promise<Result<void>> {
-    return decodeAnswer(
-      () => ApiService.deleteDeliveryAddress(addressId),
-      checkoutRule('Unable to delete address.', () => undefined),
-    );
+    return objectEntries(addresses !== undefined && addresses !== null ? addresses : data['items']);
   },
 };
 
-/** Address calls as the delivery-addresses screen reads them; ok gives the backend's message. */
-export const AddressBookCalls = {
-  list(): Promise<Result<JsonMap[]>> {
-    return decodeAnswer(() => ApiService.getDeliveryAddresses(), {
-      succeeded: succeeded.address,
-      // The list's failure is shown as the backend wrote it.
-      message: (answer) => messageOf.unlessBlank(answer, 'Could not load delivery addresses.'),
-      read: addressList,
-      thrown: errorText,
-    });
-  },
+/** The texts a save shows: its refusal's fallback, and its success's when the answer has none. */
+export type SaveTexts = { refused: string; saved: string };
 
-  save(
-    args: SaveDeliveryAddressArgs,
-    failureFallback: string,
-    successFallback: string,
-  ): Promise<Result<string>> {
-    return decodeAnswer(
-      () => ApiService.saveDeliveryAddress(args),
-      addressesRule(failureFallback, (answer) => messageOf.unlessBlank(answer, successFallback)),
-    );
-  },
+/** How one screen reads the address answers: verdict, texts, where the list is, each entry. */
+type AddressReading = {
+  succeeded(answer: JsonMap): boolean;
+  refusal(answer: JsonMap, fallback: string): string;
+  thrown(error: unknown): string;
+  /** The load's failure texts, where they differ from the other calls'. */
+  listRefusal(answer: JsonMap, fallback: string): string;
+  listThrown(error: unknown): string;
+  entries(answer: JsonMap): JsonMap[];
+  record(json: JsonMap): DeliveryAddressModel;
+  listRefused: string;
+  save: SaveTexts;
+  removeRefused: string;
+  removed: string;
+};
 
-  remove(addressId: number): Promise<Result<string>> {
-    return decodeAnswer(
-      () => ApiService.deleteDeliveryAddress(addressId),
-      addressesRule('Could not delete address.', (answer) =>
-        messageOf.unlessBlank(answer, 'Address deleted.'),
-      ),
-    );
-  },
+// Checkout reads a lenient verdict, keeps a blank message and cuts the first "Exception: ".
+const checkoutRefusal = (answer: JsonMap, fallback: string) =>
+  failureTextOf.firstAnywhere(messageOf.kept(answer, fallback));
+
+const CHECKOUT: AddressReading = {
+  succeeded: succeeded.lenient,
+  refusal: checkoutRefusal,
+  thrown: failureTextOf.firstAnywhere,
+  listRefusal: checkoutRefusal,
+  listThrown: failureTextOf.firstAnywhere,
+  entries: addressEntries.checkout,
+  record: (json) => DeliveryAddressModel.fromJson(json),
+  listRefused: 'Unable to load delivery addresses.',
+  save: { refused: 'Unable to save delivery address.', saved: '' },
+  removeRefused: 'Unable to delete address.',
+  removed: '',
+};
+
+// The addresses screen reads "success" too, replaces a blank message and cuts a leading
+// "Exception:"; its list failure is shown as the backend wrote it.
+const ADDRESS_BOOK: AddressReading = {
+  succeeded: succeeded.address,
+  refusal: (answer, fallback) => failureTextOf.leading(messageOf.unlessBlank(answer, fallback)),
+  thrown: failureTextOf.leading,
+  listRefusal: messageOf.unlessBlank,
+  listThrown: errorText,
+  entries: addressEntries.addressBook,
+  record: (json) => DeliveryAddressModel.fromLenientJson(json),
+  listRefused: 'Could not load delivery addresses.',
+  save: { refused: 'Could not save address.', saved: 'Address saved successfully.' },
+  removeRefused: 'Could not delete address.',
+  removed: 'Address deleted.',
+};
+
+/** The calls' rule for one reading; ok gives the backend's message, or `done` when it has none. */
+function rule(reading: AddressReading, refused: string, done: string): AnswerRule<string> {
+  return {
+    succeeded: reading.succeeded,
+    message: (answer) => reading.refusal(answer, refused),
+    read: (answer) => messageOf.unlessBlank(answer, done),
+    thrown: reading.thrown,
+  };
+}
+
+function addressCalls(reading: AddressReading) {
+  return {
+    /** The saved addresses, in the backend's order; entries that are no objects are dropped. */
+    list(): Promise<Result<DeliveryAddressModel[]>> {
+      return decodeAnswer(() => ApiService.getDeliveryAddresses(), {
+        succeeded: reading.succeeded,
+        message: (answer) => reading.listRefusal(answer, reading.listRefused),
+        read: (answer) => reading.entries(answer).map(reading.record),
+        thrown: reading.listThrown,
+      });
+    },
+
+    save(args: SaveDeliveryAddressArgs, texts: SaveTexts = reading.save): Promise<Result<string>> {
+      return decodeAnswer(
+        () => ApiService.saveDeliveryAddress(args),
+        rule(reading, texts.refused, texts.saved),
+      );
+    },
+
+    remove(addressId: number): Promise<Result<string>> {
+      return decodeAnswer(
+        () => ApiService.deleteDeliveryAddress(addressId),
+        rule(reading, reading.removeRefused, reading.removed),
+      );
+    },
+  };
+}
+
+/** The address calls, read the way each screen reads them. */
+export const AddressCalls = {
+  forCheckout: addressCalls(CHECKOUT),
+  forAddressBook: addressCalls(ADDRESS_BOOK),
 };

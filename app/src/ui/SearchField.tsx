@@ -2,6 +2,8 @@ import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { IconButton } from './IconButton';
+
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -18,6 +20,19 @@ export type SearchFieldProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+/** The trailing button that empties a search field. */
+export function ClearSearchButton({ onPress }: { onPress: () => void }) {
+  return (
+    <IconButton
+      icon="clear"
+      tooltip="Clear search"
+      color={palette.mutedText}
+      size={20}
+      onPress={onPress}
+    />
+  );
+}
 
 /** A one-line search box; the box is the field's frame, the input has none of its own. */
 export function SearchField({

@@ -66,6 +66,13 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
   const loadAssignments = ({ showLoader = true }: { showLoader?: boolean } = {}) =>
     reload({ quiet: !showLoader });
 
+  // A rider call that failed, in red, in place of the message shown before.
+  const showFailure = (error: unknown) => {
+    if (!mounted.current) return;
+    snackBar.hideCurrent();
+    snackBar.show({ text: failureTextOf.wholeWord(error), backgroundColor: palette.failureRed });
+  };
+
   const updateAvailability = (value: boolean) =>
     availabilityAction.run(async () => {
       try {
@@ -79,12 +86,7 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
             : 'You are now unavailable for deliveries.',
         });
       } catch (error) {
-        if (!mounted.current) return;
-        snackBar.hideCurrent();
-        snackBar.show({
-          text: failureTextOf.wholeWord(error),
-          backgroundColor: palette.failureRed,
-        });
+        showFailure(error);
       }
     });
 
@@ -106,12 +108,7 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
         // Every button stays disabled until the cards show the backend's new status.
         await loadAssignments({ showLoader: false });
       } catch (error) {
-        if (!mounted.current) return;
-        snackBar.hideCurrent();
-        snackBar.show({
-          text: failureTextOf.wholeWord(error),
-          backgroundColor: palette.failureRed,
-        });
+        showFailure(error);
       }
     });
 

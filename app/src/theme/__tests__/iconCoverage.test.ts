@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { DeliveryAddressModel } from '@/models/deliveryAddressModel';
+import { cardIcon } from '@/screens/customer/addresses/addressText';
 import { categoryIcon, productIcon } from '@/screens/customer/browse/browseLogic';
-import { cardIcon } from '@/screens/customer/wallet/walletRules';
 import { glyphNames } from '@/theme/glyphs';
 
 // Icons are drawn from a generated subset; a name a screen uses but the subset lacks would
@@ -88,8 +89,8 @@ const ruleIcons = [
     categoryIcon(word),
     productIcon(word),
   ]),
-  cardIcon({ address_name: 'Work' }),
-  cardIcon({ address_name: 'Home' }),
+  cardIcon(DeliveryAddressModel.fromLenientJson({ address_name: 'Work' })),
+  cardIcon(DeliveryAddressModel.fromLenientJson({ address_name: 'Home' })),
 ];
 
 test.each([...new Set([...usedIconNames(), ...ruleIcons])])('%s has its own glyph', (name) => {

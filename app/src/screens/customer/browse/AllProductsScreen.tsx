@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PRODUCT_GRID } from './BrowseGrid';
 import { BrowseGridPage } from './BrowseGridPage';
 import { ProductTile } from './ProductTile';
 import { productCountText } from './browseLogic';
@@ -12,8 +13,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { space, textSize } from '@/theme/tokens';
-import { IconButton } from '@/ui/IconButton';
-import { SearchField } from '@/ui/SearchField';
+import { ClearSearchButton, SearchField } from '@/ui/SearchField';
 import { EmptyView } from '@/ui/StateView';
 
 export function AllProductsScreen({ products: given }: ScreenProps<'AllProductsScreen'>) {
@@ -50,15 +50,7 @@ export function AllProductsScreen({ products: given }: ScreenProps<'AllProductsS
             placeholder="Search products..."
             searchIconColor={palette.mutedText}
             trailing={
-              searchQuery !== '' ? (
-                <IconButton
-                  icon="clear"
-                  tooltip="Clear search"
-                  color={palette.mutedText}
-                  size={20}
-                  onPress={() => setSearchQuery('')}
-                />
-              ) : null
+              searchQuery !== '' ? <ClearSearchButton onPress={() => setSearchQuery('')} /> : null
             }
           />
           <Text style={styles.count} testID="products-count">
@@ -70,9 +62,7 @@ export function AllProductsScreen({ products: given }: ScreenProps<'AllProductsS
       navProducts={filteredProducts}
       data={filteredProducts}
       keys={keys}
-      aspect={0.67}
-      rowGap={14}
-      columnGap={12}
+      {...PRODUCT_GRID}
       renderCell={buildProductCard}
       scrollResetKey={searchQuery}
       testID="products-grid"

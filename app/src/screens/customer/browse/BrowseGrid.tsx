@@ -10,6 +10,9 @@ import { VirtualList } from '@/ui/VirtualList';
 const PAGE_MARGIN = 16;
 const MVCP_OFF = { disabled: true };
 
+/** The cell shape and spacing every grid of product cards uses. */
+export const PRODUCT_GRID = { aspect: 0.67, rowGap: 14, columnGap: 12 } as const;
+
 export type BrowseGridProps<T> = {
   data: readonly T[];
   /** One stable, unique key per item, in the order of `data`. */

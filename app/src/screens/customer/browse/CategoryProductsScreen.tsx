@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PRODUCT_GRID } from './BrowseGrid';
 import { BrowseGridPage, browseStyles } from './BrowseGridPage';
 import { firstMarketName, productKeys } from './browseLogic';
 
@@ -56,9 +57,7 @@ export function CategoryProductsScreen({
       navProducts={products}
       data={products}
       keys={keys}
-      aspect={0.67}
-      rowGap={14}
-      columnGap={12}
+      {...PRODUCT_GRID}
       renderCell={buildProductCard}
       testID="category-products-grid"
     />

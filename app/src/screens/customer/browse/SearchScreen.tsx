@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BrowseGrid } from './BrowseGrid';
+import { BrowseGrid, PRODUCT_GRID } from './BrowseGrid';
 import { ProductTile } from './ProductTile';
 import { foundCountText, productIcon } from './browseLogic';
 import { useSearchedProducts } from './useSearchedProducts';
@@ -16,9 +16,8 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { contentColumn, space, textSize } from '@/theme/tokens';
-import { IconButton } from '@/ui/IconButton';
 import { Screen } from '@/ui/Screen';
-import { SearchField } from '@/ui/SearchField';
+import { ClearSearchButton, SearchField } from '@/ui/SearchField';
 import { EmptyView } from '@/ui/StateView';
 
 export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
@@ -50,13 +49,7 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
       autoFocus
       trailing={
         searchQuery !== '' ? (
-          <IconButton
-            icon="clear"
-            tooltip="Clear search"
-            color={palette.mutedText}
-            size={20}
-            onPress={clearSearch}
-          />
+          <ClearSearchButton onPress={clearSearch} />
         ) : (
           // Decoration only: there is no filter panel.
           <View style={styles.tune}>
@@ -80,9 +73,7 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
     <BrowseGrid
       data={list}
       keys={keys}
-      aspect={0.67}
-      rowGap={14}
-      columnGap={12}
+      {...PRODUCT_GRID}
       renderCell={buildProductCard}
       scrollResetKey={searchQuery}
       header={

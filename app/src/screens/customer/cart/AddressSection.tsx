@@ -1,17 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SectionCard } from './SectionCard';
-import { addressTitle, cityAndState } from './checkoutLogic';
 
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
+import { addressTitle, cityAndState, present } from '@/screens/customer/addresses/addressText';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { space, text, textSize, wrapLongWords } from '@/theme/tokens';
 import { Spinner } from '@/ui/StateView';
 import { minHit } from '@/ui/hitArea';
-
-const present = (value: string | null): value is string => value !== null && value !== '';
 
 /** Where the order goes: a spinner while loading, the chosen address, or a way to add one. */
 export function AddressSection({

@@ -1,9 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { AddressFormSheet } from './AddressFormSheet';
 import { AddressSection } from './AddressSection';
-import { AddressSelectionSheet } from './AddressSelectionSheet';
 import { ConfirmOrderDialog, OrderSuccessDialog } from './CheckoutDialogs';
 import { BottomBar, CartItems, EmptyCheckout, CONTENT_MAX_WIDTH } from './CheckoutParts';
 import { OrderSummary } from './OrderSummary';
@@ -14,9 +12,7 @@ import {
   orderItemsFor,
   paymentMethodLabel,
   placeOrderBlocker,
-  saveArgsFor,
   totalAmount as totalOf,
-  type AddressFormResult,
 } from './checkoutLogic';
 import { useCheckoutAddresses, useCheckoutBalance, useOrderPlacing } from './useCheckout';
 
@@ -24,7 +20,10 @@ import { CartService } from '@/models/cartService';
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { walletSignal } from '@/models/walletSignal';
 import { pushForResult, useAppNavigation } from '@/navigation/navigate';
-import { CheckoutAddressCalls } from '@/services/addressCalls';
+import { AddressFormSheet } from '@/screens/customer/addresses/AddressFormSheet';
+import { AddressSelectionSheet } from '@/screens/customer/addresses/AddressSelectionSheet';
+import { saveArgsFor, type AddressFormResult } from '@/screens/customer/addresses/addressForm';
+import { AddressCalls } from '@/services/addressCalls';
 import type { PaymentMethod } from '@/services/apiService';
 import { OrderCalls } from '@/services/orderCalls';
 import { palette } from '@/theme/colors';
@@ -103,7 +102,7 @@ export function CheckoutScreen() {
     const existing = existingAddress ?? null;
     // Saved while the form is up, so a refusal leaves it open with what was typed.
     const save = async (result: AddressFormResult): Promise<string | null> => {
-      const saved = await CheckoutAddressCalls.save(saveArgsFor(result, existing));
+      const saved = await AddressCalls.forCheckout.save(saveArgsFor(result, existing));
       if (saved.ok) return null;
       const message = `Unable to save address: ${saved.message}`;
       showMessage(message, { isError: true });
@@ -138,7 +137,7 @@ export function CheckoutScreen() {
       testID: 'delete-address-dialog',
     });
     if (!yes || !mounted.current) return;
-    const removed = await CheckoutAddressCalls.remove(address.addressId);
+    const removed = await AddressCalls.forCheckout.remove(address.addressId);
     if (!removed.ok) {
       showMessage(`Unable to delete address: ${removed.message}`, { isError: true });
       return;

@@ -10,6 +10,7 @@ import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { fitOnOneLine, keepTogether, space, text, textSize } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
+import { RadioMark } from '@/ui/RadioMark';
 import { Spinner } from '@/ui/StateView';
 
 const OPTIONS: { value: PaymentMethod; title: string; subtitle: string; icon: string }[] = [
@@ -178,20 +179,16 @@ function PaymentOption({
         <Text style={styles.optionTitle}>{title}</Text>
         <Text style={styles.small}>{subtitle}</Text>
       </View>
-      {/* A drawn mark: the option itself is the radio. */}
-      <View pointerEvents="none" style={styles.mark}>
-        <Icon
-          name={selected ? 'radio_button_checked' : 'radio_button_off'}
-          size={22}
-          color={selected ? palette.accentGold : palette.orderGrey}
-        />
-      </View>
+      <RadioMark
+        selected={selected}
+        color={palette.accentGold}
+        uncheckedColor={palette.orderGrey}
+      />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  mark: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   options: { gap: space.sm_md },
   option: {
     flexDirection: 'row',

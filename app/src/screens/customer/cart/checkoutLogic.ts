@@ -1,7 +1,6 @@
-import { STREET_TOO_LONG, streetTooLong } from '@/lib/addressRules';
 import type { CartItemModel } from '@/models/cartItemModel';
-import { DeliveryAddressModel } from '@/models/deliveryAddressModel';
-import type { OrderItem, PaymentMethod, SaveDeliveryAddressArgs } from '@/services/apiService';
+import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
+import type { OrderItem, PaymentMethod } from '@/services/apiService';
 
 export const DEFAULT_PAYMENT_METHOD: PaymentMethod = 'pay_on_delivery';
 
@@ -81,103 +80,4 @@ export function walletFallsShort(
   total: number,
 ): boolean {
   return method === 'wallet' && !isLoadingWalletBalance && walletBalance < total;
-}
-
-const present = (value: string | null): value is string => value !== null && value !== '';
-
-export function addressTitle(address: DeliveryAddressModel): string {
-  return present(address.addressName) ? address.addressName : 'Delivery address';
-}
-
-/** Street, city and state, those present and not empty, joined with ", ". */
-export function addressSubtitle(address: DeliveryAddressModel): string {
-  return [address.address, address.city, address.state].filter(present).join(', ');
-}
-
-export function cityAndState(address: DeliveryAddressModel): string {
-  return [address.city, address.state].filter(present).join(', ');
-}
-
-/** What the address form hands back, ten keys. */
-export type AddressFormResult = {
-  address_name: string;
-  recipient_name: string;
-  recipient_phone: string;
-  address: string;
-  city: string;
-  state: string;
-  landmark: string;
-  latitude: number | null;
-  longitude: number | null;
-  is_default: boolean;
-};
-
-export type AddressFormValues = {
-  addressName: string;
-  recipientName: string;
-  recipientPhone: string;
-  address: string;
-  city: string;
-  state: string;
-  landmark: string;
-  makeDefault: boolean;
-};
-
-export function initialFormValues(existing: DeliveryAddressModel | null): AddressFormValues {
-  return {
-    addressName: existing?.addressName ?? '',
-    recipientName: existing?.recipientName ?? '',
-    recipientPhone: existing?.recipientPhone ?? '',
-    address: existing?.address ?? '',
-    city: existing?.city ?? '',
-    state: existing?.state ?? '',
-    landmark: existing?.landmark ?? '',
-    makeDefault: existing?.isDefault ?? false,
-  };
-}
-
-export const STREET_REQUIRED = 'Please enter the delivery address.';
-
-/** The street's error, or null when the form may be sent. */
-export function validateStreet(street: string): string | null {
-  if (street.trim() === '') return STREET_REQUIRED;
-  return streetTooLong(street) ? STREET_TOO_LONG : null;
-}
-
-/** Trimmed values; stored coordinates carried through on edit, none for a new address. */
-export function addressFormResult(
-  values: AddressFormValues,
-  existing: DeliveryAddressModel | null,
-): AddressFormResult {
-  return {
-    address_name: values.addressName.trim(),
-    recipient_name: values.recipientName.trim(),
-    recipient_phone: values.recipientPhone.trim(),
-    address: values.address.trim(),
-    city: values.city.trim(),
-    state: values.state.trim(),
-    landmark: values.landmark.trim(),
-    latitude: existing?.latitude ?? null,
-    longitude: existing?.longitude ?? null,
-    is_default: values.makeDefault === true,
-  };
-}
-
-export function saveArgsFor(
-  result: AddressFormResult,
-  existing: DeliveryAddressModel | null,
-): SaveDeliveryAddressArgs {
-  return {
-    address: result.address,
-    addressId: existing?.addressId ?? null,
-    addressName: result.address_name,
-    city: result.city,
-    isDefault: result.is_default ?? false,
-    landmark: result.landmark,
-    latitude: result.latitude,
-    longitude: result.longitude,
-    recipientName: result.recipient_name,
-    recipientPhone: result.recipient_phone,
-    state: result.state,
-  };
 }

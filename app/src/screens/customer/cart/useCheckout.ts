@@ -4,7 +4,7 @@ import { selectAddress } from './checkoutLogic';
 
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { useAppNavigation } from '@/navigation/navigate';
-import { CheckoutAddressCalls } from '@/services/addressCalls';
+import { AddressCalls } from '@/services/addressCalls';
 import { WalletCalls } from '@/services/walletCalls';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { LoadFailure, useLoader } from '@/ui/useLoader';
@@ -24,7 +24,7 @@ export function useCheckoutAddresses(onFailed: (text: string) => void) {
   }, []);
 
   const loader = useLoader(async () => {
-    const result = await CheckoutAddressCalls.list();
+    const result = await AddressCalls.forCheckout.list();
     if (!result.ok) {
       onFailed(`Could not load delivery addresses: ${result.message}`);
       throw new LoadFailure(result.message);

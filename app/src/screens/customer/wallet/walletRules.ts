@@ -1,6 +1,3 @@
-import { textForm, textOrEmpty, type JsonMap } from '@/lib/json';
-import { readDouble, readInt } from '@/lib/numbers';
-
 // ---------------------------------------------------------------------------------------------
 // Wallet funding
 // ---------------------------------------------------------------------------------------------
@@ -63,82 +60,4 @@ export function isAcceptedCheckoutUrl(url: string, checkoutHost: string): boolea
   if (host !== bareHost(checkoutHost)) return false;
   if (scheme === 'https') return true;
   return scheme === 'http' && isLoopbackHost(checkoutHost);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Delivery addresses (kept as the raw answer objects)
-// ---------------------------------------------------------------------------------------------
-
-/** The value under the key (or the fallback key when the first is missing), as text; "" when none. */
-export function value(address: JsonMap, key: string, fallbackKey?: string): string {
-  let found = address[key];
-  if ((found === undefined || found === null) && fallbackKey !== undefined) {
-    found = address[fallbackKey];
-  }
-  return textOrEmpty(found);
-}
-
-export function isDefault(address: JsonMap): boolean {
-  let flag = address['is_default'];
-  if (flag === undefined || flag === null) flag = address['isDefault'];
-  if (flag === true || flag === 1) return true;
-  const text = textForm(flag);
-  return text === '1' || text.toLowerCase() === 'true';
-}
-
-/** An integer stays; anything else is read from its text as a whole number, 0 when that fails. */
-export function toInt(raw: unknown): number {
-  if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
-  return readInt(raw);
-}
-
-export const addressKeys = {
-  id: ['address_id', 'addressId'],
-  name: ['address_name', 'addressName'],
-  recipient: ['recipient_name', 'recipientName'],
-  phone: ['recipient_phone', 'recipientPhone'],
-  street: ['address'],
-  city: ['city'],
-  state: ['state'],
-  landmark: ['landmark'],
-} as const;
-
-export type AddressField = keyof typeof addressKeys;
-
-export function field(address: JsonMap, name: AddressField): string {
-  const [key, fallback] = addressKeys[name] as readonly [string, string?];
-  return value(address, key, fallback);
-}
-
-export function addressId(address: JsonMap): number {
-  let raw = address['address_id'];
-  if (raw === undefined || raw === null) raw = address['addressId'];
-  return toInt(raw);
-}
-
-/** Street, "Near " landmark, city, state; the empty ones left out. */
-export function locationLine(address: JsonMap): string {
-  const landmark = field(address, 'landmark');
-  return [
-    field(address, 'street'),
-    landmark !== '' ? `Near ${landmark}` : '',
-    field(address, 'city'),
-    field(address, 'state'),
-  ]
-    .filter((part) => part !== '')
-    .join(', ');
-}
-
-export function cardIcon(address: JsonMap): 'work_outline' | 'home_outlined' {
-  return field(address, 'name').toLowerCase().includes('work') ? 'work_outline' : 'home_outlined';
-}
-
-export function savedCountLine(n: number): string {
-  return `${n} address${n === 1 ? '' : 'es'} saved`;
-}
-
-/** A coordinate read as a real number; null when missing or not a number. */
-export function coordinate(raw: unknown): number | null {
-  const n = readDouble(raw);
-  return n !== null && Number.isFinite(n) ? n : null;
 }

@@ -1,20 +1,13 @@
 import {
-  addressFormResult,
-  addressSubtitle,
-  addressTitle,
-  initialFormValues,
   orderItemsFor,
   paymentMethodLabel,
   placeOrderBlocker,
-  saveArgsFor,
   selectAddress,
   totalAmount,
-  validateStreet,
   walletFallsShort,
 } from '../checkoutLogic';
 
 import { readBalance } from '@/lib/balance';
-import { readAddresses } from '@/services/addressCalls';
 import { orderReference } from '@/services/orderCalls';
 import { fillCart } from '@/testing/cartFixtures';
 import { addressJson, makeAddress } from '@/testing/fixtures';
@@ -126,16 +119,6 @@ describe('addresses', () => {
   const shop = addressJson({ address_id: 3, address_name: 'Shop', is_default: false });
 
   test.each([
-    ['a list', { data: [home, office] }, [1, 2]],
-    ['a map with an addresses list', { data: { addresses: [shop, home] } }, [3, 1]],
-    ['a map without a list', { data: { addresses: 'none' } }, []],
-    ['missing', {}, []],
-    ['a list with entries that are not maps', { data: [home, 'x', null, 5, office] }, [1, 2]],
-  ])('data given as %s', (_shape, response, ids) => {
-    expect(readAddresses(response).map((a) => a.addressId)).toEqual(ids);
-  });
-
-  test.each([
     ['keeps the previous choice by id', [home, office, shop], 3, 3],
     ['falls back to the default when the previous one is gone', [home, office], 3, 2],
     ['takes the default with nothing chosen before', [home, office, shop], null, 2],
@@ -151,85 +134,6 @@ describe('addresses', () => {
     const previous = makeAddress({ address_id: 3, address: 'Old street' });
     const reloaded = [makeAddress({ ...shop, address: 'New street' })];
     expect(selectAddress(reloaded, previous)?.address).toBe('New street');
-  });
-
-  test.each([
-    [{ address_name: null }, 'Delivery address'],
-    [{ address_name: '' }, 'Delivery address'],
-    [{ address_name: 'Office' }, 'Office'],
-  ])('title of %j is %s', (json, title) => {
-    expect(addressTitle(makeAddress(json))).toBe(title);
-  });
-
-  test.each([
-    [{ address: '5 Broad St', city: 'Lagos', state: 'Lagos' }, '5 Broad St, Lagos, Lagos'],
-    [{ address: '5 Broad St', city: null, state: null }, '5 Broad St'],
-    [{ address: '5 Broad St', city: '', state: 'Oyo' }, '5 Broad St, Oyo'],
-    [{ address: '', city: 'Ibadan', state: null }, 'Ibadan'],
-  ])('subtitle of %j is %s', (json, subtitle) => {
-    expect(addressSubtitle(makeAddress(json))).toBe(subtitle);
-  });
-});
-
-describe('address form', () => {
-  test.each([
-    ['', 'Please enter the delivery address.'],
-    ['   ', 'Please enter the delivery address.'],
-    [' 5 Broad St ', null],
-    ['a'.repeat(301), 'The street address is too long.'],
-    [` ${'a'.repeat(300)} `, null],
-  ])('street %p → %p', (street, error) => {
-    expect(validateStreet(street)).toBe(error);
-  });
-
-  test('a new address: trimmed texts, empty others, no coordinates, no id', () => {
-    const values = {
-      ...initialFormValues(null),
-      address: '  5 Broad St ',
-      city: ' Lagos',
-      recipientPhone: ' 0803 ',
-    };
-    const result = addressFormResult(values, null);
-    expect(result).toEqual({
-      address_name: '',
-      recipient_name: '',
-      recipient_phone: '0803',
-      address: '5 Broad St',
-      city: 'Lagos',
-      state: '',
-      landmark: '',
-      latitude: null,
-      longitude: null,
-      is_default: false,
-    });
-    expect(saveArgsFor(result, null)).toMatchObject({ addressId: null, isDefault: false });
-  });
-
-  test('editing starts from the stored values and carries the coordinates through', () => {
-    const existing = makeAddress({
-      address_id: 7,
-      city: null,
-      latitude: 6.45,
-      longitude: '3.42',
-      is_default: 1,
-    });
-    const values = initialFormValues(existing);
-    expect(values).toMatchObject({ city: '', makeDefault: true, addressName: 'Home' });
-    const result = addressFormResult({ ...values, makeDefault: false }, existing);
-    expect(result).toMatchObject({ latitude: 6.45, longitude: 3.42, is_default: false });
-    expect(saveArgsFor(result, existing)).toEqual({
-      address: '12 Admiralty Way',
-      addressId: 7,
-      addressName: 'Home',
-      city: '',
-      isDefault: false,
-      landmark: 'Near the filling station',
-      latitude: 6.45,
-      longitude: 3.42,
-      recipientName: 'Amina Bello',
-      recipientPhone: '08030000001',
-      state: 'Lagos',
-    });
   });
 });
 

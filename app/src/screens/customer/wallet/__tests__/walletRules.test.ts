@@ -1,17 +1,6 @@
-import {
-  cardIcon,
-  currentAmount,
-  isAcceptedCheckoutUrl,
-  isDefault,
-  locationLine,
-  savedCountLine,
-  toInt,
-  value,
-} from '../walletRules';
+import { currentAmount, isAcceptedCheckoutUrl } from '../walletRules';
 
-import { succeeded } from '@/lib/answers';
 import { formatNairaWhole } from '@/lib/naira';
-import { addressList } from '@/services/addressCalls';
 import { verifiedBalance } from '@/services/walletCalls';
 
 describe('funding amounts', () => {
@@ -92,108 +81,5 @@ describe('the authorization URL check', () => {
     ['https://checkout.paystack.com/abc', '', false],
   ])('%p with checkout host %p → %p', (url, host, accepted) => {
     expect(isAcceptedCheckoutUrl(url, host)).toBe(accepted);
-  });
-});
-
-describe('address readers', () => {
-  test.each([
-    [{ address_name: 'Home' }, 'address_name', 'addressName', 'Home'],
-    [{ addressName: 'Work' }, 'address_name', 'addressName', 'Work'],
-    [{ address_name: null, addressName: 'Work' }, 'address_name', 'addressName', 'Work'],
-    [{ address_name: 'Home', addressName: 'Work' }, 'address_name', 'addressName', 'Home'],
-    [{ addressName: 'Work' }, 'address_name', undefined, ''],
-    [{ address_id: 7 }, 'address_id', 'addressId', '7'],
-    [{ city: null }, 'city', undefined, ''],
-    [{}, 'city', undefined, ''],
-  ])('value(%j, %p, %p) is %p', (address, key, fallbackKey, expected) => {
-    expect(value(address, key, fallbackKey)).toBe(expected);
-  });
-
-  test.each([
-    [{ is_default: true }, true],
-    [{ is_default: 1 }, true],
-    [{ is_default: '1' }, true],
-    [{ is_default: 'TRUE' }, true],
-    [{ is_default: 'True' }, true],
-    [{ isDefault: true }, true],
-    [{ is_default: null, isDefault: 1 }, true],
-    [{ is_default: false, isDefault: true }, false],
-    [{ is_default: 0 }, false],
-    [{ is_default: 'yes' }, false],
-    [{ is_default: 2 }, false],
-    [{}, false],
-  ])('isDefault(%j) is %p', (address, expected) => {
-    expect(isDefault(address)).toBe(expected);
-  });
-
-  test.each([
-    [12, 12],
-    [-3, -3],
-    ['12', 12],
-    [' 12 ', 12],
-    ['12.0', 0],
-    [12.5, 0],
-    ['abc', 0],
-    [null, 0],
-    [undefined, 0],
-    [true, 0],
-  ])('toInt(%p) is %p', (raw, expected) => {
-    expect(toInt(raw)).toBe(expected);
-  });
-
-  test.each([
-    [{ status: true }, true],
-    [{ status: 'success' }, true],
-    [{ status: 'Success' }, true],
-    [{ status: 'SUCCESS' }, true],
-    [{ status: 1 }, false],
-    [{ status: '1' }, false],
-    [{ status: 'true' }, false],
-    [{ status: false }, false],
-    [{ success: true }, false],
-    [{}, false],
-  ])('succeeded.address(%j) is %p', (response, expected) => {
-    expect(succeeded.address(response)).toBe(expected);
-  });
-
-  const home = { address_id: 1, address_name: 'Home' };
-  test.each([
-    [{ status: true, data: [home, 'junk', null, [1]] }, [home]],
-    [{ status: true, data: { addresses: [home] } }, [home]],
-    [{ status: true, data: { items: [home] } }, [home]],
-    [{ status: true, data: { addresses: null, items: [home] } }, [home]],
-    [{ status: true, data: { addresses: 'none', items: [home] } }, []],
-    [{ status: true, data: 'nothing' }, []],
-    [{ status: true }, []],
-  ])('the list of %j is %j', (response, expected) => {
-    expect(addressList(response)).toEqual(expected);
-  });
-
-  test.each([
-    [{ address: 'S', landmark: 'L', city: 'C', state: '' }, 'S, Near L, C'],
-    [{ address: '12 Allen Ave', city: 'Ikeja', state: 'Lagos' }, '12 Allen Ave, Ikeja, Lagos'],
-    [{ address: 'S', landmark: '', city: 'C', state: 'T' }, 'S, C, T'],
-    [{ landmark: 'L' }, 'Near L'],
-    [{}, ''],
-  ])('the location line of %j is %p', (address, line) => {
-    expect(locationLine(address)).toBe(line);
-  });
-
-  test.each([
-    ['Work Office', 'work_outline'],
-    ['Homework', 'work_outline'],
-    ['WORK', 'work_outline'],
-    ['Home', 'home_outlined'],
-    ['', 'home_outlined'],
-  ])('a card named %p shows %s', (name, icon) => {
-    expect(cardIcon({ address_name: name })).toBe(icon);
-  });
-
-  test.each([
-    [0, '0 addresses saved'],
-    [1, '1 address saved'],
-    [3, '3 addresses saved'],
-  ])('%p saved: %p', (n, line) => {
-    expect(savedCountLine(n)).toBe(line);
   });
 });

@@ -3,13 +3,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { AddressCard } from './AddressCard';
-import { AddressDialog, FORM_FIELDS, type FormValues } from './AddressDialog';
-import { addressId, coordinate, field, isDefault, savedCountLine } from './walletRules';
+import { AddressDialog } from './AddressDialog';
+import {
+  addressFormResult,
+  defaultSaveArgs,
+  initialFormValues,
+  saveArgsFor,
+  type AddressFormValues,
+} from './addressForm';
+import { savedCountLine } from './addressText';
 
-import type { JsonMap } from '@/lib/json';
+import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import type { ScreenProps } from '@/navigation/types';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
-import { AddressBookCalls } from '@/services/addressCalls';
+import { AddressCalls } from '@/services/addressCalls';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -25,32 +32,11 @@ import { useBusyAction } from '@/ui/useBusyAction';
 import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
 
+const Calls = AddressCalls.forAddressBook;
+
 const FAB_BOTTOM = 20;
 const FAB_HEIGHT = 56;
 const FAB_CLEARANCE = FAB_BOTTOM + FAB_HEIGHT;
-
-function formValuesOf(address: JsonMap): FormValues {
-  const values = {} as FormValues;
-  for (const { key } of FORM_FIELDS) values[key] = field(address, key);
-  return values;
-}
-
-/** The save call's arguments for an address with these texts. */
-function saveArgs(id: number, values: FormValues, base: JsonMap, makeDefault: boolean) {
-  return {
-    address: values.street.trim(),
-    addressId: id,
-    addressName: values.name.trim(),
-    recipientName: values.recipient.trim(),
-    recipientPhone: values.phone.trim(),
-    city: values.city.trim(),
-    state: values.state.trim(),
-    landmark: values.landmark.trim(),
-    latitude: coordinate(base['latitude']),
-    longitude: coordinate(base['longitude']),
-    isDefault: makeDefault,
-  };
-}
 
 export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesScreen'>) {
   const listEnd = useSafeSpace({ bottom: 112 });
@@ -65,7 +51,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
 
   const loader = useLoader(
     useCallback(async () => {
-      const result = await AddressBookCalls.list();
+      const result = await Calls.list();
       if (!result.ok) throw new LoadFailure(result.message);
       return result.value;
     }, []),
@@ -86,19 +72,13 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
     snackBar.show({ text, floating: false });
   };
 
-  const saveFromDialog = async (
-    existing: JsonMap | null,
-    values: FormValues,
-    makeDefault: boolean,
+  const saveFromDialog = (
+    existing: DeliveryAddressModel | null,
+    values: AddressFormValues,
     closeDialog: () => void,
-  ) => {
-    await saving.run(async () => {
-      const id = existing === null ? 0 : addressId(existing);
-      const saved = await AddressBookCalls.save(
-        saveArgs(id, values, existing ?? {}, makeDefault),
-        'Could not save address.',
-        'Address saved successfully.',
-      );
+  ) =>
+    saving.run(async () => {
+      const saved = await Calls.save(saveArgsFor(addressFormResult(values, existing), existing));
       // On a failure the dialog stays open with what was typed.
       if (!saved.ok) return showPlain(saved.message);
       if (!mounted.current) return;
@@ -106,44 +86,42 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
       showPlain(saved.value);
       await reloadAfterChange();
     });
-  };
 
-  const openAddressForm = async (existing?: JsonMap) => {
-    const startsDefault = existing ? isDefault(existing) : addresses.length === 0;
+  const openAddressForm = async (existing?: DeliveryAddressModel) => {
+    // A first address starts as the default.
+    const startsDefault = existing ? existing.isDefault : addresses.length === 0;
     // Read when the dialog is dismissed, so it can refuse while a save runs.
     const options: OverlayOptions = { dismissible: true };
     await dialogs.showDialog<void>(
       (close) => (
         <AddressDialog
           editing={existing !== undefined}
-          initialValues={formValuesOf(existing ?? {})}
-          initialDefault={startsDefault}
+          initialValues={initialFormValues(existing ?? null, startsDefault)}
           onCancel={() => close()}
           onSavingChange={(busy) => {
             options.dismissible = !busy;
           }}
-          onSave={(values, makeDefault) =>
-            saveFromDialog(existing ?? null, values, makeDefault, () => close())
-          }
+          onSave={async (values) => {
+            await saveFromDialog(existing ?? null, values, () => close());
+          }}
         />
       ),
       options,
     );
   };
 
-  const setDefault = async (address: JsonMap) => {
-    const saved = await AddressBookCalls.save(
-      saveArgs(addressId(address), formValuesOf(address), address, true),
-      'Could not set default address.',
-      'Default address updated.',
-    );
+  const setDefault = async (address: DeliveryAddressModel) => {
+    const saved = await Calls.save(defaultSaveArgs(address), {
+      refused: 'Could not set default address.',
+      saved: 'Default address updated.',
+    });
     if (!saved.ok) return showMessage(saved.message);
     showMessage('Default address updated.');
     await reloadAfterChange();
   };
 
-  const deleteAddress = async (address: JsonMap) => {
-    const id = addressId(address);
+  const deleteAddress = async (address: DeliveryAddressModel) => {
+    const id = address.addressId;
     if (id <= 0) {
       showMessage('Invalid address ID.');
       return;
@@ -157,7 +135,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
       confirmMode: 'text',
     });
     if (!yes || !mounted.current) return;
-    const removed = await AddressBookCalls.remove(id);
+    const removed = await Calls.remove(id);
     if (!removed.ok) return showMessage(removed.message);
     showMessage(removed.value);
     await reloadAfterChange();
@@ -210,7 +188,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
               <Text style={styles.countLine}>{savedCountLine(addresses.length)}</Text>
               {addresses.map((address, index) => (
                 <AddressCard
-                  key={`${field(address, 'id')}-${index}`}
+                  key={`${address.addressId}-${index}`}
                   address={address}
                   onEdit={() => void openAddressForm(address)}
                   onSetDefault={() => void setDefault(address)}

@@ -1,14 +1,14 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { addressSubtitle, addressTitle } from './checkoutLogic';
+import { addressSubtitle, addressTitle } from './addressText';
 
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { Icon } from '@/theme/icons';
 import { layout, space, textSize, wrapLongWords } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
+import { RadioMark } from '@/ui/RadioMark';
 import { OverlayTitle } from '@/ui/dialogs';
 import { usePopupMenu } from '@/ui/popupMenu';
 
@@ -106,14 +106,11 @@ function AddressRow({
         aria-checked={selected}
         style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
       >
-        {/* A drawn mark: the row itself is the radio. */}
-        <View pointerEvents="none" style={styles.mark}>
-          <Icon
-            name={selected ? 'radio_button_checked' : 'radio_button_off'}
-            size={22}
-            color={selected ? palette.accentGold : palette.orderGrey}
-          />
-        </View>
+        <RadioMark
+          selected={selected}
+          color={palette.accentGold}
+          uncheckedColor={palette.orderGrey}
+        />
         <View style={styles.rowText}>
           <Text style={[styles.rowTitle, wrapLongWords]}>{title}</Text>
           {subtitle ? (
@@ -136,7 +133,6 @@ function AddressRow({
 }
 
 const styles = StyleSheet.create({
-  mark: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   sheet: {
     paddingHorizontal: space.lg,
     paddingTop: space.sm,

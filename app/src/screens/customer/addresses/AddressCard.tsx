@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardIcon, field, isDefault, locationLine } from './walletRules';
+import { addressTitle, cardIcon, locationLine, present } from './addressText';
 
-import type { JsonMap } from '@/lib/json';
+import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -30,16 +30,14 @@ export function AddressCard({
   onSetDefault,
   onDelete,
 }: {
-  address: JsonMap;
+  address: DeliveryAddressModel;
   onEdit: () => void;
   onSetDefault: () => void;
   onDelete: () => void;
 }) {
-  const isDefaultAddress = isDefault(address);
-  const name = field(address, 'name');
-  const recipient = field(address, 'recipient');
-  const phone = field(address, 'phone');
-  const title = name !== '' ? name : 'Delivery address';
+  const isDefaultAddress = address.isDefault;
+  const { recipientName, recipientPhone } = address;
+  const title = addressTitle(address);
   return (
     <View
       style={[styles.card, isDefaultAddress ? styles.cardDefault : styles.cardPlain]}
@@ -62,8 +60,8 @@ export function AddressCard({
           />
         ) : null}
       </View>
-      {recipient !== '' ? detailRow('person_outline', recipient) : null}
-      {phone !== '' ? detailRow('phone_outlined', phone) : null}
+      {present(recipientName) ? detailRow('person_outline', recipientName) : null}
+      {present(recipientPhone) ? detailRow('phone_outlined', recipientPhone) : null}
       {detailRow('location_on_outlined', locationLine(address), 'location-line')}
       <View style={styles.divider} />
       <View style={styles.cardActions}>
