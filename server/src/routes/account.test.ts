@@ -499,12 +499,19 @@ test('password work runs a few at a time, sign-ins from quiet addresses first', 
   const order: string[] = [];
   const run = (name: string, urgent: boolean) =>
     two.verify('Secret123!', stored, urgent).then(() => order.push(name));
-  await Promise.all([
+  const all = Promise.all([
     run('guess 1', false),
     run('guess 2', false),
     run('guess 3', false),
     run('owner', true),
   ]);
-  assert.ok(order.indexOf('owner') < order.indexOf('guess 2'), order.join(', '));
-  assert.deepEqual(order.slice(-2), ['guess 2', 'guess 3']);
+  // Places are taken as the calls arrive: the owner runs beside the first guess at once, while
+  // the other guesses wait. Which hash ends first is up to the machine, so only this is checked.
+  assert.deepEqual([two['running'], two['runningOther']], [2, 1]);
+  await all;
+  assert.deepEqual(
+    order.filter((name) => name.startsWith('guess')),
+    ['guess 1', 'guess 2', 'guess 3'],
+  );
+  assert.equal(order.length, 4);
 });
