@@ -176,13 +176,7 @@ test.describe('at 320 × 568 px with text at 200 %', () => {
     await scaleText(page, 200);
     await signInAsCustomer(page);
     await expect(text(page, 'Welcome back')).toBeVisible({ timeout: START_TIMEOUT_MS });
-    await shown(page.getByLabel('Search products, markets or shops...', { exact: true })).fill(
-      product.product_name,
-    );
-    await shown(page.getByTestId('product-card'))
-      .getByRole('button', { name: product.product_name, exact: true })
-      .first()
-      .click();
+    await openProductFromHome(page, product.product_name);
     await expect(text(page, 'Product Details')).toBeVisible();
 
     // Text cut short (an ellipsis) is wider than the box that shows it.
@@ -206,13 +200,7 @@ test.describe('at 320 × 568 px with text at 200 %', () => {
     await scaleText(page, 200);
     await signInAsCustomer(page);
     await expect(text(page, 'Welcome back')).toBeVisible({ timeout: START_TIMEOUT_MS });
-    await shown(page.getByLabel('Search products, markets or shops...', { exact: true })).fill(
-      product.product_name,
-    );
-    await shown(page.getByTestId('product-card'))
-      .getByRole('button', { name: product.product_name, exact: true })
-      .first()
-      .click();
+    await openProductFromHome(page, product.product_name);
     await button(page, 'Add to Cart').click();
     await button(page, 'VIEW CART').click();
     await button(page, 'Proceed to Checkout').click();
