@@ -6,14 +6,14 @@ import { Platform, View } from 'react-native';
 import { errorText } from '@/lib/errors';
 import { createLinking } from '@/navigation/linking';
 import { routeNames } from '@/navigation/routeNames';
-import { fetchLaterScreens, registeredRoutes } from '@/navigation/routes';
+import { fetchLaterScreens, overlayFrame, registeredRoutes } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
 import { hideBootSplash } from '@/platform/bootSplash';
 import { debugPrint } from '@/platform/debugLog';
 import { applyContrastSetting, palette } from '@/theme/colors';
 import { contrastKnownAtStart, readContrastSetting } from '@/theme/contrast';
 import { useAppFonts } from '@/theme/fonts';
-import { AppProviders } from '@/ui/AppProviders';
+import { RootProviders } from '@/ui/RootProviders';
 
 export type PlatformRegistration = {
   /** The platform plug-in behind the service, named in the diagnostic line. */
@@ -106,7 +106,7 @@ export function SoukTideApp() {
   const ready = useFontsOrTimeout();
   if (!contrastKnown) return <View style={{ flex: 1, backgroundColor: palette.white }} />;
   return (
-    <AppProviders>
+    <RootProviders OverlayFrame={overlayFrame.Screen}>
       {ready ? (
         <NavigationContainer
           linking={linking}
@@ -122,7 +122,7 @@ export function SoukTideApp() {
       ) : (
         <View style={{ flex: 1, backgroundColor: palette.white }} />
       )}
-    </AppProviders>
+    </RootProviders>
   );
 }
 
