@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 
 import { errorText } from '@/lib/errors';
@@ -95,6 +95,16 @@ function useContrastSetting(): boolean {
   return known;
 }
 
+/**
+ * The app's tree is first built in a transition: React builds it in slices between frames
+ * instead of one long task, while the page's own splash (or the system's) is still up.
+ */
+function useBuiltInSlices(): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
+  return built;
+}
+
 function startedUp() {
   hideBootSplash();
   // The splash shows for its full time anyway: the other screens arrive meanwhile.
@@ -104,7 +114,8 @@ function startedUp() {
 export function SoukTideApp() {
   const contrastKnown = useContrastSetting();
   const ready = useFontsOrTimeout();
-  if (!contrastKnown) return <View style={{ flex: 1, backgroundColor: palette.white }} />;
+  const built = useBuiltInSlices();
+  if (!contrastKnown || !built) return <View style={{ flex: 1, backgroundColor: palette.white }} />;
   return (
     <RootProviders OverlayFrame={overlayFrame.Screen}>
       {ready ? (

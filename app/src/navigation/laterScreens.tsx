@@ -9,7 +9,7 @@ import type { RouteName, ScreenProps } from './types';
 const laterCode = () => import('./laterCode');
 
 /** Draws an overlay once the later script has arrived (no overlay opens before it). */
-export const overlayFrame = onDemand(() => laterCode().then((m) => m.OverlayFrame));
+export const overlayFrame = onDemand(() => laterCode().then((m) => m.overlayFrameCode()));
 
 /** A screen of the later script, drawn inside the widget toolkit's theme. */
 function later<N extends LaterRoute>(name: N): OnDemandScreen<ScreenProps<N>> {
