@@ -22,6 +22,7 @@ function loadStartWithout(moduleName: string): void {
       jest.doMock('@/ui/GestureRoot', () => ({
         GestureRoot: jest.requireActual('react-native').View,
       }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh with the mocks
       require('@/main');
     });
   } finally {

@@ -4,10 +4,10 @@ import { Pressable, Text } from 'react-native';
 
 import { deferred } from '@/testing/deferred';
 import { testMetrics } from '@/testing/render';
+import { RootProviders } from '@/ui/RootProviders';
 import type { DialogsApi, OverlayFrameProps } from '@/ui/dialogHost';
 import { useDialogs } from '@/ui/dialogHost';
 import { OverlayFrame } from '@/ui/dialogs';
-import { RootProviders } from '@/ui/RootProviders';
 
 // The root's overlays are drawn by code that may still be on its way when one is opened.
 function mountWithLateFrame() {
