@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { firstMarketName } from './browseLogic';
+import { cardText } from './cardText';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { formatNaira } from '@/lib/naira';
@@ -8,7 +9,7 @@ import type { ProductModel } from '@/models/productModel';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { space, textSize } from '@/theme/tokens';
+import { cardSurface, space, textSize } from '@/theme/tokens';
 import { ProductPicture } from '@/ui/ProductPicture';
 
 export type ProductTileProps = {
@@ -38,7 +39,7 @@ export function ProductTile({ product, fallbackIcon, onPress, flush = false }: P
         />
       </View>
       <View style={flush ? styles.flushText : undefined}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={cardText.productName} numberOfLines={2}>
           {product.productName}
         </Text>
         <View style={styles.marketRow}>
@@ -58,10 +59,7 @@ export function ProductTile({ product, fallbackIcon, onPress, flush = false }: P
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 16,
+    ...cardSurface,
     overflow: 'hidden',
   },
   padded: { padding: space.sm_md },
@@ -70,13 +68,6 @@ const styles = StyleSheet.create({
   roundPicture: { borderRadius: 12 },
   flushPicture: { borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   flushText: { paddingHorizontal: space.sm_md, paddingBottom: space.sm_md },
-  name: {
-    marginTop: space.sm_md,
-    fontSize: textSize.body,
-    lineHeight: 19,
-    color: palette.inkText,
-    ...font(700),
-  },
   marketRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,7 +6,15 @@ import type { CartItemModel } from '@/models/cartItemModel';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { fitOnOneLine, keepTogether, layout, space, text, textSize } from '@/theme/tokens';
+import {
+  cardSurface,
+  fitOnOneLine,
+  keepTogether,
+  layout,
+  space,
+  text,
+  textSize,
+} from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 import { ProductPicture } from '@/ui/ProductPicture';
 import { SafeBottom } from '@/ui/Screen';
@@ -204,10 +212,7 @@ export function EmptyCart({ onContinue }: { onContinue: () => void }) {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.border,
+    ...cardSurface,
     padding: space.md,
     gap: space.md,
   },
