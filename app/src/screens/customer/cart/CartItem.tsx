@@ -18,6 +18,7 @@ import {
 import { IconButton } from '@/ui/IconButton';
 import { ProductPicture } from '@/ui/ProductPicture';
 import { SafeBottom } from '@/ui/Screen';
+import { EmptyView } from '@/ui/StateView';
 import { hitOutset } from '@/ui/hitArea';
 
 export const CONTENT_MAX_WIDTH = layout.contentMaxWidth;
@@ -186,16 +187,18 @@ export function SummaryRow({
 
 export function EmptyCart({ onContinue }: { onContinue: () => void }) {
   return (
-    <View style={styles.empty} testID="empty-cart">
-      <View style={styles.emptyDisc}>
-        <Icon name="shopping_cart_outlined" size={48} color={PROCEED_GREEN} />
-      </View>
-      <Text style={styles.emptyTitle} accessibilityRole="header">
-        Your cart is empty
-      </Text>
-      <Text style={styles.emptyText}>
-        Browse our markets and add products you would like to purchase.
-      </Text>
+    <EmptyView
+      icon="shopping_cart_outlined"
+      iconSize={48}
+      iconColor={PROCEED_GREEN}
+      iconBackground={palette.proceedTint}
+      tileStyle={styles.emptyDisc}
+      title="Your cart is empty"
+      titleStyle={styles.emptyTitle}
+      text="Browse our markets and add products you would like to purchase."
+      textStyle={styles.emptyText}
+      testID="empty-cart"
+    >
       <Pressable
         onPress={onContinue}
         accessibilityRole="button"
@@ -205,7 +208,7 @@ export function EmptyCart({ onContinue }: { onContinue: () => void }) {
         <Icon name="storefront_outlined" size={20} color={palette.white} />
         <Text style={styles.proceedText}>Continue Shopping</Text>
       </Pressable>
-    </View>
+    </EmptyView>
   );
 }
 
@@ -308,30 +311,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   pressed: { opacity: 0.85 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
-  emptyDisc: {
-    width: 110,
-    height: 110,
-    borderRadius: 55,
-    backgroundColor: palette.proceedTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: space.xl,
-  },
-  emptyTitle: {
-    ...font(700),
-    fontSize: textSize.large,
-    color: palette.inkText,
-    textAlign: 'center',
-  },
-  emptyText: {
-    ...font(400),
-    fontSize: textSize.body,
-    lineHeight: 20,
-    color: palette.mutedText,
-    textAlign: 'center',
-    marginTop: space.sm,
-    maxWidth: 360,
-  },
+  // The empty cart draws a larger disc, title and narrower text than other empty pages.
+  emptyDisc: { width: 110, height: 110, borderRadius: 55, marginBottom: space.xl },
+  emptyTitle: { fontSize: textSize.large },
+  emptyText: { maxWidth: 360 },
   emptyButton: { marginTop: space.xxl, maxWidth: 420 },
 });
