@@ -6,9 +6,9 @@ import { cardText } from './cardText';
 import { ApiConfig } from '@/config/apiConfig';
 import { formatNaira } from '@/lib/naira';
 import type { ProductModel } from '@/models/productModel';
+import { MarketLine } from '@/screens/customer/widgets/MarketLine';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { Icon } from '@/theme/icons';
 import { cardSurface, space, textSize } from '@/theme/tokens';
 import { ProductPicture } from '@/ui/ProductPicture';
 
@@ -42,12 +42,12 @@ export function ProductTile({ product, fallbackIcon, onPress, flush = false }: P
         <Text style={cardText.productName} numberOfLines={2}>
           {product.productName}
         </Text>
-        <View style={styles.marketRow}>
-          {flush ? <Icon name="storefront_outlined" size={13} color={palette.mutedText} /> : null}
-          <Text style={styles.market} numberOfLines={1}>
-            {firstMarketName(product)}
-          </Text>
-        </View>
+        <MarketLine
+          marketName={firstMarketName(product)}
+          iconSize={flush ? 13 : undefined}
+          style={styles.marketRow}
+          textStyle={styles.market}
+        />
         <Text style={[styles.price, flush && styles.flushPrice]} numberOfLines={1}>
           {formatNaira(product.estimatedPrice)}
         </Text>

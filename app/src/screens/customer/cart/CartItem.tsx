@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiConfig } from '@/config/apiConfig';
 import { formatNaira } from '@/lib/naira';
 import type { CartItemModel } from '@/models/cartItemModel';
+import { MarketLine } from '@/screens/customer/widgets/MarketLine';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -52,12 +53,12 @@ export function CartItem({
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
-        <View style={styles.marketRow}>
-          <Icon name="storefront_outlined" size={14} color={palette.mutedText} />
-          <Text style={styles.market} numberOfLines={1}>
-            {line.marketProduct.marketName}
-          </Text>
-        </View>
+        <MarketLine
+          marketName={line.marketProduct.marketName}
+          iconSize={14}
+          style={styles.marketRow}
+          textStyle={styles.market}
+        />
         <Text style={[styles.unitPrice, keepTogether]} {...fitOnOneLine}>
           {formatNaira(line.unitPrice)}
         </Text>
