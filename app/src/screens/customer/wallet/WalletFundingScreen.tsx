@@ -24,20 +24,9 @@ export function WalletFundingScreen({
   reference: returnedReference,
 }: ScreenProps<'WalletFundingScreen'>) {
   const pageEnd = useSafeSpace({ bottom: 32 });
-  const {
-    amountText,
-    amount,
-    reference,
-    statusMessage,
-    isStartingFunding,
-    isVerifying,
-    busy,
-    selectAmount,
-    onAmountChanged,
-    startFunding,
-    verifyFunding,
-  } = useWalletFunding(returnedReference);
-  const payLabel = amount !== null ? `Pay ${formatNairaWhole(amount)}` : 'Continue to payment';
+  const funding = useWalletFunding(returnedReference);
+  const payLabel =
+    funding.amount !== null ? `Pay ${formatNairaWhole(funding.amount)}` : 'Continue to payment';
 
   return (
     <Screen edges={['top']} header={<CustomerHeader title="Fund Account" />}>
@@ -52,15 +41,15 @@ export function WalletFundingScreen({
           <View style={styles.amountBox}>
             <Text style={styles.naira}>₦</Text>
             <TextInput
-              value={amountText}
-              onChangeText={onAmountChanged}
+              value={funding.amountText}
+              onChangeText={funding.onAmountChanged}
               placeholder="Enter amount"
               placeholderTextColor={palette.faintText}
               accessibilityLabel="Enter amount"
               keyboardType="number-pad"
               inputMode="numeric"
               returnKeyType="done"
-              onSubmitEditing={() => void startFunding()}
+              onSubmitEditing={() => void funding.startFunding()}
               numberOfLines={1}
               style={styles.amountInput}
               testID="amount-field"
@@ -70,14 +59,14 @@ export function WalletFundingScreen({
           <Text style={styles.quickTitle}>Quick select</Text>
           <View style={styles.chips}>
             {QUICK_AMOUNTS.map((n) => {
-              const selected = amount !== null && amount === BigInt(n);
+              const selected = funding.amount !== null && funding.amount === BigInt(n);
               const label = formatNairaWhole(n);
               return (
                 <ChoiceChip
                   key={n}
                   label={label}
                   selected={selected}
-                  onPress={() => selectAmount(n)}
+                  onPress={() => funding.selectAmount(n)}
                   borderColor={FIELD_BORDER}
                   testID={`quick-amount-${n}`}
                 />
@@ -89,19 +78,19 @@ export function WalletFundingScreen({
           <SecureNote />
 
           <Pressable
-            onPress={() => void startFunding()}
-            disabled={busy}
+            onPress={() => void funding.startFunding()}
+            disabled={funding.busy}
             accessibilityRole="button"
             accessibilityLabel={payLabel}
-            accessibilityState={{ disabled: busy, busy: isStartingFunding }}
+            accessibilityState={{ disabled: funding.busy, busy: funding.isStartingFunding }}
             style={({ pressed }) => [
               styles.payButton,
-              busy && styles.payButtonOff,
-              pressed && !busy && styles.pressed,
+              funding.busy && styles.payButtonOff,
+              pressed && !funding.busy && styles.pressed,
             ]}
             testID="pay-button"
           >
-            {isStartingFunding ? (
+            {funding.isStartingFunding ? (
               <Spinner size="small" color={palette.white} testID="pay-spinner" />
             ) : (
               <>
@@ -111,32 +100,32 @@ export function WalletFundingScreen({
             )}
           </Pressable>
 
-          {statusMessage !== null ? (
-            <StatusNote message={statusMessage} awaiting={reference !== null} />
+          {funding.statusMessage !== null ? (
+            <StatusNote message={funding.statusMessage} awaiting={funding.reference !== null} />
           ) : null}
 
-          {reference !== null ? (
+          {funding.reference !== null ? (
             <>
               <Pressable
-                onPress={() => void verifyFunding()}
-                disabled={busy}
+                onPress={() => void funding.verifyFunding()}
+                disabled={funding.busy}
                 accessibilityRole="button"
-                accessibilityLabel={isVerifying ? 'Verifying payment...' : 'Verify Payment'}
-                accessibilityState={{ disabled: busy, busy: isVerifying }}
+                accessibilityLabel={funding.isVerifying ? 'Verifying payment...' : 'Verify Payment'}
+                accessibilityState={{ disabled: funding.busy, busy: funding.isVerifying }}
                 style={({ pressed }) => [
                   styles.verifyButton,
-                  busy && styles.verifyButtonOff,
-                  pressed && !busy && styles.pressed,
+                  funding.busy && styles.verifyButtonOff,
+                  pressed && !funding.busy && styles.pressed,
                 ]}
                 testID="verify-button"
               >
-                {isVerifying ? (
+                {funding.isVerifying ? (
                   <Spinner size="small" color={palette.brandDark} />
                 ) : (
                   <Icon name="verified_outlined" size={20} color={palette.brandDark} />
                 )}
                 <Text style={styles.verifyText}>
-                  {isVerifying ? 'Verifying payment...' : 'Verify Payment'}
+                  {funding.isVerifying ? 'Verifying payment...' : 'Verify Payment'}
                 </Text>
               </Pressable>
               <Text style={styles.verifyNote}>
