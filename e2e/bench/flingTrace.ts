@@ -37,7 +37,7 @@ function selfTimes(profile: CpuProfile) {
   return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }
 
-async function signIn(page: Page) {
+async function signIn(page: Page, untilFirstCard = false) {
   const skip = page.getByRole('button', { name: 'Skip', exact: true });
   const title = page.getByText('Welcome Back!', { exact: true });
   await skip.or(title).first().waitFor({ timeout: 120_000 });
@@ -46,6 +46,10 @@ async function signIn(page: Page) {
   await page.getByLabel('Phone Number or Email', { exact: true }).fill(demoCustomer.email);
   await page.getByLabel('Password', { exact: true }).fill(demoCustomer.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
+  if (untilFirstCard) {
+    await page.locator('[data-testid="product-card"]').first().waitFor({ timeout: 120_000 });
+    return;
+  }
   await page.waitForFunction(() => performance.getEntriesByName('catalogue-ready').length > 0, null, {
     timeout: 300_000,
   });
@@ -116,7 +120,27 @@ runMain(async () => {
     await context.addInitScript(() => localStorage.setItem('hasSeenOnboarding', 'true'));
     const page = await context.newPage();
     await page.goto(baseUrl);
-    await signIn(page);
+    if (process.env.SOUKTIDE_OPEN_PROFILE) {
+      // The sign-in itself, profiled at the slow-down: where the time from the answer to the
+      // first card goes.
+      const open = await context.newCDPSession(page);
+      await open.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+      await open.send('Profiler.enable');
+      await open.send('Profiler.setSamplingInterval', { interval: 200 });
+      await open.send('Profiler.start');
+      await signIn(page, true);
+      const { profile } = (await open.send('Profiler.stop')) as { profile: CpuProfile };
+      await page.waitForFunction(
+        () => performance.getEntriesByName('catalogue-ready').length > 0,
+        null,
+        { timeout: 300_000 },
+      );
+      await writeFile(process.env.SOUKTIDE_OPEN_PROFILE, JSON.stringify(profile));
+      await open.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await open.detach();
+    } else {
+      await signIn(page);
+    }
     if (process.env.SOUKTIDE_FLING_DUMP) {
       console.log(
         await page.evaluate(() => ({
@@ -149,7 +173,14 @@ runMain(async () => {
     }
     if (process.env.SOUKTIDE_FLING_TRACE) {
       // The main thread's own work by kind (script, style, layout, paint) during one fling.
-      const events: { name: string; dur?: number; ph: string; tid: number; args?: unknown }[] = [];
+      const events: {
+        name: string;
+        dur?: number;
+        ts: number;
+        ph: string;
+        tid: number;
+        args?: unknown;
+      }[] = [];
       cdp.on('Tracing.dataCollected', ({ value }) =>
         events.push(...(value as unknown as typeof events)),
       );
@@ -167,6 +198,8 @@ runMain(async () => {
         if (e.ph === 'X' && e.tid === main?.tid && e.dur)
           byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
       console.log(`traced fling: ${gaps.filter((g) => g > 25).length} of ${gaps.length} slow`);
+      if (process.env.SOUKTIDE_FLING_TRACE_OUT)
+        await writeFile(process.env.SOUKTIDE_FLING_TRACE_OUT, JSON.stringify(events));
       for (const [name, t] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25))
         console.log(`  ${t.toFixed(1).padStart(8)} ms  ${name}`);
     }
