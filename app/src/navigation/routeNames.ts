@@ -1,34 +1,50 @@
-import type { RouteName } from './types';
+import type { JsonMap } from '@/lib/json';
+import type { CategoryModel } from '@/models/categoryModel';
+import type { MarketModel } from '@/models/marketModel';
+import type { ProductModel } from '@/models/productModel';
+import type { UserModel } from '@/models/userModel';
 
-// A record, so a route added to the params list and not here fails to compile.
-const names: Record<RouteName, true> = {
-  '/splash': true,
-  '/onboarding': true,
-  '/login': true,
-  '/auth': true,
-  LoginScreen: true,
-  RegisterScreen: true,
-  HomeScreen: true,
-  RiderDashboardScreen: true,
-  AllCategoriesScreen: true,
-  CategoryProductsScreen: true,
-  AllMarketsScreen: true,
-  MarketDetailsScreen: true,
-  AllProductsScreen: true,
-  SearchScreen: true,
-  ProductDetailsScreen: true,
-  FavouriteProductsScreen: true,
-  CartScreen: true,
-  CheckoutScreen: true,
-  DeliveryAddressesScreen: true,
-  WalletFundingScreen: true,
-  MyOrdersScreen: true,
-  OrderDetailsScreen: true,
-  NotificationsScreen: true,
-  AccountScreen: true,
-  SettingsScreen: true,
-  HelpSupportScreen: true,
+// A route's params, for the compiler only: the value is never read.
+const params = <P>() => undefined as P;
+const none = params<undefined>();
+
+/**
+ * Every route of the root stack with its params, written once: the params list, the route
+ * table's keys, linking and the tests all come from here. Named routes are argument-less;
+ * every other screen is pushed by its component name with its arguments, which may carry
+ * records. Nothing here imports a screen, so linking and tests can read it.
+ */
+const routes = {
+  '/splash': none,
+  '/onboarding': none,
+  '/login': none,
+  '/auth': none,
+  LoginScreen: none,
+  RegisterScreen: none,
+  HomeScreen: params<{ user: UserModel }>(),
+  RiderDashboardScreen: params<{ rider: JsonMap }>(),
+  AllCategoriesScreen: params<{ categories: CategoryModel[]; products: ProductModel[] }>(),
+  CategoryProductsScreen: params<{ category: CategoryModel; products: ProductModel[] }>(),
+  AllMarketsScreen: params<{ markets: MarketModel[]; products: ProductModel[] }>(),
+  MarketDetailsScreen: params<{ market: MarketModel; products: ProductModel[] }>(),
+  AllProductsScreen: params<{ products: ProductModel[] }>(),
+  SearchScreen: params<{ products: ProductModel[]; user?: UserModel | null }>(),
+  ProductDetailsScreen: params<{ product: ProductModel }>(),
+  FavouriteProductsScreen: none,
+  CartScreen: none,
+  CheckoutScreen: none,
+  DeliveryAddressesScreen: none,
+  // The reference of a payment begun before the app was reopened by the payment's return link.
+  WalletFundingScreen: params<{ reference?: string | null } | undefined>(),
+  MyOrdersScreen: none,
+  OrderDetailsScreen: params<{ orderId: number; initialOrder?: JsonMap }>(),
+  NotificationsScreen: none,
+  AccountScreen: params<{ user: UserModel; products?: ProductModel[] | null }>(),
+  SettingsScreen: params<{ user: UserModel }>(),
+  HelpSupportScreen: none,
 };
 
-/** Every route of the root stack. */
-export const routeNames = Object.keys(names) as RouteName[];
+export type RootStackParamList = { [N in keyof typeof routes]: (typeof routes)[N] };
+
+/** Every route of the root stack, in the order they are declared. */
+export const routeNames = Object.keys(routes) as (keyof RootStackParamList)[];

@@ -3,43 +3,9 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { JsonMap } from '@/lib/json';
-import type { CategoryModel } from '@/models/categoryModel';
-import type { MarketModel } from '@/models/marketModel';
-import type { ProductModel } from '@/models/productModel';
-import type { UserModel } from '@/models/userModel';
+import type { RootStackParamList } from './routeNames';
 
-// Named routes are argument-less; every other screen is pushed by its component name with
-// its arguments, which may carry records.
-export type RootStackParamList = {
-  '/splash': undefined;
-  '/onboarding': undefined;
-  '/login': undefined;
-  '/auth': undefined;
-  LoginScreen: undefined;
-  RegisterScreen: undefined;
-  HomeScreen: { user: UserModel };
-  RiderDashboardScreen: { rider: JsonMap };
-  AllCategoriesScreen: { categories: CategoryModel[]; products: ProductModel[] };
-  CategoryProductsScreen: { category: CategoryModel; products: ProductModel[] };
-  AllMarketsScreen: { markets: MarketModel[]; products: ProductModel[] };
-  MarketDetailsScreen: { market: MarketModel; products: ProductModel[] };
-  AllProductsScreen: { products: ProductModel[] };
-  SearchScreen: { products: ProductModel[]; user?: UserModel | null };
-  ProductDetailsScreen: { product: ProductModel };
-  FavouriteProductsScreen: undefined;
-  CartScreen: undefined;
-  CheckoutScreen: undefined;
-  DeliveryAddressesScreen: undefined;
-  // The reference of a payment begun before the app was reopened by the payment's return link.
-  WalletFundingScreen: { reference?: string | null } | undefined;
-  MyOrdersScreen: undefined;
-  OrderDetailsScreen: { orderId: number; initialOrder?: JsonMap };
-  NotificationsScreen: undefined;
-  AccountScreen: { user: UserModel; products?: ProductModel[] | null };
-  SettingsScreen: { user: UserModel };
-  HelpSupportScreen: undefined;
-};
+export type { RootStackParamList };
 
 export type RouteName = keyof RootStackParamList;
 

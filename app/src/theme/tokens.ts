@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import type { TextProps, TextStyle } from 'react-native';
+import type { TextProps, TextStyle, ViewStyle } from 'react-native';
 
 import { palette } from './colors';
 import { font } from './fonts';
@@ -50,6 +50,14 @@ export const textSize = {
 } as const;
 
 export const radius = { sm: 8, md: 12, lg: 16, pill: 999 } as const;
+
+/** The white, outlined, rounded ground of a card; padding, margins and shadow are the card's. */
+export const cardSurface = {
+  backgroundColor: palette.white,
+  borderWidth: 1,
+  borderColor: palette.border,
+  borderRadius: radius.lg,
+} as const satisfies ViewStyle;
 
 /** Text styles shared by the screens. */
 export const text = {

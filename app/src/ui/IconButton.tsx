@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { buttonProps } from './buttonProps';
 import { MIN_HIT_SIZE } from './hitArea';
 
 import { palette } from '@/theme/colors';
@@ -31,12 +32,7 @@ export function IconButton({
 }: IconButtonProps) {
   return (
     <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={tooltip}
-      accessibilityState={{ disabled }}
+      {...buttonProps(tooltip, onPress, disabled, testID)}
       // Shown by browsers on hover, as a tooltip.
       {...({ title: tooltip } as object)}
       style={({ pressed }) => [

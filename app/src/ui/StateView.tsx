@@ -81,6 +81,8 @@ export type EmptyViewProps = Frame & {
   /** The icon in a round tile (default) or bare. */
   iconTile?: boolean;
   iconSize?: number;
+  /** Sizes the round tile otherwise (a larger disc). */
+  tileStyle?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   textStyle?: StyleProp<TextStyle>;
   children?: ReactNode;
@@ -96,6 +98,7 @@ export function EmptyView({
   iconBackground = palette.goldTint,
   iconTile = true,
   iconSize = 40,
+  tileStyle,
   titleStyle,
   textStyle,
   children,
@@ -107,7 +110,7 @@ export function EmptyView({
   return (
     <View style={[inline ? styles.inline : styles.centre, style]} testID={testID}>
       {iconTile ? (
-        <View style={[styles.tile, { backgroundColor: iconBackground }]}>{glyph}</View>
+        <View style={[styles.tile, { backgroundColor: iconBackground }, tileStyle]}>{glyph}</View>
       ) : (
         glyph
       )}

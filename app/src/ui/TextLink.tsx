@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
+import { buttonProps } from './buttonProps';
 import { MIN_HIT_SIZE } from './hitArea';
 
 export type TextLinkProps = {
@@ -19,12 +20,7 @@ export type TextLinkProps = {
 export function TextLink({ label, onPress, textStyle, style, disabled, testID }: TextLinkProps) {
   return (
     <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      {...buttonProps(label, onPress, disabled, testID)}
       style={({ pressed }) => [styles.link, pressed && styles.pressed, style]}
     >
       <Text style={textStyle}>{label}</Text>

@@ -1,12 +1,9 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { brandLogoSource } from '@/theme/brandLogo';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { Icon } from '@/theme/icons';
 import { space, textSize } from '@/theme/tokens';
+import { BrandLogo } from '@/ui/BrandLogo';
 import { useSnackBar } from '@/ui/snackBar';
 
 /** The sign-in screens' floating message: red for errors, brand dark otherwise. */
@@ -24,34 +21,15 @@ export function useAuthMessage() {
   };
 }
 
-export function BrandLogo() {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <View style={styles.logo} testID="brand-logo-fallback">
-        <Icon name="storefront" size={56} color={palette.brandGold} />
-      </View>
-    );
-  }
-  return (
-    <Image
-      testID="brand-logo"
-      source={brandLogoSource}
-      accessibilityLabel="SoukTide"
-      // The largest thing on the first screen: load it at once, not when scrolled near.
-      loading="eager"
-      style={styles.logo}
-      contentFit="contain"
-      accessibilityIgnoresInvertColors
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
 export function AuthHeader({ title, lines }: { title: string; lines: [string, string] }) {
   return (
     <View style={styles.header}>
-      <BrandLogo />
+      <BrandLogo
+        style={styles.logo}
+        fallbackIcon="storefront"
+        fallbackIconSize={56}
+        testID="brand-logo"
+      />
       {/* The screen's own heading; the bar's brand name above it is not. */}
       <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         {title}

@@ -39,6 +39,14 @@ type FieldSpec = {
   input: TextInputProps;
 };
 
+// The password and its confirmation: both new, so password managers offer to make one.
+const NEW_PASSWORD_INPUT: TextInputProps = {
+  autoCapitalize: 'none',
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
+  spellCheck: false,
+};
+
 const fields: FieldSpec[] = [
   {
     key: 'firstName',
@@ -90,24 +98,14 @@ const fields: FieldSpec[] = [
     label: 'Password',
     hint: 'Create a password (8+ characters)',
     icon: 'lock_outline',
-    input: {
-      autoCapitalize: 'none',
-      autoComplete: 'new-password',
-      textContentType: 'newPassword',
-      spellCheck: false,
-    },
+    input: NEW_PASSWORD_INPUT,
   },
   {
     key: 'confirmPassword',
     label: 'Confirm Password',
     hint: 'Re-enter your password',
     icon: 'lock_outline',
-    input: {
-      autoCapitalize: 'none',
-      autoComplete: 'new-password',
-      textContentType: 'newPassword',
-      spellCheck: false,
-    },
+    input: NEW_PASSWORD_INPUT,
   },
 ];
 

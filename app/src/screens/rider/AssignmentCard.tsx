@@ -19,7 +19,7 @@ import { nairaGroupedOf } from '@/lib/naira';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { space, text, textSize } from '@/theme/tokens';
+import { cardSurface, space, text, textSize } from '@/theme/tokens';
 import { Spinner } from '@/ui/StateView';
 
 export { withOpacity } from '@/theme/colors';
@@ -124,10 +124,7 @@ export function AssignmentCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 16,
+    ...cardSurface,
     padding: space.lg,
     marginBottom: space.md_lg,
     boxShadow: `0px 4px 12px ${palette.cardShadow}`,

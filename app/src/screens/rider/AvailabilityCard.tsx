@@ -5,7 +5,7 @@ import { statusColors } from './assignmentFormat';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { space, textSize } from '@/theme/tokens';
+import { cardSurface, space, textSize } from '@/theme/tokens';
 import { AppSwitch } from '@/ui/AppSwitch';
 
 export const unavailableOrange = palette.unavailableOrange;
@@ -58,10 +58,7 @@ export function AvailabilityCard({
 
 const styles = StyleSheet.create({
   availabilityCard: {
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 16,
+    ...cardSurface,
     padding: space.lg,
     flexDirection: 'row',
     alignItems: 'center',

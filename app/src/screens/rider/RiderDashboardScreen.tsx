@@ -21,7 +21,7 @@ import { RiderAuthService } from '@/services/riderAuthService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { space, textSize } from '@/theme/tokens';
+import { cardSurface, space, textSize } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { Button } from '@/ui/Button';
 import { RefreshableScrollView } from '@/ui/RefreshableScrollView';
@@ -306,10 +306,7 @@ const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', gap: space.md, marginBottom: space.md },
   loader: { paddingVertical: 36, alignItems: 'center' },
   box: {
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 16,
+    ...cardSurface,
     padding: space.xxl,
     alignItems: 'center',
   },

@@ -6,7 +6,7 @@ import { type JsonMap } from '@/lib/json';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { space, textSize } from '@/theme/tokens';
+import { cardSurface, space, textSize } from '@/theme/tokens';
 
 export function buildSummaryCard(icon: string, label: string, value: string) {
   return (
@@ -60,10 +60,7 @@ const styles = StyleSheet.create({
   riderCode: { ...font(400), color: palette.whiteText70, fontSize: textSize.small },
   summaryCard: {
     flex: 1,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 16,
+    ...cardSurface,
     padding: space.lg,
   },
   summaryValue: {

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
@@ -13,11 +12,10 @@ import { replaceScreen } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint, debugPrintStack } from '@/platform/debugLog';
 import { AppStorage } from '@/services/appStorage';
-import { brandLogoSource } from '@/theme/brandLogo';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { Icon } from '@/theme/icons';
 import { space, textSize } from '@/theme/tokens';
+import { BrandLogo } from '@/ui/BrandLogo';
 import { Screen } from '@/ui/Screen';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -71,7 +69,14 @@ export function SplashScreen() {
     >
       <Screen background={'transparent'} style={styles.column}>
         <View style={{ flex: 3 }} />
-        <SplashLogo />
+        <BrandLogo
+          style={styles.logo}
+          fallbackStyle={styles.logoFallback}
+          fallbackIcon="storefront_rounded"
+          fallbackIconSize={96}
+          testID="splash-logo"
+          priority="high"
+        />
         <Wordmark />
         <View style={styles.goldBar} />
         <View style={{ flex: 2 }} />
@@ -83,31 +88,6 @@ export function SplashScreen() {
         <Text style={[styles.caption, styles.version]}>VERSION 1.0.0</Text>
       </Screen>
     </LinearGradient>
-  );
-}
-
-function SplashLogo() {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <View style={styles.logoFallback} testID="splash-logo-fallback">
-        <Icon name="storefront_rounded" size={96} color={palette.brandGold} />
-      </View>
-    );
-  }
-  return (
-    <Image
-      testID="splash-logo"
-      source={brandLogoSource}
-      accessibilityLabel="SoukTide"
-      // The largest thing on the first screen: load it at once, not when scrolled near.
-      loading="eager"
-      priority="high"
-      style={styles.logo}
-      contentFit="contain"
-      accessibilityIgnoresInvertColors
-      onError={() => setFailed(true)}
-    />
   );
 }
 

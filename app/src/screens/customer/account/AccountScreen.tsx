@@ -16,7 +16,7 @@ import { AuthService } from '@/services/authService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { layout, space, text, textSize } from '@/theme/tokens';
+import { cardSurface, layout, space, text, textSize } from '@/theme/tokens';
 import { Screen } from '@/ui/Screen';
 import { useConfirm } from '@/ui/confirm';
 import { useBusyAction } from '@/ui/useBusyAction';
@@ -265,10 +265,7 @@ const styles = StyleSheet.create({
   },
   column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center', gap: space.lg },
   card: {
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 16,
+    ...cardSurface,
     padding: space.lg,
   },
   profile: { flexDirection: 'row', alignItems: 'center', gap: space.md_lg },

@@ -16,7 +16,7 @@ import { nairaOf } from '@/lib/naira';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { space, text, textSize } from '@/theme/tokens';
+import { cardSurface, space, text, textSize } from '@/theme/tokens';
 import { StatusPill } from '@/ui/StatusPill';
 
 const CARD_BORDER = palette.cardBorder;
@@ -64,10 +64,8 @@ export function OrderCard({ order, onPress }: { order: JsonMap; onPress: () => v
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: palette.white,
-    borderWidth: 1,
+    ...cardSurface,
     borderColor: CARD_BORDER,
-    borderRadius: 16,
     padding: space.lg,
     marginBottom: space.md,
   },

@@ -24,7 +24,7 @@ import { OrderCalls } from '@/services/orderCalls';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { layout, space, text, textSize } from '@/theme/tokens';
+import { cardSurface, layout, space, text, textSize } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { ErrorView, LoadingView, Spinner } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
@@ -242,10 +242,8 @@ const styles = StyleSheet.create({
   content: { padding: space.lg, flexGrow: 1 },
   column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
   card: {
-    backgroundColor: palette.white,
-    borderWidth: 1,
+    ...cardSurface,
     borderColor: CARD_BORDER,
-    borderRadius: 16,
     padding: space.lg,
     marginBottom: space.md_lg,
   },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrowseGridPage, browseStyles } from './BrowseGridPage';
 import { categoryIcon, categoryMembers, productCountText } from './browseLogic';
+import { cardText } from './cardText';
 
 import type { CategoryModel } from '@/models/categoryModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
@@ -58,7 +59,7 @@ export function AllCategoriesScreen({ categories, products }: ScreenProps<'AllCa
             testID="category-picture"
           />
         </View>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={cardText.gridTitle} numberOfLines={2}>
           {category.category}
         </Text>
         <Text style={styles.description} numberOfLines={2}>
@@ -107,13 +108,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   tilePicture: { borderRadius: 14 },
-  name: {
-    marginTop: space.md,
-    fontSize: textSize.callout,
-    lineHeight: 20,
-    color: palette.inkText,
-    ...font(700),
-  },
   description: {
     marginTop: space.xs,
     fontSize: textSize.caption,

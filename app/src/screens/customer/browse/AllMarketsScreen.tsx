@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrowseGridPage, browseStyles } from './BrowseGridPage';
 import { marketCardLocation } from './browseLogic';
+import { cardText } from './cardText';
 
 import type { MarketModel } from '@/models/marketModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
@@ -30,7 +31,7 @@ export function AllMarketsScreen({ markets, products }: ScreenProps<'AllMarketsS
         <View style={styles.tile}>
           <Icon name="storefront_outlined" size={26} color={palette.brandGold} />
         </View>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={cardText.gridTitle} numberOfLines={2}>
           {market.marketName}
         </Text>
         <View style={styles.locationRow}>
@@ -79,13 +80,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.goldTint,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  name: {
-    marginTop: space.md,
-    fontSize: textSize.callout,
-    lineHeight: 20,
-    color: palette.inkText,
-    ...font(700),
   },
   locationRow: {
     flexDirection: 'row',

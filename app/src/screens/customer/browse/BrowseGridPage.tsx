@@ -6,8 +6,7 @@ import { BrowseGrid, type BrowseGridProps } from './BrowseGrid';
 import type { ProductModel } from '@/models/productModel';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
-import { palette } from '@/theme/colors';
-import { contentColumn, space } from '@/theme/tokens';
+import { cardSurface, contentColumn, space } from '@/theme/tokens';
 import { Screen } from '@/ui/Screen';
 
 export type BrowseGridPageProps<T> = BrowseGridProps<T> & {
@@ -48,10 +47,7 @@ export const browseStyles = StyleSheet.create({
   top: contentColumn,
   card: {
     flex: 1,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 16,
+    ...cardSurface,
     padding: space.md_lg,
   },
   pressed: { opacity: 0.85 },

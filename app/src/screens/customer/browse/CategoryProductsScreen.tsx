@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PRODUCT_GRID } from './BrowseGrid';
 import { BrowseGridPage, browseStyles } from './BrowseGridPage';
 import { firstMarketName, productKeys } from './browseLogic';
+import { cardText } from './cardText';
 
 import { formatNaira } from '@/lib/naira';
 import type { ProductModel } from '@/models/productModel';
@@ -34,13 +35,13 @@ export function CategoryProductsScreen({
       <View style={styles.picture}>
         <Icon name="shopping_bag_outlined" size={40} color={palette.brandGold} />
       </View>
-      <Text style={styles.name} numberOfLines={2}>
+      <Text style={cardText.productName} numberOfLines={2}>
         {product.productName}
       </Text>
       <Text style={styles.market} numberOfLines={1}>
         {firstMarketName(product)}
       </Text>
-      <Text style={styles.price} numberOfLines={1}>
+      <Text style={cardText.price} numberOfLines={1}>
         {formatNaira(product.estimatedPrice)}
       </Text>
     </Pressable>
@@ -80,23 +81,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: {
-    marginTop: space.sm_md,
-    fontSize: textSize.body,
-    lineHeight: 19,
-    color: palette.inkText,
-    ...font(700),
-  },
   market: {
     marginTop: space.xxs_xs,
     fontSize: textSize.micro,
     color: palette.mutedText,
     ...font(400),
-  },
-  price: {
-    marginTop: space.xs_sm,
-    fontSize: textSize.callout,
-    color: palette.brandGold,
-    ...font(700),
   },
 });

@@ -1,7 +1,9 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PushedPage } from './PushedPage';
 import { hasText, productKeys } from './browseLogic';
+import { cardText } from './cardText';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { formatNaira } from '@/lib/naira';
@@ -10,11 +12,9 @@ import type { ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { layout, space, textSize } from '@/theme/tokens';
-import { AppBar } from '@/ui/AppBar';
+import { cardSurface, layout, space, textSize } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 import { ProductPicture } from '@/ui/ProductPicture';
-import { Screen } from '@/ui/Screen';
 import { EmptyView } from '@/ui/StateView';
 import { VirtualList } from '@/ui/VirtualList';
 import { useSnackBar } from '@/ui/snackBar';
@@ -71,7 +71,7 @@ export function FavouriteProductsScreen() {
               {product.category}
             </Text>
           ) : null}
-          <Text style={styles.price}>{formatNaira(product.estimatedPrice)}</Text>
+          <Text style={cardText.price}>{formatNaira(product.estimatedPrice)}</Text>
           <Text style={styles.hint}>Tap to view product</Text>
         </View>
       </Pressable>
@@ -85,17 +85,7 @@ export function FavouriteProductsScreen() {
   );
 
   return (
-    <Screen
-      edges={[]}
-      header={
-        <AppBar
-          title="Favourite Products"
-          onBack={close}
-          backIcon="arrow_back_ios_new"
-          foregroundColor={palette.brandDark}
-        />
-      }
-    >
+    <PushedPage title="Favourite Products" onBack={close} foregroundColor={palette.brandDark}>
       {items.length === 0 ? (
         <EmptyView
           icon="favorite_border"
@@ -112,7 +102,7 @@ export function FavouriteProductsScreen() {
           testID="favourites-list"
         />
       )}
-    </Screen>
+    </PushedPage>
   );
 }
 
@@ -122,10 +112,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginBottom: space.md,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 16,
+    ...cardSurface,
     paddingRight: space.xs_sm,
     width: '100%',
     maxWidth: layout.contentMaxWidth,
@@ -153,12 +140,6 @@ const styles = StyleSheet.create({
     fontSize: textSize.caption,
     color: palette.mutedText,
     ...font(400),
-  },
-  price: {
-    marginTop: space.xs_sm,
-    fontSize: textSize.callout,
-    color: palette.brandGold,
-    ...font(700),
   },
   hint: { marginTop: space.xs, fontSize: textSize.micro, color: palette.faintText, ...font(400) },
 });

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrowseGrid } from './BrowseGrid';
+import { PushedPage } from './PushedPage';
 import {
   coordinates,
   hasText,
@@ -22,10 +23,8 @@ import { ProductService } from '@/services/productService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { space, textSize } from '@/theme/tokens';
-import { AppBar } from '@/ui/AppBar';
+import { cardSurface, space, textSize } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
-import { Screen } from '@/ui/Screen';
 import { Spinner } from '@/ui/StateView';
 import { useSnackBar } from '@/ui/snackBar';
 import { LoadFailure, useLoader } from '@/ui/useLoader';
@@ -130,16 +129,7 @@ export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDet
   );
 
   return (
-    <Screen
-      edges={[]}
-      header={
-        <AppBar
-          title="Market Details"
-          onBack={() => navigation.goBack()}
-          backIcon="arrow_back_ios_new"
-        />
-      }
-    >
+    <PushedPage title="Market Details" onBack={() => navigation.goBack()}>
       <PullToRefresh refreshing={isRefreshing} onRefresh={refreshProducts} style={styles.body}>
         {(scrollProps) => (
           <BrowseGrid
@@ -165,7 +155,7 @@ export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDet
           />
         )}
       </PullToRefresh>
-    </Screen>
+    </PushedPage>
   );
 }
 
@@ -236,10 +226,7 @@ const styles = StyleSheet.create({
   emptyBox: {
     alignItems: 'center',
     gap: space.sm_md,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 16,
+    ...cardSurface,
     paddingVertical: space.xxxl,
     paddingHorizontal: space.lg,
   },

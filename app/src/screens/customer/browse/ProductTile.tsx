@@ -1,14 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { firstMarketName } from './browseLogic';
+import { cardText } from './cardText';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { formatNaira } from '@/lib/naira';
 import type { ProductModel } from '@/models/productModel';
+import { MarketLine } from '@/screens/customer/widgets/MarketLine';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { Icon } from '@/theme/icons';
-import { space, textSize } from '@/theme/tokens';
+import { cardSurface, space, textSize } from '@/theme/tokens';
 import { ProductPicture } from '@/ui/ProductPicture';
 
 export type ProductTileProps = {
@@ -38,15 +39,15 @@ export function ProductTile({ product, fallbackIcon, onPress, flush = false }: P
         />
       </View>
       <View style={flush ? styles.flushText : undefined}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={cardText.productName} numberOfLines={2}>
           {product.productName}
         </Text>
-        <View style={styles.marketRow}>
-          {flush ? <Icon name="storefront_outlined" size={13} color={palette.mutedText} /> : null}
-          <Text style={styles.market} numberOfLines={1}>
-            {firstMarketName(product)}
-          </Text>
-        </View>
+        <MarketLine
+          marketName={firstMarketName(product)}
+          iconSize={flush ? 13 : undefined}
+          style={styles.marketRow}
+          textStyle={styles.market}
+        />
         <Text style={[styles.price, flush && styles.flushPrice]} numberOfLines={1}>
           {formatNaira(product.estimatedPrice)}
         </Text>
@@ -58,10 +59,7 @@ export function ProductTile({ product, fallbackIcon, onPress, flush = false }: P
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 16,
+    ...cardSurface,
     overflow: 'hidden',
   },
   padded: { padding: space.sm_md },
@@ -70,13 +68,6 @@ const styles = StyleSheet.create({
   roundPicture: { borderRadius: 12 },
   flushPicture: { borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   flushText: { paddingHorizontal: space.sm_md, paddingBottom: space.sm_md },
-  name: {
-    marginTop: space.sm_md,
-    fontSize: textSize.body,
-    lineHeight: 19,
-    color: palette.inkText,
-    ...font(700),
-  },
   marketRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -37,10 +37,9 @@ export function foundCountText(count: number): string {
 
 type KeywordIcons = readonly (readonly [keyword: string, icon: string])[];
 
-// Order matters: the first keyword contained in the name decides.
-const CATEGORY_KEYWORDS: KeywordIcons = [
-  ['food', 'shopping_basket_outlined'],
-  ['grocery', 'shopping_basket_outlined'],
+// Order matters: the first keyword contained in the name decides. Food and groceries draw a
+// basket on a category and a store cart on a product; the other kinds draw the same icon.
+const SHARED_KEYWORDS: KeywordIcons = [
   ['fashion', 'checkroom_outlined'],
   ['cloth', 'checkroom_outlined'],
   ['electronic', 'phone_android_outlined'],
@@ -50,16 +49,16 @@ const CATEGORY_KEYWORDS: KeywordIcons = [
   ['home', 'home_outlined'],
 ];
 
+const CATEGORY_KEYWORDS: KeywordIcons = [
+  ['food', 'shopping_basket_outlined'],
+  ['grocery', 'shopping_basket_outlined'],
+  ...SHARED_KEYWORDS,
+];
+
 const PRODUCT_KEYWORDS: KeywordIcons = [
   ['food', 'local_grocery_store_outlined'],
   ['grocery', 'local_grocery_store_outlined'],
-  ['fashion', 'checkroom_outlined'],
-  ['cloth', 'checkroom_outlined'],
-  ['electronic', 'phone_android_outlined'],
-  ['phone', 'phone_android_outlined'],
-  ['beauty', 'spa_outlined'],
-  ['hair', 'spa_outlined'],
-  ['home', 'home_outlined'],
+  ...SHARED_KEYWORDS,
 ];
 
 function iconByKeyword(text: string, table: KeywordIcons, fallback: string): string {

@@ -3,13 +3,23 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiConfig } from '@/config/apiConfig';
 import { formatNaira } from '@/lib/naira';
 import type { CartItemModel } from '@/models/cartItemModel';
+import { MarketLine } from '@/screens/customer/widgets/MarketLine';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { fitOnOneLine, keepTogether, layout, space, text, textSize } from '@/theme/tokens';
+import {
+  cardSurface,
+  fitOnOneLine,
+  keepTogether,
+  layout,
+  space,
+  text,
+  textSize,
+} from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 import { ProductPicture } from '@/ui/ProductPicture';
 import { SafeBottom } from '@/ui/Screen';
+import { EmptyView } from '@/ui/StateView';
 import { hitOutset } from '@/ui/hitArea';
 
 export const CONTENT_MAX_WIDTH = layout.contentMaxWidth;
@@ -43,12 +53,12 @@ export function CartItem({
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
-        <View style={styles.marketRow}>
-          <Icon name="storefront_outlined" size={14} color={palette.mutedText} />
-          <Text style={styles.market} numberOfLines={1}>
-            {line.marketProduct.marketName}
-          </Text>
-        </View>
+        <MarketLine
+          marketName={line.marketProduct.marketName}
+          iconSize={14}
+          style={styles.marketRow}
+          textStyle={styles.market}
+        />
         <Text style={[styles.unitPrice, keepTogether]} {...fitOnOneLine}>
           {formatNaira(line.unitPrice)}
         </Text>
@@ -178,16 +188,18 @@ export function SummaryRow({
 
 export function EmptyCart({ onContinue }: { onContinue: () => void }) {
   return (
-    <View style={styles.empty} testID="empty-cart">
-      <View style={styles.emptyDisc}>
-        <Icon name="shopping_cart_outlined" size={48} color={PROCEED_GREEN} />
-      </View>
-      <Text style={styles.emptyTitle} accessibilityRole="header">
-        Your cart is empty
-      </Text>
-      <Text style={styles.emptyText}>
-        Browse our markets and add products you would like to purchase.
-      </Text>
+    <EmptyView
+      icon="shopping_cart_outlined"
+      iconSize={48}
+      iconColor={PROCEED_GREEN}
+      iconBackground={palette.proceedTint}
+      tileStyle={styles.emptyDisc}
+      title="Your cart is empty"
+      titleStyle={styles.emptyTitle}
+      text="Browse our markets and add products you would like to purchase."
+      textStyle={styles.emptyText}
+      testID="empty-cart"
+    >
       <Pressable
         onPress={onContinue}
         accessibilityRole="button"
@@ -197,17 +209,14 @@ export function EmptyCart({ onContinue }: { onContinue: () => void }) {
         <Icon name="storefront_outlined" size={20} color={palette.white} />
         <Text style={styles.proceedText}>Continue Shopping</Text>
       </Pressable>
-    </View>
+    </EmptyView>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.border,
+    ...cardSurface,
     padding: space.md,
     gap: space.md,
   },
@@ -303,30 +312,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   pressed: { opacity: 0.85 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
-  emptyDisc: {
-    width: 110,
-    height: 110,
-    borderRadius: 55,
-    backgroundColor: palette.proceedTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: space.xl,
-  },
-  emptyTitle: {
-    ...font(700),
-    fontSize: textSize.large,
-    color: palette.inkText,
-    textAlign: 'center',
-  },
-  emptyText: {
-    ...font(400),
-    fontSize: textSize.body,
-    lineHeight: 20,
-    color: palette.mutedText,
-    textAlign: 'center',
-    marginTop: space.sm,
-    maxWidth: 360,
-  },
+  // The empty cart draws a larger disc, title and narrower text than other empty pages.
+  emptyDisc: { width: 110, height: 110, borderRadius: 55, marginBottom: space.xl },
+  emptyTitle: { fontSize: textSize.large },
+  emptyText: { maxWidth: 360 },
   emptyButton: { marginTop: space.xxl, maxWidth: 420 },
 });

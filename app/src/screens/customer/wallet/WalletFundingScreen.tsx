@@ -1,26 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FundedDialog } from './FundedDialog';
 import { SecureNote, WalletBanner } from './FundingNotes';
 import { StatusNote } from './StatusNote';
-import {
-  MAXIMUM_FUNDING,
-  MINIMUM_FUNDING,
-  QUICK_AMOUNTS,
-  currentAmount,
-  digitsOnly,
-  isAcceptedCheckoutUrl,
-} from './walletRules';
+import { useWalletFunding } from './useWalletFunding';
+import { QUICK_AMOUNTS } from './walletRules';
 
-import { ApiConfig } from '@/config/apiConfig';
 import { formatNairaWhole } from '@/lib/naira';
-import { walletSignal } from '@/models/walletSignal';
-import { useCloseScreen } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
-import { ExternalBrowser } from '@/services/externalBrowser';
-import { WalletCalls } from '@/services/walletCalls';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -28,151 +15,18 @@ import { layout, space, text, textSize } from '@/theme/tokens';
 import { ChoiceChip } from '@/ui/ChoiceChip';
 import { Screen, useSafeSpace } from '@/ui/Screen';
 import { Spinner } from '@/ui/StateView';
-import { useDialogs } from '@/ui/dialogs';
 import { MIN_HIT_SIZE } from '@/ui/hitArea';
-import { useSnackBar } from '@/ui/snackBar';
-import { useBusyAction } from '@/ui/useBusyAction';
-import { useMountedRef } from '@/ui/useMountedRef';
 
 const FIELD_BORDER = palette.fieldBorder;
 const DISABLED_GREY = palette.disabledGrey;
 
-const AWAITING_PAYMENT =
-  'Complete your payment in Paystack, then return here and tap Verify Payment.';
-
 export function WalletFundingScreen({
   reference: returnedReference,
 }: ScreenProps<'WalletFundingScreen'>) {
-  const close = useCloseScreen<'WalletFundingScreen'>();
-  const snackBar = useSnackBar();
-  const dialogs = useDialogs();
-  const mounted = useMountedRef();
   const pageEnd = useSafeSpace({ bottom: 32 });
-  const starting = useBusyAction();
-  const verifying = useBusyAction();
-
-  const [amountText, setAmountText] = useState('');
-  const [reference, setReference] = useState<string | null>(null);
-  const [statusMessage, setStatusMessage] = useState<string | null>(null);
-
-  // Reopened by the payment's return link: the payment to verify is the one it names.
-  useEffect(() => {
-    if (returnedReference === undefined || returnedReference === null) return;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- taken from the link once per change
-    setReference(returnedReference);
-    setStatusMessage(AWAITING_PAYMENT);
-  }, [returnedReference]);
-
-  const isStartingFunding = starting.busy;
-  const isVerifying = verifying.busy;
-  const amount = currentAmount(amountText);
-
-  const showMessage = (message: string) => {
-    if (!mounted.current) return;
-    snackBar.hideCurrent();
-    snackBar.show({ text: message, backgroundColor: palette.messageRed, floating: true });
-  };
-
-  const fail = (message: string, snack: string = message) => {
-    setStatusMessage(message);
-    showMessage(snack);
-  };
-
-  const selectAmount = (n: number) => {
-    setAmountText(String(n));
-    setStatusMessage(null);
-  };
-
-  const onAmountChanged = (text: string) => {
-    setAmountText(digitsOnly(text));
-    setStatusMessage(null);
-  };
-
-  const startFunding = async () => {
-    if (isStartingFunding || isVerifying) return;
-    if (amount === null || amount < MINIMUM_FUNDING) {
-      showMessage('Enter an amount of at least ₦100.');
-      return;
-    }
-    if (amount > MAXIMUM_FUNDING) {
-      showMessage('The maximum funding amount is ₦10,000,000.');
-      return;
-    }
-    Keyboard.dismiss();
-    await starting.run(async () => {
-      setStatusMessage(null);
-      const started = await WalletCalls.startFunding(Number(amount));
-      if (!mounted.current) return;
-      if (!started.ok) {
-        fail(started.message);
-        return;
-      }
-      const { reference: newReference, authorizationUrl } = started.value;
-      try {
-        if (
-          newReference === null ||
-          newReference.trim() === '' ||
-          authorizationUrl === null ||
-          authorizationUrl.trim() === ''
-        ) {
-          fail('The payment service returned incomplete information. Please try again.');
-          return;
-        }
-        // Only the provider's own checkout page is ever opened.
-        if (!isAcceptedCheckoutUrl(authorizationUrl, ApiConfig.checkoutHost)) {
-          fail('The payment link is invalid. Please try again.');
-          return;
-        }
-        setReference(newReference);
-        setStatusMessage(AWAITING_PAYMENT);
-        const opened = await ExternalBrowser.open(authorizationUrl);
-        if (!mounted.current) return;
-        if (!opened) {
-          fail(
-            'Could not open Paystack. Check your browser and try again.',
-            'Unable to open the payment page.',
-          );
-        }
-      } catch {
-        if (!mounted.current) return;
-        fail('Unable to start payment. Please check your connection and try again.');
-      }
-    });
-  };
-
-  const verifyFunding = async () => {
-    if (isVerifying || isStartingFunding) return;
-    if (reference === null || reference === '') {
-      showMessage('Please start a funding transaction first.');
-      return;
-    }
-    const held = reference;
-    await verifying.run(async () => {
-      setStatusMessage('Checking your payment. Please wait...');
-      const verified = await WalletCalls.verifyFunding(held);
-      if (!mounted.current) return;
-      if (!verified.ok) {
-        fail(verified.message);
-        return;
-      }
-      const balance = verified.value;
-      try {
-        walletSignal.changed();
-        setStatusMessage('Payment verified successfully.');
-        setReference(null);
-        await dialogs.showDialog<void>((done) => <FundedDialog balance={balance} onDone={done} />, {
-          dismissible: false,
-        });
-        if (mounted.current) close(true);
-      } catch {
-        if (!mounted.current) return;
-        fail('Unable to verify payment right now. Please try again.');
-      }
-    });
-  };
-
-  const busy = isStartingFunding || isVerifying;
-  const payLabel = amount !== null ? `Pay ${formatNairaWhole(amount)}` : 'Continue to payment';
+  const funding = useWalletFunding(returnedReference);
+  const payLabel =
+    funding.amount !== null ? `Pay ${formatNairaWhole(funding.amount)}` : 'Continue to payment';
 
   return (
     <Screen edges={['top']} header={<CustomerHeader title="Fund Account" />}>
@@ -187,15 +41,15 @@ export function WalletFundingScreen({
           <View style={styles.amountBox}>
             <Text style={styles.naira}>₦</Text>
             <TextInput
-              value={amountText}
-              onChangeText={onAmountChanged}
+              value={funding.amountText}
+              onChangeText={funding.onAmountChanged}
               placeholder="Enter amount"
               placeholderTextColor={palette.faintText}
               accessibilityLabel="Enter amount"
               keyboardType="number-pad"
               inputMode="numeric"
               returnKeyType="done"
-              onSubmitEditing={() => void startFunding()}
+              onSubmitEditing={() => void funding.startFunding()}
               numberOfLines={1}
               style={styles.amountInput}
               testID="amount-field"
@@ -205,14 +59,14 @@ export function WalletFundingScreen({
           <Text style={styles.quickTitle}>Quick select</Text>
           <View style={styles.chips}>
             {QUICK_AMOUNTS.map((n) => {
-              const selected = amount !== null && amount === BigInt(n);
+              const selected = funding.amount !== null && funding.amount === BigInt(n);
               const label = formatNairaWhole(n);
               return (
                 <ChoiceChip
                   key={n}
                   label={label}
                   selected={selected}
-                  onPress={() => selectAmount(n)}
+                  onPress={() => funding.selectAmount(n)}
                   borderColor={FIELD_BORDER}
                   testID={`quick-amount-${n}`}
                 />
@@ -224,19 +78,19 @@ export function WalletFundingScreen({
           <SecureNote />
 
           <Pressable
-            onPress={() => void startFunding()}
-            disabled={busy}
+            onPress={() => void funding.startFunding()}
+            disabled={funding.busy}
             accessibilityRole="button"
             accessibilityLabel={payLabel}
-            accessibilityState={{ disabled: busy, busy: isStartingFunding }}
+            accessibilityState={{ disabled: funding.busy, busy: funding.isStartingFunding }}
             style={({ pressed }) => [
               styles.payButton,
-              busy && styles.payButtonOff,
-              pressed && !busy && styles.pressed,
+              funding.busy && styles.payButtonOff,
+              pressed && !funding.busy && styles.pressed,
             ]}
             testID="pay-button"
           >
-            {isStartingFunding ? (
+            {funding.isStartingFunding ? (
               <Spinner size="small" color={palette.white} testID="pay-spinner" />
             ) : (
               <>
@@ -246,32 +100,32 @@ export function WalletFundingScreen({
             )}
           </Pressable>
 
-          {statusMessage !== null ? (
-            <StatusNote message={statusMessage} awaiting={reference !== null} />
+          {funding.statusMessage !== null ? (
+            <StatusNote message={funding.statusMessage} awaiting={funding.reference !== null} />
           ) : null}
 
-          {reference !== null ? (
+          {funding.reference !== null ? (
             <>
               <Pressable
-                onPress={() => void verifyFunding()}
-                disabled={busy}
+                onPress={() => void funding.verifyFunding()}
+                disabled={funding.busy}
                 accessibilityRole="button"
-                accessibilityLabel={isVerifying ? 'Verifying payment...' : 'Verify Payment'}
-                accessibilityState={{ disabled: busy, busy: isVerifying }}
+                accessibilityLabel={funding.isVerifying ? 'Verifying payment...' : 'Verify Payment'}
+                accessibilityState={{ disabled: funding.busy, busy: funding.isVerifying }}
                 style={({ pressed }) => [
                   styles.verifyButton,
-                  busy && styles.verifyButtonOff,
-                  pressed && !busy && styles.pressed,
+                  funding.busy && styles.verifyButtonOff,
+                  pressed && !funding.busy && styles.pressed,
                 ]}
                 testID="verify-button"
               >
-                {isVerifying ? (
+                {funding.isVerifying ? (
                   <Spinner size="small" color={palette.brandDark} />
                 ) : (
                   <Icon name="verified_outlined" size={20} color={palette.brandDark} />
                 )}
                 <Text style={styles.verifyText}>
-                  {isVerifying ? 'Verifying payment...' : 'Verify Payment'}
+                  {funding.isVerifying ? 'Verifying payment...' : 'Verify Payment'}
                 </Text>
               </Pressable>
               <Text style={styles.verifyNote}>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { space, textSize } from '@/theme/tokens';
+import { cardSurface, space, textSize } from '@/theme/tokens';
 
 const DIVIDER = palette.tileGrey;
 const ICON_BOX = 40;
@@ -92,10 +92,7 @@ export function TileCard({ children, testID }: { children: ReactNode; testID?: s
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 16,
+    ...cardSurface,
     overflow: 'hidden',
   },
   row: {

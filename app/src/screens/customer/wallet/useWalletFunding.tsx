@@ -1,0 +1,175 @@
+import { useEffect, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { FundedDialog } from './FundedDialog';
+import {
+  MAXIMUM_FUNDING,
+  MINIMUM_FUNDING,
+  currentAmount,
+  digitsOnly,
+  isAcceptedCheckoutUrl,
+} from './walletRules';
+
+import { ApiConfig } from '@/config/apiConfig';
+import { walletSignal } from '@/models/walletSignal';
+import { useCloseScreen } from '@/navigation/navigate';
+import { ExternalBrowser } from '@/services/externalBrowser';
+import { WalletCalls } from '@/services/walletCalls';
+import { palette } from '@/theme/colors';
+import { useDialogs } from '@/ui/dialogs';
+import { useSnackBar } from '@/ui/snackBar';
+import { useBusyAction } from '@/ui/useBusyAction';
+import { useMountedRef } from '@/ui/useMountedRef';
+
+const AWAITING_PAYMENT =
+  'Complete your payment in Paystack, then return here and tap Verify Payment.';
+
+/**
+ * The funding page's state and its two actions: start a payment for the amount typed (opened
+ * in the browser), then verify it; a verified payment closes the page with `true`.
+ * `returnedReference` is the payment named by the return link that reopened the app.
+ */
+export function useWalletFunding(returnedReference: string | null | undefined) {
+  const close = useCloseScreen<'WalletFundingScreen'>();
+  const snackBar = useSnackBar();
+  const dialogs = useDialogs();
+  const mounted = useMountedRef();
+  const starting = useBusyAction();
+  const verifying = useBusyAction();
+
+  const [amountText, setAmountText] = useState('');
+  const [reference, setReference] = useState<string | null>(null);
+  const [statusMessage, setStatusMessage] = useState<string | null>(null);
+
+  // Reopened by the payment's return link: the payment to verify is the one it names.
+  useEffect(() => {
+    if (returnedReference === undefined || returnedReference === null) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- taken from the link once per change
+    setReference(returnedReference);
+    setStatusMessage(AWAITING_PAYMENT);
+  }, [returnedReference]);
+
+  const isStartingFunding = starting.busy;
+  const isVerifying = verifying.busy;
+  const amount = currentAmount(amountText);
+
+  const showMessage = (message: string) => {
+    if (!mounted.current) return;
+    snackBar.hideCurrent();
+    snackBar.show({ text: message, backgroundColor: palette.messageRed, floating: true });
+  };
+
+  const fail = (message: string, snack: string = message) => {
+    setStatusMessage(message);
+    showMessage(snack);
+  };
+
+  const selectAmount = (n: number) => {
+    setAmountText(String(n));
+    setStatusMessage(null);
+  };
+
+  const onAmountChanged = (text: string) => {
+    setAmountText(digitsOnly(text));
+    setStatusMessage(null);
+  };
+
+  const startFunding = async () => {
+    if (isStartingFunding || isVerifying) return;
+    if (amount === null || amount < MINIMUM_FUNDING) {
+      showMessage('Enter an amount of at least ₦100.');
+      return;
+    }
+    if (amount > MAXIMUM_FUNDING) {
+      showMessage('The maximum funding amount is ₦10,000,000.');
+      return;
+    }
+    Keyboard.dismiss();
+    await starting.run(async () => {
+      setStatusMessage(null);
+      const started = await WalletCalls.startFunding(Number(amount));
+      if (!mounted.current) return;
+      if (!started.ok) {
+        fail(started.message);
+        return;
+      }
+      const { reference: newReference, authorizationUrl } = started.value;
+      try {
+        if (
+          newReference === null ||
+          newReference.trim() === '' ||
+          authorizationUrl === null ||
+          authorizationUrl.trim() === ''
+        ) {
+          fail('The payment service returned incomplete information. Please try again.');
+          return;
+        }
+        // Only the provider's own checkout page is ever opened.
+        if (!isAcceptedCheckoutUrl(authorizationUrl, ApiConfig.checkoutHost)) {
+          fail('The payment link is invalid. Please try again.');
+          return;
+        }
+        setReference(newReference);
+        setStatusMessage(AWAITING_PAYMENT);
+        const opened = await ExternalBrowser.open(authorizationUrl);
+        if (!mounted.current) return;
+        if (!opened) {
+          fail(
+            'Could not open Paystack. Check your browser and try again.',
+            'Unable to open the payment page.',
+          );
+        }
+      } catch {
+        if (!mounted.current) return;
+        fail('Unable to start payment. Please check your connection and try again.');
+      }
+    });
+  };
+
+  const verifyFunding = async () => {
+    if (isVerifying || isStartingFunding) return;
+    if (reference === null || reference === '') {
+      showMessage('Please start a funding transaction first.');
+      return;
+    }
+    const held = reference;
+    await verifying.run(async () => {
+      setStatusMessage('Checking your payment. Please wait...');
+      const verified = await WalletCalls.verifyFunding(held);
+      if (!mounted.current) return;
+      if (!verified.ok) {
+        fail(verified.message);
+        return;
+      }
+      const balance = verified.value;
+      try {
+        walletSignal.changed();
+        setStatusMessage('Payment verified successfully.');
+        setReference(null);
+        await dialogs.showDialog<void>((done) => <FundedDialog balance={balance} onDone={done} />, {
+          dismissible: false,
+        });
+        if (mounted.current) close(true);
+      } catch {
+        if (!mounted.current) return;
+        fail('Unable to verify payment right now. Please try again.');
+      }
+    });
+  };
+
+  const busy = isStartingFunding || isVerifying;
+
+  return {
+    amountText,
+    amount,
+    reference,
+    statusMessage,
+    isStartingFunding,
+    isVerifying,
+    busy,
+    selectAmount,
+    onAmountChanged,
+    startFunding,
+    verifyFunding,
+  };
+}
