@@ -1,10 +1,8 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { palette } from '@/theme/colors';
-import { Icon } from '@/theme/icons';
+import { PictureOrFallback, pictureBox, type PictureDrawing } from './pictureFallback';
 
 export type ProductPictureProps = {
   /** The picture's address; none or blanks draw the fallback icon. */
@@ -21,33 +19,15 @@ export type ProductPictureProps = {
 
 /**
  * A product picture filling its box: nothing while it loads, the fallback icon when there is
- * none or it fails. Lists recycle cells, so a new address clears the old picture at once
- * instead of showing it until the new one arrives.
+ * none or it fails.
  */
-export function ProductPicture({
-  imageUrl,
-  fallbackIcon,
-  iconSize = 38,
-  iconColor = palette.brandGold,
-  contentFit = 'cover',
-  style,
-  testID = 'product-picture',
-}: ProductPictureProps) {
-  const uri = imageUrl?.trim() ?? '';
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  if (uri === '' || failedUri === uri) {
-    return (
-      <View
-        style={[styles.fill, styles.centre, style]}
-        testID={`${testID}-fallback`}
-        {...decorative}
-      >
-        <Icon name={fallbackIcon} size={iconSize} color={iconColor} />
-      </View>
-    );
-  }
+export function ProductPicture(props: ProductPictureProps) {
+  return <PictureOrFallback {...props} hidden={decorative} draw={drawImage} />;
+}
+
+function drawImage({ uri, failed, contentFit, style, testID }: PictureDrawing) {
   return (
-    <View style={[styles.fill, style]} {...decorative}>
+    <View style={[pictureBox.fill, style]} {...decorative}>
       <Image
         key={uri}
         source={{ uri }}
@@ -55,7 +35,7 @@ export function ProductPicture({
         contentFit={contentFit}
         transition={0}
         style={StyleSheet.absoluteFill}
-        onError={() => setFailedUri(uri)}
+        onError={failed}
         // Decorative: the card or tile around it carries the name (an empty text alternative).
         accessible={false}
         accessibilityLabel=""
@@ -68,8 +48,3 @@ export function ProductPicture({
 // Decorative: the card around it carries the name. A browser draws an <img> with no alt text,
 // so the picture is hidden there; on the phones the image is not an accessibility element.
 const decorative = Platform.OS === 'web' ? { 'aria-hidden': true as const } : {};
-
-const styles = StyleSheet.create({
-  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-});

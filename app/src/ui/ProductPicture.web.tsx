@@ -1,36 +1,23 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ProductPictureProps } from './ProductPicture';
-
-import { palette } from '@/theme/colors';
-import { Icon } from '@/theme/icons';
+import { PictureOrFallback, pictureBox, type PictureDrawing } from './pictureFallback';
 
 /**
  * The browser's form of the product picture: one plain image element, decoded off the main
  * thread, so a list that recycles its cells during a fling puts in a single node per card
  * instead of an image component's tree. Same look and fallback as the phones' form.
  */
-export function ProductPicture({
-  imageUrl,
-  fallbackIcon,
-  iconSize = 38,
-  iconColor = palette.brandGold,
-  contentFit = 'cover',
-  style,
-  testID = 'product-picture',
-}: ProductPictureProps) {
-  const uri = imageUrl?.trim() ?? '';
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  if (uri === '' || failedUri === uri) {
-    return (
-      <View style={[styles.fill, styles.centre, style]} testID={`${testID}-fallback`} aria-hidden>
-        <Icon name={fallbackIcon} size={iconSize} color={iconColor} />
-      </View>
-    );
-  }
+export function ProductPicture({ style, ...props }: ProductPictureProps) {
   return (
-    <View style={[styles.fill, style]} aria-hidden testID={testID}>
+    <PictureOrFallback {...props} style={[styles.clip, style]} hidden={hidden} draw={drawImg} />
+  );
+}
+
+function drawImg({ uri, failed, contentFit, style, testID }: PictureDrawing) {
+  return (
+    <View style={[pictureBox.fill, style]} aria-hidden testID={testID}>
       {/* Keyed by address: a recycled cell drops the old picture at once. Decorative, so no alt text. */}
       <img
         key={uri}
@@ -40,7 +27,7 @@ export function ProductPicture({
         loading="lazy"
         draggable={false}
         style={contentFit === 'contain' ? containStyle : coverStyle}
-        onError={() => setFailedUri(uri)}
+        onError={failed}
       />
     </View>
   );
@@ -56,7 +43,6 @@ const coverStyle: CSSProperties = {
 };
 const containStyle: CSSProperties = { ...coverStyle, objectFit: 'contain' };
 
-const styles = StyleSheet.create({
-  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-});
+const hidden = { 'aria-hidden': true as const };
+
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
