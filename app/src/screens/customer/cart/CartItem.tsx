@@ -16,6 +16,7 @@ import {
   text,
   textSize,
 } from '@/theme/tokens';
+import { FitText } from '@/ui/FitText';
 import { IconButton } from '@/ui/IconButton';
 import { ProductPicture } from '@/ui/ProductPicture';
 import { SafeBottom } from '@/ui/Screen';
@@ -59,9 +60,7 @@ export function CartItem({
           style={styles.marketRow}
           textStyle={styles.market}
         />
-        <Text style={[styles.unitPrice, keepTogether]} {...fitOnOneLine}>
-          {formatNaira(line.unitPrice)}
-        </Text>
+        <FitText style={styles.unitPrice}>{formatNaira(line.unitPrice)}</FitText>
         {/* The total wraps under the stepper when both do not fit one row. */}
         <View style={styles.stepperRow}>
           <View style={styles.stepper}>
@@ -79,9 +78,7 @@ export function CartItem({
               onPress={onIncrease}
             />
           </View>
-          <Text style={[styles.lineTotal, keepTogether]} {...fitOnOneLine}>
-            {formatNaira(line.totalPrice)}
-          </Text>
+          <FitText style={styles.lineTotal}>{formatNaira(line.totalPrice)}</FitText>
         </View>
       </View>
       <View style={styles.trailing}>
