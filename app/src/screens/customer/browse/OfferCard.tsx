@@ -9,6 +9,7 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { space, textSize } from '@/theme/tokens';
+import { FitText } from '@/ui/FitText';
 import { ProductPicture } from '@/ui/ProductPicture';
 import { Spinner } from '@/ui/StateView';
 import { usePictureLoading } from '@/ui/usePictureLoading';
@@ -108,11 +109,11 @@ export function OfferCard({
           <Text style={styles.offerLocation} numberOfLines={1}>
             {location}
           </Text>
-          <Text
+          <FitText
             style={[styles.offerStatus, { color: available ? AVAILABLE_GREEN : palette.errorRed }]}
           >
             {status}
-          </Text>
+          </FitText>
         </View>
         <View style={styles.offerEnd}>
           <Text style={styles.offerPrice}>{offerPrice}</Text>
