@@ -227,13 +227,15 @@ test.describe('at 320 × 568 px with text at 200 %', () => {
     };
     const whole = { inside: true, notCut: true, wordsWhole: true };
 
-    const status = shown(
-      page
-        .getByTestId('offer-card')
-        .first()
-        .getByText(/^(Currently un)?available$/i),
-    );
-    expect.soft(await status.evaluate(readsWhole, 'offer-card')).toEqual(whole);
+    // The market's name, its place, the status and the price of the first offer.
+    const offer = shown(page.getByTestId('offer-card')).first();
+    await expect(offer.getByText(/^(Currently un)?available$/i)).toBeVisible();
+    const parts = await offer.locator('div[dir]').all();
+    // Name, place, status and price at least: a check over nothing would pass.
+    expect(parts.length).toBeGreaterThanOrEqual(4);
+    for (const part of parts) {
+      expect.soft(await part.evaluate(readsWhole, 'offer-card')).toEqual(whole);
+    }
 
     await button(page, 'Add to Cart').click();
     await button(page, 'VIEW CART').click();
