@@ -415,7 +415,8 @@ function report(results: SizeResult[], machine: Machine): string {
     'and slow 4G (150 ms added round trip, 1.6 Mbps down at 90 % use, 750 kbps up) with 4× CPU, through the DevTools protocol.',
     `Unthrottled also: ${OPEN_RUNS} openings of the home screen (after the sign-in, then reloads through the stored session),`,
     'the JS heap once the whole catalogue is in, and a fast scroll down the grid (12,000 px at 6,000 px/s, a synthesized',
-    "wheel gesture: the synthesized touch scroll does not move react-native-web's scroll view).",
+    "wheel gesture: the synthesized touch scroll does not move react-native-web's scroll view), flung again at 4× CPU",
+    'on the same page (the figure judged).',
     `Unthrottled and at 4× CPU: ${TYPING_ROUNDS} rounds of typing "lot 12", erasing it, typing "ugu" and erasing it, one key`,
     'at a time, once the whole catalogue is in. Rebuild: a backend on a database file, 4 clients asking for the',
     'categories and markets lists one after another, a writer changing one product from outside; the requests timed',
@@ -457,16 +458,17 @@ function report(results: SizeResult[], machine: Machine): string {
   }
   lines.push(
     '',
-    '## Unthrottled openings, heap and fling',
+    '## Openings, heap and fling',
     '',
-    '| Products | Sign-in opening → first card | Reload → first card (median of the others) | Cards in the page | JS heap, whole catalogue in | Fling: frames over 25 ms (worst, long tasks) |',
-    '|---:|---:|---:|---:|---:|---:|',
+    '| Products | Sign-in opening → first card | Reload → first card (median of the others) | Cards in the page | JS heap, whole catalogue in | Fling at 4× CPU (judged): frames over 25 ms (worst, long tasks) | Fling unthrottled: frames over 25 ms (worst, long tasks) |',
+    '|---:|---:|---:|---:|---:|---:|---:|',
   );
   for (const r of results) {
     const reloads = r.opens.slice(1).map((o) => o.homeToFirstCardMs);
-    const f = r.fling;
+    const flingCell = (f: FlingResult) =>
+      `${f.slowFrames} of ${f.frames}, ${((f.slowFrames / Math.max(1, f.frames)) * 100).toFixed(1)} % (${ms(f.worstFrameMs)}, ${f.longTasks}), ${f.scrolledPx.toFixed(0)} px scrolled`;
     lines.push(
-      `| ${count(r.products)} | ${ms(r.opens[0].homeToFirstCardMs)} | ${ms(median(reloads))} | ${r.drawnCards} | ${mb(r.heapBytes)} | ${f.slowFrames} of ${f.frames} (${ms(f.worstFrameMs)}, ${f.longTasks}), ${f.scrolledPx.toFixed(0)} px scrolled |`,
+      `| ${count(r.products)} | ${ms(r.opens[0].homeToFirstCardMs)} | ${ms(median(reloads))} | ${r.drawnCards} | ${mb(r.heapBytes)} | ${flingCell(r.flingSlowCpu)} | ${flingCell(r.fling)} |`,
     );
   }
   lines.push(

@@ -78,8 +78,10 @@ const GridCell = memo(function GridCell({
   onOpen: (product: ProductModel) => void;
 }) {
   const onTap = useCallback(() => onOpen(product), [onOpen, product]);
+  // Kept while the cell is recycled for other products, so its box is not styled again.
+  const box = useMemo(() => ({ width, height }), [width, height]);
   return (
-    <View style={{ width, height }} testID="product-cell">
+    <View style={box} testID="product-cell">
       <ProductCard
         name={product.productName}
         marketName={

@@ -35,25 +35,22 @@ export const ProductCard = memo(function ProductCard({
         onPress={onTap}
         accessibilityRole="button"
         accessibilityLabel={name}
-        style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
+        style={pressableStyle}
       >
         <View style={styles.picture}>
           <ProductPicture imageUrl={imageUrl} fallbackIcon={icon} />
-          <View style={styles.corner}>
-            <Icon name="arrow_forward_ios_rounded" size={11} color={palette.mutedText} />
-          </View>
+          {corner}
         </View>
         <View style={styles.details}>
           <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
           <View style={styles.marketRow}>
-            <Icon name="storefront_outlined" size={12} color={palette.mutedText} />
+            {marketIcon}
             <Text style={styles.marketName} numberOfLines={1}>
               {marketName}
             </Text>
           </View>
-          <View style={styles.spacer} />
           <Text style={styles.price} numberOfLines={1}>
             {price}
           </Text>
@@ -63,11 +60,9 @@ export const ProductCard = memo(function ProductCard({
         onPress={onTap}
         accessibilityRole="button"
         accessibilityLabel={`Add ${name}`}
-        style={({ pressed }) => [styles.addArea, pressed && styles.pressed]}
+        style={addAreaStyle}
       >
-        <View style={styles.add}>
-          <Icon name="add" size={18} color={palette.white} />
-        </View>
+        {addSquare}
       </Pressable>
     </View>
   );
@@ -105,9 +100,10 @@ const styles = StyleSheet.create({
   name: { fontSize: textSize.caption, lineHeight: 16, color: palette.inkText, ...font(600) },
   marketRow: { flexDirection: 'row', alignItems: 'center', gap: space.xxs_xs, marginTop: space.xs },
   marketName: { flex: 1, fontSize: textSize.tiny, color: palette.mutedText, ...font(400) },
-  spacer: { flex: 1 },
   // Leaves room for the "+" button drawn over the card's bottom-right corner.
   price: {
+    // Pushed to the bottom of the details.
+    marginTop: 'auto',
     marginRight: 34,
     lineHeight: 28,
     fontSize: textSize.caption,
@@ -133,3 +129,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+const pressableStyle = ({ pressed }: { pressed: boolean }) => (pressed ? fillPressed : styles.fill);
+const fillPressed = [styles.fill, styles.pressed];
+const addAreaStyle = ({ pressed }: { pressed: boolean }) =>
+  pressed ? addAreaPressed : styles.addArea;
+const addAreaPressed = [styles.addArea, styles.pressed];
+
+// The parts that are the same on every card are made once: a card drawn again for another
+// product (a list recycling its cells) leaves them alone.
+const corner = (
+  <View style={styles.corner}>
+    <Icon name="arrow_forward_ios_rounded" size={11} color={palette.mutedText} />
+  </View>
+);
+const marketIcon = <Icon name="storefront_outlined" size={12} color={palette.mutedText} />;
+const addSquare = (
+  <View style={styles.add}>
+    <Icon name="add" size={18} color={palette.white} />
+  </View>
+);
