@@ -243,10 +243,16 @@ test.describe('at 320 × 568 px with text at 200 %', () => {
     // Up to a six-figure line total, the widest a cart line shows.
     const line = shown(page.getByTestId('cart-line')).first();
     const total = line.getByText(/^₦[\d,]+(\.\d\d)?$/).last();
-    for (let i = 0; i < 60 && (await total.innerText()).replace(/\.\d\d$/, '').length < 8; i++) {
+    const figures = async () =>
+      (await total.innerText()).replace(/\.\d\d$/, '').replace(/\D/g, '').length;
+    for (let i = 0; i < 60 && (await figures()) < 6; i++) {
       await button(page, `Increase quantity of ${product.product_name}`).click();
     }
-    expect.soft(await total.evaluate(readsWhole, 'cart-line')).toEqual(whole);
+    await expect(total).toHaveText(/^₦\d{3},?\d{3}/);
+    // The line total, and the market's name, the unit price and the quantity beside it.
+    for (const part of await line.locator('div[dir]').all()) {
+      expect.soft(await part.evaluate(readsWhole, 'cart-line')).toEqual(whole);
+    }
 
     await button(page, 'Proceed to Checkout').click();
     await expect(shown(page.getByTestId('selected-address'))).toBeVisible({

@@ -51,12 +51,13 @@ export function CartItem({
         />
       </View>
       <View style={styles.details}>
-        <Text style={styles.name} numberOfLines={2}>
+        <FitText style={styles.name} lines={2}>
           {name}
-        </Text>
+        </FitText>
         <MarketLine
           marketName={line.marketProduct.marketName}
           iconSize={14}
+          lines={2}
           style={styles.marketRow}
           textStyle={styles.market}
         />
