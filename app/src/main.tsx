@@ -1,19 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 
 import { errorText } from '@/lib/errors';
 import { createLinking } from '@/navigation/linking';
 import { routeNames } from '@/navigation/routeNames';
-import { fetchLaterScreens, registeredRoutes } from '@/navigation/routes';
+import { fetchLaterScreens, overlayFrame, registeredRoutes } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
 import { hideBootSplash } from '@/platform/bootSplash';
 import { debugPrint } from '@/platform/debugLog';
 import { applyContrastSetting, palette } from '@/theme/colors';
 import { contrastKnownAtStart, readContrastSetting } from '@/theme/contrast';
 import { useAppFonts } from '@/theme/fonts';
-import { AppProviders } from '@/ui/AppProviders';
+import { RootProviders } from '@/ui/RootProviders';
 
 export type PlatformRegistration = {
   /** The platform plug-in behind the service, named in the diagnostic line. */
@@ -95,6 +95,16 @@ function useContrastSetting(): boolean {
   return known;
 }
 
+/**
+ * The app's tree is first built in a transition: React builds it in slices between frames
+ * instead of one long task, while the page's own splash (or the system's) is still up.
+ */
+function useBuiltInSlices(): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
+  return built;
+}
+
 function startedUp() {
   hideBootSplash();
   // The splash shows for its full time anyway: the other screens arrive meanwhile.
@@ -104,9 +114,10 @@ function startedUp() {
 export function SoukTideApp() {
   const contrastKnown = useContrastSetting();
   const ready = useFontsOrTimeout();
-  if (!contrastKnown) return <View style={{ flex: 1, backgroundColor: palette.white }} />;
+  const built = useBuiltInSlices();
+  if (!contrastKnown || !built) return <View style={{ flex: 1, backgroundColor: palette.white }} />;
   return (
-    <AppProviders>
+    <RootProviders OverlayFrame={overlayFrame.Screen}>
       {ready ? (
         <NavigationContainer
           linking={linking}
@@ -122,7 +133,7 @@ export function SoukTideApp() {
       ) : (
         <View style={{ flex: 1, backgroundColor: palette.white }} />
       )}
-    </AppProviders>
+    </RootProviders>
   );
 }
 

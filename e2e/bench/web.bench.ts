@@ -10,11 +10,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { precompressWebBuild } from '../../server/src/lib/precompress';
 import { freePort, repoRoot, startBackend, stopBackend } from '../support/stack';
+
+import { measureBoot, type BootTiming } from './bootTimeline';
 
 const reportDir = path.join(repoRoot, 'bench');
 const RUNS = 3;
@@ -30,6 +33,7 @@ const GOALS = {
   tbtMs: 200,
   firstLoadKB: 700,
   longTaskMs: 50,
+  appSplashMs: 2500,
 };
 
 function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = {}) {
@@ -236,6 +240,57 @@ const verdict = (met: boolean) => (met ? 'met' : '**not met**');
 
 type AppRuns = { devtools: LighthouseRun[]; simulate: LighthouseRun[] };
 
+/** Cold starts on slow 4G at 4× CPU: the first ever (through the onboarding) and a later one. */
+type BootRuns = { firstStart: BootTiming[]; laterStart: BootTiming[] };
+
+function bootSection(boots: BootRuns): string[] {
+  const of = (runs: BootTiming[], key: keyof BootTiming) =>
+    median(runs.map((r) => r[key] as number));
+  const cell = (runs: BootTiming[], key: keyof BootTiming) =>
+    runs.length && runs.every((r) => typeof r[key] === 'number') ? s(of(runs, key)) : '—';
+  const splash = of(boots.laterStart.concat(boots.firstStart), 'appSplashMs');
+  const longest = (runs: BootTiming[]) =>
+    runs.map((r) => (r.longTasksMs[0] ?? 0).toFixed(0) + ' ms').join(', ');
+  const perRun = (runs: BootTiming[]) =>
+    runs
+      .map(
+        (r) =>
+          `${s(r.htmlSplashMs)} → ${s(r.appSplashMs)}` +
+          (r.onboardingMs === undefined ? '' : ` → onboarding ${s(r.onboardingMs)}`) +
+          ` → login ${s(r.loginFormMs)}`,
+      )
+      .join('; ');
+  return [
+    '## Slow 4G start: HTML splash → app splash → login form',
+    '',
+    'Playwright on the same Chromium, a fresh context per start (no cache, no service worker), 390 × 844,',
+    `150 ms RTT, 1.6 Mbps down / 750 kbps up, 4× CPU; ${RUNS} starts of each kind, median. Times from the`,
+    "navigation: the HTML splash's first paint, the frame after the app's splash screen enters the page, the",
+    'frame after the login form enters it. The first start goes through the onboarding (skipped with one tap',
+    'as soon as it shows); a later start has the onboarding flag stored and goes from the splash through the',
+    "session gate to the login form. Both include the splash's own 3 seconds.",
+    '',
+    '| Start | HTML splash | App splash | Onboarding | Skip → login | Login form | Goal | |',
+    '|---|---:|---:|---:|---:|---:|---:|---|',
+    ...(
+      [
+        ['First start', boots.firstStart],
+        ['Onboarding seen', boots.laterStart],
+      ] as const
+    ).map(
+      ([what, runs]) =>
+        `| ${what} | ${cell(runs, 'htmlSplashMs')} | ${cell(runs, 'appSplashMs')} | ${cell(runs, 'onboardingMs')} | ${cell(runs, 'skipToLoginMs')} | ${cell(runs, 'loginFormMs')} | app splash ≤ ${s(GOALS.appSplashMs)} | ${verdict(of(runs, 'appSplashMs') <= GOALS.appSplashMs)} |`,
+    ),
+    '',
+    `App splash over all ${boots.firstStart.length + boots.laterStart.length} starts: median ${s(splash)}.`,
+    `Longest main-thread task before the login form, per start: first start ${longest(boots.firstStart)}; onboarding seen ${longest(boots.laterStart)}.`,
+    '',
+    `Per start, first: ${perRun(boots.firstStart)}.`,
+    `Per start, onboarding seen: ${perRun(boots.laterStart)}.`,
+    '',
+  ];
+}
+
 /** Median of one figure over runs. */
 const med = (runs: LighthouseRun[], key: keyof LighthouseRun) =>
   median(runs.map((r) => r[key] as number));
@@ -259,6 +314,7 @@ function report(
   appBuildBytes: number,
   machine: Record<string, string | number>,
   load: Load[],
+  boots: BootRuns,
 ): string {
   const p = product.devtools;
   const b = blank.devtools;
@@ -303,10 +359,34 @@ function report(
     ]),
   ];
   const simRows: Row[] = [
-    ['Performance', String(med(product.simulate, 'performance')), String(med(blank.simulate, 'performance')), `≥ ${GOALS.performance}`, med(product.simulate, 'performance') >= GOALS.performance],
-    ['Total blocking time', msf(med(product.simulate, 'tbtMs')), msf(med(blank.simulate, 'tbtMs')), `≤ ${GOALS.tbtMs} ms`, med(product.simulate, 'tbtMs') <= GOALS.tbtMs],
-    ['First contentful paint', s(med(product.simulate, 'fcpMs')), s(med(blank.simulate, 'fcpMs')), `≤ ${s(GOALS.fcpMs)}`, med(product.simulate, 'fcpMs') <= GOALS.fcpMs],
-    ['Largest contentful paint', s(med(product.simulate, 'lcpMs')), s(med(blank.simulate, 'lcpMs')), `≤ ${s(GOALS.lcpMs)}`, med(product.simulate, 'lcpMs') <= GOALS.lcpMs],
+    [
+      'Performance',
+      String(med(product.simulate, 'performance')),
+      String(med(blank.simulate, 'performance')),
+      `≥ ${GOALS.performance}`,
+      med(product.simulate, 'performance') >= GOALS.performance,
+    ],
+    [
+      'Total blocking time',
+      msf(med(product.simulate, 'tbtMs')),
+      msf(med(blank.simulate, 'tbtMs')),
+      `≤ ${GOALS.tbtMs} ms`,
+      med(product.simulate, 'tbtMs') <= GOALS.tbtMs,
+    ],
+    [
+      'First contentful paint',
+      s(med(product.simulate, 'fcpMs')),
+      s(med(blank.simulate, 'fcpMs')),
+      `≤ ${s(GOALS.fcpMs)}`,
+      med(product.simulate, 'fcpMs') <= GOALS.fcpMs,
+    ],
+    [
+      'Largest contentful paint',
+      s(med(product.simulate, 'lcpMs')),
+      s(med(blank.simulate, 'lcpMs')),
+      `≤ ${s(GOALS.lcpMs)}`,
+      med(product.simulate, 'lcpMs') <= GOALS.lcpMs,
+    ],
   ];
   const table = (rs: Row[]) => [
     '| Measured | Product | Blank SDK 56 app | Goal | |',
@@ -335,9 +415,7 @@ function report(
     '## Machine',
     '',
     ...Object.entries(machine).map(([k, v]) => `- ${k}: ${v}`),
-    ...load.map(
-      (l) => `- Load average ${l.at}: ${l.loadAvg1} (1 min), ${l.loadAvg5} (5 min)`,
-    ),
+    ...load.map((l) => `- Load average ${l.at}: ${l.loadAvg1} (1 min), ${l.loadAvg5} (5 min)`),
     '',
     'The machine is shared with other work; a load average above its core count slows every figure here.',
     '',
@@ -346,11 +424,16 @@ function report(
     ...table(rows),
     '',
     `Main-thread tasks of ${GOALS.longTaskMs} ms or more in the product's median run (${longest.length}): ${longest.length ? longest.map((d) => `${d.toFixed(0)} ms`).join(', ') : 'none'}.`,
-    `The blank app's median run: ${medianRun(b).longTasksMs.map((d) => `${d.toFixed(0)} ms`).join(', ') || 'none'}.`,
+    `The blank app's median run: ${
+      medianRun(b)
+        .longTasksMs.map((d) => `${d.toFixed(0)} ms`)
+        .join(', ') || 'none'
+    }.`,
     '',
     `Per run, product: ${perRun(p)}.`,
     `Per run, blank app: ${perRun(b)}.`,
     '',
+    ...bootSection(boots),
     '## Simulated throttling (Lantern)',
     '',
     ...table(simRows),
@@ -363,7 +446,7 @@ function report(
     `Web build folder ${kb(appBuildBytes)}; its scripts ${kb(app.raw)} raw, ${kb(app.gzip)} gzip -9; the blank app's`,
     `${kb(blankScript.raw)} raw, ${kb(blankScript.gzip)} gzip -9 (${(app.gzip / blankScript.gzip).toFixed(1)} ×). First load on the wire ${kb(firstLoad)}.`,
     '',
-    '## Requests of the product\'s median devtools run',
+    "## Requests of the product's median devtools run",
     '',
     '| Request | Type | On the wire | Size |',
     '|---|---|---:|---:|',
@@ -419,6 +502,18 @@ async function main() {
       }
     }
     load.push(loadNow('after the last Lighthouse run'));
+    console.log('Slow 4G starts...');
+    const boots: BootRuns = { firstStart: [], laterStart: [] };
+    const browser = await chromium.launch({ executablePath: chromiumPath });
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        boots.firstStart.push(await measureBoot(browser, url, false));
+        boots.laterStart.push(await measureBoot(browser, url, true));
+      }
+    } finally {
+      await browser.close();
+    }
+    load.push(loadNow('after the slow 4G starts'));
     const app = await scriptSize(webRoot);
     const blankScript = await scriptSize(blankDir);
     const cpus = os.cpus();
@@ -437,12 +532,21 @@ async function main() {
       await buildSize(webRoot),
       machine,
       load,
+      boots,
     );
     await mkdir(reportDir, { recursive: true });
     await writeFile(
       path.join(reportDir, 'web-report.json'),
       JSON.stringify(
-        { machine, load, app, blank: blankScript, product: productRuns, blankApp: blankRuns },
+        {
+          machine,
+          load,
+          app,
+          blank: blankScript,
+          product: productRuns,
+          blankApp: blankRuns,
+          slow4gStarts: boots,
+        },
         null,
         2,
       ) + '\n',

@@ -206,3 +206,33 @@ export async function contentColumnWidth(page: Page): Promise<number> {
     return right - left;
   });
 }
+
+/**
+ * Until no control has moved for a while, counted in frames drawn and in time: a sheet sliding
+ * in is measured where it stops, however slowly a busy machine draws it.
+ */
+export async function controlsAtRest(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    delete (window as { controlsRest?: unknown }).controlsRest;
+  });
+  await page.waitForFunction(
+    ({ selector, frames, quietMs }) => {
+      const boxes = Array.from(document.querySelectorAll(selector))
+        .map((node) => {
+          const box = node.getBoundingClientRect();
+          return [box.x, box.y, box.width, box.height].map(Math.round).join(',');
+        })
+        .join(';');
+      const holder = window as { controlsRest?: { boxes: string; frames: number; since: number } };
+      const rest = holder.controlsRest;
+      if (rest === undefined || rest.boxes !== boxes) {
+        holder.controlsRest = { boxes, frames: 0, since: performance.now() };
+        return false;
+      }
+      rest.frames += 1;
+      return rest.frames >= frames && performance.now() - rest.since >= quietMs;
+    },
+    { selector: CONTROL_SELECTOR, frames: 10, quietMs: 400 },
+    { polling: 'raf', timeout: 15_000 },
+  );
+}

@@ -10,7 +10,13 @@ import {
   signInAsRider,
   START_TIMEOUT_MS,
 } from '../support/session';
-import { coveredControls, cutOffControls, scaleText, splitAmounts } from '../support/touchTargets';
+import {
+  controlsAtRest,
+  coveredControls,
+  cutOffControls,
+  scaleText,
+  splitAmounts,
+} from '../support/touchTargets';
 import { addressBook } from '../support/walletScreens';
 
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
@@ -32,7 +38,7 @@ type Finding = {
 function survey(page: Page, info: TestInfo, prefix: string) {
   const findings: Finding[] = [];
   const look = async (screen: string) => {
-    await page.waitForTimeout(400);
+    await controlsAtRest(page);
     const found = {
       screen,
       split: await splitAmounts(page),
@@ -136,7 +142,6 @@ for (const [viewport, percent] of [
           page.getByTestId('account-menu').getByRole('button', { name: entry, exact: true }),
         ).click();
         await expect(text(page, entry)).toBeVisible();
-        await page.waitForTimeout(600);
         await look(entry);
         if (entry !== 'Delivery Addresses') {
           await button(page, 'Back').click();

@@ -11,7 +11,7 @@ import {
   signInAsRider,
   skipToLogin,
 } from '../support/session';
-import { smallControls, type Control } from '../support/touchTargets';
+import { controlsAtRest, smallControls, type Control } from '../support/touchTargets';
 
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true })).first();
@@ -21,8 +21,7 @@ function survey(page: Page) {
   const found: Record<string, Control[]> = {};
   return {
     async check(screen: string) {
-      // Let entering animations settle: a sheet sliding in is measured where it stops.
-      await page.waitForTimeout(400);
+      await controlsAtRest(page);
       const small = await smallControls(page);
       if (small.length > 0) found[screen] = small;
     },
@@ -139,19 +138,16 @@ for (const viewport of [
           page.getByTestId('account-menu').getByRole('button', { name: entry, exact: true }),
         ).click();
         await expect(text(page, entry)).toBeVisible();
-        await page.waitForTimeout(600);
         await check(entry);
         if (entry === 'My Orders') {
           await shown(page.getByTestId('order-card')).first().click();
           await expect(text(page, 'Order Details')).toBeVisible();
-          await page.waitForTimeout(600);
           await check('order details');
           await button(page, 'Back').click();
         }
         if (entry === 'Delivery Addresses') {
           await button(page, 'Add address').click();
           await expect(button(page, 'Save address')).toBeVisible();
-          await page.waitForTimeout(600);
           await check('address dialog');
           await page.goBack();
         }

@@ -12,7 +12,7 @@ import {
   skipToLogin,
   START_TIMEOUT_MS,
 } from '../support/session';
-import { contentColumnWidth } from '../support/touchTargets';
+import { contentColumnWidth, controlsAtRest } from '../support/touchTargets';
 
 // The one column width every screen's forms, lists and summaries share on a wide screen.
 const COLUMN = 720;
@@ -30,7 +30,7 @@ test('at 1440 × 900 every screen draws its content in a column of the same widt
   const product = orderable(await api.products())[0];
   const widths: Record<string, number> = {};
   const measure = async (screen: string) => {
-    await page.waitForTimeout(400);
+    await controlsAtRest(page);
     widths[screen] = Math.round(await contentColumnWidth(page));
     await page.screenshot({ path: info.outputPath(`1440-${screen}.png`) });
   };
@@ -74,7 +74,6 @@ test('at 1440 × 900 every screen draws its content in a column of the same widt
       page.getByTestId('account-menu').getByRole('button', { name: entry, exact: true }),
     ).click();
     await expect(text(page, entry)).toBeVisible();
-    await page.waitForTimeout(600);
     await measure(entry);
     await button(page, 'Back').click();
     await expect(text(page, 'Account verification')).toBeVisible();

@@ -1,7 +1,7 @@
 import { Suspense, type ComponentType } from 'react';
 
 import { ScreenFrame } from './ScreenFrame';
-import { fetchLaterScreens, laterScreens, type LaterRoute } from './laterScreens';
+import { fetchLaterScreens, laterScreens, overlayFrame, type LaterRoute } from './laterScreens';
 import { useReleaseResultOnClose } from './navigate';
 import { routeNames } from './routeNames';
 import type { RootScreenProps, RootStackParamList, RouteName, ScreenProps } from './types';
@@ -58,5 +58,5 @@ export function registeredRoutes(): { name: RouteName; component: ComponentType<
   return builtRoutes;
 }
 
-export { fetchLaterScreens };
+export { fetchLaterScreens, overlayFrame };
 export type { RootStackParamList };

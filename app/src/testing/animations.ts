@@ -8,10 +8,9 @@
  * Watches `Animated.timing` and `Animated.spring` (what `parallel` and `sequence` are built
  * from) until `jest.restoreAllMocks()`.
  */
-import { act } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { redrawn } from '@/testing/settle';
+import { actUntil, redrawn } from '@/testing/settle';
 
 // The watch in place, so a second call joins it rather than wrapping it again.
 let watching: { timing: unknown; running: Set<Promise<void>> } | undefined;
@@ -29,9 +28,7 @@ export function watchAnimations(): { ended(): Promise<void> } {
       // animation's end may start the next one.
       await redrawn();
       while (running.size > 0) {
-        await act(async () => {
-          await Promise.all(running);
-        });
+        await actUntil(Promise.all(running));
         await redrawn();
       }
     },

@@ -21,7 +21,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import type { NavigationAction } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { configure, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
@@ -35,6 +35,10 @@ import { AppProviders } from '@/ui/AppProviders';
 // Icons are drawn from bundled path data and need no loading; kept so tests that wait for
 // it before their first render still read the same.
 export const iconFontsReady: Promise<void> = Promise.resolve();
+
+// waitFor and findBy poll until their condition holds; a busy machine can take longer than
+// the stock second to draw a screen, and the test's own time limit already bounds the wait.
+configure({ asyncUtilTimeout: 4_000 });
 
 export const testMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -18,6 +18,65 @@ let arrivalWaiters: (() => void)[] = [];
 // Taken before a test can swap in fake timers.
 const realSetImmediate = globalThis.setImmediate;
 
+/**
+ * A test that runs out of time goes on running after Jest has moved on. A wait of its that
+ * still held an act scope open, or one it opened later, would overlap the next test's renders,
+ * and React then commits none of them: every later test of the file fails on its first render.
+ * So the waits end with their test: an open one is let go, and none starts until the next test.
+ */
+class TestEnded extends Error {
+  constructor() {
+    super('The test ended while it was still waiting');
+  }
+}
+let testOver = false;
+let endTest: () => void = () => {};
+let ended: Promise<never> = Promise.resolve() as never;
+const openScopes = new Set<Promise<void>>();
+
+/** What every test starts from; run before each test. */
+export function startOfTest(): void {
+  testOver = false;
+  ended = new Promise<never>((_, reject) => {
+    endTest = () => reject(new TestEnded());
+  });
+  ended.catch(() => undefined);
+}
+
+/** Lets go of the waits still open and refuses new ones; run after each test. */
+export async function endOfTest(): Promise<void> {
+  testOver = true;
+  endTest();
+  await Promise.all([...openScopes].map((scope) => scope.catch(() => undefined)));
+}
+
+if (typeof beforeEach === 'function' && typeof afterEach === 'function') {
+  beforeEach(startOfTest);
+  afterEach(endOfTest);
+}
+startOfTest();
+
+/** Runs `work` inside act, unless the test has ended; its end lets go of the scope. */
+async function inAct(work: () => Promise<unknown>): Promise<void> {
+  if (testOver) throw new TestEnded();
+  const scope = Promise.resolve(
+    act(async () => {
+      await Promise.race([work(), ended]);
+    }),
+  );
+  openScopes.add(scope);
+  try {
+    await scope;
+  } finally {
+    openScopes.delete(scope);
+  }
+}
+
+/** Waits, inside act, until `work` has settled; ends with the test (see `startOfTest`). */
+export function actUntil(work: Promise<unknown>): Promise<void> {
+  return inAct(() => work);
+}
+
 const fakeTimersOn = () => {
   const timer = globalThis.setTimeout as unknown as { clock?: unknown; _isMockFunction?: boolean };
   return timer.clock !== undefined || timer._isMockFunction === true;
@@ -52,7 +111,7 @@ export function awaitedExchanges(): Promise<unknown>[] {
  */
 export async function settle(): Promise<void> {
   do {
-    await act(async () => {
+    await inAct(async () => {
       await answered();
       await turn();
     });
@@ -87,17 +146,15 @@ export function releaseExchange(id: string): void {
  * answers, that is when the client gives up on it (its own time-out).
  */
 export async function abandoned(): Promise<void> {
-  await act(async () => {
-    await Promise.all([...inFlight.values()].map((exchange) => exchange.catch(() => undefined)));
-  });
+  await actUntil(
+    Promise.all([...inFlight.values()].map((exchange) => exchange.catch(() => undefined))),
+  );
   await settle();
 }
 
 /** Lets the screen draw what it has now, without waiting for any answer. */
 export async function redrawn(): Promise<void> {
-  await act(async () => {
-    await turn();
-  });
+  await inAct(turn);
 }
 
 /** Counts an exchange as in flight until it ends. */

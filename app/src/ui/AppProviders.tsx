@@ -1,14 +1,9 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { GestureRoot } from './GestureRoot';
-import { DialogHost } from './dialogs';
-import { SnackBarHost } from './snackBar';
-
-import { buildPaperTheme } from '@/theme/paperTheme';
+import { RootProviders } from './RootProviders';
+import { ToolkitProvider } from './ToolkitProvider';
+import { OverlayFrame } from './dialogs';
 
 export type AppProvidersProps = {
   children: ReactNode;
@@ -16,21 +11,14 @@ export type AppProvidersProps = {
   initialMetrics?: Metrics | null;
 };
 
-/** Everything every screen expects above it; mounted once at the root. */
+/**
+ * Every provider at once, the overlays' drawing code and the widget toolkit loaded up front: for
+ * a screen mounted on its own. The app's root mounts the lighter `RootProviders`.
+ */
 export function AppProviders({ children, initialMetrics }: AppProvidersProps) {
-  const [paperTheme] = useState(buildPaperTheme);
   return (
-    // The whole app is the page's main landmark (a browser's readers find everything inside one).
-    <GestureRoot style={styles.fill} role="main" aria-label="SoukTide">
-      <SafeAreaProvider initialMetrics={initialMetrics}>
-        <PaperProvider theme={paperTheme}>
-          <SnackBarHost>
-            <DialogHost>{children}</DialogHost>
-          </SnackBarHost>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <RootProviders OverlayFrame={OverlayFrame} initialMetrics={initialMetrics}>
+      <ToolkitProvider>{children}</ToolkitProvider>
+    </RootProviders>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

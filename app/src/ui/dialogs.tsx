@@ -1,17 +1,4 @@
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import {
-  Children,
-  createContext,
-  Fragment,
-  isValidElement,
-  useCallback,
-  useContext,
-  useEffect,
-  useId,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { Children, Fragment, isValidElement, useEffect, useId, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import {
   Animated,
@@ -21,100 +8,28 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
-import type { StyleProp, TextProps, ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Dialog, Surface, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ToolkitProvider } from './ToolkitProvider';
+import { OverlayOwnerContext, OverlayTitleContext, useOverlayTitleId } from './dialogHost';
+import type { OverlayEntry, OverlayFrameProps } from './dialogHost';
 import { MIN_HIT_SIZE } from './hitArea';
 
 import { palette } from '@/theme/colors';
 
-export type CloseFn<T> = (result?: T) => void;
-export type OverlayOptions = {
-  /** Back and a tap outside close it with no result; false keeps it up until it closes itself. */
-  dismissible?: boolean;
-  /** Sheet ground; white unless given. */
-  backgroundColor?: string;
-};
-
-export type DialogsApi = {
-  showDialog<T>(
-    render: (close: CloseFn<T>) => ReactNode,
-    options?: OverlayOptions,
-  ): Promise<T | undefined>;
-  showModalBottomSheet<T>(
-    render: (close: CloseFn<T>) => ReactNode,
-    options?: OverlayOptions,
-  ): Promise<T | undefined>;
-};
-
-type Entry = {
-  id: number;
-  kind: 'dialog' | 'sheet';
-  /** The screen that opened it (its route key): the overlay goes when that screen goes. */
-  owner: string | undefined;
-  render: (close: CloseFn<unknown>) => ReactNode;
-  options: OverlayOptions;
-  close: CloseFn<unknown>;
-  /** Set by the first close: the overlay animates out, then reports `finished`. */
-  closing: boolean;
-  finished: () => void;
-};
-
-type Host = {
-  open<T>(
-    kind: Entry['kind'],
-    render: (close: CloseFn<T>) => ReactNode,
-    options: OverlayOptions | undefined,
-    owner: string | undefined,
-  ): Promise<T | undefined>;
-  /** Closes the owner's top overlay if it may be dismissed; true when one was up at all. */
-  closeTopOf(owner: string): boolean;
-  /** Closes every overlay of the owner, dismissible or not: its screen is going. */
-  closeAllOf(owner: string): void;
-};
-
-const DialogsContext = createContext<Host | null>(null);
-// Inside an overlay, the screen that opened it: an overlay opened from it has the same owner.
-const OverlayOwnerContext = createContext<string | undefined>(undefined);
-
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
-
-export function useDialogs(): DialogsApi {
-  const host = useContext(DialogsContext);
-  if (!host) throw new Error('useDialogs must be used inside <AppProviders>');
-  const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
-  const overlayOwner = useContext(OverlayOwnerContext);
-  const owner = route?.key ?? overlayOwner;
-
-  // Back (the app bar's, the browser's, Android's) closes the screen's top overlay before
-  // the screen; any other way of leaving takes the screen's overlays with it.
-  useEffect(() => {
-    if (!navigation || !route) return;
-    const key = route.key;
-    return navigation.addListener('beforeRemove', (event) => {
-      if (event.defaultPrevented) return;
-      if (BACK_ACTIONS.has(event.data.action.type) && host.closeTopOf(key)) {
-        event.preventDefault();
-        return;
-      }
-      host.closeAllOf(key);
-    });
-  }, [host, navigation, route]);
-
-  return useMemo<DialogsApi>(
-    () => ({
-      showDialog: (render, options) => host.open('dialog', render, options, owner),
-      showModalBottomSheet: (render, options) => host.open('sheet', render, options, owner),
-    }),
-    [host, owner],
-  );
-}
+export {
+  OverlayTitle,
+  useDialogs,
+  useOverlayTitleId,
+  type CloseFn,
+  type DialogsApi,
+  type OverlayOptions,
+} from './dialogHost';
 
 const SHEET_SLIDE_MS = 220;
 // Should the system's report of a dismissed modal never come, the result still arrives.
@@ -122,123 +37,10 @@ const DISMISS_FALLBACK_MS = 400;
 const DRAG_CLOSE_DISTANCE = 96;
 const DRAG_CLOSE_VELOCITY = 900;
 
-export function DialogHost({ children }: { children: ReactNode }) {
-  const [entries, setEntries] = useState<Entry[]>([]);
-  const nextId = useRef(1);
-  const pending = useRef(new Map<number, (value: unknown) => void>());
-  // Results whose overlay is gone from the tree; handed out once that removal is drawn.
-  const [settled, setSettled] = useState<(() => void)[]>([]);
-
-  // The overlays up and not yet closing, oldest first; read by back before the next draw.
-  const live = useRef<Entry[]>([]);
-
-  const open = useCallback(
-    <T,>(
-      kind: Entry['kind'],
-      render: (close: CloseFn<T>) => ReactNode,
-      options: OverlayOptions = {},
-      owner: string | undefined = undefined,
-    ): Promise<T | undefined> =>
-      new Promise<T | undefined>((resolve) => {
-        const id = nextId.current++;
-        pending.current.set(id, resolve as (value: unknown) => void);
-        let result: unknown;
-        let closing = false;
-        // Only the first close counts; later calls (a double tap) do nothing.
-        const close: CloseFn<unknown> = (value) => {
-          if (closing || !pending.current.has(id)) return;
-          closing = true;
-          result = value;
-          live.current = live.current.filter((e) => e.id !== id);
-          setEntries((list) => list.map((e) => (e.id === id ? { ...e, closing: true } : e)));
-        };
-        // The promise settles only after the overlay has fully closed, so the next overlay
-        // opened from its result is never presented while this one is still going away.
-        const finished = () => {
-          const settle = pending.current.get(id);
-          if (!settle) return;
-          pending.current.delete(id);
-          setEntries((list) => list.filter((e) => e.id !== id));
-          setSettled((list) => [...list, () => settle(result)]);
-        };
-        const entry: Entry = {
-          id,
-          kind,
-          owner,
-          render: render as Entry['render'],
-          options,
-          close,
-          closing: false,
-          finished,
-        };
-        live.current = [...live.current, entry];
-        setEntries((list) => [...list, entry]);
-      }),
-    [],
-  );
-
-  useEffect(() => {
-    if (settled.length === 0) return;
-    // Cleared first: a result may open the next overlay at once.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setSettled([]);
-    settled.forEach((settle) => settle());
-  }, [settled]);
-
-  useEffect(() => {
-    const waiting = pending.current;
-    return () => {
-      waiting.forEach((settle) => settle(undefined));
-      waiting.clear();
-    };
-  }, []);
-
-  const host = useMemo<Host>(
-    () => ({
-      open,
-      closeTopOf(owner) {
-        const top = live.current.filter((e) => e.owner === owner).at(-1);
-        if (!top) return false;
-        if (top.options.dismissible !== false) top.close(undefined);
-        return true;
-      },
-      closeAllOf(owner) {
-        live.current.filter((e) => e.owner === owner).forEach((e) => e.close(undefined));
-      },
-    }),
-    [open],
-  );
-
-  return (
-    <DialogsContext.Provider value={host}>
-      {children}
-      {entries.map((entry) =>
-        entry.kind === 'dialog' ? (
-          <DialogFrame key={entry.id} entry={entry} />
-        ) : (
-          <SheetFrame key={entry.id} entry={entry} />
-        ),
-      )}
-    </DialogsContext.Provider>
-  );
-}
-
-function dismisser(entry: Entry) {
+function dismisser(entry: OverlayEntry) {
   return () => {
     if (entry.options.dismissible !== false) entry.close(undefined);
   };
-}
-
-const OverlayTitleContext = createContext<string | undefined>(undefined);
-
-/** The id an overlay's title carries (as `nativeID`): the dialog is named by it. */
-export function useOverlayTitleId(): string | undefined {
-  return useContext(OverlayTitleContext);
-}
-
-/** A text that titles the overlay it is drawn in: the dialog is named by it. */
-export function OverlayTitle(props: TextProps) {
-  return <Text {...props} nativeID={useOverlayTitleId()} />;
 }
 
 /**
@@ -246,7 +48,7 @@ export function OverlayTitle(props: TextProps) {
  * counts as finished when the system reports the modal gone (iOS and the web animate it out
  * first), at once elsewhere.
  */
-function OverlayModal({ entry, children }: { entry: Entry; children: ReactNode }) {
+function OverlayModal({ entry, children }: { entry: OverlayEntry; children: ReactNode }) {
   const { closing, finished } = entry;
   const titleId = useId();
   useEffect(() => {
@@ -270,7 +72,10 @@ function OverlayModal({ entry, children }: { entry: Entry; children: ReactNode }
       {...({ 'aria-labelledby': titleId } as object)}
     >
       <OverlayOwnerContext.Provider value={entry.owner}>
-        <OverlayTitleContext.Provider value={titleId}>{children}</OverlayTitleContext.Provider>
+        <OverlayTitleContext.Provider value={titleId}>
+          {/* Inside the modal: the toolkit's portal host fills the modal, not the page. */}
+          <ToolkitProvider>{children}</ToolkitProvider>
+        </OverlayTitleContext.Provider>
       </OverlayOwnerContext.Provider>
     </Modal>
   );
@@ -290,7 +95,7 @@ function Barrier({ testID, onPress }: { testID: string; onPress: () => void }) {
   );
 }
 
-function DialogFrame({ entry }: { entry: Entry }) {
+function DialogFrame({ entry }: { entry: OverlayEntry }) {
   return (
     <OverlayModal entry={entry}>
       {/* The backdrop comes after the content, drawn beneath it: the web's modal focuses the
@@ -305,7 +110,12 @@ function DialogFrame({ entry }: { entry: Entry }) {
   );
 }
 
-function SheetFrame({ entry }: { entry: Entry }) {
+/** One overlay as the host draws it. */
+export function OverlayFrame({ entry }: OverlayFrameProps) {
+  return entry.kind === 'dialog' ? <DialogFrame entry={entry} /> : <SheetFrame entry={entry} />;
+}
+
+function SheetFrame({ entry }: { entry: OverlayEntry }) {
   const dismiss = dismisser(entry);
   const insets = useSafeAreaInsets();
   const [slide] = useState(() => new Animated.Value(1));

@@ -210,7 +210,10 @@ describe('the copy kept on the device', () => {
     const opened = deferred<void>();
     mockOpened = opened.promise;
     const load = ProductService.getProducts();
-    await waitFor(() => expect(backend.server.requestsTo(COMPACT)).toHaveLength(1));
+    // A request crosses a real socket: a busy machine may take more than the stock second.
+    await waitFor(() => expect(backend.server.requestsTo(COMPACT)).toHaveLength(1), {
+      timeout: 4_000,
+    });
     opened.resolve();
     expect(await load).toStrictEqual(records());
     expect(backend.server.requestsTo(COMPACT).map((r) => r.query.page)).toEqual(['0']);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { HomeScreen } from '../HomeScreen';
 import { CategoryItem } from '../widgets/CategoryItem';
@@ -16,7 +16,7 @@ import { makeUser, productJson } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
-import { settle } from '@/testing/settle';
+import { actUntil, settle } from '@/testing/settle';
 
 // Each test is a first visit, on a device that keeps no copy of the catalogue yet.
 jest.mock('@/platform/catalogueStore', () => ({
@@ -113,9 +113,7 @@ afterEach(() => jest.restoreAllMocks());
 /** Until every product load has built its last page and the screen has drawn it. */
 async function catalogueBuilt() {
   await settle();
-  await act(async () => {
-    await Promise.all(loads);
-  });
+  await actUntil(Promise.all(loads));
   await settle();
 }
 

@@ -196,21 +196,22 @@ describe('first page', () => {
   });
 });
 
+// Where the answer gives a page count, that count decides, so a few orders a page will do.
 describe('next pages', () => {
   test('"total_pages" as text: pages are appended until the last one', async () => {
     await openList({
-      1: ordersAnswer(orderPage(1, 20), '3'),
-      2: ordersAnswer(orderPage(21, 20), '3'),
-      3: ordersAnswer(orderPage(41, 2), '3'),
+      1: ordersAnswer(orderPage(1, 3), '3'),
+      2: ordersAnswer(orderPage(4, 3), '3'),
+      3: ordersAnswer(orderPage(7, 2), '3'),
     });
     fireEvent.press(loadMoreButton()!);
     await settle();
-    expect(cardTitles()).toHaveLength(40);
+    expect(cardTitles()).toHaveLength(6);
     expect(loadMoreButton()).toBeOnTheScreen();
     fireEvent.press(loadMoreButton()!);
     await settle();
-    expect(cardTitles()).toHaveLength(42);
-    expect(cardTitles().at(-1)).toBe('Order #SKT-000042');
+    expect(cardTitles()).toHaveLength(8);
+    expect(cardTitles().at(-1)).toBe('Order #SKT-000008');
     expect(loadMoreButton()).toBeNull();
     expect(pageRequests()).toEqual([1, 2, 3]);
   });
@@ -231,19 +232,19 @@ describe('next pages', () => {
       'The server returned an invalid response.',
     ],
   ])('a failed next page with %s keeps the list and the button', async (_, reply, message) => {
-    await openList({ 1: ordersAnswer(orderPage(1, 20), 2) });
+    await openList({ 1: ordersAnswer(orderPage(1, 3), 2) });
     backend.server.replyOnce('GET', ORDERS, reply);
     fireEvent.press(loadMoreButton()!);
     expect(await settled(() => screen.getByText(message))).toBeOnTheScreen();
     await settle();
     expect(loadMoreButton()).toBeOnTheScreen();
-    expect(cardTitles()).toHaveLength(20);
+    expect(cardTitles()).toHaveLength(3);
 
     // The button tries the same page again.
-    backend.server.reply('GET', ORDERS, { json: ordersAnswer(orderPage(21, 3), 2) });
+    backend.server.reply('GET', ORDERS, { json: ordersAnswer(orderPage(4, 3), 2) });
     fireEvent.press(loadMoreButton()!);
     await settle();
-    expect(cardTitles()).toHaveLength(23);
+    expect(cardTitles()).toHaveLength(6);
     expect(pageRequests()).toEqual([1, 2, 2]);
   });
 
@@ -255,27 +256,27 @@ describe('next pages', () => {
       'LOAD MORE ORDERS ERROR: Error: reset',
     ],
   ])('a next page failing as %p says %p', async (failure, message, line) => {
-    await openList({ 1: ordersAnswer(orderPage(1, 20), 2) });
+    await openList({ 1: ordersAnswer(orderPage(1, 3), 2) });
     const getOrders = jest.spyOn(ApiService, 'getOrders');
     if (failure instanceof Error) getOrders.mockRejectedValueOnce(failure);
     else getOrders.mockResolvedValueOnce(failure);
     fireEvent.press(loadMoreButton()!);
     expect(await settled(() => screen.getByText(message))).toBeOnTheScreen();
-    expect(cardTitles()).toHaveLength(20);
+    expect(cardTitles()).toHaveLength(3);
     if (line) expect(log.lines).toContain(line);
   });
 
   test('an order already shown is not listed twice when the pages shift', async () => {
     // A new order arrived between the two loads: page 2 starts with the last of page 1.
-    await openList({ 1: ordersAnswer(orderPage(1, 20), 2), 2: ordersAnswer(orderPage(20, 5), 2) });
+    await openList({ 1: ordersAnswer(orderPage(1, 3), 2), 2: ordersAnswer(orderPage(3, 5), 2) });
     fireEvent.press(loadMoreButton()!);
     await settle();
-    expect(cardTitles()).toHaveLength(24);
-    expect(new Set(cardTitles()).size).toBe(24);
+    expect(cardTitles()).toHaveLength(7);
+    expect(new Set(cardTitles()).size).toBe(7);
   });
 
   test('a reload does not start while a next page loads', async () => {
-    await openList({ 1: ordersAnswer(orderPage(1, 20), 2) });
+    await openList({ 1: ordersAnswer(orderPage(1, 3), 2) });
     const nextPage = deferred<void>();
     backend.server.reply('GET', ORDERS, {
       json: ordersAnswer(orderPage(21, 2), 2),
@@ -289,7 +290,7 @@ describe('next pages', () => {
     });
     nextPage.resolve();
     await settle();
-    expect(cardTitles()).toHaveLength(22);
+    expect(cardTitles()).toHaveLength(5);
     expect(pageRequests()).toEqual([1, 2]);
   });
 });
@@ -327,16 +328,16 @@ describe('opening an order', () => {
 
   test('returning from the details after three pages leaves only the first page', async () => {
     const { navigation } = await openList({
-      1: ordersAnswer(orderPage(1, 20), 3),
-      2: ordersAnswer(orderPage(21, 20), 3),
-      3: ordersAnswer(orderPage(41, 20), 3),
+      1: ordersAnswer(orderPage(1, 3), 3),
+      2: ordersAnswer(orderPage(4, 3), 3),
+      3: ordersAnswer(orderPage(7, 3), 3),
     });
     fireEvent.press(loadMoreButton()!);
     await settle();
-    expect(cardTitles()).toHaveLength(40);
+    expect(cardTitles()).toHaveLength(6);
     fireEvent.press(loadMoreButton()!);
     await settle();
-    expect(cardTitles()).toHaveLength(60);
+    expect(cardTitles()).toHaveLength(9);
 
     fireEvent.press(screen.getByRole('button', { name: /^Order #SKT-000005,/ }));
     await settle();
@@ -346,12 +347,12 @@ describe('opening an order', () => {
     });
     await settle();
     expect(pageRequests()).toEqual([1, 2, 3, 1]);
-    expect(cardTitles()).toHaveLength(20);
+    expect(cardTitles()).toEqual(['Order #SKT-000001', 'Order #SKT-000002', 'Order #SKT-000003']);
 
     // Paging starts over from page 2.
     fireEvent.press(loadMoreButton()!);
     await settle();
-    expect(cardTitles()).toHaveLength(40);
+    expect(cardTitles()).toHaveLength(6);
     expect(pageRequests()).toEqual([1, 2, 3, 1, 2]);
   });
 });

@@ -50,10 +50,13 @@ async function openDialog(button: () => ReturnType<typeof screen.getByRole>) {
   await settled(() => screen.getByTestId('address-dialog'));
 }
 
+// Typed in one go: the dialog is drawn once for all the fields, not once a field.
 function fill(values: Record<string, string>) {
-  for (const [key, text] of Object.entries(values)) {
-    fireEvent.changeText(screen.getByTestId(`field-${key}`), text);
-  }
+  act(() => {
+    for (const [key, text] of Object.entries(values)) {
+      fireEvent.changeText(screen.getByTestId(`field-${key}`), text);
+    }
+  });
 }
 
 const complete = {

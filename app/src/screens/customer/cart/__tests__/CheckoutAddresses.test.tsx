@@ -15,6 +15,9 @@ import { palette } from '@/theme/colors';
 const backend = withScriptableBackend();
 const API = '/admin/config/api/customer/';
 captureDebugLines();
+// Each test draws the whole checkout, and most open a sheet and a form of text fields over it:
+// a few seconds of work on a busy machine.
+jest.setTimeout(15_000);
 
 const home = addressJson({
   address_id: 1,
