@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FitText } from './FitText';
 import { IconButton, type IconButtonProps } from './IconButton';
 import { TileIconButton } from './TileIconButton';
 
@@ -112,13 +113,13 @@ export function AppBar({
           {back}
           <View style={[styles.toolTitle, !onBack && styles.toolTitleAlone]}>
             {typeof title === 'string' ? (
-              <Text
+              <FitText
                 style={[styles.toolTitleText, { color: foregroundColor }, titleStyle]}
-                numberOfLines={1}
+                lines={2}
                 accessibilityRole="header"
               >
                 {title}
-              </Text>
+              </FitText>
             ) : (
               title
             )}
@@ -146,18 +147,18 @@ export function AppBar({
         ) : typeof title !== 'string' ? (
           <View style={[styles.spacer, !centerTitle && styles.leadingTitle]}>{title}</View>
         ) : (
-          <Text
+          <FitText
             style={[
               styles.title,
               { color: foregroundColor, textAlign: centerTitle ? 'center' : 'left' },
               !centerTitle && styles.leadingTitle,
               titleStyle,
             ]}
-            numberOfLines={1}
+            lines={2}
             accessibilityRole="header"
           >
             {title}
-          </Text>
+          </FitText>
         )}
         <View style={[styles.side, styles.actions]}>
           {actionButtons}
@@ -178,9 +179,9 @@ function CustomerBar({
     <View style={styles.customerRow}>
       {onBack ? <TileIconButton icon={backIcon} label="Back" onPress={onBack} /> : null}
       {typeof title === 'string' ? (
-        <Text style={styles.customerTitle} numberOfLines={1} accessibilityRole="header">
+        <FitText style={styles.customerTitle} lines={2} accessibilityRole="header">
           {title}
-        </Text>
+        </FitText>
       ) : (
         <View style={styles.spacer}>{title}</View>
       )}
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
   customerTitle: { flex: 1, fontSize: 20, color: palette.inkText, ...font(700) },
   tileBadge: { position: 'absolute', top: -6, right: -6 },
   bordered: { borderBottomWidth: 1, borderBottomColor: palette.border },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   leadingSide: { minWidth: 0 },
   actions: { justifyContent: 'flex-end' },

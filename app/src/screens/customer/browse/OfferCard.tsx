@@ -9,6 +9,7 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { space, textSize } from '@/theme/tokens';
+import { FitText } from '@/ui/FitText';
 import { ProductPicture } from '@/ui/ProductPicture';
 import { Spinner } from '@/ui/StateView';
 import { usePictureLoading } from '@/ui/usePictureLoading';
@@ -102,17 +103,17 @@ export function OfferCard({
           />
         </Animated.View>
         <View style={styles.offerText}>
-          <Text style={styles.offerName} numberOfLines={1}>
+          <Text style={styles.offerName} numberOfLines={2}>
             {offer.marketName}
           </Text>
-          <Text style={styles.offerLocation} numberOfLines={1}>
+          <Text style={styles.offerLocation} numberOfLines={2}>
             {location}
           </Text>
-          <Text
+          <FitText
             style={[styles.offerStatus, { color: available ? AVAILABLE_GREEN : palette.errorRed }]}
           >
             {status}
-          </Text>
+          </FitText>
         </View>
         <View style={styles.offerEnd}>
           <Text style={styles.offerPrice}>{offerPrice}</Text>
@@ -143,6 +144,8 @@ const styles = StyleSheet.create({
   },
   offer: {
     flexDirection: 'row',
+    // At large text the price and the mark move under the name rather than squeeze it.
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.md,
     padding: space.md,
@@ -156,7 +159,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  offerText: { flex: 1, minWidth: 0 },
+  offerText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '40%' },
   offerName: { fontSize: textSize.callout, color: palette.inkText, ...font(700) },
   offerLocation: {
     marginTop: space.xxs,
@@ -165,6 +168,6 @@ const styles = StyleSheet.create({
     ...font(400),
   },
   offerStatus: { marginTop: space.xxs_xs, fontSize: textSize.caption, ...font(600) },
-  offerEnd: { alignItems: 'flex-end', gap: space.xs_sm },
+  offerEnd: { alignItems: 'flex-end', gap: space.xs_sm, marginLeft: 'auto' },
   offerPrice: { fontSize: textSize.body, color: palette.brandGold, ...font(700) },
 });

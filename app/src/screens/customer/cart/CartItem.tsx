@@ -16,6 +16,7 @@ import {
   text,
   textSize,
 } from '@/theme/tokens';
+import { FitText } from '@/ui/FitText';
 import { IconButton } from '@/ui/IconButton';
 import { ProductPicture } from '@/ui/ProductPicture';
 import { SafeBottom } from '@/ui/Screen';
@@ -50,18 +51,17 @@ export function CartItem({
         />
       </View>
       <View style={styles.details}>
-        <Text style={styles.name} numberOfLines={2}>
+        <FitText style={styles.name} lines={2}>
           {name}
-        </Text>
+        </FitText>
         <MarketLine
           marketName={line.marketProduct.marketName}
           iconSize={14}
+          lines={2}
           style={styles.marketRow}
           textStyle={styles.market}
         />
-        <Text style={[styles.unitPrice, keepTogether]} {...fitOnOneLine}>
-          {formatNaira(line.unitPrice)}
-        </Text>
+        <FitText style={styles.unitPrice}>{formatNaira(line.unitPrice)}</FitText>
         {/* The total wraps under the stepper when both do not fit one row. */}
         <View style={styles.stepperRow}>
           <View style={styles.stepper}>
@@ -79,9 +79,7 @@ export function CartItem({
               onPress={onIncrease}
             />
           </View>
-          <Text style={[styles.lineTotal, keepTogether]} {...fitOnOneLine}>
-            {formatNaira(line.totalPrice)}
-          </Text>
+          <FitText style={styles.lineTotal}>{formatNaira(line.totalPrice)}</FitText>
         </View>
       </View>
       <View style={styles.trailing}>

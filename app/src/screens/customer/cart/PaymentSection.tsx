@@ -8,7 +8,8 @@ import type { PaymentMethod } from '@/services/apiService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { fitOnOneLine, keepTogether, space, text, textSize } from '@/theme/tokens';
+import { space, text, textSize } from '@/theme/tokens';
+import { FitText } from '@/ui/FitText';
 import { IconButton } from '@/ui/IconButton';
 import { RadioMark } from '@/ui/RadioMark';
 import { Spinner } from '@/ui/StateView';
@@ -90,9 +91,7 @@ export function PaymentSection({
                   testID="wallet-balance-spinner"
                 />
               ) : (
-                <Text style={[styles.balance, keepTogether]} {...fitOnOneLine}>
-                  {nairaGroupedSafe(walletBalance)}
-                </Text>
+                <FitText style={styles.balance}>{nairaGroupedSafe(walletBalance)}</FitText>
               )}
             </View>
             <IconButton
@@ -223,7 +222,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.orderGoldBorder,
   },
-  walletText: { flex: 1, gap: space.xs },
+  walletText: { flex: 1, minWidth: 0, gap: space.xs },
   walletSpinner: { alignSelf: 'flex-start' },
   balance: { ...font(700), fontSize: textSize.large, color: palette.orderInk },
   warning: { ...text.caption, lineHeight: 17, color: palette.errorRed },

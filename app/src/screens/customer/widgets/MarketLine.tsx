@@ -10,16 +10,18 @@ export type MarketLineProps = {
   iconSize?: number;
   style: StyleProp<ViewStyle>;
   textStyle: StyleProp<TextStyle>;
+  /** Lines the name may take before it is cut short (default 1). */
+  lines?: number;
 };
 
-/** Where a product is sold: the market's name on one line, after a shop icon. */
-export function MarketLine({ marketName, iconSize, style, textStyle }: MarketLineProps) {
+/** Where a product is sold: the market's name, after a shop icon. */
+export function MarketLine({ marketName, iconSize, style, textStyle, lines = 1 }: MarketLineProps) {
   return (
     <View style={style}>
       {iconSize ? (
         <Icon name="storefront_outlined" size={iconSize} color={palette.mutedText} />
       ) : null}
-      <Text style={textStyle} numberOfLines={1}>
+      <Text style={textStyle} numberOfLines={lines}>
         {marketName}
       </Text>
     </View>
