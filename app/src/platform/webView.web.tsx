@@ -36,20 +36,17 @@ function appOrigin(): string {
 // the same address stands in for a main-page error.
 export function AppWebView({
   uri,
-  onProgress,
-  onPageStarted,
-  onPageFinished,
-  onResourceError,
   backgroundColor,
   style,
   testID,
   ref,
+  ...events
 }: AppWebViewProps) {
   const [generation, setGeneration] = useState(0);
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const callbacks = useRef({ onProgress, onPageStarted, onPageFinished, onResourceError });
+  const callbacks = useRef(events);
   useEffect(() => {
-    callbacks.current = { onProgress, onPageStarted, onPageFinished, onResourceError };
+    callbacks.current = events;
   });
 
   useImperativeHandle(ref, () => ({ reload: () => setGeneration((g) => g + 1) }), []);
