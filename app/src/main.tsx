@@ -107,8 +107,9 @@ function useBuiltInSlices(): boolean {
 
 function startedUp() {
   hideBootSplash();
-  // The splash shows for its full time anyway: the other screens arrive meanwhile.
-  void fetchLaterScreens();
+  // The splash shows for its full time anyway: the other screens arrive meanwhile. Asked for
+  // only once a frame has been painted, so their script never stands before the first paint.
+  requestAnimationFrame(() => setTimeout(() => void fetchLaterScreens(), 0));
 }
 
 export function SoukTideApp() {
