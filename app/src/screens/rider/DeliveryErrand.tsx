@@ -78,7 +78,7 @@ export function ContactLinks({
       {telLink !== null ? (
         <ContactButton
           label="Call customer"
-          icon="call"
+          icon="phone"
           onPress={() => onOpen({ kind: 'call', telLink })}
         />
       ) : null}
