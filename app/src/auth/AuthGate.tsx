@@ -5,6 +5,8 @@ import { errorText } from '@/lib/errors';
 import type { JsonMap } from '@/lib/json';
 import { UserModel } from '@/models/userModel';
 import { laterScreens } from '@/navigation/laterScreens';
+import { useAppNavigation } from '@/navigation/navigate';
+import type { GateContent } from '@/navigation/routeNames';
 import { debugPrint } from '@/platform/debugLog';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { AuthService } from '@/services/authService';
@@ -39,6 +41,7 @@ const log = (line: string) => debugPrint(`AUTH GATE: ${line}`);
 /** Chooses the first real screen from the saved sessions and shows it as its own content. */
 export function AuthGate() {
   const mounted = useMountedRef();
+  const navigation = useAppNavigation();
   const [state, setState] = useState<GateState>(checking);
 
   useEffect(() => {
@@ -104,6 +107,12 @@ export function AuthGate() {
     void checkAuthentication();
   }, [mounted]);
 
+  const shows = shownBy(state);
+  // The route keeps the name of what it shows, so the browser's address names that screen.
+  useEffect(() => {
+    if (shows !== null) navigation.setParams({ shows });
+  }, [navigation, shows]);
+
   if (state.isChecking) {
     return <LoadingView size="large" label="Checking saved sessions" style={styles.checking} />;
   }
@@ -114,6 +123,13 @@ export function AuthGate() {
     return <LoginScreen />;
   }
   return <HomeScreen user={state.user} />;
+}
+
+function shownBy(state: GateState): GateContent | null {
+  if (state.isChecking) return null;
+  if (state.isAuthenticated && state.isRider && state.riderProfile) return 'RiderDashboardScreen';
+  if (!state.isAuthenticated || !state.user) return 'LoginScreen';
+  return 'HomeScreen';
 }
 
 const styles = StyleSheet.create({
