@@ -122,6 +122,7 @@ test('a pay-on-delivery card names the market to buy at and the cash to collect'
       data: {
         assignments: {
           order_id: number;
+          delivery_phone: string;
           amount_to_collect: number;
           items: { market_name: string }[];
         }[];
@@ -139,7 +140,10 @@ test('a pay-on-delivery card names the market to buy at and the cash to collect'
   await expect(card).toHaveCount(1, { timeout: START_TIMEOUT_MS });
   await expect(card.getByTestId('market-stop')).toHaveText([`Buy at ${market} · 1 item`]);
   await expect(card.getByTestId('cash-to-collect')).toHaveText(cash);
-  await expect(card.getByRole('button', { name: 'Call customer', exact: true })).toBeVisible();
+  // The address book's first entry may carry no phone (another journey adds one without).
+  await expect(card.getByRole('button', { name: 'Call customer', exact: true })).toHaveCount(
+    /\d/.test(placed.delivery_phone) ? 1 : 0,
+  );
   await expect(card.getByRole('button', { name: 'Directions', exact: true })).toBeVisible();
   await card.scrollIntoViewIfNeeded();
   await expectNoAxeViolations(page);

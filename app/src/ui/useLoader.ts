@@ -15,9 +15,10 @@ export type Loader<T> = {
   error: string | null;
   /**
    * Loads again; while a load runs, gives that same load instead of starting another.
-   * A quiet reload leaves `loading` as it is, so what is on screen stays drawn.
+   * A quiet reload leaves `loading` as it is, so what is on screen stays drawn. Resolves true
+   * when the (last) load succeeded.
    */
-  reload(options?: ReloadOptions): Promise<void>;
+  reload(options?: ReloadOptions): Promise<boolean>;
   /** Replaces the data in place (after a local change). */
   setData(data: T | undefined): void;
   /** Whether a load runs now; read between redraws, by guards that must not be a render behind. */
@@ -56,7 +57,7 @@ export function useLoader<T>(
   const [loading, setLoading] = useState(immediate);
   const [error, setError] = useState<string | null>(null);
   const mounted = useMountedRef();
-  const inFlight = useRef<Promise<void> | null>(null);
+  const inFlight = useRef<Promise<boolean> | null>(null);
   const loadAgain = useRef(false);
   const latestLoad = useRef(load);
   useEffect(() => {
@@ -79,6 +80,7 @@ export function useLoader<T>(
         return inFlight.current;
       }
       const run = (async () => {
+        let ok = false;
         do {
           loadAgain.current = false;
           // A load the screen shows starts over: its spinner replaces the last failure.
@@ -86,14 +88,17 @@ export function useLoader<T>(
           if (clearError) setError(null);
           try {
             const next = await latestLoad.current(show);
-            if (!mounted.current) return;
+            if (!mounted.current) return false;
             setData(next);
             setError(null);
+            ok = true;
           } catch (e) {
-            if (!mounted.current) return;
+            if (!mounted.current) return false;
             setError(e instanceof LoadFailure ? e.message : errorText(e));
+            ok = false;
           }
         } while (loadAgain.current);
+        return ok;
       })().finally(() => {
         inFlight.current = null;
         if (mounted.current) setLoading(false);

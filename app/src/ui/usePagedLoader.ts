@@ -39,6 +39,13 @@ export type PagedLoader<T> = {
   refresh(): Promise<void>;
   /** Appends the next page, leaving out entries already listed. Does nothing unless `more`. */
   loadMore(): Promise<void>;
+  /**
+   * Reads the first page again without showing a load: with one page shown it takes that page's
+   * place, with more its entries are updated where they stand (new ones go first). A failure
+   * keeps the list and says nothing. Joins a first-page load already running; resolves true
+   * when the list is up to date.
+   */
+  refreshQuietly(): Promise<boolean>;
 };
 
 type PagedState<T> = Pick<PagedLoader<T>, 'items' | 'page' | 'more' | 'loading' | 'loadingMore'> & {
@@ -58,6 +65,31 @@ export function appendUnseen<T>(
     ...page.filter((item) => {
       const key = keyOf(item);
       return key === null || !seen.has(key);
+    }),
+  ];
+}
+
+/** The first page read again over a longer list: its entries replace theirs, new ones go first. */
+export function mergeFirstPage<T>(
+  shown: T[],
+  first: T[],
+  keyOf: (item: T) => string | number | null,
+): T[] {
+  const fresh = new Map<string | number, T>();
+  for (const item of first) {
+    const key = keyOf(item);
+    if (key !== null) fresh.set(key, item);
+  }
+  const shownKeys = new Set(shown.map(keyOf).filter((key) => key !== null));
+  const added = first.filter((item) => {
+    const key = keyOf(item);
+    return key === null || !shownKeys.has(key);
+  });
+  return [
+    ...added,
+    ...shown.map((item) => {
+      const key = keyOf(item);
+      return key === null ? item : (fresh.get(key) ?? item);
     }),
   ];
 }
@@ -132,11 +164,40 @@ export function usePagedLoader<T>(options: PagedLoaderOptions<T>): PagedLoader<T
     }
   }, [mounted, update]);
 
+  const refreshQuietly = useCallback(async () => {
+    if (refreshing.current) {
+      await refreshing.current;
+      return current.current.error === null;
+    }
+    if (current.current.loadingMore || !mounted.current) return false;
+    let ok = false;
+    const run = (async () => {
+      try {
+        const first = await latest.current.loadPage(1);
+        if (!mounted.current) return;
+        const { items, page } = current.current;
+        update(
+          page === 1
+            ? { items: first.items, more: first.more, error: null }
+            : { items: mergeFirstPage(items, first.items, latest.current.keyOf), error: null },
+        );
+        ok = true;
+      } catch {
+        // Silent: the list stays as it was, and the next refresh tries again.
+      } finally {
+        refreshing.current = null;
+      }
+    })();
+    refreshing.current = run;
+    await run;
+    return ok;
+  }, [mounted, update]);
+
   useEffect(() => {
     if (immediate) void refresh();
     // Only on mount: later loads are the screen's to ask for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { ...state, refresh, loadMore };
+  return { ...state, refresh, loadMore, refreshQuietly };
 }

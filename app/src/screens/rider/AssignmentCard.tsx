@@ -84,7 +84,10 @@ export function AssignmentCard({
         'Estimated order total: ' + nairaGroupedOf(assignment.total_amount),
       )}
       <ErrandLines assignment={assignment} items={items} />
-      {onOpenContact ? <ContactLinks assignment={assignment} onOpen={onOpenContact} /> : null}
+      {/* Only while the delivery is under way: a finished one needs no call or route. */}
+      {onOpenContact && step !== null ? (
+        <ContactLinks assignment={assignment} onOpen={onOpenContact} />
+      ) : null}
 
       {items.length > 0 ? (
         <View style={styles.items}>

@@ -2,10 +2,12 @@ import { ApiConfig } from '@/config/apiConfig';
 import { RequestTimeouts } from '@/config/requestTimeouts';
 import { CartService } from '@/models/cartService';
 import { FavouritesService } from '@/models/favouritesService';
+import { preferences } from '@/platform/preferences';
 import { ApiService } from '@/services/apiService';
 import { AuthService } from '@/services/authService';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { AuthStorage } from '@/storage/authStorage';
+import { ORDER_UPDATES_KEY } from '@/storage/orderUpdateStorage';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 import { fillCart } from '@/testing/cartFixtures';
 import { makeProduct } from '@/testing/fixtures';
@@ -26,6 +28,7 @@ async function usedDevice(): Promise<void> {
   await AuthStorage.saveSession('ctok-old', '2099-01-01T00:00:00Z', { id: 1 });
   await RiderAuthStorage.saveSession('rtok-old', '2099-01-01T00:00:00Z', { id: 2 });
   fillCart([{ product_id: 7, quantity: 2 }]);
+  await preferences.setString(ORDER_UPDATES_KEY, '{"customer":"1","statuses":{},"updates":[]}');
   if (FavouritesService.instance.items.length === 0) {
     FavouritesService.instance.toggle(makeProduct({ product_id: 7 }));
   }
@@ -37,15 +40,23 @@ async function deviceState() {
     riderToken: await RiderAuthStorage.getToken(),
     cartCount: CartService.instance.itemCount,
     favourites: FavouritesService.instance.items.length,
+    orderUpdatesKept: (await preferences.getString(ORDER_UPDATES_KEY)) !== null,
   };
 }
 
-const forgotten = { customerToken: null, riderToken: null, cartCount: 0, favourites: 0 };
+const forgotten = {
+  customerToken: null,
+  riderToken: null,
+  cartCount: 0,
+  favourites: 0,
+  orderUpdatesKept: false,
+};
 const untouched = {
   customerToken: 'ctok-old',
   riderToken: 'rtok-old',
   cartCount: 2,
   favourites: 1,
+  orderUpdatesKept: true,
 };
 
 beforeEach(usedDevice);

@@ -24,14 +24,14 @@ describe('useLoader', () => {
     await act(async () => pending[0].resolve(['SKT-1']));
     expect(result.current).toMatchObject({ data: ['SKT-1'], loading: false, error: null });
 
-    let reload!: Promise<void>;
+    let reload!: Promise<boolean>;
     act(() => {
       reload = result.current.reload();
     });
     expect(result.current.loading).toBe(true);
     await act(async () => {
       pending[1].reject(new LoadFailure('Unable to load delivery assignments.'));
-      await reload;
+      await expect(reload).resolves.toBe(false);
     });
     expect(result.current).toMatchObject({
       data: ['SKT-1'],
@@ -45,7 +45,7 @@ describe('useLoader', () => {
     });
     await act(async () => {
       pending[2].resolve(['SKT-2']);
-      await reload;
+      await expect(reload).resolves.toBe(true);
     });
     expect(result.current).toMatchObject({ data: ['SKT-2'], error: null });
   });
@@ -53,8 +53,8 @@ describe('useLoader', () => {
   test('a reload asked for while a load runs joins it instead of starting another', async () => {
     const { load, pending } = scriptedLoads<number>();
     const { result } = renderHook(() => useLoader(load));
-    let first!: Promise<void>;
-    let second!: Promise<void>;
+    let first!: Promise<boolean>;
+    let second!: Promise<boolean>;
     act(() => {
       first = result.current.reload();
       second = result.current.reload();
@@ -78,8 +78,8 @@ describe('useLoader', () => {
     const { load, pending } = scriptedLoads<string[]>();
     const { result } = renderHook(() => useLoader(load));
     // Saved while the first load was out: that load may not hold the new entry.
-    let fresh!: Promise<void>;
-    let again!: Promise<void>;
+    let fresh!: Promise<boolean>;
+    let again!: Promise<boolean>;
     act(() => {
       fresh = result.current.reload({ fresh: true });
       again = result.current.reload({ fresh: true });
@@ -142,7 +142,7 @@ describe('useLoader', () => {
     const { result } = renderHook(() => useLoader(load));
     await act(async () => pending[0].reject(new LoadFailure('Offline.')));
     expect(result.current.error).toBe('Offline.');
-    let reload!: Promise<void>;
+    let reload!: Promise<boolean>;
     act(() => {
       reload = result.current.reload(options);
     });
@@ -168,7 +168,7 @@ describe('useLoader', () => {
     const { result } = renderHook(() => useLoader(load, { immediate: false }));
     expect(load).not.toHaveBeenCalled();
     expect(result.current.loading).toBe(false);
-    let reload!: Promise<void>;
+    let reload!: Promise<boolean>;
     act(() => {
       reload = result.current.reload({ quiet: true });
     });

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '@/testing/deferred';
 import { LoadFailure } from '@/ui/useLoader';
-import { appendUnseen, usePagedLoader, type Page } from '@/ui/usePagedLoader';
+import { appendUnseen, mergeFirstPage, usePagedLoader, type Page } from '@/ui/usePagedLoader';
 
 type Entry = { id: number | null; label: string };
 const keyOf = (entry: Entry) => entry.id;
@@ -17,7 +17,7 @@ const page = (ids: (number | null)[], more: boolean): Page<Entry> => ({
 });
 
 type Answer = Page<Entry> | Error;
-type Step = 'refresh' | 'more';
+type Step = 'refresh' | 'more' | 'quiet';
 
 /** A loader whose answers come from a list, one per call, in the order the calls are made. */
 function scripted(answers: Answer[]) {
@@ -36,12 +36,17 @@ function scripted(answers: Answer[]) {
 async function run(answers: Answer[], steps: Step[]) {
   const { loadPage, requested } = scripted(answers);
   const moreFailures: string[] = [];
+  const quietResults: boolean[] = [];
   const { result } = renderHook(() =>
     usePagedLoader({ loadPage, keyOf, onMoreFailed: (m) => moreFailures.push(m) }),
   );
   await act(async () => {});
   for (const step of steps) {
-    await act(() => (step === 'refresh' ? result.current.refresh() : result.current.loadMore()));
+    await act(async () => {
+      if (step === 'refresh') await result.current.refresh();
+      else if (step === 'more') await result.current.loadMore();
+      else quietResults.push(await result.current.refreshQuietly());
+    });
   }
   const { items, page: last, more, error, loading, loadingMore } = result.current;
   return {
@@ -51,6 +56,7 @@ async function run(answers: Answer[], steps: Step[]) {
     error,
     requested,
     moreFailures,
+    quietResults,
     busy: loading || loadingMore,
   };
 }
@@ -129,8 +135,71 @@ describe('usePagedLoader', () => {
       ['refresh'],
       { ids: [7], error: null, moreFailures: [] },
     ],
+    [
+      'a quiet refresh over one page takes its place',
+      [page([1, 2], false), page([3, 1, 2], true)],
+      ['quiet'],
+      { ids: [3, 1, 2], page: 1, more: true, quietResults: [true] },
+    ],
+    [
+      'a quiet refresh over three pages keeps them, new entries first',
+      [page([1, 2], true), page([3], true), page([4], true), page([9, 1], true)],
+      ['more', 'more', 'quiet'],
+      { ids: [9, 1, 2, 3, 4], page: 3, more: true, requested: [1, 2, 3, 1] },
+    ],
+    [
+      'a quiet refresh that fails keeps the list and shows no failure',
+      [page([1, 2], true), new LoadFailure('Unable to load your orders.')],
+      ['quiet'],
+      { ids: [1, 2], error: null, quietResults: [false], busy: false },
+    ],
   ])('%s', async (_name, answers, steps, expected) => {
     expect(await run(answers, steps)).toMatchObject(expected);
+  });
+
+  test('a quiet refresh puts the new version of an entry where the old one stood', () => {
+    const shown = [
+      { id: 1, label: 'Pending' },
+      { id: 2, label: 'Pending' },
+      { id: null, label: 'no id' },
+    ];
+    expect(
+      mergeFirstPage(
+        shown,
+        [
+          { id: 7, label: 'Pending' },
+          { id: 2, label: 'Accepted' },
+        ],
+        keyOf,
+      ),
+    ).toEqual([
+      { id: 7, label: 'Pending' },
+      { id: 1, label: 'Pending' },
+      { id: 2, label: 'Accepted' },
+      { id: null, label: 'no id' },
+    ]);
+  });
+
+  test('a quiet refresh shows no load, and joins a refresh already running', async () => {
+    const answers = [Promise.resolve(page([1], false))];
+    const second = deferred<Page<Entry>>();
+    answers.push(second.promise);
+    const loadPage = jest.fn((_n: number) => answers.shift()!);
+    const { result } = renderHook(() => usePagedLoader({ loadPage, keyOf }));
+    await act(async () => {});
+    let quiet!: Promise<boolean>;
+    let again!: Promise<boolean>;
+    act(() => {
+      quiet = result.current.refreshQuietly();
+      again = result.current.refreshQuietly();
+      void result.current.refresh();
+    });
+    expect(result.current.loading).toBe(false);
+    expect(loadPage).toHaveBeenCalledTimes(2);
+    await act(async () => second.resolve(page([2, 1], false)));
+    await expect(quiet).resolves.toBe(true);
+    await expect(again).resolves.toBe(true);
+    expect(result.current.items.map(keyOf)).toEqual([2, 1]);
   });
 
   test('the flags follow the loads, and neither kind starts while the other runs', async () => {

@@ -16,6 +16,7 @@ import {
   textOr,
 } from './orderFormat';
 import { orderProgress } from './orderProgress';
+import { noteDetailsStatus } from './orderUpdates';
 
 import { firstPresent, textOrEmpty, type JsonMap } from '@/lib/json';
 import { objectEntries } from '@/lib/json';
@@ -30,6 +31,7 @@ import { cardSurface, layout, space, text, textSize } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { ErrorView, LoadingView, Spinner } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
+import { useAutoRefresh } from '@/ui/useAutoRefresh';
 import { LoadFailure, useLoader } from '@/ui/useLoader';
 
 const CARD_BORDER = palette.cardBorder;
@@ -38,6 +40,7 @@ async function loadOrderDetails(orderId: number): Promise<JsonMap> {
   const result = await OrderCalls.details(orderId);
   if (result.ok) {
     if (result.value === null) throw new LoadFailure('The server returned invalid order details.');
+    await noteDetailsStatus(result.value, orderId);
     return result.value;
   }
   if (!result.thrown) throw new LoadFailure(result.message);
@@ -53,6 +56,8 @@ export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'Order
     error: errorMessage,
     reload: loadDetails,
   } = useLoader(() => loadOrderDetails(orderId), { initialData: initialOrder });
+  // While open, the order follows the rider's steps; a failed refresh says nothing new.
+  useAutoRefresh(() => loadDetails({ quiet: true, clearError: false }));
 
   const buildBody = () => {
     if (isLoading && order === undefined) return <LoadingView color={palette.orderGold} />;

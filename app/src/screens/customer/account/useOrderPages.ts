@@ -1,4 +1,5 @@
 import { orderId } from './orderFormat';
+import { noteSummaryStatuses } from './orderUpdates';
 
 import type { JsonMap } from '@/lib/json';
 import { debugPrint } from '@/platform/debugLog';
@@ -21,6 +22,7 @@ async function loadOrderPage(page: number): Promise<Page<JsonMap>> {
   );
   if (result.ok) {
     const { orders, totalPages } = result.value;
+    if (first) await noteSummaryStatuses(orders);
     return { items: orders, more: morePagesAfter(page, totalPages, orders.length) };
   }
   if (!result.thrown) throw new LoadFailure(result.message);

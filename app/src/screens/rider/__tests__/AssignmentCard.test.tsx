@@ -297,8 +297,15 @@ describe('where to buy, what to collect and how to reach the customer', () => {
     ]);
   });
 
-  test('without a phone or an address the card offers neither link', () => {
-    renderWithContacts({ assignment_status: 'delivered', delivery_phone: ' ', delivery_city: '' });
+  test.each<[string, JsonMap]>([
+    [
+      'without a phone or an address',
+      { assignment_status: 'accepted', delivery_phone: ' ', delivery_city: '' },
+    ],
+    ['once delivered', { ...cashOrder, assignment_status: 'delivered' }],
+    ['when cancelled', { ...cashOrder, assignment_status: 'cancelled' }],
+  ])('%s the card offers neither link', (_name, assignment) => {
+    renderWithContacts(assignment);
     expect(screen.queryByRole('button', { name: 'Call customer' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Directions' })).toBeNull();
   });
