@@ -75,6 +75,7 @@ declare module 'fastify' {
 }
 
 const apiPrefix = '/admin/';
+const missingScript = /\.(m?js|map)$/i;
 
 /** Bundles and assets whose names carry a content hash never change under the same name. */
 export function isHashedWebFile(relativePath: string): boolean {
@@ -329,6 +330,11 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
+    // A script the build does not have is missing, never the page: a browser updating its
+    // service worker from /sw.js must see the 404, or the old worker stays in charge.
+    if (missingScript.test(url)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found.');
+    }
     // Unknown app paths belong to the single-page app's own router.
     if (
       webRoot &&
