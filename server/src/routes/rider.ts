@@ -234,7 +234,7 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
     const result = update();
     return {
       status: true,
-      message: `Delivery status updated to ${statusName(status as string)}.`,
+      message: `Delivery status updated to ${statusName(status)}.`,
       data: {
         assignment_id: assignmentId,
         assignment_status: status,
