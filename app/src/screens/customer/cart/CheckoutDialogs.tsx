@@ -78,12 +78,13 @@ export function ConfirmOrderDialog({
 export function OrderSuccessDialog({
   reference,
   label,
-  method,
+  walletPaid,
   close,
 }: {
   reference: string;
   label: string;
-  method: PaymentMethod;
+  /** The answer confirms the wallet paid: only then does the dialog speak of a wallet payment. */
+  walletPaid: boolean;
   close: () => void;
 }) {
   return (
@@ -101,7 +102,7 @@ export function OrderSuccessDialog({
           ) : null}
           <Text style={styles.successText}>{`Payment method: ${label}`}</Text>
           <Text style={styles.successText}>
-            {method === 'wallet'
+            {walletPaid
               ? 'Your wallet payment was submitted with the order. Check the order status for confirmation.'
               : 'You can check your order status in SoukTide.'}
           </Text>

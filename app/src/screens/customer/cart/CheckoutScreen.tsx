@@ -25,7 +25,7 @@ import { AddressSelectionSheet } from '@/screens/customer/addresses/AddressSelec
 import { saveArgsFor, type AddressFormResult } from '@/screens/customer/addresses/addressForm';
 import { AddressCalls } from '@/services/addressCalls';
 import type { PaymentMethod } from '@/services/apiService';
-import { OrderCalls } from '@/services/orderCalls';
+import { OrderCalls, type PlacedOrder } from '@/services/orderCalls';
 import { palette } from '@/theme/colors';
 import { space } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
@@ -168,10 +168,15 @@ export function CheckoutScreen() {
     return answer === true;
   }
 
-  async function showOrderSuccess(reference: string, label: string, method: PaymentMethod) {
+  async function showOrderSuccess(placed: PlacedOrder, label: string) {
     await dialogs.showDialog<void>(
       (close) => (
-        <OrderSuccessDialog reference={reference} label={label} method={method} close={close} />
+        <OrderSuccessDialog
+          reference={placed.reference}
+          label={label}
+          walletPaid={placed.walletPaid}
+          close={close}
+        />
       ),
       { dismissible: false },
     );
@@ -212,7 +217,7 @@ export function CheckoutScreen() {
           cartService.clearCart();
           if (method === 'wallet') walletSignal.changed();
           if (!mounted.current) return;
-          await showOrderSuccess(placed.value, paymentMethodLabel(method), method);
+          await showOrderSuccess(placed.value, paymentMethodLabel(method));
           placing.holdBack(false);
           if (mounted.current) navigation.popToTop();
         } finally {
