@@ -28,11 +28,27 @@ export function orderReference(response: JsonMap): string {
   return found === undefined ? '' : textForm(found);
 }
 
-/** A placed order: its reference, and whether the answer confirms a payment from the wallet. */
-export type PlacedOrder = { reference: string; walletPaid: boolean };
+/**
+ * The placed order's id, so its details can be opened: "order_id" of "data" when it is a map,
+ * else of the answer; null unless it is a whole number of at least 1.
+ */
+export function placedOrderId(response: JsonMap): number | null {
+  const data = response['data'];
+  const raw = (isJsonMap(data) ? data['order_id'] : undefined) ?? response['order_id'];
+  const text = raw === undefined || raw === null ? '' : textForm(raw).trim();
+  if (!/^\d+$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id >= 1 ? id : null;
+}
+
+/**
+ * What the checkout shows of a placed order: its reference, its id when the answer names one,
+ * and whether the answer confirms a payment from the wallet.
+ */
+export type PlacedOrder = { reference: string; orderId: number | null; walletPaid: boolean };
 
 export const OrderCalls = {
-  /** Ok with the placed order's reference (see `orderReference`). */
+  /** Ok with the placed order's reference (see `orderReference`) and id (`placedOrderId`). */
   create(
     addressId: number,
     items: readonly OrderItem[],
@@ -44,6 +60,7 @@ export const OrderCalls = {
         failureTextOf.firstAnywhere(messageOf.kept(answer, Messages.orders.notCreated)),
       read: (answer) => ({
         reference: orderReference(answer),
+        orderId: placedOrderId(answer),
         walletPaid: method === 'wallet' && walletPaymentConfirmed(answer, true),
       }),
       thrown: failureTextOf.firstAnywhere,

@@ -75,17 +75,23 @@ export function ConfirmOrderDialog({
   );
 }
 
+/** How the success dialog was left: "view" opens the new order's details. */
+export type OrderSuccessChoice = 'view' | 'continue';
+
 export function OrderSuccessDialog({
   reference,
   label,
   walletPaid,
+  canViewOrder,
   close,
 }: {
   reference: string;
   label: string;
   /** The answer confirms the wallet paid: only then does the dialog speak of a wallet payment. */
   walletPaid: boolean;
-  close: () => void;
+  /** The answer named the order, so its details can be opened. */
+  canViewOrder: boolean;
+  close: (choice: OrderSuccessChoice) => void;
 }) {
   return (
     <AppDialog
@@ -106,16 +112,29 @@ export function OrderSuccessDialog({
               ? 'Your wallet payment was submitted with the order. Check the order status for confirmation.'
               : 'You can check your order status in SoukTide.'}
           </Text>
-          <Button
-            mode="contained"
-            buttonColor={palette.orderGold}
-            textColor={palette.orderInk}
-            accessibilityLabel="Continue shopping"
-            onPress={() => close()}
-            style={styles.successButton}
-          >
-            Continue shopping
-          </Button>
+          <View style={styles.successActions}>
+            <Button
+              mode="contained"
+              buttonColor={palette.orderGold}
+              textColor={palette.orderInk}
+              accessibilityLabel="Continue shopping"
+              onPress={() => close('continue')}
+              style={styles.successButton}
+            >
+              Continue shopping
+            </Button>
+            {canViewOrder ? (
+              <Button
+                mode="outlined"
+                textColor={palette.orderInk}
+                accessibilityLabel="View order"
+                onPress={() => close('view')}
+                style={styles.successButton}
+              >
+                View order
+              </Button>
+            ) : null}
+          </View>
         </View>
       }
     />
@@ -134,6 +153,12 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     color: palette.orderGrey,
     textAlign: 'center',
+  },
+  successActions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: space.sm,
   },
   successButton: { marginTop: space.sm, alignSelf: 'center', maxWidth: '100%' },
 });
