@@ -130,11 +130,12 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
     },
     // Router refusals (a broken %-escape, an overlong path piece) skip the error handler and hooks,
     // so they get the client's envelope, and the CORS header, here.
-    frameworkErrors: (error, _request, res) =>
-      (res as FastifyReply)
+    frameworkErrors: (error, _request, res) => {
+      void (res as FastifyReply)
         .code(typeof error.statusCode === 'number' ? error.statusCode : 400)
         .header('access-control-allow-origin', '*')
-        .send({ status: false, message: 'The request address is not valid.' }),
+        .send({ status: false, message: 'The request address is not valid.' });
+    },
   });
   const publicUrl = options.publicUrl ?? 'http://localhost:8080';
   const webRoot =
