@@ -1,3 +1,5 @@
+import { compactPageEtag } from '@souktide/contract/limits';
+
 import { send } from './pipeline';
 
 import { COMPACT_FORMAT, readCompactPage, type CompactPage } from '@/lib/compactCatalogue';
@@ -103,7 +105,7 @@ export async function loadCompactProducts(
   const storedRead = known === null ? catalogueStore.read() : Promise.resolve(null);
   const response = await getPage(
     0,
-    known === null ? undefined : { 'If-None-Match': `W/"${known.version}.${COMPACT_FORMAT}.0"` },
+    known === null ? undefined : { 'If-None-Match': compactPageEtag(known.version, 0) },
   );
 
   if (response.status === 304 && known !== null) {

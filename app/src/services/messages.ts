@@ -1,3 +1,5 @@
+import { FUNDING_BELOW_MINIMUM, PAYMENT_REFERENCE_MISSING } from '@souktide/contract/limits';
+
 /**
  * Every failure text the app shows or a call hands back, in one table. Texts that look alike
  * ("Unable to save the delivery address." / "Unable to save delivery address.") belong to
@@ -46,8 +48,8 @@ export const Messages = {
   wallet: {
     unreachable: 'Unable to connect to the wallet service.',
     notCompleted: 'The request could not be completed.',
-    amountBelowMinimum: 'Enter a valid funding amount of at least ₦100.',
-    referenceMissing: 'Payment reference is missing.',
+    amountBelowMinimum: FUNDING_BELOW_MINIMUM,
+    referenceMissing: PAYMENT_REFERENCE_MISSING,
     balanceUnavailable: 'Unable to load wallet balance.',
     startRefused: 'Unable to initialize your payment.',
     startUnreachable: 'Unable to start payment. Please check your connection and try again.',

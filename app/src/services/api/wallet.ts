@@ -1,3 +1,5 @@
+import { FUNDING_MINIMUM_NAIRA } from '@souktide/contract/limits';
+
 import { answered, keyFor } from '../actionKeys';
 import { Messages } from '../messages';
 import { decodeObject, isSuccessStatus, send } from '../pipeline';
@@ -60,7 +62,7 @@ export const walletApi = {
    * after a lost answer carries the same idempotency key, so it gives the same payment page.
    */
   async initializeWalletFunding(amount: number): Promise<JsonMap> {
-    if (!Number.isFinite(amount) || amount < 100) {
+    if (!Number.isFinite(amount) || amount < FUNDING_MINIMUM_NAIRA) {
       return failure(Messages.wallet.amountBelowMinimum);
     }
     return walletApiRequest(
