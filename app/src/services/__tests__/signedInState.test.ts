@@ -51,6 +51,14 @@ const forgotten = {
   favourites: 0,
   orderUpdatesKept: false,
 };
+// A 401 ends the session but keeps the cart, favourites and order updates for that customer's
+// next sign-in.
+const endedKeepingStores = {
+  ...forgotten,
+  cartCount: 2,
+  favourites: 1,
+  orderUpdatesKept: true,
+};
 const untouched = {
   customerToken: 'ctok-old',
   riderToken: 'rtok-old',
@@ -131,7 +139,7 @@ describe('what a sign-in, a log-out and a 401 leave on the device', () => {
       'customer/get_wallet_balance',
       { status: 401, json: { status: false, message: 'Expired.' } },
       () => ApiService.getWalletBalance(),
-      forgotten,
+      endedKeepingStores,
     ],
     [
       'an order call answered 401',
@@ -139,7 +147,7 @@ describe('what a sign-in, a log-out and a 401 leave on the device', () => {
       'customer/get_orders',
       { status: 401, json: { status: false } },
       () => ApiService.getOrders(1),
-      forgotten,
+      endedKeepingStores,
     ],
     [
       'a rider call answered 401',
@@ -147,7 +155,7 @@ describe('what a sign-in, a log-out and a 401 leave on the device', () => {
       'rider/get_assignments',
       { status: 401, json: { status: false } },
       () => ignore(RiderAuthService.getAssignments()),
-      forgotten,
+      endedKeepingStores,
     ],
     // Failures that end no session leave everything where it was.
     [
