@@ -15,6 +15,10 @@ import type { AppContext, SpendingLimits } from './context.ts';
 import { seedDatabase } from './db/seed.ts';
 import { openDatabase } from './db/schema.ts';
 import { purgeTokens } from './auth.ts';
+import { type Endpoint, endpoints, Refusal } from '@souktide/contract/schemas';
+import { hasZodFastifySchemaValidationErrors, validatorCompiler } from 'fastify-type-provider-zod';
+
+import { refusalOf } from './lib/contract.ts';
 import { ApiError, envelope } from './lib/http.ts';
 import { findForbiddenText } from './lib/input.ts';
 import { defaultLoginLimits, LoginGuard, type LoginLimits } from './lib/loginGuard.ts';
@@ -31,11 +35,11 @@ import { inlineScriptSources, webAppHtmlHeaders } from './pages/security.ts';
 import { liveChatUrlFor } from './settings.ts';
 import { registerAssetRoutes } from './routes/assets.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
-import { registerAccountRoutes } from './routes/account.ts';
+import { registerAccountRoutes, requireCustomer } from './routes/account.ts';
 import { registerAddressRoutes } from './routes/addresses.ts';
 import { registerOrderRoutes } from './routes/orders.ts';
 import { registerWalletRoutes } from './routes/wallet.ts';
-import { registerRiderRoutes } from './routes/rider.ts';
+import { registerRiderRoutes, requireRider } from './routes/rider.ts';
 import { registerPageRoutes } from './routes/pages.ts';
 
 export interface BuildAppOptions {
@@ -59,6 +63,10 @@ export interface BuildAppOptions {
   paymentSecret?: string;
   /** Origins besides this server's own that may frame the live-chat page. */
   appOrigins?: string[];
+  /** No public URL was set: links follow the loopback name a request came in on. */
+  publicUrlFollowsHost?: boolean;
+  /** Hosts besides the API's own that product pictures may come from (https). */
+  pictureHosts?: string[];
   /** The chat page the web build frames; by default this server's, on its own origin. */
   liveChatUrl?: string;
   /** Whole request, and headers alone, must arrive within these (defaults 10 s and 5 s). */
@@ -66,6 +74,8 @@ export interface BuildAppOptions {
   headersTimeoutMs?: number;
   now?: Clock;
   logger?: FastifyServerOptions['logger'];
+  /** Tests: every JSON answer of an API route must match its contract, or the request fails. */
+  checkAnswers?: boolean;
 }
 
 declare module 'fastify' {
@@ -75,6 +85,9 @@ declare module 'fastify' {
 }
 
 const apiPrefix = '/admin/';
+const missingScript = /\.(m?js|map)$/i;
+// The two loopback names a developer opens the app on, with an optional port.
+const loopbackHostHeader = /^(?:localhost|127\.0\.0\.1)(?::\d{1,5})?$/i;
 
 /** Bundles and assets whose names carry a content hash never change under the same name. */
 export function isHashedWebFile(relativePath: string): boolean {
@@ -130,11 +143,12 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
     },
     // Router refusals (a broken %-escape, an overlong path piece) skip the error handler and hooks,
     // so they get the client's envelope, and the CORS header, here.
-    frameworkErrors: (error, _request, res) =>
-      (res as FastifyReply)
+    frameworkErrors: (error, _request, res) => {
+      void (res as FastifyReply)
         .code(typeof error.statusCode === 'number' ? error.statusCode : 400)
         .header('access-control-allow-origin', '*')
-        .send({ status: false, message: 'The request address is not valid.' }),
+        .send({ status: false, message: 'The request address is not valid.' });
+    },
   });
   const publicUrl = options.publicUrl ?? 'http://localhost:8080';
   const webRoot =
@@ -163,6 +177,13 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
         return `${base.protocol}//${host.toLowerCase()}`;
       return base.origin;
     },
+    publicBase: (host) => {
+      if (options.publicUrlFollowsHost && host && loopbackHostHeader.test(host)) {
+        return `${new URL(ctx.publicUrl()).protocol}//${host.toLowerCase()}`;
+      }
+      return ctx.publicUrl();
+    },
+    pictureHosts: options.pictureHosts ?? [],
     liveChatUrl: (pageOrigin) => options.liveChatUrl ?? liveChatUrlFor(pageOrigin),
     webScriptSources: webRoot
       ? inlineScriptSources(fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8'))
@@ -188,8 +209,9 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   };
   const htmlHeaders = (host: string | undefined) =>
     webAppHtmlHeaders({
-      apiOrigin: new URL(ctx.publicUrl()).origin,
+      apiOrigin: new URL(ctx.publicBase(host)).origin,
       chatOrigin: new URL(ctx.liveChatUrl(ctx.requestOrigin(host))).origin,
+      pictureHosts: ctx.pictureHosts,
       scriptSources: ctx.webScriptSources,
     });
   seedDatabase(ctx, {
@@ -260,7 +282,35 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
     allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
   });
 
+  // Request bodies and queries are checked by the contract's schemas (zod).
+  app.setValidatorCompiler(validatorCompiler);
+  // A caller without a valid session learns nothing about the shape a request should have.
+  app.addHook('preValidation', async (request) => {
+    const name = request.routeOptions.config.endpoint;
+    const e: Endpoint | undefined = name === undefined ? undefined : endpoints[name];
+    if (!e?.body && !e?.querystring) return;
+    if (e.auth === 'customer') requireCustomer(ctx, request);
+    else if (e.auth === 'rider') requireRider(ctx, request);
+  });
+  if (options.checkAnswers) {
+    app.addHook('onSend', async (request, reply, payload) => {
+      const name = request.routeOptions.config.endpoint;
+      if (name === undefined || typeof payload !== 'string' || reply.statusCode === 304)
+        return payload;
+      const json = JSON.parse(payload) as { status?: unknown };
+      const schema = json.status === false ? Refusal : endpoints[name].answer;
+      const checked = schema.safeParse(json);
+      if (!checked.success)
+        throw new Error(`${name} answered outside its contract: ${checked.error.message}`);
+      return payload;
+    });
+  }
+
   app.setErrorHandler((error, request, reply) => {
+    if (hasZodFastifySchemaValidationErrors(error)) {
+      const { statusCode, message } = refusalOf(error.validation);
+      return reply.code(statusCode).send({ status: false, message });
+    }
     if (error instanceof ApiError)
       return reply
         .code(error.statusCode)
@@ -329,6 +379,11 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
+    // A script the build does not have is missing, never the page: a browser updating its
+    // service worker from /sw.js must see the 404, or the old worker stays in charge.
+    if (missingScript.test(url)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found.');
+    }
     // Unknown app paths belong to the single-page app's own router.
     if (
       webRoot &&

@@ -1,16 +1,20 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { errorText } from '@/lib/errors';
 import type { JsonMap } from '@/lib/json';
 import { UserModel } from '@/models/userModel';
 import { laterScreens } from '@/navigation/laterScreens';
+import { useAppNavigation } from '@/navigation/navigate';
+import { retryFailedScreens } from '@/navigation/onDemand';
+import type { GateContent } from '@/navigation/routeNames';
 import { debugPrint } from '@/platform/debugLog';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { AuthService } from '@/services/authService';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 import { palette } from '@/theme/colors';
+import { RetryBoundary } from '@/ui/RetryBoundary';
 import { LoadingView } from '@/ui/StateView';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -39,6 +43,7 @@ const log = (line: string) => debugPrint(`AUTH GATE: ${line}`);
 /** Chooses the first real screen from the saved sessions and shows it as its own content. */
 export function AuthGate() {
   const mounted = useMountedRef();
+  const navigation = useAppNavigation();
   const [state, setState] = useState<GateState>(checking);
 
   useEffect(() => {
@@ -49,16 +54,24 @@ export function AuthGate() {
         if (await RiderAuthStorage.isLoggedIn()) {
           log('Rider session found.');
           const profile = await RiderAuthService.getMe();
+          if (!profile.ok) {
+            // The line names a refusal as the rider client always wrote it.
+            log(
+              `Rider session check failed: ${profile.thrown ? '' : 'Exception: '}${profile.message}`,
+            );
+          }
           if (!mounted.current) return;
-          setState({
-            isChecking: false,
-            isAuthenticated: true,
-            isRider: true,
-            user: null,
-            riderProfile: profile,
-          });
-          log('Rider authenticated.');
-          return;
+          if (profile.ok) {
+            setState({
+              isChecking: false,
+              isAuthenticated: true,
+              isRider: true,
+              user: null,
+              riderProfile: profile.value,
+            });
+            log('Rider authenticated.');
+            return;
+          }
         }
       } catch (e) {
         log(`Rider session check failed: ${errorText(e)}`);
@@ -70,8 +83,8 @@ export function AuthGate() {
         log('Checking customer session...');
         const result = await AuthService.getMe();
         if (!mounted.current) return;
-        if (result.success === true) {
-          const user = result.user instanceof UserModel ? result.user : null;
+        if (result.ok) {
+          const { user } = result.value;
           if (user) {
             setState({
               isChecking: false,
@@ -104,16 +117,37 @@ export function AuthGate() {
     void checkAuthentication();
   }, [mounted]);
 
-  if (state.isChecking) {
+  const shows = shownBy(state);
+  // The route keeps the name of what it shows, so the browser's address names that screen.
+  useEffect(() => {
+    if (shows !== null) navigation.setParams({ shows });
+  }, [navigation, shows]);
+
+  if (shows === null) {
     return <LoadingView size="large" label="Checking saved sessions" style={styles.checking} />;
   }
-  if (state.isAuthenticated && state.isRider && state.riderProfile) {
+  // The chosen screen's code may still fail to arrive: the gate keeps its decision and the
+  // boundary draws the screen once it does.
+  return (
+    <RetryBoundary beforeRetry={retryFailedScreens}>
+      <Suspense fallback={null}>{chosenScreen(state, shows)}</Suspense>
+    </RetryBoundary>
+  );
+}
+
+function chosenScreen(state: GateState, shows: GateContent) {
+  if (shows === 'RiderDashboardScreen' && state.riderProfile) {
     return <RiderDashboardScreen rider={state.riderProfile} />;
   }
-  if (!state.isAuthenticated || !state.user) {
-    return <LoginScreen />;
-  }
-  return <HomeScreen user={state.user} />;
+  if (shows === 'HomeScreen' && state.user) return <HomeScreen user={state.user} />;
+  return <LoginScreen />;
+}
+
+function shownBy(state: GateState): GateContent | null {
+  if (state.isChecking) return null;
+  if (state.isAuthenticated && state.isRider && state.riderProfile) return 'RiderDashboardScreen';
+  if (!state.isAuthenticated || !state.user) return 'LoginScreen';
+  return 'HomeScreen';
 }
 
 const styles = StyleSheet.create({

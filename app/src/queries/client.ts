@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { onSessionEnded } from '@/services/sessionEnd';
 import { onSignedInUserForgotten } from '@/services/signedInState';
 
 /**
@@ -25,12 +26,14 @@ let client: QueryClient | null = null;
 
 /**
  * The one cache every screen shares; made on first use, which is after the start. What it
- * holds belongs to whoever is signed in, so it is emptied when they are forgotten.
+ * holds belongs to whoever is signed in, so it is emptied when their session ends (a log-out,
+ * a 401) and when a new one starts.
  */
 export function appQueryClient(): QueryClient {
   if (client === null) {
     const made = createQueryClient();
     onSignedInUserForgotten(() => made.clear());
+    onSessionEnded(() => made.clear());
     client = made;
   }
   return client;

@@ -3,16 +3,20 @@ import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import zlib from 'node:zlib';
 
+import {
+  COMPACT_FIRST_PAGE,
+  COMPACT_FORMAT,
+  COMPACT_PAGE_SIZE,
+  compactPageEtag,
+  fullListEtag,
+} from '@souktide/contract/limits';
+
 import type { Db } from '../db/schema.ts';
 import { catalogueVersion } from '../db/schema.ts';
 import { toNaira } from './money.ts';
 import type { Encoding } from './cachedAnswer.ts';
 
-/** The compact layout this server writes; a client that reads another one uses the full list. */
-export const COMPACT_FORMAT = 1;
-/** The first page is small, so the first cards need only a few kilobytes. */
-export const COMPACT_FIRST_PAGE = 24;
-export const COMPACT_PAGE_SIZE = 5000;
+export { COMPACT_FIRST_PAGE, COMPACT_FORMAT, COMPACT_PAGE_SIZE };
 /** Output buffer of a compressor: fewer, larger trips to the thread pool. */
 const COMPRESS_CHUNK = 256 * 1024;
 const COMPRESS_GROUP = 1024 * 1024;
@@ -217,6 +221,7 @@ export class PreparedAnswer {
       bytes = (async () => {
         const out: Buffer[] = [];
         // The stream compresses each part on the thread pool; only the small result is joined.
+        // eslint-disable-next-line require-yield -- the last stage of a pipeline only takes
         const collect = async function* (source: AsyncIterable<Buffer>) {
           for await (const chunk of source) out.push(chunk);
         };
@@ -295,25 +300,37 @@ export async function buildCatalogue(db: Db, message: string): Promise<BuiltCata
   if (catalogueVersion(db) !== version) return undefined;
 
   const tag = tagOf(hash);
-  const full = new PreparedAnswer(fullParts, `W/"${tag}"`);
+  const full = new PreparedAnswer(fullParts, fullListEtag(tag));
   const compact: PreparedAnswer[] = [];
-  for (let index = 0; index < pages.length; index++) {
+  const bodyOf = (index: number, extra: Record<string, unknown> = {}) => {
     const page = pages[index];
-    const body = JSON.stringify({
+    return JSON.stringify({
       status: true,
       format: COMPACT_FORMAT,
       version: tag,
       page: index,
       pages: pages.length,
       total: count,
+      ...extra,
       markets: page.markets,
       categories: page.categories,
       products: page.products,
       offers: page.offers,
     });
-    compact.push(new PreparedAnswer([Buffer.from(body)], `W/"${tag}.${COMPACT_FORMAT}.${index}"`));
+  };
+  // Later pages first: page 0, always fetched fresh, names each one's digest, so a copy a
+  // device kept is used only where it is exactly what this server sent.
+  const digests: string[] = [];
+  for (let index = 1; index < pages.length; index++) {
+    const body = bodyOf(index);
+    digests.push(crypto.createHash('sha256').update(body).digest('hex'));
+    compact[index] = new PreparedAnswer([Buffer.from(body)], compactPageEtag(tag, index));
     await nextStep();
   }
+  compact[0] = new PreparedAnswer(
+    [Buffer.from(bodyOf(0, { page_digests: digests }))],
+    compactPageEtag(tag, 0),
+  );
   return { version, tag, full, compact };
 }
 

@@ -37,6 +37,20 @@ describe('the browser history options', () => {
     }
   });
 
+  test('the gate is at the address of the screen it shows once it has chosen', () => {
+    const withGate = createLinking(['/auth', 'HomeScreen', 'RiderDashboardScreen', 'LoginScreen']);
+    const gateAt = (params?: object) =>
+      withGate.getPathFromState!(
+        { index: 0, routes: [{ name: '/auth', params }] } as never,
+        undefined,
+      );
+    expect(gateAt()).toBe('/auth');
+    expect(gateAt({ shows: 'HomeScreen' })).toBe('/home');
+    expect(gateAt({ shows: 'RiderDashboardScreen' })).toBe('/rider-dashboard');
+    expect(gateAt({ shows: 'LoginScreen' })).toBe('/login');
+    expect(gateAt({ shows: 'Elsewhere' })).toBe('/auth');
+  });
+
   test('an unknown route gets the root address', () => {
     expect(toPath({ index: 0, routes: [{ name: 'Elsewhere' }] })).toBe('/');
   });
@@ -58,7 +72,7 @@ describe('addresses of the screens a link can open', () => {
     ['ProductDetailsScreen', { product: { productId: 12, name: 'Rice' } }, '/product/12'],
     ['MarketDetailsScreen', { market: { marketId: 3 }, products: [] }, '/market/3'],
     ['CategoryProductsScreen', { category: { category: 'Fresh Food' } }, '/category/Fresh%20Food'],
-    ['OrderDetailsScreen', { orderId: 41, initialOrder: { total: 5 } }, '/order/41'],
+    ['OrderDetailsScreen', { orderId: 41 }, '/order/41'],
     ['WalletFundingScreen', undefined, '/wallet/fund'],
     ['WalletFundingScreen', { reference: 'STW-1' }, '/wallet/fund?reference=STW-1'],
     // A record without a usable id falls back to the screen's own address.

@@ -51,6 +51,8 @@ const forgotten = {
   favourites: 0,
   cachedBalance: null,
 };
+// A 401 ends the session but keeps the cart and favourites for that customer's next sign-in.
+const endedKeepingStores = { ...forgotten, cartCount: 2, favourites: 1 };
 const untouched = {
   customerToken: 'ctok-old',
   riderToken: 'rtok-old',
@@ -131,7 +133,7 @@ describe('what a sign-in, a log-out and a 401 leave on the device', () => {
       'customer/get_wallet_balance',
       { status: 401, json: { status: false, message: 'Expired.' } },
       () => ApiService.getWalletBalance(),
-      forgotten,
+      endedKeepingStores,
     ],
     [
       'an order call answered 401',
@@ -139,7 +141,7 @@ describe('what a sign-in, a log-out and a 401 leave on the device', () => {
       'customer/get_orders',
       { status: 401, json: { status: false } },
       () => ApiService.getOrders(1),
-      forgotten,
+      endedKeepingStores,
     ],
     [
       'a rider call answered 401',
@@ -147,7 +149,7 @@ describe('what a sign-in, a log-out and a 401 leave on the device', () => {
       'rider/get_assignments',
       { status: 401, json: { status: false } },
       () => ignore(RiderAuthService.getAssignments()),
-      forgotten,
+      endedKeepingStores,
     ],
     // Failures that end no session leave everything where it was.
     [

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AddressSection } from './AddressSection';
-import { ConfirmOrderDialog, OrderSuccessDialog } from './CheckoutDialogs';
+import { ConfirmOrderDialog, OrderSuccessDialog, type OrderSuccessChoice } from './CheckoutDialogs';
 import { BottomBar, CartItems, EmptyCheckout, CONTENT_MAX_WIDTH } from './CheckoutParts';
 import { OrderSummary } from './OrderSummary';
 import { PaymentSection } from './PaymentSection';
@@ -18,7 +18,7 @@ import { useCheckoutAddresses, useOrderPlacing } from './useCheckout';
 
 import { CartService } from '@/models/cartService';
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
-import { pushForResult, useAppNavigation } from '@/navigation/navigate';
+import { pushForResult, pushScreen, useAppNavigation } from '@/navigation/navigate';
 import { useCreateOrder } from '@/queries/orders';
 import { useCheckoutBalance } from '@/queries/wallet';
 import { AddressFormSheet } from '@/screens/customer/addresses/AddressFormSheet';
@@ -26,6 +26,7 @@ import { AddressSelectionSheet } from '@/screens/customer/addresses/AddressSelec
 import { saveArgsFor, type AddressFormResult } from '@/screens/customer/addresses/addressForm';
 import { AddressCalls } from '@/services/addressCalls';
 import type { PaymentMethod } from '@/services/apiService';
+import type { PlacedOrder } from '@/services/orderCalls';
 import { palette } from '@/theme/colors';
 import { space } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
@@ -169,10 +170,19 @@ export function CheckoutScreen() {
     return answer === true;
   }
 
-  async function showOrderSuccess(reference: string, label: string, method: PaymentMethod) {
-    await dialogs.showDialog<void>(
+  async function showOrderSuccess(
+    placed: PlacedOrder,
+    label: string,
+  ): Promise<OrderSuccessChoice | undefined> {
+    return dialogs.showDialog<OrderSuccessChoice>(
       (close) => (
-        <OrderSuccessDialog reference={reference} label={label} method={method} close={close} />
+        <OrderSuccessDialog
+          reference={placed.reference}
+          label={label}
+          walletPaid={placed.walletPaid}
+          canViewOrder={placed.orderId !== null}
+          close={close}
+        />
       ),
       { dismissible: false },
     );
@@ -212,9 +222,14 @@ export function CheckoutScreen() {
           }
           cartService.clearCart();
           if (!mounted.current) return;
-          await showOrderSuccess(placed.value, paymentMethodLabel(method), method);
+          const choice = await showOrderSuccess(placed.value, paymentMethodLabel(method));
           placing.holdBack(false);
-          if (mounted.current) navigation.popToTop();
+          if (!mounted.current) return;
+          navigation.popToTop();
+          // The new order opens on top of the first screen, so back returns there.
+          const { orderId } = placed.value;
+          if (choice === 'view' && orderId !== null)
+            pushScreen(navigation, 'OrderDetailsScreen', { orderId });
         } finally {
           placing.holdBack(false);
         }
