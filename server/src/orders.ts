@@ -1,5 +1,5 @@
 import type { AppContext } from './context.ts';
-import { getState, setState } from './db/schema.ts';
+import { getState, setState, writer } from './db/schema.ts';
 import { fail } from './lib/http.ts';
 import { type Body, optionalText } from './lib/input.ts';
 import { formatNaira, toNaira } from './lib/money.ts';
@@ -230,7 +230,7 @@ export function placeOrder(
   input: OrderInput,
   atMs = ctx.now(),
 ): PlacedOrder {
-  const run = ctx.db.transaction((): PlacedOrder => {
+  const run = writer(ctx.db, (): PlacedOrder => {
     const address = ctx.db
       .prepare(
         `SELECT recipient_name, recipient_phone, address, city, state, landmark

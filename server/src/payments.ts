@@ -6,6 +6,7 @@ import type { AppContext } from './context.ts';
 import { fail } from './lib/http.ts';
 import { isoWithOffset } from './lib/time.ts';
 import { creditFunding, type FundingRow } from './wallet.ts';
+import { writer } from './db/schema.ts';
 
 /** Published with the code, so only for development; any real deployment sets its own. */
 export const developmentPaymentSecret = 'sk_test_souktide_development_only';
@@ -115,7 +116,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext) {
       if (typeof data.reference !== 'string' || data.status !== 'success')
         fail(422, 'The event does not describe a successful charge.');
       const reference = data.reference;
-      const credit = ctx.db.transaction(() => {
+      const credit = writer(ctx.db, () => {
         const funding = ctx.db
           .prepare('SELECT * FROM wallet_fundings WHERE reference = ?')
           .get(reference) as FundingRow | undefined;

@@ -6,6 +6,7 @@ import { fail } from '../lib/http.ts';
 import { normalisePhone, readBody, requireText } from '../lib/input.ts';
 import { isoWithOffset } from '../lib/time.ts';
 import { type UserRow, userProfile } from '../views.ts';
+import { writer } from '../db/schema.ts';
 
 export function requireCustomer(ctx: AppContext, request: FastifyRequest): UserRow {
   const session = requireSession(ctx, request, 'customer');
@@ -29,8 +30,9 @@ function waitText(ms: number): string {
 }
 
 const namePattern = /^[a-zA-Z0-9_]+$/;
-// Read as a phone number at sign-in, so never a username.
-const digitsOnly = /^[0-9+]+$/;
+// A name of digits would be read as a phone number at sign-in, and one of only digits and
+// underscores ("___", "1_2_3") names nobody: a username holds at least one letter.
+const hasLetter = /[a-zA-Z]/;
 const phonePattern = /^\+?[0-9]{10,15}$/;
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -77,7 +79,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext) {
     const username = requireText(body, 'username', 'Please choose a username.').trim();
     if (username.length < 3 || username.length > 30) fail(422, 'Username must be 3–30 characters.');
     if (!namePattern.test(username)) fail(422, 'Use only letters, numbers and underscores.');
-    if (digitsOnly.test(username)) fail(422, 'A username must contain at least one letter.');
+    if (!hasLetter.test(username)) fail(422, 'A username must contain at least one letter.');
     const phone = normalisePhone(requireText(body, 'phone', 'Please enter your phone number.'));
     if (!phonePattern.test(phone)) fail(422, 'Enter a valid phone number.');
     const email = requireText(body, 'email', 'Please enter your email address.')
@@ -112,7 +114,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext) {
     if (taken()) fail(422, takenMessage);
     // Behind any sign-in waiting for a check.
     const passwordHash = await ctx.passwords.hash(password, false);
-    const create = ctx.db.transaction(() => {
+    const create = writer(ctx.db, () => {
       // Again inside the transaction: another sign-up may have taken them while hashing.
       if (taken()) fail(422, takenMessage);
       const info = ctx.db

@@ -12,6 +12,7 @@ import {
 import { isoWithOffset } from '../lib/time.ts';
 import { type AddressRow, addressView } from '../views.ts';
 import { requireCustomer } from './account.ts';
+import { writer } from '../db/schema.ts';
 
 function listAddresses(ctx: AppContext, userId: number) {
   const rows = ctx.db
@@ -56,7 +57,7 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: AppContext) {
       fail(422, '"is_default" must be true or false.');
     const makeDefault = rawDefault === true;
 
-    const save = ctx.db.transaction(() => {
+    const save = writer(ctx.db, () => {
       let id = addressId;
       if (id > 0) {
         const existing = ctx.db
@@ -137,7 +138,7 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: AppContext) {
     const user = requireCustomer(ctx, request);
     const body = readBody(request.body);
     const addressId = requireInteger(body, 'address_id', 'A valid address ID is required.');
-    ctx.db.transaction(() => {
+    writer(ctx.db, () => {
       const result = ctx.db
         .prepare('DELETE FROM delivery_addresses WHERE address_id = ? AND user_id = ?')
         .run(addressId, user.user_id);
