@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS, shared with the build check
-const { buildNumberOf, isWebOnlyCommand, productionSettingsProblem } = require('./buildSettings');
+const { buildNumberOf, productionSettingsProblem } = require('./buildSettings');
 
 const { version } = require('./package.json') as { version: string };
 
@@ -10,8 +10,9 @@ const SPLASH_GROUND = '#FDFCF9';
 const LOGO_GROUND = '#152712';
 const PAGE_GROUND = '#F6F8F5';
 
-// A store build must not bake in a laptop's address: refuse it with one line.
-const problem = isWebOnlyCommand(process.argv) ? null : productionSettingsProblem(process.env);
+// A store build must not bake in a laptop's address: refuse it with one line, whatever the
+// command and platforms.
+const problem = productionSettingsProblem(process.env);
 if (problem) {
   console.error(`Production build refused: ${problem}`);
   process.exit(1);

@@ -46,3 +46,7 @@ nativeMethods.measureInWindow = function measureInWindow(callback) {
 // Jest's teardown reads every global, so in a file that never fetched, that load (and its
 // warning about a missing native module) came after the file had ended. Loaded here instead.
 void globalThis.fetch;
+// NetInfo has no native module under Jest: its own mock reports a connected device.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

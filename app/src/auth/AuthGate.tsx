@@ -1,16 +1,18 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { errorText } from '@/lib/errors';
 import type { JsonMap } from '@/lib/json';
 import { UserModel } from '@/models/userModel';
 import { laterScreens } from '@/navigation/laterScreens';
+import { retryFailedScreens } from '@/navigation/onDemand';
 import { debugPrint } from '@/platform/debugLog';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { AuthService } from '@/services/authService';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 import { palette } from '@/theme/colors';
+import { RetryBoundary } from '@/ui/RetryBoundary';
 import { LoadingView } from '@/ui/StateView';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -107,6 +109,16 @@ export function AuthGate() {
   if (state.isChecking) {
     return <LoadingView size="large" label="Checking saved sessions" style={styles.checking} />;
   }
+  // The chosen screen's code may still fail to arrive: the gate keeps its decision and the
+  // boundary draws the screen once it does.
+  return (
+    <RetryBoundary beforeRetry={retryFailedScreens}>
+      <Suspense fallback={null}>{chosenScreen(state)}</Suspense>
+    </RetryBoundary>
+  );
+}
+
+function chosenScreen(state: GateState) {
   if (state.isAuthenticated && state.isRider && state.riderProfile) {
     return <RiderDashboardScreen rider={state.riderProfile} />;
   }

@@ -3,6 +3,7 @@ import { Suspense, type ComponentType } from 'react';
 import { ScreenFrame } from './ScreenFrame';
 import { fetchLaterScreens, laterScreens, overlayFrame, type LaterRoute } from './laterScreens';
 import { useReleaseResultOnClose } from './navigate';
+import { retryFailedScreens } from './onDemand';
 import { routeNames } from './routeNames';
 import type { RootScreenProps, RootStackParamList, RouteName, ScreenProps } from './types';
 
@@ -10,6 +11,7 @@ import { AuthGate } from '@/auth/AuthGate';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
+import { RetryBoundary } from '@/ui/RetryBoundary';
 
 type RouteTable = { [N in RouteName]: ComponentType<ScreenProps<N>> };
 
@@ -37,10 +39,12 @@ export function asRoute<N extends RouteName>(
     const params = (route.params ?? {}) as ScreenProps<N>;
     return (
       <ScreenFrame>
-        {/* A screen still on its way draws nothing for that moment; the page behind stays. */}
-        <Suspense fallback={null}>
-          <Screen {...params} />
-        </Suspense>
+        <RetryBoundary beforeRetry={retryFailedScreens}>
+          {/* A screen still on its way draws nothing for that moment; the page behind stays. */}
+          <Suspense fallback={null}>
+            <Screen {...params} />
+          </Suspense>
+        </RetryBoundary>
       </ScreenFrame>
     );
   }

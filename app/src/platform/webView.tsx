@@ -1,13 +1,17 @@
 import { useImperativeHandle, useRef } from 'react';
 import type { Ref } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { launchUrl } from './urlLauncher';
 
-import { originOf } from '@/lib/origins';
+import {
+  decideNewWindow,
+  decideWebViewRequest,
+  LinkTaps,
+  type WebViewRequest,
+} from '@/lib/webViewLinks';
 
 export type AppWebViewHandle = {
   /** Loads the current page again. */
@@ -32,22 +36,6 @@ export type AppWebViewProps = {
   ref?: Ref<AppWebViewHandle>;
 };
 
-/**
- * Whether the view may load a request itself. Only the embedded page's own origin loads inside
- * the app; any other page the user opens goes to the system browser, and a frame of another
- * origin inside the page loads nowhere.
- */
-export function keepsInView(
-  request: Pick<ShouldStartLoadRequest, 'url' | 'isTopFrame'>,
-  uri: string,
-) {
-  const allowed = originOf(uri);
-  if (allowed !== null && originOf(request.url) === allowed) return true;
-  // A blank or inline frame belongs to the page that made it.
-  if (request.isTopFrame === false && /^about:(blank|srcdoc)$/.test(request.url)) return true;
-  return false;
-}
-
 /** An embedded page with JavaScript on. Keep it mounted across a reload so the ref stays valid. */
 export function AppWebView({
   uri,
@@ -61,32 +49,46 @@ export function AppWebView({
   ref,
 }: AppWebViewProps) {
   const web = useRef<WebView>(null);
+  const taps = useRef(new LinkTaps()).current;
   useImperativeHandle(ref, () => ({ reload: () => web.current?.reload() }), []);
+  // Loads inside, or hands a tapped https link to the system browser; refuses the rest.
+  const takeTap = () => taps.take(Date.now());
+  const allow = (request: WebViewRequest) => {
+    const decision = decideWebViewRequest(request, uri, takeTap);
+    if (decision === 'open') void launchUrl(request.url);
+    return decision === 'load';
+  };
+  const openWindow = (url: string) => {
+    if (decideNewWindow(url, takeTap) === 'open') void launchUrl(url);
+  };
   return (
-    <WebView
-      ref={web}
-      testID={testID}
-      source={{ uri }}
-      javaScriptEnabled
-      domStorageEnabled
-      // Every load is decided below, by exact origin (the view's own list matches by prefix).
-      originWhitelist={['*']}
-      onShouldStartLoadWithRequest={(request) => {
-        if (keepsInView(request, uri)) return true;
-        if (request.isTopFrame !== false) void launchUrl(request.url);
-        return false;
-      }}
-      // New windows (target=_blank, window.open) are the system browser's.
-      onOpenWindow={(e) => void launchUrl(e.nativeEvent.targetUrl)}
-      style={[styles.fill, backgroundColor ? { backgroundColor } : null, style]}
-      onLoadStart={(e) => onPageStarted?.(e.nativeEvent.url)}
-      onLoadProgress={(e) => onProgress?.(Math.round(e.nativeEvent.progress * 100))}
-      // onLoad fires only when the page itself loaded; failures go to onError.
-      onLoad={(e) => onPageFinished?.(e.nativeEvent.url)}
-      onError={(e) =>
-        onResourceError?.({ description: e.nativeEvent.description, isForMainFrame: true })
-      }
-    />
+    // Touches reach this wrapper as well as the page: each one lets one link leave.
+    <View
+      style={styles.fill}
+      testID={testID ? `${testID}-touches` : undefined}
+      onTouchEnd={() => taps.tap(Date.now())}
+    >
+      <WebView
+        ref={web}
+        testID={testID}
+        source={{ uri }}
+        javaScriptEnabled
+        domStorageEnabled
+        // Every load is decided below, by exact origin (the view's own list matches by prefix).
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={allow}
+        // A new window (target=_blank, window.open) never opens inside; a tapped link may leave.
+        onOpenWindow={(e) => openWindow(e.nativeEvent.targetUrl)}
+        style={[styles.fill, backgroundColor ? { backgroundColor } : null, style]}
+        onLoadStart={(e) => onPageStarted?.(e.nativeEvent.url)}
+        onLoadProgress={(e) => onProgress?.(Math.round(e.nativeEvent.progress * 100))}
+        // onLoad fires only when the page itself loaded; failures go to onError.
+        onLoad={(e) => onPageFinished?.(e.nativeEvent.url)}
+        onError={(e) =>
+          onResourceError?.({ description: e.nativeEvent.description, isForMainFrame: true })
+        }
+      />
+    </View>
   );
 }
 

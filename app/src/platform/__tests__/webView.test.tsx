@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Linking } from 'react-native';
 
+import { decideWebViewRequest, LinkTaps, TAP_WINDOW_MS } from '@/lib/webViewLinks';
 import { AppWebView } from '@/platform/webView';
 import type { AppWebViewHandle } from '@/platform/webView';
 import {
@@ -57,7 +58,7 @@ describe('iOS/Android', () => {
     });
   });
 
-  describe('loads only the page’s own origin; other pages go to the system browser', () => {
+  describe('loads only the page’s own origin; a tapped https link goes to the system browser', () => {
     let opened: jest.SpyInstance;
     beforeEach(() => {
       opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -65,46 +66,85 @@ describe('iOS/Android', () => {
     afterEach(() => opened.mockRestore());
 
     test.each([
-      ['a page of the chat', 'https://chat.example.test/souktide/room?id=4', true, true, false],
-      ['the chat on its default port', 'https://CHAT.example.test:443/x', true, true, false],
-      ['a link to another site', 'https://example.test/offer', true, false, true],
-      [
-        'the app’s backend',
-        'https://api.souktide.test/admin/config/api/auth/me',
-        true,
-        false,
-        true,
-      ],
-      ['a look-alike host', 'https://chat.example.test.evil.test/', true, false, true],
+      // label, address, top frame, a tap waiting, decision
+      ['a page of the chat', 'https://chat.example.test/souktide/room?id=4', true, false, 'load'],
+      ['the chat on its default port', 'https://CHAT.example.test:443/x', true, false, 'load'],
+      ['a tapped link to another site', 'https://example.test/offer', true, true, 'open'],
+      ['another site with no tap', 'https://example.test/offer', true, false, 'refuse'],
+      ['the app’s backend, tapped', 'https://api.souktide.test/admin/', true, true, 'open'],
+      ['a look-alike host, tapped', 'https://chat.example.test.evil.test/', true, true, 'open'],
       [
         'user info in front of another host',
         'https://chat.example.test@evil.test/',
         true,
+        true,
+        'refuse',
+      ],
+      ['plain http to the chat host', 'http://chat.example.test/souktide', true, true, 'refuse'],
+      ['plain http elsewhere', 'http://example.test/', true, true, 'refuse'],
+      [
+        'another port of the chat host, tapped',
+        'https://chat.example.test:8443/',
+        true,
+        true,
+        'open',
+      ],
+      ['a phone number', 'tel:+2348030000001', true, true, 'refuse'],
+      ['a script address', 'javascript:alert(1)', true, true, 'refuse'],
+      ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', true, true, 'refuse'],
+      ['the app’s own scheme', 'souktide://wallet/fund?reference=x', true, true, 'refuse'],
+      ['a data page', 'data:text/html,<h1>hi</h1>', true, true, 'refuse'],
+      [
+        'a frame of another site inside the chat',
+        'https://ads.example.test/',
         false,
         true,
+        'refuse',
       ],
-      ['plain http to the chat host', 'http://chat.example.test/souktide', true, false, true],
-      ['another port of the chat host', 'https://chat.example.test:8443/', true, false, true],
-      ['a phone number', 'tel:+2348030000001', true, false, true],
-      ['a frame of another site inside the chat', 'https://ads.example.test/', false, false, false],
-      ['a blank frame inside the chat', 'about:blank', false, true, false],
-      ['a blank top page', 'about:blank', true, false, true],
-    ])('%s (%s)', (_label, url, isTopFrame, loads, launched) => {
-      render(<AppWebView uri={uri} testID="web" />);
-      const web = screen.getByTestId('web');
-      expect(web.props.onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(loads);
-      expect(opened).toHaveBeenCalledTimes(launched ? 1 : 0);
-      if (launched) expect(opened).toHaveBeenCalledWith(url);
+      ['a blank frame inside the chat', 'about:blank', false, false, 'load'],
+      ['a blank top page', 'about:blank', true, true, 'refuse'],
+    ])('%s (%s)', (_label, url, isTopFrame, tapped, expected) => {
+      expect(decideWebViewRequest({ url, isTopFrame }, uri, () => tapped)).toBe(expected);
     });
 
-    test('a new window the page opens goes to the system browser', () => {
+    test.each([
+      ['no tap', [], 1000, false],
+      ['a tap just before', [900], 1000, true],
+      ['a tap at the edge of the window', [1000 - TAP_WINDOW_MS], 1000, true],
+      ['a tap too long ago', [999 - TAP_WINDOW_MS], 1000, false],
+      ['a tap after the request (another clock)', [1001], 1000, false],
+    ])('a link after %s', (_label, taps, at, expected) => {
+      const gate = new LinkTaps();
+      for (const t of taps) gate.tap(t);
+      expect(gate.take(at)).toBe(expected);
+      // Whatever the answer, the tap is spent.
+      expect(gate.take(at)).toBe(false);
+    });
+
+    test('one tap lets one link out; the page’s own navigations and windows open nothing', () => {
       render(<AppWebView uri={uri} testID="web" />);
-      act(() =>
-        screen
-          .getByTestId('web')
-          .props.onOpenWindow({ nativeEvent: { targetUrl: `${uri}/transcript` } }),
-      );
-      expect(opened).toHaveBeenCalledWith(`${uri}/transcript`);
+      const web = () => screen.getByTestId('web');
+      const ask = (url: string) =>
+        web().props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+
+      expect(ask('https://example.test/a')).toBe(false);
+      act(() => web().props.onOpenWindow({ nativeEvent: { targetUrl: 'https://example.test/w' } }));
+      expect(opened).not.toHaveBeenCalled();
+
+      // A refused scheme does not spend the tap; the https link after it leaves.
+      fireEvent(screen.getByTestId('web-touches'), 'touchEnd');
+      expect(ask('intent://pay#Intent;end')).toBe(false);
+      expect(ask('https://example.test/b')).toBe(false);
+      expect(ask('https://example.test/c')).toBe(false);
+      expect(opened).toHaveBeenCalledTimes(1);
+      expect(opened).toHaveBeenCalledWith('https://example.test/b');
+
+      fireEvent(screen.getByTestId('web-touches'), 'touchEnd');
+      act(() => web().props.onOpenWindow({ nativeEvent: { targetUrl: `${uri}/transcript` } }));
+      expect(opened).toHaveBeenLastCalledWith(`${uri}/transcript`);
+      expect(opened).toHaveBeenCalledTimes(2);
+      // The chat itself still loads inside, tap or none.
+      expect(ask(`${uri}/room`)).toBe(true);
     });
   });
 
