@@ -5,7 +5,9 @@ import { errorText } from '@/lib/errors';
 import type { JsonMap } from '@/lib/json';
 import { UserModel } from '@/models/userModel';
 import { laterScreens } from '@/navigation/laterScreens';
+import { useAppNavigation } from '@/navigation/navigate';
 import { retryFailedScreens } from '@/navigation/onDemand';
+import type { GateContent } from '@/navigation/routeNames';
 import { debugPrint } from '@/platform/debugLog';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { AuthService } from '@/services/authService';
@@ -41,6 +43,7 @@ const log = (line: string) => debugPrint(`AUTH GATE: ${line}`);
 /** Chooses the first real screen from the saved sessions and shows it as its own content. */
 export function AuthGate() {
   const mounted = useMountedRef();
+  const navigation = useAppNavigation();
   const [state, setState] = useState<GateState>(checking);
 
   useEffect(() => {
@@ -106,26 +109,37 @@ export function AuthGate() {
     void checkAuthentication();
   }, [mounted]);
 
-  if (state.isChecking) {
+  const shows = shownBy(state);
+  // The route keeps the name of what it shows, so the browser's address names that screen.
+  useEffect(() => {
+    if (shows !== null) navigation.setParams({ shows });
+  }, [navigation, shows]);
+
+  if (shows === null) {
     return <LoadingView size="large" label="Checking saved sessions" style={styles.checking} />;
   }
   // The chosen screen's code may still fail to arrive: the gate keeps its decision and the
   // boundary draws the screen once it does.
   return (
     <RetryBoundary beforeRetry={retryFailedScreens}>
-      <Suspense fallback={null}>{chosenScreen(state)}</Suspense>
+      <Suspense fallback={null}>{chosenScreen(state, shows)}</Suspense>
     </RetryBoundary>
   );
 }
 
-function chosenScreen(state: GateState) {
-  if (state.isAuthenticated && state.isRider && state.riderProfile) {
+function chosenScreen(state: GateState, shows: GateContent) {
+  if (shows === 'RiderDashboardScreen' && state.riderProfile) {
     return <RiderDashboardScreen rider={state.riderProfile} />;
   }
-  if (!state.isAuthenticated || !state.user) {
-    return <LoginScreen />;
-  }
-  return <HomeScreen user={state.user} />;
+  if (shows === 'HomeScreen' && state.user) return <HomeScreen user={state.user} />;
+  return <LoginScreen />;
+}
+
+function shownBy(state: GateState): GateContent | null {
+  if (state.isChecking) return null;
+  if (state.isAuthenticated && state.isRider && state.riderProfile) return 'RiderDashboardScreen';
+  if (!state.isAuthenticated || !state.user) return 'LoginScreen';
+  return 'HomeScreen';
 }
 
 const styles = StyleSheet.create({

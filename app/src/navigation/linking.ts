@@ -85,6 +85,9 @@ export function createLinking<ParamList extends object>(
     getPathFromState: (state) => {
       const route = focusedRoute(state as AnyState);
       if (!route || !known.has(route.name)) return '/';
+      // The gate's address is that of the screen it shows (home at "/home", not "/auth").
+      const shows = route.name === '/auth' ? route.params?.shows : undefined;
+      if (typeof shows === 'string' && known.has(shows)) return routePath(shows);
       const link = linkOf(route);
       return link ? appLinkPath(link) : routePath(route.name);
     },

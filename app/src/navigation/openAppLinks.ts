@@ -11,6 +11,7 @@ import { categoryMembers } from '@/screens/customer/browse/browseLogic';
 import { CategoryService } from '@/services/categoryService';
 import { MarketService } from '@/services/marketService';
 import { ProductService } from '@/services/productService';
+import { useSnackBar } from '@/ui/snackBar';
 
 function sameName(a: string, b: string): boolean {
   return a.trim().toLowerCase() === b.trim().toLowerCase();
@@ -21,16 +22,27 @@ function topRoute(navigation: RootNavigation) {
   return state?.routes[state.index ?? state.routes.length - 1];
 }
 
-/** Opens the link's screen on top of the current one; an unknown record opens nothing. */
+/** What the customer is told when a link names a record the catalogue does not hold. */
+export const appLinkMissTexts = {
+  product: 'That product was not found.',
+  market: 'That market was not found.',
+  category: 'That category was not found.',
+} as const;
+
+/**
+ * Opens the link's screen on top of the current one. An unknown record opens nothing and gives
+ * the text to tell the customer; otherwise (and when the screen closed meanwhile) null.
+ */
 export async function openAppLink(
   navigation: RootNavigation,
   link: AppLink,
   isOpen: () => boolean = () => true,
-): Promise<void> {
+): Promise<string | null> {
   switch (link.kind) {
     case 'order':
+      // An order that is not the customer's shows the order page's own failure state.
       pushScreen(navigation, 'OrderDetailsScreen', { orderId: link.orderId });
-      return;
+      return null;
     case 'funding': {
       const top = topRoute(navigation);
       // Back from the payment page onto the funding screen already open: it takes the reference.
@@ -39,21 +51,21 @@ export async function openAppLink(
           ...CommonActions.setParams({ reference: link.reference }),
           source: top.key,
         });
-        return;
+        return null;
       }
       pushScreen(navigation, 'WalletFundingScreen', { reference: link.reference });
-      return;
+      return null;
     }
     case 'product': {
       const products = await ProductService.getProducts();
       const product = products.find((p) => p.productId === link.productId);
-      if (!isOpen()) return;
+      if (!isOpen()) return null;
       if (!product) {
         debugPrint(`APP LINK: no product ${link.productId}`);
-        return;
+        return appLinkMissTexts.product;
       }
       pushScreen(navigation, 'ProductDetailsScreen', { product });
-      return;
+      return null;
     }
     case 'market': {
       const [markets, products] = await Promise.all([
@@ -61,13 +73,13 @@ export async function openAppLink(
         ProductService.getProducts(),
       ]);
       const market = markets.find((m) => m.marketId === link.marketId);
-      if (!isOpen()) return;
+      if (!isOpen()) return null;
       if (!market) {
         debugPrint(`APP LINK: no market ${link.marketId}`);
-        return;
+        return appLinkMissTexts.market;
       }
       pushScreen(navigation, 'MarketDetailsScreen', { market, products });
-      return;
+      return null;
     }
     case 'category': {
       const [categories, products] = await Promise.all([
@@ -75,15 +87,16 @@ export async function openAppLink(
         ProductService.getProducts(),
       ]);
       const category = categories.find((c) => sameName(c.category, link.category));
-      if (!isOpen()) return;
+      if (!isOpen()) return null;
       if (!category) {
         debugPrint(`APP LINK: no category ${link.category}`);
-        return;
+        return appLinkMissTexts.category;
       }
       pushScreen(navigation, 'CategoryProductsScreen', {
         category,
         products: categoryMembers(products, category),
       });
+      return null;
     }
   }
 }
@@ -96,14 +109,19 @@ export async function openAppLink(
  */
 export function useOpenAppLinks(): void {
   const navigation = useAppNavigation();
+  const snackBar = useSnackBar();
   useEffect(() => {
     let open = true;
     const openWaiting = () => {
       const link = takeAppLink();
       if (!link) return;
-      openAppLink(navigation, link, () => open).catch((e) =>
-        debugPrint(`APP LINK ERROR: ${errorText(e)}`),
-      );
+      openAppLink(navigation, link, () => open)
+        .then((missed) => {
+          if (missed === null || !open) return;
+          snackBar.hideCurrent();
+          snackBar.show({ text: missed });
+        })
+        .catch((e) => debugPrint(`APP LINK ERROR: ${errorText(e)}`));
     };
     openWaiting();
     const stop = onAppLinkOffered(openWaiting);
@@ -111,5 +129,5 @@ export function useOpenAppLinks(): void {
       open = false;
       stop();
     };
-  }, [navigation]);
+  }, [navigation, snackBar]);
 }

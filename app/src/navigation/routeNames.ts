@@ -4,6 +4,9 @@ import type { MarketModel } from '@/models/marketModel';
 import type { ProductModel } from '@/models/productModel';
 import type { UserModel } from '@/models/userModel';
 
+/** The screens the sign-in gate shows as its own content. */
+export type GateContent = 'HomeScreen' | 'RiderDashboardScreen' | 'LoginScreen';
+
 // A route's params, for the compiler only: the value is never read.
 const params = <P>() => undefined as P;
 const none = params<undefined>();
@@ -18,7 +21,8 @@ const routes = {
   '/splash': none,
   '/onboarding': none,
   '/login': none,
-  '/auth': none,
+  // The gate names the screen it shows as its own content once it has chosen.
+  '/auth': params<{ shows?: GateContent } | undefined>(),
   LoginScreen: none,
   RegisterScreen: none,
   HomeScreen: params<{ user: UserModel }>(),

@@ -26,18 +26,34 @@ export function orderReference(response: JsonMap): string {
   return found === undefined ? '' : textForm(found);
 }
 
+/**
+ * The placed order's id, so its details can be opened: "order_id" of "data" when it is a map,
+ * else of the answer; null unless it is a whole number of at least 1.
+ */
+export function placedOrderId(response: JsonMap): number | null {
+  const data = response['data'];
+  const raw = (isJsonMap(data) ? data['order_id'] : undefined) ?? response['order_id'];
+  const text = raw === undefined || raw === null ? '' : textForm(raw).trim();
+  if (!/^\d+$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id >= 1 ? id : null;
+}
+
+/** What the checkout shows of a placed order: its reference, and its id when the answer names one. */
+export type PlacedOrder = { reference: string; orderId: number | null };
+
 export const OrderCalls = {
-  /** Ok with the placed order's reference (see `orderReference`). */
+  /** Ok with the placed order's reference (see `orderReference`) and id (`placedOrderId`). */
   create(
     addressId: number,
     items: readonly OrderItem[],
     method: PaymentMethod,
-  ): Promise<Result<string>> {
+  ): Promise<Result<PlacedOrder>> {
     return decodeAnswer(() => ApiService.createOrder(addressId, items, method), {
       succeeded: succeeded.lenient,
       message: (answer) =>
         failureTextOf.firstAnywhere(messageOf.kept(answer, 'Your order could not be created.')),
-      read: orderReference,
+      read: (answer) => ({ reference: orderReference(answer), orderId: placedOrderId(answer) }),
       thrown: failureTextOf.firstAnywhere,
     });
   },

@@ -276,6 +276,12 @@ describe('rider', () => {
       const orderId = placed.json.data.order_id as number;
       const assignment = (await assignments()).find((a) => a.order_id === orderId);
       assert.ok(assignment, `${method}: the order reaches the demo rider`);
+      assert.equal(assignment.items[0].market_name, offer.market_name, method);
+      assert.equal(
+        assignment.amount_to_collect,
+        paid ? offer.estimated_price * 3 : 0,
+        `${method}: cash to collect at the door`,
+      );
       for (const next of ['accepted', 'picked_up', 'in_transit']) {
         assert.equal((await step(assignment.assignment_id, next)).json.status, true);
       }
@@ -290,6 +296,8 @@ describe('rider', () => {
         method,
       );
       assert.equal(after.total_amount, offer.estimated_price * 3);
+      const settled = (await assignments()).find((a) => a.order_id === orderId);
+      assert.equal(settled?.amount_to_collect, 0, `${method}: nothing left to collect`);
     }
   });
 });

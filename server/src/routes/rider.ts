@@ -121,6 +121,9 @@ function assignmentsFor(ctx: AppContext, riderId: number) {
     delivery_state: a.delivery_state,
     note: a.note,
     total_amount: toNaira(a.total_kobo),
+    // Cash the rider takes at the door: what a pay-on-delivery order still owes, else nothing.
+    amount_to_collect:
+      a.payment_method === 'pay_on_delivery' ? toNaira(a.total_kobo - a.amount_paid_kobo) : 0,
     items: (itemsByOrder.get(a.order_id) ?? []).map((i) => ({
       order_item_id: i.order_item_id,
       product_name: i.product_name,

@@ -153,6 +153,12 @@ beforeEach(async () => {
   await RiderAuthStorage.clearSession();
 });
 
+const screenShowing: Record<string, string> = {
+  'dashboard for Tunde': 'RiderDashboardScreen',
+  'home for Amina': 'HomeScreen',
+  'login form': 'LoginScreen',
+};
+
 describe('AuthGate', () => {
   test.each(rows)('$name', async (row) => {
     if (row.rider) {
@@ -174,8 +180,10 @@ describe('AuthGate', () => {
     expect(backend.server.requests.map((r) => r.path)).toEqual(row.requests);
     const gateLines = capture.lines.filter((l) => l.startsWith('AUTH GATE: '));
     expect(gateLines).toEqual(row.log.map((l) => `AUTH GATE: ${l}`));
-    // The chosen screen is the gate's own content: nothing was pushed.
-    expect(navigation.actions).toEqual([]);
+    // The chosen screen is the gate's own content: nothing was pushed; the route names it.
+    expect(navigation.actions).toEqual([
+      { type: 'SET_PARAMS', params: { shows: screenShowing[row.shown] } },
+    ]);
     if (row.riderKeptStored !== undefined) {
       expect((await RiderAuthStorage.getToken()) !== null).toBe(row.riderKeptStored);
     }

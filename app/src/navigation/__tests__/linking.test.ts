@@ -37,6 +37,20 @@ describe('the browser history options', () => {
     }
   });
 
+  test('the gate is at the address of the screen it shows once it has chosen', () => {
+    const withGate = createLinking(['/auth', 'HomeScreen', 'RiderDashboardScreen', 'LoginScreen']);
+    const gateAt = (params?: object) =>
+      withGate.getPathFromState!(
+        { index: 0, routes: [{ name: '/auth', params }] } as never,
+        undefined,
+      );
+    expect(gateAt()).toBe('/auth');
+    expect(gateAt({ shows: 'HomeScreen' })).toBe('/home');
+    expect(gateAt({ shows: 'RiderDashboardScreen' })).toBe('/rider-dashboard');
+    expect(gateAt({ shows: 'LoginScreen' })).toBe('/login');
+    expect(gateAt({ shows: 'Elsewhere' })).toBe('/auth');
+  });
+
   test('an unknown route gets the root address', () => {
     expect(toPath({ index: 0, routes: [{ name: 'Elsewhere' }] })).toBe('/');
   });

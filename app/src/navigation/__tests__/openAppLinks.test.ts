@@ -41,23 +41,26 @@ test.each([
   [{ kind: 'funding', reference: 'STW-1' }, 'WalletFundingScreen', { reference: 'STW-1' }],
 ] as const)('%j pushes %s with its records', async (link, name, params) => {
   const { navigation, dispatch } = fakeNavigation();
-  await openAppLink(navigation, link as never);
+  await expect(openAppLink(navigation, link as never)).resolves.toBeNull();
   expect(dispatch).toHaveBeenCalledTimes(1);
   expect(dispatch.mock.calls[0][0]).toMatchObject({ type: 'PUSH', payload: { name, params } });
 });
 
 test.each([
-  [{ kind: 'product', productId: 99 }],
-  [{ kind: 'market', marketId: 99 }],
-  [{ kind: 'category', category: 'Shoes' }],
-] as const)('%j names no known record: nothing opens', async (link) => {
+  [{ kind: 'product', productId: 99 }, 'That product was not found.'],
+  [{ kind: 'market', marketId: 99 }, 'That market was not found.'],
+  [{ kind: 'category', category: 'Shoes' }, 'That category was not found.'],
+] as const)('%j names no known record: nothing opens and it says %p', async (link, text) => {
   const { navigation, dispatch } = fakeNavigation();
-  await openAppLink(navigation, link as never);
+  await expect(openAppLink(navigation, link as never)).resolves.toBe(text);
   expect(dispatch).not.toHaveBeenCalled();
 });
 
-test('a screen closed while the catalogue loads opens nothing', async () => {
+test('a screen closed while the catalogue loads opens nothing and says nothing', async () => {
   const { navigation, dispatch } = fakeNavigation();
+  await expect(
+    openAppLink(navigation, { kind: 'product', productId: 99 }, () => false),
+  ).resolves.toBeNull();
   await openAppLink(navigation, { kind: 'product', productId: 12 }, () => false);
   expect(dispatch).not.toHaveBeenCalled();
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { type ContactAction, ContactLinks, ErrandLines } from './DeliveryErrand';
 import {
   assignmentAddress,
   assignmentItems,
@@ -29,6 +30,8 @@ export type AssignmentCardProps = {
   /** One flag for the whole dashboard: while any step runs, every card's button waits. */
   isUpdatingStatus: boolean;
   onChangeStatus: (assignment: JsonMap, nextStatus: DeliveryStatus) => void;
+  /** Opens the dialler or the maps app; without it the card offers neither. */
+  onOpenContact?: (action: ContactAction) => void;
 };
 
 function buildInfoLine(icon: string, text: string) {
@@ -45,6 +48,7 @@ export function AssignmentCard({
   assignment,
   isUpdatingStatus,
   onChangeStatus,
+  onOpenContact,
 }: AssignmentCardProps) {
   const status = normaliseStatus(assignment.assignment_status);
   const colour = statusColor(status);
@@ -79,6 +83,8 @@ export function AssignmentCard({
         'payments_outlined',
         'Estimated order total: ' + nairaGroupedOf(assignment.total_amount),
       )}
+      <ErrandLines assignment={assignment} items={items} />
+      {onOpenContact ? <ContactLinks assignment={assignment} onOpen={onOpenContact} /> : null}
 
       {items.length > 0 ? (
         <View style={styles.items}>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AssignmentCard } from './AssignmentCard';
 import { AvailabilityCard } from './AvailabilityCard';
+import type { ContactAction } from './DeliveryErrand';
 import { RiderProfile, buildSummaryCard } from './RiderParts';
 import {
   assignmentId,
@@ -18,6 +19,7 @@ import { failureTextOf } from '@/lib/errors';
 import { readFlag, type JsonMap } from '@/lib/json';
 import { resetTo, useAppNavigation } from '@/navigation/navigate';
 import { RiderAuthService } from '@/services/riderAuthService';
+import { SystemApps } from '@/services/systemApps';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -112,6 +114,20 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
       }
     });
 
+  const openContact = async (action: ContactAction) => {
+    const opened =
+      action.kind === 'call'
+        ? await SystemApps.call(action.telLink)
+        : await SystemApps.directionsTo(action.destination);
+    if (opened || !mounted.current) return;
+    snackBar.hideCurrent();
+    snackBar.show({
+      text:
+        action.kind === 'call' ? 'Could not open the phone app.' : 'Could not open the maps app.',
+      backgroundColor: palette.failureRed,
+    });
+  };
+
   const logout = async () => {
     const confirmed = await dialogs.showDialog<boolean>((close) => (
       <AppDialog
@@ -163,6 +179,7 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
       assignment={assignment}
       isUpdatingStatus={isUpdatingStatus}
       onChangeStatus={(a, next) => void changeAssignmentStatus(a, next)}
+      onOpenContact={(action) => void openContact(action)}
     />
   );
 

@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ORDER_BACKGROUND, OrderPage } from './OrderPage';
+import { OrderSteps } from './OrderSteps';
 import {
   addressLine,
   detailsOrderNumber,
@@ -14,6 +15,7 @@ import {
   prettyStatus,
   textOr,
 } from './orderFormat';
+import { orderProgress } from './orderProgress';
 
 import { firstPresent, textOrEmpty, type JsonMap } from '@/lib/json';
 import { objectEntries } from '@/lib/json';
@@ -77,6 +79,7 @@ export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'Order
           >
             <View style={styles.column}>
               <SummaryCard order={shown} orderId={orderId} />
+              <ProgressCard order={shown} />
               <ItemsCard order={shown} />
               <DeliveryCard order={shown} />
               <PaymentCard order={shown} />
@@ -166,6 +169,16 @@ function SummaryCard({ order, orderId }: { order: JsonMap; orderId: number }) {
         label="Payment status"
         value={paymentStatusLabel(firstPresent(order, ['payment_status_name', 'payment_status']))}
       />
+    </SectionCard>
+  );
+}
+
+function ProgressCard({ order }: { order: JsonMap }) {
+  if (orderProgress(order) === null) return null;
+  return (
+    <SectionCard testID="progress-card">
+      <SectionTitle text="Order progress" icon="local_shipping_outlined" />
+      <OrderSteps order={order} />
     </SectionCard>
   );
 }

@@ -75,16 +75,22 @@ export function ConfirmOrderDialog({
   );
 }
 
+/** How the success dialog was left: "view" opens the new order's details. */
+export type OrderSuccessChoice = 'view' | 'continue';
+
 export function OrderSuccessDialog({
   reference,
   label,
   method,
+  canViewOrder,
   close,
 }: {
   reference: string;
   label: string;
   method: PaymentMethod;
-  close: () => void;
+  /** The answer named the order, so its details can be opened. */
+  canViewOrder: boolean;
+  close: (choice: OrderSuccessChoice) => void;
 }) {
   return (
     <AppDialog
@@ -105,16 +111,29 @@ export function OrderSuccessDialog({
               ? 'Your wallet payment was submitted with the order. Check the order status for confirmation.'
               : 'You can check your order status in SoukTide.'}
           </Text>
-          <Button
-            mode="contained"
-            buttonColor={palette.orderGold}
-            textColor={palette.orderInk}
-            accessibilityLabel="Continue shopping"
-            onPress={() => close()}
-            style={styles.successButton}
-          >
-            Continue shopping
-          </Button>
+          <View style={styles.successActions}>
+            <Button
+              mode="contained"
+              buttonColor={palette.orderGold}
+              textColor={palette.orderInk}
+              accessibilityLabel="Continue shopping"
+              onPress={() => close('continue')}
+              style={styles.successButton}
+            >
+              Continue shopping
+            </Button>
+            {canViewOrder ? (
+              <Button
+                mode="outlined"
+                textColor={palette.orderInk}
+                accessibilityLabel="View order"
+                onPress={() => close('view')}
+                style={styles.successButton}
+              >
+                View order
+              </Button>
+            ) : null}
+          </View>
         </View>
       }
     />
@@ -133,6 +152,12 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     color: palette.orderGrey,
     textAlign: 'center',
+  },
+  successActions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: space.sm,
   },
   successButton: { marginTop: space.sm, alignSelf: 'center', maxWidth: '100%' },
 });

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AddressSection } from './AddressSection';
-import { ConfirmOrderDialog, OrderSuccessDialog } from './CheckoutDialogs';
+import { ConfirmOrderDialog, OrderSuccessDialog, type OrderSuccessChoice } from './CheckoutDialogs';
 import { BottomBar, CartItems, EmptyCheckout, CONTENT_MAX_WIDTH } from './CheckoutParts';
 import { OrderSummary } from './OrderSummary';
 import { PaymentSection } from './PaymentSection';
@@ -19,13 +19,13 @@ import { useCheckoutAddresses, useCheckoutBalance, useOrderPlacing } from './use
 import { CartService } from '@/models/cartService';
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { walletSignal } from '@/models/walletSignal';
-import { pushForResult, useAppNavigation } from '@/navigation/navigate';
+import { pushForResult, pushScreen, useAppNavigation } from '@/navigation/navigate';
 import { AddressFormSheet } from '@/screens/customer/addresses/AddressFormSheet';
 import { AddressSelectionSheet } from '@/screens/customer/addresses/AddressSelectionSheet';
 import { saveArgsFor, type AddressFormResult } from '@/screens/customer/addresses/addressForm';
 import { AddressCalls } from '@/services/addressCalls';
 import type { PaymentMethod } from '@/services/apiService';
-import { OrderCalls } from '@/services/orderCalls';
+import { OrderCalls, type PlacedOrder } from '@/services/orderCalls';
 import { palette } from '@/theme/colors';
 import { space } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
@@ -168,10 +168,20 @@ export function CheckoutScreen() {
     return answer === true;
   }
 
-  async function showOrderSuccess(reference: string, label: string, method: PaymentMethod) {
-    await dialogs.showDialog<void>(
+  async function showOrderSuccess(
+    placed: PlacedOrder,
+    label: string,
+    method: PaymentMethod,
+  ): Promise<OrderSuccessChoice | undefined> {
+    return dialogs.showDialog<OrderSuccessChoice>(
       (close) => (
-        <OrderSuccessDialog reference={reference} label={label} method={method} close={close} />
+        <OrderSuccessDialog
+          reference={placed.reference}
+          label={label}
+          method={method}
+          canViewOrder={placed.orderId !== null}
+          close={close}
+        />
       ),
       { dismissible: false },
     );
@@ -212,9 +222,14 @@ export function CheckoutScreen() {
           cartService.clearCart();
           if (method === 'wallet') walletSignal.changed();
           if (!mounted.current) return;
-          await showOrderSuccess(placed.value, paymentMethodLabel(method), method);
+          const choice = await showOrderSuccess(placed.value, paymentMethodLabel(method), method);
           placing.holdBack(false);
-          if (mounted.current) navigation.popToTop();
+          if (!mounted.current) return;
+          navigation.popToTop();
+          // The new order opens on top of the first screen, so back returns there.
+          const { orderId } = placed.value;
+          if (choice === 'view' && orderId !== null)
+            pushScreen(navigation, 'OrderDetailsScreen', { orderId });
         } finally {
           placing.holdBack(false);
         }

@@ -6,6 +6,7 @@ import { HomeScreen } from '../HomeScreen';
 import { ApiConfig } from '@/config/apiConfig';
 import { CartService } from '@/models/cartService';
 import { walletSignal } from '@/models/walletSignal';
+import { offerAppLink } from '@/navigation/appLinks';
 import { captureDebugLines } from '@/platform/debugLog';
 import { ProductService } from '@/services/productService';
 import { watchAnimations } from '@/testing/animations';
@@ -416,5 +417,30 @@ describe('product grid', () => {
       expect(cellWidth * columns + 10 * (columns - 1)).toBeCloseTo(Math.min(width, 720) - 32);
       expect(cellWidth / height).toBeCloseTo(0.82);
     }
+  });
+});
+
+describe('a link held for home', () => {
+  test.each([
+    ['/product/999', 'That product was not found.'],
+    ['/market/77', 'That market was not found.'],
+    ['/category/Shoes', 'That category was not found.'],
+  ])('%s names nothing in the catalogue: home stays and says %p', async (address, text) => {
+    scriptCatalogue();
+    expect(offerAppLink(address)).toBe(true);
+    const { navigation } = await openHome();
+    expect(within(screen.getByTestId('snack-bar')).getByText(text)).toBeOnTheScreen();
+    expect(navigation.stack()).toEqual(['TestScreen']);
+  });
+
+  test('a known product opens on top of home without a message', async () => {
+    scriptCatalogue();
+    offerAppLink('/product/2');
+    const { navigation } = renderScreen(<HomeScreen user={user} />, {
+      extraRoutes: { ProductDetailsScreen: () => null },
+    });
+    await settled(() => expect(navigation.stack()).toEqual(['TestScreen', 'ProductDetailsScreen']));
+    expect(navigation.currentRoute()?.params).toMatchObject({ product: { productId: 2 } });
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 });

@@ -243,3 +243,63 @@ describe('AssignmentCard', () => {
     expect(onChangeStatus).not.toHaveBeenCalled();
   });
 });
+
+describe('where to buy, what to collect and how to reach the customer', () => {
+  const cashOrder: JsonMap = {
+    ...fullAssignment,
+    payment_method: 'pay_on_delivery',
+    amount_to_collect: 12500.5,
+    items: [
+      { product_name: 'Tomatoes', market_name: 'Balogun Market' },
+      { product_name: 'Rice', market_name: 'Mile 12 Market' },
+      { product_name: 'Pepper', market_name: 'Balogun Market' },
+    ],
+  };
+
+  function renderWithContacts(assignment: JsonMap) {
+    const onOpenContact = jest.fn();
+    render(
+      <AssignmentCard
+        assignment={assignment}
+        isUpdatingStatus={false}
+        onChangeStatus={jest.fn()}
+        onOpenContact={onOpenContact}
+      />,
+    );
+    return onOpenContact;
+  }
+
+  test('a pay-on-delivery card names each market once and the cash to collect', () => {
+    renderWithContacts(cashOrder);
+    expect(
+      screen
+        .getAllByTestId('market-stop')
+        .map((stop) => within(stop).getByText(/^Buy at/).props.children),
+    ).toEqual(['Buy at Balogun Market · 2 items', 'Buy at Mile 12 Market · 1 item']);
+    expect(
+      within(screen.getByTestId('cash-to-collect')).getByText('Cash to collect: ₦12,500.50'),
+    ).toBeOnTheScreen();
+  });
+
+  test('a wallet order shows its markets but no cash line', () => {
+    renderWithContacts({ ...cashOrder, payment_method: 'wallet' });
+    expect(screen.getAllByTestId('market-stop')).toHaveLength(2);
+    expect(screen.queryByTestId('cash-to-collect')).toBeNull();
+  });
+
+  test('call and directions hand the phone and the address to the opener', () => {
+    const onOpenContact = renderWithContacts(cashOrder);
+    fireEvent.press(screen.getByRole('button', { name: 'Call customer' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Directions' }));
+    expect(onOpenContact.mock.calls).toEqual([
+      [{ kind: 'call', telLink: 'tel:08030000001' }],
+      [{ kind: 'directions', destination: '12 Allen Avenue, Ikeja, Lagos' }],
+    ]);
+  });
+
+  test('without a phone or an address the card offers neither link', () => {
+    renderWithContacts({ assignment_status: 'delivered', delivery_phone: ' ', delivery_city: '' });
+    expect(screen.queryByRole('button', { name: 'Call customer' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Directions' })).toBeNull();
+  });
+});

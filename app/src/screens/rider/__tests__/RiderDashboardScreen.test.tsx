@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { RiderDashboardScreen } from '../RiderDashboardScreen';
 
@@ -340,6 +341,37 @@ describe('delivery steps', () => {
       expect(service.updateAssignmentStatus).not.toHaveBeenCalled();
       expect(service.getAssignments).toHaveBeenCalledTimes(1);
       expect(screen.getByRole('button', { name: 'Accept delivery' })).toBeEnabled();
+    },
+  );
+});
+
+describe('reaching the customer', () => {
+  const reachable = assignment(5, 'picked_up', {
+    delivery_phone: '0803 000 0001',
+    delivery_address: '12 Allen Avenue',
+    delivery_city: 'Ikeja',
+  });
+
+  test.each([
+    ['Call customer', 'tel:08030000001', 'Could not open the phone app.'],
+    [
+      'Directions',
+      'https://maps.apple.com/?daddr=12%20Allen%20Avenue%2C%20Ikeja',
+      'Could not open the maps app.',
+    ],
+  ])(
+    '%s opens %s in the system; when nothing opens it says so in red',
+    async (label, url, failure) => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
+      await showLoaded([reachable]);
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await waitFor(() => expect(open).toHaveBeenCalledWith(url));
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+
+      open.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await expectSnackBar(failure);
+      expect(snackBar()).toHaveStyle({ backgroundColor: palette.failureRed });
     },
   );
 });

@@ -235,6 +235,44 @@ describe('failures', () => {
   });
 });
 
+describe('order progress', () => {
+  const stepsShown = () =>
+    screen.getAllByTestId(/^order-step-/).map((step) => `${step.props.accessibilityLabel}`);
+
+  test('the steps run from pending to delivered with the current one marked', async () => {
+    await openDetails(
+      orderDetailsJson(42, { order_status: 'picked_up', order_status_name: 'Picked Up' }),
+    );
+    expect(
+      within(screen.getByTestId('progress-card')).getByText('Order progress'),
+    ).toBeOnTheScreen();
+    expect(stepsShown()).toEqual([
+      'Pending, done',
+      'Accepted, done',
+      'Picked up, current step',
+      'In transit, to come',
+      'Delivered, to come',
+    ]);
+    // The Part's pill is still there beside the steps.
+    expect(within(screen.getByTestId('details-status')).getByText('Picked Up')).toBeOnTheScreen();
+  });
+
+  test('a cancelled order says so instead of the steps', async () => {
+    await openDetails(
+      orderDetailsJson(42, { order_status: 'cancelled', order_status_name: 'Cancelled' }),
+    );
+    expect(stepsShown()).toEqual(['Cancelled, current step']);
+  });
+
+  test('a status the steps do not know shows no progress card', async () => {
+    await openDetails(
+      orderDetailsJson(42, { order_status: 'on_hold', order_status_name: 'On Hold' }),
+    );
+    expect(screen.queryByTestId('progress-card')).toBeNull();
+    expect(screen.getByTestId('items-card')).toBeOnTheScreen();
+  });
+});
+
 test('a refresh while a load runs sends nothing more', async () => {
   const answer = deferred<void>();
   backend.server.reply('GET', DETAILS, { ...details(orderDetailsJson(42)), until: answer.promise });

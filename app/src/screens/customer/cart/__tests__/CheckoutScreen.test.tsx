@@ -188,6 +188,28 @@ describe('placing an order', () => {
     expect(navigation.ofType('POP_TO_TOP')).toHaveLength(1);
   });
 
+  test('"View order" returns to the first screen and opens the new order on top of it', async () => {
+    fillCart([{ product_id: 1, offer: { estimated_price: 100 } }]);
+    scriptAddresses([home]);
+    scriptWallet();
+    backend.server.reply('POST', `${API}create_order`, {
+      json: { status: true, data: { order_number: 'SKT-000058', order_id: '58' } },
+    });
+    const { navigation } = await openLoaded();
+    fireEvent.press(placeOrderButton());
+    const dialog = within(await settled(() => screen.getByTestId('confirm-order-dialog')));
+    fireEvent.press(dialog.getByRole('button', { name: 'Place order' }));
+    const success = within(await settled(() => screen.getByTestId('order-success-dialog')));
+    expect(success.getByRole('button', { name: 'Continue shopping' })).toBeOnTheScreen();
+    fireEvent.press(success.getByRole('button', { name: 'View order' }));
+    await settle();
+    expect(navigation.stack()).toEqual(['TestScreen', 'OrderDetailsScreen']);
+    expect(navigation.currentRoute()).toEqual({
+      name: 'OrderDetailsScreen',
+      params: { orderId: 58 },
+    });
+  });
+
   test.each([
     ['from the answer itself', { status: true, order_id: 88 }, 'Order reference: 88'],
     ['from "data" by its id', { status: true, data: { order_id: 57 } }, 'Order reference: 57'],
@@ -210,6 +232,9 @@ describe('placing an order', () => {
     const success = within(await settled(() => screen.getByTestId('order-success-dialog')));
     if (line) expect(success.getByText(line)).toBeOnTheScreen();
     else expect(success.queryByText(/Order reference/)).toBeNull();
+    // Only an answer that names the order by its id can open it.
+    const named = line === 'Order reference: 88' || line === 'Order reference: 57';
+    expect(success.queryByRole('button', { name: 'View order' }) !== null).toBe(named);
     expect(success.getByText('Payment method: SoukTide Wallet')).toBeOnTheScreen();
     expect(
       success.getByText(

@@ -8,7 +8,8 @@ import {
 } from '../checkoutLogic';
 
 import { readBalance } from '@/lib/balance';
-import { orderReference } from '@/services/orderCalls';
+import type { JsonMap } from '@/lib/json';
+import { orderReference, placedOrderId } from '@/services/orderCalls';
 import { fillCart } from '@/testing/cartFixtures';
 import { addressJson, makeAddress } from '@/testing/fixtures';
 
@@ -62,6 +63,19 @@ test.each([
   [{ status: true }, ''],
 ])('order reference of %j is %p', (response, reference) => {
   expect(orderReference(response)).toBe(reference);
+});
+
+test.each<[JsonMap, number | null]>([
+  [{ status: true, data: { order_number: 'SKT-000057', order_id: 57 } }, 57],
+  [{ status: true, data: { order_id: ' 57 ' } }, 57],
+  [{ status: true, data: [], order_id: 8 }, 8],
+  [{ status: true, data: { order_id: null }, order_id: 9 }, 9],
+  [{ status: true, data: { order_number: 'SKT-9' } }, null],
+  [{ status: true, data: { order_id: 0 } }, null],
+  [{ status: true, data: { order_id: 2.5 } }, null],
+  [{ status: true, data: { order_id: 'SKT-1' } }, null],
+])('the order %j opens as %p', (response, id) => {
+  expect(placedOrderId(response)).toBe(id);
 });
 
 test.each([
