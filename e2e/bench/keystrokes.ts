@@ -47,7 +47,7 @@ export function expectedSignature(products: Product[], text: string): string {
  */
 function armKeystroke(args: { expected: string; signatureSource: string; signatureArgs: unknown[] }) {
   const w = window as unknown as Record<string, unknown>;
-  // eslint-disable-next-line no-new-func
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the signature arrives as source
   const signature = new Function('args', `return (${args.signatureSource})(...args)`) as (
     a: unknown[],
   ) => string;

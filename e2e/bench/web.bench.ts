@@ -75,8 +75,8 @@ function startProduct(port: number, webRoot: string): Promise<ChildProcess> {
         resolve(child);
       }
     };
-    child.stdout!.on('data', keep);
-    child.stderr!.on('data', keep);
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
     child.on('exit', (code) => {
       clearTimeout(timer);
       reject(new Error(`npm start exited with ${code}\n${out}`));
@@ -226,7 +226,7 @@ async function lighthouseOnce(url: string, method: Method): Promise<LighthouseRu
       ),
     };
   } finally {
-    await chrome.kill();
+    chrome.kill();
   }
 }
 

@@ -35,8 +35,8 @@ function npmStart(port: number, dbDir: string, password: string): Promise<Starte
         resolve({ child, port, seconds: (Date.now() - started) / 1000, output: () => output });
       }
     };
-    child.stdout!.on('data', keep);
-    child.stderr!.on('data', keep);
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
     child.on('exit', (code) =>
       reject(new Error(`npm start on ${port} exited with ${code}\n${output}`)),
     );

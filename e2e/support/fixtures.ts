@@ -5,6 +5,7 @@ import { baseUrl } from './env';
 // Every journey runs against the backend the global setup started, and fails if the page's
 // security policy refused anything on the way (the browser reports each refusal on the console).
 export const test = base.extend({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
   baseURL: async ({}, use) => {
     await use(baseUrl());
   },

@@ -108,7 +108,7 @@ export function startBackend(opts: {
   return new Promise<ChildProcess>((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => {
-      stopBackend(child);
+      void stopBackend(child);
       reject(new Error(`backend did not start within ${SERVER_START_TIMEOUT_MS} ms\n${output}`));
     }, SERVER_START_TIMEOUT_MS);
     let listening = false;
@@ -116,7 +116,7 @@ export function startBackend(opts: {
       output = (output + chunk.toString()).slice(-20_000);
       if (process.env.SOUKTIDE_E2E_VERBOSE) process.stderr.write(chunk);
     };
-    child.stdout!.on('data', (chunk: Buffer) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       keep(chunk);
       if (!listening && output.includes('SoukTide backend listening on')) {
         listening = true;
@@ -124,7 +124,7 @@ export function startBackend(opts: {
         resolve(child);
       }
     });
-    child.stderr!.on('data', keep);
+    child.stderr.on('data', keep);
     child.on('error', (e) => {
       clearTimeout(timer);
       reject(e);

@@ -55,7 +55,7 @@ test('the live-chat frame cannot reach the app’s storage, page or window', asy
   await expect(frameElement).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
 
   const appUrl = page.url();
-  const frame = (await (await frameElement.elementHandle())!.contentFrame())!;
+  const frame = (await (await frameElement.elementHandle()).contentFrame())!;
   const reach = await frame.evaluate(() => {
     const attempt = (f: () => unknown) => {
       try {

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { demoCustomer } from '../support/env';
 import { expect, test } from '../support/fixtures';
 import {
   START_TIMEOUT_MS,
@@ -9,7 +8,6 @@ import {
   shown,
   signInAsCustomer,
   signInAsRider,
-  skipToLogin,
 } from '../support/session';
 import { controlsAtRest, smallControls, type Control } from '../support/touchTargets';
 
@@ -20,7 +18,7 @@ const text = (page: Page, value: string) => shown(page.getByText(value, { exact:
 function survey(page: Page) {
   const found: Record<string, Control[]> = {};
   return {
-    async check(screen: string) {
+    check: async (screen: string) => {
       await controlsAtRest(page);
       const small = await smallControls(page);
       if (small.length > 0) found[screen] = small;

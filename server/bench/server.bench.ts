@@ -72,8 +72,8 @@ async function startServer(root: string, env: NodeJS.ProcessEnv): Promise<Runnin
         resolve();
       }
     };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', (c: Buffer) => lines.push(c.toString()));
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (c: Buffer) => lines.push(c.toString()));
     child.on('exit', (code) =>
       reject(new Error(`server exited with ${code}: ${lines.join('\n')}`)),
     );
@@ -736,7 +736,7 @@ async function measure(label: string, root: string, work: string): Promise<Numbe
           setupRequest: path.join(
             here,
             'registerProbe.cjs',
-          ) as unknown as autocannon.Request['setupRequest'],
+          ),
         },
       ],
     });
@@ -770,7 +770,7 @@ async function measure(label: string, root: string, work: string): Promise<Numbe
           setupRequest: path.join(
             here,
             'guessLogin.cjs',
-          ) as unknown as autocannon.Request['setupRequest'],
+          ),
         },
       ],
     });

@@ -155,7 +155,7 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
       const reply = res as FastifyReply;
       const origin = allowedOrigin(request.headers.origin, request.headers.host);
       if (origin) reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
-      return reply
+      void reply
         .code(typeof error.statusCode === 'number' ? error.statusCode : 400)
         .send({ status: false, message: 'The request address is not valid.' });
     },

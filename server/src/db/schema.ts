@@ -213,13 +213,15 @@ CREATE TABLE IF NOT EXISTS work_version (
   version INTEGER NOT NULL
 );
 INSERT OR IGNORE INTO work_version (id, version) VALUES (1, 0);
-${[
-  ['assignments', ['INSERT', 'UPDATE', 'DELETE']],
-  ['orders', ['UPDATE', 'DELETE']],
-  ['order_items', ['INSERT', 'UPDATE', 'DELETE']],
-]
+${(
+  [
+    ['assignments', ['INSERT', 'UPDATE', 'DELETE']],
+    ['orders', ['UPDATE', 'DELETE']],
+    ['order_items', ['INSERT', 'UPDATE', 'DELETE']],
+  ] as [string, string[]][]
+)
   .flatMap(([table, ops]) =>
-    (ops as string[]).map(
+    ops.map(
       (op) =>
         `CREATE TRIGGER IF NOT EXISTS ${table}_${op.toLowerCase()}_bumps_work AFTER ${op} ON ${table}
   BEGIN UPDATE work_version SET version = version + 1; END;`,

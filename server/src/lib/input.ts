@@ -70,6 +70,7 @@ export function normalisePhone(phone: string): string {
 
 // NUL ends strings in C and in many logs; an unpaired surrogate is not text in any encoding.
 const forbiddenText =
+  // eslint-disable-next-line no-control-regex -- NUL is exactly what this looks for
   /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** The first text value (or key) anywhere in a parsed body that holds NUL or a lone surrogate. */

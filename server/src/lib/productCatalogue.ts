@@ -217,6 +217,7 @@ export class PreparedAnswer {
       bytes = (async () => {
         const out: Buffer[] = [];
         // The stream compresses each part on the thread pool; only the small result is joined.
+        // eslint-disable-next-line require-yield -- the last stage of a pipeline only takes
         const collect = async function* (source: AsyncIterable<Buffer>) {
           for await (const chunk of source) out.push(chunk);
         };

@@ -1,0 +1,3 @@
+import { nodeConfig } from '../eslint.node.config.mjs';
+
+export default nodeConfig({ tsconfigRootDir: import.meta.dirname, ignores: ['data/**'] });
