@@ -58,7 +58,7 @@ export function capConnections(server: Server, caps: ConnectionCaps): void {
   });
 
   server.on('request', (request, response) => {
-    const socket = request.socket as Socket;
+    const socket = request.socket;
     busy.set(socket, (busy.get(socket) ?? 0) + 1);
     response.once('close', () => busy.set(socket, Math.max(0, (busy.get(socket) ?? 1) - 1)));
   });
