@@ -1,9 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
+import {
+  FUNDING_ABOVE_MAXIMUM,
+  FUNDING_BELOW_MINIMUM,
+  FUNDING_MAXIMUM_NAIRA,
+  FUNDING_MINIMUM_NAIRA,
+} from '@souktide/contract/limits';
+
+import { apiPath, bodyOf, contract } from '../lib/contract.ts';
 import { fail } from '../lib/http.ts';
 import { onceForKey } from '../lib/idempotency.ts';
-import { readBody } from '../lib/input.ts';
 import { parseAmountToKobo, toNaira, withoutExponent } from '../lib/money.ts';
 import { isoWithOffset } from '../lib/time.ts';
 import { newReference } from '../lib/tokens.ts';
@@ -11,8 +18,8 @@ import { balanceOf, creditFunding, type FundingRow } from '../wallet.ts';
 import { requireCustomer } from './account.ts';
 import { writer } from '../db/schema.ts';
 
-const minimumKobo = 100_00;
-const maximumKobo = 10_000_000_00;
+const minimumKobo = FUNDING_MINIMUM_NAIRA * 100;
+const maximumKobo = FUNDING_MAXIMUM_NAIRA * 100;
 
 export type { FundingRow };
 
@@ -25,7 +32,7 @@ function isAboveMaximum(value: unknown): boolean {
 }
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get('/admin/config/api/customer/get_wallet_balance', async (request) => {
+  app.get(apiPath('walletBalance'), contract('walletBalance'), async (request) => {
     const user = requireCustomer(ctx, request);
     return {
       status: true,
@@ -34,18 +41,15 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext) {
     };
   });
 
-  app.post('/admin/config/api/customer/initialize_wallet_funding', async (request) => {
+  app.post(apiPath('startFunding'), contract('startFunding'), async (request) => {
     const user = requireCustomer(ctx, request);
-    const body = readBody(request.body);
+    const body = bodyOf('startFunding', request);
     const amount = parseAmountToKobo(body.amount);
-    const written =
-      typeof body.amount === 'number' || typeof body.amount === 'string' ? String(body.amount) : '';
-    if (amount === undefined && /^\d+\.\d{3,}$/.test(withoutExponent(written.trim())))
+    if (amount === undefined && /^\d+\.\d{3,}$/.test(withoutExponent(String(body.amount).trim())))
       fail(422, 'Enter the amount with at most two decimal places.');
     if (isAboveMaximum(body.amount) || (amount !== undefined && amount > maximumKobo))
-      fail(422, 'The maximum funding amount is ₦10,000,000.');
-    if (amount === undefined || amount < minimumKobo)
-      fail(422, 'Enter a valid funding amount of at least ₦100.');
+      fail(422, FUNDING_ABOVE_MAXIMUM);
+    if (amount === undefined || amount < minimumKobo) fail(422, FUNDING_BELOW_MINIMUM);
     return onceForKey(ctx, request, user.user_id, 'initialize_wallet_funding', () => {
       const reference = newReference('STW');
       const nowMs = ctx.now();
@@ -90,11 +94,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext) {
     });
   });
 
-  app.post('/admin/config/api/customer/verify_wallet_funding', async (request) => {
+  app.post(apiPath('verifyFunding'), contract('verifyFunding'), async (request) => {
     const user = requireCustomer(ctx, request);
-    const body = readBody(request.body);
-    const reference = typeof body.reference === 'string' ? body.reference.trim() : '';
-    if (reference === '') fail(422, 'Payment reference is missing.');
+    const { reference } = bodyOf('verifyFunding', request);
     // Check and credit in one transaction so two verifications at once still credit once.
     const verify = writer(ctx.db, () => {
       const funding = ctx.db
