@@ -3,6 +3,8 @@ import { RequestTimeouts } from '@/config/requestTimeouts';
 import { CartService } from '@/models/cartService';
 import { FavouritesService } from '@/models/favouritesService';
 import { preferences } from '@/platform/preferences';
+import { appQueryClient } from '@/queries/client';
+import { queryKeys } from '@/queries/keys';
 import { ApiService } from '@/services/apiService';
 import { AuthService } from '@/services/authService';
 import { RiderAuthService } from '@/services/riderAuthService';
@@ -32,6 +34,7 @@ async function usedDevice(): Promise<void> {
   if (FavouritesService.instance.items.length === 0) {
     FavouritesService.instance.toggle(makeProduct({ product_id: 7 }));
   }
+  appQueryClient().setQueryData(queryKeys.homeBalance, '500.00');
 }
 
 async function deviceState() {
@@ -41,6 +44,7 @@ async function deviceState() {
     cartCount: CartService.instance.itemCount,
     favourites: FavouritesService.instance.items.length,
     orderUpdatesKept: (await preferences.getString(ORDER_UPDATES_KEY)) !== null,
+    cachedBalance: appQueryClient().getQueryData(queryKeys.homeBalance) ?? null,
   };
 }
 
@@ -50,6 +54,7 @@ const forgotten = {
   cartCount: 0,
   favourites: 0,
   orderUpdatesKept: false,
+  cachedBalance: null,
 };
 // A 401 ends the session but keeps the cart, favourites and order updates for that customer's
 // next sign-in.
@@ -65,6 +70,7 @@ const untouched = {
   cartCount: 2,
   favourites: 1,
   orderUpdatesKept: true,
+  cachedBalance: '500.00',
 };
 
 beforeEach(usedDevice);

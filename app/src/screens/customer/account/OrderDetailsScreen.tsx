@@ -16,14 +16,12 @@ import {
   textOr,
 } from './orderFormat';
 import { orderProgress } from './orderProgress';
-import { noteDetailsStatus } from './orderUpdates';
 
 import { firstPresent, textOrEmpty, type JsonMap } from '@/lib/json';
 import { objectEntries } from '@/lib/json';
 import { nairaDiscountOf, nairaOf } from '@/lib/naira';
 import type { ScreenProps } from '@/navigation/types';
-import { debugPrint } from '@/platform/debugLog';
-import { OrderCalls } from '@/services/orderCalls';
+import { useOrderDetails } from '@/queries/orders';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -32,32 +30,20 @@ import { PullToRefresh } from '@/ui/PullToRefresh';
 import { ErrorView, LoadingView, Spinner } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
 import { useAutoRefresh } from '@/ui/useAutoRefresh';
-import { LoadFailure, useLoader } from '@/ui/useLoader';
 
 const CARD_BORDER = palette.cardBorder;
 
-async function loadOrderDetails(orderId: number): Promise<JsonMap> {
-  const result = await OrderCalls.details(orderId);
-  if (result.ok) {
-    if (result.value === null) throw new LoadFailure('The server returned invalid order details.');
-    await noteDetailsStatus(result.value, orderId);
-    return result.value;
-  }
-  if (!result.thrown) throw new LoadFailure(result.message);
-  debugPrint(`ORDER DETAILS ERROR: ${result.message}`);
-  throw new LoadFailure('Unable to connect. Please try again.');
-}
-
-export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'OrderDetailsScreen'>) {
+export function OrderDetailsScreen({ orderId }: ScreenProps<'OrderDetailsScreen'>) {
   // The summary from the list is shown until the details replace it.
   const {
-    data: order,
-    loading: isLoading,
-    error: errorMessage,
+    order,
+    isLoading,
+    errorMessage,
     reload: loadDetails,
-  } = useLoader(() => loadOrderDetails(orderId), { initialData: initialOrder });
-  // While open, the order follows the rider's steps; a failed refresh says nothing new.
-  useAutoRefresh(() => loadDetails({ quiet: true, clearError: false }));
+    refreshQuietly,
+  } = useOrderDetails(orderId);
+  // While open, the order follows the rider's steps.
+  useAutoRefresh(refreshQuietly);
 
   const buildBody = () => {
     if (isLoading && order === undefined) return <LoadingView color={palette.orderGold} />;

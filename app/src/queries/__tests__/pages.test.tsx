@@ -1,8 +1,12 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { createQueryClient } from '../client';
+import { LoadFailure } from '../loadFailure';
+import { appendUnseen, usePagedQuery, type PagedQueryOptions, type Page } from '../pages';
 
 import { deferred } from '@/testing/deferred';
-import { LoadFailure } from '@/ui/useLoader';
-import { appendUnseen, mergeFirstPage, usePagedLoader, type Page } from '@/ui/usePagedLoader';
 
 type Entry = { id: number | null; label: string };
 const keyOf = (entry: Entry) => entry.id;
@@ -17,7 +21,23 @@ const page = (ids: (number | null)[], more: boolean): Page<Entry> => ({
 });
 
 type Answer = Page<Entry> | Error;
-type Step = 'refresh' | 'more' | 'quiet';
+
+const clients: ReturnType<typeof createQueryClient>[] = [];
+// Nothing of a test's cache (its clean-up timers) outlives it.
+afterEach(() => clients.splice(0).forEach((client) => client.clear()));
+
+/** The hook over a cache of its own, as a screen over the app's. */
+function renderPaged(options: Omit<PagedQueryOptions<Entry>, 'queryKey' | 'keyOf'>) {
+  const client = createQueryClient();
+  clients.push(client);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  return renderHook(() => usePagedQuery({ queryKey: ['entries'], keyOf, ...options }), {
+    wrapper,
+  });
+}
+type Step = 'refresh' | 'more';
 
 /** A loader whose answers come from a list, one per call, in the order the calls are made. */
 function scripted(answers: Answer[]) {
@@ -36,17 +56,10 @@ function scripted(answers: Answer[]) {
 async function run(answers: Answer[], steps: Step[]) {
   const { loadPage, requested } = scripted(answers);
   const moreFailures: string[] = [];
-  const quietResults: boolean[] = [];
-  const { result } = renderHook(() =>
-    usePagedLoader({ loadPage, keyOf, onMoreFailed: (m) => moreFailures.push(m) }),
-  );
+  const { result } = renderPaged({ loadPage, onMoreFailed: (m) => moreFailures.push(m) });
   await act(async () => {});
   for (const step of steps) {
-    await act(async () => {
-      if (step === 'refresh') await result.current.refresh();
-      else if (step === 'more') await result.current.loadMore();
-      else quietResults.push(await result.current.refreshQuietly());
-    });
+    await act(() => (step === 'refresh' ? result.current.refresh() : result.current.loadMore()));
   }
   const { items, page: last, more, error, loading, loadingMore } = result.current;
   return {
@@ -56,12 +69,11 @@ async function run(answers: Answer[], steps: Step[]) {
     error,
     requested,
     moreFailures,
-    quietResults,
     busy: loading || loadingMore,
   };
 }
 
-describe('usePagedLoader', () => {
+describe('usePagedQuery', () => {
   test.each<[string, Answer[], Step[], Partial<Awaited<ReturnType<typeof run>>>]>([
     [
       'pages are appended in order until the last says no more follow',
@@ -135,71 +147,52 @@ describe('usePagedLoader', () => {
       ['refresh'],
       { ids: [7], error: null, moreFailures: [] },
     ],
-    [
-      'a quiet refresh over one page takes its place',
-      [page([1, 2], false), page([3, 1, 2], true)],
-      ['quiet'],
-      { ids: [3, 1, 2], page: 1, more: true, quietResults: [true] },
-    ],
-    [
-      'a quiet refresh over three pages keeps them, new entries first',
-      [page([1, 2], true), page([3], true), page([4], true), page([9, 1], true)],
-      ['more', 'more', 'quiet'],
-      { ids: [9, 1, 2, 3, 4], page: 3, more: true, requested: [1, 2, 3, 1] },
-    ],
-    [
-      'a quiet refresh that fails keeps the list and shows no failure',
-      [page([1, 2], true), new LoadFailure('Unable to load your orders.')],
-      ['quiet'],
-      { ids: [1, 2], error: null, quietResults: [false], busy: false },
-    ],
   ])('%s', async (_name, answers, steps, expected) => {
     expect(await run(answers, steps)).toMatchObject(expected);
   });
 
-  test('a quiet refresh puts the new version of an entry where the old one stood', () => {
-    const shown = [
-      { id: 1, label: 'Pending' },
-      { id: 2, label: 'Pending' },
-      { id: null, label: 'no id' },
-    ];
-    expect(
-      mergeFirstPage(
-        shown,
-        [
-          { id: 7, label: 'Pending' },
-          { id: 2, label: 'Accepted' },
-        ],
-        keyOf,
-      ),
-    ).toEqual([
-      { id: 7, label: 'Pending' },
-      { id: 1, label: 'Pending' },
-      { id: 2, label: 'Accepted' },
-      { id: null, label: 'no id' },
-    ]);
-  });
-
-  test('a quiet refresh shows no load, and joins a refresh already running', async () => {
-    const answers = [Promise.resolve(page([1], false))];
+  test('a quiet refresh reads the listed pages again without showing a load', async () => {
+    const entry = (id: number, label: string) => ({ id, label });
     const second = deferred<Page<Entry>>();
-    answers.push(second.promise);
+    const answers: Promise<Page<Entry>>[] = [
+      Promise.resolve({ items: [entry(1, 'Pending'), entry(2, 'Pending')], more: true }),
+      Promise.resolve({ items: [entry(3, 'Pending')], more: false }),
+      Promise.resolve({ items: [entry(1, 'Accepted'), entry(2, 'Pending')], more: true }),
+      second.promise,
+    ];
     const loadPage = jest.fn((_n: number) => answers.shift()!);
-    const { result } = renderHook(() => usePagedLoader({ loadPage, keyOf }));
+    const { result } = renderPaged({ loadPage });
     await act(async () => {});
+    await act(() => result.current.loadMore());
+
     let quiet!: Promise<boolean>;
-    let again!: Promise<boolean>;
     act(() => {
       quiet = result.current.refreshQuietly();
-      again = result.current.refreshQuietly();
+      // A refresh asked for meanwhile joins it rather than stacking another.
       void result.current.refresh();
     });
     expect(result.current.loading).toBe(false);
-    expect(loadPage).toHaveBeenCalledTimes(2);
-    await act(async () => second.resolve(page([2, 1], false)));
+    await act(async () => second.resolve({ items: [entry(3, 'Delivered')], more: false }));
     await expect(quiet).resolves.toBe(true);
-    await expect(again).resolves.toBe(true);
-    expect(result.current.items.map(keyOf)).toEqual([2, 1]);
+    expect(loadPage.mock.calls).toEqual([[1], [2], [1], [2]]);
+    expect(result.current.items.map((e) => `${e.id} ${e.label}`)).toEqual([
+      '1 Accepted',
+      '2 Pending',
+      '3 Delivered',
+    ]);
+  });
+
+  test('a quiet refresh that fails keeps the list and says so to its caller', async () => {
+    const { loadPage } = scripted([page([1, 2], false), new LoadFailure('Unable to load.')]);
+    const { result } = renderPaged({ loadPage });
+    await act(async () => {});
+    let ok!: boolean;
+    await act(async () => {
+      ok = await result.current.refreshQuietly();
+    });
+    expect(ok).toBe(false);
+    expect(result.current.items.map(keyOf)).toEqual([1, 2]);
+    expect(result.current.loading).toBe(false);
   });
 
   test('the flags follow the loads, and neither kind starts while the other runs', async () => {
@@ -207,7 +200,7 @@ describe('usePagedLoader', () => {
     const second = deferred<Page<Entry>>();
     const answers = [first.promise, second.promise];
     const loadPage = jest.fn((_n: number) => answers.shift()!);
-    const { result } = renderHook(() => usePagedLoader({ loadPage, keyOf }));
+    const { result } = renderPaged({ loadPage });
     expect(result.current).toMatchObject({ loading: true, loadingMore: false });
 
     // Load more waits for the first page; a second refresh joins the one running.
@@ -241,7 +234,7 @@ describe('usePagedLoader', () => {
     const answers = [Promise.resolve(page([1], true)), more.promise];
     const loadPage = jest.fn((_n: number) => answers.shift()!);
     const onMoreFailed = jest.fn();
-    const { result, unmount } = renderHook(() => usePagedLoader({ loadPage, keyOf, onMoreFailed }));
+    const { result, unmount } = renderPaged({ loadPage, onMoreFailed });
     await act(async () => {});
     act(() => void result.current.loadMore());
     const errors = jest.spyOn(console, 'error');
@@ -254,16 +247,6 @@ describe('usePagedLoader', () => {
     expect(loadPage).toHaveBeenCalledTimes(2);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
-  });
-
-  test('not immediate: nothing loads until refresh is asked for', async () => {
-    const { loadPage } = scripted([page([4], false)]);
-    const { result } = renderHook(() => usePagedLoader({ loadPage, keyOf, immediate: false }));
-    await act(async () => {});
-    expect(loadPage).not.toHaveBeenCalled();
-    expect(result.current.loading).toBe(false);
-    await act(() => result.current.refresh());
-    expect(result.current.items.map(keyOf)).toEqual([4]);
   });
 });
 
