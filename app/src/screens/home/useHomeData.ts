@@ -9,6 +9,7 @@ import { walletSignal } from '@/models/walletSignal';
 import { debugPrint } from '@/platform/debugLog';
 import { CategoryService } from '@/services/categoryService';
 import { MarketService } from '@/services/marketService';
+import { Messages } from '@/services/messages';
 import { ProductService } from '@/services/productService';
 import { WalletCalls } from '@/services/walletCalls';
 import { LoadFailure, useLoader } from '@/ui/useLoader';
@@ -68,7 +69,7 @@ export function useCatalogue(onFirstProducts: () => void) {
         return latest;
       } catch (error) {
         debugPrint(`HOME DATA ERROR: ${errorText(error)}`);
-        throw new LoadFailure('Unable to load market data.');
+        throw new LoadFailure(Messages.catalogue.homeUnavailable);
       }
     },
     { initialData: EMPTY_CATALOGUE },

@@ -22,6 +22,7 @@ import { objectEntries } from '@/lib/json';
 import { nairaDiscountOf, nairaOf } from '@/lib/naira';
 import type { ScreenProps } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
+import { Messages } from '@/services/messages';
 import { OrderCalls } from '@/services/orderCalls';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
@@ -37,12 +38,12 @@ const CARD_BORDER = palette.cardBorder;
 async function loadOrderDetails(orderId: number): Promise<JsonMap> {
   const result = await OrderCalls.details(orderId);
   if (result.ok) {
-    if (result.value === null) throw new LoadFailure('The server returned invalid order details.');
+    if (result.value === null) throw new LoadFailure(Messages.orders.detailsInvalid);
     return result.value;
   }
   if (!result.thrown) throw new LoadFailure(result.message);
   debugPrint(`ORDER DETAILS ERROR: ${result.message}`);
-  throw new LoadFailure('Unable to connect. Please try again.');
+  throw new LoadFailure(Messages.server.unreachableTryAgain);
 }
 
 export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'OrderDetailsScreen'>) {

@@ -2,6 +2,7 @@ import { orderId } from './orderFormat';
 
 import type { JsonMap } from '@/lib/json';
 import { debugPrint } from '@/platform/debugLog';
+import { Messages } from '@/services/messages';
 import { OrderCalls } from '@/services/orderCalls';
 import { LoadFailure } from '@/ui/useLoader';
 import { usePagedLoader, type Page } from '@/ui/usePagedLoader';
@@ -17,7 +18,7 @@ async function loadOrderPage(page: number): Promise<Page<JsonMap>> {
   const first = page === 1;
   const result = await OrderCalls.page(
     page,
-    first ? 'Unable to load your orders.' : 'Unable to load more orders.',
+    first ? Messages.orders.firstPageRefused : Messages.orders.nextPageRefused,
   );
   if (result.ok) {
     const { orders, totalPages } = result.value;
@@ -26,9 +27,7 @@ async function loadOrderPage(page: number): Promise<Page<JsonMap>> {
   if (!result.thrown) throw new LoadFailure(result.message);
   debugPrint(`${first ? 'LOAD CUSTOMER ORDERS' : 'LOAD MORE ORDERS'} ERROR: ${result.message}`);
   throw new LoadFailure(
-    first
-      ? 'Unable to connect. Please try again.'
-      : 'Unable to load more orders. Please try again.',
+    first ? Messages.server.unreachableTryAgain : Messages.orders.nextPageUnreachable,
   );
 }
 
