@@ -11,8 +11,8 @@ import {
 } from './walletRules';
 
 import { ApiConfig } from '@/config/apiConfig';
-import { walletSignal } from '@/models/walletSignal';
 import { useCloseScreen } from '@/navigation/navigate';
+import { useVerifyFunding } from '@/queries/wallet';
 import { ExternalBrowser } from '@/services/externalBrowser';
 import { Messages } from '@/services/messages';
 import { WalletCalls } from '@/services/walletCalls';
@@ -37,6 +37,7 @@ export function useWalletFunding(returnedReference: string | null | undefined) {
   const mounted = useMountedRef();
   const starting = useBusyAction();
   const verifying = useBusyAction();
+  const { mutateAsync: verify } = useVerifyFunding();
 
   const [amountText, setAmountText] = useState('');
   const [reference, setReference] = useState<string | null>(null);
@@ -133,7 +134,7 @@ export function useWalletFunding(returnedReference: string | null | undefined) {
     const held = reference;
     await verifying.run(async () => {
       setStatusMessage('Checking your payment. Please wait...');
-      const verified = await WalletCalls.verifyFunding(held);
+      const verified = await verify(held);
       if (!mounted.current) return;
       if (!verified.ok) {
         fail(verified.message);
@@ -141,7 +142,6 @@ export function useWalletFunding(returnedReference: string | null | undefined) {
       }
       const balance = verified.value;
       try {
-        walletSignal.changed();
         setStatusMessage('Payment verified successfully.');
         setReference(null);
         await dialogs.showDialog<void>((done) => <FundedDialog balance={balance} onDone={done} />, {
