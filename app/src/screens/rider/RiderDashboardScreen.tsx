@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AssignmentCard } from './AssignmentCard';
@@ -6,7 +6,6 @@ import { AvailabilityCard } from './AvailabilityCard';
 import type { ContactAction } from './DeliveryErrand';
 import { RiderProfile, buildSummaryCard } from './RiderParts';
 import {
-  assignmentId,
   countAssignments,
   type DeliveryStatus,
   normaliseStatus,
@@ -16,8 +15,10 @@ import {
 } from './assignmentFormat';
 
 import { failureTextOf } from '@/lib/errors';
-import { readFlag, type JsonMap } from '@/lib/json';
+import type { AssignmentModel } from '@/models/riderModels';
+import { riderProfileFromJson } from '@/models/riderModels';
 import { resetTo, useAppNavigation } from '@/navigation/navigate';
+import type { ScreenProps } from '@/navigation/types';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { SystemApps } from '@/services/systemApps';
 import { palette } from '@/theme/colors';
@@ -34,7 +35,7 @@ import { useBusyAction } from '@/ui/useBusyAction';
 import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-async function requestAssignments(): Promise<JsonMap[]> {
+async function requestAssignments(): Promise<AssignmentModel[]> {
   try {
     return readAssignments(await RiderAuthService.getAssignments());
   } catch (error) {
@@ -42,16 +43,18 @@ async function requestAssignments(): Promise<JsonMap[]> {
   }
 }
 
-const NO_ASSIGNMENTS: JsonMap[] = [];
+const NO_ASSIGNMENTS: AssignmentModel[] = [];
 
-export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
+/** The rider's profile arrives as the backend wrote it; the dashboard reads it once. */
+export function RiderDashboardScreen({ rider: profile }: ScreenProps<'RiderDashboardScreen'>) {
+  const rider = useMemo(() => riderProfileFromJson(profile), [profile]);
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const dialogs = useDialogs();
   const pageSpace = useSafeSpace({ bottom: 24, left: 16, right: 16 });
   const mounted = useMountedRef();
 
-  const [isAvailable, setIsAvailable] = useState(() => readFlag(rider.isavailable));
+  const [isAvailable, setIsAvailable] = useState(() => rider.isAvailable);
   // A failed load keeps the cards it had; a second load while one runs joins it.
   const {
     data: assignments = NO_ASSIGNMENTS,
@@ -92,9 +95,9 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
       }
     });
 
-  const changeAssignmentStatus = (assignment: JsonMap, nextStatus: DeliveryStatus) =>
+  const changeAssignmentStatus = (assignment: AssignmentModel, nextStatus: DeliveryStatus) =>
     statusAction.run(async () => {
-      const id = assignmentId(assignment);
+      const id = assignment.assignmentId;
       if (id === null) {
         snackBar.show({ text: 'Invalid assignment ID.', durationMs: 4000 });
         return;
@@ -172,10 +175,10 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
   const counts = countAssignments(assignments);
   const counter = (n: number) => (isLoadingAssignments ? '—' : String(n));
 
-  const buildAssignmentCard = (assignment: JsonMap, index: number) => (
+  const buildAssignmentCard = (assignment: AssignmentModel, index: number) => (
     <AssignmentCard
       // The assignment's id when it has one; its place in the list otherwise.
-      key={assignmentId(assignment) ?? `at-${index}`}
+      key={assignment.assignmentId ?? `at-${index}`}
       assignment={assignment}
       isUpdatingStatus={isUpdatingStatus}
       onChangeStatus={(a, next) => void changeAssignmentStatus(a, next)}
