@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/lib/json';
+import { isJsonMap } from '@/lib/json';
 import { normaliseStatus, prettyStatus } from '@/lib/status';
 import {
   assignmentFromJson,
@@ -126,7 +126,7 @@ class AssignmentListError extends Error {
  * Reads "assignments" of the service's data object: absent or null is an empty list, entries that
  * are not objects are skipped, anything else than a list fails the load.
  */
-export function readAssignments(data: JsonMap): AssignmentModel[] {
+export function readAssignments(data: { assignments?: unknown }): AssignmentModel[] {
   const raw = data.assignments;
   if (raw === undefined || raw === null) return [];
   if (!Array.isArray(raw)) throw new AssignmentListError('Unexpected delivery assignments format.');

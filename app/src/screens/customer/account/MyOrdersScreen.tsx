@@ -11,10 +11,10 @@ import {
 
 import { OrderCard } from './OrderCard';
 import { OrderPage } from './OrderPage';
-import { orderId, orderNumber } from './orderFormat';
+import { orderNumber } from './orderFormat';
 import { ORDERS_PAGE_SIZE, useOrderPages } from './useOrderPages';
 
-import { type JsonMap } from '@/lib/json';
+import type { OrderModel } from '@/models/orderModel';
 import { pushForResult, useAppNavigation } from '@/navigation/navigate';
 import { palette, withOpacity } from '@/theme/colors';
 import { layout, space, text } from '@/theme/tokens';
@@ -40,8 +40,8 @@ export function MyOrdersScreen() {
     loadMore,
   } = useOrderPages(showMessage);
 
-  const openOrder = async (order: JsonMap) => {
-    const id = orderId(order);
+  const openOrder = async (order: OrderModel) => {
+    const id = order.orderId;
     if (id === null || id < 1) {
       showMessage('This order has an invalid ID.');
       return;

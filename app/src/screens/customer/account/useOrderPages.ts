@@ -1,19 +1,19 @@
-import { orderId } from './orderFormat';
+import { ORDERS_PAGE_SIZE } from '@souktide/contract/limits';
 
-import type { JsonMap } from '@/lib/json';
+import type { OrderModel } from '@/models/orderModel';
 import { debugPrint } from '@/platform/debugLog';
 import { OrderCalls } from '@/services/orderCalls';
 import { LoadFailure } from '@/ui/useLoader';
 import { usePagedLoader, type Page } from '@/ui/usePagedLoader';
 
-export const ORDERS_PAGE_SIZE = 20;
+export { ORDERS_PAGE_SIZE };
 
 /** Whether pages follow the one just read: the page count when known, else a full page. */
 function morePagesAfter(page: number, pages: number | null, received: number): boolean {
   return pages !== null ? pages > page : received >= ORDERS_PAGE_SIZE;
 }
 
-async function loadOrderPage(page: number): Promise<Page<JsonMap>> {
+async function loadOrderPage(page: number): Promise<Page<OrderModel>> {
   const first = page === 1;
   const result = await OrderCalls.page(
     page,
@@ -34,5 +34,9 @@ async function loadOrderPage(page: number): Promise<Page<JsonMap>> {
 
 /** The customer's orders, twenty to a page; a next page that fails is told to `onMoreFailed`. */
 export function useOrderPages(onMoreFailed: (message: string) => void) {
-  return usePagedLoader({ loadPage: loadOrderPage, keyOf: orderId, onMoreFailed });
+  return usePagedLoader({
+    loadPage: loadOrderPage,
+    keyOf: (order: OrderModel) => order.orderId,
+    onMoreFailed,
+  });
 }

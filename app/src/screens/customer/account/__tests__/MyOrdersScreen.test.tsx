@@ -4,7 +4,7 @@ import { FlatList, RefreshControl } from 'react-native';
 import { MyOrdersScreen } from '../MyOrdersScreen';
 import { orderNumber } from '../orderFormat';
 
-import type { JsonMap } from '@/lib/json';
+import { orderFromJson, type OrderModel } from '@/models/orderModel';
 import { captureDebugLines } from '@/platform/debugLog';
 import { ApiService } from '@/services/apiService';
 import { deferred } from '@/testing/deferred';
@@ -40,7 +40,7 @@ const pageRequests = () => backend.server.requestsTo(ORDERS).map((r) => Number(r
 const cardTitles = (): string[] => {
   const lists = screen.UNSAFE_queryAllByType(FlatList);
   if (lists.length === 0) return [];
-  return (lists[0].props.data as JsonMap[]).map((order) => `Order #${orderNumber(order)}`);
+  return (lists[0].props.data as OrderModel[]).map((order) => `Order #${orderNumber(order)}`);
 };
 const loadMoreButton = () => screen.queryByRole('button', { name: 'Load more orders' });
 
@@ -303,7 +303,7 @@ describe('opening an order', () => {
     expect(navigation.currentRoute()?.name).toBe('OrderDetailsScreen');
     expect(navigation.lastPush()?.params).toEqual({
       orderId: 6,
-      initialOrder: orderSummaryJson(6),
+      initialOrder: orderFromJson(orderSummaryJson(6)),
     });
   });
 
@@ -323,7 +323,10 @@ describe('opening an order', () => {
     const { navigation } = await openList({ 1: ordersAnswer([{ id: '9' }]) });
     fireEvent.press(screen.getByTestId('order-card'));
     await settle();
-    expect(navigation.lastPush()?.params).toEqual({ orderId: 9, initialOrder: { id: '9' } });
+    expect(navigation.lastPush()?.params).toEqual({
+      orderId: 9,
+      initialOrder: orderFromJson({ id: '9' }),
+    });
   });
 
   test('returning from the details after three pages leaves only the first page', async () => {

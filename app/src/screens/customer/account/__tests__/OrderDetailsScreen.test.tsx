@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { OrderDetailsScreen } from '../OrderDetailsScreen';
 
 import type { JsonMap } from '@/lib/json';
+import { orderFromJson } from '@/models/orderModel';
 import { captureDebugLines } from '@/platform/debugLog';
 import { ApiService } from '@/services/apiService';
 import { deferred } from '@/testing/deferred';
@@ -38,7 +39,9 @@ const spinnerShown = () => screen.queryByLabelText('Loading order details') !== 
 
 async function openDetails(data: JsonMap, initialOrder: JsonMap = orderSummaryJson(42)) {
   backend.server.reply('GET', DETAILS, details(data));
-  const rendered = renderScreen(<OrderDetailsScreen orderId={42} initialOrder={initialOrder} />);
+  const rendered = renderScreen(
+    <OrderDetailsScreen orderId={42} initialOrder={orderFromJson(initialOrder)} />,
+  );
   await settle();
   expect(spinnerShown()).toBe(false);
   return rendered;
@@ -51,7 +54,10 @@ test('the summary shows at once with a spinner, then the details replace it', as
     until: answer.promise,
   });
   renderScreen(
-    <OrderDetailsScreen orderId={42} initialOrder={orderSummaryJson(42, { legacy_note: 'x' })} />,
+    <OrderDetailsScreen
+      orderId={42}
+      initialOrder={orderFromJson(orderSummaryJson(42, { legacy_note: 'x' }))}
+    />,
   );
   expect(screen.getByText('SKT-000042')).toBeOnTheScreen();
   expect(screen.getByText('Items ordered (0)')).toBeOnTheScreen();
@@ -187,9 +193,7 @@ describe('failures', () => {
     async (_, reply, message) => {
       backend.server.replyOnce('GET', DETAILS, reply);
       backend.server.reply('GET', DETAILS, details(orderDetailsJson(42)));
-      renderScreen(
-        <OrderDetailsScreen orderId={42} initialOrder={undefined as unknown as JsonMap} />,
-      );
+      renderScreen(<OrderDetailsScreen orderId={42} initialOrder={undefined} />);
       const error = await settled(() => screen.getByTestId('details-error'));
       expect(within(error).getByText(message)).toBeOnTheScreen();
       fireEvent.press(within(error).getByRole('button', { name: 'Try again' }));
@@ -226,7 +230,9 @@ describe('failures', () => {
 
   test('an error thrown by the call is logged and read as a connection problem', async () => {
     jest.spyOn(ApiService, 'getOrderDetails').mockRejectedValue(new Error('offline'));
-    renderScreen(<OrderDetailsScreen orderId={42} initialOrder={orderSummaryJson(42)} />);
+    renderScreen(
+      <OrderDetailsScreen orderId={42} initialOrder={orderFromJson(orderSummaryJson(42))} />,
+    );
     expect(
       await settled(() => screen.getByText('Unable to connect. Please try again.')),
     ).toBeOnTheScreen();
@@ -276,7 +282,9 @@ describe('order progress', () => {
 test('a refresh while a load runs sends nothing more', async () => {
   const answer = deferred<void>();
   backend.server.reply('GET', DETAILS, { ...details(orderDetailsJson(42)), until: answer.promise });
-  renderScreen(<OrderDetailsScreen orderId={42} initialOrder={orderSummaryJson(42)} />);
+  renderScreen(
+    <OrderDetailsScreen orderId={42} initialOrder={orderFromJson(orderSummaryJson(42))} />,
+  );
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
