@@ -14,7 +14,6 @@ import {
   statusColors,
 } from './assignmentFormat';
 
-import { failureTextOf } from '@/lib/errors';
 import type { AssignmentModel } from '@/models/riderModels';
 import { riderProfileFromJson } from '@/models/riderModels';
 import { resetTo, useAppNavigation } from '@/navigation/navigate';
@@ -36,11 +35,11 @@ import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 async function requestAssignments(): Promise<AssignmentModel[]> {
-  try {
-    return readAssignments(await RiderAuthService.getAssignments());
-  } catch (error) {
-    throw new LoadFailure(failureTextOf.wholeWord(error));
-  }
+  const result = await RiderAuthService.getAssignments();
+  if (!result.ok) throw new LoadFailure(result.message);
+  const list = readAssignments(result.value);
+  if (list === null) throw new LoadFailure('Unexpected delivery assignments format.');
+  return list;
 }
 
 const NO_ASSIGNMENTS: AssignmentModel[] = [];
@@ -72,27 +71,25 @@ export function RiderDashboardScreen({ rider: profile }: ScreenProps<'RiderDashb
     reload({ quiet: !showLoader });
 
   // A rider call that failed, in red, in place of the message shown before.
-  const showFailure = (error: unknown) => {
+  const showFailure = (message: string) => {
     if (!mounted.current) return;
     snackBar.hideCurrent();
-    snackBar.show({ text: failureTextOf.wholeWord(error), backgroundColor: palette.failureRed });
+    snackBar.show({ text: message, backgroundColor: palette.failureRed });
   };
 
   const updateAvailability = (value: boolean) =>
     availabilityAction.run(async () => {
-      try {
-        const confirmed = await RiderAuthService.updateAvailability(value);
-        if (!mounted.current) return;
-        setIsAvailable(confirmed);
-        snackBar.hideCurrent();
-        snackBar.show({
-          text: confirmed
-            ? 'You are now available for deliveries.'
-            : 'You are now unavailable for deliveries.',
-        });
-      } catch (error) {
-        showFailure(error);
-      }
+      const result = await RiderAuthService.updateAvailability(value);
+      if (!result.ok) return showFailure(result.message);
+      if (!mounted.current) return;
+      const confirmed = result.value;
+      setIsAvailable(confirmed);
+      snackBar.hideCurrent();
+      snackBar.show({
+        text: confirmed
+          ? 'You are now available for deliveries.'
+          : 'You are now unavailable for deliveries.',
+      });
     });
 
   const changeAssignmentStatus = (assignment: AssignmentModel, nextStatus: DeliveryStatus) =>
@@ -102,19 +99,16 @@ export function RiderDashboardScreen({ rider: profile }: ScreenProps<'RiderDashb
         snackBar.show({ text: 'Invalid assignment ID.', durationMs: 4000 });
         return;
       }
-      try {
-        await RiderAuthService.updateAssignmentStatus(id, nextStatus);
-        if (!mounted.current) return;
-        snackBar.hideCurrent();
-        snackBar.show({
-          text: `Delivery status updated: ${prettyStatus(normaliseStatus(nextStatus))}.`,
-          backgroundColor: statusColors.delivered,
-        });
-        // Every button stays disabled until the cards show the backend's new status.
-        await loadAssignments({ showLoader: false });
-      } catch (error) {
-        showFailure(error);
-      }
+      const result = await RiderAuthService.updateAssignmentStatus(id, nextStatus);
+      if (!result.ok) return showFailure(result.message);
+      if (!mounted.current) return;
+      snackBar.hideCurrent();
+      snackBar.show({
+        text: `Delivery status updated: ${prettyStatus(normaliseStatus(nextStatus))}.`,
+        backgroundColor: statusColors.delivered,
+      });
+      // Every button stays disabled until the cards show the backend's new status.
+      await loadAssignments({ showLoader: false });
     });
 
   const openContact = async (action: ContactAction) => {
