@@ -1,7 +1,6 @@
 import type { JsonMap } from '@/lib/json';
 import type { CategoryModel } from '@/models/categoryModel';
 import type { MarketModel } from '@/models/marketModel';
-import type { OrderModel } from '@/models/orderModel';
 import type { ProductModel } from '@/models/productModel';
 import type { UserModel } from '@/models/userModel';
 
@@ -42,7 +41,7 @@ const routes = {
   // The reference of a payment begun before the app was reopened by the payment's return link.
   WalletFundingScreen: params<{ reference?: string | null } | undefined>(),
   MyOrdersScreen: none,
-  OrderDetailsScreen: params<{ orderId: number; initialOrder?: OrderModel }>(),
+  OrderDetailsScreen: params<{ orderId: number }>(),
   NotificationsScreen: none,
   AccountScreen: params<{ user: UserModel; products?: ProductModel[] | null }>(),
   SettingsScreen: params<{ user: UserModel }>(),

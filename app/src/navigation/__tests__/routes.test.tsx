@@ -7,7 +7,6 @@ import { routeNames } from '../routeNames';
 import { fetchLaterScreens, registeredRoutes } from '../routes';
 import type { RootStackParamList, RouteName } from '../types';
 
-import { orderFromJson } from '@/models/orderModel';
 import { makeCategory, makeMarket, makeProduct, makeUser } from '@/testing/fixtures';
 import { testMetrics } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
@@ -41,7 +40,7 @@ const sampleParams: { [N in RouteName]: RootStackParamList[N] } = {
   DeliveryAddressesScreen: undefined,
   WalletFundingScreen: undefined,
   MyOrdersScreen: undefined,
-  OrderDetailsScreen: { orderId: 12, initialOrder: orderFromJson({ order_id: 12 }) },
+  OrderDetailsScreen: { orderId: 12 },
   NotificationsScreen: undefined,
   AccountScreen: { user, products },
   SettingsScreen: { user },
