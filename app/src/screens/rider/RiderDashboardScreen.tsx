@@ -18,6 +18,7 @@ import type { AssignmentModel } from '@/models/riderModels';
 import { riderProfileFromJson } from '@/models/riderModels';
 import { resetTo, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
+import { Messages } from '@/services/messages';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { SystemApps } from '@/services/systemApps';
 import { palette } from '@/theme/colors';
@@ -38,7 +39,7 @@ async function requestAssignments(): Promise<AssignmentModel[]> {
   const result = await RiderAuthService.getAssignments();
   if (!result.ok) throw new LoadFailure(result.message);
   const list = readAssignments(result.value);
-  if (list === null) throw new LoadFailure('Unexpected delivery assignments format.');
+  if (list === null) throw new LoadFailure(Messages.rider.assignmentsFormat);
   return list;
 }
 
