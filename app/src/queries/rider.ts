@@ -7,6 +7,7 @@ import { useReload } from './useReload';
 
 import type { JsonMap } from '@/lib/json';
 import { readAssignments } from '@/screens/rider/assignmentFormat';
+import { Messages } from '@/services/messages';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -14,7 +15,7 @@ async function requestAssignments(): Promise<JsonMap[]> {
   const result = await RiderAuthService.getAssignments();
   if (!result.ok) throw new LoadFailure(result.message);
   const list = readAssignments(result.value);
-  if (list === null) throw new LoadFailure('Unexpected delivery assignments format.');
+  if (list === null) throw new LoadFailure(Messages.rider.assignmentsFormat);
   return list;
 }
 

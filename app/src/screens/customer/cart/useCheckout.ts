@@ -5,6 +5,7 @@ import { selectAddress } from './checkoutLogic';
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { useAppNavigation } from '@/navigation/navigate';
 import { useAddressesChanged, useCheckoutAddressList } from '@/queries/addresses';
+import { Messages } from '@/services/messages';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -23,7 +24,7 @@ export function useCheckoutAddresses(onFailed: (text: string) => void) {
     onLoaded: (addresses) => {
       if (mounted.current) select(selectAddress(addresses, selectedRef.current));
     },
-    onFailed: (message) => onFailed(`Could not load delivery addresses: ${message}`),
+    onFailed: (message) => onFailed(Messages.addresses.checkoutListFailed(message)),
   });
   const reload = useAddressesChanged();
 
