@@ -10,7 +10,6 @@ import {
   type DeliveryStatus,
   normaliseStatus,
   prettyStatus,
-  readAssignments,
   statusColors,
 } from './assignmentFormat';
 
@@ -18,7 +17,7 @@ import type { AssignmentModel } from '@/models/riderModels';
 import { riderProfileFromJson } from '@/models/riderModels';
 import { resetTo, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
-import { Messages } from '@/services/messages';
+import { useRiderAssignments } from '@/queries/rider';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { SystemApps } from '@/services/systemApps';
 import { palette } from '@/theme/colors';
@@ -32,18 +31,7 @@ import { Screen, ScreenContent, useSafeSpace } from '@/ui/Screen';
 import { AppDialog, useDialogs } from '@/ui/dialogs';
 import { useSnackBar } from '@/ui/snackBar';
 import { useBusyAction } from '@/ui/useBusyAction';
-import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
-
-async function requestAssignments(): Promise<AssignmentModel[]> {
-  const result = await RiderAuthService.getAssignments();
-  if (!result.ok) throw new LoadFailure(result.message);
-  const list = readAssignments(result.value);
-  if (list === null) throw new LoadFailure(Messages.rider.assignmentsFormat);
-  return list;
-}
-
-const NO_ASSIGNMENTS: AssignmentModel[] = [];
 
 /** The rider's profile arrives as the backend wrote it; the dashboard reads it once. */
 export function RiderDashboardScreen({ rider: profile }: ScreenProps<'RiderDashboardScreen'>) {
@@ -55,21 +43,13 @@ export function RiderDashboardScreen({ rider: profile }: ScreenProps<'RiderDashb
   const mounted = useMountedRef();
 
   const [isAvailable, setIsAvailable] = useState(() => rider.isAvailable);
-  // A failed load keeps the cards it had; a second load while one runs joins it.
-  const {
-    data: assignments = NO_ASSIGNMENTS,
-    loading: isLoadingAssignments,
-    error: assignmentsError,
-    reload,
-  } = useLoader(requestAssignments);
+  const { assignments, isLoadingAssignments, assignmentsError, loadAssignments } =
+    useRiderAssignments();
   const availabilityAction = useBusyAction();
   const statusAction = useBusyAction();
   const logoutAction = useBusyAction();
   const isSavingAvailability = availabilityAction.busy;
   const isUpdatingStatus = statusAction.busy;
-
-  const loadAssignments = ({ showLoader = true }: { showLoader?: boolean } = {}) =>
-    reload({ quiet: !showLoader });
 
   // A rider call that failed, in red, in place of the message shown before.
   const showFailure = (message: string) => {
