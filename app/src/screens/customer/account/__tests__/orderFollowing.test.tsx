@@ -5,7 +5,7 @@ import { MyOrdersScreen } from '../MyOrdersScreen';
 import { NotificationsScreen } from '../NotificationsScreen';
 import { OrderDetailsScreen } from '../OrderDetailsScreen';
 
-import type { JsonMap } from '@/lib/json';
+import type { OrderModel } from '@/models/orderModel';
 import { captureDebugLines } from '@/platform/debugLog';
 import { OrderUpdateStorage } from '@/storage/orderUpdateStorage';
 import { orderDetailsJson, ordersAnswer, orderSummaryJson } from '@/testing/orderFixtures';
@@ -99,7 +99,7 @@ test('My Orders while open follows the statuses, one notification per change', a
   renderScreen(<MyOrdersScreen />);
   await settle();
   const statuses = () =>
-    (screen.UNSAFE_getByType(FlatList).props.data as JsonMap[]).map((o) => o.order_status_name);
+    (screen.UNSAFE_getByType(FlatList).props.data as OrderModel[]).map((o) => o.status);
   expect(statuses()).toEqual(['Pending', 'Pending']);
 
   status = withStatus('in_transit', 'In Transit');
