@@ -26,11 +26,15 @@ function licenceOf(manifest) {
   return 'UNKNOWN';
 }
 
+/** This project's own workspaces are its own code, not open-source packages it ships. */
+const ownPackage = (name) => name.startsWith('@souktide/');
+
 function collectLicences() {
   const { dependencies = {} } = JSON.parse(
     fs.readFileSync(path.join(appDir, 'package.json'), 'utf8'),
   );
   return Object.keys(dependencies)
+    .filter((name) => !ownPackage(name))
     .sort()
     .map((name) => {
       const manifest = installedManifest(name);
@@ -47,4 +51,4 @@ if (require.main === module) {
   console.log(`wrote ${path.relative(appDir, outputFile)}`);
 }
 
-module.exports = { collectLicences, render, outputFile };
+module.exports = { collectLicences, render, outputFile, ownPackage };

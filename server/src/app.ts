@@ -15,6 +15,10 @@ import type { AppContext, SpendingLimits } from './context.ts';
 import { seedDatabase } from './db/seed.ts';
 import { openDatabase } from './db/schema.ts';
 import { purgeTokens } from './auth.ts';
+import { type Endpoint, endpoints, Refusal } from '@souktide/contract/schemas';
+import { hasZodFastifySchemaValidationErrors, validatorCompiler } from 'fastify-type-provider-zod';
+
+import { refusalOf } from './lib/contract.ts';
 import { ApiError, envelope } from './lib/http.ts';
 import { findForbiddenText } from './lib/input.ts';
 import { defaultLoginLimits, LoginGuard, type LoginLimits } from './lib/loginGuard.ts';
@@ -31,11 +35,11 @@ import { inlineScriptSources, webAppHtmlHeaders } from './pages/security.ts';
 import { liveChatUrlFor } from './settings.ts';
 import { registerAssetRoutes } from './routes/assets.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
-import { registerAccountRoutes } from './routes/account.ts';
+import { registerAccountRoutes, requireCustomer } from './routes/account.ts';
 import { registerAddressRoutes } from './routes/addresses.ts';
 import { registerOrderRoutes } from './routes/orders.ts';
 import { registerWalletRoutes } from './routes/wallet.ts';
-import { registerRiderRoutes } from './routes/rider.ts';
+import { registerRiderRoutes, requireRider } from './routes/rider.ts';
 import { registerPageRoutes } from './routes/pages.ts';
 
 export interface BuildAppOptions {
@@ -66,6 +70,8 @@ export interface BuildAppOptions {
   headersTimeoutMs?: number;
   now?: Clock;
   logger?: FastifyServerOptions['logger'];
+  /** Tests: every JSON answer of an API route must match its contract, or the request fails. */
+  checkAnswers?: boolean;
 }
 
 declare module 'fastify' {
@@ -261,7 +267,35 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
     allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
   });
 
+  // Request bodies and queries are checked by the contract's schemas (zod).
+  app.setValidatorCompiler(validatorCompiler);
+  // A caller without a valid session learns nothing about the shape a request should have.
+  app.addHook('preValidation', async (request) => {
+    const name = request.routeOptions.config.endpoint;
+    const e: Endpoint | undefined = name === undefined ? undefined : endpoints[name];
+    if (!e?.body && !e?.querystring) return;
+    if (e.auth === 'customer') requireCustomer(ctx, request);
+    else if (e.auth === 'rider') requireRider(ctx, request);
+  });
+  if (options.checkAnswers) {
+    app.addHook('onSend', async (request, reply, payload) => {
+      const name = request.routeOptions.config.endpoint;
+      if (name === undefined || typeof payload !== 'string' || reply.statusCode === 304)
+        return payload;
+      const json = JSON.parse(payload) as { status?: unknown };
+      const schema = json.status === false ? Refusal : endpoints[name].answer;
+      const checked = schema.safeParse(json);
+      if (!checked.success)
+        throw new Error(`${name} answered outside its contract: ${checked.error.message}`);
+      return payload;
+    });
+  }
+
   app.setErrorHandler((error, request, reply) => {
+    if (hasZodFastifySchemaValidationErrors(error)) {
+      const { statusCode, message } = refusalOf(error.validation);
+      return reply.code(statusCode).send({ status: false, message });
+    }
     if (error instanceof ApiError)
       return reply
         .code(error.statusCode)

@@ -1,13 +1,19 @@
+import {
+  MAX_LINE_QUANTITY,
+  MERGED_QUANTITY_MESSAGE,
+  type PaymentMethod,
+} from '@souktide/contract/limits';
+import type { CreateOrderBody } from '@souktide/contract/schemas';
+import type { z } from 'zod';
+
 import type { AppContext } from './context.ts';
 import { getState, setState } from './db/schema.ts';
 import { fail } from './lib/http.ts';
-import { type Body, optionalText } from './lib/input.ts';
 import { formatNaira, toNaira } from './lib/money.ts';
 import { isoWithOffset } from './lib/time.ts';
 import { balanceOf } from './wallet.ts';
 
-export const paymentMethods = ['wallet', 'bank_transfer', 'pay_on_delivery'] as const;
-export type PaymentMethod = (typeof paymentMethods)[number];
+export type { PaymentMethod };
 
 /** A delivery moves through these steps, one at a time and never back. */
 export const assignmentSteps = [
@@ -54,52 +60,20 @@ export interface OrderInput {
   note: string;
 }
 
-const maxLines = 100;
-const maxQuantity = 999;
-
-function isId(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;
-}
-
-export function readOrderInput(body: Body): OrderInput {
-  if (!isId(body.address_id)) fail(422, 'Please choose a valid delivery address.');
-  const method = body.payment_method;
-  if (typeof method !== 'string' || !(paymentMethods as readonly string[]).includes(method)) {
-    fail(422, 'Please choose a valid payment method: wallet, bank_transfer or pay_on_delivery.');
-  }
-  const rawItems = body.items;
-  if (!Array.isArray(rawItems) || rawItems.length === 0) fail(422, 'Your order has no items.');
-  if (rawItems.length > maxLines) fail(422, `An order can hold at most ${maxLines} items.`);
-  const items = rawItems.map((raw, index): OrderLineInput => {
-    const n = index + 1;
-    if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
-      fail(422, `Item ${n} is not valid.`);
-    const item = raw as Body;
-    if (!isId(item.product_id) || !isId(item.market_id) || !isId(item.market_product_id)) {
-      fail(422, `Item ${n} must name a product, a market and a market offer.`);
-    }
-    const quantity = item.quantity;
-    if (
-      typeof quantity !== 'number' ||
-      !Number.isSafeInteger(quantity) ||
-      quantity < 1 ||
-      quantity > maxQuantity
-    ) {
-      fail(422, `Item ${n} must have a whole quantity from 1 to ${maxQuantity}.`);
-    }
-    return {
-      productId: item.product_id,
-      marketId: item.market_id,
-      marketProductId: item.market_product_id,
-      quantity,
-      userNote: optionalText(item, 'user_note'),
-    };
-  });
+/** The order as its schema read it, with lines for the same offer made one. */
+export function readOrderInput(body: z.output<typeof CreateOrderBody>): OrderInput {
+  const items = body.items.map((item): OrderLineInput => ({
+    productId: item.product_id,
+    marketId: item.market_id,
+    marketProductId: item.market_product_id,
+    quantity: item.quantity,
+    userNote: item.user_note,
+  }));
   return {
     addressId: body.address_id,
     items: mergeLines(items),
-    paymentMethod: method as PaymentMethod,
-    note: optionalText(body, 'note'),
+    paymentMethod: body.payment_method,
+    note: body.note,
   };
 }
 
@@ -118,11 +92,7 @@ function mergeLines(items: OrderLineInput[]): OrderLineInput[] {
       kept.userNote = kept.userNote ? `${kept.userNote}; ${item.userNote}` : item.userNote;
   }
   for (const item of merged.values()) {
-    if (item.quantity > maxQuantity)
-      fail(
-        422,
-        `You can order at most ${maxQuantity} of one product from one market; repeated items count together.`,
-      );
+    if (item.quantity > MAX_LINE_QUANTITY) fail(422, MERGED_QUANTITY_MESSAGE);
     if (item.userNote.length > 500) fail(422, '"user_note" is too long.');
   }
   return [...merged.values()];

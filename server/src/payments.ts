@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from './context.ts';
+import { apiPath, contract } from './lib/contract.ts';
 import { fail } from './lib/http.ts';
 import { isoWithOffset } from './lib/time.ts';
 import { creditFunding, type FundingRow } from './wallet.ts';
@@ -99,7 +100,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext) {
       done(null, body),
     );
 
-    scope.post('/admin/config/api/payments/webhook', async (request) => {
+    scope.post(apiPath('paymentEvent'), contract('paymentEvent'), async (request) => {
       const raw = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
       if (!signatureMatches(ctx.paymentSecret, raw, request.headers[signatureHeader]))
         fail(401, 'The event signature is not valid.');

@@ -2,12 +2,14 @@
 // small market table. It gives exactly the records the full list gives for the same rows; anything
 // off about its shape is refused, so the caller can fall back to the full list.
 
+import { COMPACT_FORMAT } from '@souktide/contract/limits';
+
 import { isJsonMap, readText } from '@/lib/json';
 import { readDouble, readInt } from '@/lib/numbers';
 import { MarketProductModel } from '@/models/marketProductModel';
 import { ProductModel } from '@/models/productModel';
 
-export const COMPACT_FORMAT = 1;
+export { COMPACT_FORMAT };
 
 /** The compact page was not in the layout this reader knows. */
 export class MalformedCompactPageError extends Error {

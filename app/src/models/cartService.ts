@@ -1,11 +1,12 @@
+import { MAX_LINE_QUANTITY } from '@souktide/contract/limits';
+
 import { CartItemModel } from './cartItemModel';
 import { ChangeNotifier } from './changeNotifier';
 import type { MarketProductModel } from './marketProductModel';
 import type { ProductModel } from './productModel';
 
 /** The one process-wide, in-memory cart. */
-/** The most of one line the backend accepts in an order. */
-export const MAX_LINE_QUANTITY = 999;
+export { MAX_LINE_QUANTITY };
 
 export class CartService extends ChangeNotifier {
   private static _instance: CartService | undefined;

@@ -1,3 +1,5 @@
+import { compactPageEtag } from '@souktide/contract/limits';
+
 import { requestHeaders } from './request';
 
 import { ApiConfig } from '@/config/apiConfig';
@@ -96,7 +98,7 @@ export async function loadCompactProducts(
   // than the page, and the page says whether the copy is still the catalogue.
   const storedRead = known === null ? catalogueStore.read() : Promise.resolve(null);
   const headers = requestHeaders({ post: false });
-  if (known !== null) headers['If-None-Match'] = `W/"${known.version}.${COMPACT_FORMAT}.0"`;
+  if (known !== null) headers['If-None-Match'] = compactPageEtag(known.version, 0);
   const response = await http.get(pageUrl(0), { headers });
 
   if (response.status === 304 && known !== null) {

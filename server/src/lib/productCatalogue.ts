@@ -3,16 +3,20 @@ import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import zlib from 'node:zlib';
 
+import {
+  COMPACT_FIRST_PAGE,
+  COMPACT_FORMAT,
+  COMPACT_PAGE_SIZE,
+  compactPageEtag,
+  fullListEtag,
+} from '@souktide/contract/limits';
+
 import type { Db } from '../db/schema.ts';
 import { catalogueVersion } from '../db/schema.ts';
 import { toNaira } from './money.ts';
 import type { Encoding } from './cachedAnswer.ts';
 
-/** The compact layout this server writes; a client that reads another one uses the full list. */
-export const COMPACT_FORMAT = 1;
-/** The first page is small, so the first cards need only a few kilobytes. */
-export const COMPACT_FIRST_PAGE = 24;
-export const COMPACT_PAGE_SIZE = 5000;
+export { COMPACT_FIRST_PAGE, COMPACT_FORMAT, COMPACT_PAGE_SIZE };
 /** Output buffer of a compressor: fewer, larger trips to the thread pool. */
 const COMPRESS_CHUNK = 256 * 1024;
 const COMPRESS_GROUP = 1024 * 1024;
@@ -296,7 +300,7 @@ export async function buildCatalogue(db: Db, message: string): Promise<BuiltCata
   if (catalogueVersion(db) !== version) return undefined;
 
   const tag = tagOf(hash);
-  const full = new PreparedAnswer(fullParts, `W/"${tag}"`);
+  const full = new PreparedAnswer(fullParts, fullListEtag(tag));
   const compact: PreparedAnswer[] = [];
   for (let index = 0; index < pages.length; index++) {
     const page = pages[index];
@@ -312,7 +316,7 @@ export async function buildCatalogue(db: Db, message: string): Promise<BuiltCata
       products: page.products,
       offers: page.offers,
     });
-    compact.push(new PreparedAnswer([Buffer.from(body)], `W/"${tag}.${COMPACT_FORMAT}.${index}"`));
+    compact.push(new PreparedAnswer([Buffer.from(body)], compactPageEtag(tag, index)));
     await nextStep();
   }
   return { version, tag, full, compact };

@@ -34,6 +34,12 @@ const cases: [
   ],
   ['a source file added', (f) => f.write('app/src/extra.ts', ''), "the app's sources changed"],
   [
+    'the shared contract edited',
+    (f) => f.write('contract/src/limits.ts', 'export const A = 2;'),
+    "the app's sources changed",
+  ],
+  ['a test of the contract edited', (f) => f.write('contract/src/limits.test.ts', 'x'), null],
+  [
     'a build setting file edited',
     (f) => f.write('app/app.json', '{"expo":{"name":"x"}}'),
     "the app's sources changed",

@@ -29,12 +29,24 @@ function appFiles(dir: string, rel = ''): string[] {
   return files;
 }
 
-/** Digests of the app's sources (tests left out), the lockfile and the build-time settings. */
+/**
+ * Digests of the app's sources (tests left out) with the contract workspace beside it, which the
+ * app bundles, the lockfile and the build-time settings.
+ */
 export function buildInputs(appDir: string, lockfile: string, env: NodeJS.ProcessEnv): BuildInputs {
   const sources = crypto.createHash('sha256');
-  for (const file of appFiles(appDir).sort()) {
-    sources.update(file.split(path.sep).join('/')).update('\0');
-    sources.update(fs.readFileSync(path.join(appDir, file))).update('\0');
+  const contractDir = path.join(path.dirname(appDir), 'contract');
+  for (const dir of [appDir, contractDir]) {
+    if (!fs.existsSync(dir)) continue;
+    for (const file of appFiles(dir).sort()) {
+      sources.update(
+        path.relative(path.dirname(appDir), path.join(dir, file)).split(path.sep).join('/'),
+      );
+      sources
+        .update('\0')
+        .update(fs.readFileSync(path.join(dir, file)))
+        .update('\0');
+    }
   }
   const settings = Object.keys(env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('EXPO_UNSTABLE_'))

@@ -3,15 +3,22 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { guardedPasswordCheck, issueToken, requireSession, revokeSession } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { fail } from '../lib/http.ts';
-import { normalisePhone, readBody, requireText } from '../lib/input.ts';
+import { apiPath, bodyOf, contract } from '../lib/contract.ts';
+import { normalisePhone } from '../lib/input.ts';
 import { isoWithOffset } from '../lib/time.ts';
 import { type UserRow, userProfile } from '../views.ts';
 
+// Read once per request: the session is checked before the body, and the route asks again.
+const customers = new WeakMap<FastifyRequest, UserRow>();
+
 export function requireCustomer(ctx: AppContext, request: FastifyRequest): UserRow {
+  const known = customers.get(request);
+  if (known) return known;
   const session = requireSession(ctx, request, 'customer');
   const user = ctx.db.prepare('SELECT * FROM users WHERE user_id = ?').get(session.subjectId) as
     UserRow | undefined;
   if (!user || user.account_status !== 1) fail(401, 'Invalid session. Please log in again.');
+  customers.set(request, user);
   return user;
 }
 
@@ -28,18 +35,11 @@ function waitText(ms: number): string {
   return `${minutes} minute${minutes === 1 ? '' : 's'}`;
 }
 
-const namePattern = /^[a-zA-Z0-9_]+$/;
-// Read as a phone number at sign-in, so never a username.
-const digitsOnly = /^[0-9+]+$/;
 const phonePattern = /^\+?[0-9]{10,15}$/;
-const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.post('/admin/config/api/auth/login', async (request, reply) => {
-    const body = readBody(request.body);
-    const login = requireText(body, 'login', 'Please enter your phone number, email or username.');
-    const password = body.password;
-    if (typeof password !== 'string' || password === '') fail(422, 'Please enter your password.');
+  app.post(apiPath('login'), contract('login'), async (request, reply) => {
+    const { login, password } = bodyOf('login', request);
     const user = findCustomer(ctx, login);
     // Unknown logins are limited like real ones, so the limits do not tell which accounts exist.
     const account = user ? `customer:${user.user_id}` : `customer?${login.trim().toLowerCase()}`;
@@ -70,27 +70,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext) {
     });
   });
 
-  app.post('/admin/config/api/auth/register', async (request, reply) => {
-    const body = readBody(request.body);
-    const firstname = requireText(body, 'firstname', 'Please enter your first name.').trim();
-    const lastname = requireText(body, 'lastname', 'Please enter your last name.').trim();
-    const username = requireText(body, 'username', 'Please choose a username.').trim();
-    if (username.length < 3 || username.length > 30) fail(422, 'Username must be 3–30 characters.');
-    if (!namePattern.test(username)) fail(422, 'Use only letters, numbers and underscores.');
-    if (digitsOnly.test(username)) fail(422, 'A username must contain at least one letter.');
-    const phone = normalisePhone(requireText(body, 'phone', 'Please enter your phone number.'));
+  app.post(apiPath('register'), contract('register'), async (request, reply) => {
+    const { firstname, lastname, username, email, password, ...body } = bodyOf('register', request);
+    const phone = normalisePhone(body.phone);
     if (!phonePattern.test(phone)) fail(422, 'Enter a valid phone number.');
-    const email = requireText(body, 'email', 'Please enter your email address.')
-      .trim()
-      .toLowerCase();
-    if (!emailPattern.test(email) || email.length > 254)
-      fail(422, 'Please enter a valid email address.');
-    const password = body.password;
-    if (typeof password !== 'string' || password === '') fail(422, 'Please create a password.');
-    if (password.length < 8) fail(422, 'Password must contain at least 8 characters.');
-    if (password.length > 200) fail(422, 'Password is too long.');
-    if (firstname.length > 80 || lastname.length > 80)
-      fail(422, 'Names must be at most 80 characters.');
 
     const wait = ctx.registrations.take(request.ip);
     if (wait !== undefined)
@@ -135,12 +118,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext) {
     });
   });
 
-  app.get('/admin/config/api/auth/me', async (request) => {
+  app.get(apiPath('me'), contract('me'), async (request) => {
     const user = requireCustomer(ctx, request);
     return { status: true, message: 'User authenticated.', data: userProfile(user) };
   });
 
-  app.post('/admin/config/api/auth/logout', async (request) => {
+  app.post(apiPath('logout'), contract('logout'), async (request) => {
     const session = requireSession(ctx, request, 'customer');
     revokeSession(ctx, session);
     return { status: true, message: 'Logout successful.' };

@@ -1,14 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
+import { MAX_ADDRESSES } from '@souktide/contract/limits';
+
+import { apiPath, bodyOf, contract } from '../lib/contract.ts';
 import { fail } from '../lib/http.ts';
-import {
-  optionalCoordinate,
-  optionalText,
-  readBody,
-  requireInteger,
-  requireText,
-} from '../lib/input.ts';
 import { isoWithOffset } from '../lib/time.ts';
 import { type AddressRow, addressView } from '../views.ts';
 import { requireCustomer } from './account.ts';
@@ -23,7 +19,7 @@ function listAddresses(ctx: AppContext, userId: number) {
 }
 
 export function registerAddressRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get('/admin/config/api/customer/get_delivery_addresses', async (request) => {
+  app.get(apiPath('deliveryAddresses'), contract('deliveryAddresses'), async (request) => {
     const user = requireCustomer(ctx, request);
     return {
       status: true,
@@ -32,28 +28,13 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: AppContext) {
     };
   });
 
-  app.post('/admin/config/api/customer/save_delivery_address', async (request) => {
+  app.post(apiPath('saveDeliveryAddress'), contract('saveDeliveryAddress'), async (request) => {
     const user = requireCustomer(ctx, request);
-    const body = readBody(request.body);
-    const addressId =
-      body.address_id === undefined || body.address_id === null
-        ? 0
-        : requireInteger(body, 'address_id', 'A valid address ID is required.', 0);
-    const fields = {
-      address_name: optionalText(body, 'address_name', 80),
-      recipient_name: optionalText(body, 'recipient_name', 120),
-      recipient_phone: optionalText(body, 'recipient_phone', 30),
-      address: requireText(body, 'address', 'Please enter the street address.').trim(),
-      city: optionalText(body, 'city', 80),
-      state: optionalText(body, 'state', 80),
-      landmark: optionalText(body, 'landmark', 200),
-      latitude: optionalCoordinate(body, 'latitude', 90),
-      longitude: optionalCoordinate(body, 'longitude', 180),
-    };
-    if (fields.address.length > 300) fail(422, 'The street address is too long.');
-    const rawDefault = body.is_default;
-    if (rawDefault !== undefined && rawDefault !== null && typeof rawDefault !== 'boolean')
-      fail(422, '"is_default" must be true or false.');
+    const {
+      address_id: addressId,
+      is_default: rawDefault,
+      ...fields
+    } = bodyOf('saveDeliveryAddress', request);
     const makeDefault = rawDefault === true;
 
     const save = ctx.db.transaction(() => {
@@ -86,7 +67,8 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: AppContext) {
             .prepare('SELECT COUNT(*) AS n FROM delivery_addresses WHERE user_id = ?')
             .get(user.user_id) as { n: number }
         ).n;
-        if (count >= 50) fail(422, 'You can save at most 50 delivery addresses.');
+        if (count >= MAX_ADDRESSES)
+          fail(422, `You can save at most ${MAX_ADDRESSES} delivery addresses.`);
         id = Number(
           ctx.db
             .prepare(
@@ -133,10 +115,9 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: AppContext) {
     };
   });
 
-  app.post('/admin/config/api/customer/delete_delivery_address', async (request) => {
+  app.post(apiPath('deleteDeliveryAddress'), contract('deleteDeliveryAddress'), async (request) => {
     const user = requireCustomer(ctx, request);
-    const body = readBody(request.body);
-    const addressId = requireInteger(body, 'address_id', 'A valid address ID is required.');
+    const { address_id: addressId } = bodyOf('deleteDeliveryAddress', request);
     ctx.db.transaction(() => {
       const result = ctx.db
         .prepare('DELETE FROM delivery_addresses WHERE address_id = ? AND user_id = ?')

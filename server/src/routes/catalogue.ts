@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { catalogueVersion } from '../db/schema.ts';
 import { AnswerCache, sendCached, sendPrepared } from '../lib/cachedAnswer.ts';
+import { apiPath, contract } from '../lib/contract.ts';
 import { COMPACT_FORMAT, ProductCatalogue } from '../lib/productCatalogue.ts';
 
 interface CategoryRow {
@@ -47,35 +48,43 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext) {
   app.addHook('onReady', async () => products.watch());
   app.addHook('onClose', async () => products.close());
 
-  app.get('/admin/config/api/products/list', { compress: false }, async (request, reply) => {
-    const built = await products.current();
-    return sendPrepared(request, reply, built.full);
-  });
+  app.get(
+    apiPath('products'),
+    contract('products', { compress: false }),
+    async (request, reply) => {
+      const built = await products.current();
+      return sendPrepared(request, reply, built.full);
+    },
+  );
 
   // Only what the grid, the search and the details need, in columns, page by page; the first
   // page is small. A client that cannot read this form asks for the full list instead.
-  app.get('/admin/config/api/products/compact', { compress: false }, async (request, reply) => {
-    const query = request.query as Record<string, string | undefined>;
-    const format = Number(query.format ?? COMPACT_FORMAT);
-    const page = Number(query.page ?? 0);
-    const built = await products.current();
-    if (
-      format !== COMPACT_FORMAT ||
-      !Number.isInteger(page) ||
-      page < 0 ||
-      page >= built.compact.length
-    ) {
-      return reply.code(404).send({ status: false, message: 'No such catalogue page.' });
-    }
-    return sendPrepared(request, reply, built.compact[page]);
-  });
+  app.get(
+    apiPath('compactProducts'),
+    contract('compactProducts', { compress: false }),
+    async (request, reply) => {
+      const query = request.query as Record<string, string | undefined>;
+      const format = Number(query.format ?? COMPACT_FORMAT);
+      const page = Number(query.page ?? 0);
+      const built = await products.current();
+      if (
+        format !== COMPACT_FORMAT ||
+        !Number.isInteger(page) ||
+        page < 0 ||
+        page >= built.compact.length
+      ) {
+        return reply.code(404).send({ status: false, message: 'No such catalogue page.' });
+      }
+      return sendPrepared(request, reply, built.compact[page]);
+    },
+  );
 
   const lists = [
     ['categories', 'Categories retrieved.', listCategories],
     ['markets', 'Markets retrieved.', listMarkets],
   ] as const;
   for (const [name, message, list] of lists) {
-    app.get(`/admin/config/api/${name}/list`, { compress: false }, async (request, reply) => {
+    app.get(apiPath(name), contract(name, { compress: false }), async (request, reply) => {
       const key = `${catalogueVersion(ctx.db)} ${ctx.publicUrl()}`;
       const answer = cache.get(name, key, () => ({ status: true, message, data: list(ctx) }));
       return sendCached(request, reply, answer);

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
+import { apiPath, bodyOf, contract, queryOf } from '../lib/contract.ts';
 import { fail } from '../lib/http.ts';
-import { queryInteger, readBody } from '../lib/input.ts';
 import { toNaira } from '../lib/money.ts';
 import {
   type OrderItemRow,
@@ -16,9 +16,9 @@ import { balanceOf } from '../wallet.ts';
 import { requireCustomer } from './account.ts';
 
 export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.post('/admin/config/api/customer/create_order', async (request) => {
+  app.post(apiPath('createOrder'), contract('createOrder'), async (request) => {
     const user = requireCustomer(ctx, request);
-    const input = readOrderInput(readBody(request.body));
+    const input = readOrderInput(bodyOf('createOrder', request));
     const placed = placeOrder(ctx, user.user_id, input);
     const balance = balanceOf(ctx, user.user_id);
     return {
@@ -35,17 +35,9 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext) {
     };
   });
 
-  app.get('/admin/config/api/customer/get_orders', async (request) => {
+  app.get(apiPath('orders'), contract('orders'), async (request) => {
     const user = requireCustomer(ctx, request);
-    const page = queryInteger(request.query, 'page', 1, 'The page must be a whole number from 1.');
-    const limit = queryInteger(
-      request.query,
-      'limit',
-      20,
-      'The limit must be a whole number from 1 to 100.',
-      1,
-      100,
-    );
+    const { page, limit } = queryOf('orders', request);
     const total = (
       ctx.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(user.user_id) as {
         n: number;
@@ -65,14 +57,9 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext) {
     };
   });
 
-  app.get('/admin/config/api/customer/get_order_details', async (request) => {
+  app.get(apiPath('orderDetails'), contract('orderDetails'), async (request) => {
     const user = requireCustomer(ctx, request);
-    const orderId = queryInteger(
-      request.query,
-      'order_id',
-      undefined,
-      'A valid order ID is required.',
-    );
+    const { order_id: orderId } = queryOf('orderDetails', request);
     // Another customer's order is answered exactly like a missing one.
     const order = ctx.db
       .prepare('SELECT * FROM orders WHERE order_id = ? AND user_id = ?')

@@ -4,8 +4,9 @@ import { guardedPasswordCheck, issueToken, requireSession, revokeSession } from 
 import type { AppContext } from '../context.ts';
 import { workVersion } from '../db/schema.ts';
 import { AnswerCache, sendCached } from '../lib/cachedAnswer.ts';
+import { apiPath, bodyOf, contract } from '../lib/contract.ts';
 import { fail } from '../lib/http.ts';
-import { normalisePhone, readBody, requireInteger, requireText } from '../lib/input.ts';
+import { normalisePhone } from '../lib/input.ts';
 import { toNaira } from '../lib/money.ts';
 import {
   applyAssignmentStatus,
@@ -18,11 +19,16 @@ import {
 } from '../orders.ts';
 import { type RiderRow, riderProfile } from '../views.ts';
 
-function requireRider(ctx: AppContext, request: FastifyRequest): RiderRow {
+const riders = new WeakMap<FastifyRequest, RiderRow>();
+
+export function requireRider(ctx: AppContext, request: FastifyRequest): RiderRow {
+  const known = riders.get(request);
+  if (known) return known;
   const session = requireSession(ctx, request, 'rider');
   const rider = ctx.db.prepare('SELECT * FROM riders WHERE rider_id = ?').get(session.subjectId) as
     RiderRow | undefined;
   if (!rider || rider.rider_status !== 1) fail(401, 'Invalid session. Please log in again.');
+  riders.set(request, rider);
   return rider;
 }
 
@@ -136,18 +142,9 @@ function assignmentsFor(ctx: AppContext, riderId: number) {
   }));
 }
 
-function readAvailability(value: unknown): 0 | 1 {
-  if (value === 1 || value === true) return 1;
-  if (value === 0 || value === false) return 0;
-  fail(422, '"isavailable" must be 1 or 0.');
-}
-
 export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.post('/admin/config/api/rider/login', async (request) => {
-    const body = readBody(request.body);
-    const login = requireText(body, 'login', 'Enter your rider username, email or phone.');
-    const password = body.password;
-    if (typeof password !== 'string' || password === '') fail(422, 'Please enter your password.');
+  app.post(apiPath('riderLogin'), contract('riderLogin'), async (request) => {
+    const { login, password } = bodyOf('riderLogin', request);
     const rider = findRider(ctx, login);
     const account = rider ? `rider:${rider.rider_id}` : `rider?${login.trim().toLowerCase()}`;
     let weaker = false;
@@ -176,12 +173,12 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
     };
   });
 
-  app.post('/admin/config/api/rider/logout', async (request) => {
+  app.post(apiPath('riderLogout'), contract('riderLogout'), async (request) => {
     revokeSession(ctx, requireSession(ctx, request, 'rider'));
     return { status: true, message: 'Logout successful.' };
   });
 
-  app.get('/admin/config/api/rider/me', async (request) => {
+  app.get(apiPath('riderMe'), contract('riderMe'), async (request) => {
     const rider = requireRider(ctx, request);
     return { status: true, message: 'Rider profile retrieved.', data: riderProfile(rider) };
   });
@@ -189,8 +186,8 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
   // Riders poll this; the answer is kept per rider until an assignment, order or item changes.
   const answers = new AnswerCache(1_000);
   app.get(
-    '/admin/config/api/rider/get_assignments',
-    { compress: false },
+    apiPath('assignments'),
+    contract('assignments', { compress: false }),
     async (request, reply) => {
       const rider = requireRider(ctx, request);
       const answer = answers.get(String(rider.rider_id), String(workVersion(ctx.db)), () => ({
@@ -203,9 +200,9 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post('/admin/config/api/rider/update_availability', async (request) => {
+  app.post(apiPath('updateAvailability'), contract('updateAvailability'), async (request) => {
     const rider = requireRider(ctx, request);
-    const isavailable = readAvailability(readBody(request.body).isavailable);
+    const { isavailable } = bodyOf('updateAvailability', request);
     ctx.db.transaction(() => {
       ctx.db
         .prepare('UPDATE riders SET isavailable = ? WHERE rider_id = ?')
@@ -219,15 +216,9 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
     };
   });
 
-  app.post('/admin/config/api/rider/update_assignment', async (request) => {
+  app.post(apiPath('updateAssignment'), contract('updateAssignment'), async (request) => {
     const rider = requireRider(ctx, request);
-    const body = readBody(request.body);
-    const assignmentId = requireInteger(
-      body,
-      'assignment_id',
-      'A valid assignment ID is required.',
-    );
-    const status = body.status;
+    const { assignment_id: assignmentId, status } = bodyOf('updateAssignment', request);
     const update = ctx.db.transaction(() => {
       const row = ctx.db
         .prepare(
@@ -243,7 +234,7 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
     const result = update();
     return {
       status: true,
-      message: `Delivery status updated to ${statusName(status as string)}.`,
+      message: `Delivery status updated to ${statusName(status)}.`,
       data: {
         assignment_id: assignmentId,
         assignment_status: status,

@@ -1,16 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
+import {
+  FUNDING_ABOVE_MAXIMUM,
+  FUNDING_BELOW_MINIMUM,
+  FUNDING_MAXIMUM_NAIRA,
+  FUNDING_MINIMUM_NAIRA,
+} from '@souktide/contract/limits';
+
+import { apiPath, bodyOf, contract } from '../lib/contract.ts';
 import { fail } from '../lib/http.ts';
-import { readBody } from '../lib/input.ts';
 import { parseAmountToKobo, toNaira } from '../lib/money.ts';
 import { isoWithOffset } from '../lib/time.ts';
 import { newReference } from '../lib/tokens.ts';
 import { balanceOf, creditFunding, type FundingRow } from '../wallet.ts';
 import { requireCustomer } from './account.ts';
 
-const minimumKobo = 100_00;
-const maximumKobo = 10_000_000_00;
+const minimumKobo = FUNDING_MINIMUM_NAIRA * 100;
+const maximumKobo = FUNDING_MAXIMUM_NAIRA * 100;
 
 export type { FundingRow };
 
@@ -23,7 +30,7 @@ function isAboveMaximum(value: unknown): boolean {
 }
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get('/admin/config/api/customer/get_wallet_balance', async (request) => {
+  app.get(apiPath('walletBalance'), contract('walletBalance'), async (request) => {
     const user = requireCustomer(ctx, request);
     return {
       status: true,
@@ -32,17 +39,16 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext) {
     };
   });
 
-  app.post('/admin/config/api/customer/initialize_wallet_funding', async (request) => {
+  app.post(apiPath('startFunding'), contract('startFunding'), async (request) => {
     const user = requireCustomer(ctx, request);
-    const body = readBody(request.body);
+    const body = bodyOf('startFunding', request);
     const amount = parseAmountToKobo(body.amount);
     const text = typeof body.amount === 'number' ? String(body.amount) : body.amount;
     if (amount === undefined && typeof text === 'string' && /^\s*\d+\.\d{3,}\s*$/.test(text))
       fail(422, 'Enter the amount with at most two decimal places.');
     if (isAboveMaximum(body.amount) || (amount !== undefined && amount > maximumKobo))
-      fail(422, 'The maximum funding amount is ₦10,000,000.');
-    if (amount === undefined || amount < minimumKobo)
-      fail(422, 'Enter a valid funding amount of at least ₦100.');
+      fail(422, FUNDING_ABOVE_MAXIMUM);
+    if (amount === undefined || amount < minimumKobo) fail(422, FUNDING_BELOW_MINIMUM);
     const reference = newReference('STW');
     const nowMs = ctx.now();
     const at = isoWithOffset(nowMs);
@@ -79,11 +85,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext) {
     };
   });
 
-  app.post('/admin/config/api/customer/verify_wallet_funding', async (request) => {
+  app.post(apiPath('verifyFunding'), contract('verifyFunding'), async (request) => {
     const user = requireCustomer(ctx, request);
-    const body = readBody(request.body);
-    const reference = typeof body.reference === 'string' ? body.reference.trim() : '';
-    if (reference === '') fail(422, 'Payment reference is missing.');
+    const { reference } = bodyOf('verifyFunding', request);
     // Check and credit in one transaction so two verifications at once still credit once.
     const verify = ctx.db.transaction(() => {
       const funding = ctx.db

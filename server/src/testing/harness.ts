@@ -25,6 +25,7 @@ export async function newApp(options: BuildAppOptions = {}): Promise<FastifyInst
     scryptCost: testScryptCost,
     // Test files sign many customers up from one address.
     registrationLimit: { attempts: 10_000, windowMs: 3_600_000 },
+    checkAnswers: true,
     ...options,
   });
   await app.ready();

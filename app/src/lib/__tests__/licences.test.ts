@@ -1,7 +1,7 @@
 import { shippedLicences } from '../licences';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { collectLicences, render, outputFile } = require('../../../scripts/licences.js');
+const { collectLicences, render, outputFile, ownPackage } = require('../../../scripts/licences.js');
 
 test('the shipped list is the one the installed dependencies give', () => {
   // Fails after a dependency changes until `node scripts/licences.js` is run again.
@@ -12,7 +12,11 @@ test('the shipped list is the one the installed dependencies give', () => {
 
 test('every dependency of the app is listed once, with a licence', () => {
   const app = jest.requireActual<{ dependencies: Record<string, string> }>('../../../package.json');
-  expect(shippedLicences.map((p) => p.name)).toEqual(Object.keys(app.dependencies).sort());
+  expect(shippedLicences.map((p) => p.name)).toEqual(
+    Object.keys(app.dependencies)
+      .filter((name) => !ownPackage(name))
+      .sort(),
+  );
   for (const entry of shippedLicences) {
     expect(entry.version).toMatch(/^\d+\.\d+\.\d+/);
     expect(entry.licence).not.toBe('UNKNOWN');

@@ -1,3 +1,5 @@
+import { ORDERS_PAGE_SIZE } from '@souktide/contract/limits';
+
 import {
   decodeObject,
   isMissingToken,
@@ -119,7 +121,10 @@ export const ordersApi = {
 
   /** One page (from 1) of 20 order summaries. */
   getOrders(page: number): Promise<JsonMap> {
-    return customerOrderRequest('customer/get_orders', { page: String(page), limit: '20' });
+    return customerOrderRequest('customer/get_orders', {
+      page: String(page),
+      limit: String(ORDERS_PAGE_SIZE),
+    });
   },
 
   async getOrderDetails(orderId: number): Promise<JsonMap> {

@@ -1,3 +1,9 @@
+import {
+  FUNDING_BELOW_MINIMUM,
+  FUNDING_MINIMUM_NAIRA,
+  PAYMENT_REFERENCE_MISSING,
+} from '@souktide/contract/limits';
+
 import { isMissingToken, isSuccessStatus, requestHeaders, UndecodableBodyError } from '../request';
 import { forgetSignedInUser } from '../signedInState';
 
@@ -53,8 +59,8 @@ export const walletApi = {
 
   /** Starts a funding of at least ₦100; the amount goes as text with two decimals. */
   async initializeWalletFunding(amount: number): Promise<JsonMap> {
-    if (!Number.isFinite(amount) || amount < 100) {
-      return failure('Enter a valid funding amount of at least ₦100.');
+    if (!Number.isFinite(amount) || amount < FUNDING_MINIMUM_NAIRA) {
+      return failure(FUNDING_BELOW_MINIMUM);
     }
     return walletApiRequest('customer/initialize_wallet_funding', 'POST', {
       amount: amount.toFixed(2),
@@ -63,7 +69,7 @@ export const walletApi = {
 
   async verifyWalletFunding(reference: string): Promise<JsonMap> {
     const trimmed = reference.trim();
-    if (trimmed === '') return failure('Payment reference is missing.');
+    if (trimmed === '') return failure(PAYMENT_REFERENCE_MISSING);
     return walletApiRequest('customer/verify_wallet_funding', 'POST', { reference: trimmed });
   },
 };

@@ -1,9 +1,11 @@
+import { FUNDING_MAXIMUM_NAIRA, FUNDING_MINIMUM_NAIRA } from '@souktide/contract/limits';
+
 // ---------------------------------------------------------------------------------------------
 // Wallet funding
 // ---------------------------------------------------------------------------------------------
 
-export const MINIMUM_FUNDING = 100n;
-export const MAXIMUM_FUNDING = 10_000_000n;
+export const MINIMUM_FUNDING = BigInt(FUNDING_MINIMUM_NAIRA);
+export const MAXIMUM_FUNDING = BigInt(FUNDING_MAXIMUM_NAIRA);
 export const QUICK_AMOUNTS = [500, 1000, 2000, 5000, 10000] as const;
 
 const INT64_MAX = 9_223_372_036_854_775_807n;
