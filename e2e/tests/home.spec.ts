@@ -163,13 +163,13 @@ test('the demo customer sees the catalogue, searches, filters by category and re
   await expectCards(page, allNames);
 });
 
-// Columns follow the width of the screens' column (the window, at most 720) in the browser
-// build too.
+// Columns follow the window's width (4 from 1100, 3 from 700); the cells share the screens'
+// column (the window, at most 720).
 for (const [width, columns] of [
   [390, 2],
   [700, 3],
-  [1100, 3],
-  [1440, 3],
+  [1100, 4],
+  [1440, 4],
 ] as const) {
   test.describe(`at ${width} px wide`, () => {
     test.use({ viewport: { width, height: 900 }, isMobile: width < 700 });

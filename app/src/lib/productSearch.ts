@@ -69,10 +69,20 @@ export function buildSearchKeys(
   return { size: products.length, runs, first: products[0], last: products[products.length - 1] };
 }
 
-/** Index of the last start at or before `position`. */
-function productAt(starts: number[], position: number): number {
-  let low = 0;
-  let high = starts.length - 1;
+/**
+ * Index of the last start at or before `position`, searched forward from `from` (a start at or
+ * before it): matches come in order and are mostly close together, so the step is usually one.
+ */
+function productFrom(starts: readonly number[], from: number, position: number): number {
+  let low = from;
+  let step = 1;
+  let high = from + step;
+  while (high < starts.length && starts[high] <= position) {
+    low = high;
+    step *= 2;
+    high = low + step;
+  }
+  high = Math.min(high, starts.length - 1);
   while (low < high) {
     const middle = (low + high + 1) >> 1;
     if (starts[middle] <= position) low = middle;
@@ -82,30 +92,75 @@ function productAt(starts: number[], position: number): number {
 }
 
 /**
+ * Which products of a list match a query: their number and their places in the list, in list
+ * order. A blank query matches every product and holds no places.
+ */
+export type ProductMatches = {
+  readonly count: number;
+  /** Places of the matching products, ascending; null when every product matches. */
+  readonly places: Int32Array | null;
+};
+
+/** The query as matched: trimmed, lower case. */
+export function searchQuery(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+/**
+ * The products matching the search text, as places in `products`; one native scan of the keys
+ * and no list of products. `keys` must be `buildSearchKeys(products)`.
+ */
+export function matchProducts(
+  products: readonly SearchableProduct[],
+  keys: ProductSearchKey,
+  text: string,
+): ProductMatches {
+  const query = searchQuery(text);
+  if (query === '') return { count: products.length, places: null };
+  let places = new Int32Array(Math.min(products.length, 64));
+  let count = 0;
+  const add = (place: number) => {
+    if (count === places.length) {
+      const grown = new Int32Array(Math.min(products.length, places.length * 2));
+      grown.set(places);
+      places = grown;
+    }
+    places[count++] = place;
+  };
+  if (query.includes(FIELD_END) || query.includes(PRODUCT_END)) {
+    products.forEach((product, place) => {
+      if (fieldsOf(product).some((field) => field.includes(query))) add(place);
+    });
+  } else {
+    for (const run of keys.runs) {
+      let index = 0;
+      let position = run.text.indexOf(query);
+      while (position !== -1) {
+        index = productFrom(run.starts, index, position);
+        add(run.from + index);
+        position = run.text.indexOf(query, run.starts[index + 1]);
+      }
+    }
+  }
+  return { count, places: places.subarray(0, count) };
+}
+
+/** The `nth` matching product (0 is the first). */
+export function matchedProduct<P>(products: readonly P[], matches: ProductMatches, nth: number): P {
+  return products[matches.places === null ? nth : matches.places[nth]];
+}
+
+/**
  * The products matching the search text, in catalogue order; all of them for a blank text.
- * `keys` must be `buildSearchKeys(products)`.
+ * `keys` must be `buildSearchKeys(products)`. Builds the whole list: for a grid, hand it
+ * `matchProducts` instead.
  */
 export function searchProducts<P extends SearchableProduct>(
   products: readonly P[],
   keys: ProductSearchKey,
   text: string,
 ): P[] {
-  const query = text.trim().toLowerCase();
-  if (query === '') return products.slice();
-  const result: P[] = [];
-  if (query.includes(FIELD_END) || query.includes(PRODUCT_END)) {
-    for (const product of products) {
-      if (fieldsOf(product).some((field) => field.includes(query))) result.push(product);
-    }
-    return result;
-  }
-  for (const run of keys.runs) {
-    let position = run.text.indexOf(query);
-    while (position !== -1) {
-      const index = productAt(run.starts, position);
-      result.push(products[run.from + index]);
-      position = run.text.indexOf(query, run.starts[index + 1]);
-    }
-  }
-  return result;
+  const matches = matchProducts(products, keys, text);
+  if (matches.places === null) return products.slice();
+  return Array.from(matches.places, (place) => products[place]);
 }

@@ -1,4 +1,13 @@
-import { readText, type JsonMap } from '@/lib/json';
+import type { CategoryWire } from '@souktide/contract/schemas';
+
+import type { JsonMap } from '@/lib/json';
+import { lenient, recordReader } from '@/lib/lenient';
+
+export const readCategory = recordReader<CategoryWire>()({
+  category: ['category', lenient.text('')],
+  description: ['description', lenient.text('')],
+  image: ['image', lenient.textOrNone],
+});
 
 /** Categories are told apart by name; products point to them by the same name. */
 export class CategoryModel {
@@ -9,10 +18,7 @@ export class CategoryModel {
   ) {}
 
   static fromJson(json: JsonMap): CategoryModel {
-    return new CategoryModel(
-      readText(json['category'], ''),
-      readText(json['description'], ''),
-      readText(json['image']),
-    );
+    const f = readCategory(json);
+    return new CategoryModel(f.category, f.description, f.image);
   }
 }

@@ -1,22 +1,46 @@
-import { firstPresent, readFlag, readText, type JsonMap } from '@/lib/json';
-import { readDouble, readInt } from '@/lib/numbers';
+import type { DeliveryAddressWire } from '@souktide/contract/schemas';
 
-function readCoordinate(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  return readDouble(value);
-}
+import type { JsonMap } from '@/lib/json';
+import { lenient, recordReader } from '@/lib/lenient';
 
-/** A coordinate read as a real number; null when missing or not a finite number. */
-function readFiniteCoordinate(value: unknown): number | null {
-  const n = readDouble(value);
-  return n !== null && Number.isFinite(n) ? n : null;
-}
+const address = recordReader<DeliveryAddressWire>();
 
-/** An integer number stays as it is; anything else is read from its text, 0 when that fails. */
-function readWholeNumber(value: unknown): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  return readInt(value);
-}
+/** The checkout's reading: snake_case keys only; the default flag is true, 1 or "1". */
+export const readAddress = address({
+  addressId: ['address_id', lenient.integer],
+  addressName: ['address_name', lenient.textOrNone],
+  recipientName: ['recipient_name', lenient.textOrNone],
+  recipientPhone: ['recipient_phone', lenient.textOrNone],
+  address: ['address', lenient.text('')],
+  city: ['city', lenient.textOrNone],
+  state: ['state', lenient.textOrNone],
+  landmark: ['landmark', lenient.textOrNone],
+  latitude: ['latitude', lenient.decimalUnlessAbsent],
+  longitude: ['longitude', lenient.decimalUnlessAbsent],
+  isDefault: ['is_default', lenient.flagOne],
+});
+
+/**
+ * The delivery-addresses screen's reading, for entries written either way: the id, name,
+ * recipient, phone and default flag fall back to their lowerCamelCase keys when the snake_case
+ * one is missing or null, the flag is also on for "true" in any letter case, and a coordinate
+ * that is no finite number is none.
+ */
+export const readAddressEitherCase = address({
+  addressId: [['address_id', 'addressId'], lenient.wholeNumber],
+  addressName: [['address_name', 'addressName'], lenient.textOrNone],
+  recipientName: [['recipient_name', 'recipientName'], lenient.textOrNone],
+  recipientPhone: [['recipient_phone', 'recipientPhone'], lenient.textOrNone],
+  address: ['address', lenient.text('')],
+  city: ['city', lenient.textOrNone],
+  state: ['state', lenient.textOrNone],
+  landmark: ['landmark', lenient.textOrNone],
+  latitude: ['latitude', lenient.finiteDecimalOrNone],
+  longitude: ['longitude', lenient.finiteDecimalOrNone],
+  isDefault: [['is_default', 'isDefault'], lenient.flagOneOrTrueText],
+});
+
+type AddressFields = ReturnType<typeof readAddress>;
 
 /** One saved delivery address. */
 export class DeliveryAddressModel {
@@ -35,43 +59,29 @@ export class DeliveryAddressModel {
     readonly isDefault: boolean,
   ) {}
 
-  /** The checkout's reading: snake_case keys only; the default flag is true, 1 or "1". */
+  /** The checkout's reading (`readAddress`). */
   static fromJson(json: JsonMap): DeliveryAddressModel {
-    return new DeliveryAddressModel(
-      readInt(json['address_id']),
-      readText(json['address_name']),
-      readText(json['recipient_name']),
-      readText(json['recipient_phone']),
-      readText(json['address'], ''),
-      readText(json['city']),
-      readText(json['state']),
-      readText(json['landmark']),
-      readCoordinate(json['latitude']),
-      readCoordinate(json['longitude']),
-      readFlag(json['is_default']),
-    );
+    return DeliveryAddressModel.of(readAddress(json));
   }
 
-  /**
-   * The delivery-addresses screen's reading, for entries written either way: the id, name,
-   * recipient, phone and default flag fall back to their lowerCamelCase keys when the
-   * snake_case one is missing or null, the flag is also on for "true" in any letter case, and
-   * a coordinate that is no finite number is none.
-   */
+  /** The delivery-addresses screen's reading (`readAddressEitherCase`). */
   static fromLenientJson(json: JsonMap): DeliveryAddressModel {
-    const either = (key: string, fallbackKey: string) => firstPresent(json, [key, fallbackKey]);
+    return DeliveryAddressModel.of(readAddressEitherCase(json));
+  }
+
+  private static of(f: AddressFields): DeliveryAddressModel {
     return new DeliveryAddressModel(
-      readWholeNumber(either('address_id', 'addressId')),
-      readText(either('address_name', 'addressName')),
-      readText(either('recipient_name', 'recipientName')),
-      readText(either('recipient_phone', 'recipientPhone')),
-      readText(json['address'], ''),
-      readText(json['city']),
-      readText(json['state']),
-      readText(json['landmark']),
-      readFiniteCoordinate(json['latitude']),
-      readFiniteCoordinate(json['longitude']),
-      readFlag(either('is_default', 'isDefault'), { trueText: true }),
+      f.addressId,
+      f.addressName,
+      f.recipientName,
+      f.recipientPhone,
+      f.address,
+      f.city,
+      f.state,
+      f.landmark,
+      f.latitude,
+      f.longitude,
+      f.isDefault,
     );
   }
 }

@@ -1,5 +1,21 @@
-import { readText, type JsonMap } from '@/lib/json';
-import { readDouble, readInt } from '@/lib/numbers';
+import type { MarketWire } from '@souktide/contract/schemas';
+
+import type { JsonMap } from '@/lib/json';
+import { lenient, recordReader } from '@/lib/lenient';
+
+export const readMarket = recordReader<MarketWire>()({
+  marketId: ['market_id', lenient.integerOfTextOrZero],
+  marketCode: ['market_code', lenient.text('')],
+  marketName: ['market_name', lenient.text('')],
+  description: ['description', lenient.text('')],
+  address: ['address', lenient.text('')],
+  city: ['city', lenient.text('')],
+  state: ['state', lenient.text('')],
+  latitude: ['latitude', lenient.decimalOrNone],
+  longitude: ['longitude', lenient.decimalOrNone],
+  openingTime: ['opening_time', lenient.text('')],
+  closingTime: ['closing_time', lenient.text('')],
+});
 
 export class MarketModel {
   constructor(
@@ -18,18 +34,19 @@ export class MarketModel {
   ) {}
 
   static fromJson(json: JsonMap): MarketModel {
+    const f = readMarket(json);
     return new MarketModel(
-      readInt(readText(json['market_id'], '0')),
-      readText(json['market_code'], ''),
-      readText(json['market_name'], ''),
-      readText(json['description'], ''),
-      readText(json['address'], ''),
-      readText(json['city'], ''),
-      readText(json['state'], ''),
-      readDouble(readText(json['latitude'], '')),
-      readDouble(readText(json['longitude'], '')),
-      readText(json['opening_time'], ''),
-      readText(json['closing_time'], ''),
+      f.marketId,
+      f.marketCode,
+      f.marketName,
+      f.description,
+      f.address,
+      f.city,
+      f.state,
+      f.latitude,
+      f.longitude,
+      f.openingTime,
+      f.closingTime,
     );
   }
 }

@@ -1,5 +1,18 @@
-import { readText, type JsonMap } from '@/lib/json';
-import { readDouble, readInt } from '@/lib/numbers';
+import type { OfferWire } from '@souktide/contract/schemas';
+
+import type { JsonMap } from '@/lib/json';
+import { lenient, recordReader } from '@/lib/lenient';
+
+export const readOffer = recordReader<OfferWire>()({
+  marketProductId: ['market_product_id', lenient.integer],
+  marketId: ['market_id', lenient.integer],
+  marketName: ['market_name', lenient.text('')],
+  city: ['city', lenient.textOrNone],
+  state: ['state', lenient.textOrNone],
+  estimatedPrice: ['estimated_price', lenient.decimal(0)],
+  // 1 means available: the text "1" is, the boolean true is not.
+  availabilityStatus: ['availability_status', lenient.integer],
+});
 
 /** One offer: a product's price and availability at one market. */
 export class MarketProductModel {
@@ -19,14 +32,15 @@ export class MarketProductModel {
   }
 
   static fromJson(json: JsonMap): MarketProductModel {
+    const f = readOffer(json);
     return new MarketProductModel(
-      readInt(json['market_product_id']),
-      readInt(json['market_id']),
-      readText(json['market_name'], ''),
-      readText(json['city']),
-      readText(json['state']),
-      readDouble(json['estimated_price'], 0),
-      readInt(json['availability_status']),
+      f.marketProductId,
+      f.marketId,
+      f.marketName,
+      f.city,
+      f.state,
+      f.estimatedPrice,
+      f.availabilityStatus,
     );
   }
 }

@@ -1,7 +1,9 @@
+import type { ProductWire } from '@souktide/contract/schemas';
+
 import { MarketProductModel } from './marketProductModel';
 
-import { isJsonMap, readText, type JsonMap } from '@/lib/json';
-import { readDouble, readInt } from '@/lib/numbers';
+import type { JsonMap } from '@/lib/json';
+import { lenient, recordReader } from '@/lib/lenient';
 
 /** "markets" was neither an array nor null; the caller decides what to drop. */
 export class InvalidMarketsError extends Error {
@@ -26,23 +28,28 @@ export class ProductModel {
 
   /** Throws InvalidMarketsError when "markets" is neither an array nor absent/null. */
   static fromJson(json: JsonMap): ProductModel {
-    const rawMarkets = json['markets'];
-    let markets: MarketProductModel[] = [];
-    if (Array.isArray(rawMarkets)) {
-      markets = rawMarkets
-        .filter(isJsonMap)
-        .map((entry) => MarketProductModel.fromJson({ ...entry }));
-    } else if (rawMarkets !== undefined && rawMarkets !== null) {
-      throw new InvalidMarketsError(rawMarkets);
-    }
+    const f = readProduct(json);
     return new ProductModel(
-      readInt(json['product_id']),
-      readText(json['product_name'], ''),
-      readText(json['category']),
-      readText(json['description']),
-      readText(json['image']),
-      readDouble(json['estimated_price'], 0),
-      Object.freeze(markets),
+      f.productId,
+      f.productName,
+      f.category,
+      f.description,
+      f.image,
+      f.estimatedPrice,
+      f.markets,
     );
   }
 }
+
+export const readProduct = recordReader<ProductWire>()({
+  productId: ['product_id', lenient.integer],
+  productName: ['product_name', lenient.text('')],
+  category: ['category', lenient.textOrNone],
+  description: ['description', lenient.textOrNone],
+  image: ['image', lenient.textOrNone],
+  estimatedPrice: ['estimated_price', lenient.decimal(0)],
+  markets: [
+    'markets',
+    lenient.objectsOf(MarketProductModel.fromJson, (value) => new InvalidMarketsError(value)),
+  ],
+});

@@ -1,5 +1,24 @@
-import { readText, type JsonMap } from '@/lib/json';
-import { readDouble, readInt } from '@/lib/numbers';
+import type { UserProfileWire } from '@souktide/contract/schemas';
+
+import type { JsonMap } from '@/lib/json';
+import { lenient, recordReader } from '@/lib/lenient';
+
+export const readUser = recordReader<UserProfileWire>()({
+  userId: ['user_id', lenient.integer],
+  userCode: ['user_code', lenient.text('')],
+  firstname: ['firstname', lenient.text('')],
+  lastname: ['lastname', lenient.text('')],
+  username: ['username', lenient.text('')],
+  email: ['email', lenient.text('')],
+  phone: ['phone', lenient.text('')],
+  balance: ['balance', lenient.decimal(0)],
+  image: ['image', lenient.textOrNone],
+  accountStatus: ['account_status', lenient.integer],
+  // JSON true reads as 0: its text form is no integer.
+  emailVerified: ['email_verified', lenient.integer],
+  phoneVerified: ['phone_verified', lenient.integer],
+  role: ['role', lenient.integer],
+});
 
 /** The signed-in customer's profile. */
 export class UserModel {
@@ -31,25 +50,26 @@ export class UserModel {
   }
 
   static fromJson(json: JsonMap): UserModel {
+    const f = readUser(json);
     return new UserModel(
-      readInt(json['user_id']),
-      readText(json['user_code'], ''),
-      readText(json['firstname'], ''),
-      readText(json['lastname'], ''),
-      readText(json['username'], ''),
-      readText(json['email'], ''),
-      readText(json['phone'], ''),
-      readDouble(json['balance'], 0),
-      readText(json['image']),
-      readInt(json['account_status']),
-      readInt(json['email_verified']),
-      readInt(json['phone_verified']),
-      readInt(json['role']),
+      f.userId,
+      f.userCode,
+      f.firstname,
+      f.lastname,
+      f.username,
+      f.email,
+      f.phone,
+      f.balance,
+      f.image,
+      f.accountStatus,
+      f.emailVerified,
+      f.phoneVerified,
+      f.role,
     );
   }
 
   toJson(): JsonMap {
-    return {
+    const json: UserProfileWire = {
       user_id: this.userId,
       user_code: this.userCode,
       firstname: this.firstname,
@@ -64,5 +84,6 @@ export class UserModel {
       phone_verified: this.phoneVerified,
       role: this.role,
     };
+    return json;
   }
 }

@@ -1,11 +1,14 @@
 import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { Activity, useContext, type Ref } from 'react';
-import { Platform } from 'react-native';
+import { Activity, useContext, useEffect, useState, type Ref } from 'react';
+import { Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { ScrollRestContext, createScrollRest } from './scrollRest';
 
 // Rows drawn ahead of the window in a browser (the list's own default there is 500 px): fewer
-// cells in the page make each frame of a fling cheaper to lay out and paint.
-const WEB_DRAW_DISTANCE_PX = 250;
+// cells in the page make each frame of a fling cheaper to lay out and paint; fling traces at
+// 4× CPU dropped the fewest frames at about 100 px.
+const WEB_DRAW_DISTANCE_PX = 100;
 
 export type VirtualListProps<T> = FlashListProps<T> & { ref?: Ref<FlashListRef<T>> };
 
@@ -14,12 +17,32 @@ export type VirtualListProps<T> = FlashListProps<T> & { ref?: Ref<FlashListRef<T
  * hides a covered screen with display:none, so the list measures a 0×0 window and 0-height
  * rows; every row then seems to be on screen and the list ends up drawing all of them.
  * Parked, it keeps its state and rows but takes no measurements until it is shown again.
+ * In a browser it also tells the pictures in its cells when it has come to rest, so a fling
+ * does not fetch and decode the picture of every card it passes.
  */
 export function VirtualList<T>(given: VirtualListProps<T>) {
-  const props = Platform.OS === 'web' ? { drawDistance: WEB_DRAW_DISTANCE_PX, ...given } : given;
   const inScreen = useContext(NavigationContext) !== undefined;
-  if (Platform.OS !== 'web' || !inScreen) return <FlashList {...props} />;
-  return <ParkedWhenCovered {...props} />;
+  if (Platform.OS !== 'web') return <FlashList {...given} />;
+  return <WebList {...given} parked={inScreen} />;
+}
+
+function WebList<T>({ parked, ...given }: VirtualListProps<T> & { parked: boolean }) {
+  const [rest] = useState(createScrollRest);
+  useEffect(() => () => rest.dispose(), [rest]);
+  const { onScroll } = given;
+  const props: VirtualListProps<T> = {
+    drawDistance: WEB_DRAW_DISTANCE_PX,
+    ...given,
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      rest.moved();
+      onScroll?.(event);
+    },
+  };
+  return (
+    <ScrollRestContext.Provider value={rest}>
+      {parked ? <ParkedWhenCovered {...props} /> : <FlashList {...props} />}
+    </ScrollRestContext.Provider>
+  );
 }
 
 function ParkedWhenCovered<T>(props: VirtualListProps<T>) {

@@ -1,4 +1,10 @@
-import { chunkRows, productGridColumns, productGridLayout } from '../productGrid';
+import {
+  listItems,
+  productGridColumns,
+  productGridLayout,
+  rowItems,
+  rowSlots,
+} from '../productGrid';
 
 describe('product grid', () => {
   test.each([
@@ -12,9 +18,30 @@ describe('product grid', () => {
     expect(productGridColumns(width)).toBe(columns);
   });
 
-  test('rows hold every item in order, the last one short', () => {
-    expect(chunkRows([1, 2, 3, 4, 5], 2)).toEqual([[1, 2], [3, 4], [5]]);
-    expect(chunkRows([], 3)).toEqual([]);
+  test.each([
+    [[1, 2, 3, 4, 5], 2, [[1, 2], [3, 4], [5]]],
+    [
+      [1, 2, 3, 4, 5, 6],
+      3,
+      [
+        [1, 2, 3],
+        [4, 5, 6],
+      ],
+    ],
+    [[1], 4, [[1]]],
+    [[], 3, []],
+  ])('%j in rows of %i: %j, every item in order, the last row short', (list, columns, rows) => {
+    const items = listItems(list);
+    const slots = rowSlots(items.count, columns);
+    expect(slots.length).toBe(rows.length);
+    expect(Array.from(slots, (_, row) => rowItems(items, row, columns))).toEqual(rows);
+  });
+
+  test('a row reads only its own places', () => {
+    const read: number[] = [];
+    const items = { count: 1002, at: (place: number) => (read.push(place), place * 10) };
+    expect(rowItems(items, 250, 4)).toEqual([10000, 10010]);
+    expect(read).toEqual([1000, 1001]);
   });
 
   describe('inside a column of at most 720', () => {
@@ -26,7 +53,9 @@ describe('product grid', () => {
       [390, 2, (390 - 32 - 10) / 2, 16],
       [720, 3, (720 - 32 - 20) / 3, 16],
       [768, 3, (720 - 32 - 20) / 3, 16 + 24],
-      [1440, 3, (720 - 32 - 20) / 3, 16 + 360],
+      // Columns follow the window, not the column: four narrower cells from 1100.
+      [1100, 4, (720 - 32 - 30) / 4, 16 + 190],
+      [1440, 4, (720 - 32 - 30) / 4, 16 + 360],
     ])('%i wide: %i columns of %f, %f in from each side', (width, columns, cell, inset) => {
       const layout = productGridLayout(width, grid);
       expect(layout).toEqual({
@@ -38,6 +67,12 @@ describe('product grid', () => {
       expect(layout.cellWidth * columns + 10 * (columns - 1) + 2 * layout.sideInset).toBeCloseTo(
         width,
       );
+    });
+
+    test.each([390, 700, 1100, 1440])('%i wide with two columns asked for keeps two', (width) => {
+      const layout = productGridLayout(width, { ...grid, columns: 2 });
+      expect(layout.columns).toBe(2);
+      expect(layout.cellWidth).toBeCloseTo((Math.min(width, 720) - 32 - 10) / 2);
     });
 
     test('a window narrower than its margins gives cells no width, not a negative one', () => {

@@ -1,4 +1,4 @@
-import { buildSearchKeys, searchProducts } from '../productSearch';
+import { buildSearchKeys, matchProducts, matchedProduct, searchProducts } from '../productSearch';
 
 import { catalogue, ids } from '@/testing/catalogueFixtures';
 
@@ -57,5 +57,53 @@ describe('search keys', () => {
 
   test('an empty list has keys and finds nothing', () => {
     expect(searchProducts([], buildSearchKeys([]), 'rice')).toEqual([]);
+  });
+});
+
+describe('matchProducts', () => {
+  // A catalogue large enough for matches far apart and close together, built by rule so the
+  // rule's own reading (name, category, market names joined by one space) can be checked.
+  const names = ['Brown rice', 'Yam', 'Palm oil', 'Garri', 'Rice flour', 'Salt'];
+  const markets = ['Oja Oba', 'Balogun', 'Mile 12', 'Ricemart'];
+  const many = Array.from({ length: 2000 }, (_, place) => ({
+    productName: `${names[place % 6]} ${place}`,
+    category: place % 7 === 0 ? null : ['Grains', 'Tubers', 'Oils'][place % 3],
+    markets: place % 11 === 0 ? [] : [{ marketName: markets[place % 4] }, { marketName: 'Wuse' }],
+  }));
+  const manyKeys = buildSearchKeys(many);
+  const byRule = (query: string) =>
+    many.flatMap((product, place) =>
+      [
+        product.productName,
+        product.category ?? '',
+        product.markets.map((m) => m.marketName).join(' '),
+      ].some((field) => field.toLowerCase().includes(query))
+        ? [place]
+        : [],
+    );
+
+  test.each(['rice', 'i', '1999', '12 wuse', 'ricemart wuse', 'oils', 'xyz', 'e 1', '7'])(
+    '%j: the places the matching rule gives, in order, and their number',
+    (query) => {
+      const matches = matchProducts(many, manyKeys, ` ${query.toUpperCase()} `);
+      const expected = byRule(query);
+      expect(matches.count).toBe(expected.length);
+      expect(Array.from(matches.places ?? [])).toEqual(expected);
+      expect(
+        Array.from({ length: matches.count }, (_, nth) => matchedProduct(many, matches, nth)),
+      ).toEqual(expected.map((place) => many[place]));
+    },
+  );
+
+  test('a blank query matches everything and holds no places', () => {
+    expect(matchProducts(many, manyKeys, '   ')).toEqual({ count: 2000, places: null });
+    expect(matchedProduct(many, { count: 2000, places: null }, 1234)).toBe(many[1234]);
+  });
+
+  test('keys extended page by page give the same places', () => {
+    const extended = buildSearchKeys(many, buildSearchKeys(many.slice(0, 777)));
+    for (const query of ['rice', '77', 'oja oba wuse']) {
+      expect(matchProducts(many, extended, query)).toEqual(matchProducts(many, manyKeys, query));
+    }
   });
 });

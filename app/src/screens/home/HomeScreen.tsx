@@ -24,8 +24,14 @@ import { HomeSections } from './widgets/HomeSections';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { formatNaira } from '@/lib/naira';
-import { chunkRows, productGridLayout } from '@/lib/productGrid';
-import { searchProducts as searchCatalogue } from '@/lib/productSearch';
+import {
+  listItems,
+  productGridLayout,
+  rowItems,
+  rowSlots,
+  type GridItems,
+} from '@/lib/productGrid';
+import { matchProducts, matchedProduct } from '@/lib/productSearch';
 import type { ProductModel } from '@/models/productModel';
 import type { UserModel } from '@/models/userModel';
 import { pushForResult, pushScreen } from '@/navigation/navigate';
@@ -63,7 +69,7 @@ const SearchBox = createContext<{ value: string; onChanged: (text: string) => vo
 });
 
 // Rows are keyed by place, so the cells on the page are kept while the search changes.
-const rowKey = (_row: ProductModel[], index: number) => `row-${index}`;
+const rowKey = (_slot: undefined, index: number) => `row-${index}`;
 
 /** One card of the grid; drawn again only when its product or size changes. */
 const GridCell = memo(function GridCell({
@@ -155,17 +161,21 @@ export function HomeScreen({ user }: { user: UserModel }) {
     setSearchText('');
   }, []);
 
-  // The field shows every key at once; the grid follows when there is time for it.
+  // The field shows every key at once; the grid follows when there is time for it. A search
+  // hands the grid its count and places, not a list: the grid reads only the rows it draws.
   const gridSearchText = useDeferredValue(searchText);
-  const visibleProducts = useMemo(() => {
+  const visibleProducts = useMemo<GridItems<ProductModel>>(() => {
     const { products, searchKeys } = catalogue;
     if (gridFilter.source === 'search') {
-      return searchCatalogue(products, searchKeys, gridSearchText);
+      const matches = matchProducts(products, searchKeys, gridSearchText);
+      return { count: matches.count, at: (place) => matchedProduct(products, matches, place) };
     }
     if (gridFilter.source === 'category' && gridFilter.selectedCategory !== null) {
-      return filterCatalogueByCategory(products, null, gridFilter.selectedCategory).visibleProducts;
+      return listItems(
+        filterCatalogueByCategory(products, null, gridFilter.selectedCategory).visibleProducts,
+      );
     }
-    return products;
+    return listItems(products);
   }, [catalogue, gridFilter, gridSearchText]);
 
   const openCart = useCallback(() => {
@@ -191,11 +201,11 @@ export function HomeScreen({ user }: { user: UserModel }) {
   });
   const cellHeight = cellWidth / PRODUCT_CELL_ASPECT;
   const rows = useMemo(
-    () => (isLoading ? [] : chunkRows(visibleProducts, columns)),
-    [isLoading, visibleProducts, columns],
+    () => rowSlots(isLoading ? 0 : visibleProducts.count, columns),
+    [isLoading, visibleProducts.count, columns],
   );
 
-  const noProducts = visibleProducts.length === 0;
+  const noProducts = visibleProducts.count === 0;
   const sections = useMemo(
     () => (
       <HomeSections
@@ -211,9 +221,9 @@ export function HomeScreen({ user }: { user: UserModel }) {
   );
 
   const renderRow = useCallback(
-    ({ item: row }: { item: ProductModel[] }) => (
+    ({ index }: { index: number }) => (
       <View style={[styles.gridRow, { height: cellHeight }]} testID="product-row">
-        {row.map((product, column) => (
+        {rowItems(visibleProducts, index, columns).map((product, column) => (
           <GridCell
             // Keyed by place: a new search redraws the cards in the cells already on the page
             // instead of building the rows again.
@@ -226,7 +236,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
         ))}
       </View>
     ),
-    [cellWidth, cellHeight, openProduct],
+    [visibleProducts, columns, cellWidth, cellHeight, openProduct],
   );
 
   // Drawn again only when what they show changes, not on a keystroke.

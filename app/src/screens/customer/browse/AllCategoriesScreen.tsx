@@ -5,6 +5,7 @@ import { BrowseGridPage, browseStyles } from './BrowseGridPage';
 import { categoryIcon, categoryMembers, productCountText } from './browseLogic';
 import { cardText } from './cardText';
 
+import { listItems } from '@/lib/productGrid';
 import type { CategoryModel } from '@/models/categoryModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
@@ -30,11 +31,7 @@ export function AllCategoriesScreen({ categories, products }: ScreenProps<'AllCa
     () => new Map(categories.map((c) => [c, categoryMembers(products, c).length])),
     [categories, products],
   );
-  const keys = useMemo(
-    // Categories are told apart by name; a repeated name keeps its position too.
-    () => categories.map((c, index) => `${index}:${c.category}`),
-    [categories],
-  );
+  const items = useMemo(() => listItems(categories), [categories]);
 
   const buildCategoryCard = (category: CategoryModel) => {
     const count = productCountText(counts.get(category) ?? 0);
@@ -88,8 +85,7 @@ export function AllCategoriesScreen({ categories, products }: ScreenProps<'AllCa
     <BrowseGridPage
       title="All Categories"
       emptyState={buildEmptyState()}
-      data={categories}
-      keys={keys}
+      items={items}
       aspect={0.95}
       rowGap={14}
       columnGap={14}

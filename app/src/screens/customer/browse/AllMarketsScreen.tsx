@@ -5,6 +5,7 @@ import { BrowseGridPage, browseStyles } from './BrowseGridPage';
 import { marketCardLocation } from './browseLogic';
 import { cardText } from './cardText';
 
+import { listItems } from '@/lib/productGrid';
 import type { MarketModel } from '@/models/marketModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
@@ -16,7 +17,7 @@ import { EmptyView } from '@/ui/StateView';
 
 export function AllMarketsScreen({ markets, products }: ScreenProps<'AllMarketsScreen'>) {
   const navigation = useAppNavigation();
-  const keys = useMemo(() => markets.map((m, index) => `${index}:${m.marketId}`), [markets]);
+  const items = useMemo(() => listItems(markets), [markets]);
 
   const buildMarketCard = (market: MarketModel) => {
     const place = marketCardLocation(market);
@@ -61,8 +62,7 @@ export function AllMarketsScreen({ markets, products }: ScreenProps<'AllMarketsS
     <BrowseGridPage
       title="All Markets"
       emptyState={buildEmptyState()}
-      data={markets}
-      keys={keys}
+      items={items}
       aspect={0.92}
       rowGap={14}
       columnGap={12}

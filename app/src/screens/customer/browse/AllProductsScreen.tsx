@@ -21,7 +21,7 @@ export function AllProductsScreen({ products: given }: ScreenProps<'AllProductsS
   // The list searched is the one the screen was opened with.
   const [products] = useState(given);
   const [searchQuery, setSearchQuery] = useState('');
-  const { filteredProducts, keys } = useSearchedProducts(products, searchQuery);
+  const { filteredProducts, filteredList } = useSearchedProducts(products, searchQuery);
 
   const buildProductCard = (product: ProductModel) => (
     <ProductTile
@@ -54,14 +54,13 @@ export function AllProductsScreen({ products: given }: ScreenProps<'AllProductsS
             }
           />
           <Text style={styles.count} testID="products-count">
-            {productCountText(filteredProducts.length)}
+            {productCountText(filteredProducts.count)}
           </Text>
         </View>
       }
       emptyState={buildEmptyState()}
-      navProducts={filteredProducts}
-      data={filteredProducts}
-      keys={keys}
+      navProducts={filteredList}
+      items={filteredProducts}
       {...PRODUCT_GRID}
       renderCell={buildProductCard}
       scrollResetKey={searchQuery}

@@ -1,22 +1,21 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { chunkRows, productGridLayout } from '@/lib/productGrid';
+import { productGridLayout, rowItems, rowSlots, type GridItems } from '@/lib/productGrid';
 import { layout, space } from '@/theme/tokens';
 import type { RefreshScrollProps } from '@/ui/PullToRefresh';
 import { VirtualList } from '@/ui/VirtualList';
 
 const PAGE_MARGIN = 16;
+const COLUMNS = 2;
 const MVCP_OFF = { disabled: true };
 
 /** The cell shape and spacing every grid of product cards uses. */
 export const PRODUCT_GRID = { aspect: 0.67, rowGap: 14, columnGap: 12 } as const;
 
 export type BrowseGridProps<T> = {
-  data: readonly T[];
-  /** One stable, unique key per item, in the order of `data`. */
-  keys: readonly string[];
+  items: GridItems<T>;
   /** Cell width per unit of cell height. */
   aspect: number;
   rowGap: number;
@@ -31,16 +30,17 @@ export type BrowseGridProps<T> = {
   testID?: string;
 };
 
-type Row<T> = { key: string; cells: { key: string; item: T }[] };
+// Rows are keyed by place, so a new filter redraws the cells on the page instead of building
+// new ones, and a long scroll keeps only the rows near the screen.
+const rowKey = (_slot: undefined, index: number) => `row-${index}`;
 
 /**
- * A virtualised grid of equal cells: two columns on a phone, more in the wide-window column; only the
- * rows near the screen are drawn. The list's items are whole rows, as on the home screen, so the
- * column count can follow the window; each cell inside a row is keyed by its item.
+ * A virtualised grid of equal cells, two columns at every width (inside the wide-window
+ * column); only the rows near the screen are drawn. The list's items are whole rows, each
+ * drawn from its place in `items`, so a new filter costs no list of rows.
  */
 export function BrowseGrid<T>({
-  data,
-  keys,
+  items,
   aspect,
   rowGap,
   columnGap,
@@ -51,53 +51,56 @@ export function BrowseGrid<T>({
   scrollResetKey,
   testID,
 }: BrowseGridProps<T>) {
-  const list = useRef<FlashListRef<Row<T>>>(null);
+  const list = useRef<FlashListRef<undefined>>(null);
   useEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [scrollResetKey]);
 
   const { width } = useWindowDimensions();
-  const {
-    columns,
-    cellWidth: itemWidth,
-    sideInset,
-  } = productGridLayout(width, {
+  const { cellWidth, sideInset } = productGridLayout(width, {
     maxWidth: layout.contentMaxWidth,
     margin: PAGE_MARGIN,
     gap: columnGap,
+    columns: COLUMNS,
   });
-  const itemHeight = itemWidth / aspect;
-  const rows = useMemo<Row<T>[]>(() => {
-    const cells = data.map((item, index) => ({ key: keys[index], item }));
-    return chunkRows(cells, columns).map((row) => ({
-      key: row.map((cell) => cell.key).join('|'),
-      cells: row,
-    }));
-  }, [data, keys, columns]);
+  const cellHeight = cellWidth / aspect;
+  const slots = useMemo(() => rowSlots(items.count, COLUMNS), [items.count]);
+  const rowStyle = useMemo(
+    () => [styles.row, { gap: columnGap, marginBottom: rowGap, height: cellHeight }],
+    [columnGap, rowGap, cellHeight],
+  );
+  const cellStyle = useMemo(
+    () => ({ width: cellWidth, height: cellHeight }),
+    [cellWidth, cellHeight],
+  );
+  const renderRow = useCallback(
+    ({ index }: { index: number }) => (
+      <View style={rowStyle}>
+        {rowItems(items, index, COLUMNS).map((item, column) => (
+          // Keyed by place, as the rows are.
+          <View key={column} style={cellStyle}>
+            {renderCell(item)}
+          </View>
+        ))}
+      </View>
+    ),
+    [items, rowStyle, cellStyle, renderCell],
+  );
 
   return (
     <VirtualList
       {...scrollProps}
       ref={list}
       testID={testID}
-      data={rows}
-      keyExtractor={(row) => row.key}
+      data={slots}
+      keyExtractor={rowKey}
       ListHeaderComponent={header ?? undefined}
       ListEmptyComponent={empty ?? undefined}
       contentContainerStyle={[styles.content, { paddingHorizontal: sideInset }]}
       keyboardShouldPersistTaps="handled"
-      // Keys are product ids, so a new filter result would otherwise stay anchored to a product
-      // seen before and open in the middle of the list instead of at its first match.
+      // A new filter result starts at its first match, not anchored to a row seen before.
       maintainVisibleContentPosition={MVCP_OFF}
-      renderItem={({ item: row }) => (
-        <View style={[styles.row, { gap: columnGap, marginBottom: rowGap, height: itemHeight }]}>
-          {row.cells.map((cell) => (
-            <View key={cell.key} style={{ width: itemWidth, height: itemHeight }}>
-              {renderCell(cell.item)}
-            </View>
-          ))}
-        </View>
-      )}
+      renderItem={renderRow}
     />
   );
 }

@@ -3,8 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { BrowseGrid, type BrowseGridProps } from './BrowseGrid';
 
-import type { ProductModel } from '@/models/productModel';
-import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
+import {
+  CustomerBottomNav,
+  type BottomNavProducts,
+} from '@/screens/customer/widgets/CustomerBottomNav';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { cardSurface, contentColumn, space } from '@/theme/tokens';
 import { Screen } from '@/ui/Screen';
@@ -16,7 +18,7 @@ export type BrowseGridPageProps<T> = BrowseGridProps<T> & {
   /** Drawn instead of the grid when `data` is empty. */
   emptyState: ReactElement;
   /** The products the bottom bar's tabs carry on. */
-  navProducts?: readonly ProductModel[];
+  navProducts?: BottomNavProducts;
 };
 
 /** A browse tab's page: header, optional top, the grid or its empty state, bottom bar. */
@@ -35,7 +37,7 @@ export function BrowseGridPage<T>({
     >
       {top ? <View style={browseStyles.top}>{top}</View> : null}
       <View style={browseStyles.body}>
-        {grid.data.length === 0 ? emptyState : <BrowseGrid {...grid} />}
+        {grid.items.count === 0 ? emptyState : <BrowseGrid {...grid} />}
       </View>
     </Screen>
   );

@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PRODUCT_GRID } from './BrowseGrid';
 import { BrowseGridPage, browseStyles } from './BrowseGridPage';
-import { firstMarketName, productKeys } from './browseLogic';
+import { firstMarketName } from './browseLogic';
 import { cardText } from './cardText';
 
 import { formatNaira } from '@/lib/naira';
+import { listItems } from '@/lib/productGrid';
 import type { ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
@@ -21,7 +22,7 @@ export function CategoryProductsScreen({
   products,
 }: ScreenProps<'CategoryProductsScreen'>) {
   const navigation = useAppNavigation();
-  const keys = useMemo(() => productKeys(products), [products]);
+  const items = useMemo(() => listItems(products), [products]);
 
   const buildProductCard = (product: ProductModel) => (
     <Pressable
@@ -56,8 +57,7 @@ export function CategoryProductsScreen({
         </View>
       }
       navProducts={products}
-      data={products}
-      keys={keys}
+      items={items}
       {...PRODUCT_GRID}
       renderCell={buildProductCard}
       testID="category-products-grid"

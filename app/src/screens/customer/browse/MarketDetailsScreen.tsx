@@ -8,7 +8,6 @@ import {
   hasText,
   location,
   marketProductPrice,
-  productKeys,
   productsAtMarket,
   time,
 } from './browseLogic';
@@ -16,6 +15,7 @@ import {
 import { ApiConfig } from '@/config/apiConfig';
 import { itemsAlwaysPlural } from '@/lib/counts';
 import { formatNaira } from '@/lib/naira';
+import { listItems } from '@/lib/productGrid';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { ProductCard } from '@/screens/customer/widgets/ProductCard';
@@ -65,7 +65,10 @@ export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDet
   const marketProducts = loader.data ?? opened;
   const isRefreshing = loader.loading;
   const refreshProducts = () => loader.reload();
-  const keys = useMemo(() => productKeys(marketProducts), [marketProducts]);
+  const items = useMemo(
+    () => listItems(isRefreshing ? [] : marketProducts),
+    [isRefreshing, marketProducts],
+  );
 
   const detailRow = (icon: string, label: string, value: string) => (
     <View style={styles.detailRow} key={label}>
@@ -134,8 +137,7 @@ export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDet
         {(scrollProps) => (
           <BrowseGrid
             scrollProps={scrollProps}
-            data={isRefreshing ? [] : marketProducts}
-            keys={keys}
+            items={items}
             aspect={CELL_ASPECT}
             rowGap={GRID_GAP}
             columnGap={GRID_GAP}

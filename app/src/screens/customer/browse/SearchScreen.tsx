@@ -6,6 +6,7 @@ import { ProductTile } from './ProductTile';
 import { foundCountText, productIcon } from './browseLogic';
 import { useSearchedProducts } from './useSearchedProducts';
 
+import type { GridItems } from '@/lib/productGrid';
 import type { ProductModel } from '@/models/productModel';
 import { pushScreen, replaceScreen, useAppNavigation } from '@/navigation/navigate';
 import { useOpenAppLinks } from '@/navigation/openAppLinks';
@@ -24,7 +25,7 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
   const navigation = useAppNavigation();
   useOpenAppLinks();
   const [searchQuery, setSearchQuery] = useState('');
-  const { filteredProducts, keys } = useSearchedProducts(products, searchQuery);
+  const { filteredProducts } = useSearchedProducts(products, searchQuery);
 
   const performSearch = (text: string) => setSearchQuery(text);
   const clearSearch = () => setSearchQuery('');
@@ -69,10 +70,9 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
     />
   );
 
-  const buildResults = (list: readonly ProductModel[]) => (
+  const buildResults = (list: GridItems<ProductModel>) => (
     <BrowseGrid
-      data={list}
-      keys={keys}
+      items={list}
       {...PRODUCT_GRID}
       renderCell={buildProductCard}
       scrollResetKey={searchQuery}
@@ -80,7 +80,7 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
         <View style={styles.resultsHeading}>
           <Text style={styles.heading}>Products</Text>
           <Text style={styles.count} testID="search-count">
-            {foundCountText(list.length)}
+            {foundCountText(list.count)}
           </Text>
         </View>
       }
@@ -120,7 +120,7 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
     >
       <View style={styles.top}>{buildSearchField()}</View>
       <View style={styles.body}>
-        {filteredProducts.length === 0 ? buildEmptyState() : buildResults(filteredProducts)}
+        {filteredProducts.count === 0 ? buildEmptyState() : buildResults(filteredProducts)}
       </View>
     </Screen>
   );

@@ -26,10 +26,13 @@ const TABS = [
   { label: 'Account', icon: 'person_outline', activeIcon: 'person' },
 ] as const;
 
+/** The products a tab carries on, or what gives them when a tab is tapped. */
+export type BottomNavProducts = readonly ProductModel[] | (() => readonly ProductModel[]);
+
 export type CustomerBottomNavProps = {
   /** 0 Home, 1 Search, 2 Cart, 3 Account. */
   currentIndex: number;
-  products?: readonly ProductModel[] | null;
+  products?: BottomNavProducts | null;
   user?: UserModel | null;
 };
 
@@ -40,7 +43,8 @@ export function CustomerBottomNav({ currentIndex, products, user }: CustomerBott
   useSnackBarBottomOffset(useIsFocused() ? height : 0);
 
   const onItemTapped = (index: number) => {
-    const opening = tabOpening(currentIndex, index, products, user);
+    const given = typeof products === 'function' ? products() : products;
+    const opening = tabOpening(currentIndex, index, given, user);
     if (opening.kind === 'log') debugPrint(opening.line);
     else if (opening.kind === 'push') pushScreen(navigation, opening.route);
     // The rules stay generic over the records they carry; the params are the route's own.

@@ -398,7 +398,8 @@ describe('product grid', () => {
     [699, [2, 2, 1]],
     [700, [3, 2]],
     [1099, [3, 2]],
-    [1440, [3, 2]],
+    [1100, [4, 1]],
+    [1440, [4, 1]],
   ])('a %i-wide screen lays the cards out in rows of %j', async (width, rowSizes) => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 844, scale: 2, fontScale: 1 });
     scriptCatalogue();

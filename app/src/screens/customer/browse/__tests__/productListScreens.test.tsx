@@ -114,6 +114,39 @@ describe('all products', () => {
   });
 });
 
+describe('long lists', () => {
+  const catalogue = Array.from({ length: 600 }, (_, place) =>
+    makeProduct({
+      product_id: place + 1,
+      product_name: `${place % 2 === 0 ? 'Rice' : 'Yam'} ${place + 1}`,
+      markets: [],
+    }),
+  );
+
+  test.each([
+    ['all products', () => <AllProductsScreen products={catalogue} />, 'Search products...'],
+    [
+      'search',
+      () => <SearchScreen products={catalogue} user={null} />,
+      'Search products, markets or categories...',
+    ],
+  ])(
+    '%s: the whole count, only the rows near the screen, the first matches first',
+    async (_screen, element, label) => {
+      await renderDrawnScreen(element());
+      const drawn = names();
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn.length).toBeLessThan(60);
+      expect(drawn.slice(0, 4)).toEqual(['Rice 1', 'Yam 2', 'Rice 3', 'Yam 4']);
+
+      fireEvent.changeText(screen.getByLabelText(label), 'yam');
+      expect(screen.getByText(/^300 (products|found)$/)).toBeOnTheScreen();
+      expect(names().slice(0, 3)).toEqual(['Yam 2', 'Yam 4', 'Yam 6']);
+      expect(names().length).toBeLessThan(60);
+    },
+  );
+});
+
 describe('search', () => {
   const field = () => screen.getByLabelText('Search products, markets or categories...');
 
