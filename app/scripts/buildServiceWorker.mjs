@@ -1,12 +1,21 @@
 // Writes sw.js into a web build: the shell, fonts and pictures of the build precached, so the
-// app opens with the network gone; product pictures kept as they are seen. Usage:
+// app opens with the network gone; product pictures kept as they are seen. With
+// EXPO_PUBLIC_SERVICE_WORKER=off it writes a worker that removes itself and its caches instead.
+// Usage:
 //   node scripts/buildServiceWorker.mjs <web build folder>
+import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
-export async function buildServiceWorker(buildDir) {
+import rules from './serviceWorkerRules.js';
+
+export async function buildServiceWorker(buildDir, env = process.env) {
+  if (rules.serviceWorkerOff(env)) {
+    fs.writeFileSync(`${buildDir}/sw.js`, rules.unregisteringWorker);
+    return { count: 0, size: 0, off: true };
+  }
   const { count, size, warnings } = await generateSW({
     globDirectory: buildDir,
     globPatterns: ['**/*.{html,js,css,woff2,ttf,png,webp,svg,ico,webmanifest}'],
@@ -26,7 +35,7 @@ export async function buildServiceWorker(buildDir) {
     cleanupOutdatedCaches: true,
     // Every app path opens the shell; the API and the server's own pages stay on the network.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/admin\//, /^\/checkout\//, /^\/live-chat/],
+    navigateFallbackDenylist: rules.navigateFallbackDenylist,
     runtimeCaching: [
       {
         urlPattern: ({ url, sameOrigin }) =>
@@ -50,6 +59,10 @@ if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.ar
     console.error('usage: node scripts/buildServiceWorker.mjs <web build folder>');
     process.exit(2);
   }
-  const { count, size } = await buildServiceWorker(dir);
-  console.log(`Service worker precaches ${count} files (${Math.round(size / 1024)} KB)`);
+  const { count, size, off } = await buildServiceWorker(dir);
+  console.log(
+    off
+      ? 'Service worker switched off: sw.js removes any worker installed before.'
+      : `Service worker precaches ${count} files (${Math.round(size / 1024)} KB)`,
+  );
 }

@@ -247,6 +247,8 @@ export const CompactCataloguePage = z
     page: int,
     pages: int,
     total: int,
+    // Page 0 only: the SHA-256 (hex) of each later page's text, page n at n - 1.
+    page_digests: z.array(z.string().regex(/^[0-9a-f]{64}$/)).optional(),
     markets: z
       .object({
         market_id: z.array(int),

@@ -63,6 +63,10 @@ export interface BuildAppOptions {
   paymentSecret?: string;
   /** Origins besides this server's own that may frame the live-chat page. */
   appOrigins?: string[];
+  /** No public URL was set: links follow the loopback name a request came in on. */
+  publicUrlFollowsHost?: boolean;
+  /** Hosts besides the API's own that product pictures may come from (https). */
+  pictureHosts?: string[];
   /** The chat page the web build frames; by default this server's, on its own origin. */
   liveChatUrl?: string;
   /** Whole request, and headers alone, must arrive within these (defaults 10 s and 5 s). */
@@ -81,6 +85,9 @@ declare module 'fastify' {
 }
 
 const apiPrefix = '/admin/';
+const missingScript = /\.(m?js|map)$/i;
+// The two loopback names a developer opens the app on, with an optional port.
+const loopbackHostHeader = /^(?:localhost|127\.0\.0\.1)(?::\d{1,5})?$/i;
 
 /** Bundles and assets whose names carry a content hash never change under the same name. */
 export function isHashedWebFile(relativePath: string): boolean {
@@ -170,6 +177,13 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
         return `${base.protocol}//${host.toLowerCase()}`;
       return base.origin;
     },
+    publicBase: (host) => {
+      if (options.publicUrlFollowsHost && host && loopbackHostHeader.test(host)) {
+        return `${new URL(ctx.publicUrl()).protocol}//${host.toLowerCase()}`;
+      }
+      return ctx.publicUrl();
+    },
+    pictureHosts: options.pictureHosts ?? [],
     liveChatUrl: (pageOrigin) => options.liveChatUrl ?? liveChatUrlFor(pageOrigin),
     webScriptSources: webRoot
       ? inlineScriptSources(fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8'))
@@ -195,8 +209,9 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   };
   const htmlHeaders = (host: string | undefined) =>
     webAppHtmlHeaders({
-      apiOrigin: new URL(ctx.publicUrl()).origin,
+      apiOrigin: new URL(ctx.publicBase(host)).origin,
       chatOrigin: new URL(ctx.liveChatUrl(ctx.requestOrigin(host))).origin,
+      pictureHosts: ctx.pictureHosts,
       scriptSources: ctx.webScriptSources,
     });
   seedDatabase(ctx, {
@@ -364,6 +379,11 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
+    // A script the build does not have is missing, never the page: a browser updating its
+    // service worker from /sw.js must see the 404, or the old worker stays in charge.
+    if (missingScript.test(url)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found.');
+    }
     // Unknown app paths belong to the single-page app's own router.
     if (
       webRoot &&

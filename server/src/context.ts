@@ -41,6 +41,14 @@ export interface AppContext {
    * asked for, since one web build is served under any name and port.
    */
   requestOrigin: (host: string | undefined) => string;
+  /**
+   * Base URL for links handed to a client (checkout, return links, pictures): the public URL,
+   * or, when none was set, the loopback name and port the client reached this server on, so
+   * an app opened on 127.0.0.1 gets 127.0.0.1 links and one on localhost gets localhost ones.
+   */
+  publicBase: (host: string | undefined) => string;
+  /** Hosts besides the API's own that product pictures may come from (https). */
+  pictureHosts: string[];
   /** Address of the live-chat page the web build opened on `pageOrigin` frames. */
   liveChatUrl: (pageOrigin: string) => string;
   /** Sources of the web build's own inline scripts, by hash. */

@@ -6,7 +6,7 @@ import { developmentPaymentSecret, signPaymentEvent } from './payments.ts';
 import { readSettings } from './settings.ts';
 import { call, newApp } from './testing/harness.ts';
 
-test('listens on a free port and hands out checkout links on that real address', async () => {
+test('listens on a free port and hands out checkout links on the address it was reached on', async () => {
   const lines: string[] = [];
   const original = console.log;
   console.log = (...args: unknown[]) => void lines.push(args.join(' '));
@@ -45,7 +45,13 @@ test('listens on a free port and hands out checkout links on that real address',
         body: JSON.stringify({ amount: '500.00' }),
       })
     ).json();
-    assert.ok(funding.data.authorization_url.startsWith(`${baseUrl}/checkout/`));
+    // Called on 127.0.0.1, the link is on 127.0.0.1 too: the browser's checkout host is that one.
+    assert.ok(
+      funding.data.authorization_url.startsWith(
+        `${api.replace('/admin/config/api', '')}/checkout/`,
+      ),
+      funding.data.authorization_url,
+    );
   } finally {
     await app.close();
   }

@@ -23,6 +23,8 @@ export async function startServer(settings: Settings = readSettings()): Promise<
     tokenTtlMs: settings.tokenTtlHours * 3_600_000,
     appOrigins: settings.appOrigins,
     liveChatUrl: settings.liveChatUrl,
+    pictureHosts: settings.pictureHosts,
+    publicUrlFollowsHost: settings.publicUrl === undefined,
     paymentSecret: settings.paymentSecret,
     logger: { level: 'warn' },
   });

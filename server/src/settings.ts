@@ -19,6 +19,8 @@ export interface Settings {
   appOrigins: string[];
   /** Address of the live-chat page the web build frames; undefined: this server's, on its own origin. */
   liveChatUrl: string | undefined;
+  /** Hosts besides this server that product pictures may come from; the web page allows these. */
+  pictureHosts: string[];
   paymentSecret: string;
 }
 
@@ -66,5 +68,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .map((o) => o.trim().replace(/\/+$/, ''))
       .filter(Boolean),
     liveChatUrl: env.SOUKTIDE_LIVE_CHAT_URL?.trim() || undefined,
+    // The web build's own setting when the server is given none: `npm start` passes one to both.
+    pictureHosts: (env.SOUKTIDE_PICTURE_HOSTS ?? env.EXPO_PUBLIC_PICTURE_HOSTS ?? '')
+      .split(/[\s,]+/)
+      .filter(Boolean),
   };
 }

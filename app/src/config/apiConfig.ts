@@ -1,9 +1,12 @@
 import { Platform } from 'react-native';
 
+import { isAllowedPicture, parsePictureHosts } from '@/lib/pictureHosts';
+
 // Build-time settings. Expo inlines EXPO_PUBLIC_* only when they are read literally.
 const BUILD_API_BASE_URL = process.env.EXPO_PUBLIC_API_BASE_URL;
 const BUILD_CHECKOUT_HOST = process.env.EXPO_PUBLIC_CHECKOUT_HOST;
 const BUILD_LIVE_CHAT_URL = process.env.EXPO_PUBLIC_LIVE_CHAT_URL;
+const BUILD_PICTURE_HOSTS = process.env.EXPO_PUBLIC_PICTURE_HOSTS;
 
 const DEFAULT_BASE_URL = 'http://localhost:8080';
 
@@ -46,6 +49,7 @@ function defaultLiveChatUrl(baseUrl: string): string {
 }
 
 let baseUrlOverride: string | null = null;
+const pictureHosts = parsePictureHosts(BUILD_PICTURE_HOSTS);
 
 export const ApiConfig = {
   /** Scheme and host of the backend, no trailing slash. */
@@ -81,12 +85,22 @@ export const ApiConfig = {
     return `${ApiConfig.baseUrl}${API_PATH_PREFIX}${relative.replace(/^\/+/, '')}`;
   },
 
-  /** Picture address of a product's stored image path; null when there is none. */
+  /** Hosts besides the API's own that product pictures may come from (https only). */
+  get pictureHosts(): readonly string[] {
+    return pictureHosts;
+  },
+
+  /**
+   * Picture address of a product's stored image path; null when there is none, or when an
+   * absolute address is neither on the API's origin nor on a named picture host.
+   */
   productImageUrl(path: string | null | undefined): string | null {
     if (path === null || path === undefined) return null;
     const trimmed = path.trim();
     if (trimmed === '') return null;
-    if (trimmed.startsWith('https://') || trimmed.startsWith('http://')) return trimmed;
+    if (/^https?:\/\//i.test(trimmed)) {
+      return isAllowedPicture(trimmed, ApiConfig.baseUrl, pictureHosts) ? trimmed : null;
+    }
     const pieces = trimmed.split('/');
     const fileName = pieces[pieces.length - 1];
     return `${ApiConfig.baseUrl}${PRODUCT_IMAGE_FOLDER}${encodeURIComponent(fileName)}`;

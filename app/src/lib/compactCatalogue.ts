@@ -28,6 +28,11 @@ export type CompactPage = {
   total: number;
   /** Products on this page. */
   size: number;
+  /**
+   * Page 0 only: the SHA-256 (hex) of each later page's text as the backend sends it, page n
+   * at n - 1; null when absent or not one well-formed digest per later page.
+   */
+  digests: string[] | null;
   /** Builds the records of products [from, to) of this page. */
   build(from: number, to: number): ProductModel[];
 };
@@ -161,5 +166,13 @@ export function readCompactPage(answer: unknown): CompactPage {
     return built;
   };
 
-  return { version, page, pages, total, size, build };
+  return { version, page, pages, total, size, digests: readDigests(answer, page, pages), build };
+}
+
+function readDigests(answer: Record<string, unknown>, page: number, pages: number) {
+  const value = answer['page_digests'];
+  if (page !== 0 || !Array.isArray(value) || value.length !== pages - 1) return null;
+  return value.every((d) => typeof d === 'string' && /^[0-9a-f]{64}$/.test(d))
+    ? (value as string[])
+    : null;
 }

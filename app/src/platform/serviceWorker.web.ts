@@ -7,6 +7,8 @@ const REGISTER_DELAY_MS = 4000;
  */
 export function registerServiceWorker(): void {
   if (process.env.NODE_ENV !== 'production') return;
+  // A build made with the worker switched off ships one that only removes itself.
+  if (process.env.EXPO_PUBLIC_SERVICE_WORKER?.trim().toLowerCase() === 'off') return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   setTimeout(() => {
     navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => undefined);

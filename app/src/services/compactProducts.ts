@@ -4,8 +4,9 @@ import { requestHeaders } from './request';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { COMPACT_FORMAT, readCompactPage, type CompactPage } from '@/lib/compactCatalogue';
+import { textDigest } from '@/lib/digest';
 import type { ProductModel } from '@/models/productModel';
-import { catalogueStore, type StoredCatalogue } from '@/platform/catalogueStore';
+import { catalogueStore } from '@/platform/catalogueStore';
 import { http } from '@/platform/http';
 
 /** Records built between two breaks, so no single task holds the screen for long. */
@@ -87,8 +88,9 @@ async function buildCatalogue(
 /**
  * The whole product catalogue from its compact form, reporting each page as it is built; null
  * when the backend has no compact form or serves one this reader does not trust. Throws on a
- * malformed page. A catalogue the backend says is unchanged is taken from memory; one whose
- * first page matches the copy kept on the device is built from that copy.
+ * malformed page. A catalogue the backend says is unchanged is taken from memory. Later pages
+ * kept on the device are used where the fresh first page names their digest; any other kept
+ * page (rewritten, cut short, of another catalogue) is dropped and fetched again.
  */
 export async function loadCompactProducts(
   onProgress?: ProductsProgress,
@@ -110,19 +112,23 @@ export async function loadCompactProducts(
   const first = await readPage(response.body, 0);
   if (first === null) return null;
   const stored = await storedRead;
-  if (stored !== null && stored.version === first.version) {
-    const products = await fromStored(first, stored, onProgress);
-    if (products !== null) {
-      kept = { version: first.version, products };
-      return products;
-    }
-    // A kept copy that does not add up: the later pages are read afresh below.
-  }
-
   const texts = [response.body];
+  // A kept page is used only when page 0 vouches for it; any other is fetched again.
+  let fetchedAgain = 0;
+  const vouched = (page: number) => {
+    const text = stored?.version === first.version ? stored.pages[page] : undefined;
+    const digest = first.digests?.[page - 1];
+    return text !== undefined && digest !== undefined && textDigest(text) === digest ? text : null;
+  };
   const products = await buildCatalogue(
     first,
     async (page) => {
+      const kept = vouched(page);
+      if (kept !== null) {
+        texts[page] = kept;
+        return kept;
+      }
+      fetchedAgain += 1;
       const text = await fetchPageText(page);
       if (text !== null) texts[page] = text;
       return text;
@@ -131,19 +137,8 @@ export async function loadCompactProducts(
   );
   if (products === null) return null;
   kept = { version: first.version, products };
-  void catalogueStore.write({ version: first.version, pages: texts });
-  return products;
-}
-
-async function fromStored(
-  first: CompactPage,
-  stored: StoredCatalogue,
-  onProgress: ProductsProgress | undefined,
-): Promise<ProductModel[] | null> {
-  if (stored.pages.length !== first.pages) return null;
-  try {
-    return await buildCatalogue(first, async (page) => stored.pages[page] ?? null, onProgress);
-  } catch {
-    return null;
+  if (stored === null || stored.version !== first.version || fetchedAgain > 0) {
+    void catalogueStore.write({ version: first.version, pages: texts });
   }
+  return products;
 }

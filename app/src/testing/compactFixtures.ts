@@ -1,3 +1,4 @@
+import { textDigest } from '@/lib/digest';
 import { isJsonMap, type JsonMap } from '@/lib/json';
 
 /**
@@ -6,13 +7,13 @@ import { isJsonMap, type JsonMap } from '@/lib/json';
  */
 export function compactPagesOf(
   products: JsonMap[],
-  { firstPage = 2, pageSize = 3, version = 'v1' } = {},
+  { firstPage = 2, pageSize = 3, version = 'v1', digests = true } = {},
 ): JsonMap[] {
   const slices: JsonMap[][] = [products.slice(0, firstPage)];
   for (let i = firstPage; i < products.length; i += pageSize) {
     slices.push(products.slice(i, i + pageSize));
   }
-  return slices.map((slice, page) => {
+  const pages: JsonMap[] = slices.map((slice, page) => {
     const markets = { market_id: [], market_name: [], city: [], state: [] } as Record<
       string,
       unknown[]
@@ -79,4 +80,12 @@ export function compactPagesOf(
       offers,
     };
   });
+  // Page 0 names each later page's digest, of the text the scriptable server sends for it.
+  if (digests && pages.length > 0) {
+    pages[0] = {
+      ...pages[0],
+      page_digests: pages.slice(1).map((p) => textDigest(JSON.stringify(p))),
+    };
+  }
+  return pages;
 }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import { text } from 'node:stream/consumers';
@@ -108,6 +109,25 @@ describe('compact product catalogue', () => {
       }
     });
   }
+
+  test('page 0 names the digest of every later page exactly as it is sent', async () => {
+    const app = await newApp({ seedProducts: 11000 });
+    try {
+      const first = await call(app, 'GET', 'products/compact?format=1&page=0');
+      const digests = first.json.page_digests as string[];
+      assert.equal(digests.length, first.json.pages - 1);
+      assert.ok(digests.length >= 2);
+      for (let page = 1; page < first.json.pages; page++) {
+        const body = (await call(app, 'GET', `products/compact?format=1&page=${page}`)).body;
+        const digest = crypto.createHash('sha256').update(body, 'utf8').digest('hex');
+        assert.equal(digests[page - 1], digest, `page ${page}`);
+        assert.equal(JSON.parse(body).page_digests, undefined);
+      }
+      assert.equal(new Set(digests).size, digests.length);
+    } finally {
+      await app.close();
+    }
+  });
 
   test('the demo catalogue has what makes the compact form worth checking', async () => {
     const app = await newApp();

@@ -302,23 +302,35 @@ export async function buildCatalogue(db: Db, message: string): Promise<BuiltCata
   const tag = tagOf(hash);
   const full = new PreparedAnswer(fullParts, fullListEtag(tag));
   const compact: PreparedAnswer[] = [];
-  for (let index = 0; index < pages.length; index++) {
+  const bodyOf = (index: number, extra: Record<string, unknown> = {}) => {
     const page = pages[index];
-    const body = JSON.stringify({
+    return JSON.stringify({
       status: true,
       format: COMPACT_FORMAT,
       version: tag,
       page: index,
       pages: pages.length,
       total: count,
+      ...extra,
       markets: page.markets,
       categories: page.categories,
       products: page.products,
       offers: page.offers,
     });
-    compact.push(new PreparedAnswer([Buffer.from(body)], compactPageEtag(tag, index)));
+  };
+  // Later pages first: page 0, always fetched fresh, names each one's digest, so a copy a
+  // device kept is used only where it is exactly what this server sent.
+  const digests: string[] = [];
+  for (let index = 1; index < pages.length; index++) {
+    const body = bodyOf(index);
+    digests.push(crypto.createHash('sha256').update(body).digest('hex'));
+    compact[index] = new PreparedAnswer([Buffer.from(body)], compactPageEtag(tag, index));
     await nextStep();
   }
+  compact[0] = new PreparedAnswer(
+    [Buffer.from(bodyOf(0, { page_digests: digests }))],
+    compactPageEtag(tag, 0),
+  );
   return { version, tag, full, compact };
 }
 

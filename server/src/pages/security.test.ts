@@ -79,13 +79,37 @@ describe('web app page policy', () => {
       'script-src': ["'self'", sha('boot()')],
       'style-src': ["'self'", "'unsafe-inline'"],
       'connect-src': ["'self'", 'https://api.souktide.test', 'https://chat.souktide.test'],
-      'img-src': ["'self'", 'https://api.souktide.test', 'data:', 'https:'],
+      'img-src': ["'self'", 'https://api.souktide.test'],
       'frame-src': ['https://chat.souktide.test'],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'frame-ancestors': ["'none'"],
     });
   });
+
+  for (const [hosts, sources] of [
+    [['cdn.souktide.test'], ["'self'", 'https://api.souktide.test', 'https://cdn.souktide.test']],
+    [
+      [' IMG.example:8443 ', 'cdn.souktide.test.'],
+      [
+        "'self'",
+        'https://api.souktide.test',
+        'https://img.example:8443',
+        'https://cdn.souktide.test',
+      ],
+    ],
+    // Nothing but a plain host widens the pictures' rule.
+    [
+      ['*', 'https:', "'unsafe-inline'", 'a.test; script-src *', 'data:'],
+      ["'self'", 'https://api.souktide.test'],
+    ],
+  ] as const) {
+    test(`pictures from ${JSON.stringify(hosts)} are allowed from exactly ${sources.join(' ')}`, () => {
+      const policy = webAppHtmlHeaders({ ...production, pictureHosts: [...hosts] });
+      assert.deepEqual(directives(policy['content-security-policy']).get('img-src'), sources);
+      assert.deepEqual(weaknesses(policy['content-security-policy']), []);
+    });
+  }
 
   for (const [html, expected] of [
     ['<script src="/_expo/static/js/web/index-1.js" defer></script>', []],

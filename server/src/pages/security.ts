@@ -76,19 +76,32 @@ export function inlineScriptSources(html: string): string[] {
   return [...new Set(sources)];
 }
 
+// A host name with an optional port: nothing that could widen the policy gets in.
+const PICTURE_HOST = /^[a-z0-9.-]+(?::\d{1,5})?$/i;
+
+/** The https sources of the named picture hosts; anything that is not a plain host is left out. */
+export function pictureSources(hosts: string[]): string[] {
+  return hosts
+    .map((host) => host.trim().toLowerCase().replace(/\.$/, ''))
+    .filter((host) => PICTURE_HOST.test(host))
+    .map((host) => `https://${host}`);
+}
+
 export interface WebAppPolicy {
   /** Origin of the API the build calls, and of its product pictures. */
   apiOrigin: string;
   /** Origin of the live-chat page the help screen frames. */
   chatOrigin: string;
+  /** Hosts besides the API's own that product pictures may come from (https). */
+  pictureHosts?: string[];
   /** Hash sources of the page's own inline scripts. */
   scriptSources: string[];
 }
 
 /**
  * Headers for the web build's own HTML. Scripts come from this origin or by hash only; the
- * page talks to the API, shows pictures from the API, inline data and https hosts, and frames
- * nothing but the chat. Styles stay inline: react-native-web writes its styles at run time.
+ * page talks to the API, shows pictures from its own files, the API and the named picture
+ * hosts only (no address can count who looks at what), and frames nothing but the chat. Styles stay inline: react-native-web writes its styles at run time.
  */
 export function webAppHtmlHeaders(policy: WebAppPolicy): Record<string, string> {
   const unique = (...sources: string[]) => [...new Set(sources)].join(' ');
@@ -98,7 +111,7 @@ export function webAppHtmlHeaders(policy: WebAppPolicy): Record<string, string> 
     `style-src 'self' 'unsafe-inline'`,
     // The chat address is fetched once to tell an unreachable chat from a slow one.
     `connect-src ${unique("'self'", policy.apiOrigin, policy.chatOrigin)}`,
-    `img-src ${unique("'self'", policy.apiOrigin, 'data:', 'https:')}`,
+    `img-src ${unique("'self'", policy.apiOrigin, ...pictureSources(policy.pictureHosts ?? []))}`,
     `frame-src ${policy.chatOrigin}`,
     `object-src 'none'`,
     `base-uri 'none'`,

@@ -257,6 +257,38 @@ describe('pages and web build', () => {
     assert.equal((await call(app, 'GET', '/_expo/app.js')).body, 'console.log(1)');
   });
 
+  test('a script the build lacks is a 404, never the page (a stale service worker sees it gone)', async () => {
+    for (const url of [
+      '/sw.js',
+      '/sw.js?v=2',
+      '/_expo/static/js/web/gone-0123456789abcdef.js',
+      '/x.mjs',
+      '/entry.js.map',
+    ]) {
+      const res = await app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, 404, url);
+      assert.doesNotMatch(String(res.headers['content-type']), /html/, url);
+      assert.ok(!res.body.includes('SoukTide web'), url);
+    }
+    // A build that ships one serves it as a script.
+    const withWorker = fs.mkdtempSync(path.join(os.tmpdir(), 'souktide-web-'));
+    fs.writeFileSync(
+      path.join(withWorker, 'index.html'),
+      '<!doctype html><title>SoukTide web</title>',
+    );
+    fs.writeFileSync(path.join(withWorker, 'sw.js'), 'self.skipWaiting()');
+    const served = await newApp({ webRoot: withWorker });
+    try {
+      const worker = await served.inject({ method: 'GET', url: '/sw.js' });
+      assert.equal(worker.statusCode, 200);
+      assert.equal(worker.body, 'self.skipWaiting()');
+      assert.match(String(worker.headers['content-type']), /javascript/);
+    } finally {
+      await served.close();
+      fs.rmSync(withWorker, { recursive: true, force: true });
+    }
+  });
+
   test('hashed bundles are immutable and compressed; index.html is revalidated', async () => {
     const js = await app.inject({
       method: 'GET',

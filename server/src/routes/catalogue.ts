@@ -14,13 +14,12 @@ interface CategoryRow {
   image_is_absolute: number;
 }
 
-function listCategories(ctx: AppContext) {
+function listCategories(ctx: AppContext, base: string) {
   const rows = ctx.db
     .prepare(
       'SELECT category_id, category, description, image, image_is_absolute FROM categories ORDER BY category_id',
     )
     .all() as CategoryRow[];
-  const base = ctx.publicUrl();
   return rows.map((c) => ({
     category_id: c.category_id,
     category: c.category,
@@ -85,8 +84,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext) {
   ] as const;
   for (const [name, message, list] of lists) {
     app.get(apiPath(name), contract(name, { compress: false }), async (request, reply) => {
-      const key = `${catalogueVersion(ctx.db)} ${ctx.publicUrl()}`;
-      const answer = cache.get(name, key, () => ({ status: true, message, data: list(ctx) }));
+      const base = ctx.publicBase(request.headers.host);
+      const key = `${catalogueVersion(ctx.db)} ${base}`;
+      const answer = cache.get(name, key, () => ({ status: true, message, data: list(ctx, base) }));
       return sendCached(request, reply, answer);
     });
   }

@@ -39,21 +39,21 @@ function outcome(title: string, text: string, actions = ''): string {
 }
 
 /** The payment's return address: the app's funding screen, holding the reference to verify. */
-function returnLinks(ctx: AppContext, reference: string): string {
+function returnLinks(base: string, reference: string): string {
   const query = `reference=${encodeURIComponent(reference)}`;
   const app = escapeHtml(`souktide://wallet/fund?${query}`);
-  const web = escapeHtml(`${ctx.publicUrl()}/wallet/fund?${query}`);
+  const web = escapeHtml(`${base}/wallet/fund?${query}`);
   return `<p><a class="return" href="${app}">Return to the SoukTide app</a></p><p><a class="return" href="${web}">Return to SoukTide on the web</a></p>`;
 }
 
-function checkoutPage(ctx: AppContext, funding: FundingRow): string {
+function checkoutPage(base: string, funding: FundingRow): string {
   const amount = formatNaira(funding.amount_kobo);
   const ref = escapeHtml(funding.reference);
   if (funding.status === 'paid') {
     return outcome(
       'Payment complete',
       'This payment has already been made. Return to SoukTide and tap Verify Payment.',
-      returnLinks(ctx, funding.reference),
+      returnLinks(base, funding.reference),
     );
   }
   if (funding.status === 'abandoned') {
@@ -87,7 +87,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext) {
         return reply
           .code(404)
           .send(outcome('Payment not found', 'This payment link is not valid.'));
-      return reply.send(checkoutPage(ctx, funding));
+      return reply.send(checkoutPage(ctx.publicBase(request.headers.host), funding));
     },
   );
 
@@ -109,7 +109,8 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext) {
           return reply
             .code(404)
             .send(outcome('Payment not found', 'This payment link is not valid.'));
-        if (changed === 0) return reply.send(checkoutPage(ctx, funding));
+        if (changed === 0)
+          return reply.send(checkoutPage(ctx.publicBase(request.headers.host), funding));
         // As a real provider does: the merchant learns of the payment from a signed event,
         // whether or not the customer ever returns to the app.
         if (action === 'pay') await sendChargeSuccess(ctx, funding.reference);
@@ -118,7 +119,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext) {
             ? outcome(
                 'Payment successful',
                 `You paid ${formatNaira(funding.amount_kobo)}. Return to SoukTide and tap Verify Payment.`,
-                returnLinks(ctx, funding.reference),
+                returnLinks(ctx.publicBase(request.headers.host), funding.reference),
               )
             : outcome(
                 'Payment cancelled',

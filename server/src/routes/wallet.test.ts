@@ -341,3 +341,62 @@ test('pending funding starts are limited per customer, not across customers', as
     await app.close();
   }
 });
+
+describe('links follow the address the app was opened on', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await newApp({ publicUrl: 'http://localhost:8123', publicUrlFollowsHost: true });
+  });
+  after(() => app.close());
+
+  const fund = async (host: string) => {
+    const token = await customerToken(app);
+    const started = await call(app, 'POST', 'customer/initialize_wallet_funding', {
+      token,
+      body: { amount: 1000 },
+      headers: { host },
+    });
+    assert.equal(started.json.status, true, started.body);
+    return started.json.data as { reference: string; authorization_url: string };
+  };
+
+  for (const [host, base] of [
+    ['127.0.0.1:8123', 'http://127.0.0.1:8123'],
+    ['localhost:8123', 'http://localhost:8123'],
+    ['LOCALHOST:8123', 'http://localhost:8123'],
+    // Any other name is not this machine's to follow: the public address stands.
+    ['evil.test:8123', 'http://localhost:8123'],
+    ['127.0.0.1.evil.test', 'http://localhost:8123'],
+    ['[::1]:8123', 'http://localhost:8123'],
+  ] as const) {
+    test(`opened on ${host}, checkout and return links are on ${base}`, async () => {
+      const { reference, authorization_url } = await fund(host);
+      assert.equal(authorization_url, `${base}/checkout/${reference}`);
+      const page = await call(app, 'GET', `/checkout/${reference}`, { headers: { host } });
+      assert.match(page.body, /Pay ₦1,000\.00/);
+      const paid = await call(app, 'POST', `/checkout/${reference}/pay`, {
+        headers: { host, 'content-type': 'application/x-www-form-urlencoded' },
+        rawBody: '',
+      });
+      assert.ok(paid.body.includes(`"${base}/wallet/fund?reference=${reference}"`), paid.body);
+    });
+  }
+
+  test('a public address that was set wins over the name the app was opened on', async () => {
+    const fixed = await newApp({ publicUrl: 'https://shop.souktide.test' });
+    try {
+      const token = await customerToken(fixed);
+      const started = await call(fixed, 'POST', 'customer/initialize_wallet_funding', {
+        token,
+        body: { amount: 1000 },
+        headers: { host: '127.0.0.1:8123' },
+      });
+      assert.match(
+        started.json.data.authorization_url,
+        /^https:\/\/shop\.souktide\.test\/checkout\//,
+      );
+    } finally {
+      await fixed.close();
+    }
+  });
+});

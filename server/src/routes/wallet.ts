@@ -78,7 +78,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext) {
       message: 'Payment initialized. Complete it on the checkout page.',
       data: {
         reference,
-        authorization_url: `${ctx.publicUrl()}/checkout/${reference}`,
+        authorization_url: `${ctx.publicBase(request.headers.host)}/checkout/${reference}`,
         access_code: reference.slice(4),
         amount: toNaira(amount),
       },

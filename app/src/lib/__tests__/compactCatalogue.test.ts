@@ -1,4 +1,7 @@
+import { createHash } from 'node:crypto';
+
 import { MalformedCompactPageError, readCompactPage } from '@/lib/compactCatalogue';
+import { textDigest } from '@/lib/digest';
 import type { JsonMap } from '@/lib/json';
 import { ProductModel } from '@/models/productModel';
 import { compactPagesOf } from '@/testing/compactFixtures';
@@ -111,5 +114,43 @@ describe('compact catalogue pages', () => {
   ])('refuses %s', (_label, spoil) => {
     expect(readCompactPage(good())).toMatchObject({ size: 2 });
     expect(() => readCompactPage(spoil(good()))).toThrow(MalformedCompactPageError);
+  });
+});
+
+describe('the digests page 0 names', () => {
+  const threePages = compactPagesOf(
+    [
+      productJson({ product_id: 1 }),
+      productJson({ product_id: 2 }),
+      productJson({ product_id: 3 }),
+    ],
+    {
+      firstPage: 1,
+      pageSize: 1,
+      digests: false,
+    },
+  );
+  const hex = (c: string) => c.repeat(64);
+  test.each<[string, unknown, number, string[] | null]>([
+    ['one per later page', [hex('a'), hex('0')], 0, [hex('a'), hex('0')]],
+    ['none at all', undefined, 0, null],
+    ['one too few', [hex('a')], 0, null],
+    ['one too many', [hex('a'), hex('b'), hex('c')], 0, null],
+    ['upper-case hex', [hex('A'), hex('b')], 0, null],
+    ['a short digest', [hex('a'), 'abc'], 0, null],
+    ['a number among them', [hex('a'), 7], 0, null],
+    ['not a list', hex('a'), 0, null],
+    ['on a later page', [hex('a'), hex('b')], 1, null],
+  ])('%s', (_label, digests, page, expected) => {
+    const answer = {
+      ...threePages[page],
+      ...(digests === undefined ? {} : { page_digests: digests }),
+    };
+    expect(readCompactPage(answer).digests).toEqual(expected);
+  });
+
+  test('the digest is the SHA-256 of the text’s UTF-8 bytes', () => {
+    expect(textDigest('')).toBe('e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855');
+    expect(textDigest('Ẹ̀fọ́ ₦')).toBe(createHash('sha256').update('Ẹ̀fọ́ ₦', 'utf8').digest('hex'));
   });
 });

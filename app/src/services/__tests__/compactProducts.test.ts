@@ -176,30 +176,61 @@ describe('the copy kept on the device', () => {
     expect(mockOnDevice?.version).toBe('v8');
   });
 
-  test.each<
-    [string, (kept: { version: string; pages: string[] }) => { version: string; pages: string[] }]
-  >([
+  type Kept = { version: string; pages: string[] };
+  const poisoned = (text: string) => text.replace(/Product \d+/g, 'POISONED');
+  test.each<[string, (kept: Kept) => Kept, string[]]>([
     [
       'a page that is not JSON',
       (kept) => ({ ...kept, pages: [kept.pages[0], '{', kept.pages[2]] }),
+      ['0', '1'],
     ],
-    ['a page missing', (kept) => ({ ...kept, pages: kept.pages.slice(0, 2) })],
-    ['pages of another version', (kept) => ({ ...kept, version: 'v6' })],
-  ])('one with %s is left aside and the catalogue read afresh', async (_label, spoil) => {
-    serveCompact(pages);
+    [
+      'a page rewritten under the same version',
+      (kept) => ({ ...kept, pages: [kept.pages[0], kept.pages[1], poisoned(kept.pages[2])] }),
+      ['0', '2'],
+    ],
+    [
+      'every page rewritten, its own first page too',
+      (kept) => ({ ...kept, pages: kept.pages.map(poisoned) }),
+      ['0', '1', '2'],
+    ],
+    ['a page missing', (kept) => ({ ...kept, pages: kept.pages.slice(0, 2) }), ['0', '2']],
+    ['pages of another version', (kept) => ({ ...kept, version: 'v6' }), ['0', '1', '2']],
+  ])(
+    'one with %s: the pages page 0 does not vouch for are fetched again',
+    async (_label, spoil, asked) => {
+      serveCompact(pages);
+      await ProductService.getProducts();
+      nextVisit();
+      mockOnDevice = spoil(mockOnDevice!);
+      backend.server.reply('GET', COMPACT, (request) => {
+        if (request.headers['if-none-match'] !== undefined) return { status: 304 };
+        return { json: pages[Number(request.query.page)] };
+      });
+      const products = await ProductService.getProducts();
+      expect(products).toStrictEqual(records());
+      expect(products.some((p) => p.productName === 'POISONED')).toBe(false);
+      // The first page came before the copy was read; only pages it did not vouch for are asked for.
+      const requests = backend.server.requestsTo(COMPACT);
+      expect(requests.map((r) => r.query.page)).toEqual(asked);
+      expect(requests.every((r) => r.headers['if-none-match'] === undefined)).toBe(true);
+      expect(backend.server.requestsTo(FULL)).toHaveLength(0);
+      // The device keeps the mended copy.
+      await waitFor(() =>
+        expect(mockOnDevice?.pages.map((text) => JSON.parse(text))).toEqual(pages),
+      );
+    },
+  );
+
+  test('a first page that names no digests vouches for nothing kept', async () => {
+    const unsigned = compactPagesOf(catalogue, { version: 'v7', digests: false });
+    serveCompact(unsigned);
     await ProductService.getProducts();
     nextVisit();
-    mockOnDevice = spoil(mockOnDevice!);
-    backend.server.reply('GET', COMPACT, (request) => {
-      if (request.headers['if-none-match'] !== undefined) return { status: 304 };
-      return { json: pages[Number(request.query.page)] };
-    });
+    mockOnDevice = { ...mockOnDevice!, pages: mockOnDevice!.pages.map(poisoned) };
+    serveCompact(unsigned);
     expect(await ProductService.getProducts()).toStrictEqual(records());
-    // The first page came before the copy was read; only the later ones are asked for again.
-    const asked = backend.server.requestsTo(COMPACT);
-    expect(asked.map((r) => r.query.page)).toEqual(['0', '1', '2']);
-    expect(asked.every((r) => r.headers['if-none-match'] === undefined)).toBe(true);
-    expect(backend.server.requestsTo(FULL)).toHaveLength(0);
+    expect(backend.server.requestsTo(COMPACT).map((r) => r.query.page)).toEqual(['0', '1', '2']);
   });
 
   test('the first page is asked for while the copy is still being opened', async () => {

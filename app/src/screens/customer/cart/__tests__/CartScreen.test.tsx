@@ -18,7 +18,7 @@ function twoLines() {
     {
       product_id: 1,
       product_name: 'Brown rice',
-      image: 'https://pictures.test/rice.png',
+      image: `${ApiConfig.baseUrl}/pictures/rice.png`,
       estimated_price: 2600,
       offer: { market_id: 3, market_name: 'Mile 12 Market', estimated_price: 2500 },
       quantity: 2,
@@ -53,9 +53,9 @@ test('shows each line, its prices and the summary with plain naira amounts', asy
   expect(within(rice).getByText('Mile 12 Market')).toBeOnTheScreen();
   expect(within(rice).getByText('₦2500.00')).toBeOnTheScreen();
   expect(within(rice).getByText('₦5000.00')).toBeOnTheScreen();
-  // An absolute picture value is the address itself.
+  // An absolute picture value on the API is the address itself.
   expect([within(rice).getByTestId('product-picture').props.source].flat()[0].uri).toBe(
-    'https://pictures.test/rice.png',
+    `${ApiConfig.baseUrl}/pictures/rice.png`,
   );
   // An offer priced 0 falls back to the product's price; a blank picture draws the icon.
   expect(within(oil).getAllByText('₦1234.50')).toHaveLength(2);
@@ -175,7 +175,11 @@ test.each([
     'uploads/products/rice.png',
     `${ApiConfig.baseUrl}/admin/asset/images/products/rice.png`,
   ],
-  ['an absolute address', 'http://cdn.test/rice.png', 'http://cdn.test/rice.png'],
+  [
+    'an absolute address on the API',
+    `${ApiConfig.baseUrl}/cdn/rice.png`,
+    `${ApiConfig.baseUrl}/cdn/rice.png`,
+  ],
 ])('a line whose picture is %s loads it as every other product picture does', (_, image, uri) => {
   fillCart([
     {
