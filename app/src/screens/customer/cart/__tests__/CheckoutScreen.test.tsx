@@ -6,6 +6,7 @@ import { CheckoutScreen } from '../CheckoutScreen';
 
 import type { JsonMap } from '@/lib/json';
 import { CartService } from '@/models/cartService';
+import { walletSignal } from '@/models/walletSignal';
 import { captureDebugLines } from '@/platform/debugLog';
 import { fillCart } from '@/testing/cartFixtures';
 import { deferred } from '@/testing/deferred';
@@ -280,6 +281,47 @@ describe('placing an order', () => {
     expect(placeOrderButton()).toBeEnabled();
     expect(requestsTo('create_order')).toHaveLength(1);
     expect(requestsTo('create_order')[0].json()).toMatchObject({ payment_method: 'wallet' });
+  });
+
+  // Home shows the balance; it reads it again only when told that it moved.
+  test.each([
+    ['a placed wallet order', 1, 'SoukTide Wallet', { json: { status: true, order_id: 7 } }],
+    [
+      'a placed pay-on-delivery order',
+      0,
+      'Pay on Delivery',
+      { json: { status: true, order_id: 7 } },
+    ],
+    ['a placed bank-transfer order', 0, 'Bank Transfer', { json: { status: true, order_id: 7 } }],
+    [
+      'a refused wallet order',
+      0,
+      'SoukTide Wallet',
+      { status: 400, json: { status: false, message: 'Insufficient wallet balance.' } },
+    ],
+  ])('%s tells the balance it moved %i time(s)', async (_case, signals, method, reply) => {
+    fillCart([{ product_id: 1, offer: { estimated_price: 100 } }]);
+    scriptAddresses([home]);
+    scriptWallet();
+    backend.server.reply('POST', `${API}create_order`, reply as Reply);
+    const moved = jest.fn();
+    const stop = walletSignal.subscribe(moved);
+    try {
+      await openLoaded();
+      fireEvent.press(screen.getByRole('radio', { name: method }));
+      fireEvent.press(placeOrderButton());
+      fireEvent.press(
+        within(await settled(() => screen.getByTestId('confirm-order-dialog'))).getByRole(
+          'button',
+          { name: 'Place order' },
+        ),
+      );
+      await settle();
+      expect(requestsTo('create_order')).toHaveLength(1);
+      expect(moved).toHaveBeenCalledTimes(signals);
+    } finally {
+      stop();
+    }
   });
 
   test('back is refused while the order is out, and works again once it has failed', async () => {
