@@ -15,7 +15,7 @@ import { CategoryService } from '@/services/categoryService';
 import { forgetKeptCatalogueForTesting } from '@/services/compactProducts';
 import { MarketService } from '@/services/marketService';
 import { ProductService } from '@/services/productService';
-import { RiderAuthService, RiderServiceException } from '@/services/riderAuthService';
+import { RiderAuthService } from '@/services/riderAuthService';
 import { AuthStorage } from '@/storage/authStorage';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 import { swapInRealFetch } from '@/testing/scriptableServer';
@@ -103,22 +103,26 @@ describe('customer', () => {
   beforeAll(async () => {
     await AuthStorage.clearSession();
     const result = await AuthService.login('demo', CUSTOMER_PASSWORD);
-    expect(result).toMatchObject({ success: true });
+    expect(result).toMatchObject({ ok: true });
   });
 
   test('a wrong password is refused and leaves the saved session alone', async () => {
     const token = await AuthStorage.getToken();
     expect(token).not.toBeNull();
     const result = await AuthService.login('demo', 'wrong');
-    expect(result.success).toBe(false);
-    expect(typeof result.message).toBe('string');
+    expect(result).toMatchObject({ ok: false, thrown: false });
+    expect(!result.ok && result.message).toEqual(expect.any(String));
     expect(await AuthStorage.getToken()).toBe(token);
   });
 
   test('the session is confirmed with the profile of the demo customer', async () => {
     const me = await AuthService.getMe();
-    expect(me.success).toBe(true);
-    expect(me.user).toMatchObject({ firstname: 'Amina', lastname: 'Bello', username: 'demo' });
+    expect(me.ok).toBe(true);
+    expect(me.ok && me.value.user).toMatchObject({
+      firstname: 'Amina',
+      lastname: 'Bello',
+      username: 'demo',
+    });
   });
 
   test('the catalogue lists come back as records', async () => {
@@ -264,7 +268,7 @@ describe('customer', () => {
   test('logout ends the session; the next call is refused by the backend', async () => {
     const token = await AuthStorage.getToken();
     const out = await AuthService.logout();
-    expect(out.success).toBe(true);
+    expect(out.ok).toBe(true);
     expect(await AuthStorage.getToken()).toBeNull();
 
     // The old token no longer works: 401 clears the re-stored session.
@@ -275,6 +279,12 @@ describe('customer', () => {
   });
 });
 
+async function assignmentList(): Promise<JsonMap[]> {
+  const result = await RiderAuthService.getAssignments();
+  if (!result.ok) throw new Error(result.message);
+  return result.value['assignments'] as JsonMap[];
+}
+
 describe('rider', () => {
   beforeAll(async () => {
     await RiderAuthStorage.clearSession();
@@ -282,41 +292,44 @@ describe('rider', () => {
 
   test('signs in, confirms the session and keeps it valid', async () => {
     const profile = await RiderAuthService.login(' RDR-001 ', RIDER_PASSWORD);
-    expect(profile).toMatchObject({ firstname: 'Tunde', lastname: 'Okafor' });
+    expect(profile).toMatchObject({ ok: true, value: { firstname: 'Tunde', lastname: 'Okafor' } });
     expect(await RiderAuthStorage.isLoggedIn()).toBe(true);
     const me = await RiderAuthService.getMe();
-    expect(me).toMatchObject({ firstname: 'Tunde' });
+    expect(me).toMatchObject({ ok: true, value: { firstname: 'Tunde' } });
     expect(await RiderAuthStorage.isLoggedIn()).toBe(true);
   });
 
-  test('a wrong password throws the backend message', async () => {
-    const error = await RiderAuthService.login('RDR-001', 'wrong').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(RiderServiceException);
+  test('a wrong password is refused with the backend message', async () => {
+    const result = await RiderAuthService.login('RDR-001', 'wrong');
+    expect(result).toMatchObject({ ok: false, message: expect.any(String), thrown: false });
     expect(await RiderAuthStorage.getToken()).not.toBeNull();
   });
 
   test('switches availability off and on', async () => {
-    expect(await RiderAuthService.updateAvailability(false)).toBe(false);
-    expect(await RiderAuthService.updateAvailability(true)).toBe(true);
+    expect(await RiderAuthService.updateAvailability(false)).toEqual({ ok: true, value: false });
+    expect(await RiderAuthService.updateAvailability(true)).toEqual({ ok: true, value: true });
   });
 
   test('moves an assignment forward one step at a time', async () => {
-    const { assignments } = (await RiderAuthService.getAssignments()) as { assignments: JsonMap[] };
+    const assignments = await assignmentList();
     const fresh = assignments.find((a) => a['assignment_status'] === 'assigned');
     expect(fresh).toBeDefined();
     const id = Number(fresh!['assignment_id']);
 
-    const skipped = await RiderAuthService.updateAssignmentStatus(id, 'in_transit').catch((e) => e);
-    expect(skipped).toBeInstanceOf(RiderServiceException);
+    const skipped = await RiderAuthService.updateAssignmentStatus(id, 'in_transit');
+    expect(skipped).toMatchObject({ ok: false, thrown: false });
 
     for (const step of ['accepted', 'picked_up', 'in_transit', 'delivered']) {
       const result = await RiderAuthService.updateAssignmentStatus(id, step);
-      expect(result).toMatchObject({ assignment_id: id, assignment_status: step });
+      expect(result).toMatchObject({
+        ok: true,
+        value: { assignment_id: id, assignment_status: step },
+      });
     }
     expect(debug.lines).toContain('UPDATE ASSIGNMENT HTTP: 200');
 
-    const after = (await RiderAuthService.getAssignments()) as { assignments: JsonMap[] };
-    expect(after.assignments.find((a) => a['assignment_id'] === id)).toMatchObject({
+    const after = await assignmentList();
+    expect(after.find((a) => a['assignment_id'] === id)).toMatchObject({
       assignment_status: 'delivered',
     });
   });

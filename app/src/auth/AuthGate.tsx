@@ -54,16 +54,24 @@ export function AuthGate() {
         if (await RiderAuthStorage.isLoggedIn()) {
           log('Rider session found.');
           const profile = await RiderAuthService.getMe();
+          if (!profile.ok) {
+            // The line names a refusal as the rider client always wrote it.
+            log(
+              `Rider session check failed: ${profile.thrown ? '' : 'Exception: '}${profile.message}`,
+            );
+          }
           if (!mounted.current) return;
-          setState({
-            isChecking: false,
-            isAuthenticated: true,
-            isRider: true,
-            user: null,
-            riderProfile: profile,
-          });
-          log('Rider authenticated.');
-          return;
+          if (profile.ok) {
+            setState({
+              isChecking: false,
+              isAuthenticated: true,
+              isRider: true,
+              user: null,
+              riderProfile: profile.value,
+            });
+            log('Rider authenticated.');
+            return;
+          }
         }
       } catch (e) {
         log(`Rider session check failed: ${errorText(e)}`);
@@ -75,8 +83,8 @@ export function AuthGate() {
         log('Checking customer session...');
         const result = await AuthService.getMe();
         if (!mounted.current) return;
-        if (result.success === true) {
-          const user = result.user instanceof UserModel ? result.user : null;
+        if (result.ok) {
+          const { user } = result.value;
           if (user) {
             setState({
               isChecking: false,

@@ -13,16 +13,6 @@ export function answerData(answer: JsonMap): JsonMap {
   return isJsonMap(data) ? { ...data } : answer;
 }
 
-// Words a payment provider writes in "status" for a refused or dropped payment.
-const FAILURE_WORDS = new Set(['failed', 'error', 'abandoned']);
-
-/** Whether the answer's own "status" says it was refused: false, or a failure word in any case. */
-function isRefusal(answer: JsonMap): boolean {
-  const status = answer['status'];
-  if (status === false) return true;
-  return typeof status === 'string' && FAILURE_WORDS.has(status.trim().toLowerCase());
-}
-
 export const succeeded = {
   /** "status" is exactly true (accounts, catalogue, orders). */
   strict(answer: JsonMap): boolean {
@@ -34,21 +24,6 @@ export const succeeded = {
     const status = answer['status'];
     const value = status === undefined || status === null ? answer['success'] : status;
     return isOneOf(value, [true, 1, '1', 'true']);
-  },
-
-  /**
-   * Wallet answers, by the first of their flags that says so. A refusal fails before any
-   * other flag is read: the wallet client writes "status" false on every refused or
-   * undelivered answer, a provider may write "failed", and a credit must never be shown
-   * from either, whatever a nested "data" claims.
-   */
-  wallet(answer: JsonMap): boolean {
-    if (isRefusal(answer)) return false;
-    if (isOneOf(answer['success'], [true, 1, '1'])) return true;
-    if (isOneOf(answer['status'], [true, 1, '1', 'success'])) return true;
-    const data = answerData(answer);
-    if (isOneOf(data['success'], [true, 1])) return true;
-    return data['status'] === 'success';
   },
 
   /** Address answers: "status" true, or the text "success" in any letter case. */

@@ -1,4 +1,4 @@
-import { textForm, textOrEmpty } from './json';
+import { textForm } from './json';
 
 /** Removes a leading "Exception:" and the white space after it. */
 export function stripExceptionPrefix(text: string): string {
@@ -34,14 +34,5 @@ export const failureTextOf = {
   firstAnywhere(error: unknown): string {
     const text = error instanceof Error ? error.message : textForm(error);
     return text.replace('Exception: ', '');
-  },
-
-  /**
-   * The error's full text ("Name: message") without its first "Exception: " (rider). Only a
-   * whole word counts, so "TimeoutException: ..." is not cut to "Timeout...".
-   */
-  wholeWord(error: unknown): string {
-    const text = error instanceof Error ? String(error) : textOrEmpty(error);
-    return text.replace(/\bException: /, '');
   },
 };

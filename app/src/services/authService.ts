@@ -1,69 +1,51 @@
-import { ApiService, customerLoginAttempt } from './apiService';
+import { customerLoginAttempt } from './api/account';
+import { ApiService } from './apiService';
+import { Messages } from './messages';
 
 import { messageOf } from '@/lib/answers';
-import { isJsonMap, type JsonMap } from '@/lib/json';
+import { isJsonMap } from '@/lib/json';
+import { ok, refused, type Result } from '@/lib/result';
 import { UserModel } from '@/models/userModel';
-
-const CONNECT_MESSAGE = 'Unable to connect to the server.';
 
 function userFrom(data: unknown): UserModel | null {
   return isJsonMap(data) ? UserModel.fromJson({ ...data }) : null;
 }
 
-/** Customer sign-in, profile and sign-out as { success, message, user? } results. */
+/** A signed-in customer (null when the answer carried no profile) and the answer's message. */
+export type SignedInCustomer = { user: UserModel | null; message: string };
+
+/**
+ * Customer sign-in, profile and sign-out as results: ok with the signed-in customer, or a
+ * failure with the text the screens show.
+ */
 export const AuthService = {
-  async login(login: string, password: string): Promise<JsonMap> {
-    try {
-      const { answer, sessionSaved } = await customerLoginAttempt(login, password);
-      if (answer['status'] !== true) {
-        return { success: false, message: messageOf.kept(answer, 'Login failed.') };
-      }
-      const data = answer['data'];
-      // A profile without a stored session would sign the customer in with nothing to
-      // send on the next call.
-      if (isJsonMap(data) && !sessionSaved) {
-        return { success: false, message: 'The server returned an invalid login response.' };
-      }
-      return {
-        success: true,
-        message: messageOf.kept(answer, 'Login successful.'),
-        user: userFrom(data),
-        data,
-        token: answer['token'],
-        expires_at: answer['expires_at'],
-      };
-    } catch {
-      return { success: false, message: CONNECT_MESSAGE };
+  async login(login: string, password: string): Promise<Result<SignedInCustomer>> {
+    const { answer, sessionSaved } = await customerLoginAttempt(login, password);
+    if (answer['status'] !== true) {
+      return refused(messageOf.kept(answer, Messages.account.loginFailed));
     }
+    const data = answer['data'];
+    // A profile without a stored session would sign the customer in with nothing to
+    // send on the next call.
+    if (isJsonMap(data) && !sessionSaved) return refused(Messages.server.invalidLogin);
+    return ok({ user: userFrom(data), message: messageOf.kept(answer, 'Login successful.') });
   },
 
-  async getMe(): Promise<JsonMap> {
-    try {
-      const answer = await ApiService.getMe();
-      if (answer['status'] !== true) {
-        return { success: false, message: messageOf.kept(answer, 'Authentication failed.') };
-      }
-      const data = answer['data'];
-      return {
-        success: true,
-        message: messageOf.kept(answer, 'User authenticated.'),
-        user: userFrom(data),
-        data,
-      };
-    } catch {
-      return { success: false, message: CONNECT_MESSAGE };
+  async getMe(): Promise<Result<SignedInCustomer>> {
+    const answer = await ApiService.getMe();
+    if (answer['status'] !== true) {
+      return refused(messageOf.kept(answer, Messages.account.authenticationFailed));
     }
+    return ok({
+      user: userFrom(answer['data']),
+      message: messageOf.kept(answer, 'User authenticated.'),
+    });
   },
 
-  async logout(): Promise<JsonMap> {
-    try {
-      const answer = await ApiService.logout();
-      if (answer['status'] === true) {
-        return { success: true, message: messageOf.kept(answer, 'Logout successful.') };
-      }
-      return { success: false, message: messageOf.kept(answer, 'Logout failed.') };
-    } catch {
-      return { success: false, message: CONNECT_MESSAGE };
-    }
+  /** Ok with the backend's message, or "Logout successful." when it has none. */
+  async logout(): Promise<Result<string>> {
+    const answer = await ApiService.logout();
+    if (answer['status'] === true) return ok(messageOf.kept(answer, 'Logout successful.'));
+    return refused(messageOf.kept(answer, Messages.account.logoutFailed));
   },
 };

@@ -1,13 +1,11 @@
 import { compactPageEtag } from '@souktide/contract/limits';
 
-import { requestHeaders } from './request';
+import { send } from './pipeline';
 
-import { ApiConfig } from '@/config/apiConfig';
 import { COMPACT_FORMAT, readCompactPage, type CompactPage } from '@/lib/compactCatalogue';
 import { textDigest } from '@/lib/digest';
 import type { ProductModel } from '@/models/productModel';
 import { catalogueStore } from '@/platform/catalogueStore';
-import { http } from '@/platform/http';
 
 /** Records built between two breaks, so no single task holds the screen for long. */
 const BUILD_SLICE = 800;
@@ -25,8 +23,16 @@ export function forgetKeptCatalogueForTesting(): void {
 
 const breakForScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function pageUrl(page: number): string {
-  return `${ApiConfig.endpoint('products/compact')}?format=${COMPACT_FORMAT}&page=${page}`;
+/** One compact page; a transport failure is thrown, as the callers expect. */
+async function getPage(page: number, headers?: Record<string, string>) {
+  const exchange = await send({
+    method: 'GET',
+    path: 'products/compact',
+    query: { format: String(COMPACT_FORMAT), page: String(page) },
+    headers,
+  });
+  if (exchange.kind === 'problem') throw exchange.error;
+  return exchange.response;
 }
 
 async function readPage(text: string, page: number): Promise<CompactPage | null> {
@@ -45,7 +51,7 @@ async function buildInSlices(page: CompactPage): Promise<ProductModel[]> {
 }
 
 async function fetchPageText(page: number): Promise<string | null> {
-  const response = await http.get(pageUrl(page), { headers: requestHeaders({ post: false }) });
+  const response = await getPage(page);
   return response.status === 200 ? response.body : null;
 }
 
@@ -99,9 +105,10 @@ export async function loadCompactProducts(
   // The device's copy is opened while the first page is on its way: opening it can take longer
   // than the page, and the page says whether the copy is still the catalogue.
   const storedRead = known === null ? catalogueStore.read() : Promise.resolve(null);
-  const headers = requestHeaders({ post: false });
-  if (known !== null) headers['If-None-Match'] = compactPageEtag(known.version, 0);
-  const response = await http.get(pageUrl(0), { headers });
+  const response = await getPage(
+    0,
+    known === null ? undefined : { 'If-None-Match': compactPageEtag(known.version, 0) },
+  );
 
   if (response.status === 304 && known !== null) {
     onProgress?.(known.products);

@@ -1,9 +1,11 @@
 import { ApiService, type OrderItem, type PaymentMethod } from './apiService';
 import { decodeAnswer } from './decode';
+import { Messages } from './messages';
 
 import { messageOf, succeeded, totalPages } from '@/lib/answers';
 import { failureTextOf } from '@/lib/errors';
 import { isJsonMap, objectEntries, textForm, type JsonMap } from '@/lib/json';
+import { walletPaymentConfirmed } from '@/lib/moneyWords';
 import type { Result } from '@/lib/result';
 
 /** One page of order summaries, each as the backend wrote it, and the page count when known. */
@@ -39,8 +41,11 @@ export function placedOrderId(response: JsonMap): number | null {
   return Number.isSafeInteger(id) && id >= 1 ? id : null;
 }
 
-/** What the checkout shows of a placed order: its reference, and its id when the answer names one. */
-export type PlacedOrder = { reference: string; orderId: number | null };
+/**
+ * What the checkout shows of a placed order: its reference, its id when the answer names one,
+ * and whether the answer confirms a payment from the wallet.
+ */
+export type PlacedOrder = { reference: string; orderId: number | null; walletPaid: boolean };
 
 export const OrderCalls = {
   /** Ok with the placed order's reference (see `orderReference`) and id (`placedOrderId`). */
@@ -52,8 +57,12 @@ export const OrderCalls = {
     return decodeAnswer(() => ApiService.createOrder(addressId, items, method), {
       succeeded: succeeded.lenient,
       message: (answer) =>
-        failureTextOf.firstAnywhere(messageOf.kept(answer, 'Your order could not be created.')),
-      read: (answer) => ({ reference: orderReference(answer), orderId: placedOrderId(answer) }),
+        failureTextOf.firstAnywhere(messageOf.kept(answer, Messages.orders.notCreated)),
+      read: (answer) => ({
+        reference: orderReference(answer),
+        orderId: placedOrderId(answer),
+        walletPaid: method === 'wallet' && walletPaymentConfirmed(answer, true),
+      }),
       thrown: failureTextOf.firstAnywhere,
     });
   },
@@ -69,7 +78,7 @@ export const OrderCalls = {
   details(orderId: number): Promise<Result<OrderDetails>> {
     return decodeAnswer(() => ApiService.getOrderDetails(orderId), {
       succeeded: succeeded.strict,
-      message: (answer) => messageOf.kept(answer, 'Unable to load order details.'),
+      message: (answer) => messageOf.kept(answer, Messages.orders.detailsUnavailable),
       read: (answer) => {
         const data = answer['data'];
         return isJsonMap(data) ? { ...data } : null;

@@ -1,45 +1,51 @@
-import { isMissingToken, requestHeaders } from './request';
-import { forgetSignedInUser } from './signedInState';
+import { Messages } from './messages';
+import { send, type Call } from './pipeline';
+import { forgetSignedInUser, startNewSession } from './signedInState';
 
-import { ApiConfig } from '@/config/apiConfig';
 import { RequestTimeouts } from '@/config/requestTimeouts';
 import { messageOf } from '@/lib/answers';
 import { errorText } from '@/lib/errors';
 import { isJsonMap, readFlag, textForm, tryDecodeJson, type JsonMap } from '@/lib/json';
+import { ok, refused, type Result } from '@/lib/result';
 import { debugPrint } from '@/platform/debugLog';
-import { http, type HttpResponse } from '@/platform/http';
+import type { HttpResponse } from '@/platform/http';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
-
-/** A rider call failed with one readable message; its text form is "Exception: " + message. */
-export class RiderServiceException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'Exception';
-  }
-
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
-}
 
 export const ASSIGNMENT_STATUSES = ['accepted', 'picked_up', 'in_transit', 'delivered'] as const;
 export type AssignmentStatus = (typeof ASSIGNMENT_STATUSES)[number];
 
-const SESSION_EXPIRED = 'Your session has expired. Please log in again.';
-const RIDER_SESSION_EXPIRED = 'Your rider session has expired. Please log in again.';
 const PREVIEW_LENGTH = 500;
 
-function isOk(response: HttpResponse, answer: JsonMap): boolean {
-  return response.status === 200 && answer['status'] === true;
+/** A rider call that stopped with one readable message (shown as it is). */
+class RiderRefusal {
+  constructor(readonly message: string) {}
 }
 
-async function requireToken(missingMessage: string): Promise<string> {
-  const token = await RiderAuthStorage.getToken();
-  if (isMissingToken(token)) throw new RiderServiceException(missingMessage);
-  return token;
+type Answered = { response: HttpResponse; answer: JsonMap };
+
+/**
+ * Sends one rider call and decodes its answer (trimmed, as an object). A missing token is
+ * refused with `missingToken`; a transport failure or time-out is a failure carrying the
+ * transport error's own text, as the rider screens always showed it.
+ */
+async function exchange(
+  call: Call,
+  missingToken?: string,
+): Promise<{ ok: true; value: Answered } | { ok: false; failure: Result<never> }> {
+  const sent = await send({ timeoutMs: RequestTimeouts.standardMs, ...call });
+  if (sent.kind === 'problem') {
+    if (sent.problem === 'no-session' && missingToken !== undefined) {
+      return { ok: false, failure: refused(missingToken) };
+    }
+    return { ok: false, failure: { ok: false, message: errorText(sent.error), thrown: true } };
+  }
+  const { response } = sent;
+  const decoded = decodeResponse(response);
+  if (decoded instanceof RiderRefusal) return { ok: false, failure: refused(decoded.message) };
+  return { ok: true, value: { response, answer: decoded } };
 }
 
-function decodeResponse(response: HttpResponse): JsonMap {
+function decodeResponse(response: HttpResponse): JsonMap | RiderRefusal {
   const trimmed = response.body.trim();
   const decoded = tryDecodeJson(trimmed);
   if (!decoded.ok) {
@@ -47,54 +53,50 @@ function decodeResponse(response: HttpResponse): JsonMap {
     debugPrint(
       `RIDER API INVALID JSON (HTTP ${response.status}): ${trimmed.substring(0, PREVIEW_LENGTH)}`,
     );
-    throw new RiderServiceException(
-      `The server returned invalid JSON (HTTP ${response.status}). Check the debug console for the response preview.`,
-    );
+    return new RiderRefusal(Messages.rider.invalidJson(response.status));
   }
   if (!isJsonMap(decoded.value)) {
-    throw new RiderServiceException(`Unexpected server response format (HTTP ${response.status}).`);
+    return new RiderRefusal(Messages.rider.unexpectedFormat(response.status));
   }
   return decoded.value;
 }
 
-function get(path: string, token: string): Promise<HttpResponse> {
-  return http.get(ApiConfig.endpoint(path), {
-    headers: requestHeaders({ post: false, token }),
-    timeoutMs: RequestTimeouts.standardMs,
-  });
+function isOk({ response, answer }: Answered): boolean {
+  return response.status === 200 && answer['status'] === true;
 }
 
-function post(path: string, body: JsonMap, token?: string): Promise<HttpResponse> {
-  return http.post(ApiConfig.endpoint(path), {
-    headers: requestHeaders({ post: true, token }),
-    body: JSON.stringify(body),
-    timeoutMs: RequestTimeouts.standardMs,
-  });
+/** The answer's "data" as an object copy, or the refusal `invalid` when it is none. */
+function dataObject(answer: JsonMap, invalid: string): Result<JsonMap> {
+  const data = answer['data'];
+  return isJsonMap(data) ? ok({ ...data }) : refused(invalid);
 }
 
 /**
- * Every rider call. Failures throw RiderServiceException; transport failures and
- * time-outs reach the caller as the transport's own error.
+ * Every rider call, each giving a result: ok with its data, or a failure carrying the text the
+ * rider screens show (the backend's message, the call's own text, or a transport error's text).
  */
 export const RiderAuthService = {
   /** Signs the rider in and gives the profile. */
-  async login(login: string, password: string): Promise<JsonMap> {
-    const response = await post('rider/login', { login: login.trim(), password });
-    const answer = decodeResponse(response);
-    if (!isOk(response, answer)) {
-      throw new RiderServiceException(messageOf.kept(answer, 'Unable to log in rider.'));
-    }
+  async login(login: string, password: string): Promise<Result<JsonMap>> {
+    const sent = await exchange({
+      method: 'POST',
+      path: 'rider/login',
+      body: { login: login.trim(), password },
+    });
+    if (!sent.ok) return sent.failure;
+    const { answer } = sent.value;
+    if (!isOk(sent.value)) return refused(messageOf.kept(answer, Messages.rider.loginFailed));
     const token = answer['token'];
     const expiresAt = answer['expires_at'];
     const profile = answer['data'];
     const tokenText = token === undefined || token === null ? '' : textForm(token);
     if (tokenText === '' || expiresAt === undefined || expiresAt === null || !isJsonMap(profile)) {
-      throw new RiderServiceException('The server returned an invalid login response.');
+      return refused(Messages.server.invalidLogin);
     }
     const copy = { ...profile };
-    await forgetSignedInUser();
+    await startNewSession(null);
     await RiderAuthStorage.saveSession(tokenText, textForm(expiresAt), copy);
-    return copy;
+    return ok(copy);
   },
 
   /**
@@ -102,107 +104,104 @@ export const RiderAuthService = {
    * the backend cannot be reached or refuses: signing out must never leave it signed in.
    */
   async logout(): Promise<void> {
-    try {
-      const token = await RiderAuthStorage.getToken();
-      if (!isMissingToken(token)) await post('rider/logout', {}, token);
-    } catch (error) {
-      debugPrint(`RIDER LOGOUT ERROR: ${errorText(error)}`);
-    } finally {
-      await forgetSignedInUser();
+    const sent = await send({
+      method: 'POST',
+      path: 'rider/logout',
+      session: 'rider',
+      body: {},
+      timeoutMs: RequestTimeouts.standardMs,
+      endsSessionOn401: false,
+    });
+    if (sent.kind === 'problem' && sent.problem !== 'no-session') {
+      debugPrint(`RIDER LOGOUT ERROR: ${errorText(sent.error)}`);
     }
+    await forgetSignedInUser();
   },
 
   /** The rider profile; rewrites the session keeping the stored token and expiry. */
-  async getMe(): Promise<JsonMap> {
-    const token = await requireToken('No rider session found. Please log in.');
-    const response = await get('rider/me', token);
-    const answer = decodeResponse(response);
+  async getMe(): Promise<Result<JsonMap>> {
+    const sent = await exchange(
+      { method: 'GET', path: 'rider/me', session: 'rider' },
+      Messages.rider.noSession,
+    );
+    if (!sent.ok) return sent.failure;
+    const { response, answer } = sent.value;
     if (response.status === 401) {
-      await forgetSignedInUser();
-      throw new RiderServiceException(messageOf.kept(answer, RIDER_SESSION_EXPIRED));
+      return refused(messageOf.kept(answer, Messages.rider.sessionExpired));
     }
-    if (!isOk(response, answer)) {
-      throw new RiderServiceException(messageOf.kept(answer, 'Unable to retrieve rider profile.'));
+    if (!isOk(sent.value)) {
+      return refused(messageOf.kept(answer, Messages.rider.profileUnavailable));
     }
-    const data = answer['data'];
-    if (!isJsonMap(data)) {
-      throw new RiderServiceException('The server returned an invalid rider profile.');
-    }
-    const copy = { ...data };
-    const expiresAt = (await RiderAuthStorage.getExpiresAt()) ?? '';
-    await RiderAuthStorage.saveSession(token, expiresAt, copy);
-    return copy;
+    const profile = dataObject(answer, Messages.rider.invalidProfile);
+    if (profile.ok) await RiderAuthStorage.replaceProfile(profile.value);
+    return profile;
   },
 
-  async getAssignments(): Promise<JsonMap> {
-    const token = await requireToken('Please log in again to view your deliveries.');
-    const response = await get('rider/get_assignments', token);
-    const answer = decodeResponse(response);
-    if (response.status === 401) {
-      await forgetSignedInUser();
-      throw new RiderServiceException(SESSION_EXPIRED);
+  async getAssignments(): Promise<Result<JsonMap>> {
+    const sent = await exchange(
+      { method: 'GET', path: 'rider/get_assignments', session: 'rider' },
+      Messages.rider.assignmentsNeedLogin,
+    );
+    if (!sent.ok) return sent.failure;
+    const { response, answer } = sent.value;
+    // The answer's own message is not used here.
+    if (response.status === 401) return refused(Messages.session.expired);
+    if (!isOk(sent.value)) {
+      return refused(messageOf.kept(answer, Messages.rider.assignmentsUnavailable));
     }
-    if (!isOk(response, answer)) {
-      throw new RiderServiceException(
-        messageOf.kept(answer, 'Unable to load delivery assignments.'),
-      );
-    }
-    const data = answer['data'];
-    if (!isJsonMap(data)) {
-      throw new RiderServiceException('The server returned invalid assignment data.');
-    }
-    return { ...data };
+    return dataObject(answer, Messages.rider.invalidAssignments);
   },
 
   /** Gives the availability the backend now holds. */
-  async updateAvailability(isAvailable: boolean): Promise<boolean> {
-    const token = await requireToken(RIDER_SESSION_EXPIRED);
-    const response = await post(
-      'rider/update_availability',
-      { isavailable: isAvailable ? 1 : 0 },
-      token,
+  async updateAvailability(isAvailable: boolean): Promise<Result<boolean>> {
+    const sent = await exchange(
+      {
+        method: 'POST',
+        path: 'rider/update_availability',
+        session: 'rider',
+        body: { isavailable: isAvailable ? 1 : 0 },
+      },
+      Messages.rider.sessionExpired,
     );
-    const answer = decodeResponse(response);
+    if (!sent.ok) return sent.failure;
+    const { response, answer } = sent.value;
     if (response.status === 401) {
-      await forgetSignedInUser();
-      throw new RiderServiceException(messageOf.kept(answer, RIDER_SESSION_EXPIRED));
+      return refused(messageOf.kept(answer, Messages.rider.sessionExpired));
     }
-    if (!isOk(response, answer)) {
-      throw new RiderServiceException(
-        messageOf.kept(answer, 'Unable to update rider availability.'),
-      );
+    if (!isOk(sent.value)) {
+      return refused(messageOf.kept(answer, Messages.rider.availabilityFailed));
     }
     const data = answer['data'];
-    if (!isJsonMap(data)) return isAvailable;
+    if (!isJsonMap(data)) return ok(isAvailable);
     const held = data['isavailable'];
-    if (held === undefined || held === null) return isAvailable;
-    return readFlag(held, { trueText: true });
+    if (held === undefined || held === null) return ok(isAvailable);
+    return ok(readFlag(held, { trueText: true }));
   },
 
-  async updateAssignmentStatus(assignmentId: number, status: string): Promise<JsonMap> {
+  async updateAssignmentStatus(assignmentId: number, status: string): Promise<Result<JsonMap>> {
     if (!(ASSIGNMENT_STATUSES as readonly string[]).includes(status)) {
-      throw new RiderServiceException('Invalid delivery status.');
+      return refused(Messages.rider.invalidStatus);
     }
-    const token = await requireToken('Please log in again to update your delivery.');
-    const response = await post(
-      'rider/update_assignment',
-      { assignment_id: assignmentId, status },
-      token,
-    );
+    const sent = await send({
+      method: 'POST',
+      path: 'rider/update_assignment',
+      session: 'rider',
+      body: { assignment_id: assignmentId, status },
+      timeoutMs: RequestTimeouts.standardMs,
+    });
+    if (sent.kind === 'problem') {
+      if (sent.problem === 'no-session') return refused(Messages.rider.updateNeedsLogin);
+      return { ok: false, message: errorText(sent.error), thrown: true };
+    }
+    const { response } = sent;
     debugPrint(`UPDATE ASSIGNMENT HTTP: ${response.status}`);
     debugPrint(`UPDATE ASSIGNMENT BODY: ${response.body}`);
     const answer = decodeResponse(response);
-    if (response.status === 401) {
-      await forgetSignedInUser();
-      throw new RiderServiceException(SESSION_EXPIRED);
+    if (answer instanceof RiderRefusal) return refused(answer.message);
+    if (response.status === 401) return refused(Messages.session.expired);
+    if (!isOk({ response, answer })) {
+      return refused(messageOf.kept(answer, Messages.rider.updateFailed));
     }
-    if (!isOk(response, answer)) {
-      throw new RiderServiceException(messageOf.kept(answer, 'Unable to update delivery status.'));
-    }
-    const data = answer['data'];
-    if (!isJsonMap(data)) {
-      throw new RiderServiceException('The server returned an invalid status response.');
-    }
-    return { ...data };
+    return dataObject(answer, Messages.rider.invalidStatusResponse);
   },
 };

@@ -1,17 +1,39 @@
+import { forgetActionKeys } from './actionKeys';
+import { cartKeptFor, customerKey, forgetKeptCart } from './sessionEnd';
+
+import type { JsonMap } from '@/lib/json';
 import { CartService } from '@/models/cartService';
 import { FavouritesService } from '@/models/favouritesService';
 import { AuthStorage } from '@/storage/authStorage';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 
+function emptyStores(): void {
+  CartService.instance.clearCart();
+  FavouritesService.instance.clear();
+  forgetKeptCart();
+}
+
 /**
  * Forgets whoever was signed in on this device: both roles' stored sessions and the in-memory
- * cart and favourites. Called at every sign-in (before the new session is saved), every
- * log-out and every 401, so nothing of one customer reaches the next person to sign in.
+ * cart and favourites. Called at every log-out, so nothing of one customer reaches the next
+ * person to sign in.
  */
 export async function forgetSignedInUser(): Promise<void> {
   // The stores first: they are synchronous, so nothing drawn after this point shows them.
-  CartService.instance.clearCart();
-  FavouritesService.instance.clear();
+  emptyStores();
+  await AuthStorage.clearSession();
+  await RiderAuthStorage.clearSession();
+}
+
+/**
+ * Before a new session is saved: the cart and favourites a 401 kept stay only when the same
+ * customer signs in again; anyone else starts with empty ones.
+ */
+export async function startNewSession(customer: JsonMap | null): Promise<void> {
+  const kept = cartKeptFor();
+  if (kept === null || customer === null || customerKey(customer) !== kept) emptyStores();
+  else forgetKeptCart();
+  forgetActionKeys();
   await AuthStorage.clearSession();
   await RiderAuthStorage.clearSession();
 }

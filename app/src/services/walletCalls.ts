@@ -1,9 +1,11 @@
 import { ApiService } from './apiService';
 import { decodeAnswer } from './decode';
+import { Messages } from './messages';
 
 import { answerData, messageOf, succeeded } from '@/lib/answers';
 import { readBalance } from '@/lib/balance';
 import { readText, textForm, type JsonMap } from '@/lib/json';
+import { fundingConfirmed } from '@/lib/moneyWords';
 import type { Result } from '@/lib/result';
 
 /** A started funding: the provider's reference and checkout page, either null when missing. */
@@ -24,7 +26,7 @@ export const WalletCalls = {
   balanceForCheckout(): Promise<Result<number>> {
     return decodeAnswer(() => ApiService.getWalletBalance(), {
       succeeded: succeeded.lenient,
-      message: (answer) => messageOf.kept(answer, 'Unable to load wallet balance.'),
+      message: (answer) => messageOf.kept(answer, Messages.wallet.balanceUnavailable),
       read: readBalance.orZero,
     });
   },
@@ -40,8 +42,8 @@ export const WalletCalls = {
 
   startFunding(amount: number): Promise<Result<FundingStart>> {
     return decodeAnswer(() => ApiService.initializeWalletFunding(amount), {
-      succeeded: succeeded.wallet,
-      message: (answer) => messageOf.wallet(answer, 'Unable to initialize your payment.'),
+      succeeded: fundingConfirmed,
+      message: (answer) => messageOf.wallet(answer, Messages.wallet.startRefused),
       read: (answer) => {
         const data = answerData(answer);
         return {
@@ -49,21 +51,17 @@ export const WalletCalls = {
           authorizationUrl: readText(data['authorization_url']),
         };
       },
-      thrown: () => 'Unable to start payment. Please check your connection and try again.',
+      thrown: () => Messages.wallet.startUnreachable,
     });
   },
 
   /** Ok with the new balance as the backend wrote it, or null when it sent none. */
   verifyFunding(reference: string): Promise<Result<string | null>> {
     return decodeAnswer(() => ApiService.verifyWalletFunding(reference), {
-      succeeded: succeeded.wallet,
-      message: (answer) =>
-        messageOf.wallet(
-          answer,
-          'Payment has not been confirmed yet. If you have paid, please try verifying again.',
-        ),
+      succeeded: fundingConfirmed,
+      message: (answer) => messageOf.wallet(answer, Messages.wallet.notConfirmed),
       read: verifiedBalance,
-      thrown: () => 'Unable to verify payment right now. Please try again.',
+      thrown: () => Messages.wallet.verifyUnreachable,
     });
   },
 };

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/lib/json';
+import { isJsonMap, tryDecodeJson, type JsonMap } from '@/lib/json';
 import { preferences } from '@/platform/preferences';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
@@ -19,6 +19,21 @@ export const AuthStorage = {
 
   getExpiresAt(): Promise<string | null> {
     return preferences.getString(AUTH_EXPIRES_AT_KEY);
+  },
+
+  /** The stored profile; null when none is stored or it cannot be read. */
+  async getUser(): Promise<JsonMap | null> {
+    const text = await preferences.getString(AUTH_USER_KEY);
+    if (text === null) return null;
+    const decoded = tryDecodeJson(text);
+    return decoded.ok && isJsonMap(decoded.value) ? decoded.value : null;
+  },
+
+  /** Rewrites the stored profile, keeping the token and expiry; nothing when no session is stored. */
+  async replaceUser(user: JsonMap): Promise<void> {
+    const token = await AuthStorage.getToken();
+    const expiresAt = await AuthStorage.getExpiresAt();
+    if (token !== null && expiresAt !== null) await AuthStorage.saveSession(token, expiresAt, user);
   },
 
   async clearSession(): Promise<void> {

@@ -22,6 +22,17 @@ export const RiderAuthStorage = {
     return preferences.getString(RIDER_AUTH_EXPIRES_AT_KEY);
   },
 
+  /**
+   * Rewrites the stored profile, keeping the stored token and expiry (the empty text when no
+   * expiry is stored, which the next sign-in check refuses); nothing once the token is gone.
+   */
+  async replaceProfile(profile: JsonMap): Promise<void> {
+    const token = await RiderAuthStorage.getToken();
+    if (token === null || token === '') return;
+    const expiresAt = (await RiderAuthStorage.getExpiresAt()) ?? '';
+    await RiderAuthStorage.saveSession(token, expiresAt, profile);
+  },
+
   async clearSession(): Promise<void> {
     await preferences.remove(RIDER_AUTH_TOKEN_KEY);
     await preferences.remove(RIDER_AUTH_EXPIRES_AT_KEY);

@@ -51,41 +51,6 @@ test.each([
   expect(failureTextOf.firstAnywhere(error)).toBe(text);
 });
 
-describe('succeeded.wallet', () => {
-  test.each([
-    [{ success: true }, true],
-    [{ success: 1 }, true],
-    [{ success: '1' }, true],
-    [{ success: 'true' }, false],
-    [{ status: true }, true],
-    [{ status: 1 }, true],
-    [{ status: '1' }, true],
-    [{ status: 'success' }, true],
-    [{ status: 'Success' }, false],
-    [{ status: 'true' }, false],
-    [{ status: null, data: { success: true } }, true],
-    [{ status: null, data: { success: 1 } }, true],
-    [{ status: null, data: { success: '1' } }, false],
-    [{ status: null, data: { status: 'success' } }, true],
-    [{ status: null, data: { status: true } }, false],
-    [{ data: [{ success: true }] }, false],
-    [{}, false],
-    // A refused answer stays refused, whatever its other flags say.
-    [{ status: false, success: true }, false],
-    [{ status: false, data: { status: 'success', success: true } }, false],
-    // So does one whose status is a failure word, in any case or padding.
-    [{ status: 'failed', message: 'Transaction failed', data: { status: 'success' } }, false],
-    [{ status: 'FAILED', success: true }, false],
-    [{ status: ' error ', data: { success: true } }, false],
-    [{ status: 'Abandoned', success: 1 }, false],
-    [{ status: 'error', success: '1', data: { success: 1, status: 'success' } }, false],
-    // Other words are not refusals: the lenient flags still decide.
-    [{ status: 'pending', success: true }, true],
-  ])('%j → %p', (response, expected) => {
-    expect(succeeded.wallet(response)).toBe(expected);
-  });
-});
-
 describe('messageOf.wallet', () => {
   const fallback = 'Fallback.';
   test.each([

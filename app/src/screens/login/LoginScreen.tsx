@@ -15,8 +15,6 @@ import {
 import { AuthHeader, OrDivider, useAuthMessage } from './AuthChrome';
 
 import { failureTextOf } from '@/lib/errors';
-import { textForm } from '@/lib/json';
-import { UserModel } from '@/models/userModel';
 import { pushScreen, replaceScreen, resetTo } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { AuthService } from '@/services/authService';
@@ -64,6 +62,9 @@ export function LoginScreen() {
   const isLoading = signInAction.busy;
   const [isRider, setIsRider] = useState(false);
 
+  const showFailure = (message: string) =>
+    showMessage(message === '' ? 'Unable to sign in. Please try again.' : message, true);
+
   const signIn = async () => {
     // A second tap that lands before the redraw is dropped by the busy action itself.
     if (isLoading) return;
@@ -77,30 +78,23 @@ export function LoginScreen() {
     await signInAction.run(async () => {
       try {
         if (isRider) {
-          await RiderAuthService.login(loginText, password);
+          const signedIn = await RiderAuthService.login(loginText, password);
           if (!mounted.current) return;
-          const rider = await RiderAuthService.getMe();
+          const rider = signedIn.ok ? await RiderAuthService.getMe() : signedIn;
           if (!mounted.current) return;
-          resetTo(navigation, 'RiderDashboardScreen', { rider });
+          if (rider.ok) resetTo(navigation, 'RiderDashboardScreen', { rider: rider.value });
+          else showFailure(rider.message);
         } else {
           const result = await AuthService.login(loginText, password);
           if (!mounted.current) return;
-          if (result.success === true) {
-            const user = result.user instanceof UserModel ? result.user : null;
-            if (!user) {
-              showMessage('Login successful, but user information was not found.', true);
-            } else {
-              resetTo(navigation, 'HomeScreen', { user });
-            }
-          } else {
-            const message = result.message == null ? 'Login failed.' : textForm(result.message);
-            showMessage(message, true);
-          }
+          if (!result.ok) showMessage(result.message, true);
+          else if (result.value.user === null) {
+            showMessage('Login successful, but user information was not found.', true);
+          } else resetTo(navigation, 'HomeScreen', { user: result.value.user });
         }
       } catch (e) {
         if (!mounted.current) return;
-        const message = failureTextOf.textLeading(e);
-        showMessage(message === '' ? 'Unable to sign in. Please try again.' : message, true);
+        showFailure(failureTextOf.textLeading(e));
       }
     });
   };

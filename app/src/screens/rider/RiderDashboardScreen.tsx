@@ -15,7 +15,6 @@ import {
   statusColors,
 } from './assignmentFormat';
 
-import { failureTextOf } from '@/lib/errors';
 import { readFlag, type JsonMap } from '@/lib/json';
 import { resetTo, useAppNavigation } from '@/navigation/navigate';
 import { RiderAuthService } from '@/services/riderAuthService';
@@ -35,11 +34,11 @@ import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 async function requestAssignments(): Promise<JsonMap[]> {
-  try {
-    return readAssignments(await RiderAuthService.getAssignments());
-  } catch (error) {
-    throw new LoadFailure(failureTextOf.wholeWord(error));
-  }
+  const result = await RiderAuthService.getAssignments();
+  if (!result.ok) throw new LoadFailure(result.message);
+  const list = readAssignments(result.value);
+  if (list === null) throw new LoadFailure('Unexpected delivery assignments format.');
+  return list;
 }
 
 const NO_ASSIGNMENTS: JsonMap[] = [];
@@ -69,27 +68,25 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
     reload({ quiet: !showLoader });
 
   // A rider call that failed, in red, in place of the message shown before.
-  const showFailure = (error: unknown) => {
+  const showFailure = (message: string) => {
     if (!mounted.current) return;
     snackBar.hideCurrent();
-    snackBar.show({ text: failureTextOf.wholeWord(error), backgroundColor: palette.failureRed });
+    snackBar.show({ text: message, backgroundColor: palette.failureRed });
   };
 
   const updateAvailability = (value: boolean) =>
     availabilityAction.run(async () => {
-      try {
-        const confirmed = await RiderAuthService.updateAvailability(value);
-        if (!mounted.current) return;
-        setIsAvailable(confirmed);
-        snackBar.hideCurrent();
-        snackBar.show({
-          text: confirmed
-            ? 'You are now available for deliveries.'
-            : 'You are now unavailable for deliveries.',
-        });
-      } catch (error) {
-        showFailure(error);
-      }
+      const result = await RiderAuthService.updateAvailability(value);
+      if (!result.ok) return showFailure(result.message);
+      if (!mounted.current) return;
+      const confirmed = result.value;
+      setIsAvailable(confirmed);
+      snackBar.hideCurrent();
+      snackBar.show({
+        text: confirmed
+          ? 'You are now available for deliveries.'
+          : 'You are now unavailable for deliveries.',
+      });
     });
 
   const changeAssignmentStatus = (assignment: JsonMap, nextStatus: DeliveryStatus) =>
@@ -99,19 +96,16 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
         snackBar.show({ text: 'Invalid assignment ID.', durationMs: 4000 });
         return;
       }
-      try {
-        await RiderAuthService.updateAssignmentStatus(id, nextStatus);
-        if (!mounted.current) return;
-        snackBar.hideCurrent();
-        snackBar.show({
-          text: `Delivery status updated: ${prettyStatus(normaliseStatus(nextStatus))}.`,
-          backgroundColor: statusColors.delivered,
-        });
-        // Every button stays disabled until the cards show the backend's new status.
-        await loadAssignments({ showLoader: false });
-      } catch (error) {
-        showFailure(error);
-      }
+      const result = await RiderAuthService.updateAssignmentStatus(id, nextStatus);
+      if (!result.ok) return showFailure(result.message);
+      if (!mounted.current) return;
+      snackBar.hideCurrent();
+      snackBar.show({
+        text: `Delivery status updated: ${prettyStatus(normaliseStatus(nextStatus))}.`,
+        backgroundColor: statusColors.delivered,
+      });
+      // Every button stays disabled until the cards show the backend's new status.
+      await loadAssignments({ showLoader: false });
     });
 
   const openContact = async (action: ContactAction) => {

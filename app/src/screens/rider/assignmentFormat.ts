@@ -120,19 +120,13 @@ export function countAssignments(assignments: JsonMap[]): DeliveryCounts {
   return counts;
 }
 
-class AssignmentListError extends Error {
-  override toString(): string {
-    return 'Exception: ' + this.message;
-  }
-}
-
 /**
  * Reads "assignments" of the service's data object: absent or null is an empty list, entries that
  * are not objects are skipped, anything else than a list fails the load.
  */
-export function readAssignments(data: JsonMap): JsonMap[] {
+export function readAssignments(data: JsonMap): JsonMap[] | null {
   const raw = data.assignments;
   if (raw === undefined || raw === null) return [];
-  if (!Array.isArray(raw)) throw new AssignmentListError('Unexpected delivery assignments format.');
+  if (!Array.isArray(raw)) return null;
   return raw.filter(isJsonMap).map((entry) => ({ ...entry }));
 }

@@ -52,14 +52,8 @@ describe('customer login', () => {
     expect(request.headers.accept).toBe('application/json');
     expect(request.headers.authorization).toBeUndefined();
 
-    expect(result).toMatchObject({
-      success: true,
-      message: 'Welcome back',
-      data: validLogin.data,
-      token: 'tok-1',
-      expires_at: '2030-01-01 00:00:00',
-    });
-    expect(result.user).toMatchObject({ userId: 7, firstname: 'Amina' });
+    expect(result).toMatchObject({ ok: true, value: { message: 'Welcome back' } });
+    expect(result.ok && result.value.user).toMatchObject({ userId: 7, firstname: 'Amina' });
     expect(await customerSession()).toEqual({
       token: 'tok-1',
       expiresAt: '2030-01-01 00:00:00',
@@ -69,14 +63,17 @@ describe('customer login', () => {
 
   test('a success without a message says "Login successful."', async () => {
     backend.server.reply('POST', LOGIN, { json: { ...validLogin, message: null } });
-    expect((await AuthService.login('demo', 'x')).message).toBe('Login successful.');
+    expect(await AuthService.login('demo', 'x')).toMatchObject({
+      ok: true,
+      value: { message: 'Login successful.' },
+    });
   });
 
   test('numbers as token and expiry are stored as their text', async () => {
     backend.server.reply('POST', LOGIN, {
       json: { ...validLogin, token: 12345, expires_at: 1893456000 },
     });
-    expect((await AuthService.login('demo', 'x')).success).toBe(true);
+    expect((await AuthService.login('demo', 'x')).ok).toBe(true);
     expect(await AuthStorage.getToken()).toBe('12345');
     expect(await AuthStorage.getExpiresAt()).toBe('1893456000');
   });
@@ -91,8 +88,9 @@ describe('customer login', () => {
     async (_label, change, status) => {
       backend.server.reply('POST', LOGIN, { status, json: { ...validLogin, ...change } });
       expect(await AuthService.login('demo', 'x')).toEqual({
-        success: false,
+        ok: false,
         message: 'The server returned an invalid login response.',
+        thrown: false,
       });
       expect(await customerSession()).toEqual({ token: null, expiresAt: null, user: null });
     },
@@ -107,7 +105,7 @@ describe('customer login', () => {
   test('"status" true with "data" not an object succeeds with no user and saves nothing', async () => {
     backend.server.reply('POST', LOGIN, { json: { ...validLogin, data: [1, 2] } });
     const result = await AuthService.login('demo', 'x');
-    expect(result).toMatchObject({ success: true, user: null, data: [1, 2] });
+    expect(result).toMatchObject({ ok: true, value: { user: null } });
     expect(await AuthStorage.getToken()).toBeNull();
   });
 
@@ -118,7 +116,7 @@ describe('customer login', () => {
     [{ status: 1, message: 'One is not true' }, 'One is not true'],
   ])('answer %j fails with %p', async (answer, message) => {
     backend.server.reply('POST', LOGIN, { status: 401, json: answer });
-    expect(await AuthService.login('demo', 'x')).toEqual({ success: false, message });
+    expect(await AuthService.login('demo', 'x')).toEqual({ ok: false, message, thrown: false });
     expect(await AuthStorage.getToken()).toBeNull();
   });
 
@@ -141,8 +139,9 @@ describe('customer login', () => {
     const set = jest.spyOn(preferences, 'setString').mockRejectedValueOnce(new Error('locked'));
     try {
       expect(await AuthService.login('demo', 'x')).toEqual({
-        success: false,
+        ok: false,
         message: 'Unable to connect to the server.',
+        thrown: false,
       });
       expect(debug.lines[0]).toBe('LOGIN API ERROR: Error: locked');
     } finally {
@@ -217,8 +216,8 @@ describe('profile fetch', () => {
     const result = await AuthService.getMe();
     expect(backend.server.requests[0].headers.authorization).toBe('Bearer tok-1');
     expect(backend.server.requests[0].headers['content-type']).toBeUndefined();
-    expect(result).toMatchObject({ success: true, message: 'User authenticated.', data });
-    expect(result.user).toMatchObject({ firstname: 'New' });
+    expect(result).toMatchObject({ ok: true, value: { message: 'User authenticated.' } });
+    expect(result.ok && result.value.user).toMatchObject({ firstname: 'New' });
     expect(await customerSession()).toEqual({
       token: 'tok-1',
       expiresAt: '2000-01-01 00:00:00',
@@ -231,7 +230,7 @@ describe('profile fetch', () => {
       status: 500,
       json: { status: true, message: 'odd', data: {} },
     });
-    expect(await AuthService.getMe()).toMatchObject({ success: true, message: 'odd' });
+    expect(await AuthService.getMe()).toMatchObject({ ok: true, value: { message: 'odd' } });
     expect(await preferences.getString('auth_user')).toBe('{"user_id":7,"firstname":"Old"}');
   });
 
@@ -241,7 +240,11 @@ describe('profile fetch', () => {
       status: 401,
       json: { status: false, message: 'Token expired.' },
     });
-    expect(await AuthService.getMe()).toEqual({ success: false, message: 'Token expired.' });
+    expect(await AuthService.getMe()).toEqual({
+      ok: false,
+      message: 'Token expired.',
+      thrown: false,
+    });
     expect(await customerSession()).toEqual({ token: null, expiresAt: null, user: null });
     expect(await RiderAuthStorage.getToken()).toBeNull();
   });
@@ -249,13 +252,14 @@ describe('profile fetch', () => {
   test('401 without a message gives "Authentication failed."', async () => {
     backend.server.reply('GET', ME, { status: 401, json: { status: false } });
     expect(await AuthService.getMe()).toEqual({
-      success: false,
+      ok: false,
       message: 'Authentication failed.',
+      thrown: false,
     });
   });
 
   test.each([
-    ['an HTML page', { status: 401, body: '<html>401</html>' }],
+    ['an HTML page', { status: 502, body: '<html>502</html>' }],
     ['a JSON list', { json: [] }],
   ])('%s gives the connection message, logs, and keeps the session', async (_label, reply) => {
     backend.server.reply('GET', ME, reply);
@@ -275,8 +279,9 @@ describe('profile fetch', () => {
     await preferences.setString('auth_expires_at', 'kept');
     if (token !== null) await preferences.setString('auth_token', token);
     expect(await AuthService.getMe()).toEqual({
-      success: false,
+      ok: false,
       message: 'Authentication token not found.',
+      thrown: false,
     });
     expect(backend.server.requests).toHaveLength(0);
     expect(await AuthStorage.getExpiresAt()).toBe('kept');
@@ -287,7 +292,7 @@ describe('logout', () => {
   test('posts with the token and no body, then clears the session', async () => {
     await AuthStorage.saveSession('tok-1', 'e', {});
     backend.server.reply('POST', LOGOUT, { json: { status: true, message: 'Bye' } });
-    expect(await AuthService.logout()).toEqual({ success: true, message: 'Bye' });
+    expect(await AuthService.logout()).toEqual({ ok: true, value: 'Bye' });
     const [request] = backend.server.requests;
     expect(request.body).toBe('');
     expect(request.headers.authorization).toBe('Bearer tok-1');
@@ -298,15 +303,15 @@ describe('logout', () => {
   test.each([
     [
       { status: 200, json: { status: true } },
-      { success: true, message: 'Logout successful.' },
+      { ok: true, value: 'Logout successful.' },
     ],
     [
       { status: 500, json: { status: false } },
-      { success: false, message: 'Logout failed.' },
+      { ok: false, message: 'Logout failed.', thrown: false },
     ],
     [
       { status: 200, body: 'not json' },
-      { success: false, message: 'Unable to connect to the server.' },
+      { ok: false, message: 'Unable to connect to the server.', thrown: false },
     ],
   ])('answer %j gives %j and always clears the session', async (reply, expected) => {
     await AuthStorage.saveSession('tok-1', 'e', {});
@@ -334,7 +339,7 @@ describe('logout', () => {
 
   test('without a token: nothing is sent, "Already logged out."', async () => {
     await preferences.setString('auth_user', '{}');
-    expect(await AuthService.logout()).toEqual({ success: true, message: 'Already logged out.' });
+    expect(await AuthService.logout()).toEqual({ ok: true, value: 'Already logged out.' });
     expect(backend.server.requests).toHaveLength(0);
     expect(await preferences.getString('auth_user')).toBeNull();
   });

@@ -1,9 +1,9 @@
 import { RequestTimeouts } from '@/config/requestTimeouts';
-import { stripExceptionPrefix } from '@/lib/errors';
+import type { Result } from '@/lib/result';
 import { captureDebugLines } from '@/platform/debugLog';
 import { TimeoutException } from '@/platform/http';
 import { preferences } from '@/platform/preferences';
-import { RiderAuthService, RiderServiceException } from '@/services/riderAuthService';
+import { RiderAuthService } from '@/services/riderAuthService';
 import { AuthStorage } from '@/storage/authStorage';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 import { withScriptableBackend } from '@/testing/scriptableServer';
@@ -31,27 +31,26 @@ async function riderSession(): Promise<(string | null)[]> {
   return Promise.all(RIDER_KEYS.map((key) => preferences.getString(key)));
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('expected the call to fail');
-    },
-    (error: unknown) => error,
-  );
+/** The failure a rider call gave; it must be one. */
+async function failureOf(promise: Promise<Result<unknown>>) {
+  const result = await promise;
+  if (result.ok) throw new Error('expected the call to fail');
+  return result;
 }
 
-/** The message a rider call failed with; it must be the service's own exception. */
-async function messageOf(promise: Promise<unknown>): Promise<string> {
-  const error = await failureOf(promise);
-  expect(error).toBeInstanceOf(RiderServiceException);
-  return (error as RiderServiceException).message;
+/** The message a rider call refused with (an answer, not a transport failure). */
+async function messageOf(promise: Promise<Result<unknown>>): Promise<string> {
+  const failure = await failureOf(promise);
+  expect(failure.thrown).toBe(false);
+  return failure.message;
 }
 
-test('the failure reads "Exception: " + message, and screens strip that prefix', () => {
-  const error = new RiderServiceException('Invalid delivery status.');
-  expect(String(error)).toBe('Exception: Invalid delivery status.');
-  expect(stripExceptionPrefix(String(error))).toBe('Invalid delivery status.');
-});
+/** The value of a rider call that succeeded. */
+async function valueOf<T>(promise: Promise<Result<T>>): Promise<T> {
+  const result = await promise;
+  if (!result.ok) throw new Error(`expected success, got ${result.message}`);
+  return result.value;
+}
 
 describe('rider login', () => {
   const profile = { rider_id: 3, firstname: 'Tunde' };
@@ -60,7 +59,9 @@ describe('rider login', () => {
     backend.server.reply('POST', LOGIN, {
       json: { status: true, token: 'rtok', expires_at: '2030-01-01T00:00:00Z', data: profile },
     });
-    expect(await RiderAuthService.login('  rider@souktide.test ', ' pw ')).toEqual(profile);
+    expect(await valueOf(RiderAuthService.login('  rider@souktide.test ', ' pw '))).toEqual(
+      profile,
+    );
     const [request] = backend.server.requests;
     expect(request.body).toBe('{"login":"rider@souktide.test","password":" pw "}');
     expect(request.headers.authorization).toBeUndefined();
@@ -105,7 +106,7 @@ describe('shared decoding', () => {
     backend.server.reply('POST', LOGIN, {
       body: '\n  {"status": true, "token": "t", "expires_at": "e", "data": {"a": 1}}  \n',
     });
-    expect(await RiderAuthService.login('r', 'p')).toEqual({ a: 1 });
+    expect(await valueOf(RiderAuthService.login('r', 'p'))).toEqual({ a: 1 });
   });
 
   test('an HTML page throws the invalid-JSON message and logs a 500-unit preview', async () => {
@@ -119,8 +120,8 @@ describe('shared decoding', () => {
       `RIDER API INVALID JSON (HTTP 401): ${page.trim().slice(0, 500)}`,
     ]);
     expect(debug.lines[0].length).toBe('RIDER API INVALID JSON (HTTP 401): '.length + 500);
-    // Undecodable even on 401: the session is not cleared.
-    expect(await RiderAuthStorage.getToken()).toBe('rtok');
+    // A 401 ends the session whatever its body.
+    expect(await RiderAuthStorage.getToken()).toBeNull();
   });
 
   test('a preview is cut in UTF-16 units, even through a surrogate pair', async () => {
@@ -148,16 +149,23 @@ describe('shared decoding', () => {
     RequestTimeouts.setForTesting({ standardMs: 100 });
     await RiderAuthStorage.saveSession('rtok', 'e', {});
     backend.server.reply('GET', ASSIGNMENTS, 'hang');
-    const error = await failureOf(RiderAuthService.getAssignments());
-    expect(error).toBeInstanceOf(TimeoutException);
-    expect(String(error)).toContain('TimeoutException');
+    const failure = await failureOf(RiderAuthService.getAssignments());
+    expect(failure).toEqual({
+      ok: false,
+      message: String(new TimeoutException(100)),
+      thrown: true,
+    });
   });
 
-  test('a connection failure reaches the caller unchanged', async () => {
+  test('a connection failure reaches the caller as its own text', async () => {
     const failure = new TypeError('Network request failed');
     const offline = jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(failure);
     try {
-      expect(await failureOf(RiderAuthService.login('r', 'p'))).toBe(failure);
+      expect(await failureOf(RiderAuthService.login('r', 'p'))).toEqual({
+        ok: false,
+        message: 'TypeError: Network request failed',
+        thrown: true,
+      });
     } finally {
       offline.mockRestore();
     }
@@ -270,7 +278,7 @@ describe('calls with the rider token', () => {
     backend.server.reply('GET', ME, {
       json: { status: true, data: { rider_id: 3, name: 'Tunde' } },
     });
-    expect(await RiderAuthService.getMe()).toEqual({ rider_id: 3, name: 'Tunde' });
+    expect(await valueOf(RiderAuthService.getMe())).toEqual({ rider_id: 3, name: 'Tunde' });
     expect(await riderSession()).toEqual([
       'rtok',
       '2030-01-01T00:00:00Z',
@@ -289,7 +297,7 @@ describe('calls with the rider token', () => {
   test('getAssignments gives a copy of "data"', async () => {
     const data = { assignments: [{ assignment_id: 1 }], rider: { isavailable: 1 } };
     backend.server.reply('GET', ASSIGNMENTS, { json: { status: true, data } });
-    expect(await RiderAuthService.getAssignments()).toEqual(data);
+    expect(await valueOf(RiderAuthService.getAssignments())).toEqual(data);
   });
 
   test.each([
@@ -317,7 +325,7 @@ describe('calls with the rider token', () => {
     backend.server.reply('POST', AVAILABILITY, {
       json: data === undefined ? { status: true } : { status: true, data },
     });
-    expect(await RiderAuthService.updateAvailability(requested)).toBe(held);
+    expect(await valueOf(RiderAuthService.updateAvailability(requested))).toBe(held);
   });
 
   test.each(['accepted', 'picked_up', 'in_transit', 'delivered'])(
@@ -325,7 +333,7 @@ describe('calls with the rider token', () => {
     async (status) => {
       const raw = '{"status":true,"data":{"assignment_id":5}}';
       backend.server.reply('POST', UPDATE, { body: raw });
-      expect(await RiderAuthService.updateAssignmentStatus(5, status)).toEqual({
+      expect(await valueOf(RiderAuthService.updateAssignmentStatus(5, status))).toEqual({
         assignment_id: 5,
       });
       expect(backend.server.requests[0].body).toBe(`{"assignment_id":5,"status":"${status}"}`);

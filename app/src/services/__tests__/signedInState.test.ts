@@ -41,6 +41,8 @@ async function deviceState() {
 }
 
 const forgotten = { customerToken: null, riderToken: null, cartCount: 0, favourites: 0 };
+// A 401 ends the session but keeps the cart and favourites for that customer's next sign-in.
+const endedKeepingStores = { ...forgotten, cartCount: 2, favourites: 1 };
 const untouched = {
   customerToken: 'ctok-old',
   riderToken: 'rtok-old',
@@ -120,7 +122,7 @@ describe('what a sign-in, a log-out and a 401 leave on the device', () => {
       'customer/get_wallet_balance',
       { status: 401, json: { status: false, message: 'Expired.' } },
       () => ApiService.getWalletBalance(),
-      forgotten,
+      endedKeepingStores,
     ],
     [
       'an order call answered 401',
@@ -128,7 +130,7 @@ describe('what a sign-in, a log-out and a 401 leave on the device', () => {
       'customer/get_orders',
       { status: 401, json: { status: false } },
       () => ApiService.getOrders(1),
-      forgotten,
+      endedKeepingStores,
     ],
     [
       'a rider call answered 401',
@@ -136,7 +138,7 @@ describe('what a sign-in, a log-out and a 401 leave on the device', () => {
       'rider/get_assignments',
       { status: 401, json: { status: false } },
       () => ignore(RiderAuthService.getAssignments()),
-      forgotten,
+      endedKeepingStores,
     ],
     // Failures that end no session leave everything where it was.
     [

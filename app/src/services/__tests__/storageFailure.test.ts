@@ -16,7 +16,7 @@ test.each<[string, () => Promise<unknown>, object]>([
   [
     'AuthService.logout',
     () => AuthService.logout(),
-    { success: false, message: 'Unable to connect to the server.' },
+    { ok: false, message: 'Unable to connect to the server.', thrown: false },
   ],
   [
     'address list',

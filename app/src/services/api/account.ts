@@ -1,20 +1,13 @@
-import { decodeObject, isMissingToken, isSuccessStatus, requestHeaders } from '../request';
-import { forgetSignedInUser } from '../signedInState';
+import { Messages } from '../messages';
+import { decodeObject, isSuccessStatus, send, type Exchange } from '../pipeline';
+import { forgetSignedInUser, startNewSession } from '../signedInState';
 
-import {
-  CONNECT_MESSAGE,
-  failure,
-  INVALID_RESPONSE,
-  logWithStack,
-  present,
-  TOKEN_NOT_FOUND,
-} from './shared';
+import { failure, logWithStack, present } from './shared';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { RequestTimeouts } from '@/config/requestTimeouts';
 import { isJsonMap, textForm, tryDecodeJson, type JsonMap } from '@/lib/json';
 import { debugPrint } from '@/platform/debugLog';
-import { http } from '@/platform/http';
 import { AuthStorage } from '@/storage/authStorage';
 
 export type RegisterCustomerArgs = {
@@ -26,6 +19,13 @@ export type RegisterCustomerArgs = {
   password: string;
 };
 
+/** The decoded object answer of an exchange, or the error its failure path logs. */
+function objectAnswer(exchange: Exchange): { answer: JsonMap } | { error: unknown } {
+  if (exchange.kind === 'problem') return { error: exchange.error ?? exchange.problem };
+  const decoded = decodeObject(exchange.response.body);
+  return decoded.kind === 'object' ? { answer: decoded.answer } : { error: decoded.error };
+}
+
 /**
  * Customer login, telling the caller whether a session was saved. `ApiService.login`
  * hands back only the answer; `AuthService.login` needs both.
@@ -35,18 +35,23 @@ export async function customerLoginAttempt(
   password: string,
 ): Promise<{ answer: JsonMap; sessionSaved: boolean }> {
   try {
-    const response = await http.post(ApiConfig.endpoint('auth/login'), {
-      headers: requestHeaders({ post: true }),
-      body: JSON.stringify({ login, password }),
-    });
-    const answer = decodeObject(response.body);
+    const exchange = await send({ method: 'POST', path: 'auth/login', body: { login, password } });
+    const read = objectAnswer(exchange);
+    if ('error' in read) throw read.error;
+    const { answer } = read;
     let sessionSaved = false;
-    if (isSuccessStatus(response.status) && answer['status'] === true) {
+    if (exchange.kind === 'answer' && isSuccessStatus(exchange.response.status)) {
       const token = answer['token'];
       const expiresAt = answer['expires_at'];
       const data = answer['data'];
-      if (present(token) && textForm(token) !== '' && present(expiresAt) && isJsonMap(data)) {
-        await forgetSignedInUser();
+      if (
+        answer['status'] === true &&
+        present(token) &&
+        textForm(token) !== '' &&
+        present(expiresAt) &&
+        isJsonMap(data)
+      ) {
+        await startNewSession(data);
         await AuthStorage.saveSession(textForm(token), textForm(expiresAt), { ...data });
         sessionSaved = true;
       }
@@ -54,7 +59,7 @@ export async function customerLoginAttempt(
     return { answer, sessionSaved };
   } catch (error) {
     logWithStack('LOGIN API ERROR', error);
-    return { answer: failure(CONNECT_MESSAGE), sessionSaved: false };
+    return { answer: failure(Messages.server.unreachable), sessionSaved: false };
   }
 }
 
@@ -66,74 +71,71 @@ export const accountApi = {
   },
 
   async registerCustomer(args: RegisterCustomerArgs): Promise<JsonMap> {
-    const url = ApiConfig.endpoint('auth/register');
-    try {
-      const response = await http.post(url, {
-        headers: requestHeaders({ post: true }),
-        body: JSON.stringify({
-          firstname: args.firstname.trim(),
-          lastname: args.lastname.trim(),
-          username: args.username.trim(),
-          email: args.email.trim().toLowerCase(),
-          phone: args.phone.trim(),
-          password: args.password,
-        }),
-        timeoutMs: RequestTimeouts.standardMs,
-      });
-      debugPrint(`REGISTER URL: ${url}`);
-      debugPrint(`REGISTER HTTP STATUS: ${response.status}`);
-      debugPrint(`REGISTER RESPONSE BODY: ${response.body}`);
-      const decoded = tryDecodeJson(response.body);
-      if (decoded.ok && isJsonMap(decoded.value)) return decoded.value;
-      return failure(INVALID_RESPONSE);
-    } catch {
-      return failure(
-        'Unable to connect to the server. Please check your connection and try again.',
-      );
-    }
+    const exchange = await send({
+      method: 'POST',
+      path: 'auth/register',
+      body: {
+        firstname: args.firstname.trim(),
+        lastname: args.lastname.trim(),
+        username: args.username.trim(),
+        email: args.email.trim().toLowerCase(),
+        phone: args.phone.trim(),
+        password: args.password,
+      },
+      timeoutMs: RequestTimeouts.standardMs,
+    });
+    if (exchange.kind === 'problem') return failure(Messages.account.registerUnreachable);
+    const { response } = exchange;
+    debugPrint(`REGISTER URL: ${ApiConfig.endpoint('auth/register')}`);
+    debugPrint(`REGISTER HTTP STATUS: ${response.status}`);
+    debugPrint(`REGISTER RESPONSE BODY: ${response.body}`);
+    const decoded = tryDecodeJson(response.body);
+    if (decoded.ok && isJsonMap(decoded.value)) return decoded.value;
+    return failure(Messages.server.invalidResponse);
   },
 
   async getMe(): Promise<JsonMap> {
     try {
-      const token = await AuthStorage.getToken();
-      if (isMissingToken(token)) return failure(TOKEN_NOT_FOUND);
-      const response = await http.get(ApiConfig.endpoint('auth/me'), {
-        headers: requestHeaders({ post: false, token }),
-      });
-      const answer = decodeObject(response.body);
-      const data = answer['data'];
-      if (isSuccessStatus(response.status) && answer['status'] === true && isJsonMap(data)) {
-        const storedToken = await AuthStorage.getToken();
-        const storedExpiry = await AuthStorage.getExpiresAt();
-        if (storedToken !== null && storedExpiry !== null) {
-          await AuthStorage.saveSession(storedToken, storedExpiry, { ...data });
-        }
+      const exchange = await send({ method: 'GET', path: 'auth/me', session: 'customer' });
+      if (exchange.kind === 'problem' && exchange.problem === 'no-session') {
+        return failure(Messages.session.tokenNotFound);
       }
-      if (response.status === 401) await forgetSignedInUser();
+      const read = objectAnswer(exchange);
+      if ('error' in read) throw read.error;
+      const { answer } = read;
+      const data = answer['data'];
+      if (
+        exchange.kind === 'answer' &&
+        isSuccessStatus(exchange.response.status) &&
+        answer['status'] === true &&
+        isJsonMap(data)
+      ) {
+        await AuthStorage.replaceUser({ ...data });
+      }
       return answer;
     } catch (error) {
       logWithStack('GET ME API ERROR', error);
-      return failure(CONNECT_MESSAGE);
+      return failure(Messages.server.unreachable);
     }
   },
 
   /** Signs out; the local session is cleared whatever the backend answers. */
   async logout(): Promise<JsonMap> {
+    const exchange = await send({
+      method: 'POST',
+      path: 'auth/logout',
+      session: 'customer',
+      endsSessionOn401: false,
+    });
     try {
-      const token = await AuthStorage.getToken();
-      if (isMissingToken(token)) {
-        await forgetSignedInUser();
-        return { status: true, message: 'Already logged out.' };
-      }
-      const response = await http.post(ApiConfig.endpoint('auth/logout'), {
-        headers: requestHeaders({ post: true, token }),
-      });
-      const answer = decodeObject(response.body);
       await forgetSignedInUser();
-      return answer;
     } catch {
-      await forgetSignedInUser();
-      return failure(CONNECT_MESSAGE);
+      return failure(Messages.server.unreachable);
     }
+    if (exchange.kind === 'problem' && exchange.problem === 'no-session') {
+      return { status: true, message: 'Already logged out.' };
+    }
+    const read = objectAnswer(exchange);
+    return 'answer' in read ? read.answer : failure(Messages.server.unreachable);
   },
 };

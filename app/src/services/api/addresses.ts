@@ -1,14 +1,11 @@
-import { decodeObject, isMissingToken, requestHeaders } from '../request';
-import { forgetSignedInUser } from '../signedInState';
+import { Messages } from '../messages';
+import { decodeObject, send, type Call } from '../pipeline';
 
-import { failure, TOKEN_NOT_FOUND } from './shared';
+import { failure } from './shared';
 
-import { ApiConfig } from '@/config/apiConfig';
 import { errorText } from '@/lib/errors';
 import type { JsonMap } from '@/lib/json';
 import { debugPrint } from '@/platform/debugLog';
-import { http, type HttpResponse } from '@/platform/http';
-import { AuthStorage } from '@/storage/authStorage';
 
 export type SaveDeliveryAddressArgs = {
   address: string;
@@ -24,35 +21,27 @@ export type SaveDeliveryAddressArgs = {
   state: string;
 };
 
-/** Address calls share one shape: token, send, object answer, 401 clears the session. */
-async function addressRequest(
-  send: (token: string) => Promise<HttpResponse>,
-  label: string,
-  message: string,
-): Promise<JsonMap> {
-  try {
-    const token = await AuthStorage.getToken();
-    if (isMissingToken(token)) return failure(TOKEN_NOT_FOUND);
-    const response = await send(token);
-    const answer = decodeObject(response.body);
-    if (response.status === 401) await forgetSignedInUser();
-    return answer;
-  } catch (error) {
-    debugPrint(`${label}: ${errorText(error)}`);
+/** Address calls share one shape: token, send, object answer; the pipeline ends a 401's session. */
+async function addressRequest(call: Call, label: string, message: string): Promise<JsonMap> {
+  const exchange = await send({ ...call, session: 'customer' });
+  if (exchange.kind === 'problem') {
+    if (exchange.problem === 'no-session') return failure(Messages.session.tokenNotFound);
+    debugPrint(`${label}: ${errorText(exchange.error)}`);
     return failure(message);
   }
+  const decoded = decodeObject(exchange.response.body);
+  if (decoded.kind === 'object') return decoded.answer;
+  debugPrint(`${label}: ${errorText(decoded.error)}`);
+  return failure(message);
 }
 
 /** The customer's saved delivery addresses. */
 export const addressesApi = {
   getDeliveryAddresses(): Promise<JsonMap> {
     return addressRequest(
-      (token) =>
-        http.get(ApiConfig.endpoint('customer/get_delivery_addresses'), {
-          headers: requestHeaders({ post: false, token }),
-        }),
+      { method: 'GET', path: 'customer/get_delivery_addresses' },
       'GET DELIVERY ADDRESSES ERROR',
-      'Unable to retrieve delivery addresses.',
+      Messages.addresses.loadUnreachable,
     );
   },
 
@@ -72,25 +61,17 @@ export const addressesApi = {
       is_default: args.isDefault,
     };
     return addressRequest(
-      (token) =>
-        http.post(ApiConfig.endpoint('customer/save_delivery_address'), {
-          headers: requestHeaders({ post: true, token }),
-          body: JSON.stringify(body),
-        }),
+      { method: 'POST', path: 'customer/save_delivery_address', body },
       'SAVE DELIVERY ADDRESS ERROR',
-      'Unable to save the delivery address.',
+      Messages.addresses.saveUnreachable,
     );
   },
 
   deleteDeliveryAddress(addressId: number): Promise<JsonMap> {
     return addressRequest(
-      (token) =>
-        http.post(ApiConfig.endpoint('customer/delete_delivery_address'), {
-          headers: requestHeaders({ post: true, token }),
-          body: JSON.stringify({ address_id: addressId }),
-        }),
+      { method: 'POST', path: 'customer/delete_delivery_address', body: { address_id: addressId } },
       'DELETE DELIVERY ADDRESS ERROR',
-      'Unable to delete the delivery address.',
+      Messages.addresses.deleteUnreachable,
     );
   },
 };

@@ -1,15 +1,30 @@
-import { decodeObject, isSuccessStatus, requestHeaders } from '../request';
+import { decodeObject, isSuccessStatus, send, type Call } from '../pipeline';
 
 import { buildList } from './shared';
 
-import { ApiConfig } from '@/config/apiConfig';
 import { errorText } from '@/lib/errors';
-import { isJsonMap } from '@/lib/json';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 import { CategoryModel } from '@/models/categoryModel';
 import { MarketModel } from '@/models/marketModel';
 import { InvalidMarketsError, ProductModel } from '@/models/productModel';
 import { debugPrint } from '@/platform/debugLog';
-import { http } from '@/platform/http';
+
+/**
+ * A catalogue list's answer: its HTTP status and object, or the error that stopped it. With
+ * `only2xx`, another status is no answer and nothing is decoded.
+ */
+async function listAnswer(
+  path: string,
+  only2xx = false,
+): Promise<{ status: number; answer: JsonMap } | { error: unknown } | { refused: true }> {
+  const call: Call = { method: 'GET', path };
+  const exchange = await send(call);
+  if (exchange.kind === 'problem') return { error: exchange.error };
+  if (only2xx && !isSuccessStatus(exchange.response.status)) return { refused: true };
+  const decoded = decodeObject(exchange.response.body);
+  if (decoded.kind === 'problem') return { error: decoded.error };
+  return { status: exchange.response.status, answer: decoded.answer };
+}
 
 /** Products, categories and markets; each gives an empty list on any failure. */
 export const catalogueApi = {
@@ -20,16 +35,12 @@ export const catalogueApi = {
 
   /** As getProducts, but null when the list could not be read, for a screen that says so. */
   async fetchProducts(): Promise<ProductModel[] | null> {
+    const read = await listAnswer('products/list');
+    if (!('answer' in read)) return null;
+    const data = read.answer['data'];
+    if (read.status !== 200 || read.answer['status'] !== true || !Array.isArray(data)) return null;
+    const products: ProductModel[] = [];
     try {
-      const response = await http.get(ApiConfig.endpoint('products/list'), {
-        headers: requestHeaders({ post: false }),
-      });
-      const answer = decodeObject(response.body);
-      const data = answer['data'];
-      if (response.status !== 200 || answer['status'] !== true || !Array.isArray(data)) {
-        return null;
-      }
-      const products: ProductModel[] = [];
       for (const element of data) {
         if (!isJsonMap(element)) continue;
         try {
@@ -39,21 +50,22 @@ export const catalogueApi = {
           if (!(error instanceof InvalidMarketsError)) throw error;
         }
       }
-      return products;
     } catch {
       return null;
     }
+    return products;
   },
 
   async getCategories(): Promise<CategoryModel[]> {
+    const read = await listAnswer('categories/list', true);
+    if ('refused' in read) return [];
+    if ('error' in read) {
+      debugPrint(`GET CATEGORIES ERROR: ${errorText(read.error)}`);
+      return [];
+    }
+    if (read.answer['status'] !== true) return [];
+    const data = read.answer['data'];
     try {
-      const response = await http.get(ApiConfig.endpoint('categories/list'), {
-        headers: requestHeaders({ post: false }),
-      });
-      if (!isSuccessStatus(response.status)) return [];
-      const answer = decodeObject(response.body);
-      if (answer['status'] !== true) return [];
-      const data = answer['data'];
       return Array.isArray(data) ? buildList(data, CategoryModel.fromJson) : [];
     } catch (error) {
       debugPrint(`GET CATEGORIES ERROR: ${errorText(error)}`);
@@ -62,13 +74,11 @@ export const catalogueApi = {
   },
 
   async getMarkets(): Promise<MarketModel[]> {
+    const read = await listAnswer('markets/list');
+    if (!('answer' in read)) return [];
+    const data = read.answer['data'];
+    if (read.status !== 200 || read.answer['status'] !== true || !Array.isArray(data)) return [];
     try {
-      const response = await http.get(ApiConfig.endpoint('markets/list'), {
-        headers: requestHeaders({ post: false }),
-      });
-      const answer = decodeObject(response.body);
-      const data = answer['data'];
-      if (response.status !== 200 || answer['status'] !== true || !Array.isArray(data)) return [];
       return buildList(data, MarketModel.fromJson);
     } catch {
       return [];

@@ -1,33 +1,15 @@
 import { ORDERS_PAGE_SIZE } from '@souktide/contract/limits';
 
-import {
-  decodeObject,
-  isMissingToken,
-  isSuccessStatus,
-  NotAJsonObjectError,
-  requestHeaders,
-  UndecodableBodyError,
-} from '../request';
-import { forgetSignedInUser } from '../signedInState';
+import { answered, keyFor } from '../actionKeys';
+import { Messages } from '../messages';
+import { decodeObject, isSuccessStatus, send } from '../pipeline';
 
-import {
-  failure,
-  INVALID_RESPONSE,
-  isTimeout,
-  normaliseFailure,
-  ORDER_INFO_UNAVAILABLE,
-  ORDER_SERVICE_UNREACHABLE,
-  SESSION_EXPIRED,
-  withQuery,
-} from './shared';
+import { failure, normaliseFailure } from './shared';
 
-import { ApiConfig } from '@/config/apiConfig';
 import { RequestTimeouts } from '@/config/requestTimeouts';
 import { errorText } from '@/lib/errors';
-import { isJsonMap, tryDecodeJson, type JsonMap } from '@/lib/json';
+import type { JsonMap } from '@/lib/json';
 import { debugPrint } from '@/platform/debugLog';
-import { http, type HttpResponse } from '@/platform/http';
-import { AuthStorage } from '@/storage/authStorage';
 
 export type PaymentMethod = 'wallet' | 'bank_transfer' | 'pay_on_delivery';
 
@@ -40,83 +22,92 @@ export type OrderItem = {
   user_note: string;
 };
 
+const CREATE_ORDER = 'create_order';
+
 async function customerOrderRequest(path: string, query: Record<string, string>): Promise<JsonMap> {
-  let token: string | null;
-  try {
-    token = await AuthStorage.getToken();
-  } catch (error) {
-    debugPrint(`CUSTOMER ORDER UNEXPECTED ERROR: ${errorText(error)}`);
-    return failure('An unexpected error occurred while retrieving orders.');
+  const exchange = await send({
+    method: 'GET',
+    path,
+    query,
+    session: 'customer',
+    timeoutMs: RequestTimeouts.standardMs,
+  });
+  if (exchange.kind === 'problem') {
+    switch (exchange.problem) {
+      case 'no-session':
+        return failure(Messages.session.expired);
+      case 'storage':
+        debugPrint(`CUSTOMER ORDER UNEXPECTED ERROR: ${errorText(exchange.error)}`);
+        return failure(Messages.orders.unexpected);
+      default:
+        debugPrint(`CUSTOMER ORDER API ERROR: ${errorText(exchange.error)}`);
+        return failure(
+          exchange.problem === 'timeout'
+            ? Messages.orders.readTimedOut
+            : Messages.orders.unreachable,
+        );
+    }
   }
-  if (isMissingToken(token)) return failure(SESSION_EXPIRED);
-
-  let response: HttpResponse;
-  try {
-    response = await http.get(withQuery(ApiConfig.endpoint(path), query), {
-      headers: requestHeaders({ post: false, token }),
-      timeoutMs: RequestTimeouts.standardMs,
-    });
-  } catch (error) {
-    debugPrint(`CUSTOMER ORDER API ERROR: ${errorText(error)}`);
-    return failure(
-      isTimeout(error) ? 'The request timed out. Please try again.' : ORDER_SERVICE_UNREACHABLE,
-    );
-  }
-
-  try {
-    const decoded = tryDecodeJson(response.body);
-    if (!decoded.ok) {
+  const { response } = exchange;
+  const decoded = decodeObject(response.body);
+  if (decoded.kind === 'problem') {
+    if (decoded.problem === 'undecodable') {
       debugPrint(`ORDER API INVALID JSON: ${response.status} ${response.body}`);
-      return failure(INVALID_RESPONSE);
     }
-    if (!isJsonMap(decoded.value)) return failure(INVALID_RESPONSE);
-    const answer: JsonMap = { ...decoded.value };
-    if (response.status === 401) {
-      await forgetSignedInUser();
-      return normaliseFailure(answer, SESSION_EXPIRED);
-    }
-    if (!isSuccessStatus(response.status)) return normaliseFailure(answer, ORDER_INFO_UNAVAILABLE);
-    if (answer['status'] === true) return answer;
-    return normaliseFailure(answer, ORDER_INFO_UNAVAILABLE);
-  } catch (error) {
-    debugPrint(`CUSTOMER ORDER UNEXPECTED ERROR: ${errorText(error)}`);
-    return failure('An unexpected error occurred while retrieving orders.');
+    return failure(Messages.server.invalidResponse);
   }
+  const { answer } = decoded;
+  if (response.status === 401) return normaliseFailure(answer, Messages.session.expired);
+  if (isSuccessStatus(response.status) && answer['status'] === true) return answer;
+  return normaliseFailure(answer, Messages.orders.infoUnavailable);
 }
 
 /** Placing orders and reading them back. */
 export const ordersApi = {
+  /**
+   * Places an order. A repeat of the same order after a lost answer carries the same
+   * idempotency key, so the backend gives the first answer instead of making a second order.
+   */
   async createOrder(
     addressId: number,
     items: readonly OrderItem[],
     paymentMethod: PaymentMethod,
   ): Promise<JsonMap> {
-    try {
-      const token = await AuthStorage.getToken();
-      if (isMissingToken(token)) return failure(SESSION_EXPIRED);
-      const response = await http.post(ApiConfig.endpoint('customer/create_order'), {
-        headers: requestHeaders({ post: true, token }),
-        body: JSON.stringify({
-          address_id: addressId,
-          items,
-          note: '',
-          payment_method: paymentMethod,
-        }),
-        timeoutMs: RequestTimeouts.longMs,
-      });
-      const answer = decodeObject(response.body);
-      if (response.status === 401) await forgetSignedInUser();
-      if (isSuccessStatus(response.status) && answer['status'] === true) return { ...answer };
-      return normaliseFailure(answer, 'Unable to place your order.');
-    } catch (error) {
-      if (error instanceof NotAJsonObjectError) return failure(INVALID_RESPONSE);
-      debugPrint(`CREATE ORDER ERROR: ${errorText(error)}`);
-      if (error instanceof UndecodableBodyError) return failure(INVALID_RESPONSE);
-      if (isTimeout(error)) {
-        return failure('The request timed out. Check your orders before retrying.');
-      }
-      return failure(ORDER_SERVICE_UNREACHABLE);
+    const body = {
+      address_id: addressId,
+      items: [...items],
+      note: '',
+      payment_method: paymentMethod,
+    };
+    const exchange = await send({
+      method: 'POST',
+      path: 'customer/create_order',
+      session: 'customer',
+      body,
+      timeoutMs: RequestTimeouts.longMs,
+      idempotencyKey: keyFor(CREATE_ORDER, body),
+    });
+    if (exchange.kind === 'answer') answered(CREATE_ORDER);
+    if (exchange.kind === 'problem') {
+      if (exchange.problem === 'no-session') return failure(Messages.session.expired);
+      debugPrint(`CREATE ORDER ERROR: ${errorText(exchange.error)}`);
+      return failure(
+        exchange.problem === 'timeout'
+          ? Messages.orders.placeTimedOut
+          : Messages.orders.unreachable,
+      );
     }
+    const { response } = exchange;
+    const decoded = decodeObject(response.body);
+    if (decoded.kind === 'problem') {
+      if (decoded.problem === 'undecodable') {
+        debugPrint(`CREATE ORDER ERROR: ${errorText(decoded.error)}`);
+      }
+      return failure(Messages.server.invalidResponse);
+    }
+    const { answer } = decoded;
+    if (isSuccessStatus(response.status) && answer['status'] === true) return answer;
+    return normaliseFailure(answer, Messages.orders.placeRefused);
   },
 
   /** One page (from 1) of 20 order summaries. */
@@ -128,9 +119,7 @@ export const ordersApi = {
   },
 
   async getOrderDetails(orderId: number): Promise<JsonMap> {
-    if (!Number.isInteger(orderId) || orderId < 1) {
-      return failure('A valid order ID is required.');
-    }
+    if (!Number.isInteger(orderId) || orderId < 1) return failure(Messages.orders.invalidId);
     return customerOrderRequest('customer/get_order_details', { order_id: String(orderId) });
   },
 };

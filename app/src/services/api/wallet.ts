@@ -1,54 +1,54 @@
-import {
-  FUNDING_BELOW_MINIMUM,
-  FUNDING_MINIMUM_NAIRA,
-  PAYMENT_REFERENCE_MISSING,
-} from '@souktide/contract/limits';
+import { FUNDING_MINIMUM_NAIRA } from '@souktide/contract/limits';
 
-import { isMissingToken, isSuccessStatus, requestHeaders, UndecodableBodyError } from '../request';
-import { forgetSignedInUser } from '../signedInState';
+import { answered, keyFor } from '../actionKeys';
+import { Messages } from '../messages';
+import { decodeObject, isSuccessStatus, send } from '../pipeline';
 
-import { failure, INVALID_RESPONSE, normaliseFailure, present, SESSION_EXPIRED } from './shared';
+import { failure, normaliseFailure, present } from './shared';
 
-import { ApiConfig } from '@/config/apiConfig';
 import { RequestTimeouts } from '@/config/requestTimeouts';
 import { errorText } from '@/lib/errors';
-import { isJsonMap, tryDecodeJson, type JsonMap } from '@/lib/json';
+import type { JsonMap } from '@/lib/json';
 import { debugPrint } from '@/platform/debugLog';
-import { http } from '@/platform/http';
-import { AuthStorage } from '@/storage/authStorage';
+
+function unreachable(error: unknown): JsonMap {
+  debugPrint(`WALLET API ERROR: ${errorText(error)}`);
+  return failure(Messages.wallet.unreachable);
+}
 
 async function walletApiRequest(
   path: string,
   method: 'GET' | 'POST',
   body?: JsonMap,
+  /** Names the customer action the call belongs to, for its idempotency key. */
+  action?: string,
 ): Promise<JsonMap> {
-  try {
-    const token = await AuthStorage.getToken();
-    if (isMissingToken(token)) return failure(SESSION_EXPIRED);
-    const url = ApiConfig.endpoint(path);
-    const response =
-      method === 'GET'
-        ? await http.get(url, {
-            headers: requestHeaders({ post: false, token }),
-            timeoutMs: RequestTimeouts.standardMs,
-          })
-        : await http.post(url, {
-            headers: requestHeaders({ post: true, token }),
-            body: JSON.stringify(body ?? {}),
-            timeoutMs: RequestTimeouts.longMs,
-          });
-    const decoded = tryDecodeJson(response.body);
-    if (!decoded.ok) throw new UndecodableBodyError(decoded.error);
-    if (!isJsonMap(decoded.value)) return failure(INVALID_RESPONSE);
-    const answer: JsonMap = { ...decoded.value };
-    if (!present(answer['status'])) answer['status'] = answer['success'] ?? null;
-    if (response.status === 401) await forgetSignedInUser();
-    if (isSuccessStatus(response.status)) return answer;
-    return normaliseFailure(answer, 'The request could not be completed.');
-  } catch (error) {
-    debugPrint(`WALLET API ERROR: ${errorText(error)}`);
-    return failure('Unable to connect to the wallet service.');
+  const exchange = await send(
+    method === 'GET'
+      ? { method, path, session: 'customer', timeoutMs: RequestTimeouts.standardMs }
+      : {
+          method,
+          path,
+          session: 'customer',
+          body: body ?? {},
+          timeoutMs: RequestTimeouts.longMs,
+          idempotencyKey: action === undefined ? undefined : keyFor(action, body),
+        },
+  );
+  if (exchange.kind === 'answer' && action !== undefined) answered(action);
+  if (exchange.kind === 'problem' && exchange.problem === 'no-session') {
+    return failure(Messages.session.expired);
   }
+  if (exchange.kind === 'problem') return unreachable(exchange.error);
+  const decoded = decodeObject(exchange.response.body);
+  if (decoded.kind === 'problem') {
+    if (decoded.problem === 'not-object') return failure(Messages.server.invalidResponse);
+    return unreachable(decoded.error);
+  }
+  const answer = decoded.answer;
+  if (!present(answer['status'])) answer['status'] = answer['success'] ?? null;
+  if (isSuccessStatus(exchange.response.status)) return answer;
+  return normaliseFailure(answer, Messages.wallet.notCompleted);
 }
 
 /** Wallet balance and funding. */
@@ -57,19 +57,25 @@ export const walletApi = {
     return walletApiRequest('customer/get_wallet_balance', 'GET');
   },
 
-  /** Starts a funding of at least ₦100; the amount goes as text with two decimals. */
+  /**
+   * Starts a funding of at least ₦100; the amount goes as text with two decimals. A repeat
+   * after a lost answer carries the same idempotency key, so it gives the same payment page.
+   */
   async initializeWalletFunding(amount: number): Promise<JsonMap> {
     if (!Number.isFinite(amount) || amount < FUNDING_MINIMUM_NAIRA) {
-      return failure(FUNDING_BELOW_MINIMUM);
+      return failure(Messages.wallet.amountBelowMinimum);
     }
-    return walletApiRequest('customer/initialize_wallet_funding', 'POST', {
-      amount: amount.toFixed(2),
-    });
+    return walletApiRequest(
+      'customer/initialize_wallet_funding',
+      'POST',
+      { amount: amount.toFixed(2) },
+      'initialize_wallet_funding',
+    );
   },
 
   async verifyWalletFunding(reference: string): Promise<JsonMap> {
     const trimmed = reference.trim();
-    if (trimmed === '') return failure(PAYMENT_REFERENCE_MISSING);
+    if (trimmed === '') return failure(Messages.wallet.referenceMissing);
     return walletApiRequest('customer/verify_wallet_funding', 'POST', { reference: trimmed });
   },
 };

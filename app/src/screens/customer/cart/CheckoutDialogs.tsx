@@ -81,13 +81,14 @@ export type OrderSuccessChoice = 'view' | 'continue';
 export function OrderSuccessDialog({
   reference,
   label,
-  method,
+  walletPaid,
   canViewOrder,
   close,
 }: {
   reference: string;
   label: string;
-  method: PaymentMethod;
+  /** The answer confirms the wallet paid: only then does the dialog speak of a wallet payment. */
+  walletPaid: boolean;
   /** The answer named the order, so its details can be opened. */
   canViewOrder: boolean;
   close: (choice: OrderSuccessChoice) => void;
@@ -107,7 +108,7 @@ export function OrderSuccessDialog({
           ) : null}
           <Text style={styles.successText}>{`Payment method: ${label}`}</Text>
           <Text style={styles.successText}>
-            {method === 'wallet'
+            {walletPaid
               ? 'Your wallet payment was submitted with the order. Check the order status for confirmation.'
               : 'You can check your order status in SoukTide.'}
           </Text>

@@ -171,14 +171,13 @@ export function CheckoutScreen() {
   async function showOrderSuccess(
     placed: PlacedOrder,
     label: string,
-    method: PaymentMethod,
   ): Promise<OrderSuccessChoice | undefined> {
     return dialogs.showDialog<OrderSuccessChoice>(
       (close) => (
         <OrderSuccessDialog
           reference={placed.reference}
           label={label}
-          method={method}
+          walletPaid={placed.walletPaid}
           canViewOrder={placed.orderId !== null}
           close={close}
         />
@@ -222,7 +221,7 @@ export function CheckoutScreen() {
           cartService.clearCart();
           if (method === 'wallet') walletSignal.changed();
           if (!mounted.current) return;
-          const choice = await showOrderSuccess(placed.value, paymentMethodLabel(method), method);
+          const choice = await showOrderSuccess(placed.value, paymentMethodLabel(method));
           placing.holdBack(false);
           if (!mounted.current) return;
           navigation.popToTop();

@@ -4,7 +4,8 @@ import { Linking } from 'react-native';
 import { RiderDashboardScreen } from '../RiderDashboardScreen';
 
 import type { JsonMap } from '@/lib/json';
-import { RiderAuthService, RiderServiceException } from '@/services/riderAuthService';
+import { ok, refused, type Result } from '@/lib/result';
+import { RiderAuthService } from '@/services/riderAuthService';
 import { deferred } from '@/testing/deferred';
 import { renderScreen } from '@/testing/render';
 import { palette } from '@/theme/colors';
@@ -48,7 +49,7 @@ function show(profile: JsonMap = rider) {
 }
 
 async function showLoaded(list: JsonMap[], profile: JsonMap = rider) {
-  service.getAssignments.mockResolvedValueOnce({ assignments: list });
+  service.getAssignments.mockResolvedValueOnce(ok({ assignments: list }));
   const result = show(profile);
   await waitFor(() => expect(screen.queryByTestId('assignments-loading')).toBeNull());
   return result;
@@ -104,7 +105,7 @@ describe('profile and availability', () => {
 
   test('switching on while the backend confirms false leaves the toggle off', async () => {
     await showLoaded([], { ...rider, isavailable: 0 });
-    const answer = deferred<boolean>();
+    const answer = deferred<Result<boolean>>();
     service.updateAvailability.mockReturnValueOnce(answer.promise);
 
     fireEvent.press(availabilitySwitch());
@@ -116,7 +117,7 @@ describe('profile and availability', () => {
     expect(service.updateAvailability).toHaveBeenCalledTimes(1);
     expect(service.updateAvailability).toHaveBeenCalledWith(true);
 
-    await act(async () => answer.resolve(false));
+    await act(async () => answer.resolve(ok(false)));
     expect(availabilitySwitch().props.accessibilityState.checked).toBe(false);
     expect(availabilitySwitch()).toBeEnabled();
     expect(screen.getByText('Currently unavailable')).toBeOnTheScreen();
@@ -128,12 +129,12 @@ describe('profile and availability', () => {
 
   test('switching off, confirmed, says so', async () => {
     await showLoaded([]);
-    service.updateAvailability.mockResolvedValueOnce(false);
+    service.updateAvailability.mockResolvedValueOnce(ok(false));
     fireEvent.press(availabilitySwitch());
     await expectSnackBar('You are now unavailable for deliveries.');
     expect(availabilitySwitch().props.accessibilityState.checked).toBe(false);
 
-    service.updateAvailability.mockResolvedValueOnce(true);
+    service.updateAvailability.mockResolvedValueOnce(ok(true));
     fireEvent.press(availabilitySwitch());
     await expectSnackBar('You are now available for deliveries.');
     expect(availabilitySwitch().props.accessibilityState.checked).toBe(true);
@@ -141,8 +142,8 @@ describe('profile and availability', () => {
 
   test('a failing update keeps the toggle and shows the message in red', async () => {
     await showLoaded([]);
-    service.updateAvailability.mockRejectedValueOnce(
-      new RiderServiceException('Unable to update rider availability.'),
+    service.updateAvailability.mockResolvedValueOnce(
+      refused('Unable to update rider availability.'),
     );
     fireEvent.press(availabilitySwitch());
     await expectSnackBar('Unable to update rider availability.');
@@ -155,7 +156,7 @@ describe('profile and availability', () => {
 
 describe('overview and deliveries', () => {
   test('counters show "—" while loading, then the counts by normalised status', async () => {
-    const answer = deferred<JsonMap>();
+    const answer = deferred<Result<JsonMap>>();
     service.getAssignments.mockReturnValueOnce(answer.promise);
     show();
     for (const label of ['Assigned', 'In progress', 'Completed', 'Earnings'])
@@ -163,16 +164,18 @@ describe('overview and deliveries', () => {
     expect(screen.getByTestId('assignments-loading')).toBeOnTheScreen();
 
     await act(async () =>
-      answer.resolve({
-        assignments: [
-          'assigned',
-          'ACCEPTED',
-          'picked_up',
-          'in transit',
-          'delivered',
-          'cancelled',
-        ].map((status, i) => assignment(i + 1, status)),
-      }),
+      answer.resolve(
+        ok({
+          assignments: [
+            'assigned',
+            'ACCEPTED',
+            'picked_up',
+            'in transit',
+            'delivered',
+            'cancelled',
+          ].map((status, i) => assignment(i + 1, status)),
+        }),
+      ),
     );
     expect(counter('Assigned')).toBe('1');
     expect(counter('In progress')).toBe('3');
@@ -193,7 +196,7 @@ describe('overview and deliveries', () => {
   test.each([[{}], [{ assignments: null }], [{ assignments: [] }]])(
     'an answer %p shows the empty box with zero counters',
     async (data) => {
-      service.getAssignments.mockResolvedValueOnce(data);
+      service.getAssignments.mockResolvedValueOnce(ok(data));
       show();
       expect(await screen.findByText('No delivery assignments yet')).toBeOnTheScreen();
       expect(screen.getByText('New orders assigned to you will appear here.')).toBeOnTheScreen();
@@ -203,29 +206,32 @@ describe('overview and deliveries', () => {
   );
 
   test('"assignments" that is an object shows the error box; Try again reloads', async () => {
-    service.getAssignments.mockResolvedValueOnce({ assignments: { id: 1 } });
+    service.getAssignments.mockResolvedValueOnce(ok({ assignments: { id: 1 } }));
     show();
     const box = await screen.findByTestId('assignments-error');
     expect(within(box).getByText('Unexpected delivery assignments format.')).toBeOnTheScreen();
     expect(screen.queryByText('No delivery assignments yet')).toBeNull();
 
-    const answer = deferred<JsonMap>();
+    const answer = deferred<Result<JsonMap>>();
     service.getAssignments.mockReturnValueOnce(answer.promise);
     fireEvent.press(within(box).getByRole('button', { name: 'Try again' }));
     expect(await screen.findByTestId('assignments-loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('assignments-error')).toBeNull();
-    await act(async () => answer.resolve({ assignments: [assignment(5, 'assigned')] }));
+    await act(async () => answer.resolve(ok({ assignments: [assignment(5, 'assigned')] })));
     expect(screen.getByText('SKT-5')).toBeOnTheScreen();
   });
 
   test.each([
     [
-      new RiderServiceException('Your session has expired. Please log in again.'),
+      refused('Your session has expired. Please log in again.'),
       'Your session has expired. Please log in again.',
     ],
-    [new TypeError('Network request failed'), 'TypeError: Network request failed'],
+    [
+      { ok: false, message: 'TypeError: Network request failed', thrown: true } as const,
+      'TypeError: Network request failed',
+    ],
   ])('a failed load %p shows %p', async (error, text) => {
-    service.getAssignments.mockRejectedValueOnce(error);
+    service.getAssignments.mockResolvedValueOnce(error);
     const { navigation } = show();
     const box = await screen.findByTestId('assignments-error');
     expect(within(box).getByText(text)).toBeOnTheScreen();
@@ -235,9 +241,7 @@ describe('overview and deliveries', () => {
 
   test('a failed Refresh hides the previous cards behind the error box', async () => {
     await showLoaded([assignment(1, 'assigned')]);
-    service.getAssignments.mockRejectedValueOnce(
-      new RiderServiceException('Unable to load delivery assignments.'),
-    );
+    service.getAssignments.mockResolvedValueOnce(refused('Unable to load delivery assignments.'));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByText('Unable to load delivery assignments.')).toBeOnTheScreen();
     expect(screen.queryByTestId('assignment-card')).toBeNull();
@@ -249,8 +253,8 @@ describe('overview and deliveries', () => {
 describe('delivery steps', () => {
   test('Accept delivery sends "accepted", says so in green and reloads without the spinner', async () => {
     await showLoaded([assignment(31, 'assigned'), assignment(32, 'picked_up')]);
-    const step = deferred<JsonMap>();
-    const reload = deferred<JsonMap>();
+    const step = deferred<Result<JsonMap>>();
+    const reload = deferred<Result<JsonMap>>();
     service.updateAssignmentStatus.mockReturnValueOnce(step.promise);
     service.getAssignments.mockReturnValueOnce(reload.promise);
 
@@ -268,7 +272,7 @@ describe('delivery steps', () => {
     expect(service.updateAssignmentStatus).toHaveBeenCalledTimes(1);
     expect(service.updateAssignmentStatus).toHaveBeenCalledWith(31, 'accepted');
 
-    await act(async () => step.resolve({}));
+    await act(async () => step.resolve(ok({})));
     expect(within(snackBar()).getByText('Delivery status updated: Accepted.')).toBeOnTheScreen();
     expect(snackBar()).toHaveStyle({ backgroundColor: palette.successGreen });
     // The reload keeps the cards and their busy buttons on screen.
@@ -276,7 +280,9 @@ describe('delivery steps', () => {
     expect(screen.getAllByRole('button', { name: 'Updating...' })).toHaveLength(2);
 
     await act(async () =>
-      reload.resolve({ assignments: [assignment(31, 'accepted'), assignment(32, 'picked_up')] }),
+      reload.resolve(
+        ok({ assignments: [assignment(31, 'accepted'), assignment(32, 'picked_up')] }),
+      ),
     );
     expect(screen.getByRole('button', { name: 'Mark as picked up' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Start transit' })).toBeEnabled();
@@ -289,8 +295,8 @@ describe('delivery steps', () => {
     ['In Transit', 'Mark delivered', 'delivered', 'Delivered'],
   ])('%p: %p sends %p', async (status, label, sent, pretty) => {
     await showLoaded([assignment('7', status)]);
-    service.updateAssignmentStatus.mockResolvedValueOnce({});
-    service.getAssignments.mockResolvedValueOnce({ assignments: [assignment('7', sent)] });
+    service.updateAssignmentStatus.mockResolvedValueOnce(ok({}));
+    service.getAssignments.mockResolvedValueOnce(ok({ assignments: [assignment('7', sent)] }));
     fireEvent.press(screen.getByRole('button', { name: label }));
     await expectSnackBar(`Delivery status updated: ${pretty}.`);
     expect(service.updateAssignmentStatus).toHaveBeenCalledWith(7, sent);
@@ -300,8 +306,8 @@ describe('delivery steps', () => {
   test('the last step leads to "Delivery completed" and moves the counters', async () => {
     await showLoaded([assignment(9, 'in_transit')]);
     expect([counter('In progress'), counter('Completed')]).toEqual(['1', '0']);
-    service.updateAssignmentStatus.mockResolvedValueOnce({});
-    service.getAssignments.mockResolvedValueOnce({ assignments: [assignment(9, 'delivered')] });
+    service.updateAssignmentStatus.mockResolvedValueOnce(ok({}));
+    service.getAssignments.mockResolvedValueOnce(ok({ assignments: [assignment(9, 'delivered')] }));
     fireEvent.press(screen.getByRole('button', { name: 'Mark delivered' }));
     expect(await screen.findByText('Delivery completed')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /Mark|Updating/ })).toBeNull();
@@ -310,8 +316,8 @@ describe('delivery steps', () => {
 
   test('a failing step keeps the old card, shows the message in red and does not reload', async () => {
     await showLoaded([assignment(31, 'assigned')]);
-    service.updateAssignmentStatus.mockRejectedValueOnce(
-      new RiderServiceException('Unable to update delivery status.'),
+    service.updateAssignmentStatus.mockResolvedValueOnce(
+      refused('Unable to update delivery status.'),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Accept delivery' }));
     await expectSnackBar('Unable to update delivery status.');
@@ -323,10 +329,8 @@ describe('delivery steps', () => {
 
   test('a failing reload after a step shows the error box after the success message', async () => {
     await showLoaded([assignment(31, 'assigned')]);
-    service.updateAssignmentStatus.mockResolvedValueOnce({});
-    service.getAssignments.mockRejectedValueOnce(
-      new RiderServiceException('Unable to load delivery assignments.'),
-    );
+    service.updateAssignmentStatus.mockResolvedValueOnce(ok({}));
+    service.getAssignments.mockResolvedValueOnce(refused('Unable to load delivery assignments.'));
     fireEvent.press(screen.getByRole('button', { name: 'Accept delivery' }));
     expect(await screen.findByTestId('assignments-error')).toBeOnTheScreen();
     expect(within(snackBar()).getByText('Delivery status updated: Accepted.')).toBeOnTheScreen();

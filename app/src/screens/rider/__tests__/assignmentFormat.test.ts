@@ -14,8 +14,6 @@ import {
 } from '../assignmentFormat';
 
 import { itemCountText } from '@/lib/counts';
-import { failureTextOf } from '@/lib/errors';
-import { TimeoutException } from '@/platform/http';
 import { palette } from '@/theme/colors';
 
 describe('status', () => {
@@ -194,39 +192,13 @@ describe('assignment list', () => {
     const entry = { assignment_id: 1 };
     const read = readAssignments({ assignments: [entry, 'x', 3, null, [1]] });
     expect(read).toEqual([entry]);
-    expect(read[0]).not.toBe(entry);
+    expect(read?.[0]).not.toBe(entry);
   });
 
   test.each([[{ assignments: {} }], [{ assignments: 'none' }], [{ assignments: 0 }]])(
-    '%p fails the load with a plain message',
+    '%p is no list of assignments',
     (data) => {
-      expect(() => readAssignments(data)).toThrow('Unexpected delivery assignments format.');
-      let text = '';
-      try {
-        readAssignments(data);
-      } catch (e) {
-        text = failureTextOf.wholeWord(e);
-      }
-      expect(text).toBe('Unexpected delivery assignments format.');
+      expect(readAssignments(data)).toBeNull();
     },
   );
-
-  class ServiceFailure extends Error {
-    override toString() {
-      return 'Exception: ' + this.message;
-    }
-  }
-  test.each([
-    [
-      new ServiceFailure('Your session has expired. Please log in again.'),
-      'Your session has expired. Please log in again.',
-    ],
-    [new ServiceFailure('Exception: twice'), 'Exception: twice'],
-    [new TypeError('fetch failed'), 'TypeError: fetch failed'],
-    [new TimeoutException(30000), 'TimeoutException: Future not completed after 30000 ms'],
-    [new ServiceFailure('No TimeoutException: here'), 'No TimeoutException: here'],
-    ['plain', 'plain'],
-  ])('failure %p is shown as %p', (error, text) => {
-    expect(failureTextOf.wholeWord(error)).toBe(text);
-  });
 });

@@ -1,0 +1,29 @@
+import { randomUUID } from 'expo-crypto';
+
+/**
+ * Idempotency keys for the calls that move money or make an order. One key names one customer
+ * action: a repeat of the same request after a lost answer carries the same key, so the backend
+ * answers it with the first answer instead of doing it twice. Any answer ends the action; the
+ * next tap, or a changed request, is a new action with a new key.
+ */
+const open = new Map<string, { fingerprint: string; key: string }>();
+
+/** The key for this request of the action: the held one when it repeats a lost attempt. */
+export function keyFor(action: string, request: unknown): string {
+  const fingerprint = JSON.stringify(request);
+  const held = open.get(action);
+  if (held !== undefined && held.fingerprint === fingerprint) return held.key;
+  const key = randomUUID();
+  open.set(action, { fingerprint, key });
+  return key;
+}
+
+/** The action got an answer (whatever it said): its key is not used again. */
+export function answered(action: string): void {
+  open.delete(action);
+}
+
+/** A new session starts: no action of the previous one is repeated. */
+export function forgetActionKeys(): void {
+  open.clear();
+}

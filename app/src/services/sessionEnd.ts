@@ -1,0 +1,64 @@
+import { AuthStorage } from '@/storage/authStorage';
+import { RiderAuthStorage } from '@/storage/riderAuthStorage';
+
+export type SessionRole = 'customer' | 'rider';
+
+/** What the app is told when the backend ended a session. */
+export type SessionEnded = { role: SessionRole };
+
+type Listener = (ended: SessionEnded) => void;
+
+const listeners = new Set<Listener>();
+
+/** Whose cart and favourites stay in memory after a 401, kept for that customer's next sign-in. */
+let keptFor: string | null = null;
+
+/** Who a stored customer profile names, as a key; null when it names nobody. */
+export function customerKey(user: Record<string, unknown> | null): string | null {
+  if (user === null) return null;
+  for (const field of ['user_id', 'id', 'username', 'email']) {
+    const value = user[field];
+    if (value !== undefined && value !== null && String(value) !== '') return `${field}:${value}`;
+  }
+  return null;
+}
+
+/** The customer whose cart survived the last 401, if any. */
+export function cartKeptFor(): string | null {
+  return keptFor;
+}
+
+export function forgetKeptCart(): void {
+  keptFor = null;
+}
+
+/**
+ * The one reaction to a 401 from the backend: the session of that role ends, the customer's
+ * cart and favourites stay in memory for that same customer, and the app is told so it can go
+ * back to sign-in with a notice. Several calls answered 401 at once end the session once.
+ */
+let ending: Promise<void> | null = null;
+
+export function endSessionAfter401(role: SessionRole): Promise<void> {
+  ending ??= (async () => {
+    try {
+      if (role === 'customer') {
+        const owner = customerKey(await AuthStorage.getUser());
+        // Another customer's kept cart was already emptied at this one's sign-in.
+        if (owner !== null) keptFor = owner;
+      }
+      await AuthStorage.clearSession();
+      await RiderAuthStorage.clearSession();
+    } finally {
+      ending = null;
+    }
+    for (const listener of [...listeners]) listener({ role });
+  })();
+  return ending;
+}
+
+/** Listens for sessions the backend ended; gives the function that stops listening. */
+export function onSessionEnded(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
