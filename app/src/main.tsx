@@ -1,8 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition, useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 
+import { SessionEndWatcher } from '@/auth/SessionEndWatcher';
 import { errorText } from '@/lib/errors';
 import { createLinking } from '@/navigation/linking';
 import { routeNames } from '@/navigation/routeNames';
@@ -62,6 +63,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const linking = createLinking<RootStackParamList>(routeNames);
 
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
 // Text falls back to the system face if the fonts take this long; start-up never hangs on them.
 const FONT_WAIT_LIMIT_MS = 4000;
 // A browser swaps the faces in when they arrive, so the page draws at once instead of waiting.
@@ -119,8 +122,10 @@ export function SoukTideApp() {
   if (!contrastKnown || !built) return <View style={{ flex: 1, backgroundColor: palette.white }} />;
   return (
     <RootProviders OverlayFrame={overlayFrame.Screen}>
+      <SessionEndWatcher navigation={navigationRef} />
       {ready ? (
         <NavigationContainer
+          ref={navigationRef}
           linking={linking}
           documentTitle={{ formatter: () => 'SoukTide' }}
           onReady={startedUp}
