@@ -5,6 +5,7 @@ import { selectAddress } from './checkoutLogic';
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { useAppNavigation } from '@/navigation/navigate';
 import { AddressCalls } from '@/services/addressCalls';
+import { Messages } from '@/services/messages';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -25,7 +26,7 @@ export function useCheckoutAddresses(onFailed: (text: string) => void) {
   const loader = useLoader(async () => {
     const result = await AddressCalls.forCheckout.list();
     if (!result.ok) {
-      onFailed(`Could not load delivery addresses: ${result.message}`);
+      onFailed(Messages.addresses.checkoutListFailed(result.message));
       throw new LoadFailure(result.message);
     }
     if (mounted.current) select(selectAddress(result.value, selectedRef.current));
