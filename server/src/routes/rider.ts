@@ -7,6 +7,7 @@ import { AnswerCache, sendCached } from '../lib/cachedAnswer.ts';
 import { apiPath, bodyOf, contract } from '../lib/contract.ts';
 import { fail } from '../lib/http.ts';
 import { normalisePhone } from '../lib/input.ts';
+import type { LoginSubject } from '../lib/loginGuard.ts';
 import { toNaira } from '../lib/money.ts';
 import {
   applyAssignmentStatus,
@@ -32,13 +33,22 @@ export function requireRider(ctx: AppContext, request: FastifyRequest): RiderRow
   return rider;
 }
 
-function findRider(ctx: AppContext, login: string): RiderRow | undefined {
+function findRider(ctx: AppContext, login: string): { rider?: RiderRow; subject: LoginSubject } {
   const text = login.trim();
-  return (ctx.db
-    .prepare('SELECT * FROM riders WHERE rider_code = ? OR email = ?')
-    .get(text, text) ??
-    ctx.db.prepare('SELECT * FROM riders WHERE phone = ?').get(normalisePhone(text))) as
-    RiderRow | undefined;
+  const by = [
+    ['code', 'SELECT * FROM riders WHERE rider_code = ?', text],
+    ['email', 'SELECT * FROM riders WHERE email = ?', text],
+    ['phone', 'SELECT * FROM riders WHERE phone = ?', normalisePhone(text)],
+  ] as const;
+  for (const [kind, sql, value] of by) {
+    const rider = ctx.db.prepare(sql).get(value) as RiderRow | undefined;
+    if (rider) {
+      const account = `rider:${rider.rider_id}`;
+      return { rider, subject: { login: `${account}:${kind}`, account } };
+    }
+  }
+  const unknown = `rider?${normalisePhone(text).toLowerCase()}`;
+  return { subject: { login: unknown, account: unknown } };
 }
 
 interface AssignmentRow extends OrderRow {
@@ -145,10 +155,9 @@ function assignmentsFor(ctx: AppContext, riderId: number) {
 export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post(apiPath('riderLogin'), contract('riderLogin'), async (request) => {
     const { login, password } = bodyOf('riderLogin', request);
-    const rider = findRider(ctx, login);
-    const account = rider ? `rider:${rider.rider_id}` : `rider?${login.trim().toLowerCase()}`;
+    const { rider, subject } = findRider(ctx, login);
     let weaker = false;
-    const right = await guardedPasswordCheck(ctx, request, account, async (urgent) => {
+    const right = await guardedPasswordCheck(ctx, request, subject, async (urgent) => {
       if (!rider) {
         await ctx.passwords.burn(password, urgent);
         return false;
