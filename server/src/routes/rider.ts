@@ -70,6 +70,19 @@ export const openItemLinesShown = 150;
 
 const assignmentColumns = `o.*, a.assignment_id, a.assignment_status, a.assigned_at, a.updated_at AS assignment_updated_at`;
 
+const underWaySteps = ['accepted', 'picked_up', 'in_transit'] as const;
+
+export const openAssignmentsSql = `SELECT ${assignmentColumns}
+   FROM assignments a JOIN orders o ON o.order_id = a.order_id
+  WHERE a.rider_id = ? AND a.assignment_status = ?
+  ORDER BY a.assigned_at, a.assignment_id
+  LIMIT ?`;
+
+function longestWaitingFirst(x: AssignmentRow, y: AssignmentRow): number {
+  if (x.assigned_at !== y.assigned_at) return x.assigned_at < y.assigned_at ? -1 : 1;
+  return x.assignment_id - y.assignment_id;
+}
+
 function sortNewestFirst(rows: AssignmentRow[]): AssignmentRow[] {
   return [...rows].sort((x, y) =>
     x.assigned_at === y.assigned_at
@@ -81,16 +94,21 @@ function sortNewestFirst(rows: AssignmentRow[]): AssignmentRow[] {
 }
 
 function assignmentsFor(ctx: AppContext, riderId: number) {
-  // In the order they are kept: under way first, then the longest waiting.
-  const open = ctx.db
-    .prepare(
-      `SELECT ${assignmentColumns}
-         FROM assignments a JOIN orders o ON o.order_id = a.order_id
-        WHERE a.rider_id = ? AND a.assignment_status IN ('assigned', 'accepted', 'picked_up', 'in_transit')
-        ORDER BY a.assignment_status = 'assigned', a.assigned_at, a.assignment_id
-        LIMIT ?`,
-    )
-    .all(riderId, openAssignmentsShown) as AssignmentRow[];
+  // In the order they are kept: under way first, then the longest waiting. Each status is read
+  // along its index, so a rider with very many waiting costs no more than one with a few.
+  const byStatus = ctx.db.prepare(openAssignmentsSql);
+  const underWay = underWaySteps
+    .flatMap((status) => byStatus.all(riderId, status, openAssignmentsShown) as AssignmentRow[])
+    .sort(longestWaitingFirst)
+    .slice(0, openAssignmentsShown);
+  const open = [
+    ...underWay,
+    ...(byStatus.all(
+      riderId,
+      'assigned',
+      openAssignmentsShown - underWay.length,
+    ) as AssignmentRow[]),
+  ];
   const finished = ctx.db
     .prepare(
       `SELECT ${assignmentColumns}
