@@ -17,6 +17,7 @@ import {
 
 import { readFlag, type JsonMap } from '@/lib/json';
 import { resetTo, useAppNavigation } from '@/navigation/navigate';
+import { Messages } from '@/services/messages';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { SystemApps } from '@/services/systemApps';
 import { palette } from '@/theme/colors';
@@ -37,7 +38,7 @@ async function requestAssignments(): Promise<JsonMap[]> {
   const result = await RiderAuthService.getAssignments();
   if (!result.ok) throw new LoadFailure(result.message);
   const list = readAssignments(result.value);
-  if (list === null) throw new LoadFailure('Unexpected delivery assignments format.');
+  if (list === null) throw new LoadFailure(Messages.rider.assignmentsFormat);
   return list;
 }
 

@@ -17,6 +17,7 @@ import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import type { ScreenProps } from '@/navigation/types';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { AddressCalls } from '@/services/addressCalls';
+import { Messages } from '@/services/messages';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -112,7 +113,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
 
   const setDefault = async (address: DeliveryAddressModel) => {
     const saved = await Calls.save(defaultSaveArgs(address), {
-      refused: 'Could not set default address.',
+      refused: Messages.addresses.bookDefaultRefused,
       saved: 'Default address updated.',
     });
     if (!saved.ok) return showMessage(saved.message);
