@@ -6,6 +6,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
+import { reloadAfterChange } from './fresh';
 import { queryKeys } from './keys';
 import { LoadFailure, loadFailureText } from './loadFailure';
 import { usePagedQuery, type Page } from './pages';
@@ -95,7 +96,7 @@ export function useOrderDetails(id: number) {
 /** After an order is placed: the order list is read again, and the balance if the wallet paid. */
 export async function orderPlaced(client: QueryClient, method: PaymentMethod): Promise<void> {
   await Promise.all([
-    client.invalidateQueries({ queryKey: queryKeys.orders }),
+    reloadAfterChange(client, queryKeys.orders),
     method === 'wallet' ? walletBalanceMoved(client) : undefined,
   ]);
 }
