@@ -13,7 +13,14 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', 'coverage/*'],
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '**/testing/**', 'jest.setup.js'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/__tests__/**',
+      '**/testing/**',
+      'jest.setup.js',
+      'jest.afterEnv.js',
+    ],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
   {
@@ -58,6 +65,11 @@ module.exports = defineConfig([
               name: '@/services/apiService',
               importNames: ['ApiService'],
               message: 'Screens take typed results from @/services/*Calls, not raw answers.',
+            },
+            {
+              name: '@/lib/json',
+              importNames: ['JsonMap'],
+              message: 'Screens draw typed records from @/models, not raw backend maps.',
             },
           ],
           patterns: [

@@ -11,9 +11,10 @@ import {
 } from './walletRules';
 
 import { ApiConfig } from '@/config/apiConfig';
-import { walletSignal } from '@/models/walletSignal';
 import { useCloseScreen } from '@/navigation/navigate';
+import { useVerifyFunding } from '@/queries/wallet';
 import { ExternalBrowser } from '@/services/externalBrowser';
+import { Messages } from '@/services/messages';
 import { WalletCalls } from '@/services/walletCalls';
 import { palette } from '@/theme/colors';
 import { useDialogs } from '@/ui/dialogs';
@@ -36,6 +37,7 @@ export function useWalletFunding(returnedReference: string | null | undefined) {
   const mounted = useMountedRef();
   const starting = useBusyAction();
   const verifying = useBusyAction();
+  const { mutateAsync: verify } = useVerifyFunding();
 
   const [amountText, setAmountText] = useState('');
   const [reference, setReference] = useState<string | null>(null);
@@ -101,12 +103,12 @@ export function useWalletFunding(returnedReference: string | null | undefined) {
           authorizationUrl === null ||
           authorizationUrl.trim() === ''
         ) {
-          fail('The payment service returned incomplete information. Please try again.');
+          fail(Messages.wallet.startIncomplete);
           return;
         }
         // Only the provider's own checkout page is ever opened.
         if (!isAcceptedCheckoutUrl(authorizationUrl, ApiConfig.checkoutHost)) {
-          fail('The payment link is invalid. Please try again.');
+          fail(Messages.wallet.linkInvalid);
           return;
         }
         setReference(newReference);
@@ -114,14 +116,11 @@ export function useWalletFunding(returnedReference: string | null | undefined) {
         const opened = await ExternalBrowser.open(authorizationUrl);
         if (!mounted.current) return;
         if (!opened) {
-          fail(
-            'Could not open Paystack. Check your browser and try again.',
-            'Unable to open the payment page.',
-          );
+          fail(Messages.wallet.providerNotOpened, Messages.wallet.pageNotOpened);
         }
       } catch {
         if (!mounted.current) return;
-        fail('Unable to start payment. Please check your connection and try again.');
+        fail(Messages.wallet.startUnreachable);
       }
     });
   };
@@ -135,7 +134,7 @@ export function useWalletFunding(returnedReference: string | null | undefined) {
     const held = reference;
     await verifying.run(async () => {
       setStatusMessage('Checking your payment. Please wait...');
-      const verified = await WalletCalls.verifyFunding(held);
+      const verified = await verify(held);
       if (!mounted.current) return;
       if (!verified.ok) {
         fail(verified.message);
@@ -143,7 +142,6 @@ export function useWalletFunding(returnedReference: string | null | undefined) {
       }
       const balance = verified.value;
       try {
-        walletSignal.changed();
         setStatusMessage('Payment verified successfully.');
         setReference(null);
         await dialogs.showDialog<void>((done) => <FundedDialog balance={balance} onDone={done} />, {
@@ -152,7 +150,7 @@ export function useWalletFunding(returnedReference: string | null | undefined) {
         if (mounted.current) close(true);
       } catch {
         if (!mounted.current) return;
-        fail('Unable to verify payment right now. Please try again.');
+        fail(Messages.wallet.verifyUnreachable);
       }
     });
   };
