@@ -1,8 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition, useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 
+import { SessionWatcher } from '@/auth/SessionWatcher';
 import { errorText } from '@/lib/errors';
 import { createLinking } from '@/navigation/linking';
 import { routeNames } from '@/navigation/routeNames';
@@ -59,6 +60,8 @@ export function registerPlatformServices(registrations = platformRegistrations):
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const rootNavigation = createNavigationContainerRef<RootStackParamList>();
 
 const linking = createLinking<RootStackParamList>(routeNames);
 
@@ -121,6 +124,7 @@ export function SoukTideApp() {
     <RootProviders OverlayFrame={overlayFrame.Screen}>
       {ready ? (
         <NavigationContainer
+          ref={rootNavigation}
           linking={linking}
           documentTitle={{ formatter: () => 'SoukTide' }}
           onReady={startedUp}
@@ -130,6 +134,7 @@ export function SoukTideApp() {
               <Stack.Screen key={name} name={name} component={component} />
             ))}
           </Stack.Navigator>
+          <SessionWatcher navigation={rootNavigation} />
         </NavigationContainer>
       ) : (
         <View style={{ flex: 1, backgroundColor: palette.white }} />

@@ -3,22 +3,27 @@ import { StyleSheet } from 'react-native';
 
 import { errorText } from '@/lib/errors';
 import type { JsonMap } from '@/lib/json';
+import { ConnectionState } from '@/models/connectionState';
 import { UserModel } from '@/models/userModel';
 import { laterScreens } from '@/navigation/laterScreens';
 import { useAppNavigation } from '@/navigation/navigate';
 import { retryFailedScreens } from '@/navigation/onDemand';
 import type { GateContent } from '@/navigation/routeNames';
 import { debugPrint } from '@/platform/debugLog';
+import { network } from '@/platform/network';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { AuthService } from '@/services/authService';
 import { RiderAuthService } from '@/services/riderAuthService';
+import { customerKeptWhileUnreachable, resumeSignedInCustomer } from '@/services/signedInState';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 import { palette } from '@/theme/colors';
-import { RetryBoundary } from '@/ui/RetryBoundary';
+import { RETRY_EVERY_MS, RetryBoundary } from '@/ui/RetryBoundary';
 import { LoadingView } from '@/ui/StateView';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 type GateState = {
+  /** Grows when home is drawn afresh (the network came back after an offline start). */
+  generation: number;
   isChecking: boolean;
   isAuthenticated: boolean;
   isRider: boolean;
@@ -27,6 +32,7 @@ type GateState = {
 };
 
 const checking: GateState = {
+  generation: 0,
   isChecking: true,
   isAuthenticated: false,
   isRider: false,
@@ -37,6 +43,14 @@ const checking: GateState = {
 // Fetched during the splash like the other screens past the start.
 const HomeScreen = laterScreens.HomeScreen.Screen;
 const RiderDashboardScreen = laterScreens.RiderDashboardScreen.Screen;
+
+const signedOut = {
+  isChecking: false,
+  isAuthenticated: false,
+  isRider: false,
+  user: null,
+  riderProfile: null,
+};
 
 const log = (line: string) => debugPrint(`AUTH GATE: ${line}`);
 
@@ -63,6 +77,7 @@ export function AuthGate() {
           if (!mounted.current) return;
           if (profile.ok) {
             setState({
+              generation: 0,
               isChecking: false,
               isAuthenticated: true,
               isRider: true,
@@ -86,7 +101,11 @@ export function AuthGate() {
         if (result.ok) {
           const { user } = result.value;
           if (user) {
+            await resumeSignedInCustomer();
+            if (!mounted.current) return;
+            ConnectionState.instance.setOffline(false);
             setState({
+              generation: 0,
               isChecking: false,
               isAuthenticated: true,
               isRider: false,
@@ -98,6 +117,25 @@ export function AuthGate() {
           }
           log('Customer data not found.');
         } else {
+          // The session is still stored, so the backend did not refuse it: it could not be
+          // reached. The customer stays signed in and works from what the device kept.
+          const kept = await customerKeptWhileUnreachable();
+          if (!mounted.current) return;
+          if (kept !== null) {
+            await resumeSignedInCustomer();
+            if (!mounted.current) return;
+            ConnectionState.instance.setOffline(true);
+            setState({
+              generation: 0,
+              isChecking: false,
+              isAuthenticated: true,
+              isRider: false,
+              user: kept,
+              riderProfile: null,
+            });
+            log('Customer session kept offline.');
+            return;
+          }
           log('No valid customer session.');
         }
       } catch (e) {
@@ -105,17 +143,44 @@ export function AuthGate() {
       }
 
       if (mounted.current) {
-        setState({
-          isChecking: false,
-          isAuthenticated: false,
-          isRider: false,
-          user: null,
-          riderProfile: null,
-        });
+        setState({ ...signedOut, generation: 0 });
       }
     };
     void checkAuthentication();
   }, [mounted]);
+
+  // Offline, the gate asks again when the network returns (and now and then): a confirmed
+  // session redraws home afresh, a refused one goes to sign-in.
+  const offlineHome = state.isAuthenticated && !state.isRider && ConnectionState.instance.offline;
+  useEffect(() => {
+    if (!offlineHome) return;
+    let asking = false;
+    const askAgain = async () => {
+      if (asking) return;
+      asking = true;
+      try {
+        const result = await AuthService.getMe();
+        if (!mounted.current || !ConnectionState.instance.offline) return;
+        if (result.ok && result.value.user) {
+          ConnectionState.instance.setOffline(false);
+          const user = result.value.user;
+          setState((s) => ({ ...s, user, generation: s.generation + 1 }));
+          log('Customer authenticated.');
+        } else if ((await customerKeptWhileUnreachable()) === null && mounted.current) {
+          ConnectionState.instance.setOffline(false);
+          setState({ ...signedOut, generation: 0 });
+        }
+      } finally {
+        asking = false;
+      }
+    };
+    const stop = network.onNetworkBack(() => void askAgain());
+    const timer = setInterval(() => void askAgain(), RETRY_EVERY_MS);
+    return () => {
+      stop();
+      clearInterval(timer);
+    };
+  }, [offlineHome, mounted]);
 
   const shows = shownBy(state);
   // The route keeps the name of what it shows, so the browser's address names that screen.
@@ -139,7 +204,9 @@ function chosenScreen(state: GateState, shows: GateContent) {
   if (shows === 'RiderDashboardScreen' && state.riderProfile) {
     return <RiderDashboardScreen rider={state.riderProfile} />;
   }
-  if (shows === 'HomeScreen' && state.user) return <HomeScreen user={state.user} />;
+  if (shows === 'HomeScreen' && state.user) {
+    return <HomeScreen key={state.generation} user={state.user} />;
+  }
   return <LoginScreen />;
 }
 

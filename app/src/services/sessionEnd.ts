@@ -42,13 +42,16 @@ let ending: Promise<void> | null = null;
 export function endSessionAfter401(role: SessionRole): Promise<void> {
   ending ??= (async () => {
     try {
+      // Only the role the backend refused loses its session: a rider's 401 leaves a
+      // customer's session stored, and the other way round.
       if (role === 'customer') {
         const owner = customerKey(await AuthStorage.getUser());
         // Another customer's kept cart was already emptied at this one's sign-in.
         if (owner !== null) keptFor = owner;
+        await AuthStorage.clearSession();
+      } else {
+        await RiderAuthStorage.clearSession();
       }
-      await AuthStorage.clearSession();
-      await RiderAuthStorage.clearSession();
     } finally {
       ending = null;
     }
