@@ -1,9 +1,9 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition, useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 
-import { SessionWatcher } from '@/auth/SessionWatcher';
+import { SessionEndWatcher } from '@/auth/SessionEndWatcher';
 import { errorText } from '@/lib/errors';
 import { createLinking } from '@/navigation/linking';
 import { routeNames } from '@/navigation/routeNames';
@@ -61,9 +61,9 @@ export function registerPlatformServices(registrations = platformRegistrations):
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const rootNavigation = createNavigationContainerRef<RootStackParamList>();
-
 const linking = createLinking<RootStackParamList>(routeNames);
+
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // Text falls back to the system face if the fonts take this long; start-up never hangs on them.
 const FONT_WAIT_LIMIT_MS = 4000;
@@ -122,9 +122,10 @@ export function SoukTideApp() {
   if (!contrastKnown || !built) return <View style={{ flex: 1, backgroundColor: palette.white }} />;
   return (
     <RootProviders OverlayFrame={overlayFrame.Screen}>
+      <SessionEndWatcher navigation={navigationRef} />
       {ready ? (
         <NavigationContainer
-          ref={rootNavigation}
+          ref={navigationRef}
           linking={linking}
           documentTitle={{ formatter: () => 'SoukTide' }}
           onReady={startedUp}
@@ -134,7 +135,6 @@ export function SoukTideApp() {
               <Stack.Screen key={name} name={name} component={component} />
             ))}
           </Stack.Navigator>
-          <SessionWatcher navigation={rootNavigation} />
         </NavigationContainer>
       ) : (
         <View style={{ flex: 1, backgroundColor: palette.white }} />

@@ -303,8 +303,9 @@ export const RegisterBody = body({
         .min(3, { error: 'Username must be 3–30 characters.' })
         .max(30, { error: 'Username must be 3–30 characters.' })
         .regex(/^[a-zA-Z0-9_]+$/, { error: 'Use only letters, numbers and underscores.' })
-        // Read as a phone number at sign-in, so never a username.
-        .refine((t) => !/^[0-9+]+$/.test(t), {
+        // Digits would be read as a phone number at sign-in, and only digits and underscores
+        // ("___", "1_2_3") name nobody: a username holds at least one letter.
+        .refine((t) => /[a-zA-Z]/.test(t), {
           error: 'A username must contain at least one letter.',
         }),
     ),

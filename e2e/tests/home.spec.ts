@@ -163,8 +163,24 @@ test('the demo customer sees the catalogue, searches, filters by category and re
   await expectCards(page, allNames);
 });
 
-// Columns follow the window's width (4 from 1100, 3 from 700); the cells share the screens'
-// column (the window, at most 720).
+/** The boxes of the first row of cards. */
+async function firstRow(cards: Locator): Promise<DOMRect[]> {
+  const boxes = await cards.evaluateAll((nodes) =>
+    nodes.slice(0, 8).map((node) => node.getBoundingClientRect().toJSON() as DOMRect),
+  );
+  return boxes.filter((box) => Math.abs(box.top - boxes[0].top) < 1);
+}
+
+/** A row that spans the screens' column between its 16-wide margins, the column centred. */
+function expectAcrossColumn(row: DOMRect[], width: number) {
+  const column = Math.min(width, 720);
+  expect(row[row.length - 1].right - row[0].left).toBeCloseTo(column - 32, 0);
+  expect(row[0].left).toBeCloseTo((width - column) / 2 + 16, 0);
+}
+
+// Home's columns follow the window's width (4 from 1100, 3 from 700); the all-products and
+// search grids have two at every width. Every grid shares the screens' column (the window, at
+// most 720).
 for (const [width, columns] of [
   [390, 2],
   [700, 3],
@@ -179,17 +195,33 @@ for (const [width, columns] of [
     }) => {
       await signInAsCustomer(page);
       await expect(productCards(page).first()).toBeVisible({ timeout: START_TIMEOUT_MS });
-      const boxes = await productCards(page).evaluateAll((cards) =>
-        cards.slice(0, 8).map((card) => card.getBoundingClientRect().toJSON() as DOMRect),
-      );
-      const firstRow = boxes.filter((box) => Math.abs(box.top - boxes[0].top) < 1);
-      expect(firstRow.length).toBe(columns);
-      for (const box of firstRow) expect(box.width / box.height).toBeCloseTo(0.82, 2);
-      // The row spans the column between its margins, and the column is centred.
-      const column = Math.min(width, 720);
-      const right = firstRow[firstRow.length - 1].right;
-      expect(right - firstRow[0].left).toBeCloseTo(column - 32, 0);
-      expect(firstRow[0].left).toBeCloseTo((width - column) / 2 + 16, 0);
+      const row = await firstRow(productCards(page));
+      expect(row.length).toBe(columns);
+      for (const box of row) expect(box.width / box.height).toBeCloseTo(0.82, 2);
+      expectAcrossColumn(row, width);
+    });
+
+    test('the all-products and search grids have 2 columns of cards 0.67 as wide as high', async ({
+      page,
+    }) => {
+      await signInAsCustomer(page);
+      await expect(productCards(page).first()).toBeVisible({ timeout: START_TIMEOUT_MS });
+      await shown(page.getByRole('button', { name: 'See all', exact: true }))
+        .nth(2)
+        .click();
+      await expect(shown(page.getByText('All Products', { exact: true })).first()).toBeVisible();
+      for (const screen of ['all products', 'search']) {
+        if (screen === 'search') {
+          await shown(page.getByRole('tab', { name: 'Search', exact: true })).click();
+          await expect(shown(page.getByTestId('search-count'))).toBeVisible();
+        }
+        const cards = productCards(page);
+        await expect(cards.first()).toBeVisible();
+        const row = await firstRow(cards);
+        expect(row.length, screen).toBe(2);
+        for (const box of row) expect(box.width / box.height).toBeCloseTo(0.67, 2);
+        expectAcrossColumn(row, width);
+      }
     });
   });
 }

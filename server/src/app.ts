@@ -18,8 +18,13 @@ import { purgeTokens } from './auth.ts';
 import { type Endpoint, endpoints, Refusal } from '@souktide/contract/schemas';
 import { hasZodFastifySchemaValidationErrors, validatorCompiler } from 'fastify-type-provider-zod';
 
+import {
+  capConnections,
+  type ConnectionCaps,
+  defaultConnectionCaps,
+} from './lib/connectionCaps.ts';
 import { refusalOf } from './lib/contract.ts';
-import { ApiError, envelope } from './lib/http.ts';
+import { ApiError, envelope, fail } from './lib/http.ts';
 import { findForbiddenText } from './lib/input.ts';
 import { defaultLoginLimits, LoginGuard, type LoginLimits } from './lib/loginGuard.ts';
 import { Passwords, type ScryptCost } from './lib/passwords.ts';
@@ -61,7 +66,7 @@ export interface BuildAppOptions {
   scryptCost?: ScryptCost;
   /** Secret key the payment provider signs its events with. */
   paymentSecret?: string;
-  /** Origins besides this server's own that may frame the live-chat page. */
+  /** Origins besides this server's own that serve the web app: they may call the API and frame the live-chat page. */
   appOrigins?: string[];
   /** No public URL was set: links follow the loopback name a request came in on. */
   publicUrlFollowsHost?: boolean;
@@ -71,6 +76,8 @@ export interface BuildAppOptions {
   liveChatUrl?: string;
   /** Whole request, and headers alone, must arrive within these (defaults 10 s and 5 s). */
   requestTimeoutMs?: number;
+  /** Open connections per client address and in all. */
+  connectionCaps?: Partial<ConnectionCaps>;
   headersTimeoutMs?: number;
   now?: Clock;
   logger?: FastifyServerOptions['logger'];
@@ -104,11 +111,24 @@ export const defaultSpendingLimits: SpendingLimits = {
 
 export { developmentPaymentSecret };
 
-// Answers on these paths carry a token or someone's data: no browser or proxy may keep them.
-const privatePaths = /^\/admin\/config\/api\/(auth|customer|rider|payments)\//;
+// Answers on these routes carry a token or someone's data: no browser or proxy may keep them.
+// Matched on the route that answers, so an escaped alias of its path is covered too.
+const privateRoutes = /^\/admin\/config\/api\/(auth|customer|rider|payments)\//;
+const apiRoutes = /^\/admin\/config\/api\//;
 
 const requestTimeoutMs = 10_000;
 const headersTimeoutMs = 5_000;
+// An idle keep-alive connection is closed after this; a phone reconnects in one round trip.
+const keepAliveTimeoutMs = 5_000;
+
+/** A body the API may read: JSON, or nothing at all. Anything else (a cross-site form) is refused. */
+function isJsonOrEmpty(headers: Record<string, string | string[] | undefined>): boolean {
+  const type = headers['content-type'];
+  if (typeof type === 'string' && type.trim() !== '')
+    return type.split(';')[0].trim().toLowerCase() === 'application/json';
+  const length = headers['content-length'];
+  return headers['transfer-encoding'] === undefined && (length === undefined || length === '0');
+}
 
 function clientErrorAnswer(error: NodeJS.ErrnoException): [number, string, string] {
   if (error.code === 'HPE_HEADER_OVERFLOW')
@@ -124,6 +144,7 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
     bodyLimit: 256 * 1024,
     // Slow senders are cut off: headers within 5 s and a whole request within 10 s, checked twice a second.
     requestTimeout: options.requestTimeoutMs ?? requestTimeoutMs,
+    keepAliveTimeout: keepAliveTimeoutMs,
     http: {
       headersTimeout: options.headersTimeoutMs ?? headersTimeoutMs,
       connectionsCheckingInterval: 500,
@@ -138,18 +159,21 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
       const body = envelope(message);
       socket.end(
         `HTTP/1.1 ${code} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
-          `Access-Control-Allow-Origin: *\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+          `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
       );
     },
     // Router refusals (a broken %-escape, an overlong path piece) skip the error handler and hooks,
     // so they get the client's envelope, and the CORS header, here.
-    frameworkErrors: (error, _request, res) => {
-      void (res as FastifyReply)
+    frameworkErrors: (error, request, res) => {
+      const reply = res as FastifyReply;
+      const origin = allowedOrigin(request.headers.origin, request.headers.host);
+      if (origin) reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+      void reply
         .code(typeof error.statusCode === 'number' ? error.statusCode : 400)
-        .header('access-control-allow-origin', '*')
         .send({ status: false, message: 'The request address is not valid.' });
     },
   });
+  capConnections(app.server, { ...defaultConnectionCaps, ...options.connectionCaps });
   const publicUrl = options.publicUrl ?? 'http://localhost:8080';
   const webRoot =
     options.webRoot && fs.existsSync(path.join(options.webRoot, 'index.html'))
@@ -207,6 +231,15 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
       return res.statusCode;
     },
   };
+  // The web app's own origin (under whichever name and port it was opened) and the origins set.
+  function allowedOrigin(origin: unknown, host: string | undefined): string | undefined {
+    if (typeof origin !== 'string') return undefined;
+    const allowed =
+      origin === ctx.requestOrigin(host) ||
+      origin === new URL(ctx.publicUrl()).origin ||
+      ctx.appOrigins.includes(origin);
+    return allowed ? origin : undefined;
+  }
   const htmlHeaders = (host: string | undefined) =>
     webAppHtmlHeaders({
       apiOrigin: new URL(ctx.publicBase(host)).origin,
@@ -272,14 +305,20 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   app.register(helmet, { global: false });
   app.addHook('onRequest', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
-    if (privatePaths.test(request.url)) reply.header('cache-control', 'no-store');
+    const route = request.routeOptions.url ?? '';
+    if (privateRoutes.test(route)) reply.header('cache-control', 'no-store');
+    if (apiRoutes.test(route) && !isJsonOrEmpty(request.headers))
+      fail(415, 'Send the request body as JSON.');
   });
 
-  // Bearer tokens, never cookies: any origin may call the API.
+  // Only the web app's own origins may call the API from a browser; phones send no origin.
   app.register(cors, {
-    origin: '*',
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+    delegator: (request, callback) =>
+      callback(null, {
+        origin: allowedOrigin(request.headers.origin, request.headers.host) ?? false,
+        methods: ['GET', 'POST', 'OPTIONS'],
+        allowedHeaders: ['Content-Type', 'Authorization', 'Accept', 'Idempotency-Key'],
+      }),
   });
 
   // Request bodies and queries are checked by the contract's schemas (zod).

@@ -7,7 +7,7 @@ import type { CreateOrderBody } from '@souktide/contract/schemas';
 import type { z } from 'zod';
 
 import type { AppContext } from './context.ts';
-import { getState, setState } from './db/schema.ts';
+import { getState, setState, writer } from './db/schema.ts';
 import { fail } from './lib/http.ts';
 import { formatNaira, toNaira } from './lib/money.ts';
 import { isoWithOffset } from './lib/time.ts';
@@ -200,7 +200,7 @@ export function placeOrder(
   input: OrderInput,
   atMs = ctx.now(),
 ): PlacedOrder {
-  const run = ctx.db.transaction((): PlacedOrder => {
+  const run = writer(ctx.db, (): PlacedOrder => {
     const address = ctx.db
       .prepare(
         `SELECT recipient_name, recipient_phone, address, city, state, landmark

@@ -7,6 +7,7 @@ import { apiPath, contract } from './lib/contract.ts';
 import { fail } from './lib/http.ts';
 import { isoWithOffset } from './lib/time.ts';
 import { creditFunding, type FundingRow } from './wallet.ts';
+import { writer } from './db/schema.ts';
 
 /** Published with the code, so only for development; any real deployment sets its own. */
 export const developmentPaymentSecret = 'sk_test_souktide_development_only';
@@ -116,7 +117,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext) {
       if (typeof data.reference !== 'string' || data.status !== 'success')
         fail(422, 'The event does not describe a successful charge.');
       const reference = data.reference;
-      const credit = ctx.db.transaction(() => {
+      const credit = writer(ctx.db, () => {
         const funding = ctx.db
           .prepare('SELECT * FROM wallet_fundings WHERE reference = ?')
           .get(reference) as FundingRow | undefined;

@@ -9,6 +9,8 @@ const laterOnly = [
   '@/ui/dialogs',
   '@/ui/Button',
   '@/ui/popupMenu',
+  '@tanstack/react-query',
+  '@/queries/client',
 ];
 
 function loadStartWithout(moduleName: string): void {

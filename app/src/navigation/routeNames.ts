@@ -41,7 +41,7 @@ const routes = {
   // The reference of a payment begun before the app was reopened by the payment's return link.
   WalletFundingScreen: params<{ reference?: string | null } | undefined>(),
   MyOrdersScreen: none,
-  OrderDetailsScreen: params<{ orderId: number; initialOrder?: JsonMap }>(),
+  OrderDetailsScreen: params<{ orderId: number }>(),
   NotificationsScreen: none,
   AccountScreen: params<{ user: UserModel; products?: ProductModel[] | null }>(),
   SettingsScreen: params<{ user: UserModel }>(),

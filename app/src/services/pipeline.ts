@@ -116,9 +116,14 @@ export async function send(call: Call): Promise<Exchange> {
   } catch (error) {
     return { kind: 'problem', problem: classifyError(error), error };
   }
-  if (response.status === 401 && call.session !== undefined && call.endsSessionOn401 !== false) {
+  if (
+    response.status === 401 &&
+    call.session !== undefined &&
+    token !== undefined &&
+    call.endsSessionOn401 !== false
+  ) {
     try {
-      await endSessionAfter401(call.session);
+      await endSessionAfter401(call.session, token);
     } catch (error) {
       return { kind: 'problem', problem: 'storage', error };
     }

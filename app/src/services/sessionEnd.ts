@@ -32,32 +32,36 @@ export function forgetKeptCart(): void {
   keptFor = null;
 }
 
+function storedToken(role: SessionRole): Promise<string | null> {
+  return role === 'customer' ? AuthStorage.getToken() : RiderAuthStorage.getToken();
+}
+
+// Ends run one after another, so each sees what the one before left.
+let queue: Promise<unknown> = Promise.resolve();
+
 /**
  * The one reaction to a 401 from the backend: the session of that role ends, the customer's
  * cart and favourites stay in memory for that same customer, and the app is told so it can go
- * back to sign-in with a notice. Several calls answered 401 at once end the session once.
+ * back to sign-in with a notice. `token` is the one the refused call sent: when the stored
+ * token is no longer that one (an earlier 401 already ended the session, or someone signed in
+ * since), the late answer ends nothing. So several calls refused at once end the session once.
  */
-let ending: Promise<void> | null = null;
-
-export function endSessionAfter401(role: SessionRole): Promise<void> {
-  ending ??= (async () => {
-    try {
-      // Only the role the backend refused loses its session: a rider's 401 leaves a
-      // customer's session stored, and the other way round.
-      if (role === 'customer') {
-        const owner = customerKey(await AuthStorage.getUser());
-        // Another customer's kept cart was already emptied at this one's sign-in.
-        if (owner !== null) keptFor = owner;
-        await AuthStorage.clearSession();
-      } else {
-        await RiderAuthStorage.clearSession();
-      }
-    } finally {
-      ending = null;
+export function endSessionAfter401(role: SessionRole, token: string): Promise<void> {
+  const ended = queue.then(async () => {
+    if ((await storedToken(role)) !== token) return;
+    if (role === 'customer') {
+      const owner = customerKey(await AuthStorage.getUser());
+      // Another customer's kept cart was already emptied at this one's sign-in.
+      if (owner !== null) keptFor = owner;
     }
+    // Only the role the backend refused loses its session: a rider's 401 leaves a customer's
+    // session stored, and the other way round.
+    if (role === 'customer') await AuthStorage.clearSession();
+    else await RiderAuthStorage.clearSession();
     for (const listener of [...listeners]) listener({ role });
-  })();
-  return ending;
+  });
+  queue = ended.catch(() => undefined);
+  return ended;
 }
 
 /** Listens for sessions the backend ended; gives the function that stops listening. */

@@ -11,6 +11,22 @@ import { UserModel } from '@/models/userModel';
 import { AuthStorage } from '@/storage/authStorage';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 
+const forgetters = new Set<() => void>();
+
+/**
+ * Calls back whenever a session ends or a new one starts, so no server state of one session is
+ * shown in the next; returns the unsubscribe. The server-state cache registers here, so the
+ * start (which signs in) never loads it.
+ */
+export function onSignedInUserForgotten(forget: () => void): () => void {
+  forgetters.add(forget);
+  return () => forgetters.delete(forget);
+}
+
+function forgetServerState(): void {
+  for (const forget of [...forgetters]) forget();
+}
+
 function emptyStores(): void {
   CartService.instance.clearCart();
   FavouritesService.instance.clear();
@@ -26,6 +42,7 @@ export async function forgetSignedInUser(): Promise<void> {
   // The stores first: they are synchronous, so nothing drawn after this point shows them.
   emptyStores();
   await forgetKeptStores().catch(() => undefined);
+  forgetServerState();
   await AuthStorage.clearSession();
   await RiderAuthStorage.clearSession();
 }
@@ -75,6 +92,7 @@ export async function startNewSession(customer: JsonMap | null): Promise<void> {
   else forgetKeptCart();
   forgetActionKeys();
   await revokeLeftoverSessions();
+  forgetServerState();
   await AuthStorage.clearSession();
   await RiderAuthStorage.clearSession();
   await keepStoresFor(customer);

@@ -6,6 +6,8 @@
  *   backend.server.reply('POST', '/admin/config/api/auth/login', { json: { status: true } });
  *   backend.server.replyOnce('GET', '/admin/config/api/products/list', { status: 500, body: '<html>' });
  *   backend.server.reply('GET', '/admin/config/api/rider/me', 'hang');   // never answers
+ *   backend.server.replyOnce('POST', '/admin/config/api/customer/create_order', 'drop');  // request
+ *                                                    // arrives, the connection drops unanswered
  *   backend.server.requests[0].json()                // what arrived on the wire
  *
  * `path` is matched without the query string. Unscripted requests get 404 with
@@ -45,6 +47,7 @@ export type RecordedRequest = {
 
 export type Reply =
   | 'hang'
+  | 'drop'
   | {
       status?: number;
       /** Raw body text; wins over `json`. */
@@ -159,6 +162,10 @@ export class ScriptableServer {
     if (reply === 'hang' && typeof exchange === 'string') holdExchange(exchange);
     noteArrival();
     if (reply === 'hang') return;
+    if (reply === 'drop') {
+      res.socket?.destroy();
+      return;
+    }
 
     const send = () => {
       const text = reply.body ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));

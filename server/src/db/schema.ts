@@ -233,15 +233,73 @@ CREATE TABLE IF NOT EXISTS app_state (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
 );
+
+-- The first answer to a customer action sent with an Idempotency-Key, returned to its repeats.
+CREATE TABLE IF NOT EXISTS idempotent_answers (
+  user_id INTEGER NOT NULL,
+  action TEXT NOT NULL,
+  key_hash TEXT NOT NULL,
+  body_hash TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created_at_ms INTEGER NOT NULL,
+  PRIMARY KEY (user_id, action, key_hash)
+);
+CREATE INDEX IF NOT EXISTS idempotent_answers_by_age ON idempotent_answers(created_at_ms);
+
+-- Limits live here rather than in memory, so every process serving this file shares them.
+-- Keys are hashes or ids, never text as a client sent it.
+CREATE TABLE IF NOT EXISTS limit_events (
+  scope TEXT NOT NULL,
+  key TEXT NOT NULL,
+  at_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS limit_events_by_key ON limit_events(scope, key, at_ms);
+CREATE INDEX IF NOT EXISTS limit_events_by_age ON limit_events(at_ms);
+
+CREATE TABLE IF NOT EXISTS login_pairs (
+  pair_key TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  locked_until_ms INTEGER NOT NULL,
+  last_at_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_pairs_by_age ON login_pairs(last_at_ms);
+
+-- Addresses that have signed in to an account: they keep full speed while it is under attack.
+CREATE TABLE IF NOT EXISTS known_addresses (
+  account TEXT NOT NULL,
+  address_key TEXT NOT NULL,
+  last_at_ms INTEGER NOT NULL,
+  PRIMARY KEY (account, address_key)
+);
+
+-- Queues that let one caller through per interval: when the next turn is free.
+CREATE TABLE IF NOT EXISTS limit_turns (
+  name TEXT PRIMARY KEY,
+  next_at_ms INTEGER NOT NULL
+);
 `;
+
+/** How long a statement waits for another process's write to finish before giving up. */
+export const busyTimeoutMs = 10_000;
 
 export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
-  const db = new Database(dbPath);
+  const db = new Database(dbPath, { timeout: busyTimeoutMs });
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
   return db;
+}
+
+/**
+ * `work` as one write transaction that takes the write lock at its start. A transaction that
+ * begins as a reader and writes later fails at once with "database is locked" when another
+ * process wrote in between; one that begins immediate waits its turn (up to the busy time-out).
+ * Inside another transaction it is a savepoint of that one.
+ */
+export function writer<T>(db: Db, work: () => T): () => T {
+  const transaction = db.transaction(work);
+  return () => transaction.immediate();
 }
 
 export function catalogueVersion(db: Db): number {

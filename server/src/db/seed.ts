@@ -6,7 +6,7 @@ import {
   placeOrder,
 } from '../orders.ts';
 import { isoWithOffset } from '../lib/time.ts';
-import { getState, setState } from './schema.ts';
+import { getState, setState, writer } from './schema.ts';
 import { categories, markets, productsByCategory } from './seedData.ts';
 
 export interface SeedOptions {
@@ -339,7 +339,7 @@ function creditFunding(ctx: AppContext, userId: number, amountKobo: number, atMs
 /** Seeds a fresh database once; later starts only grow the catalogue when asked to. */
 export function seedDatabase(ctx: AppContext, options: SeedOptions): void {
   const nowMs = ctx.now();
-  const run = ctx.db.transaction(() => {
+  const run = writer(ctx.db, () => {
     if (getState(ctx.db, 'seeded') !== '1') {
       insertCatalogue(ctx, nowMs);
       const people = insertPeople(ctx, options, nowMs);

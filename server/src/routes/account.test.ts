@@ -165,6 +165,16 @@ describe('registration', () => {
       'A username must contain at least one letter.',
     ],
     [
+      'username of underscores only',
+      { username: '___' },
+      'A username must contain at least one letter.',
+    ],
+    [
+      'username of digits and underscores',
+      { username: '1_2_3' },
+      'A username must contain at least one letter.',
+    ],
+    [
       'username with a plus',
       { username: '+2348030000001' },
       'Use only letters, numbers and underscores.',
@@ -426,10 +436,15 @@ describe('answers carrying a token or a customer’s data are never stored by a 
     ['the rider profile', 'GET', 'rider/me', () => ({ token: rider })],
     ['the rider’s assignments', 'GET', 'rider/get_assignments', () => ({ token: rider })],
     ['a missing token', 'GET', 'customer/get_orders', () => ({})],
+    // The router reads escapes in a path, so these reach the same routes and must say the same.
+    ['the profile by an escaped alias', 'GET', '%61uth/me', () => ({ token: customer })],
+    ['the orders by an escaped alias', 'GET', 'customer/get%5Forders', () => ({ token: customer })],
+    ['the rider profile in capital escapes', 'GET', '%72ider/%6De', () => ({ token: rider })],
   ];
   for (const [name, method, path, options] of routes) {
     test(name, async () => {
       const res = await call(app, method, path, options());
+      assert.notEqual(res.statusCode, 404, res.body);
       assert.equal(res.headers['cache-control'], 'no-store', `${res.statusCode} ${res.body}`);
     });
   }

@@ -7,6 +7,7 @@ import { apiPath, bodyOf, contract } from '../lib/contract.ts';
 import { normalisePhone } from '../lib/input.ts';
 import { isoWithOffset } from '../lib/time.ts';
 import { type UserRow, userProfile } from '../views.ts';
+import { writer } from '../db/schema.ts';
 
 // Read once per request: the session is checked before the body, and the route asks again.
 const customers = new WeakMap<FastifyRequest, UserRow>();
@@ -95,7 +96,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext) {
     if (taken()) fail(422, takenMessage);
     // Behind any sign-in waiting for a check.
     const passwordHash = await ctx.passwords.hash(password, false);
-    const create = ctx.db.transaction(() => {
+    const create = writer(ctx.db, () => {
       // Again inside the transaction: another sign-up may have taken them while hashing.
       if (taken()) fail(422, takenMessage);
       const info = ctx.db

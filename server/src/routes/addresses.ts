@@ -8,6 +8,7 @@ import { fail } from '../lib/http.ts';
 import { isoWithOffset } from '../lib/time.ts';
 import { type AddressRow, addressView } from '../views.ts';
 import { requireCustomer } from './account.ts';
+import { writer } from '../db/schema.ts';
 
 function listAddresses(ctx: AppContext, userId: number) {
   const rows = ctx.db
@@ -37,7 +38,7 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: AppContext) {
     } = bodyOf('saveDeliveryAddress', request);
     const makeDefault = rawDefault === true;
 
-    const save = ctx.db.transaction(() => {
+    const save = writer(ctx.db, () => {
       let id = addressId;
       if (id > 0) {
         const existing = ctx.db
@@ -118,7 +119,7 @@ export function registerAddressRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post(apiPath('deleteDeliveryAddress'), contract('deleteDeliveryAddress'), async (request) => {
     const user = requireCustomer(ctx, request);
     const { address_id: addressId } = bodyOf('deleteDeliveryAddress', request);
-    ctx.db.transaction(() => {
+    writer(ctx.db, () => {
       const result = ctx.db
         .prepare('DELETE FROM delivery_addresses WHERE address_id = ? AND user_id = ?')
         .run(addressId, user.user_id);

@@ -333,33 +333,17 @@ describe('pages and web build', () => {
       ['GET', '/admin/config/api/customer/get_orders%', 400],
       ['GET', `/checkout/${'x'.repeat(120)}`, 414],
     ] as const) {
-      const res = await call(app, method, url, { body: {}, headers: { origin: 'http://x.test' } });
-      assert.equal(res.statusCode, code, url);
-      assert.equal(res.json.status, false, res.body);
-      assert.equal(typeof res.json.message, 'string');
-      assert.equal(res.headers['access-control-allow-origin'], '*', url);
+      for (const [origin, allowed] of [
+        ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+        ['http://x.test', undefined],
+      ] as const) {
+        const res = await call(app, method, url, { body: {}, headers: { origin } });
+        assert.equal(res.statusCode, code, url);
+        assert.equal(res.json.status, false, res.body);
+        assert.equal(typeof res.json.message, 'string');
+        assert.equal(res.headers['access-control-allow-origin'], allowed, `${url} from ${origin}`);
+      }
     }
-  });
-
-  test('any origin may call the API', async () => {
-    const res = await app.inject({
-      method: 'OPTIONS',
-      url: '/admin/config/api/auth/login',
-      headers: {
-        origin: 'http://192.168.1.20:8081',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'authorization,content-type',
-      },
-    });
-    assert.ok(res.statusCode < 300);
-    assert.equal(res.headers['access-control-allow-origin'], '*');
-    assert.match(String(res.headers['access-control-allow-headers']), /authorization/i);
-    const get = await app.inject({
-      method: 'GET',
-      url: '/admin/config/api/markets/list',
-      headers: { origin: 'http://example.test' },
-    });
-    assert.equal(get.headers['access-control-allow-origin'], '*');
   });
 
   test('the payment and chat pages carry their security headers', async () => {

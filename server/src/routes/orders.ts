@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { apiPath, bodyOf, contract, queryOf } from '../lib/contract.ts';
 import { fail } from '../lib/http.ts';
+import { onceForKey } from '../lib/idempotency.ts';
 import { toNaira } from '../lib/money.ts';
 import {
   type OrderItemRow,
@@ -19,20 +20,22 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post(apiPath('createOrder'), contract('createOrder'), async (request) => {
     const user = requireCustomer(ctx, request);
     const input = readOrderInput(bodyOf('createOrder', request));
-    const placed = placeOrder(ctx, user.user_id, input);
-    const balance = balanceOf(ctx, user.user_id);
-    return {
-      status: true,
-      message: 'Order placed successfully.',
-      data: {
-        order_id: placed.orderId,
-        order_number: placed.orderNumber,
-        total_amount: toNaira(placed.totalKobo),
-        payment_method: input.paymentMethod,
-        payment_status: input.paymentMethod === 'wallet' ? 'paid' : 'unpaid',
-        wallet_balance: toNaira(balance),
-      },
-    };
+    return onceForKey(ctx, request, user.user_id, 'create_order', () => {
+      const placed = placeOrder(ctx, user.user_id, input);
+      const balance = balanceOf(ctx, user.user_id);
+      return {
+        status: true,
+        message: 'Order placed successfully.',
+        data: {
+          order_id: placed.orderId,
+          order_number: placed.orderNumber,
+          total_amount: toNaira(placed.totalKobo),
+          payment_method: input.paymentMethod,
+          payment_status: input.paymentMethod === 'wallet' ? 'paid' : 'unpaid',
+          wallet_balance: toNaira(balance),
+        },
+      };
+    });
   });
 
   app.get(apiPath('orders'), contract('orders'), async (request) => {

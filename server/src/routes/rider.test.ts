@@ -3,6 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { statusName } from '../orders.ts';
+
 import {
   assertRefused,
   call,
@@ -141,7 +143,11 @@ describe('rider', () => {
     }
     const after = (await assignments()).find((a) => a.assignment_id === target.assignment_id)!;
     assert.equal(after.assignment_status, 'delivered');
-    assertRefused(await step(target.assignment_id, 'delivered'), 400, 'Invalid status transition.');
+    assertRefused(
+      await step(target.assignment_id, 'in_transit'),
+      400,
+      'Invalid status transition.',
+    );
   });
 
   test('refuses every other transition and leaves the status as it was', async () => {
@@ -151,7 +157,6 @@ describe('rider', () => {
       ['assigned', 'picked_up'],
       ['assigned', 'delivered'],
       ['assigned', 'assigned'],
-      ['accepted', 'accepted'],
       ['accepted', 'in_transit'],
       ['picked_up', 'accepted'],
       ['in_transit', 'picked_up'],
@@ -163,6 +168,29 @@ describe('rider', () => {
       assertRefused(await step(at(from).assignment_id, to), 400, 'Invalid status transition.');
     }
     assert.deepEqual(await assignments(), list);
+  });
+
+  test('a step sent twice (a double tap, a retry) moves the delivery once', async () => {
+    const target = (await assignments()).find((a) => a.assignment_status === 'assigned')!;
+    const now = async () =>
+      (await assignments()).find((a) => a.assignment_id === target.assignment_id)!;
+    for (const next of ['accepted', 'picked_up', 'in_transit', 'delivered']) {
+      const both = await Promise.all([
+        step(target.assignment_id, next),
+        step(target.assignment_id, next),
+      ]);
+      for (const res of both) {
+        assert.equal(res.statusCode, 200, res.body);
+        assert.equal(res.json.message, `Delivery status updated to ${statusName(next)}.`);
+        assert.equal(res.json.data.assignment_status, next);
+        assert.equal(res.json.data.order_status, next);
+      }
+      const moved = await now();
+      assert.equal(moved.assignment_status, next, 'one step, not two');
+      const repeat = await step(target.assignment_id, next);
+      assert.equal(repeat.statusCode, 200);
+      assert.deepEqual(await now(), moved, 'a repeat changes nothing');
+    }
   });
 
   test("refuses another rider's assignment and bad ids", async () => {

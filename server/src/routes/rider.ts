@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { guardedPasswordCheck, issueToken, requireSession, revokeSession } from '../auth.ts';
 import type { AppContext } from '../context.ts';
-import { workVersion } from '../db/schema.ts';
+import { workVersion, writer } from '../db/schema.ts';
 import { AnswerCache, sendCached } from '../lib/cachedAnswer.ts';
 import { apiPath, bodyOf, contract } from '../lib/contract.ts';
 import { fail } from '../lib/http.ts';
@@ -203,7 +203,7 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post(apiPath('updateAvailability'), contract('updateAvailability'), async (request) => {
     const rider = requireRider(ctx, request);
     const { isavailable } = bodyOf('updateAvailability', request);
-    ctx.db.transaction(() => {
+    writer(ctx.db, () => {
       ctx.db
         .prepare('UPDATE riders SET isavailable = ? WHERE rider_id = ?')
         .run(isavailable, rider.rider_id);
@@ -219,13 +219,23 @@ export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post(apiPath('updateAssignment'), contract('updateAssignment'), async (request) => {
     const rider = requireRider(ctx, request);
     const { assignment_id: assignmentId, status } = bodyOf('updateAssignment', request);
-    const update = ctx.db.transaction(() => {
+    const update = writer(ctx.db, () => {
       const row = ctx.db
         .prepare(
           'SELECT assignment_status FROM assignments WHERE assignment_id = ? AND rider_id = ?',
         )
         .get(assignmentId, rider.rider_id) as { assignment_status: AssignmentStatus } | undefined;
       if (!row) fail(404, 'Assignment not found.');
+      // A step the assignment already took is a repeat (a double tap, a retried request): it is
+      // answered as done and nothing moves, so one request never moves a delivery two steps.
+      if (status === row.assignment_status) {
+        const order = ctx.db
+          .prepare(
+            'SELECT o.order_id, o.order_status FROM assignments a JOIN orders o ON o.order_id = a.order_id WHERE a.assignment_id = ?',
+          )
+          .get(assignmentId) as { order_id: number; order_status: string };
+        return { orderId: order.order_id, orderStatus: order.order_status };
+      }
       const step = assignmentSteps.indexOf(row.assignment_status);
       const next = step >= 0 ? assignmentSteps[step + 1] : undefined;
       if (next === undefined || status !== next) fail(400, 'Invalid status transition.');

@@ -72,7 +72,7 @@ describe('addresses of the screens a link can open', () => {
     ['ProductDetailsScreen', { product: { productId: 12, name: 'Rice' } }, '/product/12'],
     ['MarketDetailsScreen', { market: { marketId: 3 }, products: [] }, '/market/3'],
     ['CategoryProductsScreen', { category: { category: 'Fresh Food' } }, '/category/Fresh%20Food'],
-    ['OrderDetailsScreen', { orderId: 41, initialOrder: { total: 5 } }, '/order/41'],
+    ['OrderDetailsScreen', { orderId: 41 }, '/order/41'],
     ['WalletFundingScreen', undefined, '/wallet/fund'],
     ['WalletFundingScreen', { reference: 'STW-1' }, '/wallet/fund?reference=STW-1'],
     // A record without a usable id falls back to the screen's own address.

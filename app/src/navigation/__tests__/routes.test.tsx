@@ -40,7 +40,7 @@ const sampleParams: { [N in RouteName]: RootStackParamList[N] } = {
   DeliveryAddressesScreen: undefined,
   WalletFundingScreen: undefined,
   MyOrdersScreen: undefined,
-  OrderDetailsScreen: { orderId: 12, initialOrder: { order_id: 12 } },
+  OrderDetailsScreen: { orderId: 12 },
   NotificationsScreen: undefined,
   AccountScreen: { user, products },
   SettingsScreen: { user },

@@ -17,7 +17,6 @@ import {
   filterByCategory as filterCatalogueByCategory,
 } from './homeLogic';
 import { useBlockSystemBack } from './useBlockSystemBack';
-import { useCatalogue, useHomeWallet } from './useHomeData';
 import { HomeHeader } from './widgets/HomeHeader';
 import { HomeSearch } from './widgets/HomeSearch';
 import { HomeSections } from './widgets/HomeSections';
@@ -37,6 +36,8 @@ import type { UserModel } from '@/models/userModel';
 import { pushForResult, pushScreen } from '@/navigation/navigate';
 import { useOpenAppLinks } from '@/navigation/openAppLinks';
 import type { RootNavigation } from '@/navigation/types';
+import { useCatalogue } from '@/queries/catalogue';
+import { useHomeWallet } from '@/queries/wallet';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
 import { ProductCard } from '@/screens/customer/widgets/ProductCard';
 import { palette } from '@/theme/colors';
@@ -124,8 +125,14 @@ export function HomeScreen({ user }: { user: UserModel }) {
     isLoading,
     errorMessage,
     reload: loadHomeData,
+    refresh: refreshHomeData,
   } = useCatalogue(() => setGridFilter((filter) => ({ ...filter, source: 'all' })));
-  const { walletBalance, isWalletLoading, reload: loadWalletBalance } = useHomeWallet();
+  const {
+    walletBalance,
+    isWalletLoading,
+    reload: loadWalletBalance,
+    reloadAfterFunding,
+  } = useHomeWallet();
 
   // The home screen cannot be left with the system back action.
   useEffect(
@@ -141,9 +148,9 @@ export function HomeScreen({ user }: { user: UserModel }) {
 
   const onRefresh = useCallback(async () => {
     setIsRefreshing(true);
-    await Promise.all([loadHomeData({ quiet: true, clearError: true }), loadWalletBalance()]);
+    await Promise.all([refreshHomeData(), loadWalletBalance()]);
     if (mountedRef.current) setIsRefreshing(false);
-  }, [loadHomeData, loadWalletBalance, mountedRef]);
+  }, [refreshHomeData, loadWalletBalance, mountedRef]);
 
   const searchProducts = useCallback((text: string) => {
     setSearchText(text);
@@ -186,8 +193,8 @@ export function HomeScreen({ user }: { user: UserModel }) {
   const fundWallet = useCallback(async () => {
     // Whatever the funding screen returns, the balance is read again once it has closed.
     await pushForResult(navigation, 'WalletFundingScreen');
-    if (mountedRef.current) void loadWalletBalance({ fresh: true });
-  }, [navigation, mountedRef, loadWalletBalance]);
+    if (mountedRef.current) void reloadAfterFunding();
+  }, [navigation, mountedRef, reloadAfterFunding]);
 
   const openProduct = useCallback(
     (product: ProductModel) => pushScreen(navigation, 'ProductDetailsScreen', { product }),

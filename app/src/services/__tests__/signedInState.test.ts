@@ -2,6 +2,8 @@ import { ApiConfig } from '@/config/apiConfig';
 import { RequestTimeouts } from '@/config/requestTimeouts';
 import { CartService } from '@/models/cartService';
 import { FavouritesService } from '@/models/favouritesService';
+import { appQueryClient } from '@/queries/client';
+import { queryKeys } from '@/queries/keys';
 import { ApiService } from '@/services/apiService';
 import { AuthService } from '@/services/authService';
 import { RiderAuthService } from '@/services/riderAuthService';
@@ -29,6 +31,7 @@ async function usedDevice(): Promise<void> {
   if (FavouritesService.instance.items.length === 0) {
     FavouritesService.instance.toggle(makeProduct({ product_id: 7 }));
   }
+  appQueryClient().setQueryData(queryKeys.homeBalance, '500.00');
 }
 
 async function deviceState() {
@@ -37,18 +40,26 @@ async function deviceState() {
     riderToken: await RiderAuthStorage.getToken(),
     cartCount: CartService.instance.itemCount,
     favourites: FavouritesService.instance.items.length,
+    cachedBalance: appQueryClient().getQueryData(queryKeys.homeBalance) ?? null,
   };
 }
 
-const forgotten = { customerToken: null, riderToken: null, cartCount: 0, favourites: 0 };
+const forgotten = {
+  customerToken: null,
+  riderToken: null,
+  cartCount: 0,
+  favourites: 0,
+  cachedBalance: null,
+};
 // A 401 ends that role's session only and keeps the cart and favourites for that customer.
-const customerEnded = { customerToken: null, riderToken: 'rtok-old', cartCount: 2, favourites: 1 };
-const riderEnded = { customerToken: 'ctok-old', riderToken: null, cartCount: 2, favourites: 1 };
+const customerEnded = { ...forgotten, riderToken: 'rtok-old', cartCount: 2, favourites: 1 };
+const riderEnded = { ...forgotten, customerToken: 'ctok-old', cartCount: 2, favourites: 1 };
 const untouched = {
   customerToken: 'ctok-old',
   riderToken: 'rtok-old',
   cartCount: 2,
   favourites: 1,
+  cachedBalance: '500.00',
 };
 
 beforeEach(usedDevice);

@@ -12,10 +12,10 @@ import {
 import { OrderCard } from './OrderCard';
 import { OrderPage } from './OrderPage';
 import { orderId, orderNumber } from './orderFormat';
-import { ORDERS_PAGE_SIZE, useOrderPages } from './useOrderPages';
 
 import { type JsonMap } from '@/lib/json';
 import { pushForResult, useAppNavigation } from '@/navigation/navigate';
+import { ORDERS_PAGE_SIZE, useOrderPages } from '@/queries/orders';
 import { palette, withOpacity } from '@/theme/colors';
 import { layout, space, text } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
@@ -46,7 +46,7 @@ export function MyOrdersScreen() {
       showMessage('This order has an invalid ID.');
       return;
     }
-    await pushForResult(navigation, 'OrderDetailsScreen', { orderId: id, initialOrder: order });
+    await pushForResult(navigation, 'OrderDetailsScreen', { orderId: id });
     if (mounted.current) await loadOrders();
   };
 

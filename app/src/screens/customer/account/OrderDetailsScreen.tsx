@@ -21,8 +21,7 @@ import { firstPresent, textOrEmpty, type JsonMap } from '@/lib/json';
 import { objectEntries } from '@/lib/json';
 import { nairaDiscountOf, nairaOf } from '@/lib/naira';
 import type { ScreenProps } from '@/navigation/types';
-import { debugPrint } from '@/platform/debugLog';
-import { OrderCalls } from '@/services/orderCalls';
+import { useOrderDetails } from '@/queries/orders';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -30,29 +29,12 @@ import { cardSurface, layout, space, text, textSize } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { ErrorView, LoadingView, Spinner } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
-import { LoadFailure, useLoader } from '@/ui/useLoader';
 
 const CARD_BORDER = palette.cardBorder;
 
-async function loadOrderDetails(orderId: number): Promise<JsonMap> {
-  const result = await OrderCalls.details(orderId);
-  if (result.ok) {
-    if (result.value === null) throw new LoadFailure('The server returned invalid order details.');
-    return result.value;
-  }
-  if (!result.thrown) throw new LoadFailure(result.message);
-  debugPrint(`ORDER DETAILS ERROR: ${result.message}`);
-  throw new LoadFailure('Unable to connect. Please try again.');
-}
-
-export function OrderDetailsScreen({ orderId, initialOrder }: ScreenProps<'OrderDetailsScreen'>) {
+export function OrderDetailsScreen({ orderId }: ScreenProps<'OrderDetailsScreen'>) {
   // The summary from the list is shown until the details replace it.
-  const {
-    data: order,
-    loading: isLoading,
-    error: errorMessage,
-    reload: loadDetails,
-  } = useLoader(() => loadOrderDetails(orderId), { initialData: initialOrder });
+  const { order, isLoading, errorMessage, reload: loadDetails } = useOrderDetails(orderId);
 
   const buildBody = () => {
     if (isLoading && order === undefined) return <LoadingView color={palette.orderGold} />;

@@ -14,18 +14,19 @@ import {
   placeOrderBlocker,
   totalAmount as totalOf,
 } from './checkoutLogic';
-import { useCheckoutAddresses, useCheckoutBalance, useOrderPlacing } from './useCheckout';
+import { useCheckoutAddresses, useOrderPlacing } from './useCheckout';
 
 import { CartService } from '@/models/cartService';
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
-import { walletSignal } from '@/models/walletSignal';
 import { pushForResult, pushScreen, useAppNavigation } from '@/navigation/navigate';
+import { useCreateOrder } from '@/queries/orders';
+import { useCheckoutBalance } from '@/queries/wallet';
 import { AddressFormSheet } from '@/screens/customer/addresses/AddressFormSheet';
 import { AddressSelectionSheet } from '@/screens/customer/addresses/AddressSelectionSheet';
 import { saveArgsFor, type AddressFormResult } from '@/screens/customer/addresses/addressForm';
 import { AddressCalls } from '@/services/addressCalls';
 import type { PaymentMethod } from '@/services/apiService';
-import { OrderCalls, type PlacedOrder } from '@/services/orderCalls';
+import type { PlacedOrder } from '@/services/orderCalls';
 import { palette } from '@/theme/colors';
 import { space } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
@@ -49,6 +50,7 @@ export function CheckoutScreen() {
   const [bottomBarHeight, setBottomBarHeight] = useState(0);
   // Held from the press through the confirmation and the sending: one dialog, one order.
   const placing = useOrderPlacing();
+  const { mutateAsync: createOrder } = useCreateOrder();
   const isPlacingOrder = placing.busy;
 
   const items = cartService.items;
@@ -208,18 +210,17 @@ export function CheckoutScreen() {
           if (!yes || !mounted.current) return;
           placing.markBusy();
           placing.holdBack(true);
-          const placed = await OrderCalls.create(
-            address.addressId,
-            orderItemsFor(cartService.items),
+          const placed = await createOrder({
+            addressId: address.addressId,
+            items: orderItemsFor(cartService.items),
             method,
-          );
+          });
           if (!placed.ok) {
             placing.holdBack(false);
             showMessage(placed.message, { isError: true });
             return;
           }
           cartService.clearCart();
-          if (method === 'wallet') walletSignal.changed();
           if (!mounted.current) return;
           const choice = await showOrderSuccess(placed.value, paymentMethodLabel(method));
           placing.holdBack(false);

@@ -5,7 +5,6 @@ import { selectAddress } from './checkoutLogic';
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { useAppNavigation } from '@/navigation/navigate';
 import { AddressCalls } from '@/services/addressCalls';
-import { WalletCalls } from '@/services/walletCalls';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -44,25 +43,6 @@ export function useCheckoutAddresses(onFailed: (text: string) => void) {
     select,
     /** Loads again after a change; a load already out may predate it. */
     reload: () => loader.reload({ fresh: true }),
-  };
-}
-
-/** The wallet balance the payment section shows; a failed load keeps the last one, silently. */
-export function useCheckoutBalance() {
-  const loader = useLoader(
-    async () => {
-      const result = await WalletCalls.balanceForCheckout();
-      if (!result.ok) throw new LoadFailure(result.message);
-      return result.value;
-    },
-    { initialData: 0 },
-  );
-  return {
-    balance: loader.data ?? 0,
-    isLoading: loader.loading,
-    refresh: () => loader.reload(),
-    /** After a funding: a load already out may have read the old balance. */
-    reloadAfterFunding: () => loader.reload({ fresh: true }),
   };
 }
 

@@ -11,8 +11,8 @@ import {
 } from './walletRules';
 
 import { ApiConfig } from '@/config/apiConfig';
-import { walletSignal } from '@/models/walletSignal';
 import { useCloseScreen } from '@/navigation/navigate';
+import { useVerifyFunding } from '@/queries/wallet';
 import { ExternalBrowser } from '@/services/externalBrowser';
 import { WalletCalls } from '@/services/walletCalls';
 import { palette } from '@/theme/colors';
@@ -36,6 +36,7 @@ export function useWalletFunding(returnedReference: string | null | undefined) {
   const mounted = useMountedRef();
   const starting = useBusyAction();
   const verifying = useBusyAction();
+  const { mutateAsync: verify } = useVerifyFunding();
 
   const [amountText, setAmountText] = useState('');
   const [reference, setReference] = useState<string | null>(null);
@@ -135,7 +136,7 @@ export function useWalletFunding(returnedReference: string | null | undefined) {
     const held = reference;
     await verifying.run(async () => {
       setStatusMessage('Checking your payment. Please wait...');
-      const verified = await WalletCalls.verifyFunding(held);
+      const verified = await verify(held);
       if (!mounted.current) return;
       if (!verified.ok) {
         fail(verified.message);
@@ -143,7 +144,6 @@ export function useWalletFunding(returnedReference: string | null | undefined) {
       }
       const balance = verified.value;
       try {
-        walletSignal.changed();
         setStatusMessage('Payment verified successfully.');
         setReference(null);
         await dialogs.showDialog<void>((done) => <FundedDialog balance={balance} onDone={done} />, {

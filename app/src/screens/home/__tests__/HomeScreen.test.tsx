@@ -5,9 +5,10 @@ import { HomeScreen } from '../HomeScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { CartService } from '@/models/cartService';
-import { walletSignal } from '@/models/walletSignal';
 import { offerAppLink } from '@/navigation/appLinks';
 import { captureDebugLines } from '@/platform/debugLog';
+import { appQueryClient } from '@/queries/client';
+import { walletBalanceMoved } from '@/queries/wallet';
 import { ProductService } from '@/services/productService';
 import { watchAnimations } from '@/testing/animations';
 import { makeOffer, makeProduct, makeUser } from '@/testing/fixtures';
@@ -192,7 +193,7 @@ describe('wallet balance', () => {
     backend.server.reply('GET', `${API}customer/get_wallet_balance`, {
       json: { status: true, data: { balance: 40 } },
     });
-    act(() => walletSignal.changed());
+    act(() => void walletBalanceMoved(appQueryClient()));
     await settled(() => screen.getByText('₦40.00'));
     expect(walletRequests()).toBe(2);
   });

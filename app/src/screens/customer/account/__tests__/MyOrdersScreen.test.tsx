@@ -6,6 +6,8 @@ import { orderNumber } from '../orderFormat';
 
 import type { JsonMap } from '@/lib/json';
 import { captureDebugLines } from '@/platform/debugLog';
+import { appQueryClient } from '@/queries/client';
+import { cachedOrderSummary } from '@/queries/orders';
 import { ApiService } from '@/services/apiService';
 import { deferred } from '@/testing/deferred';
 import { orderPage, ordersAnswer, orderSummaryJson } from '@/testing/orderFixtures';
@@ -296,15 +298,13 @@ describe('next pages', () => {
 });
 
 describe('opening an order', () => {
-  test('a card opens the details with the id and the summary', async () => {
+  test('a card opens the details by id; the summary is found in the cache by that id', async () => {
     const { navigation } = await openList({ 1: ordersAnswer(orderPage(5, 2)) });
     fireEvent.press(screen.getByRole('button', { name: /^Order #SKT-000006,/ }));
     await settle();
     expect(navigation.currentRoute()?.name).toBe('OrderDetailsScreen');
-    expect(navigation.lastPush()?.params).toEqual({
-      orderId: 6,
-      initialOrder: orderSummaryJson(6),
-    });
+    expect(navigation.lastPush()?.params).toEqual({ orderId: 6 });
+    expect(cachedOrderSummary(appQueryClient(), 6)).toEqual(orderSummaryJson(6));
   });
 
   test.each([[{ order_number: 'X-1' }], [{ order_id: 0 }], [{ order_id: 'abc', id: 4 }]])(
@@ -323,7 +323,8 @@ describe('opening an order', () => {
     const { navigation } = await openList({ 1: ordersAnswer([{ id: '9' }]) });
     fireEvent.press(screen.getByTestId('order-card'));
     await settle();
-    expect(navigation.lastPush()?.params).toEqual({ orderId: 9, initialOrder: { id: '9' } });
+    expect(navigation.lastPush()?.params).toEqual({ orderId: 9 });
+    expect(cachedOrderSummary(appQueryClient(), 9)).toEqual({ id: '9' });
   });
 
   test('returning from the details after three pages leaves only the first page', async () => {

@@ -6,6 +6,7 @@ import { OrderDetailsScreen } from '../OrderDetailsScreen';
 import type { JsonMap } from '@/lib/json';
 import { captureDebugLines } from '@/platform/debugLog';
 import { ApiService } from '@/services/apiService';
+import { cacheOrderSummaries } from '@/testing/cache';
 import { deferred } from '@/testing/deferred';
 import { orderDetailsJson, orderSummaryJson } from '@/testing/orderFixtures';
 import { renderScreen } from '@/testing/render';
@@ -36,9 +37,10 @@ const row = (label: string) => {
 };
 const spinnerShown = () => screen.queryByLabelText('Loading order details') !== null;
 
-async function openDetails(data: JsonMap, initialOrder: JsonMap = orderSummaryJson(42)) {
+async function openDetails(data: JsonMap, summary: JsonMap = orderSummaryJson(42)) {
   backend.server.reply('GET', DETAILS, details(data));
-  const rendered = renderScreen(<OrderDetailsScreen orderId={42} initialOrder={initialOrder} />);
+  cacheOrderSummaries(summary);
+  const rendered = renderScreen(<OrderDetailsScreen orderId={42} />);
   await settle();
   expect(spinnerShown()).toBe(false);
   return rendered;
@@ -50,9 +52,8 @@ test('the summary shows at once with a spinner, then the details replace it', as
     ...details(orderDetailsJson(42, { order_number: 'SKT-DETAIL' })),
     until: answer.promise,
   });
-  renderScreen(
-    <OrderDetailsScreen orderId={42} initialOrder={orderSummaryJson(42, { legacy_note: 'x' })} />,
-  );
+  cacheOrderSummaries(orderSummaryJson(42, { legacy_note: 'x' }));
+  renderScreen(<OrderDetailsScreen orderId={42} />);
   expect(screen.getByText('SKT-000042')).toBeOnTheScreen();
   expect(screen.getByText('Items ordered (0)')).toBeOnTheScreen();
   expect(screen.getByText('No item details were returned for this order.')).toBeOnTheScreen();
@@ -187,9 +188,7 @@ describe('failures', () => {
     async (_, reply, message) => {
       backend.server.replyOnce('GET', DETAILS, reply);
       backend.server.reply('GET', DETAILS, details(orderDetailsJson(42)));
-      renderScreen(
-        <OrderDetailsScreen orderId={42} initialOrder={undefined as unknown as JsonMap} />,
-      );
+      renderScreen(<OrderDetailsScreen orderId={42} />);
       const error = await settled(() => screen.getByTestId('details-error'));
       expect(within(error).getByText(message)).toBeOnTheScreen();
       fireEvent.press(within(error).getByRole('button', { name: 'Try again' }));
@@ -226,7 +225,8 @@ describe('failures', () => {
 
   test('an error thrown by the call is logged and read as a connection problem', async () => {
     jest.spyOn(ApiService, 'getOrderDetails').mockRejectedValue(new Error('offline'));
-    renderScreen(<OrderDetailsScreen orderId={42} initialOrder={orderSummaryJson(42)} />);
+    cacheOrderSummaries(orderSummaryJson(42));
+    renderScreen(<OrderDetailsScreen orderId={42} />);
     expect(
       await settled(() => screen.getByText('Unable to connect. Please try again.')),
     ).toBeOnTheScreen();
@@ -276,7 +276,8 @@ describe('order progress', () => {
 test('a refresh while a load runs sends nothing more', async () => {
   const answer = deferred<void>();
   backend.server.reply('GET', DETAILS, { ...details(orderDetailsJson(42)), until: answer.promise });
-  renderScreen(<OrderDetailsScreen orderId={42} initialOrder={orderSummaryJson(42)} />);
+  cacheOrderSummaries(orderSummaryJson(42));
+  renderScreen(<OrderDetailsScreen orderId={42} />);
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     screen.UNSAFE_getByType(RefreshControl).props.onRefresh();

@@ -7,6 +7,9 @@ import { CheckoutScreen } from '../CheckoutScreen';
 import type { JsonMap } from '@/lib/json';
 import { CartService } from '@/models/cartService';
 import { captureDebugLines } from '@/platform/debugLog';
+import { appQueryClient } from '@/queries/client';
+import { queryKeys } from '@/queries/keys';
+import { cacheOrderSummaries } from '@/testing/cache';
 import { fillCart } from '@/testing/cartFixtures';
 import { deferred } from '@/testing/deferred';
 import { addressJson } from '@/testing/fixtures';
@@ -280,6 +283,40 @@ describe('placing an order', () => {
     expect(placeOrderButton()).toBeEnabled();
     expect(requestsTo('create_order')).toHaveLength(1);
     expect(requestsTo('create_order')[0].json()).toMatchObject({ payment_method: 'wallet' });
+  });
+
+  test.each([
+    ['SoukTide Wallet', { json: { status: true, order_id: 88 } }, { balance: true, orders: true }],
+    ['Pay on Delivery', { json: { status: true, order_id: 88 } }, { balance: false, orders: true }],
+    ['Bank Transfer', { json: { status: true, order_id: 88 } }, { balance: false, orders: true }],
+    [
+      'SoukTide Wallet',
+      { status: 400, json: { status: false, message: 'Insufficient wallet balance.' } },
+      { balance: false, orders: false },
+    ],
+  ])('an order paid by %s answered %j leaves to reload %j', async (method, reply, expected) => {
+    fillCart([{ product_id: 1, offer: { estimated_price: 100 } }]);
+    scriptAddresses([home]);
+    scriptWallet();
+    backend.server.reply('POST', `${API}create_order`, reply as Reply);
+    // What home and the order list hold, with no screen of theirs open to reload it at once.
+    appQueryClient().setQueryData(queryKeys.homeBalance, '10000.00');
+    cacheOrderSummaries({ order_id: 1 });
+    await openLoaded();
+    fireEvent.press(screen.getByRole('radio', { name: method }));
+    fireEvent.press(placeOrderButton());
+    fireEvent.press(
+      within(await settled(() => screen.getByTestId('confirm-order-dialog'))).getByRole('button', {
+        name: 'Place order',
+      }),
+    );
+    await settle();
+    const dueAgain = (key: readonly unknown[]) =>
+      appQueryClient().getQueryState(key)?.isInvalidated ?? false;
+    expect({
+      balance: dueAgain(queryKeys.homeBalance),
+      orders: dueAgain(queryKeys.orderPages),
+    }).toEqual(expected);
   });
 
   test('back is refused while the order is out, and works again once it has failed', async () => {

@@ -4,10 +4,11 @@ import { Pressable, Text } from 'react-native';
 import { WalletFundingScreen } from '../WalletFundingScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
-import { walletSignal } from '@/models/walletSignal';
 import { pushForResult, useAppNavigation } from '@/navigation/navigate';
 import { asRoute } from '@/navigation/routes';
 import { captureDebugLines } from '@/platform/debugLog';
+import { appQueryClient } from '@/queries/client';
+import { queryKeys } from '@/queries/keys';
 import { ApiService } from '@/services/apiService';
 import { ExternalBrowser } from '@/services/externalBrowser';
 import { deferred } from '@/testing/deferred';
@@ -16,6 +17,13 @@ import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
 import { settle, settled } from '@/testing/settle';
+
+// The balance as home and checkout read it, and whether each is due to be read again.
+const balanceKeys = [queryKeys.homeBalance, queryKeys.checkoutBalance];
+const cacheBalances = () =>
+  balanceKeys.forEach((key) => appQueryClient().setQueryData(key, '100.00'));
+const balancesToReload = () =>
+  balanceKeys.map((key) => appQueryClient().getQueryState(key)?.isInvalidated);
 
 const backend = withScriptableBackend();
 const INIT = '/admin/config/api/customer/initialize_wallet_funding';
@@ -323,8 +331,7 @@ describe('verifying', () => {
     ],
     ['hang-up', 'Unable to connect to the wallet service.'],
   ])('a refused verification (%j) shows %p and can be tried again', async (reply, message) => {
-    const moved = jest.fn();
-    const stop = walletSignal.subscribe(moved);
+    cacheBalances();
     await startedFunding();
     if (reply === 'hang-up') backend.server.reply('POST', VERIFY, { body: 'not json' });
     else backend.server.reply('POST', VERIFY, reply as object);
@@ -345,13 +352,11 @@ describe('verifying', () => {
     ]);
     expect(results).toEqual([]);
     // Nothing was credited: the screens showing the balance keep it.
-    expect(moved).not.toHaveBeenCalled();
-    stop();
+    expect(balancesToReload()).toEqual([false, false]);
   });
 
   test('a verified funding shows the balance as received and closes with true', async () => {
-    const moved = jest.fn();
-    const stop = walletSignal.subscribe(moved);
+    cacheBalances();
     await startedFunding();
     const answer = deferred<void>();
     backend.server.reply('POST', VERIFY, {
@@ -373,9 +378,8 @@ describe('verifying', () => {
     expect(within(dialog).getByText('Updated wallet balance')).toBeOnTheScreen();
     expect(within(dialog).getByText('₦2500.5')).toBeOnTheScreen();
     expect(statusText()).toHaveTextContent('Payment verified successfully.');
-    // The screens showing the balance are told it moved.
-    expect(moved).toHaveBeenCalledTimes(1);
-    stop();
+    // Every reading of the balance is to be loaded again.
+    expect(balancesToReload()).toEqual([true, true]);
     expect(within(statusBox()!).getByTestId('icon-check_circle_outline_rounded')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Verify Payment' })).toBeNull();
 

@@ -1,8 +1,12 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { createQueryClient } from '../client';
+import { LoadFailure } from '../loadFailure';
+import { appendUnseen, usePagedQuery, type PagedQueryOptions, type Page } from '../pages';
 
 import { deferred } from '@/testing/deferred';
-import { LoadFailure } from '@/ui/useLoader';
-import { appendUnseen, usePagedLoader, type Page } from '@/ui/usePagedLoader';
 
 type Entry = { id: number | null; label: string };
 const keyOf = (entry: Entry) => entry.id;
@@ -17,6 +21,22 @@ const page = (ids: (number | null)[], more: boolean): Page<Entry> => ({
 });
 
 type Answer = Page<Entry> | Error;
+
+const clients: ReturnType<typeof createQueryClient>[] = [];
+// Nothing of a test's cache (its clean-up timers) outlives it.
+afterEach(() => clients.splice(0).forEach((client) => client.clear()));
+
+/** The hook over a cache of its own, as a screen over the app's. */
+function renderPaged(options: Omit<PagedQueryOptions<Entry>, 'queryKey' | 'keyOf'>) {
+  const client = createQueryClient();
+  clients.push(client);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  return renderHook(() => usePagedQuery({ queryKey: ['entries'], keyOf, ...options }), {
+    wrapper,
+  });
+}
 type Step = 'refresh' | 'more';
 
 /** A loader whose answers come from a list, one per call, in the order the calls are made. */
@@ -36,9 +56,7 @@ function scripted(answers: Answer[]) {
 async function run(answers: Answer[], steps: Step[]) {
   const { loadPage, requested } = scripted(answers);
   const moreFailures: string[] = [];
-  const { result } = renderHook(() =>
-    usePagedLoader({ loadPage, keyOf, onMoreFailed: (m) => moreFailures.push(m) }),
-  );
+  const { result } = renderPaged({ loadPage, onMoreFailed: (m) => moreFailures.push(m) });
   await act(async () => {});
   for (const step of steps) {
     await act(() => (step === 'refresh' ? result.current.refresh() : result.current.loadMore()));
@@ -55,7 +73,7 @@ async function run(answers: Answer[], steps: Step[]) {
   };
 }
 
-describe('usePagedLoader', () => {
+describe('usePagedQuery', () => {
   test.each<[string, Answer[], Step[], Partial<Awaited<ReturnType<typeof run>>>]>([
     [
       'pages are appended in order until the last says no more follow',
@@ -138,7 +156,7 @@ describe('usePagedLoader', () => {
     const second = deferred<Page<Entry>>();
     const answers = [first.promise, second.promise];
     const loadPage = jest.fn((_n: number) => answers.shift()!);
-    const { result } = renderHook(() => usePagedLoader({ loadPage, keyOf }));
+    const { result } = renderPaged({ loadPage });
     expect(result.current).toMatchObject({ loading: true, loadingMore: false });
 
     // Load more waits for the first page; a second refresh joins the one running.
@@ -172,7 +190,7 @@ describe('usePagedLoader', () => {
     const answers = [Promise.resolve(page([1], true)), more.promise];
     const loadPage = jest.fn((_n: number) => answers.shift()!);
     const onMoreFailed = jest.fn();
-    const { result, unmount } = renderHook(() => usePagedLoader({ loadPage, keyOf, onMoreFailed }));
+    const { result, unmount } = renderPaged({ loadPage, onMoreFailed });
     await act(async () => {});
     act(() => void result.current.loadMore());
     const errors = jest.spyOn(console, 'error');
@@ -185,16 +203,6 @@ describe('usePagedLoader', () => {
     expect(loadPage).toHaveBeenCalledTimes(2);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
-  });
-
-  test('not immediate: nothing loads until refresh is asked for', async () => {
-    const { loadPage } = scripted([page([4], false)]);
-    const { result } = renderHook(() => usePagedLoader({ loadPage, keyOf, immediate: false }));
-    await act(async () => {});
-    expect(loadPage).not.toHaveBeenCalled();
-    expect(result.current.loading).toBe(false);
-    await act(() => result.current.refresh());
-    expect(result.current.items.map(keyOf)).toEqual([4]);
   });
 });
 

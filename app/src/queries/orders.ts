@@ -1,0 +1,116 @@
+import {
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
+
+import { queryKeys } from './keys';
+import { LoadFailure, loadFailureText } from './loadFailure';
+import { usePagedQuery, type Page } from './pages';
+import { useReload } from './useReload';
+import { walletBalanceMoved } from './wallet';
+
+import type { JsonMap } from '@/lib/json';
+import { debugPrint } from '@/platform/debugLog';
+import { orderId } from '@/screens/customer/account/orderFormat';
+import type { OrderItem, PaymentMethod } from '@/services/apiService';
+import { OrderCalls } from '@/services/orderCalls';
+
+export const ORDERS_PAGE_SIZE = 20;
+
+/** Whether pages follow the one just read: the page count when known, else a full page. */
+function morePagesAfter(page: number, pages: number | null, received: number): boolean {
+  return pages !== null ? pages > page : received >= ORDERS_PAGE_SIZE;
+}
+
+async function loadOrderPage(page: number): Promise<Page<JsonMap>> {
+  const first = page === 1;
+  const result = await OrderCalls.page(
+    page,
+    first ? 'Unable to load your orders.' : 'Unable to load more orders.',
+  );
+  if (result.ok) {
+    const { orders, totalPages } = result.value;
+    return { items: orders, more: morePagesAfter(page, totalPages, orders.length) };
+  }
+  if (!result.thrown) throw new LoadFailure(result.message);
+  debugPrint(`${first ? 'LOAD CUSTOMER ORDERS' : 'LOAD MORE ORDERS'} ERROR: ${result.message}`);
+  throw new LoadFailure(
+    first
+      ? 'Unable to connect. Please try again.'
+      : 'Unable to load more orders. Please try again.',
+  );
+}
+
+/** The customer's orders, twenty to a page; a next page that fails is told to `onMoreFailed`. */
+export function useOrderPages(onMoreFailed: (message: string) => void) {
+  return usePagedQuery({
+    queryKey: queryKeys.orderPages,
+    loadPage: loadOrderPage,
+    keyOf: orderId,
+    onMoreFailed,
+  });
+}
+
+/** The order's summary as the pages in the cache list it, if they do. */
+export function cachedOrderSummary(client: QueryClient, id: number): JsonMap | undefined {
+  const pages = client.getQueryData<InfiniteData<Page<JsonMap>>>(queryKeys.orderPages);
+  for (const page of pages?.pages ?? []) {
+    const found = page.items.find((order) => orderId(order) === id);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+async function loadOrderDetails(id: number): Promise<JsonMap> {
+  const result = await OrderCalls.details(id);
+  if (result.ok) {
+    if (result.value === null) throw new LoadFailure('The server returned invalid order details.');
+    return result.value;
+  }
+  if (!result.thrown) throw new LoadFailure(result.message);
+  debugPrint(`ORDER DETAILS ERROR: ${result.message}`);
+  throw new LoadFailure('Unable to connect. Please try again.');
+}
+
+/**
+ * One order's details. Until they are in, the summary the order list holds is shown (none when
+ * the order was opened by a link); a failure keeps what is shown and is hidden while a load runs.
+ */
+export function useOrderDetails(id: number) {
+  const client = useQueryClient();
+  const query = useQuery({
+    queryKey: queryKeys.orderDetails(id),
+    queryFn: () => loadOrderDetails(id),
+  });
+  return {
+    order: query.data ?? cachedOrderSummary(client, id),
+    isLoading: query.isFetching,
+    errorMessage: query.isFetching ? null : loadFailureText(query.error),
+    reload: useReload(query.refetch),
+  };
+}
+
+/** After an order is placed: the order list is read again, and the balance if the wallet paid. */
+export async function orderPlaced(client: QueryClient, method: PaymentMethod): Promise<void> {
+  await Promise.all([
+    client.invalidateQueries({ queryKey: queryKeys.orders }),
+    method === 'wallet' ? walletBalanceMoved(client) : undefined,
+  ]);
+}
+
+export type NewOrder = { addressId: number; items: readonly OrderItem[]; method: PaymentMethod };
+
+/** Sends the order; once the backend has taken it, what it changed is read again. */
+export function useCreateOrder() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ addressId, items, method }: NewOrder) =>
+      OrderCalls.create(addressId, items, method),
+    onSuccess: (placed, { method }) => {
+      if (placed.ok) void orderPlaced(client, method);
+    },
+  });
+}

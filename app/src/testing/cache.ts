@@ -1,0 +1,11 @@
+import type { JsonMap } from '@/lib/json';
+import { appQueryClient } from '@/queries/client';
+import { queryKeys } from '@/queries/keys';
+
+/** Puts order summaries in the cache as the order list's first and only page. */
+export function cacheOrderSummaries(...orders: JsonMap[]): void {
+  appQueryClient().setQueryData(queryKeys.orderPages, {
+    pages: [{ items: orders, more: false }],
+    pageParams: [1],
+  });
+}
