@@ -121,7 +121,7 @@ test('the cart and favourites survive a relaunch, each change kept as it happens
 test('a 401 keeps them for the same customer; another customer starts empty and never sees them', async () => {
   await signIn(amina);
   shop();
-  await endSessionAfter401('customer');
+  await endSessionAfter401('customer', 'tok-7');
   // Still in memory for them, and on the device.
   expect(shown()).toEqual(shopped);
   expect(await CustomerStoresStorage.read()).toMatchObject({ owner: 'user_id:7' });
@@ -137,7 +137,7 @@ test('a 401 keeps them for the same customer; another customer starts empty and 
 test('a 401 and the same customer signing in again gives the cart back', async () => {
   await signIn(amina);
   shop();
-  await endSessionAfter401('customer');
+  await endSessionAfter401('customer', 'tok-7');
   // The app is closed and opened again on the sign-in form.
   await restart();
   expect(shown()).toEqual(empty);
