@@ -13,6 +13,7 @@ import type { ProductModel } from '@/models/productModel';
 import { debugPrint } from '@/platform/debugLog';
 import { CategoryService } from '@/services/categoryService';
 import { MarketService } from '@/services/marketService';
+import { Messages } from '@/services/messages';
 import { ProductService } from '@/services/productService';
 
 export type Catalogue = {
@@ -72,7 +73,7 @@ async function loadCatalogue(
     return latest;
   } catch (error) {
     debugPrint(`HOME DATA ERROR: ${errorText(error)}`);
-    throw new LoadFailure('Unable to load market data.');
+    throw new LoadFailure(Messages.catalogue.homeUnavailable);
   }
 }
 

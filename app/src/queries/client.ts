@@ -22,6 +22,17 @@ export function createQueryClient(): QueryClient {
   });
 }
 
+/**
+ * After a 401: the records no screen shows go now. Those a screen still shows stay until it is
+ * gone (the app returns to sign-in), since taking a record from under a screen mid-load would
+ * leave it waiting for good; the next sign-in empties the cache in any case.
+ */
+function forgetUnshown(cache: QueryClient): void {
+  for (const query of cache.getQueryCache().findAll()) {
+    if (query.getObserversCount() === 0) cache.getQueryCache().remove(query);
+  }
+}
+
 let client: QueryClient | null = null;
 
 /**
@@ -33,7 +44,7 @@ export function appQueryClient(): QueryClient {
   if (client === null) {
     const made = createQueryClient();
     onSignedInUserForgotten(() => made.clear());
-    onSessionEnded(() => made.clear());
+    onSessionEnded(() => forgetUnshown(made));
     client = made;
   }
   return client;

@@ -6,6 +6,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
+import { reloadAfterChange } from './fresh';
 import { queryKeys } from './keys';
 import { LoadFailure, loadFailureText } from './loadFailure';
 import { usePagedQuery, type Page } from './pages';
@@ -16,6 +17,7 @@ import type { JsonMap } from '@/lib/json';
 import { debugPrint } from '@/platform/debugLog';
 import { orderId } from '@/screens/customer/account/orderFormat';
 import type { OrderItem, PaymentMethod } from '@/services/apiService';
+import { Messages } from '@/services/messages';
 import { OrderCalls } from '@/services/orderCalls';
 
 export const ORDERS_PAGE_SIZE = 20;
@@ -29,7 +31,7 @@ async function loadOrderPage(page: number): Promise<Page<JsonMap>> {
   const first = page === 1;
   const result = await OrderCalls.page(
     page,
-    first ? 'Unable to load your orders.' : 'Unable to load more orders.',
+    first ? Messages.orders.firstPageRefused : Messages.orders.nextPageRefused,
   );
   if (result.ok) {
     const { orders, totalPages } = result.value;
@@ -38,9 +40,7 @@ async function loadOrderPage(page: number): Promise<Page<JsonMap>> {
   if (!result.thrown) throw new LoadFailure(result.message);
   debugPrint(`${first ? 'LOAD CUSTOMER ORDERS' : 'LOAD MORE ORDERS'} ERROR: ${result.message}`);
   throw new LoadFailure(
-    first
-      ? 'Unable to connect. Please try again.'
-      : 'Unable to load more orders. Please try again.',
+    first ? Messages.server.unreachableTryAgain : Messages.orders.nextPageUnreachable,
   );
 }
 
@@ -67,12 +67,12 @@ export function cachedOrderSummary(client: QueryClient, id: number): JsonMap | u
 async function loadOrderDetails(id: number): Promise<JsonMap> {
   const result = await OrderCalls.details(id);
   if (result.ok) {
-    if (result.value === null) throw new LoadFailure('The server returned invalid order details.');
+    if (result.value === null) throw new LoadFailure(Messages.orders.detailsInvalid);
     return result.value;
   }
   if (!result.thrown) throw new LoadFailure(result.message);
   debugPrint(`ORDER DETAILS ERROR: ${result.message}`);
-  throw new LoadFailure('Unable to connect. Please try again.');
+  throw new LoadFailure(Messages.server.unreachableTryAgain);
 }
 
 /**
@@ -96,7 +96,7 @@ export function useOrderDetails(id: number) {
 /** After an order is placed: the order list is read again, and the balance if the wallet paid. */
 export async function orderPlaced(client: QueryClient, method: PaymentMethod): Promise<void> {
   await Promise.all([
-    client.invalidateQueries({ queryKey: queryKeys.orders }),
+    reloadAfterChange(client, queryKeys.orders),
     method === 'wallet' ? walletBalanceMoved(client) : undefined,
   ]);
 }

@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { reloadAfterChange } from './fresh';
 import { queryKeys } from './keys';
 import { LoadFailure } from './loadFailure';
 import { useReload } from './useReload';
@@ -10,7 +11,7 @@ import { WalletCalls } from '@/services/walletCalls';
 
 /** Every reading of the balance loads again (a wallet order placed, a funding verified). */
 export function walletBalanceMoved(client: QueryClient): Promise<void> {
-  return client.invalidateQueries({ queryKey: queryKeys.walletBalance });
+  return reloadAfterChange(client, queryKeys.walletBalance);
 }
 
 async function loadHomeBalance(): Promise<string> {
@@ -59,7 +60,7 @@ export function useCheckoutBalance() {
     refresh,
     /** After a funding: a load already out may have read the old balance. */
     reloadAfterFunding: useCallback(
-      () => client.invalidateQueries({ queryKey: queryKeys.checkoutBalance }),
+      () => reloadAfterChange(client, queryKeys.checkoutBalance),
       [client],
     ),
   };

@@ -3,12 +3,13 @@ import { decodeAnswer } from './decode';
 
 import { messageOf, succeeded } from '@/lib/answers';
 import type { Result } from '@/lib/result';
+import { Messages } from '@/services/messages';
 
 export const AccountCalls = {
   register(args: RegisterCustomerArgs): Promise<Result<void>> {
     return decodeAnswer(() => ApiService.registerCustomer(args), {
       succeeded: succeeded.strict,
-      message: (answer) => messageOf.kept(answer, 'Registration failed. Please try again.'),
+      message: (answer) => messageOf.kept(answer, Messages.account.registrationFailed),
       read: () => undefined,
     });
   },

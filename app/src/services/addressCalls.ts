@@ -6,6 +6,7 @@ import { errorText, failureTextOf } from '@/lib/errors';
 import { isJsonMap, objectEntries, type JsonMap } from '@/lib/json';
 import type { Result } from '@/lib/result';
 import { DeliveryAddressModel } from '@/models/deliveryAddressModel';
+import { Messages } from '@/services/messages';
 
 /**
  * The address objects of a list answer, in its order (entries that are no objects dropped).
@@ -60,9 +61,9 @@ const CHECKOUT: AddressReading = {
   listThrown: failureTextOf.firstAnywhere,
   entries: addressEntries.checkout,
   record: (json) => DeliveryAddressModel.fromJson(json),
-  listRefused: 'Unable to load delivery addresses.',
-  save: { refused: 'Unable to save delivery address.', saved: '' },
-  removeRefused: 'Unable to delete address.',
+  listRefused: Messages.addresses.checkoutListRefused,
+  save: { refused: Messages.addresses.checkoutSaveRefused, saved: '' },
+  removeRefused: Messages.addresses.checkoutDeleteRefused,
   removed: '',
 };
 
@@ -76,9 +77,9 @@ const ADDRESS_BOOK: AddressReading = {
   listThrown: errorText,
   entries: addressEntries.addressBook,
   record: (json) => DeliveryAddressModel.fromLenientJson(json),
-  listRefused: 'Could not load delivery addresses.',
-  save: { refused: 'Could not save address.', saved: 'Address saved successfully.' },
-  removeRefused: 'Could not delete address.',
+  listRefused: Messages.addresses.bookListRefused,
+  save: { refused: Messages.addresses.bookSaveRefused, saved: 'Address saved successfully.' },
+  removeRefused: Messages.addresses.bookDeleteRefused,
   removed: 'Address deleted.',
 };
 

@@ -1,6 +1,6 @@
 import { errorText } from '@/lib/errors';
 import type { JsonMap } from '@/lib/json';
-import { ok, refused, type Result } from '@/lib/result';
+import { failed, ok, refused, type Result } from '@/lib/result';
 
 /** How one screen reads one answer: its verdict, its failure text and its record. */
 export type AnswerRule<T> = {
@@ -22,6 +22,6 @@ export async function decodeAnswer<T>(
     if (!rule.succeeded(answer)) return refused(rule.message(answer));
     return ok(rule.read(answer));
   } catch (error) {
-    return { ok: false, message: (rule.thrown ?? errorText)(error), thrown: true };
+    return failed((rule.thrown ?? errorText)(error), true);
   }
 }

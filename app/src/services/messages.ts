@@ -12,6 +12,7 @@ export const Messages = {
   },
   server: {
     unreachable: 'Unable to connect to the server.',
+    unreachableTryAgain: 'Unable to connect. Please try again.',
     invalidResponse: 'The server returned an invalid response.',
     invalidLogin: 'The server returned an invalid login response.',
   },
@@ -22,6 +23,9 @@ export const Messages = {
     registerUnreachable:
       'Unable to connect to the server. Please check your connection and try again.',
     registrationFailed: 'Registration failed. Please try again.',
+    registrationUnreachable: 'Unable to complete registration. Please try again.',
+    signInFailed: 'Unable to sign in. Please try again.',
+    userMissing: 'Login successful, but user information was not found.',
   },
   addresses: {
     loadUnreachable: 'Unable to retrieve delivery addresses.',
@@ -33,6 +37,10 @@ export const Messages = {
     bookListRefused: 'Could not load delivery addresses.',
     bookSaveRefused: 'Could not save address.',
     bookDeleteRefused: 'Could not delete address.',
+    bookDefaultRefused: 'Could not set default address.',
+    checkoutListFailed: (message: string) => `Could not load delivery addresses: ${message}`,
+    checkoutSaveFailed: (message: string) => `Unable to save address: ${message}`,
+    checkoutDeleteFailed: (message: string) => `Unable to delete address: ${message}`,
   },
   orders: {
     placeRefused: 'Unable to place your order.',
@@ -44,6 +52,14 @@ export const Messages = {
     unexpected: 'An unexpected error occurred while retrieving orders.',
     invalidId: 'A valid order ID is required.',
     detailsUnavailable: 'Unable to load order details.',
+    detailsInvalid: 'The server returned invalid order details.',
+    firstPageRefused: 'Unable to load your orders.',
+    nextPageRefused: 'Unable to load more orders.',
+    nextPageUnreachable: 'Unable to load more orders. Please try again.',
+  },
+  catalogue: {
+    homeUnavailable: 'Unable to load market data.',
+    refreshFailed: 'Unable to refresh the products. Pull down to try again.',
   },
   wallet: {
     unreachable: 'Unable to connect to the wallet service.',
@@ -56,6 +72,10 @@ export const Messages = {
     notConfirmed:
       'Payment has not been confirmed yet. If you have paid, please try verifying again.',
     verifyUnreachable: 'Unable to verify payment right now. Please try again.',
+    startIncomplete: 'The payment service returned incomplete information. Please try again.',
+    linkInvalid: 'The payment link is invalid. Please try again.',
+    providerNotOpened: 'Could not open Paystack. Check your browser and try again.',
+    pageNotOpened: 'Unable to open the payment page.',
   },
   rider: {
     noSession: 'No rider session found. Please log in.',
@@ -66,6 +86,7 @@ export const Messages = {
     assignmentsNeedLogin: 'Please log in again to view your deliveries.',
     assignmentsUnavailable: 'Unable to load delivery assignments.',
     invalidAssignments: 'The server returned invalid assignment data.',
+    assignmentsFormat: 'Unexpected delivery assignments format.',
     availabilityFailed: 'Unable to update rider availability.',
     invalidStatus: 'Invalid delivery status.',
     updateNeedsLogin: 'Please log in again to update your delivery.',

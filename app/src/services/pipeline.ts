@@ -46,7 +46,8 @@ export type Problem =
 
 /** A call's outcome: the answer as received, or the problem that stopped it. */
 export type Exchange =
-  | { kind: 'answer'; response: HttpResponse }
+  /** `unauthorised`: the backend refused the token (a 401); the session has been ended. */
+  | { kind: 'answer'; response: HttpResponse; unauthorised: boolean }
   | { kind: 'problem'; problem: Problem; error?: unknown };
 
 /** The one error classifier: what a transport's thrown value means for the customer. */
@@ -116,8 +117,9 @@ export async function send(call: Call): Promise<Exchange> {
   } catch (error) {
     return { kind: 'problem', problem: classifyError(error), error };
   }
+  const unauthorised = response.status === 401;
   if (
-    response.status === 401 &&
+    unauthorised &&
     call.session !== undefined &&
     token !== undefined &&
     call.endsSessionOn401 !== false
@@ -128,7 +130,7 @@ export async function send(call: Call): Promise<Exchange> {
       return { kind: 'problem', problem: 'storage', error };
     }
   }
-  return { kind: 'answer', response };
+  return { kind: 'answer', response, unauthorised };
 }
 
 /** The answer decoded as a JSON object, or why it is not one. */

@@ -6,7 +6,7 @@ import { RequestTimeouts } from '@/config/requestTimeouts';
 import { messageOf } from '@/lib/answers';
 import { errorText } from '@/lib/errors';
 import { isJsonMap, readFlag, textForm, tryDecodeJson, type JsonMap } from '@/lib/json';
-import { ok, refused, type Result } from '@/lib/result';
+import { failed, ok, refused, type Result } from '@/lib/result';
 import { debugPrint } from '@/platform/debugLog';
 import type { HttpResponse } from '@/platform/http';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
@@ -21,7 +21,7 @@ class RiderRefusal {
   constructor(readonly message: string) {}
 }
 
-type Answered = { response: HttpResponse; answer: JsonMap };
+type Answered = { response: HttpResponse; answer: JsonMap; unauthorised: boolean };
 
 /**
  * Sends one rider call and decodes its answer (trimmed, as an object). A missing token is
@@ -37,12 +37,12 @@ async function exchange(
     if (sent.problem === 'no-session' && missingToken !== undefined) {
       return { ok: false, failure: refused(missingToken) };
     }
-    return { ok: false, failure: { ok: false, message: errorText(sent.error), thrown: true } };
+    return { ok: false, failure: failed(errorText(sent.error), true) };
   }
   const { response } = sent;
   const decoded = decodeResponse(response);
   if (decoded instanceof RiderRefusal) return { ok: false, failure: refused(decoded.message) };
-  return { ok: true, value: { response, answer: decoded } };
+  return { ok: true, value: { response, answer: decoded, unauthorised: sent.unauthorised } };
 }
 
 function decodeResponse(response: HttpResponse): JsonMap | RiderRefusal {
@@ -61,7 +61,7 @@ function decodeResponse(response: HttpResponse): JsonMap | RiderRefusal {
   return decoded.value;
 }
 
-function isOk({ response, answer }: Answered): boolean {
+function isOk({ response, answer }: Pick<Answered, 'response' | 'answer'>): boolean {
   return response.status === 200 && answer['status'] === true;
 }
 
@@ -125,10 +125,8 @@ export const RiderAuthService = {
       Messages.rider.noSession,
     );
     if (!sent.ok) return sent.failure;
-    const { response, answer } = sent.value;
-    if (response.status === 401) {
-      return refused(messageOf.kept(answer, Messages.rider.sessionExpired));
-    }
+    const { answer, unauthorised } = sent.value;
+    if (unauthorised) return refused(messageOf.kept(answer, Messages.rider.sessionExpired));
     if (!isOk(sent.value)) {
       return refused(messageOf.kept(answer, Messages.rider.profileUnavailable));
     }
@@ -143,9 +141,9 @@ export const RiderAuthService = {
       Messages.rider.assignmentsNeedLogin,
     );
     if (!sent.ok) return sent.failure;
-    const { response, answer } = sent.value;
+    const { answer, unauthorised } = sent.value;
     // The answer's own message is not used here.
-    if (response.status === 401) return refused(Messages.session.expired);
+    if (unauthorised) return refused(Messages.session.expired);
     if (!isOk(sent.value)) {
       return refused(messageOf.kept(answer, Messages.rider.assignmentsUnavailable));
     }
@@ -164,10 +162,8 @@ export const RiderAuthService = {
       Messages.rider.sessionExpired,
     );
     if (!sent.ok) return sent.failure;
-    const { response, answer } = sent.value;
-    if (response.status === 401) {
-      return refused(messageOf.kept(answer, Messages.rider.sessionExpired));
-    }
+    const { answer, unauthorised } = sent.value;
+    if (unauthorised) return refused(messageOf.kept(answer, Messages.rider.sessionExpired));
     if (!isOk(sent.value)) {
       return refused(messageOf.kept(answer, Messages.rider.availabilityFailed));
     }
@@ -191,14 +187,14 @@ export const RiderAuthService = {
     });
     if (sent.kind === 'problem') {
       if (sent.problem === 'no-session') return refused(Messages.rider.updateNeedsLogin);
-      return { ok: false, message: errorText(sent.error), thrown: true };
+      return failed(errorText(sent.error), true);
     }
     const { response } = sent;
     debugPrint(`UPDATE ASSIGNMENT HTTP: ${response.status}`);
     debugPrint(`UPDATE ASSIGNMENT BODY: ${response.body}`);
     const answer = decodeResponse(response);
     if (answer instanceof RiderRefusal) return refused(answer.message);
-    if (response.status === 401) return refused(Messages.session.expired);
+    if (sent.unauthorised) return refused(Messages.session.expired);
     if (!isOk({ response, answer })) {
       return refused(messageOf.kept(answer, Messages.rider.updateFailed));
     }

@@ -32,8 +32,8 @@ export function forgetKeptCart(): void {
   keptFor = null;
 }
 
-function storedToken(role: SessionRole): Promise<string | null> {
-  return role === 'customer' ? AuthStorage.getToken() : RiderAuthStorage.getToken();
+function stillHolds(role: SessionRole, token: string): Promise<boolean> {
+  return role === 'customer' ? AuthStorage.holdsToken(token) : RiderAuthStorage.holdsToken(token);
 }
 
 // Ends run one after another, so each sees what the one before left.
@@ -48,7 +48,7 @@ let queue: Promise<unknown> = Promise.resolve();
  */
 export function endSessionAfter401(role: SessionRole, token: string): Promise<void> {
   const ended = queue.then(async () => {
-    if ((await storedToken(role)) !== token) return;
+    if (!(await stillHolds(role, token))) return;
     if (role === 'customer') {
       const owner = customerKey(await AuthStorage.getUser());
       // Another customer's kept cart was already emptied at this one's sign-in.

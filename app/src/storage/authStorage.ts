@@ -17,6 +17,11 @@ export const AuthStorage = {
     return preferences.getString(AUTH_TOKEN_KEY);
   },
 
+  /** Whether the stored session is still the one with this token. */
+  async holdsToken(token: string): Promise<boolean> {
+    return (await AuthStorage.getToken()) === token;
+  },
+
   getExpiresAt(): Promise<string | null> {
     return preferences.getString(AUTH_EXPIRES_AT_KEY);
   },

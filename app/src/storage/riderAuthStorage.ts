@@ -18,6 +18,11 @@ export const RiderAuthStorage = {
     return preferences.getString(RIDER_AUTH_TOKEN_KEY);
   },
 
+  /** Whether the stored session is still the one with this token. */
+  async holdsToken(token: string): Promise<boolean> {
+    return (await RiderAuthStorage.getToken()) === token;
+  },
+
   getExpiresAt(): Promise<string | null> {
     return preferences.getString(RIDER_AUTH_EXPIRES_AT_KEY);
   },

@@ -18,6 +18,7 @@ import { failureTextOf } from '@/lib/errors';
 import { pushScreen, replaceScreen, resetTo } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { AuthService } from '@/services/authService';
+import { Messages } from '@/services/messages';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
@@ -63,7 +64,7 @@ export function LoginScreen() {
   const [isRider, setIsRider] = useState(false);
 
   const showFailure = (message: string) =>
-    showMessage(message === '' ? 'Unable to sign in. Please try again.' : message, true);
+    showMessage(message === '' ? Messages.account.signInFailed : message, true);
 
   const signIn = async () => {
     // A second tap that lands before the redraw is dropped by the busy action itself.
@@ -89,7 +90,7 @@ export function LoginScreen() {
           if (!mounted.current) return;
           if (!result.ok) showMessage(result.message, true);
           else if (result.value.user === null) {
-            showMessage('Login successful, but user information was not found.', true);
+            showMessage(Messages.account.userMissing, true);
           } else resetTo(navigation, 'HomeScreen', { user: result.value.user });
         }
       } catch (e) {

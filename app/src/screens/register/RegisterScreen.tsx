@@ -8,6 +8,7 @@ import { type RegisterErrors, type RegisterForm, validateRegisterForm } from './
 import type { RootNavigation } from '@/navigation/types';
 import { AuthHeader, OrDivider, useAuthMessage } from '@/screens/login/AuthChrome';
 import { AccountCalls } from '@/services/accountCalls';
+import { Messages } from '@/services/messages';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { contentColumn, space, textSize } from '@/theme/tokens';
@@ -141,7 +142,7 @@ export function RegisterScreen() {
       if (!mounted.current) return;
       if (!result.ok) {
         showMessage(
-          result.thrown ? 'Unable to complete registration. Please try again.' : result.message,
+          result.thrown ? Messages.account.registrationUnreachable : result.message,
           true,
         );
         return;

@@ -11,12 +11,12 @@ import {
   type DeliveryStatus,
   normaliseStatus,
   prettyStatus,
-  readAssignments,
   statusColors,
 } from './assignmentFormat';
 
 import { readFlag, type JsonMap } from '@/lib/json';
 import { resetTo, useAppNavigation } from '@/navigation/navigate';
+import { useRiderAssignments } from '@/queries/rider';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { SystemApps } from '@/services/systemApps';
 import { palette } from '@/theme/colors';
@@ -30,18 +30,7 @@ import { Screen, ScreenContent, useSafeSpace } from '@/ui/Screen';
 import { AppDialog, useDialogs } from '@/ui/dialogs';
 import { useSnackBar } from '@/ui/snackBar';
 import { useBusyAction } from '@/ui/useBusyAction';
-import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
-
-async function requestAssignments(): Promise<JsonMap[]> {
-  const result = await RiderAuthService.getAssignments();
-  if (!result.ok) throw new LoadFailure(result.message);
-  const list = readAssignments(result.value);
-  if (list === null) throw new LoadFailure('Unexpected delivery assignments format.');
-  return list;
-}
-
-const NO_ASSIGNMENTS: JsonMap[] = [];
 
 export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
   const navigation = useAppNavigation();
@@ -51,21 +40,13 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
   const mounted = useMountedRef();
 
   const [isAvailable, setIsAvailable] = useState(() => readFlag(rider.isavailable));
-  // A failed load keeps the cards it had; a second load while one runs joins it.
-  const {
-    data: assignments = NO_ASSIGNMENTS,
-    loading: isLoadingAssignments,
-    error: assignmentsError,
-    reload,
-  } = useLoader(requestAssignments);
+  const { assignments, isLoadingAssignments, assignmentsError, loadAssignments } =
+    useRiderAssignments();
   const availabilityAction = useBusyAction();
   const statusAction = useBusyAction();
   const logoutAction = useBusyAction();
   const isSavingAvailability = availabilityAction.busy;
   const isUpdatingStatus = statusAction.busy;
-
-  const loadAssignments = ({ showLoader = true }: { showLoader?: boolean } = {}) =>
-    reload({ quiet: !showLoader });
 
   // A rider call that failed, in red, in place of the message shown before.
   const showFailure = (message: string) => {

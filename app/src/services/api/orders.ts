@@ -57,7 +57,7 @@ async function customerOrderRequest(path: string, query: Record<string, string>)
     return failure(Messages.server.invalidResponse);
   }
   const { answer } = decoded;
-  if (response.status === 401) return normaliseFailure(answer, Messages.session.expired);
+  if (exchange.unauthorised) return normaliseFailure(answer, Messages.session.expired);
   if (isSuccessStatus(response.status) && answer['status'] === true) return answer;
   return normaliseFailure(answer, Messages.orders.infoUnavailable);
 }

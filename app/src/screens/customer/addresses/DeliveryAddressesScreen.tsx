@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -15,8 +14,10 @@ import { savedCountLine } from './addressText';
 
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import type { ScreenProps } from '@/navigation/types';
+import { useAddressBook, useAddressesChanged } from '@/queries/addresses';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { AddressCalls } from '@/services/addressCalls';
+import { Messages } from '@/services/messages';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -29,7 +30,6 @@ import { useConfirm } from '@/ui/confirm';
 import { useDialogs, type OverlayOptions } from '@/ui/dialogs';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
 import { useBusyAction } from '@/ui/useBusyAction';
-import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 const Calls = AddressCalls.forAddressBook;
@@ -49,18 +49,10 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
   // Messages show above the floating "Add address" button, not over it.
   useSnackBarBottomOffset(FAB_CLEARANCE);
 
-  const loader = useLoader(
-    useCallback(async () => {
-      const result = await Calls.list();
-      if (!result.ok) throw new LoadFailure(result.message);
-      return result.value;
-    }, []),
-    { initialData: [] },
-  );
-  const addresses = loader.data ?? [];
-  const loadAddresses = loader.reload;
-  // A load already out may have read the list before the change.
-  const reloadAfterChange = () => loader.reload({ fresh: true });
+  const loader = useAddressBook();
+  const { addresses, reload: loadAddresses } = loader;
+  // Both address lists load again; a load already out may have read the list before the change.
+  const reloadAfterChange = useAddressesChanged();
 
   const showMessage = (text: string) => {
     if (!mounted.current) return;
@@ -112,7 +104,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
 
   const setDefault = async (address: DeliveryAddressModel) => {
     const saved = await Calls.save(defaultSaveArgs(address), {
-      refused: 'Could not set default address.',
+      refused: Messages.addresses.bookDefaultRefused,
       saved: 'Default address updated.',
     });
     if (!saved.ok) return showMessage(saved.message);

@@ -19,6 +19,7 @@ import { listItems } from '@/lib/productGrid';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { ProductCard } from '@/screens/customer/widgets/ProductCard';
+import { Messages } from '@/services/messages';
 import { ProductService } from '@/services/productService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
@@ -30,7 +31,7 @@ import { useSnackBar } from '@/ui/snackBar';
 import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-const REFRESH_FAILED = 'Unable to refresh the products. Pull down to try again.';
+const REFRESH_FAILED = Messages.catalogue.refreshFailed;
 
 const DARK_GREEN = palette.darkGreen;
 const PALE_GREEN = palette.paleGreen;

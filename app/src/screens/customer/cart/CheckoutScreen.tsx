@@ -26,6 +26,7 @@ import { AddressSelectionSheet } from '@/screens/customer/addresses/AddressSelec
 import { saveArgsFor, type AddressFormResult } from '@/screens/customer/addresses/addressForm';
 import { AddressCalls } from '@/services/addressCalls';
 import type { PaymentMethod } from '@/services/apiService';
+import { Messages } from '@/services/messages';
 import type { PlacedOrder } from '@/services/orderCalls';
 import { palette } from '@/theme/colors';
 import { space } from '@/theme/tokens';
@@ -106,7 +107,7 @@ export function CheckoutScreen() {
     const save = async (result: AddressFormResult): Promise<string | null> => {
       const saved = await AddressCalls.forCheckout.save(saveArgsFor(result, existing));
       if (saved.ok) return null;
-      const message = `Unable to save address: ${saved.message}`;
+      const message = Messages.addresses.checkoutSaveFailed(saved.message);
       showMessage(message, { isError: true });
       return message;
     };
@@ -141,7 +142,7 @@ export function CheckoutScreen() {
     if (!yes || !mounted.current) return;
     const removed = await AddressCalls.forCheckout.remove(address.addressId);
     if (!removed.ok) {
-      showMessage(`Unable to delete address: ${removed.message}`, { isError: true });
+      showMessage(Messages.addresses.checkoutDeleteFailed(removed.message), { isError: true });
       return;
     }
     if (!mounted.current) return;

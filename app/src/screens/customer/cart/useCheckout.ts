@@ -4,12 +4,10 @@ import { selectAddress } from './checkoutLogic';
 
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { useAppNavigation } from '@/navigation/navigate';
-import { AddressCalls } from '@/services/addressCalls';
+import { useAddressesChanged, useCheckoutAddressList } from '@/queries/addresses';
+import { Messages } from '@/services/messages';
 import { useBusyAction } from '@/ui/useBusyAction';
-import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
-
-const NO_ADDRESSES: DeliveryAddressModel[] = [];
 
 /** The saved addresses and the one the order goes to; a failed load is told to `onFailed`. */
 export function useCheckoutAddresses(onFailed: (text: string) => void) {
@@ -22,27 +20,25 @@ export function useCheckoutAddresses(onFailed: (text: string) => void) {
     setSelectedAddress(address);
   }, []);
 
-  const loader = useLoader(async () => {
-    const result = await AddressCalls.forCheckout.list();
-    if (!result.ok) {
-      onFailed(`Could not load delivery addresses: ${result.message}`);
-      throw new LoadFailure(result.message);
-    }
-    if (mounted.current) select(selectAddress(result.value, selectedRef.current));
-    return result.value;
+  const list = useCheckoutAddressList({
+    onLoaded: (addresses) => {
+      if (mounted.current) select(selectAddress(addresses, selectedRef.current));
+    },
+    onFailed: (message) => onFailed(Messages.addresses.checkoutListFailed(message)),
   });
+  const reload = useAddressesChanged();
 
   return {
-    addresses: loader.data ?? NO_ADDRESSES,
-    isLoading: loader.loading,
+    addresses: list.addresses,
+    isLoading: list.isLoading,
     /** Whether a load runs now, for the order's guards. */
-    isLoadingNow: loader.isLoading,
+    isLoadingNow: list.isLoadingNow,
     selectedAddress,
     /** The address chosen now, for the order's guards. */
     selected: () => selectedRef.current,
     select,
-    /** Loads again after a change; a load already out may predate it. */
-    reload: () => loader.reload({ fresh: true }),
+    /** After a change: both address lists load again; a load already out may predate it. */
+    reload,
   };
 }
 

@@ -14,6 +14,7 @@ import { ApiConfig } from '@/config/apiConfig';
 import { useCloseScreen } from '@/navigation/navigate';
 import { useVerifyFunding } from '@/queries/wallet';
 import { ExternalBrowser } from '@/services/externalBrowser';
+import { Messages } from '@/services/messages';
 import { WalletCalls } from '@/services/walletCalls';
 import { palette } from '@/theme/colors';
 import { useDialogs } from '@/ui/dialogs';
@@ -102,12 +103,12 @@ export function useWalletFunding(returnedReference: string | null | undefined) {
           authorizationUrl === null ||
           authorizationUrl.trim() === ''
         ) {
-          fail('The payment service returned incomplete information. Please try again.');
+          fail(Messages.wallet.startIncomplete);
           return;
         }
         // Only the provider's own checkout page is ever opened.
         if (!isAcceptedCheckoutUrl(authorizationUrl, ApiConfig.checkoutHost)) {
-          fail('The payment link is invalid. Please try again.');
+          fail(Messages.wallet.linkInvalid);
           return;
         }
         setReference(newReference);
@@ -115,14 +116,11 @@ export function useWalletFunding(returnedReference: string | null | undefined) {
         const opened = await ExternalBrowser.open(authorizationUrl);
         if (!mounted.current) return;
         if (!opened) {
-          fail(
-            'Could not open Paystack. Check your browser and try again.',
-            'Unable to open the payment page.',
-          );
+          fail(Messages.wallet.providerNotOpened, Messages.wallet.pageNotOpened);
         }
       } catch {
         if (!mounted.current) return;
-        fail('Unable to start payment. Please check your connection and try again.');
+        fail(Messages.wallet.startUnreachable);
       }
     });
   };
@@ -152,7 +150,7 @@ export function useWalletFunding(returnedReference: string | null | undefined) {
         if (mounted.current) close(true);
       } catch {
         if (!mounted.current) return;
-        fail('Unable to verify payment right now. Please try again.');
+        fail(Messages.wallet.verifyUnreachable);
       }
     });
   };

@@ -4,6 +4,8 @@ import { RefreshControl } from 'react-native';
 import { DeliveryAddressesScreen } from '../DeliveryAddressesScreen';
 
 import { captureDebugLines } from '@/platform/debugLog';
+import { appQueryClient } from '@/queries/client';
+import { queryKeys } from '@/queries/keys';
 import { addressJson, camelAddressJson } from '@/testing/addressFixtures';
 import { deferred } from '@/testing/deferred';
 import { snackText } from '@/testing/queries';
@@ -457,6 +459,8 @@ describe('delete', () => {
     [{ json: { status: 1 } }, 'Could not delete address.', 1],
   ])('a confirmed delete answered %j says %p', async (reply, message, loads) => {
     await openWith([home, work]);
+    // Checkout's reading of the list, held from an earlier visit.
+    appQueryClient().setQueryData(queryKeys.checkoutAddresses, []);
     backend.server.reply('POST', DELETE, reply);
     fireEvent.press(within(cards()[1]).getByRole('button', { name: 'Delete' }));
     const ask = await settled(() => screen.getByTestId('confirm-dialog'));
@@ -466,5 +470,9 @@ describe('delete', () => {
     expect(backend.server.requestsTo(DELETE)[0].json()).toEqual({ address_id: 2 });
     await settle();
     expect(backend.server.requestsTo(LIST)).toHaveLength(loads);
+    // A delete that went through leaves checkout's list to load again too.
+    expect(appQueryClient().getQueryState(queryKeys.checkoutAddresses)?.isInvalidated).toBe(
+      loads === 2,
+    );
   });
 });
