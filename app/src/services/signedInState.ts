@@ -47,37 +47,28 @@ export async function forgetSignedInUser(): Promise<void> {
   await RiderAuthStorage.clearSession();
 }
 
-/** A session left on the device is ended on the backend too, not only forgotten here. */
+/**
+ * A session left on the device is ended on the backend too, not only forgotten here. A role
+ * with no token stored sends nothing; the answers do not matter, the sessions go here anyway.
+ */
 async function revokeLeftoverSessions(): Promise<void> {
-  let tokens: [string | null, string | null];
-  try {
-    tokens = await Promise.all([AuthStorage.getToken(), RiderAuthStorage.getToken()]);
-  } catch {
-    return;
-  }
-  const [customer, rider] = tokens;
   const timeoutMs = RequestTimeouts.standardMs;
-  // The answers do not matter: the sessions are removed here whatever they say.
   await Promise.all([
-    customer
-      ? send({
-          method: 'POST',
-          path: 'auth/logout',
-          session: 'customer',
-          timeoutMs,
-          endsSessionOn401: false,
-        })
-      : null,
-    rider
-      ? send({
-          method: 'POST',
-          path: 'rider/logout',
-          session: 'rider',
-          body: {},
-          timeoutMs,
-          endsSessionOn401: false,
-        })
-      : null,
+    send({
+      method: 'POST',
+      path: 'auth/logout',
+      session: 'customer',
+      timeoutMs,
+      endsSessionOn401: false,
+    }),
+    send({
+      method: 'POST',
+      path: 'rider/logout',
+      session: 'rider',
+      body: {},
+      timeoutMs,
+      endsSessionOn401: false,
+    }),
   ]);
 }
 
@@ -116,8 +107,7 @@ export async function resumeSignedInCustomer(): Promise<void> {
  */
 export async function customerKeptWhileUnreachable(): Promise<UserModel | null> {
   try {
-    const token = await AuthStorage.getToken();
-    if (token === null || token === '') return null;
+    // The profile is written and removed with the token, so it stands for the whole session.
     const user = await AuthStorage.getUser();
     return user === null ? null : UserModel.fromJson(user);
   } catch {
