@@ -2,13 +2,13 @@ import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { errorText } from '@/lib/errors';
-import type { JsonMap } from '@/lib/json';
 import { ConnectionState } from '@/models/connectionState';
 import { UserModel } from '@/models/userModel';
 import { laterScreens } from '@/navigation/laterScreens';
 import { useAppNavigation } from '@/navigation/navigate';
 import { retryFailedScreens } from '@/navigation/onDemand';
 import type { GateContent } from '@/navigation/routeNames';
+import type { ScreenProps } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
 import { network } from '@/platform/network';
 import { LoginScreen } from '@/screens/login/LoginScreen';
@@ -28,7 +28,8 @@ type GateState = {
   isAuthenticated: boolean;
   isRider: boolean;
   user: UserModel | null;
-  riderProfile: JsonMap | null;
+  /** The stored profile, handed to the dashboard as the backend wrote it. */
+  riderProfile: ScreenProps<'RiderDashboardScreen'>['rider'] | null;
 };
 
 const checking: GateState = {
