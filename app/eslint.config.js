@@ -66,6 +66,11 @@ module.exports = defineConfig([
               importNames: ['ApiService'],
               message: 'Screens take typed results from @/services/*Calls, not raw answers.',
             },
+            {
+              name: '@/lib/json',
+              importNames: ['JsonMap'],
+              message: 'Screens draw typed records from @/models, not raw backend maps.',
+            },
           ],
           patterns: [
             {

@@ -59,8 +59,17 @@ export interface BuildAppOptions {
   seedProducts?: number;
   tokenTtlMs?: number;
   loginLimits?: Partial<LoginLimits>;
-  /** Registration attempts one client address may make per window (defaults 20 per hour). */
-  registrationLimit?: { attempts: number; windowMs: number };
+  /**
+   * Registration attempts one client address may make per window (defaults 20 per hour), and
+   * across all addresses one sign-up per `everyoneIntervalMs` (default 1 s), the rest queued up
+   * to `maxQueueMs` (default 20 s, inside the app's 30 s time-out).
+   */
+  registrationLimit?: {
+    attempts?: number;
+    windowMs?: number;
+    everyoneIntervalMs?: number;
+    maxQueueMs?: number;
+  };
   spendingLimits?: Partial<SpendingLimits>;
   /** Cost of new password hashes (default: current guidance). */
   scryptCost?: ScryptCost;
@@ -179,16 +188,18 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
     options.webRoot && fs.existsSync(path.join(options.webRoot, 'index.html'))
       ? path.resolve(options.webRoot)
       : undefined;
+  const db = openDatabase(options.dbPath ?? ':memory:');
+  const now = options.now ?? systemClock;
   const ctx: AppContext = {
-    db: openDatabase(options.dbPath ?? ':memory:'),
-    now: options.now ?? systemClock,
+    db,
+    now,
     publicUrl:
       typeof publicUrl === 'function'
         ? () => publicUrl().replace(/\/+$/, '')
         : () => publicUrl.replace(/\/+$/, ''),
     tokenTtlMs: options.tokenTtlMs ?? 30 * 86_400_000,
     webRoot,
-    loginGuard: new LoginGuard(options.now ?? systemClock, {
+    loginGuard: new LoginGuard(db, now, {
       ...defaultLoginLimits,
       ...options.loginLimits,
     }),
@@ -213,10 +224,16 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
       ? inlineScriptSources(fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8'))
       : [],
     registrations: new WindowCounter(
-      options.now ?? systemClock,
+      db,
+      now,
+      'sign-up-address',
       options.registrationLimit?.attempts ?? 20,
       options.registrationLimit?.windowMs ?? 3_600_000,
     ),
+    signUpQueue: {
+      intervalMs: options.registrationLimit?.everyoneIntervalMs ?? 1_000,
+      maxWaitMs: options.registrationLimit?.maxQueueMs ?? 20_000,
+    },
     passwords: new Passwords(options.scryptCost),
     spending: { ...defaultSpendingLimits, ...options.spendingLimits },
     paymentSecret: options.paymentSecret ?? developmentPaymentSecret,

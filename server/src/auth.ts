@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { AppContext } from './context.ts';
 import { fail } from './lib/http.ts';
+import type { LoginSubject } from './lib/loginGuard.ts';
 import { isoWithOffset } from './lib/time.ts';
 import { hashToken, newToken } from './lib/tokens.ts';
 
@@ -54,15 +55,15 @@ function waitText(ms: number): string {
 
 /**
  * Runs a password check under the sign-in limits: refused with 429 while this address must wait
- * on this account (or too many of its attempts already wait their turn), otherwise counted.
+ * on this login (or too many of its attempts already wait their turn), otherwise counted.
  */
 export async function guardedPasswordCheck(
   ctx: AppContext,
   request: FastifyRequest,
-  account: string,
+  subject: LoginSubject,
   check: (urgent: boolean) => Promise<boolean>,
 ): Promise<boolean> {
-  const attempt = await ctx.loginGuard.begin(request.ip, account);
+  const attempt = await ctx.loginGuard.begin(request.ip, subject);
   if ('retryAfterMs' in attempt) {
     const wait = waitText(attempt.retryAfterMs);
     fail(
@@ -73,6 +74,8 @@ export async function guardedPasswordCheck(
       { 'retry-after': String(Math.max(1, Math.ceil(attempt.retryAfterMs / 1000))) },
     );
   }
+  // Over the account's ceiling from an address it does not know: answered as a failure, unchecked.
+  if (!attempt.mayCheck) return false;
   const ok = await check(attempt.urgent);
   if (ok) attempt.succeeded();
   return ok;

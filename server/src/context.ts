@@ -25,6 +25,8 @@ export interface AppContext {
   loginGuard: LoginGuard;
   /** Registration attempts per client address. */
   registrations: WindowCounter;
+  /** Sign-ups across all addresses: one per interval, the rest wait their turn up to `maxWaitMs`. */
+  signUpQueue: { intervalMs: number; maxWaitMs: number };
   passwords: Passwords;
   spending: SpendingLimits;
   /** The payment provider's secret key: signs its events to this server. */

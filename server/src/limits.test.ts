@@ -142,6 +142,24 @@ describe('limits and input rules over HTTP', () => {
       /^The maximum funding amount is ₦10,000,000\.$/,
     ],
     [
+      'an exponent that leaves three decimals',
+      () => ['POST', 'customer/initialize_wallet_funding', { amount: '1.00001e2' }, asDemo],
+      422,
+      /at most two decimal places/,
+    ],
+    [
+      'an exponent that makes it a tenth of a naira',
+      () => ['POST', 'customer/initialize_wallet_funding', { amount: '1e-1' }, asDemo],
+      422,
+      /^Enter a valid funding amount of at least ₦100\.$/,
+    ],
+    [
+      'an exponent that passes the maximum',
+      () => ['POST', 'customer/initialize_wallet_funding', { amount: '1.5E7' }, asDemo],
+      422,
+      /^The maximum funding amount is ₦10,000,000\.$/,
+    ],
+    [
       'one kobo above the maximum',
       () => ['POST', 'customer/initialize_wallet_funding', { amount: 10000000.01 }, asDemo],
       422,
@@ -260,10 +278,17 @@ describe('limits and input rules over HTTP', () => {
     assert.equal(details.total_amount, Math.round(offer.price * 600) / 100);
   });
 
-  test('a funding of exactly two decimals still starts', async () => {
-    const res = await send('POST', 'customer/initialize_wallet_funding', { amount: 100.5 }, asDemo);
-    assert.equal(res.json.status, true);
-    assert.equal(res.json.data.amount, 100.5);
+  test('a funding of exactly two decimals, or written with an exponent, starts at its amount', async () => {
+    for (const [amount, naira] of [
+      [100.5, 100.5],
+      ['1e3', 1000],
+      ['1.5e2', 150],
+      ['25000e-2', 250],
+    ] as const) {
+      const res = await send('POST', 'customer/initialize_wallet_funding', { amount }, asDemo);
+      assert.equal(res.json.status, true, `${amount}: ${JSON.stringify(res.json)}`);
+      assert.equal(res.json.data.amount, naira, String(amount));
+    }
   });
 
   test('an address failing on one account waits longer each time, refused guesses included', async () => {
@@ -378,8 +403,98 @@ describe('sign-in limits per client address', () => {
         const owner = await attempt(app, '10.9.9.9', 'demo', 'Demo1234!');
         assert.equal(owner.statusCode, 200, `round ${round}: ${owner.body}`);
       }
-      // The guessers themselves are held back on this account.
-      assert.equal((await attempt(app, '10.2.0.1', 'demo', 'Demo1234!')).statusCode, 429);
+      // The guessers themselves are held back on the login they guessed at, and only on it: its
+      // username answers them as any other name would, so nothing ties the two together.
+      const held = await attempt(app, '10.2.0.1', '08030000001', 'Demo1234!');
+      assert.equal(held.statusCode, 429);
+      assert.equal((await attempt(app, '10.2.0.1', 'demo', 'wrong')).statusCode, 401);
+      assert.equal((await attempt(app, '10.2.0.1', 'nobody_at_all', 'wrong')).statusCode, 401);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('an account takes a ceiling of checked guesses across addresses; its known address goes through', async () => {
+    let clock = Date.now();
+    const app = await newApp({
+      now: () => clock,
+      loginLimits: { accountFailures: 5, ceilingHoldMs: 20 },
+    });
+    try {
+      let checks = 0;
+      const verify = app.souk.passwords.verify.bind(app.souk.passwords);
+      app.souk.passwords.verify = (...args) => {
+        checks += 1;
+        return verify(...args);
+      };
+      // The owner's phone signed in before from home.
+      assert.equal((await attempt(app, '10.7.0.1', 'demo', 'Demo1234!')).statusCode, 200);
+      checks = 0;
+      const guesses = [];
+      for (let i = 0; i < 12; i++)
+        guesses.push(await attempt(app, `10.8.0.${i + 1}`, 'demo@souktide.test', `guess${i}`));
+      for (const g of guesses) {
+        assert.equal(g.statusCode, 401);
+        assert.equal(g.json().message, 'Invalid login details. Check them and try again.');
+      }
+      assert.equal(checks, 5, 'only the first five guesses had a password checked');
+      // Over the ceiling, an address the account does not know is not checked even with the right
+      // password (the ceiling names the account, however it is named); the owner's home is.
+      assert.equal((await attempt(app, '10.8.1.1', 'demo', 'Demo1234!')).statusCode, 401);
+      assert.equal((await attempt(app, '10.7.0.1', 'demo', 'Demo1234!')).statusCode, 200);
+      assert.equal(checks, 6);
+      // Other accounts are not touched.
+      const rider = await app.inject({
+        method: 'POST',
+        url: `${api}/rider/login`,
+        remoteAddress: '10.8.1.1',
+        payload: { login: 'RDR-001', password: 'Rider1234!' },
+      });
+      assert.equal(rider.statusCode, 200);
+      clock += 3_600_000 + 1_000;
+      assert.equal((await attempt(app, '10.8.1.1', 'demo', 'Demo1234!')).statusCode, 200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a limit reached on a username says nothing about its e-mail or phone', async () => {
+    const app = await newApp();
+    try {
+      for (let i = 0; i < 6; i++) await attempt(app, '10.4.0.1', 'demo', 'wrong');
+      assert.equal((await attempt(app, '10.4.0.1', 'demo', 'wrong')).statusCode, 429);
+      const answers = await Promise.all(
+        ['demo@souktide.test', '08030000001', 'someone@else.test', '08039999999'].map((login) =>
+          attempt(app, '10.4.0.1', login, 'wrong'),
+        ),
+      );
+      for (const a of answers) {
+        assert.equal(a.statusCode, 401, a.body);
+        assert.deepEqual(a.json(), answers[2].json());
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the limits keep fixed-size keys, whatever size of login name is sent', async () => {
+    const app = await newApp();
+    try {
+      for (let i = 0; i < 5; i++)
+        await attempt(app, `10.5.0.${i}`, `${String(i)}${'n'.repeat(200_000)}`, 'guess');
+      const longest = (sql: string) => (app.souk.db.prepare(sql).get() as { n: number }).n;
+      assert.ok(longest('SELECT COUNT(*) AS n FROM login_pairs') >= 5);
+      assert.ok(longest('SELECT MAX(length(pair_key)) AS n FROM login_pairs') <= 64);
+      assert.ok(longest('SELECT MAX(length(key)) AS n FROM limit_events') <= 64);
+      const everything = app.souk.db
+        .prepare(
+          `SELECT SUM(length(pair_key)) AS n FROM login_pairs UNION ALL
+           SELECT SUM(length(key)) FROM limit_events UNION ALL
+           SELECT SUM(length(account) + length(address_key)) FROM known_addresses`,
+        )
+        .all() as { n: number | null }[];
+      const stored = everything.reduce((sum, r) => sum + (r.n ?? 0), 0);
+      assert.ok(stored < 2_000, `${stored} characters kept for 1 MB of names`);
     } finally {
       await app.close();
     }

@@ -2,12 +2,12 @@ import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { errorText } from '@/lib/errors';
-import type { JsonMap } from '@/lib/json';
 import { UserModel } from '@/models/userModel';
 import { laterScreens } from '@/navigation/laterScreens';
 import { useAppNavigation } from '@/navigation/navigate';
 import { retryFailedScreens } from '@/navigation/onDemand';
 import type { GateContent } from '@/navigation/routeNames';
+import type { ScreenProps } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { AuthService } from '@/services/authService';
@@ -23,7 +23,8 @@ type GateState = {
   isAuthenticated: boolean;
   isRider: boolean;
   user: UserModel | null;
-  riderProfile: JsonMap | null;
+  /** The stored profile, handed to the dashboard as the backend wrote it. */
+  riderProfile: ScreenProps<'RiderDashboardScreen'>['rider'] | null;
 };
 
 const checking: GateState = {

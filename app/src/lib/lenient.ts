@@ -46,8 +46,14 @@ export const lenient = {
     return n !== null && Number.isFinite(n) ? n : null;
   }) as Step<number | null>,
 
-  /** An amount: a number as it is, text read as a decimal, 0 otherwise. */
+  /** An amount: a number as it is, text read as a decimal, 0 otherwise (the rider's cards). */
   amount: ((value) => readAmount(value)) as Step<number>,
+
+  /** An amount of the order pages: the decimal reading, 0 when that fails or is not finite. */
+  orderAmount: ((value) => {
+    const parsed = readDouble(value, 0);
+    return Number.isFinite(parsed) ? parsed : 0;
+  }) as Step<number>,
 
   /** On for true, 1 or the text "1"; the text "true" is off (the checkout's default address). */
   flagOne: ((value) => readFlag(value)) as Step<boolean>,
@@ -74,6 +80,14 @@ export const lenient = {
     };
   },
 
+  /** Every element of a list, one that is no object read as an object without keys; else none. */
+  objectsOrEmpty<T>(read: (json: JsonMap) => T): Step<readonly T[]> {
+    return (value) =>
+      Object.freeze(
+        Array.isArray(value) ? value.map((e) => read(isJsonMap(e) ? { ...e } : {})) : [],
+      );
+  },
+
   /** As `objectsOf`, but a value that is no list gives an empty list. */
   objectsOrNone<T>(read: (json: JsonMap) => T): Step<readonly T[]> {
     return (value) =>
@@ -81,12 +95,16 @@ export const lenient = {
   },
 };
 
-/** Where a field comes from: one wire key, or the first of several present (not null). */
-export type Source<Wire> = keyof Wire & string;
-type Sources<Wire> = Source<Wire> | readonly [Source<Wire>, ...string[]];
+/**
+ * Where a field comes from: one key, or the first of several present (not null). Keys are the
+ * contract record's, or `Extra`: keys other backends write that the screens also accept.
+ */
+export type Source<Wire, Extra extends string = never> = (keyof Wire & string) | Extra;
+type Sources<Wire, Extra extends string> =
+  Source<Wire, Extra> | readonly [Source<Wire, Extra>, ...Source<Wire, Extra>[]];
 
-export type FieldTable<Wire, Fields> = {
-  readonly [F in keyof Fields]: readonly [from: Sources<Wire>, step: Step<Fields[F]>];
+export type FieldTable<Wire, Fields, Extra extends string = never> = {
+  readonly [F in keyof Fields]: readonly [from: Sources<Wire, Extra>, step: Step<Fields[F]>];
 };
 
 /**
@@ -94,13 +112,18 @@ export type FieldTable<Wire, Fields> = {
  * contract) and its step. A field may also name further keys, read when the first is absent or
  * null (other backends' spellings the screens accept).
  */
-export function recordReader<Wire>() {
-  return <Fields>(table: FieldTable<Wire, Fields>) => {
-    const entries = Object.entries(table) as [string, readonly [Sources<Wire>, Step<unknown>]][];
+export function recordReader<Wire, Extra extends string = never>() {
+  return <Fields>(table: FieldTable<Wire, Fields, Extra>) => {
+    const entries = Object.entries(table) as [
+      string,
+      readonly [Sources<Wire, Extra>, Step<unknown>],
+    ][];
     const read = (json: JsonMap): Fields => {
       const fields: Record<string, unknown> = {};
       for (const [field, [from, step]] of entries) {
-        fields[field] = step(typeof from === 'string' ? json[from] : firstPresent(json, from));
+        fields[field] = step(
+          typeof from === 'string' ? json[from] : firstPresent(json, from as readonly string[]),
+        );
       }
       return fields as Fields;
     };

@@ -3,7 +3,10 @@ import type { DeliveryAddressWire } from '@souktide/contract/schemas';
 import type { JsonMap } from '@/lib/json';
 import { lenient, recordReader } from '@/lib/lenient';
 
-const address = recordReader<DeliveryAddressWire>();
+const address = recordReader<
+  DeliveryAddressWire,
+  'addressId' | 'addressName' | 'recipientName' | 'recipientPhone' | 'isDefault'
+>();
 
 /** The checkout's reading: snake_case keys only; the default flag is true, 1 or "1". */
 export const readAddress = address({

@@ -1,3 +1,4 @@
+import { ORDERS_PAGE_SIZE } from '@souktide/contract/limits';
 import {
   useMutation,
   useQuery,
@@ -13,21 +14,20 @@ import { usePagedQuery, type Page } from './pages';
 import { useReload } from './useReload';
 import { walletBalanceMoved } from './wallet';
 
-import type { JsonMap } from '@/lib/json';
+import type { OrderModel } from '@/models/orderModel';
 import { debugPrint } from '@/platform/debugLog';
-import { orderId } from '@/screens/customer/account/orderFormat';
 import type { OrderItem, PaymentMethod } from '@/services/apiService';
 import { Messages } from '@/services/messages';
 import { OrderCalls } from '@/services/orderCalls';
 
-export const ORDERS_PAGE_SIZE = 20;
+export { ORDERS_PAGE_SIZE };
 
 /** Whether pages follow the one just read: the page count when known, else a full page. */
 function morePagesAfter(page: number, pages: number | null, received: number): boolean {
   return pages !== null ? pages > page : received >= ORDERS_PAGE_SIZE;
 }
 
-async function loadOrderPage(page: number): Promise<Page<JsonMap>> {
+async function loadOrderPage(page: number): Promise<Page<OrderModel>> {
   const first = page === 1;
   const result = await OrderCalls.page(
     page,
@@ -49,22 +49,22 @@ export function useOrderPages(onMoreFailed: (message: string) => void) {
   return usePagedQuery({
     queryKey: queryKeys.orderPages,
     loadPage: loadOrderPage,
-    keyOf: orderId,
+    keyOf: (order: OrderModel) => order.orderId,
     onMoreFailed,
   });
 }
 
 /** The order's summary as the pages in the cache list it, if they do. */
-export function cachedOrderSummary(client: QueryClient, id: number): JsonMap | undefined {
-  const pages = client.getQueryData<InfiniteData<Page<JsonMap>>>(queryKeys.orderPages);
+export function cachedOrderSummary(client: QueryClient, id: number): OrderModel | undefined {
+  const pages = client.getQueryData<InfiniteData<Page<OrderModel>>>(queryKeys.orderPages);
   for (const page of pages?.pages ?? []) {
-    const found = page.items.find((order) => orderId(order) === id);
+    const found = page.items.find((order) => order.orderId === id);
     if (found) return found;
   }
   return undefined;
 }
 
-async function loadOrderDetails(id: number): Promise<JsonMap> {
+async function loadOrderDetails(id: number): Promise<OrderModel> {
   const result = await OrderCalls.details(id);
   if (result.ok) {
     if (result.value === null) throw new LoadFailure(Messages.orders.detailsInvalid);

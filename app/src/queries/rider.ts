@@ -5,13 +5,13 @@ import { queryKeys } from './keys';
 import { LoadFailure, loadFailureText } from './loadFailure';
 import { useReload } from './useReload';
 
-import type { JsonMap } from '@/lib/json';
+import type { AssignmentModel } from '@/models/riderModels';
 import { readAssignments } from '@/screens/rider/assignmentFormat';
 import { Messages } from '@/services/messages';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-async function requestAssignments(): Promise<JsonMap[]> {
+async function requestAssignments(): Promise<AssignmentModel[]> {
   const result = await RiderAuthService.getAssignments();
   if (!result.ok) throw new LoadFailure(result.message);
   const list = readAssignments(result.value);
@@ -19,7 +19,7 @@ async function requestAssignments(): Promise<JsonMap[]> {
   return list;
 }
 
-const NO_ASSIGNMENTS: JsonMap[] = [];
+const NO_ASSIGNMENTS: AssignmentModel[] = [];
 
 /**
  * The rider's delivery assignments. A load shows its spinner and hides the last failure; a

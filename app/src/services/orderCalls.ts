@@ -7,12 +7,13 @@ import { failureTextOf } from '@/lib/errors';
 import { isJsonMap, objectEntries, textForm, type JsonMap } from '@/lib/json';
 import { walletPaymentConfirmed } from '@/lib/moneyWords';
 import type { Result } from '@/lib/result';
+import { orderFromData, orderFromJson, type OrderModel } from '@/models/orderModel';
 
-/** One page of order summaries, each as the backend wrote it, and the page count when known. */
-export type OrdersPage = { orders: JsonMap[]; totalPages: number | null };
+/** One page of order summaries and the page count when known. */
+export type OrdersPage = { orders: OrderModel[]; totalPages: number | null };
 
-/** An order's details as the backend wrote them; null when "data" is no object. */
-export type OrderDetails = JsonMap | null;
+/** An order's details; null when "data" is no object. */
+export type OrderDetails = OrderModel | null;
 
 /** The placed order's number or id, from "data" when it is a map, else from the answer; "" when none. */
 export function orderReference(response: JsonMap): string {
@@ -71,7 +72,10 @@ export const OrderCalls = {
     return decodeAnswer(() => ApiService.getOrders(page), {
       succeeded: succeeded.strict,
       message: (answer) => messageOf.kept(answer, fallback),
-      read: (answer) => ({ orders: objectEntries(answer['data']), totalPages: totalPages(answer) }),
+      read: (answer) => ({
+        orders: objectEntries(answer['data']).map(orderFromJson),
+        totalPages: totalPages(answer),
+      }),
     });
   },
 
@@ -79,10 +83,7 @@ export const OrderCalls = {
     return decodeAnswer(() => ApiService.getOrderDetails(orderId), {
       succeeded: succeeded.strict,
       message: (answer) => messageOf.kept(answer, Messages.orders.detailsUnavailable),
-      read: (answer) => {
-        const data = answer['data'];
-        return isJsonMap(data) ? { ...data } : null;
-      },
+      read: (answer) => orderFromData(answer['data']),
     });
   },
 };

@@ -2,15 +2,16 @@ import type { JsonMap } from '@/lib/json';
 import { buildSearchKeys } from '@/lib/productSearch';
 import type { CategoryModel } from '@/models/categoryModel';
 import type { MarketModel } from '@/models/marketModel';
+import { orderFromJson } from '@/models/orderModel';
 import type { ProductModel } from '@/models/productModel';
 import type { Catalogue } from '@/queries/catalogue';
 import { appQueryClient } from '@/queries/client';
 import { queryKeys } from '@/queries/keys';
 
-/** Puts order summaries in the cache as the order list's first and only page. */
+/** Puts order summaries, read from their JSON, in the cache as the order list's first and only page. */
 export function cacheOrderSummaries(...orders: JsonMap[]): void {
   appQueryClient().setQueryData(queryKeys.orderPages, {
-    pages: [{ items: orders, more: false }],
+    pages: [{ items: orders.map(orderFromJson), more: false }],
     pageParams: [1],
   });
 }

@@ -168,6 +168,8 @@ CREATE TABLE IF NOT EXISTS assignments (
 CREATE INDEX IF NOT EXISTS assignments_by_rider ON assignments(rider_id);
 CREATE INDEX IF NOT EXISTS assignments_by_rider_status
   ON assignments(rider_id, assignment_status, updated_at, assignment_id);
+CREATE INDEX IF NOT EXISTS assignments_by_rider_waiting
+  ON assignments(rider_id, assignment_status, assigned_at, assignment_id);
 
 CREATE TABLE IF NOT EXISTS wallet_fundings (
   reference TEXT PRIMARY KEY,

@@ -1,11 +1,20 @@
+import { type Db, writer } from '../db/schema.ts';
+import {
+  addEvent,
+  countEvents,
+  limitKey,
+  purgeLimits,
+  removeEvent,
+  takeTurn,
+} from './limitStore.ts';
 import type { Clock } from './time.ts';
 
 export interface LoginLimits {
-  /** Failures in a row one address makes on one account before each further one makes it wait. */
+  /** Failures in a row one address makes on one login before each further one makes it wait. */
   freeAccountFailures: number;
   firstBackoffMs: number;
   maxBackoffMs: number;
-  /** An address's failures on an account are forgotten after this long without one. */
+  /** An address's failures on a login are forgotten after this long without one. */
   accountMemoryMs: number;
   /** Failed sign-ins one address may make within `addressWindowMs`, on any accounts, before it is slowed. */
   addressFailures: number;
@@ -13,10 +22,21 @@ export interface LoginLimits {
   /** A slowed address has its passwords checked one at a time, this far apart. */
   slowIntervalMs: number;
   /**
-   * Attempts a slowed address may have waiting for their turn; more are refused, unless on an
-   * account it has not been failing (those up to ten times as many).
+   * Attempts a slowed address may have waiting for their turn; more are refused, unless on a
+   * login it has not been failing (those up to ten times as many).
    */
   maxWaiting: number;
+  /**
+   * Failed password checks one account may take within `accountWindowMs`, from all addresses
+   * together. Beyond it, addresses that never signed in to the account are held and answered
+   * as failed without a check; addresses that did keep full speed.
+   */
+  accountFailures: number;
+  accountWindowMs: number;
+  /** How long an attempt over the account's ceiling is held before it is answered. */
+  ceilingHoldMs: number;
+  /** An address that signed in to an account stays known to it this long. */
+  knownAddressMs: number;
 }
 
 export const defaultLoginLimits: LoginLimits = {
@@ -28,52 +48,74 @@ export const defaultLoginLimits: LoginLimits = {
   addressWindowMs: 15 * 60_000,
   slowIntervalMs: 1_000,
   maxWaiting: 20,
+  accountFailures: 100,
+  accountWindowMs: 3_600_000,
+  ceilingHoldMs: 2_000,
+  knownAddressMs: 90 * 86_400_000,
 };
 
-// Kept in memory only: a restart forgets them, which errs towards letting customers in.
-const maxTracked = 50_000;
-
-interface PairFailures {
-  failures: number;
-  lockedUntil: number;
-  lastAt: number;
-}
+const purgeEveryMs = 10 * 60_000;
 
 export type LoginRefusal = { scope: 'address' | 'account'; retryAfterMs: number };
 
 export interface LoginAttempt {
-  /** Neither this address nor this account from it has been failing: its check goes first. */
+  /** Neither this address nor this login from it has been failing: its check goes first. */
   readonly urgent: boolean;
-  /** The password was right: the attempt is not a failure, and this address starts afresh on the account. */
+  /**
+   * False when the account is at its ceiling and this address is not known to it: the password
+   * is not checked, and the attempt is answered as a failed one.
+   */
+  readonly mayCheck: boolean;
+  /** The password was right: the attempt is not a failure, and this address starts afresh on the login. */
   succeeded(): void;
 }
 
-interface SlowGate {
-  /** When the last check from this address was let through (performance.now()). */
-  lastStart: number;
-  waiting: number;
-  tail: Promise<void>;
+/** Who is signing in: the login as it was named, and the account it names (or the name itself). */
+export interface LoginSubject {
+  /** One key per way of naming an account (its username, e-mail or phone), so limits on one name say nothing of the others. */
+  login: string;
+  /** The account behind it; for a name that matches none, the name itself. */
+  account: string;
 }
 
+interface Started {
+  known: boolean;
+  urgent: boolean;
+  addressEvent: number;
+  wait: number;
+}
+
+interface PairRow {
+  failures: number;
+  locked_until_ms: number;
+  last_at_ms: number;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
- * Sign-in limits that stop guessing without locking the owner out.
+ * Sign-in limits that stop guessing without locking the owner out, kept in the database so every
+ * process serving it shares them, under keys of fixed size whatever was typed.
  *
- * Failures are counted per account and client address together: an address that keeps failing on
- * an account backs off (and a guess refused while it waits counts as a failure too), but the owner
- * signing in from anywhere else is never held back by it. An address that fails often across
- * accounts is slowed rather than refused: its passwords are checked one at a time, a second apart,
- * so a right password still gets in while guessing from there crawls. When too many of its attempts
- * wait, only those on an account it has already been failing are turned away.
+ * Failures are counted per login and client address together: an address that keeps failing on
+ * a login backs off (and a guess refused while it waits counts as a failure too), but the owner
+ * signing in from anywhere else is never held back by it. The login is the name as typed, not the
+ * account, so a limit reached on a username never shows on its e-mail or phone. An address that
+ * fails often across accounts is slowed rather than refused: its passwords are checked one at a
+ * time, a second apart, so a right password still gets in while guessing from there crawls.
+ *
+ * Across addresses an account takes at most `accountFailures` failed checks an hour: beyond that,
+ * attempts from addresses that never signed in to it are held, then answered as failed without a
+ * check, while its owner's usual addresses go straight through.
  *
  * An attempt is counted as failed from the moment it starts and taken back if the password was
  * right, so a burst of parallel guesses cannot all slip in before the first one is judged.
  */
 export class LoginGuard {
-  private readonly byAddress = new Map<string, number[]>();
-  private readonly byPair = new Map<string, PairFailures>();
-  private readonly gates = new Map<string, SlowGate>();
+  private purgedAt = 0;
 
   constructor(
+    private readonly db: Db,
     private readonly now: Clock,
     readonly limits: LoginLimits = defaultLoginLimits,
   ) {}
@@ -84,86 +126,118 @@ export class LoginGuard {
     return Math.min(this.limits.firstBackoffMs * 2 ** (over - 1), this.limits.maxBackoffMs);
   }
 
+  private purge(now: number) {
+    if (now - this.purgedAt < purgeEveryMs) return;
+    this.purgedAt = now;
+    const { accountMemoryMs, addressWindowMs, accountWindowMs, knownAddressMs } = this.limits;
+    purgeLimits(this.db, now, {
+      eventsMs: Math.max(addressWindowMs, accountWindowMs, 86_400_000),
+      pairsMs: accountMemoryMs,
+      knownMs: knownAddressMs,
+    });
+  }
+
   /** Starts an attempt: a refusal, or an attempt whose password may now be checked. */
-  async begin(address: string, account: string): Promise<LoginRefusal | LoginAttempt> {
-    const now = this.now();
-    const pairKey = `${account}\u0000${address}`;
-    let pair = this.byPair.get(pairKey);
-    if (pair && pair.lastAt <= now - this.limits.accountMemoryMs) pair = undefined;
-    const failingHere = pair !== undefined;
-    const failures = (pair?.failures ?? 0) + 1;
-    if (pair && pair.lockedUntil > now) {
-      // A guess while waiting still counts, so steady guessing never lets the wait run out.
-      const lockedUntil = Math.max(pair.lockedUntil, now + this.backoff(failures));
-      remember(this.byPair, pairKey, { failures, lockedUntil, lastAt: now });
-      return { scope: 'account', retryAfterMs: lockedUntil - now };
+  async begin(address: string, subject: LoginSubject): Promise<LoginRefusal | LoginAttempt> {
+    const pairKey = limitKey(`${subject.login}\u0000${address}`);
+    const accountKey = limitKey(subject.account);
+    const addressKey = limitKey(address);
+    const start = writer(this.db, (): LoginRefusal | Started => {
+      const now = this.now();
+      this.purge(now);
+      let pair = this.db
+        .prepare('SELECT failures, locked_until_ms, last_at_ms FROM login_pairs WHERE pair_key = ?')
+        .get(pairKey) as PairRow | undefined;
+      if (pair && pair.last_at_ms <= now - this.limits.accountMemoryMs) pair = undefined;
+      const failingHere = pair !== undefined;
+      const failures = (pair?.failures ?? 0) + 1;
+      const savePair = (lockedUntil: number) =>
+        this.db
+          .prepare(
+            `INSERT INTO login_pairs (pair_key, failures, locked_until_ms, last_at_ms) VALUES (?, ?, ?, ?)
+               ON CONFLICT(pair_key) DO UPDATE SET failures = excluded.failures,
+                 locked_until_ms = excluded.locked_until_ms, last_at_ms = excluded.last_at_ms`,
+          )
+          .run(pairKey, failures, lockedUntil, now);
+      if (pair && pair.locked_until_ms > now) {
+        // A guess while waiting still counts, so steady guessing never lets the wait run out.
+        const lockedUntil = Math.max(pair.locked_until_ms, now + this.backoff(failures));
+        savePair(lockedUntil);
+        return { scope: 'account', retryAfterMs: lockedUntil - now };
+      }
+      const backoff = this.backoff(failures);
+      savePair(backoff > 0 ? now + backoff : 0);
+
+      const known =
+        this.db
+          .prepare(
+            'SELECT 1 FROM known_addresses WHERE account = ? AND address_key = ? AND last_at_ms > ?',
+          )
+          .get(accountKey, addressKey, now - this.limits.knownAddressMs) !== undefined;
+      const recent = countEvents(
+        this.db,
+        'login-address',
+        addressKey,
+        now - this.limits.addressWindowMs,
+      );
+      const slowed = recent >= this.limits.addressFailures;
+      const urgent = !failingHere && recent === 0;
+      const addressEvent = addEvent(this.db, 'login-address', addressKey, now);
+      let wait = 0;
+      if (slowed) {
+        const cap = failingHere ? this.limits.maxWaiting : this.limits.maxWaiting * 10;
+        const turn = takeTurn(
+          this.db,
+          `login-address:${addressKey}`,
+          now,
+          this.limits.slowIntervalMs,
+          this.limits.slowIntervalMs * cap,
+        );
+        if (turn === undefined)
+          return {
+            scope: 'address',
+            retryAfterMs: this.limits.slowIntervalMs * (this.limits.maxWaiting + 1),
+          };
+        wait = turn;
+      }
+      return { known, urgent, addressEvent, wait };
+    })();
+    if ('retryAfterMs' in start) return start;
+    if (start.wait > 0) await sleep(start.wait);
+
+    // The account's ceiling is judged when the check would run, and the check counted at once.
+    const judge = () =>
+      writer(this.db, () => {
+        const now = this.now();
+        const since = now - this.limits.accountWindowMs;
+        if (
+          !start.known &&
+          countEvents(this.db, 'login-account', accountKey, since) >= this.limits.accountFailures
+        )
+          return undefined;
+        return addEvent(this.db, 'login-account', accountKey, now);
+      })();
+    let accountEvent = judge();
+    if (accountEvent === undefined) {
+      await sleep(this.limits.ceilingHoldMs);
+      accountEvent = judge();
     }
-    const backoff = this.backoff(failures);
-    remember(this.byPair, pairKey, {
-      failures,
-      lockedUntil: backoff > 0 ? now + backoff : 0,
-      lastAt: now,
-    });
-
-    const times = (this.byAddress.get(address) ?? []).filter(
-      (t) => t > now - this.limits.addressWindowMs,
-    );
-    const slowed = times.length >= this.limits.addressFailures;
-    const urgent = !failingHere && times.length === 0;
-    times.push(now);
-    remember(this.byAddress, address, times);
-
-    const attempt: LoginAttempt = {
-      urgent,
-      succeeded: () => {
-        const list = this.byAddress.get(address);
-        const at = list?.indexOf(now) ?? -1;
-        if (list && at >= 0) list.splice(at, 1);
-        this.byPair.delete(pairKey);
-      },
+    const checked = accountEvent;
+    return {
+      urgent: start.urgent,
+      mayCheck: checked !== undefined,
+      succeeded: () =>
+        writer(this.db, () => {
+          removeEvent(this.db, start.addressEvent);
+          if (checked !== undefined) removeEvent(this.db, checked);
+          this.db.prepare('DELETE FROM login_pairs WHERE pair_key = ?').run(pairKey);
+          this.db
+            .prepare(
+              `INSERT INTO known_addresses (account, address_key, last_at_ms) VALUES (?, ?, ?)
+                 ON CONFLICT(account, address_key) DO UPDATE SET last_at_ms = excluded.last_at_ms`,
+            )
+            .run(accountKey, addressKey, this.now());
+        })(),
     };
-    if (!slowed) return attempt;
-    const turn = this.waitTurn(address, failingHere);
-    if (turn === undefined) {
-      return {
-        scope: 'address',
-        retryAfterMs: this.limits.slowIntervalMs * (this.limits.maxWaiting + 1),
-      };
-    }
-    await turn;
-    return attempt;
   }
-
-  /**
-   * Resolves when a slowed address may have its next password checked; undefined when too many
-   * wait and this address has been failing on this account (anyone else waits their turn).
-   */
-  private waitTurn(address: string, mayRefuse: boolean): Promise<void> | undefined {
-    let gate = this.gates.get(address);
-    if (!gate) {
-      gate = { lastStart: -Infinity, waiting: 0, tail: Promise.resolve() };
-      remember(this.gates, address, gate);
-    }
-    // Past ten times that, everything from the address is turned away, so a flood of fresh names
-    // cannot hold an unbounded number of requests open.
-    if (gate.waiting >= (mayRefuse ? this.limits.maxWaiting : this.limits.maxWaiting * 10))
-      return undefined;
-    const g = gate;
-    g.waiting += 1;
-    const turn = g.tail.then(async () => {
-      const wait = g.lastStart + this.limits.slowIntervalMs - performance.now();
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-      g.lastStart = performance.now();
-      g.waiting -= 1;
-    });
-    g.tail = turn;
-    return turn;
-  }
-}
-
-function remember<T>(map: Map<string, T>, key: string, value: T) {
-  map.delete(key);
-  map.set(key, value);
-  // Oldest first in a Map's order, so the least recently failing keys are dropped first.
-  while (map.size > maxTracked) map.delete(map.keys().next().value as string);
 }

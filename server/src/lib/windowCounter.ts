@@ -1,29 +1,34 @@
+import type { Db } from '../db/schema.ts';
+import { writer } from '../db/schema.ts';
+import { addEvent, countEvents, limitKey } from './limitStore.ts';
 import type { Clock } from './time.ts';
 
-const maxTracked = 50_000;
-
-/** Counts events per key over a sliding window, in memory (a restart forgets them). */
+/** Counts events per key over a sliding window, in the database the processes share. */
 export class WindowCounter {
-  private readonly byKey = new Map<string, number[]>();
-
   constructor(
+    private readonly db: Db,
     private readonly now: Clock,
+    private readonly scope: string,
     readonly limit: number,
     readonly windowMs: number,
   ) {}
 
   /** Counts one event; a wait in ms when the key has already reached its limit (nothing counted then). */
   take(key: string): number | undefined {
-    const now = this.now();
-    const times = (this.byKey.get(key) ?? []).filter((t) => t > now - this.windowMs);
-    if (times.length >= this.limit) {
-      this.byKey.set(key, times);
-      return times[0] + this.windowMs - now;
-    }
-    times.push(now);
-    this.byKey.delete(key);
-    this.byKey.set(key, times);
-    while (this.byKey.size > maxTracked) this.byKey.delete(this.byKey.keys().next().value!);
-    return undefined;
+    const hashed = limitKey(key);
+    return writer(this.db, () => {
+      const now = this.now();
+      const since = now - this.windowMs;
+      if (countEvents(this.db, this.scope, hashed, since) < this.limit) {
+        addEvent(this.db, this.scope, hashed, now);
+        return undefined;
+      }
+      const oldest = this.db
+        .prepare(
+          'SELECT MIN(at_ms) AS at FROM limit_events WHERE scope = ? AND key = ? AND at_ms > ?',
+        )
+        .get(this.scope, hashed, since) as { at: number };
+      return oldest.at + this.windowMs - now;
+    })();
   }
 }

@@ -215,7 +215,7 @@ describe('registration', () => {
     ['phone that is an existing username', { phone: '08077776666' }],
   ];
   for (const [name, change] of duplicates) {
-    test(`refuses a duplicate ${name}, without hashing the password`, async () => {
+    test(`refuses a duplicate ${name} after the same hashing a new account gets`, async () => {
       const passwords = app.souk.passwords;
       let hashed = 0;
       const hash = passwords.hash.bind(passwords);
@@ -241,7 +241,8 @@ describe('registration', () => {
       } finally {
         passwords.hash = hash;
       }
-      assert.equal(hashed, 0);
+      // "Taken" costs what "new" costs, so the time of the answer says nothing.
+      assert.equal(hashed, 1);
       assert.equal(count(app, 'SELECT COUNT(*) AS n FROM users'), users);
     });
   }
@@ -299,7 +300,9 @@ test('a phone number signs its owner in, even where an older username reads the 
 });
 
 test('sign-ups are limited per address; another address still signs up', async () => {
-  const app = await newApp({ registrationLimit: { attempts: 3, windowMs: 3_600_000 } });
+  const app = await newApp({
+    registrationLimit: { attempts: 3, windowMs: 3_600_000, everyoneIntervalMs: 0 },
+  });
   try {
     const register = (n: number, remoteAddress: string) =>
       app.inject({
@@ -327,6 +330,50 @@ test('sign-ups are limited per address; another address still signs up', async (
     assert.equal(refused.headers['retry-after'], '3600');
     assert.equal(count(app, "SELECT COUNT(*) AS n FROM users WHERE username LIKE 'flood%'"), 2);
     assert.equal((await register(7, '10.1.1.2')).statusCode, 200);
+  } finally {
+    await app.close();
+  }
+});
+
+test('sign-ups from many addresses are queued one at a time, and refused only past the queue', async () => {
+  // The clock stands still, so which turns fit does not depend on how fast the requests arrive.
+  const clock = Date.now();
+  const app = await newApp({
+    now: () => clock,
+    registrationLimit: {
+      attempts: 100,
+      windowMs: 3_600_000,
+      everyoneIntervalMs: 30,
+      maxQueueMs: 100,
+    },
+  });
+  try {
+    const register = (n: number) =>
+      app.inject({
+        method: 'POST',
+        url: '/admin/config/api/auth/register',
+        remoteAddress: `10.6.0.${n}`,
+        payload: {
+          firstname: 'Queue',
+          lastname: 'Test',
+          username: `queued_${n}`,
+          email: `queued${n}@example.test`,
+          phone: `0907000000${n}`,
+          password: 'Secret123!',
+        },
+      });
+    // Four turns fit in the queue (now, +30, +60, +90 ms); the fifth and sixth would wait longer.
+    const answers = await Promise.all([1, 2, 3, 4, 5, 6].map(register));
+    assert.deepEqual(
+      answers.map((a) => a.statusCode),
+      [200, 200, 200, 200, 429, 429],
+    );
+    assert.equal(
+      answers[4].json().message,
+      'Too many people are signing up right now. Please try again in a minute.',
+    );
+    assert.equal(answers[4].headers['retry-after'], '1');
+    assert.equal(count(app, "SELECT COUNT(*) AS n FROM users WHERE username LIKE 'queued%'"), 4);
   } finally {
     await app.close();
   }

@@ -5,6 +5,8 @@ import type { AppContext } from '../context.ts';
 import { fail } from '../lib/http.ts';
 import { apiPath, bodyOf, contract } from '../lib/contract.ts';
 import { normalisePhone } from '../lib/input.ts';
+import { takeTurn } from '../lib/limitStore.ts';
+import type { LoginSubject } from '../lib/loginGuard.ts';
 import { isoWithOffset } from '../lib/time.ts';
 import { type UserRow, userProfile } from '../views.ts';
 import { writer } from '../db/schema.ts';
@@ -24,11 +26,23 @@ export function requireCustomer(ctx: AppContext, request: FastifyRequest): UserR
 }
 
 // A phone number is matched first, so no username can ever stand in front of its owner.
-function findCustomer(ctx: AppContext, login: string): UserRow | undefined {
+function findCustomer(ctx: AppContext, login: string): { user?: UserRow; subject: LoginSubject } {
   const text = login.trim();
-  return (ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(normalisePhone(text)) ??
-    ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(text.toLowerCase()) ??
-    ctx.db.prepare('SELECT * FROM users WHERE username = ?').get(text)) as UserRow | undefined;
+  const by = [
+    ['phone', 'SELECT * FROM users WHERE phone = ?', normalisePhone(text)],
+    ['email', 'SELECT * FROM users WHERE email = ?', text.toLowerCase()],
+    ['username', 'SELECT * FROM users WHERE username = ?', text],
+  ] as const;
+  for (const [kind, sql, value] of by) {
+    const user = ctx.db.prepare(sql).get(value) as UserRow | undefined;
+    if (user) {
+      const account = `customer:${user.user_id}`;
+      return { user, subject: { login: `${account}:${kind}`, account } };
+    }
+  }
+  // Unknown logins are limited like real ones, so the limits do not tell which accounts exist.
+  const unknown = `customer?${normalisePhone(text).toLowerCase()}`;
+  return { subject: { login: unknown, account: unknown } };
 }
 
 function waitText(ms: number): string {
@@ -41,11 +55,9 @@ const phonePattern = /^\+?[0-9]{10,15}$/;
 export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post(apiPath('login'), contract('login'), async (request, reply) => {
     const { login, password } = bodyOf('login', request);
-    const user = findCustomer(ctx, login);
-    // Unknown logins are limited like real ones, so the limits do not tell which accounts exist.
-    const account = user ? `customer:${user.user_id}` : `customer?${login.trim().toLowerCase()}`;
+    const { user, subject } = findCustomer(ctx, login);
     let weaker = false;
-    const right = await guardedPasswordCheck(ctx, request, account, async (urgent) => {
+    const right = await guardedPasswordCheck(ctx, request, subject, async (urgent) => {
       if (!user) {
         await ctx.passwords.burn(password, urgent);
         return false;
@@ -83,6 +95,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext) {
         `Too many sign-up attempts from your network. Please try again in ${waitText(wait)}.`,
         { 'retry-after': String(Math.max(1, Math.ceil(wait / 1000))) },
       );
+    // A flood of sign-ups from many addresses is queued, one at a time, rather than refused.
+    const { intervalMs, maxWaitMs } = ctx.signUpQueue;
+    const turn = writer(ctx.db, () =>
+      takeTurn(ctx.db, 'sign-up', ctx.now(), intervalMs, maxWaitMs),
+    )();
+    if (turn === undefined)
+      fail(429, 'Too many people are signing up right now. Please try again in a minute.', {
+        'retry-after': String(Math.max(1, Math.ceil((maxWaitMs + intervalMs) / 1000))),
+      });
+    if (turn > 0) await new Promise((resolve) => setTimeout(resolve, turn));
     // One answer whichever detail is in use, so sign-up cannot be used to look accounts up.
     const taken = () =>
       ctx.db
@@ -92,12 +114,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext) {
         .get(username, email, phone, phone, username) !== undefined;
     const takenMessage =
       'An account with these details already exists. Sign in, or use a different username, email and phone number.';
-    // Checked before any hashing, so probing for taken details costs the server nothing.
-    if (taken()) fail(422, takenMessage);
-    // Behind any sign-in waiting for a check.
+    // Hashed before the details are looked at, so "taken" and "new" answer after the same work
+    // and time. Behind any sign-in waiting for a check.
     const passwordHash = await ctx.passwords.hash(password, false);
     const create = writer(ctx.db, () => {
-      // Again inside the transaction: another sign-up may have taken them while hashing.
       if (taken()) fail(422, takenMessage);
       const info = ctx.db
         .prepare(

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { statusName } from '../orders.ts';
+import { openAssignmentsSql } from './rider.ts';
 
 import {
   assertRefused,
@@ -376,6 +377,20 @@ test('the dashboard lists every open assignment and only the 50 latest finished 
       (a) => a.assignment_id === open[0].id,
     )!;
     assert.equal(renamed.items[0].product_name, 'Beans');
+  } finally {
+    await app.close();
+  }
+});
+
+test('the open assignments of a rider are read in index order, never sorted whole', async () => {
+  const app = await newApp();
+  try {
+    const plan = app.souk.db
+      .prepare(`EXPLAIN QUERY PLAN ${openAssignmentsSql}`)
+      .all(1, 'assigned', 30) as { detail: string }[];
+    const details = plan.map((p) => p.detail).join('\n');
+    assert.match(details, /assignments_by_rider_waiting/);
+    assert.doesNotMatch(details, /TEMP B-TREE/);
   } finally {
     await app.close();
   }

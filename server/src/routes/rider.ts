@@ -7,6 +7,7 @@ import { AnswerCache, sendCached } from '../lib/cachedAnswer.ts';
 import { apiPath, bodyOf, contract } from '../lib/contract.ts';
 import { fail } from '../lib/http.ts';
 import { normalisePhone } from '../lib/input.ts';
+import type { LoginSubject } from '../lib/loginGuard.ts';
 import { toNaira } from '../lib/money.ts';
 import {
   applyAssignmentStatus,
@@ -32,13 +33,22 @@ export function requireRider(ctx: AppContext, request: FastifyRequest): RiderRow
   return rider;
 }
 
-function findRider(ctx: AppContext, login: string): RiderRow | undefined {
+function findRider(ctx: AppContext, login: string): { rider?: RiderRow; subject: LoginSubject } {
   const text = login.trim();
-  return (ctx.db
-    .prepare('SELECT * FROM riders WHERE rider_code = ? OR email = ?')
-    .get(text, text) ??
-    ctx.db.prepare('SELECT * FROM riders WHERE phone = ?').get(normalisePhone(text))) as
-    RiderRow | undefined;
+  const by = [
+    ['code', 'SELECT * FROM riders WHERE rider_code = ?', text],
+    ['email', 'SELECT * FROM riders WHERE email = ?', text],
+    ['phone', 'SELECT * FROM riders WHERE phone = ?', normalisePhone(text)],
+  ] as const;
+  for (const [kind, sql, value] of by) {
+    const rider = ctx.db.prepare(sql).get(value) as RiderRow | undefined;
+    if (rider) {
+      const account = `rider:${rider.rider_id}`;
+      return { rider, subject: { login: `${account}:${kind}`, account } };
+    }
+  }
+  const unknown = `rider?${normalisePhone(text).toLowerCase()}`;
+  return { subject: { login: unknown, account: unknown } };
 }
 
 interface AssignmentRow extends OrderRow {
@@ -60,6 +70,19 @@ export const openItemLinesShown = 150;
 
 const assignmentColumns = `o.*, a.assignment_id, a.assignment_status, a.assigned_at, a.updated_at AS assignment_updated_at`;
 
+const underWaySteps = ['accepted', 'picked_up', 'in_transit'] as const;
+
+export const openAssignmentsSql = `SELECT ${assignmentColumns}
+   FROM assignments a JOIN orders o ON o.order_id = a.order_id
+  WHERE a.rider_id = ? AND a.assignment_status = ?
+  ORDER BY a.assigned_at, a.assignment_id
+  LIMIT ?`;
+
+function longestWaitingFirst(x: AssignmentRow, y: AssignmentRow): number {
+  if (x.assigned_at !== y.assigned_at) return x.assigned_at < y.assigned_at ? -1 : 1;
+  return x.assignment_id - y.assignment_id;
+}
+
 function sortNewestFirst(rows: AssignmentRow[]): AssignmentRow[] {
   return [...rows].sort((x, y) =>
     x.assigned_at === y.assigned_at
@@ -71,16 +94,21 @@ function sortNewestFirst(rows: AssignmentRow[]): AssignmentRow[] {
 }
 
 function assignmentsFor(ctx: AppContext, riderId: number) {
-  // In the order they are kept: under way first, then the longest waiting.
-  const open = ctx.db
-    .prepare(
-      `SELECT ${assignmentColumns}
-         FROM assignments a JOIN orders o ON o.order_id = a.order_id
-        WHERE a.rider_id = ? AND a.assignment_status IN ('assigned', 'accepted', 'picked_up', 'in_transit')
-        ORDER BY a.assignment_status = 'assigned', a.assigned_at, a.assignment_id
-        LIMIT ?`,
-    )
-    .all(riderId, openAssignmentsShown) as AssignmentRow[];
+  // In the order they are kept: under way first, then the longest waiting. Each status is read
+  // along its index, so a rider with very many waiting costs no more than one with a few.
+  const byStatus = ctx.db.prepare(openAssignmentsSql);
+  const underWay = underWaySteps
+    .flatMap((status) => byStatus.all(riderId, status, openAssignmentsShown) as AssignmentRow[])
+    .sort(longestWaitingFirst)
+    .slice(0, openAssignmentsShown);
+  const open = [
+    ...underWay,
+    ...(byStatus.all(
+      riderId,
+      'assigned',
+      openAssignmentsShown - underWay.length,
+    ) as AssignmentRow[]),
+  ];
   const finished = ctx.db
     .prepare(
       `SELECT ${assignmentColumns}
@@ -145,10 +173,9 @@ function assignmentsFor(ctx: AppContext, riderId: number) {
 export function registerRiderRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post(apiPath('riderLogin'), contract('riderLogin'), async (request) => {
     const { login, password } = bodyOf('riderLogin', request);
-    const rider = findRider(ctx, login);
-    const account = rider ? `rider:${rider.rider_id}` : `rider?${login.trim().toLowerCase()}`;
+    const { rider, subject } = findRider(ctx, login);
     let weaker = false;
-    const right = await guardedPasswordCheck(ctx, request, account, async (urgent) => {
+    const right = await guardedPasswordCheck(ctx, request, subject, async (urgent) => {
       if (!rider) {
         await ctx.passwords.burn(password, urgent);
         return false;

@@ -313,7 +313,10 @@ test('pending funding starts are limited per customer, not across customers', as
         body: { amount: '150.00' },
       });
     const answers = [];
-    for (let i = 0; i < 6; i++) answers.push(await start(shopper.token));
+    for (let i = 0; i < 6; i++) {
+      answers.push(await start(shopper.token));
+      if (i === 0) clock += 10 * 60_000;
+    }
     assert.deepEqual(
       answers.map((a) => a.statusCode),
       [200, 200, 200, 200, 200, 429],
@@ -323,6 +326,8 @@ test('pending funding starts are limited per customer, not across customers', as
       429,
       'You have 5 payments waiting to be completed. Finish or cancel one of them, or try again later.',
     );
+    // The first of them lapses 50 minutes from now, and frees a place then.
+    assert.equal(answers[5].headers['retry-after'], '3000');
     assert.equal(
       count(app, 'SELECT COUNT(*) AS n FROM wallet_fundings WHERE user_id = ?', shopper.userId),
       5,

@@ -23,8 +23,8 @@ export async function newApp(options: BuildAppOptions = {}): Promise<FastifyInst
     dbPath: ':memory:',
     publicUrl: 'http://127.0.0.1:8080',
     scryptCost: testScryptCost,
-    // Test files sign many customers up from one address.
-    registrationLimit: { attempts: 10_000, windowMs: 3_600_000 },
+    // Test files sign many customers up from one address, one after another.
+    registrationLimit: { attempts: 10_000, windowMs: 3_600_000, everyoneIntervalMs: 0 },
     checkAnswers: true,
     ...options,
   });

@@ -140,7 +140,7 @@ describe('objectsOf', () => {
 });
 
 test('a field may name a further key, read when the first is absent or null', () => {
-  const read = recordReader<{ a: number }>()({ id: [['a', 'b'], lenient.integer] });
+  const read = recordReader<{ a: number }, 'b'>()({ id: [['a', 'b'], lenient.integer] });
   expect(read({ a: null, b: '3' })).toEqual({ id: 3 });
   expect(read({ a: '2', b: '3' })).toEqual({ id: 2 });
 });

@@ -3,20 +3,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type ContactAction, ContactLinks, ErrandLines } from './DeliveryErrand';
 import {
   assignmentAddress,
-  assignmentItems,
   assignmentTitle,
   type DeliveryStatus,
   itemLines,
   nextStep,
-  normaliseStatus,
   prettyStatus,
   statusColor,
   statusColors,
 } from './assignmentFormat';
 
 import { itemCountText } from '@/lib/counts';
-import { textOrEmpty, type JsonMap } from '@/lib/json';
 import { nairaGroupedOf } from '@/lib/naira';
+import type { AssignmentModel } from '@/models/riderModels';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -26,10 +24,10 @@ import { Spinner } from '@/ui/StateView';
 export { withOpacity } from '@/theme/colors';
 
 export type AssignmentCardProps = {
-  assignment: JsonMap;
+  assignment: AssignmentModel;
   /** One flag for the whole dashboard: while any step runs, every card's button waits. */
   isUpdatingStatus: boolean;
-  onChangeStatus: (assignment: JsonMap, nextStatus: DeliveryStatus) => void;
+  onChangeStatus: (assignment: AssignmentModel, nextStatus: DeliveryStatus) => void;
   /** Opens the dialler or the maps app; without it the card offers neither. */
   onOpenContact?: (action: ContactAction) => void;
 };
@@ -50,9 +48,9 @@ export function AssignmentCard({
   onChangeStatus,
   onOpenContact,
 }: AssignmentCardProps) {
-  const status = normaliseStatus(assignment.assignment_status);
+  const status = assignment.status;
   const colour = statusColor(status);
-  const items = assignmentItems(assignment);
+  const items = assignment.items;
   const { lines, moreText } = itemLines(items);
   const step = nextStep(status);
 
@@ -76,12 +74,12 @@ export function AssignmentCard({
 
       <View style={styles.divider} />
 
-      {buildInfoLine('person_outline', textOrEmpty(assignment.delivery_name))}
-      {buildInfoLine('phone_outlined', textOrEmpty(assignment.delivery_phone))}
+      {buildInfoLine('person_outline', assignment.deliveryName)}
+      {buildInfoLine('phone_outlined', assignment.deliveryPhone)}
       {buildInfoLine('location_on_outlined', assignmentAddress(assignment))}
       {buildInfoLine(
         'payments_outlined',
-        'Estimated order total: ' + nairaGroupedOf(assignment.total_amount),
+        'Estimated order total: ' + nairaGroupedOf(assignment.totalAmount),
       )}
       <ErrandLines assignment={assignment} items={items} />
       {onOpenContact ? <ContactLinks assignment={assignment} onOpen={onOpenContact} /> : null}

@@ -8,7 +8,7 @@ import {
   phoneLink,
 } from './errandFormat';
 
-import type { JsonMap } from '@/lib/json';
+import type { AssignmentLineModel, AssignmentModel } from '@/models/riderModels';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -20,7 +20,13 @@ export type ContactAction =
   { kind: 'call'; telLink: string } | { kind: 'directions'; destination: string };
 
 /** Where to buy (each market once) and, for cash orders, what to take at the door. */
-export function ErrandLines({ assignment, items }: { assignment: JsonMap; items: JsonMap[] }) {
+export function ErrandLines({
+  assignment,
+  items,
+}: {
+  assignment: AssignmentModel;
+  items: readonly AssignmentLineModel[];
+}) {
   const stops = marketStops(items);
   const cash = cashToCollectText(assignment);
   if (stops.length === 0 && cash === null) return null;
@@ -67,10 +73,10 @@ export function ContactLinks({
   assignment,
   onOpen,
 }: {
-  assignment: JsonMap;
+  assignment: AssignmentModel;
   onOpen: (action: ContactAction) => void;
 }) {
-  const telLink = phoneLink(assignment.delivery_phone);
+  const telLink = phoneLink(assignment.deliveryPhone);
   const destination = directionsDestination(assignment);
   if (telLink === null && destination === null) return null;
   return (

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AssignmentCard } from './AssignmentCard';
@@ -6,7 +6,6 @@ import { AvailabilityCard } from './AvailabilityCard';
 import type { ContactAction } from './DeliveryErrand';
 import { RiderProfile, buildSummaryCard } from './RiderParts';
 import {
-  assignmentId,
   countAssignments,
   type DeliveryStatus,
   normaliseStatus,
@@ -14,8 +13,10 @@ import {
   statusColors,
 } from './assignmentFormat';
 
-import { readFlag, type JsonMap } from '@/lib/json';
+import type { AssignmentModel } from '@/models/riderModels';
+import { riderProfileFromJson } from '@/models/riderModels';
 import { resetTo, useAppNavigation } from '@/navigation/navigate';
+import type { ScreenProps } from '@/navigation/types';
 import { useRiderAssignments } from '@/queries/rider';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { SystemApps } from '@/services/systemApps';
@@ -32,14 +33,16 @@ import { useSnackBar } from '@/ui/snackBar';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
+/** The rider's profile arrives as the backend wrote it; the dashboard reads it once. */
+export function RiderDashboardScreen({ rider: profile }: ScreenProps<'RiderDashboardScreen'>) {
+  const rider = useMemo(() => riderProfileFromJson(profile), [profile]);
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const dialogs = useDialogs();
   const pageSpace = useSafeSpace({ bottom: 24, left: 16, right: 16 });
   const mounted = useMountedRef();
 
-  const [isAvailable, setIsAvailable] = useState(() => readFlag(rider.isavailable));
+  const [isAvailable, setIsAvailable] = useState(() => rider.isAvailable);
   const { assignments, isLoadingAssignments, assignmentsError, loadAssignments } =
     useRiderAssignments();
   const availabilityAction = useBusyAction();
@@ -70,9 +73,9 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
       });
     });
 
-  const changeAssignmentStatus = (assignment: JsonMap, nextStatus: DeliveryStatus) =>
+  const changeAssignmentStatus = (assignment: AssignmentModel, nextStatus: DeliveryStatus) =>
     statusAction.run(async () => {
-      const id = assignmentId(assignment);
+      const id = assignment.assignmentId;
       if (id === null) {
         snackBar.show({ text: 'Invalid assignment ID.', durationMs: 4000 });
         return;
@@ -147,10 +150,10 @@ export function RiderDashboardScreen({ rider }: { rider: JsonMap }) {
   const counts = countAssignments(assignments);
   const counter = (n: number) => (isLoadingAssignments ? '—' : String(n));
 
-  const buildAssignmentCard = (assignment: JsonMap, index: number) => (
+  const buildAssignmentCard = (assignment: AssignmentModel, index: number) => (
     <AssignmentCard
       // The assignment's id when it has one; its place in the list otherwise.
-      key={assignmentId(assignment) ?? `at-${index}`}
+      key={assignment.assignmentId ?? `at-${index}`}
       assignment={assignment}
       isUpdatingStatus={isUpdatingStatus}
       onChangeStatus={(a, next) => void changeAssignmentStatus(a, next)}

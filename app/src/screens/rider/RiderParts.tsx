@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fullName, riderCodeText } from './assignmentFormat';
 
-import { type JsonMap } from '@/lib/json';
+import type { RiderProfileModel } from '@/models/riderModels';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -18,7 +18,7 @@ export function buildSummaryCard(icon: string, label: string, value: string) {
   );
 }
 
-export function RiderProfile({ rider }: { rider: JsonMap }) {
+export function RiderProfile({ rider }: { rider: RiderProfileModel }) {
   return (
     <View style={styles.profile}>
       <View style={styles.avatar}>

@@ -1,5 +1,11 @@
-import { isJsonMap, textOrEmpty, type JsonMap } from '@/lib/json';
+import { isJsonMap } from '@/lib/json';
 import { normaliseStatus, prettyStatus } from '@/lib/status';
+import {
+  assignmentFromJson,
+  type AssignmentModel,
+  type AssignmentLineModel,
+  type RiderProfileModel,
+} from '@/models/riderModels';
 import { palette } from '@/theme/colors';
 
 export { normaliseStatus, prettyStatus };
@@ -49,57 +55,47 @@ export function nextStep(normalised: string): DeliveryStep | null {
   return Object.prototype.hasOwnProperty.call(steps, normalised) ? steps[normalised] : null;
 }
 
-export function assignmentTitle(assignment: JsonMap): string {
-  const orderNumber = textOrEmpty(assignment.order_number).trim();
+export function assignmentTitle(assignment: AssignmentModel): string {
+  const orderNumber = assignment.orderNumber.trim();
   if (orderNumber !== '') return orderNumber;
-  const orderId = assignment.order_id;
-  return '#' + (orderId === undefined || orderId === null ? 'N/A' : textOrEmpty(orderId));
+  return '#' + (assignment.orderId ?? 'N/A');
 }
 
-/** "items" when it is a list; entries that are not objects read as objects without keys. */
-export function assignmentItems(assignment: JsonMap): JsonMap[] {
-  const items = assignment.items;
-  if (!Array.isArray(items)) return [];
-  return items.map((item) => (isJsonMap(item) ? item : {}));
-}
-
-export function itemLine(item: JsonMap): string {
-  const product = item.product_name == null ? 'Product' : textOrEmpty(item.product_name);
-  const quantity = item.requested_quantity == null ? '—' : textOrEmpty(item.requested_quantity);
-  const unit = textOrEmpty(item.unit).trim();
-  return `• ${product} — ${quantity}${unit === '' ? '' : ' ' + unit}`;
+export function itemLine(item: AssignmentLineModel): string {
+  const unit = item.unit.trim();
+  return `• ${item.productName ?? 'Product'} — ${item.requestedQuantity ?? '—'}${unit === '' ? '' : ' ' + unit}`;
 }
 
 /** The first four item lines, plus "+ N more items" when there are more. */
-export function itemLines(items: JsonMap[]): { lines: string[]; moreText: string | null } {
+export function itemLines(items: readonly AssignmentLineModel[]): {
+  lines: string[];
+  moreText: string | null;
+} {
   return {
     lines: items.slice(0, 4).map(itemLine),
     moreText: items.length > 4 ? `+ ${items.length - 4} more items` : null,
   };
 }
 
-export function assignmentAddress(assignment: JsonMap): string {
-  return ['delivery_address', 'delivery_landmark', 'delivery_city', 'delivery_state']
-    .map((key) => textOrEmpty(assignment[key]).trim())
+export function assignmentAddress(assignment: AssignmentModel): string {
+  return [
+    assignment.deliveryAddress,
+    assignment.deliveryLandmark,
+    assignment.deliveryCity,
+    assignment.deliveryState,
+  ]
+    .map((part) => part.trim())
     .filter((part) => part !== '')
     .join(', ');
 }
 
-/** "assignment_id" parsed from its text as a whole number; null when it is not one. */
-export function assignmentId(assignment: JsonMap): number | null {
-  const text = textOrEmpty(assignment.assignment_id).trim();
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : null;
-}
-
-export function fullName(rider: JsonMap): string {
-  const name = `${textOrEmpty(rider.firstname)} ${textOrEmpty(rider.lastname)}`.trim();
+export function fullName(rider: RiderProfileModel): string {
+  const name = `${rider.firstname} ${rider.lastname}`.trim();
   return name === '' ? 'SoukTide Rider' : name;
 }
 
-export function riderCodeText(rider: JsonMap): string {
-  return 'Rider code: ' + (rider.rider_code == null ? 'N/A' : textOrEmpty(rider.rider_code));
+export function riderCodeText(rider: RiderProfileModel): string {
+  return 'Rider code: ' + (rider.riderCode ?? 'N/A');
 }
 
 export type DeliveryCounts = {
@@ -108,10 +104,10 @@ export type DeliveryCounts = {
   completedCount: number;
 };
 
-export function countAssignments(assignments: JsonMap[]): DeliveryCounts {
+export function countAssignments(assignments: readonly AssignmentModel[]): DeliveryCounts {
   const counts: DeliveryCounts = { assignedCount: 0, inProgressCount: 0, completedCount: 0 };
   for (const assignment of assignments) {
-    const status = normaliseStatus(assignment.assignment_status);
+    const status = assignment.status;
     if (status === 'assigned') counts.assignedCount += 1;
     else if (status === 'accepted' || status === 'picked up' || status === 'in transit')
       counts.inProgressCount += 1;
@@ -124,9 +120,9 @@ export function countAssignments(assignments: JsonMap[]): DeliveryCounts {
  * Reads "assignments" of the service's data object: absent or null is an empty list, entries that
  * are not objects are skipped, anything else than a list fails the load.
  */
-export function readAssignments(data: JsonMap): JsonMap[] | null {
+export function readAssignments(data: { assignments?: unknown }): AssignmentModel[] | null {
   const raw = data.assignments;
   if (raw === undefined || raw === null) return [];
   if (!Array.isArray(raw)) return null;
-  return raw.filter(isJsonMap).map((entry) => ({ ...entry }));
+  return raw.filter(isJsonMap).map((entry) => assignmentFromJson({ ...entry }));
 }

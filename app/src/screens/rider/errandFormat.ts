@@ -1,17 +1,17 @@
 import { assignmentAddress } from './assignmentFormat';
 
 import { itemCountText } from '@/lib/counts';
-import { textOrEmpty, type JsonMap } from '@/lib/json';
+import { textOrEmpty } from '@/lib/json';
 import { nairaGroupedOf } from '@/lib/naira';
-import { readAmount } from '@/lib/numbers';
+import type { AssignmentLineModel, AssignmentModel } from '@/models/riderModels';
 
 export type MarketStop = { market: string; itemCount: number };
 
 /** The markets the order lines are bought at, each once, in the order the lines first name them. */
-export function marketStops(items: JsonMap[]): MarketStop[] {
+export function marketStops(items: readonly AssignmentLineModel[]): MarketStop[] {
   const stops = new Map<string, MarketStop>();
   for (const item of items) {
-    const market = textOrEmpty(item.market_name).trim();
+    const market = item.marketName.trim();
     if (market === '') continue;
     const stop = stops.get(market.toLowerCase());
     if (stop) stop.itemCount += 1;
@@ -28,11 +28,10 @@ export function marketStopText(stop: MarketStop): string {
  * "Cash to collect: ₦…" for a pay-on-delivery order that still owes something; the backend's
  * "amount_to_collect" when it sends one, else the order total. Null for every other order.
  */
-export function cashToCollectText(assignment: JsonMap): string | null {
-  if (textOrEmpty(assignment.payment_method).trim().toLowerCase() !== 'pay_on_delivery')
-    return null;
-  const owed = assignment.amount_to_collect ?? assignment.total_amount;
-  if (!(readAmount(owed) > 0)) return null;
+export function cashToCollectText(assignment: AssignmentModel): string | null {
+  if (assignment.paymentMethod.trim().toLowerCase() !== 'pay_on_delivery') return null;
+  const owed = assignment.amountToCollect;
+  if (!(owed > 0)) return null;
   return 'Cash to collect: ' + nairaGroupedOf(owed);
 }
 
@@ -45,7 +44,7 @@ export function phoneLink(phone: unknown): string | null {
 }
 
 /** What the maps app is asked to route to: the delivery address, or null when there is none. */
-export function directionsDestination(assignment: JsonMap): string | null {
+export function directionsDestination(assignment: AssignmentModel): string | null {
   const address = assignmentAddress(assignment);
   return address === '' ? null : address;
 }

@@ -11,9 +11,9 @@ import {
 
 import { OrderCard } from './OrderCard';
 import { OrderPage } from './OrderPage';
-import { orderId, orderNumber } from './orderFormat';
+import { orderNumber } from './orderFormat';
 
-import { type JsonMap } from '@/lib/json';
+import type { OrderModel } from '@/models/orderModel';
 import { pushForResult, useAppNavigation } from '@/navigation/navigate';
 import { ORDERS_PAGE_SIZE, useOrderPages } from '@/queries/orders';
 import { palette, withOpacity } from '@/theme/colors';
@@ -40,8 +40,8 @@ export function MyOrdersScreen() {
     loadMore,
   } = useOrderPages(showMessage);
 
-  const openOrder = async (order: JsonMap) => {
-    const id = orderId(order);
+  const openOrder = async (order: OrderModel) => {
+    const id = order.orderId;
     if (id === null || id < 1) {
       showMessage('This order has an invalid ID.');
       return;

@@ -1,18 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  formatDate,
-  orderDateValue,
-  orderItemCount,
-  orderNumber,
-  orderStatusValue,
-  statusColor,
-  statusLabel,
-} from './orderFormat';
+import { formatDate, orderNumber, statusColor, statusLabel } from './orderFormat';
 
 import { itemCountText } from '@/lib/counts';
-import { type JsonMap } from '@/lib/json';
 import { nairaOf } from '@/lib/naira';
+import type { OrderModel } from '@/models/orderModel';
 import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -21,13 +13,13 @@ import { StatusPill } from '@/ui/StatusPill';
 
 const CARD_BORDER = palette.cardBorder;
 
-export function OrderCard({ order, onPress }: { order: JsonMap; onPress: () => void }) {
+export function OrderCard({ order, onPress }: { order: OrderModel; onPress: () => void }) {
   const number = orderNumber(order);
-  const label = statusLabel(orderStatusValue(order));
+  const label = statusLabel(order.status);
   const colour = statusColor(label);
-  const date = formatDate(orderDateValue(order));
-  const total = nairaOf(order['total_amount']);
-  const count = itemCountText(orderItemCount(order));
+  const date = formatDate(order.date);
+  const total = nairaOf(order.totalAmount);
+  const count = itemCountText(order.itemCount);
   return (
     <Pressable
       onPress={onPress}

@@ -8,18 +8,15 @@ import {
   detailsOrderNumber,
   detailsStatusColor,
   formatDateTime,
-  orderDateValue,
   orderItemView,
-  orderStatusValue,
   paymentStatusLabel,
   prettyStatus,
   textOr,
 } from './orderFormat';
 import { orderProgress } from './orderProgress';
 
-import { firstPresent, textOrEmpty, type JsonMap } from '@/lib/json';
-import { objectEntries } from '@/lib/json';
 import { nairaDiscountOf, nairaOf } from '@/lib/naira';
+import { orderFromJson, type OrderModel } from '@/models/orderModel';
 import type { ScreenProps } from '@/navigation/types';
 import { useOrderDetails } from '@/queries/orders';
 import { palette, withOpacity } from '@/theme/colors';
@@ -31,6 +28,9 @@ import { ErrorView, LoadingView, Spinner } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
 
 const CARD_BORDER = palette.cardBorder;
+
+/** What the screen shows before any order has arrived: every field absent. */
+const NO_ORDER = orderFromJson({});
 
 export function OrderDetailsScreen({ orderId }: ScreenProps<'OrderDetailsScreen'>) {
   // The summary from the list is shown until the details replace it.
@@ -47,7 +47,7 @@ export function OrderDetailsScreen({ orderId }: ScreenProps<'OrderDetailsScreen'
         />
       );
     }
-    const shown = order ?? {};
+    const shown = order ?? NO_ORDER;
     return (
       <PullToRefresh refreshing={false} onRefresh={loadDetails} style={styles.fill}>
         {(scrollProps) => (
@@ -126,8 +126,8 @@ function InfoRow({ label, value, bold = false }: { label: string; value: string;
   );
 }
 
-function SummaryCard({ order, orderId }: { order: JsonMap; orderId: number }) {
-  const label = prettyStatus(orderStatusValue(order));
+function SummaryCard({ order, orderId }: { order: OrderModel; orderId: number }) {
+  const label = prettyStatus(order.status);
   return (
     <SectionCard testID="summary-card">
       <View style={styles.summaryTop}>
@@ -145,17 +145,14 @@ function SummaryCard({ order, orderId }: { order: JsonMap; orderId: number }) {
         style={styles.pill}
         testID="details-status"
       />
-      <InfoRow label="Order date" value={formatDateTime(orderDateValue(order))} />
-      <InfoRow label="Payment method" value={textOr(order['payment_method'])} />
-      <InfoRow
-        label="Payment status"
-        value={paymentStatusLabel(firstPresent(order, ['payment_status_name', 'payment_status']))}
-      />
+      <InfoRow label="Order date" value={formatDateTime(order.date)} />
+      <InfoRow label="Payment method" value={textOr(order.paymentMethod)} />
+      <InfoRow label="Payment status" value={paymentStatusLabel(order.paymentStatus)} />
     </SectionCard>
   );
 }
 
-function ProgressCard({ order }: { order: JsonMap }) {
+function ProgressCard({ order }: { order: OrderModel }) {
   if (orderProgress(order) === null) return null;
   return (
     <SectionCard testID="progress-card">
@@ -165,8 +162,8 @@ function ProgressCard({ order }: { order: JsonMap }) {
   );
 }
 
-function ItemsCard({ order }: { order: JsonMap }) {
-  const items = objectEntries(order['items']);
+function ItemsCard({ order }: { order: OrderModel }) {
+  const items = order.items;
   return (
     <SectionCard testID="items-card">
       <SectionTitle text={`Items ordered (${items.length})`} icon="shopping_bag_outlined" />
@@ -199,35 +196,33 @@ function ItemsCard({ order }: { order: JsonMap }) {
   );
 }
 
-function DeliveryCard({ order }: { order: JsonMap }) {
-  const landmark = order['delivery_landmark'];
-  const note = textOrEmpty(order['note']);
+function DeliveryCard({ order }: { order: OrderModel }) {
+  const landmark = order.deliveryLandmark;
+  const note = order.note;
   return (
     <SectionCard testID="delivery-card">
       <SectionTitle text="Delivery information" icon="location_on_outlined" />
-      <InfoRow label="Recipient" value={textOr(order['delivery_name'])} />
-      <InfoRow label="Phone" value={textOr(order['delivery_phone'])} />
+      <InfoRow label="Recipient" value={textOr(order.deliveryName)} />
+      <InfoRow label="Phone" value={textOr(order.deliveryPhone)} />
       <InfoRow label="Address" value={addressLine(order)} />
-      {landmark !== undefined && landmark !== null ? (
-        <InfoRow label="Landmark" value={textOr(landmark)} />
-      ) : null}
+      {landmark !== null ? <InfoRow label="Landmark" value={textOr(landmark)} /> : null}
       {note.trim() !== '' ? <InfoRow label="Order note" value={note} /> : null}
     </SectionCard>
   );
 }
 
-function PaymentCard({ order }: { order: JsonMap }) {
+function PaymentCard({ order }: { order: OrderModel }) {
   return (
     <SectionCard testID="payment-card">
       <SectionTitle text="Payment summary" icon="account_balance_wallet_outlined" />
-      <InfoRow label="Subtotal" value={nairaOf(order['subtotal'])} />
-      <InfoRow label="Delivery fee" value={nairaOf(order['delivery_fee'])} />
-      <InfoRow label="Service fee" value={nairaOf(order['service_fee'])} />
-      <InfoRow label="Shopping fee" value={nairaOf(order['shopping_fee'])} />
-      <InfoRow label="Discount" value={nairaDiscountOf(order['discount_amount'])} />
+      <InfoRow label="Subtotal" value={nairaOf(order.subtotal)} />
+      <InfoRow label="Delivery fee" value={nairaOf(order.deliveryFee)} />
+      <InfoRow label="Service fee" value={nairaOf(order.serviceFee)} />
+      <InfoRow label="Shopping fee" value={nairaOf(order.shoppingFee)} />
+      <InfoRow label="Discount" value={nairaDiscountOf(order.discountAmount)} />
       <View style={styles.divider} />
-      <InfoRow label="Total amount" value={nairaOf(order['total_amount'])} bold />
-      <InfoRow label="Amount paid" value={nairaOf(order['amount_paid'])} />
+      <InfoRow label="Total amount" value={nairaOf(order.totalAmount)} bold />
+      <InfoRow label="Amount paid" value={nairaOf(order.amountPaid)} />
     </SectionCard>
   );
 }

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ORDER_STEPS, orderProgress, stepState, type StepState } from './orderProgress';
 
-import type { JsonMap } from '@/lib/json';
+import type { OrderModel } from '@/models/orderModel';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -30,7 +30,7 @@ function StepRow({ label, state }: { label: string; state: StepState }) {
 }
 
 /** The order's way from pending to delivered, its current step marked; or that it was cancelled. */
-export function OrderSteps({ order }: { order: JsonMap }) {
+export function OrderSteps({ order }: { order: OrderModel }) {
   const progress = orderProgress(order);
   if (progress === null) return null;
   return (

@@ -1,8 +1,8 @@
 import { parseIsoLenient } from '@/lib/dates';
-import { firstPresent, textOrEmpty, type JsonMap } from '@/lib/json';
+import { textOrEmpty } from '@/lib/json';
 import { nairaOf } from '@/lib/naira';
-import { readInt } from '@/lib/numbers';
 import { normaliseStatus, prettyStatus as capitalised } from '@/lib/status';
+import type { OrderLineModel, OrderModel } from '@/models/orderModel';
 import { palette } from '@/theme/colors';
 
 /** Blue of the statuses on their way. */
@@ -11,36 +11,9 @@ export const inProgressBlue = palette.statusBlue;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const INTEGER = /^[+-]?\d+$/;
 
-const ORDER_DATE_KEYS = ['created_at', 'date', 'createdAt'] as const;
-const ORDER_STATUS_KEYS = ['order_status_name', 'order_status'] as const;
-
-/** An order's date value, from the first key it carries. */
-export function orderDateValue(order: JsonMap): unknown {
-  return firstPresent(order, ORDER_DATE_KEYS);
-}
-
-/** An order's status value, the readable name first. */
-export function orderStatusValue(order: JsonMap): unknown {
-  return firstPresent(order, ORDER_STATUS_KEYS);
-}
-
 /** Title number of an order card: "order_number", else "order_id", else "Order". */
-export function orderNumber(order: JsonMap): string {
-  const value = firstPresent(order, ['order_number', 'order_id']);
-  return value === undefined ? 'Order' : textOrEmpty(value);
-}
-
-/** Id to open an order with; null when it carries none that is a whole number. */
-export function orderId(order: JsonMap): number | null {
-  const value = firstPresent(order, ['order_id', 'id']);
-  if (value === undefined) return null;
-  const text = textOrEmpty(value).trim();
-  return INTEGER.test(text) ? Number(text) : null;
-}
-
-/** Number of items of an order summary; a value that is not a whole number counts as 0. */
-export function orderItemCount(order: JsonMap): number {
-  return readInt(firstPresent(order, ['items_count', 'item_count']));
+export function orderNumber(order: OrderModel): string {
+  return order.number ?? 'Order';
 }
 
 function dateText(value: unknown, withTime: boolean): string {
@@ -163,16 +136,16 @@ export function textOr(value: unknown, fallback = 'Not provided'): string {
 }
 
 /** Address, city and state that are not blank, joined; "Not provided" when none is. */
-export function addressLine(order: JsonMap): string {
-  const parts = ['delivery_address', 'delivery_city', 'delivery_state']
-    .map((key) => textOrEmpty(order[key]))
-    .filter((part) => part.trim() !== '');
+export function addressLine(order: OrderModel): string {
+  const parts = [order.deliveryAddress, order.deliveryCity, order.deliveryState].filter(
+    (part) => part.trim() !== '',
+  );
   return parts.length === 0 ? 'Not provided' : parts.join(', ');
 }
 
 /** Order number on the details screen: the backend's, or "#" and the id. */
-export function detailsOrderNumber(order: JsonMap, id: number): string {
-  const value = textOrEmpty(order['order_number']);
+export function detailsOrderNumber(order: OrderModel, id: number): string {
+  const value = order.orderNumber;
   return value.trim() === '' ? `#${id}` : value;
 }
 
@@ -184,15 +157,11 @@ export type OrderItemView = {
 };
 
 /** One ordered item as shown: the actual figures where the order has them, else the estimates. */
-export function orderItemView(item: JsonMap): OrderItemView {
-  const quantity = firstPresent(item, ['actual_quantity', 'requested_quantity', 'quantity']);
-  const unitPrice = firstPresent(item, ['actual_unit_price', 'estimate_unit_price', 'unit_price']);
-  const total = firstPresent(item, ['actual_total', 'estimated_total', 'total']);
-  const status = item['order_status'];
+export function orderItemView(item: OrderLineModel): OrderItemView {
   return {
-    name: textOr(item['product_name'], 'SoukTide product'),
-    quantityLine: `${quantity === undefined ? '1' : textOrEmpty(quantity)} ${textOrEmpty(item['unit'])} × ${nairaOf(unitPrice)}`,
-    total: nairaOf(total),
-    status: status === undefined || status === null ? null : statusLabel(status),
+    name: textOr(item.productName, 'SoukTide product'),
+    quantityLine: `${item.quantity ?? '1'} ${item.unit} × ${nairaOf(item.unitPrice)}`,
+    total: nairaOf(item.total),
+    status: item.status === null ? null : statusLabel(item.status),
   };
 }

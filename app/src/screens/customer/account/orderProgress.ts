@@ -1,6 +1,6 @@
-import { orderStatusValue, statusLabel } from './orderFormat';
+import { statusLabel } from './orderFormat';
 
-import type { JsonMap } from '@/lib/json';
+import type { OrderModel } from '@/models/orderModel';
 
 /** The steps an order goes through, in order, with the labels the customer reads. */
 export const ORDER_STEPS = ['Pending', 'Accepted', 'Picked up', 'In transit', 'Delivered'] as const;
@@ -30,8 +30,8 @@ const stepOfLabel: Record<string, number> = {
 const STOPPED = new Set(['cancelled', 'canceled', 'failed', 'declined']);
 
 /** Where the order stands, from its status as the backend wrote it. */
-export function orderProgress(order: JsonMap): OrderProgress {
-  const label = statusLabel(orderStatusValue(order)).toLowerCase();
+export function orderProgress(order: OrderModel): OrderProgress {
+  const label = statusLabel(order.status).toLowerCase();
   if (STOPPED.has(label)) return { kind: 'cancelled' };
   const current = stepOfLabel[label];
   return current === undefined ? null : { kind: 'steps', current };

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { AssignmentCard, withOpacity } from '../AssignmentCard';
 
 import type { JsonMap } from '@/lib/json';
+import { assignmentFromJson } from '@/models/riderModels';
 import { palette } from '@/theme/colors';
 
 // The vector-icon font loader updates state after the test; a plain view names the glyph instead.
@@ -161,7 +162,7 @@ function renderCard(assignment: JsonMap, isUpdatingStatus = false) {
   const onChangeStatus = jest.fn();
   render(
     <AssignmentCard
-      assignment={assignment}
+      assignment={assignmentFromJson(assignment)}
       isUpdatingStatus={isUpdatingStatus}
       onChangeStatus={onChangeStatus}
     />,
@@ -229,7 +230,7 @@ describe('AssignmentCard', () => {
     expect(within(screen.getByRole('button')).getByTestId(`icon-${icon}`)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button'));
     expect(onChangeStatus).toHaveBeenCalledTimes(1);
-    expect(onChangeStatus).toHaveBeenCalledWith(assignment, next);
+    expect(onChangeStatus).toHaveBeenCalledWith(assignmentFromJson(assignment), next);
   });
 
   test('while a step runs the button shows a spinner and "Updating..." and does nothing', () => {
@@ -260,7 +261,7 @@ describe('where to buy, what to collect and how to reach the customer', () => {
     const onOpenContact = jest.fn();
     render(
       <AssignmentCard
-        assignment={assignment}
+        assignment={assignmentFromJson(assignment)}
         isUpdatingStatus={false}
         onChangeStatus={jest.fn()}
         onOpenContact={onOpenContact}

@@ -1,7 +1,5 @@
 import {
   assignmentAddress,
-  assignmentId,
-  assignmentItems,
   assignmentTitle,
   countAssignments,
   fullName,
@@ -14,7 +12,12 @@ import {
 } from '../assignmentFormat';
 
 import { itemCountText } from '@/lib/counts';
+import type { JsonMap } from '@/lib/json';
+import { assignmentFromJson, readAssignmentLine, riderProfileFromJson } from '@/models/riderModels';
 import { palette } from '@/theme/colors';
+
+// The helpers read records; each case starts from the JSON the backend sends.
+const assignmentOf = (json: JsonMap) => assignmentFromJson(json);
 
 describe('status', () => {
   // How a status is normalised and labelled is lib's; here, what the card does with it.
@@ -60,7 +63,7 @@ describe('card texts', () => {
     [{ order_id: 0 }, '#0'],
     [{}, '#N/A'],
   ])('title of %p is %p', (assignment, title) => {
-    expect(assignmentTitle(assignment)).toBe(title);
+    expect(assignmentTitle(assignmentOf(assignment))).toBe(title);
   });
 
   test.each([
@@ -80,7 +83,7 @@ describe('card texts', () => {
     ],
     [{}, ''],
   ])('address of %p is %p', (assignment, address) => {
-    expect(assignmentAddress(assignment)).toBe(address);
+    expect(assignmentAddress(assignmentOf(assignment))).toBe(address);
   });
 
   test.each([
@@ -89,7 +92,7 @@ describe('card texts', () => {
     [{ items: { product_name: 'Rice' } }, []],
     [{}, []],
   ])('items of %p read as %p', (assignment, items) => {
-    expect(assignmentItems(assignment)).toEqual(items);
+    expect(assignmentOf(assignment).items).toEqual(items.map(readAssignmentLine));
   });
 
   test.each([
@@ -124,7 +127,7 @@ describe('card texts', () => {
     ],
     [[1, 2, 3, 4].map(item), ['• P1 — 1 kg', '• P2 — 2 kg', '• P3 — 3 kg', '• P4 — 4 kg'], null],
   ])('item lines of %j', (items, lines, more) => {
-    expect(itemLines(items)).toEqual({ lines, moreText: more });
+    expect(itemLines(items.map(readAssignmentLine))).toEqual({ lines, moreText: more });
   });
 
   test.each([
@@ -139,7 +142,7 @@ describe('card texts', () => {
     [undefined, null],
     [true, null],
   ])('assignment_id %p gives id %p', (raw, id) => {
-    expect(assignmentId({ assignment_id: raw })).toBe(id);
+    expect(assignmentOf({ assignment_id: raw }).assignmentId).toBe(id);
   });
 });
 
@@ -151,7 +154,7 @@ describe('rider profile', () => {
     [{ firstname: ' ', lastname: null }, 'SoukTide Rider'],
     [{}, 'SoukTide Rider'],
   ])('full name of %p is %p', (rider, name) => {
-    expect(fullName(rider)).toBe(name);
+    expect(fullName(riderProfileFromJson(rider))).toBe(name);
   });
 
   test.each([
@@ -159,7 +162,7 @@ describe('rider profile', () => {
     [{ rider_code: null }, 'Rider code: N/A'],
     [{}, 'Rider code: N/A'],
   ])('rider code of %p is %p', (rider, text) => {
-    expect(riderCodeText(rider)).toBe(text);
+    expect(riderCodeText(riderProfileFromJson(rider))).toBe(text);
   });
 });
 
@@ -174,7 +177,7 @@ describe('assignment list', () => {
       'cancelled',
       undefined,
     ].map((assignment_status) => ({ assignment_status }));
-    expect(countAssignments(list)).toEqual({
+    expect(countAssignments(list.map(assignmentOf))).toEqual({
       assignedCount: 1,
       inProgressCount: 3,
       completedCount: 1,
@@ -191,8 +194,8 @@ describe('assignment list', () => {
     expect(readAssignments({ assignments: null })).toEqual([]);
     const entry = { assignment_id: 1 };
     const read = readAssignments({ assignments: [entry, 'x', 3, null, [1]] });
-    expect(read).toEqual([entry]);
-    expect(read?.[0]).not.toBe(entry);
+    expect(read).toEqual([assignmentOf(entry)]);
+    expect(read?.[0].assignmentId).toBe(1);
   });
 
   test.each([[{ assignments: {} }], [{ assignments: 'none' }], [{ assignments: 0 }]])(

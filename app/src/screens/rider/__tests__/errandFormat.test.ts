@@ -7,6 +7,7 @@ import {
 } from '../errandFormat';
 
 import type { JsonMap } from '@/lib/json';
+import { assignmentFromJson, readAssignmentLine } from '@/models/riderModels';
 
 describe('marketStops', () => {
   test.each<[string, JsonMap[], string[]]>([
@@ -30,7 +31,7 @@ describe('marketStops', () => {
       [],
     ],
   ])('%s', (_name, items, expected) => {
-    expect(marketStops(items).map(marketStopText)).toEqual(expected);
+    expect(marketStops(items.map(readAssignmentLine)).map(marketStopText)).toEqual(expected);
   });
 });
 
@@ -59,7 +60,7 @@ describe('cashToCollectText', () => {
     ],
     ['no payment method', { total_amount: 2500 }, null],
   ])('%s', (_name, assignment, expected) => {
-    expect(cashToCollectText(assignment)).toBe(expected);
+    expect(cashToCollectText(assignmentFromJson(assignment))).toBe(expected);
   });
 });
 
@@ -79,12 +80,14 @@ describe('phoneLink', () => {
 
 test('directions go to the joined delivery address, or nowhere without one', () => {
   expect(
-    directionsDestination({
-      delivery_address: ' 12 Allen Avenue ',
-      delivery_landmark: '',
-      delivery_city: 'Ikeja',
-      delivery_state: 'Lagos',
-    }),
+    directionsDestination(
+      assignmentFromJson({
+        delivery_address: ' 12 Allen Avenue ',
+        delivery_landmark: '',
+        delivery_city: 'Ikeja',
+        delivery_state: 'Lagos',
+      }),
+    ),
   ).toBe('12 Allen Avenue, Ikeja, Lagos');
-  expect(directionsDestination({ delivery_address: '  ' })).toBeNull();
+  expect(directionsDestination(assignmentFromJson({ delivery_address: '  ' }))).toBeNull();
 });

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl } from 'react-native';
 import { MyOrdersScreen } from '../MyOrdersScreen';
 import { orderNumber } from '../orderFormat';
 
-import type { JsonMap } from '@/lib/json';
+import { orderFromJson, type OrderModel } from '@/models/orderModel';
 import { captureDebugLines } from '@/platform/debugLog';
 import { appQueryClient } from '@/queries/client';
 import { cachedOrderSummary } from '@/queries/orders';
@@ -42,7 +42,7 @@ const pageRequests = () => backend.server.requestsTo(ORDERS).map((r) => Number(r
 const cardTitles = (): string[] => {
   const lists = screen.UNSAFE_queryAllByType(FlatList);
   if (lists.length === 0) return [];
-  return (lists[0].props.data as JsonMap[]).map((order) => `Order #${orderNumber(order)}`);
+  return (lists[0].props.data as OrderModel[]).map((order) => `Order #${orderNumber(order)}`);
 };
 const loadMoreButton = () => screen.queryByRole('button', { name: 'Load more orders' });
 
@@ -304,7 +304,7 @@ describe('opening an order', () => {
     await settle();
     expect(navigation.currentRoute()?.name).toBe('OrderDetailsScreen');
     expect(navigation.lastPush()?.params).toEqual({ orderId: 6 });
-    expect(cachedOrderSummary(appQueryClient(), 6)).toEqual(orderSummaryJson(6));
+    expect(cachedOrderSummary(appQueryClient(), 6)).toEqual(orderFromJson(orderSummaryJson(6)));
   });
 
   test.each([[{ order_number: 'X-1' }], [{ order_id: 0 }], [{ order_id: 'abc', id: 4 }]])(
@@ -324,7 +324,7 @@ describe('opening an order', () => {
     fireEvent.press(screen.getByTestId('order-card'));
     await settle();
     expect(navigation.lastPush()?.params).toEqual({ orderId: 9 });
-    expect(cachedOrderSummary(appQueryClient(), 9)).toEqual({ id: '9' });
+    expect(cachedOrderSummary(appQueryClient(), 9)).toEqual(orderFromJson({ id: '9' }));
   });
 
   test('returning from the details after three pages leaves only the first page', async () => {

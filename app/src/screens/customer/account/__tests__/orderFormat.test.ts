@@ -4,8 +4,6 @@ import {
   detailsStatusColor,
   formatDate,
   formatDateTime,
-  orderId,
-  orderItemCount,
   orderItemView,
   orderNumber,
   paymentStatusLabel,
@@ -17,6 +15,7 @@ import { timeAgo } from '../timeAgo';
 
 import { totalPages } from '@/lib/answers';
 import { itemCountText } from '@/lib/counts';
+import { orderFromJson, readOrderLine } from '@/models/orderModel';
 import { palette } from '@/theme/colors';
 
 const GREEN = palette.successGreen;
@@ -158,8 +157,8 @@ describe('order summaries', () => {
     [{ order_id: 'abc', id: 5 }, 'abc', null],
     [{ order_id: 2.5 }, '2.5', null],
   ])('%p is titled %p and opens %p', (order, title, id) => {
-    expect(orderNumber(order)).toBe(title);
-    expect(orderId(order)).toBe(id);
+    expect(orderNumber(orderFromJson(order))).toBe(title);
+    expect(orderFromJson(order).orderId).toBe(id);
   });
 
   test.each([
@@ -168,7 +167,7 @@ describe('order summaries', () => {
     [{ items_count: 2.5 }, '0 items'],
     [{}, '0 items'],
   ])('%p counts %p', (order, text) => {
-    expect(itemCountText(orderItemCount(order))).toBe(text);
+    expect(itemCountText(orderFromJson(order).itemCount)).toBe(text);
   });
 
   test.each([
@@ -188,7 +187,7 @@ describe('order details', () => {
     [{ order_number: '  ' }, '#42'],
     [{}, '#42'],
   ])('%p is numbered %p', (order, text) => {
-    expect(detailsOrderNumber(order, 42)).toBe(text);
+    expect(detailsOrderNumber(orderFromJson(order), 42)).toBe(text);
   });
 
   test.each([
@@ -200,7 +199,7 @@ describe('order details', () => {
     [{ delivery_address: ' ', delivery_city: null, delivery_state: 'Oyo' }, 'Oyo'],
     [{}, 'Not provided'],
   ])('%p is delivered to %p', (order, text) => {
-    expect(addressLine(order)).toBe(text);
+    expect(addressLine(orderFromJson(order))).toBe(text);
   });
 
   test.each([
@@ -245,6 +244,6 @@ describe('order details', () => {
     ],
     [{}, { name: 'SoukTide product', quantityLine: '1  × ₦0.00', total: '₦0.00', status: null }],
   ])('item %p shows %p', (item, view) => {
-    expect(orderItemView(item)).toEqual(view);
+    expect(orderItemView(readOrderLine(item))).toEqual(view);
   });
 });

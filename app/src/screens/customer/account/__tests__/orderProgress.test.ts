@@ -1,9 +1,10 @@
 import { ORDER_STEPS, orderProgress, stepState } from '../orderProgress';
 
 import type { JsonMap } from '@/lib/json';
+import { orderFromJson } from '@/models/orderModel';
 
 const statesOf = (order: JsonMap) =>
-  ORDER_STEPS.map((_label, step) => stepState(step, orderProgress(order)));
+  ORDER_STEPS.map((_label, step) => stepState(step, orderProgress(orderFromJson(order))));
 
 test.each<[string, JsonMap, string[] | 'cancelled' | null]>([
   [
@@ -44,7 +45,7 @@ test.each<[string, JsonMap, string[] | 'cancelled' | null]>([
   ['a status the steps do not know', { order_status: 'on_hold' }, null],
   ['an unknown code', { order_status: 7 }, null],
 ])('%s', (_name, order, expected) => {
-  const progress = orderProgress(order);
+  const progress = orderProgress(orderFromJson(order));
   if (expected === 'cancelled') expect(progress).toEqual({ kind: 'cancelled' });
   else if (expected === null) expect(progress).toBeNull();
   else expect(statesOf(order)).toEqual(expected);

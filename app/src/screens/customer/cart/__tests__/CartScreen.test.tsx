@@ -50,6 +50,8 @@ test('shows each line, its prices and the summary with plain naira amounts', asy
   renderScreen(<CartScreen />);
   const [rice, oil] = lineCards();
   expect(within(rice).getByText('Brown rice')).toBeOnTheScreen();
+  // A long name takes a second line on a phone before its font shrinks.
+  expect(within(rice).getByText('Brown rice')).toHaveProp('numberOfLines', 2);
   expect(within(rice).getByText('Mile 12 Market')).toBeOnTheScreen();
   expect(within(rice).getByText('₦2500.00')).toBeOnTheScreen();
   expect(within(rice).getByText('₦5000.00')).toBeOnTheScreen();
