@@ -427,9 +427,10 @@ export const AssignmentStepBody = body({
     .transform((value) => value as DeliveryStep),
 });
 
+/** Which page, and in which layout; absent ones are the first page and this layout. */
 export const CompactPageQuery = z.object({
-  format: z.unknown(),
-  page: z.unknown(),
+  format: z.unknown().optional(),
+  page: z.unknown().optional(),
 });
 
 // ---------------------------------------------------------------------------------------------
