@@ -234,6 +234,8 @@ export const Assignment = z
     delivery_state: text,
     note: text,
     total_amount: naira,
+    /** What a pay-on-delivery customer still owes at the door; 0 once paid. */
+    amount_to_collect: naira,
     items: z.array(AssignmentLine),
   })
   .strict();
