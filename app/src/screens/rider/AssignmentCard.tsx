@@ -82,7 +82,7 @@ export function AssignmentCard({
         'Estimated order total: ' + nairaGroupedOf(assignment.totalAmount),
       )}
       <ErrandLines assignment={assignment} items={items} />
-      {/* Only while the delivery is under way: a finished one needs no call or route. */}
+      {/* A finished delivery needs no call or directions. */}
       {onOpenContact && step !== null ? (
         <ContactLinks assignment={assignment} onOpen={onOpenContact} />
       ) : null}

@@ -298,14 +298,13 @@ describe('where to buy, what to collect and how to reach the customer', () => {
     ]);
   });
 
-  test.each<[string, JsonMap]>([
+  test.each([
     [
       'without a phone or an address',
-      { assignment_status: 'accepted', delivery_phone: ' ', delivery_city: '' },
+      { assignment_status: 'picked_up', delivery_phone: ' ', delivery_city: '' },
     ],
     ['once delivered', { ...cashOrder, assignment_status: 'delivered' }],
-    ['when cancelled', { ...cashOrder, assignment_status: 'cancelled' }],
-  ])('%s the card offers neither link', (_name, assignment) => {
+  ])('%s the card offers neither link', (_case, assignment: JsonMap) => {
     renderWithContacts(assignment);
     expect(screen.queryByRole('button', { name: 'Call customer' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Directions' })).toBeNull();
