@@ -1,3 +1,5 @@
+import { errorText } from '@/lib/errors';
+import { debugPrint } from '@/platform/debugLog';
 import { AuthStorage } from '@/storage/authStorage';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 
@@ -56,7 +58,14 @@ export function endSessionAfter401(role: SessionRole, token: string): Promise<vo
     }
     await AuthStorage.clearSession();
     await RiderAuthStorage.clearSession();
-    for (const listener of [...listeners]) listener({ role });
+    for (const listener of [...listeners]) {
+      // One listener failing must not make the refused call look like a storage failure.
+      try {
+        listener({ role });
+      } catch (error) {
+        debugPrint(`SESSION END LISTENER ERROR: ${errorText(error)}`);
+      }
+    }
   });
   queue = ended.catch(() => undefined);
   return ended;
