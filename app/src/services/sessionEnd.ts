@@ -56,8 +56,10 @@ export function endSessionAfter401(role: SessionRole, token: string): Promise<vo
       // Another customer's kept cart was already emptied at this one's sign-in.
       if (owner !== null) keptFor = owner;
     }
-    await AuthStorage.clearSession();
-    await RiderAuthStorage.clearSession();
+    // Only the role the backend refused loses its session: a rider's 401 leaves a customer's
+    // session stored, and the other way round.
+    if (role === 'customer') await AuthStorage.clearSession();
+    else await RiderAuthStorage.clearSession();
     for (const listener of [...listeners]) {
       // One listener failing must not make the refused call look like a storage failure.
       try {
