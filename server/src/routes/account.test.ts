@@ -477,6 +477,42 @@ describe('customer sessions', () => {
       }
     }
   });
+
+  test('an account deactivated while signed in loses its session at the next call', async () => {
+    const customer = await newCustomer(app);
+    const rider = await riderToken(app);
+    const setStatus = (table: string, column: string, key: string, id: unknown, value: number) =>
+      app.souk.db.prepare(`UPDATE ${table} SET ${column} = ? WHERE ${key} = ?`).run(value, id);
+    assert.equal((await call(app, 'GET', 'auth/me', { token: customer.token })).statusCode, 200);
+    assert.equal((await call(app, 'GET', 'rider/me', { token: rider })).statusCode, 200);
+    const riderId = (await call(app, 'GET', 'rider/me', { token: rider })).json.data.rider_id;
+    setStatus('users', 'account_status', 'user_id', customer.userId, 0);
+    setStatus('riders', 'rider_status', 'rider_id', riderId, 0);
+    try {
+      for (const [token, endpoints] of [
+        [customer.token, customerEndpoints],
+        [rider, riderEndpoints],
+      ] as const) {
+        // Logging out still ends the session; everything else is refused.
+        for (const [method, url] of endpoints.filter(([, url]) => !url.endsWith('logout'))) {
+          assertRefused(
+            await call(app, method, url, { token, body: {} }),
+            401,
+            'Invalid session. Please log in again.',
+          );
+        }
+      }
+      assertRefused(
+        await call(app, 'POST', 'auth/login', {
+          body: { login: customer.username, password: 'Secret123!' },
+        }),
+        403,
+        'This account is not active. Please contact support.',
+      );
+    } finally {
+      setStatus('riders', 'rider_status', 'rider_id', riderId, 1);
+    }
+  });
 });
 
 describe('answers carrying a token or a customer’s data are never stored by a cache', () => {
