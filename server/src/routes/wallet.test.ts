@@ -201,6 +201,24 @@ describe('wallet funding through the simulated checkout', () => {
     });
   }
 
+  test('a charge event that arrives after the checkout was cancelled credits nothing', async () => {
+    const before = await balance();
+    const { reference } = (await start('900.00')).json.data;
+    assert.match((await press(reference, 'cancel')).body, /Payment cancelled/);
+    assertRefused(await deliver(event(reference, 90_000)), 409, 'This payment was cancelled.');
+    assert.equal(await balance(), before);
+    assert.equal(
+      count(
+        app,
+        "SELECT COUNT(*) AS n FROM wallet_fundings WHERE reference = ? AND status = 'abandoned' AND credited_at IS NULL",
+        reference,
+      ),
+      1,
+    );
+    assertRefused(await verify(reference), 400, /cancelled/);
+    assert.equal(await balance(), before);
+  });
+
   test('a replayed event, and 20 events with verifies all at once, credit once', async () => {
     const before = await balance();
     const { reference } = (await start('1234.50')).json.data;
