@@ -7,10 +7,11 @@ import { SessionEndWatcher } from '@/auth/SessionEndWatcher';
 import { errorText } from '@/lib/errors';
 import { createLinking } from '@/navigation/linking';
 import { routeNames } from '@/navigation/routeNames';
-import { fetchLaterScreens, overlayFrame, registeredRoutes } from '@/navigation/routes';
+import { askForLaterScreens, overlayFrame, registeredRoutes } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
 import { hideBootSplash } from '@/platform/bootSplash';
 import { debugPrint } from '@/platform/debugLog';
+import { onFirstInput } from '@/platform/firstInput';
 import { applyContrastSetting, palette } from '@/theme/colors';
 import { contrastKnownAtStart, readContrastSetting } from '@/theme/contrast';
 import { useAppFonts } from '@/theme/fonts';
@@ -110,9 +111,9 @@ function useBuiltInSlices(): boolean {
 
 function startedUp() {
   hideBootSplash();
-  // The splash shows for its full time anyway: the other screens arrive meanwhile. Asked for
-  // only once a frame has been painted, so their script never stands before the first paint.
-  requestAnimationFrame(() => setTimeout(() => void fetchLaterScreens(), 0));
+  // The other screens' code is asked for on the first input, or by the splash as it ends:
+  // its evaluation never lands among the start's own tasks.
+  onFirstInput(askForLaterScreens);
 }
 
 export function SoukTideApp() {

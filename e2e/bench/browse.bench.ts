@@ -2,27 +2,37 @@
 // chromium at phone size, the demo customer signed in. Per catalogue size and for the
 // all-products and search screens: the tap that opens the screen until its first row of
 // products is drawn, and a keystroke in the screen's search field until the grid shows its
-// result, unthrottled and at 4× CPU. Writes bench/browse-report.md and .json.
+// result, unthrottled and at 4× CPU; and on all products a long scroll down the grid: the most
+// cards mounted at any point and the JS heap. Writes bench/browse-report.md and .json.
 
 import type { Browser, Page } from '@playwright/test';
 
 import { demoCustomer } from '../support/env';
 
 import {
+  benchSizes,
+  judge,
+  loadsOf,
   median,
   ms,
   percentile,
   runCatalogueBench,
   runMain,
   type Machine,
+  type Measured,
 } from './benchRun';
 import { measureTyping, type KeyTiming, type Product } from './keystrokes';
 
-const SIZES = [1_000, 10_000];
+// SOUKTIDE_BENCH_SIZES=1000 for a short run.
+const SIZES = benchSizes([1_000, 10_000, 60_000, 200_000]);
 const OPEN_RUNS = 3;
 const TYPING_ROUNDS = 3;
 const GOAL_FIRST_ROW_MS = 1500;
 const GOAL_KEYSTROKE_P95_MS = 50;
+const GOAL_MOUNTED_CARDS = 40;
+const GOAL_HEAP_MB = 150;
+// The long scroll: this many wheel gestures of 3,000 px each down the all-products grid.
+const SCROLL_STEPS = 20;
 const PRODUCTS_PATH = '/admin/config/api/products/list';
 
 type BenchScreen = {
@@ -158,6 +168,53 @@ async function freshHome(page: Page) {
   await page.waitForTimeout(500);
 }
 
+type LongScroll = {
+  scrolledPx: number;
+  /** The most product cards in the page at any step. */
+  mostCards: number;
+  heapBeforeBytes: number;
+  heapAfterBytes: number;
+};
+
+/**
+ * Scrolls the grid a long way down in wheel gestures, counting the cards in the page after
+ * each; the heap is read (after a collection) before and after.
+ */
+async function measureLongScroll(page: Page, grid: string): Promise<LongScroll> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const heapBeforeBytes = await heap();
+    let mostCards = 0;
+    let scrolledPx = 0;
+    for (let step = 0; step < SCROLL_STEPS; step++) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 195,
+        y: 600,
+        yDistance: -3000,
+        speed: 6000,
+        gestureSourceType: 'mouse',
+      });
+      const seen = await page.evaluate((id) => {
+        const root = document.querySelector(`[data-testid="${id}"]`);
+        return {
+          cards: document.querySelectorAll('[data-testid="product-card"]').length,
+          top: root?.scrollTop ?? 0,
+        };
+      }, grid);
+      mostCards = Math.max(mostCards, seen.cards);
+      scrolledPx = seen.top;
+    }
+    if (scrolledPx < 3000) throw new Error(`the long scroll moved the grid ${scrolledPx} px only`);
+    return { scrolledPx, mostCards, heapBeforeBytes, heapAfterBytes: await heap() };
+  } finally {
+    await cdp.detach();
+  }
+}
+
 type ScreenResult = {
   screen: BenchScreen['id'];
   opens: OpenTiming[];
@@ -167,6 +224,8 @@ type ScreenResult = {
   keystrokesSkipped: number;
   keystrokesAt4x: KeyTiming[];
   drawnCards: number;
+  /** All products only. */
+  longScroll?: LongScroll;
 };
 
 type SizeResult = { products: number; screens: ScreenResult[] };
@@ -202,6 +261,8 @@ async function measureSize(browser: Browser, baseUrl: string, size: number): Pro
       .locator(`[data-testid="${target.grid}"] [data-testid="product-card"]`)
       .count();
     const coveredCards = (await page.locator('[data-testid="product-card"]').count()) - drawnCards;
+    const longScroll =
+      target.id === 'all-products' ? await measureLongScroll(page, target.grid) : undefined;
     const [typing, slowTyping] = await measureTyping(page, {
       field: page.getByLabel(target.field, { exact: true }).filter({ visible: true }),
       products,
@@ -218,6 +279,7 @@ async function measureSize(browser: Browser, baseUrl: string, size: number): Pro
       keystrokesSkipped: typing.skipped,
       keystrokesAt4x: slowTyping.timings,
       drawnCards,
+      longScroll,
     });
     await freshHome(page);
   }
@@ -227,7 +289,7 @@ async function measureSize(browser: Browser, baseUrl: string, size: number): Pro
 
 const title = (id: BenchScreen['id']) => SCREENS.find((s) => s.id === id)!.title;
 
-function report(results: SizeResult[], machine: Machine): string {
+function report(results: Measured<SizeResult>[], machine: Machine): string {
   const lines = [
     '# Browsing benchmark: all products and search',
     '',
@@ -258,6 +320,41 @@ function report(results: SizeResult[], machine: Machine): string {
       );
     }
   }
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  lines.push(
+    '',
+    '## All products after a long scroll',
+    '',
+    `${SCROLL_STEPS} wheel gestures of 3,000 px down the grid once it has opened, the cards in the page counted after each.`,
+    '',
+    `| Products | Scrolled | Most cards mounted (goal ≤ ${GOAL_MOUNTED_CARDS}) | JS heap before → after (goal ≤ ${GOAL_HEAP_MB} MB) | |`,
+    '|---:|---:|---:|---:|---|',
+  );
+  for (const r of results) {
+    const scroll = r.screens.find((s) => s.longScroll)?.longScroll;
+    if (!scroll) continue;
+    const met =
+      scroll.mostCards <= GOAL_MOUNTED_CARDS && scroll.heapAfterBytes / 1024 / 1024 <= GOAL_HEAP_MB;
+    lines.push(
+      `| ${r.products.toLocaleString('en-US')} | ${scroll.scrolledPx.toFixed(0)} px | ${scroll.mostCards} | ${mb(scroll.heapBeforeBytes)} → ${mb(scroll.heapAfterBytes)} | ${judge(met, loadsOf(r))} |`,
+    );
+  }
+  const verdict = (met: boolean, r: Measured<SizeResult>) => judge(met, loadsOf(r));
+  for (const r of results) {
+    const p95At4x = r.screens.map((s) =>
+      percentile(
+        s.keystrokesAt4x.map((k) => k.ms),
+        95,
+      ),
+    );
+    lines.push(
+      '',
+      `- ${r.products.toLocaleString('en-US')} products: keystroke → list updated at 4× CPU, p95 within ${GOAL_KEYSTROKE_P95_MS} ms: ${r.screens.map((s, i) => `${title(s.screen)} ${ms(p95At4x[i])}`).join(', ')} — ${verdict(
+        p95At4x.every((p) => p <= GOAL_KEYSTROKE_P95_MS),
+        r,
+      )}.`,
+    );
+  }
   const big = results.find((r) => r.products >= 10_000) ?? results[results.length - 1];
   lines.push('', `## Goals at ${big.products.toLocaleString('en-US')} products`, '');
   for (const s of big.screens) {
@@ -267,8 +364,8 @@ function report(results: SizeResult[], machine: Machine): string {
       95,
     );
     lines.push(
-      `- ${title(s.screen)}: tap → first row within ${GOAL_FIRST_ROW_MS} ms: worst ${ms(worstOpen)} — ${worstOpen <= GOAL_FIRST_ROW_MS ? 'met' : 'NOT met'}.`,
-      `- ${title(s.screen)}: keystroke → list updated p95 within ${GOAL_KEYSTROKE_P95_MS} ms: ${ms(p95)} — ${p95 <= GOAL_KEYSTROKE_P95_MS ? 'met' : 'NOT met'}.`,
+      `- ${title(s.screen)}: tap → first row within ${GOAL_FIRST_ROW_MS} ms: worst ${ms(worstOpen)} — ${verdict(worstOpen <= GOAL_FIRST_ROW_MS, big)}.`,
+      `- ${title(s.screen)}: keystroke → list updated p95 within ${GOAL_KEYSTROKE_P95_MS} ms: ${ms(p95)} — ${verdict(p95 <= GOAL_KEYSTROKE_P95_MS, big)}.`,
     );
   }
   // What stands between a goal and its figure, from what this run counted.
@@ -314,6 +411,30 @@ function report(results: SizeResult[], machine: Machine): string {
   return lines.join('\n');
 }
 
+/** The figures set beside the baseline's. */
+function figures(r: SizeResult): Record<string, number> {
+  const entries: [string, number][] = [];
+  for (const s of r.screens) {
+    const keys = s.keystrokesAt4x.map((k) => k.ms);
+    entries.push([`${title(s.screen)}: keystroke at 4× CPU, p95 (ms)`, percentile(keys, 95)]);
+    entries.push([
+      `${title(s.screen)}: tap → first row, median (ms)`,
+      median(s.opens.map((o) => o.firstRow)),
+    ]);
+    if (s.longScroll) {
+      entries.push([
+        `${title(s.screen)}: most cards mounted in a long scroll`,
+        s.longScroll.mostCards,
+      ]);
+      entries.push([
+        `${title(s.screen)}: JS heap after a long scroll (MB)`,
+        s.longScroll.heapAfterBytes / 1024 / 1024,
+      ]);
+    }
+  }
+  return Object.fromEntries(entries);
+}
+
 runMain(() =>
-  runCatalogueBench({ name: 'browse-report', sizes: SIZES, measure: measureSize, report }),
+  runCatalogueBench({ name: 'browse-report', sizes: SIZES, measure: measureSize, report, figures }),
 );

@@ -50,15 +50,20 @@ async function signIn(page: Page, untilFirstCard = false) {
     await page.locator('[data-testid="product-card"]').first().waitFor({ timeout: 120_000 });
     return;
   }
-  await page.waitForFunction(() => performance.getEntriesByName('catalogue-ready').length > 0, null, {
-    timeout: 300_000,
-  });
+  await page.waitForFunction(
+    () => performance.getEntriesByName('catalogue-ready').length > 0,
+    null,
+    {
+      timeout: 300_000,
+    },
+  );
   await page.waitForTimeout(1000);
 }
 
 async function fling(page: Page) {
   await page.evaluate(() => {
-    for (const el of Array.from(document.querySelectorAll('div'))) if (el.scrollTop > 0) el.scrollTop = 0;
+    for (const el of Array.from(document.querySelectorAll('div')))
+      if (el.scrollTop > 0) el.scrollTop = 0;
   });
   await page.waitForTimeout(500);
   const from = await page.evaluate(() => {
@@ -166,10 +171,15 @@ runMain(async () => {
               added[k] = (added[k] ?? 0) + 1;
             }
         });
-        (w.__addedObserver as MutationObserver).observe(document.body, { childList: true, subtree: true });
+        (w.__addedObserver as MutationObserver).observe(document.body, {
+          childList: true,
+          subtree: true,
+        });
       });
       await fling(page);
-      console.log(await page.evaluate(() => (window as unknown as Record<string, unknown>).__added));
+      console.log(
+        await page.evaluate(() => (window as unknown as Record<string, unknown>).__added),
+      );
     }
     if (process.env.SOUKTIDE_FLING_TRACE) {
       // The main thread's own work by kind (script, style, layout, paint) during one fling.
@@ -184,7 +194,9 @@ runMain(async () => {
       cdp.on('Tracing.dataCollected', ({ value }) =>
         events.push(...(value as unknown as typeof events)),
       );
-      const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+      const done = new Promise<void>((resolve) =>
+        cdp.once('Tracing.tracingComplete', () => resolve()),
+      );
       await cdp.send('Tracing.start', {
         categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
         transferMode: 'ReportEvents',
@@ -192,7 +204,9 @@ runMain(async () => {
       const gaps = await fling(page);
       await cdp.send('Tracing.end');
       await done;
-      const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain');
+      const main = events.find(
+        (e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain',
+      );
       const byName = new Map<string, number>();
       for (const e of events)
         if (e.ph === 'X' && e.tid === main?.tid && e.dur)

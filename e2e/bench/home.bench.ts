@@ -15,20 +15,22 @@ import type { Browser, Page } from '@playwright/test';
 import { demoCustomer } from '../support/env';
 
 import {
+  benchSizes,
+  judge,
+  loadsOf,
   median,
   ms,
   percentile,
   runCatalogueBench,
   runMain,
   type Machine,
+  type Measured,
 } from './benchRun';
 import { atCpuRate, measureTyping, type KeyTiming, type Product } from './keystrokes';
 import { measureRebuild, type RebuildResult } from './catalogueRebuild';
 
 // SOUKTIDE_BENCH_SIZES=1000,10000 for a shorter run.
-const SIZES = (process.env.SOUKTIDE_BENCH_SIZES ?? '1000,10000,60000')
-  .split(',')
-  .map((size) => Number(size.trim()));
+const SIZES = benchSizes([1_000, 10_000, 60_000, 200_000]);
 const OPEN_RUNS = 3;
 const TYPING_ROUNDS = 3;
 const loadAtStart = os.loadavg();
@@ -155,9 +157,13 @@ async function readOpenTiming(page: Page): Promise<OpenTiming> {
  * gives the longest main-thread task since home appeared.
  */
 async function waitForWholeCatalogue(page: Page): Promise<number> {
-  await page.waitForFunction(() => performance.getEntriesByName('catalogue-ready').length > 0, null, {
-    timeout: 300_000,
-  });
+  await page.waitForFunction(
+    () => performance.getEntriesByName('catalogue-ready').length > 0,
+    null,
+    {
+      timeout: 300_000,
+    },
+  );
   await page.waitForTimeout(1000);
   return page.evaluate(() => (window as unknown as Record<string, number>).__longestTask);
 }
@@ -304,7 +310,8 @@ async function measureFling(page: Page): Promise<FlingResult> {
 /** Back to the top of the grid, so each fling covers the same rows. */
 async function scrollGridToTop(page: Page) {
   await page.evaluate(() => {
-    for (const el of Array.from(document.querySelectorAll('div'))) if (el.scrollTop > 0) el.scrollTop = 0;
+    for (const el of Array.from(document.querySelectorAll('div')))
+      if (el.scrollTop > 0) el.scrollTop = 0;
   });
   await page.waitForTimeout(500);
 }
@@ -401,10 +408,9 @@ async function measureSize(browser: Browser, baseUrl: string, size: number): Pro
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-const verdict = (met: boolean) => (met ? 'met' : '**not met**');
 const count = (n: number) => n.toLocaleString('en-US');
 
-function report(results: SizeResult[], machine: Machine): string {
+function report(results: Measured<SizeResult>[], machine: Machine): string {
   const lines = [
     '# Home screen benchmark',
     '',
@@ -487,9 +493,14 @@ function report(results: SizeResult[], machine: Machine): string {
 
   lines.push('', '## Goals', '');
   for (const r of results) {
+    // Judged only when the machine was quiet enough around this size.
+    const verdict = (met: boolean) => judge(met, loadsOf(r));
     const slowCpu = r.typing.find((t) => t.profile === '4× CPU');
     if (slowCpu) {
-      const p95 = percentile(slowCpu.keystrokes.map((k) => k.ms), 95);
+      const p95 = percentile(
+        slowCpu.keystrokes.map((k) => k.ms),
+        95,
+      );
       lines.push(
         `- ${count(r.products)}: keystroke → grid at 4× CPU, p95 ≤ ${ms(GOAL_KEY_P95_SLOW_CPU_MS)}: ${ms(p95)} — ${verdict(p95 <= GOAL_KEY_P95_SLOW_CPU_MS)}.`,
       );
@@ -549,7 +560,9 @@ function report(results: SizeResult[], machine: Machine): string {
     'in the browser).',
     'A keystroke is timed only when the first four cards it should show differ from those before it (' +
       results
-        .flatMap((r) => r.typing.map((t) => `${t.skipped} keys at ${count(r.products)} ${t.profile}`))
+        .flatMap((r) =>
+          r.typing.map((t) => `${t.skipped} keys at ${count(r.products)} ${t.profile}`),
+        )
         .join(', ') +
       ' changed nothing on screen and were typed without timing).',
     '"Cards in the page" counts the product cards drawn after the load: the grid is virtualised. The fling counts the',
@@ -559,6 +572,25 @@ function report(results: SizeResult[], machine: Machine): string {
   return lines.join('\n');
 }
 
+/** The figures set beside the baseline's. */
+function figures(r: SizeResult): Record<string, number> {
+  const slowKeys = r.typing.find((t) => t.profile === '4× CPU')?.keystrokes.map((k) => k.ms) ?? [];
+  const slowSignIn = r.profiles.find((p) => p.profile === 'slow 4G')?.signIns ?? [];
+  const cpuSignIn = r.profiles.find((p) => p.profile === '4× CPU')?.signIns ?? [];
+  return {
+    'keystroke → grid at 4× CPU, p95 (ms)': slowKeys.length ? percentile(slowKeys, 95) : NaN,
+    'fling at 4× CPU, frames over 25 ms (%)':
+      (r.flingSlowCpu.slowFrames / Math.max(1, r.flingSlowCpu.frames)) * 100,
+    'answer → first card at 4× CPU, median (ms)': cpuSignIn.length
+      ? median(cpuSignIn.map((o) => o.answerToFirstCardMs))
+      : NaN,
+    'slow 4G sign-in tap → first card, median (ms)': slowSignIn.length
+      ? median(slowSignIn.map((o) => o.tapToFirstCardMs ?? NaN))
+      : NaN,
+    'JS heap, whole catalogue in (MB)': r.heapBytes / 1024 / 1024,
+  };
+}
+
 runMain(() =>
-  runCatalogueBench({ name: 'home-report', sizes: SIZES, measure: measureSize, report }),
+  runCatalogueBench({ name: 'home-report', sizes: SIZES, measure: measureSize, report, figures }),
 );

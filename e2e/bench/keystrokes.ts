@@ -45,7 +45,11 @@ export function expectedSignature(products: Product[], text: string): string {
  * In the page: the next keydown starts the clock; it stops at the frame after the grid's
  * signature (a page function given as source, called with `signatureArgs`) reads `expected`.
  */
-function armKeystroke(args: { expected: string; signatureSource: string; signatureArgs: unknown[] }) {
+function armKeystroke(args: {
+  expected: string;
+  signatureSource: string;
+  signatureArgs: unknown[];
+}) {
   const w = window as unknown as Record<string, unknown>;
   // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the signature arrives as source
   const signature = new Function('args', `return (${args.signatureSource})(...args)`) as (
@@ -78,7 +82,9 @@ function armKeystroke(args: { expected: string; signatureSource: string; signatu
     setTimeout(
       () =>
         reject(
-          new Error(`grid never showed ${args.expected}; it shows ${signature(args.signatureArgs)}`),
+          new Error(
+            `grid never showed ${args.expected}; it shows ${signature(args.signatureArgs)}`,
+          ),
         ),
       30_000,
     );

@@ -17,6 +17,7 @@ import lighthouse from 'lighthouse';
 import { precompressWebBuild } from '../../server/src/lib/precompress';
 import { freePort, repoRoot, startBackend, stopBackend } from '../support/stack';
 
+import { judge, ratioText, type HostLoad } from './benchRun';
 import { measureBoot, type BootTiming } from './bootTimeline';
 
 const reportDir = path.join(repoRoot, 'bench');
@@ -236,7 +237,9 @@ const median = (values: number[]) => {
 };
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
 const s = (msValue: number) => `${(msValue / 1000).toFixed(2)} s`;
-const verdict = (met: boolean) => (met ? 'met' : '**not met**');
+// The loads read during this run: a verdict is "not judged" when any was too high.
+const runLoads: HostLoad[] = [];
+const verdict = (met: boolean) => judge(met, runLoads);
 
 type AppRuns = { devtools: LighthouseRun[]; simulate: LighthouseRun[] };
 
@@ -303,6 +306,7 @@ type Load = { at: string; loadAvg1: number; loadAvg5: number };
 
 function loadNow(at: string): Load {
   const [one, five] = os.loadavg();
+  runLoads.push({ oneMinute: one, fiveMinutes: five, cores: os.cpus().length });
   return { at, loadAvg1: Number(one.toFixed(2)), loadAvg5: Number(five.toFixed(2)) };
 }
 
@@ -320,7 +324,7 @@ function report(
   const b = blank.devtools;
   const mid = medianRun(p);
   const firstLoad = med(p, 'totalBytes');
-  type Row = [string, string, string, string, boolean | undefined];
+  type Row = [string, string, string, string, string, boolean | undefined];
   const row = (
     what: string,
     key: keyof LighthouseRun,
@@ -330,6 +334,7 @@ function report(
     what,
     format(med(p, key)),
     format(med(b, key)),
+    ratioText(med(p, key), med(b, key)),
     goal?.[0] ?? '',
     goal ? goal[1](med(p, key)) : undefined,
   ];
@@ -363,6 +368,7 @@ function report(
       'Performance',
       String(med(product.simulate, 'performance')),
       String(med(blank.simulate, 'performance')),
+      ratioText(med(product.simulate, 'performance'), med(blank.simulate, 'performance')),
       `≥ ${GOALS.performance}`,
       med(product.simulate, 'performance') >= GOALS.performance,
     ],
@@ -370,6 +376,7 @@ function report(
       'Total blocking time',
       msf(med(product.simulate, 'tbtMs')),
       msf(med(blank.simulate, 'tbtMs')),
+      ratioText(med(product.simulate, 'tbtMs'), med(blank.simulate, 'tbtMs')),
       `≤ ${GOALS.tbtMs} ms`,
       med(product.simulate, 'tbtMs') <= GOALS.tbtMs,
     ],
@@ -377,6 +384,7 @@ function report(
       'First contentful paint',
       s(med(product.simulate, 'fcpMs')),
       s(med(blank.simulate, 'fcpMs')),
+      ratioText(med(product.simulate, 'fcpMs'), med(blank.simulate, 'fcpMs')),
       `≤ ${s(GOALS.fcpMs)}`,
       med(product.simulate, 'fcpMs') <= GOALS.fcpMs,
     ],
@@ -384,16 +392,17 @@ function report(
       'Largest contentful paint',
       s(med(product.simulate, 'lcpMs')),
       s(med(blank.simulate, 'lcpMs')),
+      ratioText(med(product.simulate, 'lcpMs'), med(blank.simulate, 'lcpMs')),
       `≤ ${s(GOALS.lcpMs)}`,
       med(product.simulate, 'lcpMs') <= GOALS.lcpMs,
     ],
   ];
   const table = (rs: Row[]) => [
-    '| Measured | Product | Blank SDK 56 app | Goal | |',
-    '|---|---:|---:|---:|---|',
+    '| Measured | Product | Blank SDK 56 app | Product / blank | Goal | |',
+    '|---|---:|---:|---:|---:|---|',
     ...rs.map(
-      ([what, prod, bl, goal, met]) =>
-        `| ${what} | ${prod} | ${bl} | ${goal} | ${met === undefined ? '' : verdict(met)} |`,
+      ([what, prod, bl, ratio, goal, met]) =>
+        `| ${what} | ${prod} | ${bl} | ${ratio} | ${goal} | ${met === undefined ? '' : verdict(met)} |`,
     ),
   ];
   const perRun = (runs: LighthouseRun[]) =>
@@ -417,7 +426,9 @@ function report(
     ...Object.entries(machine).map(([k, v]) => `- ${k}: ${v}`),
     ...load.map((l) => `- Load average ${l.at}: ${l.loadAvg1} (1 min), ${l.loadAvg5} (5 min)`),
     '',
-    'The machine is shared with other work; a load average above its core count slows every figure here.',
+    'The machine is shared with other work: when the one-minute load read at any point above was over a quarter',
+    'of the cores, every verdict below reads "not judged" (the figures are still given, with their ratio to the',
+    'blank app measured interleaved with them).',
     '',
     '## Devtools throttling (judged)',
     '',

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from '../support/axe';
 import { demoCustomer } from '../support/env';
 import { expect, test } from '../support/fixtures';
+import { touchDrag } from '../support/gestures';
 import {
   START_TIMEOUT_MS,
   loginScreen,
@@ -20,23 +21,8 @@ function consoleLines(page: Page): string[] {
 }
 
 /** A one-finger vertical drag made of real touch events, from one point downwards. */
-async function touchPull(page: Page, x: number, fromY: number, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-      });
-    await send('touchStart', fromY);
-    for (let step = 1; step <= 10; step++) {
-      await send('touchMove', fromY + (distance * step) / 10);
-      await page.waitForTimeout(16);
-    }
-    await send('touchEnd', fromY + distance);
-  } finally {
-    await cdp.detach();
-  }
+function touchPull(page: Page, x: number, fromY: number, distance: number) {
+  return touchDrag(page, { from: { x, y: fromY }, to: { x, y: fromY + distance } });
 }
 
 for (const size of [

@@ -4,8 +4,8 @@ import { onDemand, type OnDemandScreen } from './onDemand';
 import type { RouteName, ScreenProps } from './types';
 
 // The start screens are in the first script; every other screen's code is one more script,
-// fetched on first use or during the splash (`fetchLaterScreens`), so the browser has less to
-// fetch and run before the splash.
+// fetched on first use, on the first input or when the splash ends (`askForLaterScreens`), so
+// the browser has less to fetch and run before the splash and nothing of it during the start.
 const laterCode = () => import('./laterCode');
 
 /** Draws an overlay once the later script has arrived (no overlay opens before it). */
@@ -59,4 +59,17 @@ export async function fetchLaterScreens(): Promise<void> {
     await nextTask();
     await screen.fetch().catch(() => {});
   }
+}
+
+let asked = false;
+
+/**
+ * Asks for the later screens' code once, whoever asks first: the customer's first input or
+ * the splash ending. Never during the start's own tasks, so its evaluation does not lengthen
+ * them.
+ */
+export function askForLaterScreens(): void {
+  if (asked) return;
+  asked = true;
+  void fetchLaterScreens();
 }

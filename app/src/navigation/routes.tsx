@@ -1,7 +1,13 @@
 import { Suspense, type ComponentType } from 'react';
 
 import { ScreenFrame } from './ScreenFrame';
-import { fetchLaterScreens, laterScreens, overlayFrame, type LaterRoute } from './laterScreens';
+import {
+  askForLaterScreens,
+  fetchLaterScreens,
+  laterScreens,
+  overlayFrame,
+  type LaterRoute,
+} from './laterScreens';
 import { useReleaseResultOnClose } from './navigate';
 import { retryFailedScreens } from './onDemand';
 import { routeNames } from './routeNames';
@@ -62,5 +68,5 @@ export function registeredRoutes(): { name: RouteName; component: ComponentType<
   return builtRoutes;
 }
 
-export { fetchLaterScreens, overlayFrame };
+export { askForLaterScreens, fetchLaterScreens, overlayFrame };
 export type { RootStackParamList };

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
-import { splashLoadingSegment } from './splashLoadingGeometry';
+import { SplashLoadingBar } from './SplashLoadingBar';
 
 import { errorText } from '@/lib/errors';
+import { askForLaterScreens } from '@/navigation/laterScreens';
 import { replaceScreen } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint, debugPrintStack } from '@/platform/debugLog';
@@ -19,35 +19,22 @@ import { BrandLogo } from '@/ui/BrandLogo';
 import { Screen } from '@/ui/Screen';
 import { useMountedRef } from '@/ui/useMountedRef';
 
+export { LOADING_CYCLE_MS } from './splashLoadingGeometry';
 export const SPLASH_DURATION_MS = 3000;
-export const LOADING_CYCLE_MS = 1200;
-
-const TRACK_COLOR = palette.splashTrack;
-const BAR_WIDTH = 76;
-const BAR_HEIGHT = 4;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function SplashScreen() {
   const navigation = useNavigation<RootNavigation>();
   const mounted = useMountedRef();
-  const [loadingController] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(loadingController, {
-        toValue: 1,
-        duration: LOADING_CYCLE_MS,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-
     const startSplash = async () => {
       try {
         await delay(SPLASH_DURATION_MS);
         if (!mounted.current) return;
+        // The later screens arrive while the next screen draws, if no input asked for them.
+        askForLaterScreens();
         const seen = await AppStorage.hasSeenOnboarding();
         if (!mounted.current) return;
         replaceScreen(navigation, seen ? '/auth' : '/onboarding');
@@ -58,9 +45,7 @@ export function SplashScreen() {
       }
     };
     void startSplash();
-
-    return () => loop.stop();
-  }, [loadingController, mounted, navigation]);
+  }, [mounted, navigation]);
 
   return (
     <LinearGradient
@@ -80,7 +65,7 @@ export function SplashScreen() {
         <Wordmark />
         <View style={styles.goldBar} />
         <View style={{ flex: 2 }} />
-        <SplashLoadingBar controller={loadingController} />
+        <SplashLoadingBar />
         <Text style={styles.tagline}>TIDE BEYOND EXPECTATIONS</Text>
         <View style={{ flex: 3 }} />
         <Text style={styles.caption}>{'SECURED FOOD & GROCERIES MARKET'}</Text>
@@ -114,54 +99,6 @@ function Wordmark() {
           <Text style={{ color: palette.brandGold }}>Tide</Text>
         </Text>
       </View>
-    </View>
-  );
-}
-
-function SplashLoadingBar({ controller }: { controller: Animated.Value }) {
-  const [progress, setProgress] = useState(0);
-  useEffect(() => {
-    const id = controller.addListener(({ value }) => setProgress(value));
-    return () => controller.removeListener(id);
-  }, [controller]);
-  return (
-    <SplashLoadingPainter
-      progress={progress}
-      trackColor={TRACK_COLOR}
-      barColor={palette.brandGold}
-      width={BAR_WIDTH}
-      height={BAR_HEIGHT}
-    />
-  );
-}
-
-type PainterProps = {
-  progress: number;
-  trackColor: string;
-  barColor: string;
-  width: number;
-  height: number;
-};
-
-function SplashLoadingPainter({ progress, trackColor, barColor, width, height }: PainterProps) {
-  const segment = splashLoadingSegment(progress, width);
-  return (
-    <View style={{ width, height }} accessibilityRole="progressbar" accessibilityLabel="Loading">
-      <Svg width={width} height={height}>
-        <Rect x={0} y={0} width={width} height={height} rx={10} ry={10} fill={trackColor} />
-        {segment && (
-          <Rect
-            testID="splash-loading-segment"
-            x={segment.left}
-            y={0}
-            width={segment.right - segment.left}
-            height={height}
-            rx={10}
-            ry={10}
-            fill={barColor}
-          />
-        )}
-      </Svg>
     </View>
   );
 }

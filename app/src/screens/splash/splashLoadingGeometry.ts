@@ -3,7 +3,7 @@ export function splashLoadingSegment(
   progress: number,
   width: number,
 ): { left: number; right: number } | null {
-  const segment = 0.3 * width;
+  const segment = LOADING_BAR.segmentShare * width;
   const start = (width + segment) * progress - segment;
   const left = clamp(start, 0, width);
   const right = clamp(start + segment, 0, width);
@@ -14,3 +14,9 @@ export function splashLoadingSegment(
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }
+
+/** One sweep of the gold segment across the splash's loading bar. */
+export const LOADING_CYCLE_MS = 1200;
+
+/** The bar's size and colours, the same on every platform. */
+export const LOADING_BAR = { width: 76, height: 4, segmentShare: 0.3 } as const;

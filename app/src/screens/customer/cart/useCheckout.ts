@@ -53,7 +53,8 @@ export function useOrderPlacing() {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (sending.current) event.preventDefault();
+        // Back waits for the answer; a session the backend ended takes the stack away anyway.
+        if (sending.current && event.data.action.type !== 'RESET') event.preventDefault();
       }),
     [navigation],
   );

@@ -1,5 +1,5 @@
-import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { CommonActions, StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CheckoutScreen } from '../CheckoutScreen';
@@ -9,6 +9,7 @@ import { CartService } from '@/models/cartService';
 import { captureDebugLines } from '@/platform/debugLog';
 import { appQueryClient } from '@/queries/client';
 import { queryKeys } from '@/queries/keys';
+import { onSessionEnded } from '@/services/sessionEnd';
 import { cacheOrderSummaries } from '@/testing/cache';
 import { fillCart } from '@/testing/cartFixtures';
 import { deferred } from '@/testing/deferred';
@@ -345,6 +346,33 @@ describe('placing an order', () => {
     act(() => navigation.ref.goBack());
     await redrawn();
     expect(navigation.stack()).toEqual(['TestScreen', 'CartScreen']);
+  });
+
+  test('a session ended by a 401 on the order leaves the checkout at once; the cart is kept', async () => {
+    twoMarketCart();
+    scriptAddresses([home]);
+    scriptWallet();
+    backend.server.reply('POST', `${API}create_order`, {
+      status: 401,
+      json: { status: false, message: 'Invalid session.' },
+    });
+    const { navigation } = await openLoaded();
+    const stop = onSessionEnded(() =>
+      navigation.ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/login' }] })),
+    );
+    try {
+      fireEvent.press(placeOrderButton());
+      fireEvent.press(
+        within(await settled(() => screen.getByTestId('confirm-order-dialog'))).getByRole(
+          'button',
+          { name: 'Place order' },
+        ),
+      );
+      await waitFor(() => expect(navigation.stack()).toEqual(['/login']));
+    } finally {
+      stop();
+    }
+    expect(CartService.instance.itemCount).toBeGreaterThan(0);
   });
 
   test.each([
