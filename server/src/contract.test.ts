@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { MAX_LINE_QUANTITY } from '@souktide/contract/limits';
 import { API_PREFIX, endpoints } from '@souktide/contract/schemas';
 import type { FastifyInstance } from 'fastify';
 
@@ -90,9 +91,13 @@ describe('a request outside its schema', () => {
     [
       'customer/create_order',
       'customer',
-      { address_id: 1, items: [line, { ...line, quantity: 1000 }], payment_method: 'wallet' },
+      {
+        address_id: 1,
+        items: [line, { ...line, quantity: MAX_LINE_QUANTITY + 1 }],
+        payment_method: 'wallet',
+      },
       422,
-      'Item 2 must have a whole quantity from 1 to 999.',
+      `Item 2 must have a whole quantity from 1 to ${MAX_LINE_QUANTITY}.`,
     ],
     [
       'customer/create_order',

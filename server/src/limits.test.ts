@@ -1,3 +1,4 @@
+import { MAX_LINE_QUANTITY } from '@souktide/contract/limits';
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
@@ -170,11 +171,11 @@ describe('limits and input rules over HTTP', () => {
       () => [
         'POST',
         'customer/create_order',
-        order(Array.from({ length: 100 }, () => orderLine(999))),
+        order(Array.from({ length: 100 }, () => orderLine(MAX_LINE_QUANTITY))),
         asDemo,
       ],
       422,
-      /at most 999 of one product from one market/,
+      new RegExp(`at most ${MAX_LINE_QUANTITY} of one product from one market`),
     ],
     [
       'a NUL character in a name',

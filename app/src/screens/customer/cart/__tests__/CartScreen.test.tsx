@@ -203,15 +203,16 @@ test('"+" stops at the most one order line may hold, and says why', () => {
   renderScreen(<CartScreen />);
   const plus = screen.getByRole('button', { name: 'Increase quantity of Brown rice' });
   fireEvent.press(plus);
-  expect(rice.quantity).toBe(999);
-  expect(screen.queryByText('You can order at most 999 of one item.')).toBeNull();
+  const most = String(MAX_LINE_QUANTITY);
+  expect(rice.quantity).toBe(MAX_LINE_QUANTITY);
+  expect(screen.queryByText(`You can order at most ${most} of one item.`)).toBeNull();
 
   fireEvent.press(plus);
-  expect(rice.quantity).toBe(999);
-  expect(within(lineCards()[0]).getByText('999')).toBeOnTheScreen();
-  expect(screen.getByText('You can order at most 999 of one item.')).toBeOnTheScreen();
+  expect(rice.quantity).toBe(MAX_LINE_QUANTITY);
+  expect(within(lineCards()[0]).getByText(most)).toBeOnTheScreen();
+  expect(screen.getByText(`You can order at most ${most} of one item.`)).toBeOnTheScreen();
 
   // Going down and up again works as before.
   fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity of Brown rice' }));
-  expect(rice.quantity).toBe(998);
+  expect(rice.quantity).toBe(MAX_LINE_QUANTITY - 1);
 });
