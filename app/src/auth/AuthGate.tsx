@@ -2,6 +2,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { errorText } from '@/lib/errors';
+import { ConnectionState } from '@/models/connectionState';
 import { UserModel } from '@/models/userModel';
 import { laterScreens } from '@/navigation/laterScreens';
 import { useAppNavigation } from '@/navigation/navigate';
@@ -9,16 +10,20 @@ import { retryFailedScreens } from '@/navigation/onDemand';
 import type { GateContent } from '@/navigation/routeNames';
 import type { ScreenProps } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
+import { network } from '@/platform/network';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { AuthService } from '@/services/authService';
 import { RiderAuthService } from '@/services/riderAuthService';
+import { customerKeptWhileUnreachable, resumeSignedInCustomer } from '@/services/signedInState';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 import { palette } from '@/theme/colors';
-import { RetryBoundary } from '@/ui/RetryBoundary';
+import { RETRY_EVERY_MS, RetryBoundary } from '@/ui/RetryBoundary';
 import { LoadingView } from '@/ui/StateView';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 type GateState = {
+  /** Grows when home is drawn afresh (the network came back after an offline start). */
+  generation: number;
   isChecking: boolean;
   isAuthenticated: boolean;
   isRider: boolean;
@@ -28,6 +33,7 @@ type GateState = {
 };
 
 const checking: GateState = {
+  generation: 0,
   isChecking: true,
   isAuthenticated: false,
   isRider: false,
@@ -38,6 +44,14 @@ const checking: GateState = {
 // Fetched during the splash like the other screens past the start.
 const HomeScreen = laterScreens.HomeScreen.Screen;
 const RiderDashboardScreen = laterScreens.RiderDashboardScreen.Screen;
+
+const signedOut = {
+  isChecking: false,
+  isAuthenticated: false,
+  isRider: false,
+  user: null,
+  riderProfile: null,
+};
 
 const log = (line: string) => debugPrint(`AUTH GATE: ${line}`);
 
@@ -64,6 +78,7 @@ export function AuthGate() {
           if (!mounted.current) return;
           if (profile.ok) {
             setState({
+              generation: 0,
               isChecking: false,
               isAuthenticated: true,
               isRider: true,
@@ -87,7 +102,11 @@ export function AuthGate() {
         if (result.ok) {
           const { user } = result.value;
           if (user) {
+            await resumeSignedInCustomer();
+            if (!mounted.current) return;
+            ConnectionState.instance.setOffline(false);
             setState({
+              generation: 0,
               isChecking: false,
               isAuthenticated: true,
               isRider: false,
@@ -99,6 +118,25 @@ export function AuthGate() {
           }
           log('Customer data not found.');
         } else {
+          // The session is still stored, so the backend did not refuse it: it could not be
+          // reached. The customer stays signed in and works from what the device kept.
+          const kept = await customerKeptWhileUnreachable();
+          if (!mounted.current) return;
+          if (kept !== null) {
+            await resumeSignedInCustomer();
+            if (!mounted.current) return;
+            ConnectionState.instance.setOffline(true);
+            setState({
+              generation: 0,
+              isChecking: false,
+              isAuthenticated: true,
+              isRider: false,
+              user: kept,
+              riderProfile: null,
+            });
+            log('Customer session kept offline.');
+            return;
+          }
           log('No valid customer session.');
         }
       } catch (e) {
@@ -106,17 +144,44 @@ export function AuthGate() {
       }
 
       if (mounted.current) {
-        setState({
-          isChecking: false,
-          isAuthenticated: false,
-          isRider: false,
-          user: null,
-          riderProfile: null,
-        });
+        setState({ ...signedOut, generation: 0 });
       }
     };
     void checkAuthentication();
   }, [mounted]);
+
+  // Offline, the gate asks again when the network returns (and now and then): a confirmed
+  // session redraws home afresh, a refused one goes to sign-in.
+  const offlineHome = state.isAuthenticated && !state.isRider && ConnectionState.instance.offline;
+  useEffect(() => {
+    if (!offlineHome) return;
+    let asking = false;
+    const askAgain = async () => {
+      if (asking) return;
+      asking = true;
+      try {
+        const result = await AuthService.getMe();
+        if (!mounted.current || !ConnectionState.instance.offline) return;
+        if (result.ok && result.value.user) {
+          ConnectionState.instance.setOffline(false);
+          const user = result.value.user;
+          setState((s) => ({ ...s, user, generation: s.generation + 1 }));
+          log('Customer authenticated.');
+        } else if ((await customerKeptWhileUnreachable()) === null && mounted.current) {
+          ConnectionState.instance.setOffline(false);
+          setState({ ...signedOut, generation: 0 });
+        }
+      } finally {
+        asking = false;
+      }
+    };
+    const stop = network.onNetworkBack(() => void askAgain());
+    const timer = setInterval(() => void askAgain(), RETRY_EVERY_MS);
+    return () => {
+      stop();
+      clearInterval(timer);
+    };
+  }, [offlineHome, mounted]);
 
   const shows = shownBy(state);
   // The route keeps the name of what it shows, so the browser's address names that screen.
@@ -140,7 +205,9 @@ function chosenScreen(state: GateState, shows: GateContent) {
   if (shows === 'RiderDashboardScreen' && state.riderProfile) {
     return <RiderDashboardScreen rider={state.riderProfile} />;
   }
-  if (shows === 'HomeScreen' && state.user) return <HomeScreen user={state.user} />;
+  if (shows === 'HomeScreen' && state.user) {
+    return <HomeScreen key={state.generation} user={state.user} />;
+  }
   return <LoginScreen />;
 }
 

@@ -2,8 +2,11 @@ import { CommonActions, type NavigationContainerRefWithCurrent } from '@react-na
 import { useEffect } from 'react';
 
 import type { RootStackParamList } from '@/navigation/types';
+import { storageEvents } from '@/platform/storageEvents';
 import { Messages } from '@/services/messages';
 import { onSessionEnded } from '@/services/sessionEnd';
+import { AUTH_TOKEN_KEY } from '@/storage/authStorage';
+import { RIDER_AUTH_TOKEN_KEY } from '@/storage/riderAuthStorage';
 import { useSnackBar } from '@/ui/snackBar';
 
 type Navigation = Pick<
@@ -22,21 +25,29 @@ function showsSignIn(route: ReturnType<Navigation['getCurrentRoute']>): boolean 
 }
 
 /**
- * When the backend ends a session (a 401), the app goes back to the sign-in screen with a short
- * notice; every screen of the ended session goes with the stack. The cart stays for the same
+ * When the backend ends a session (a 401), or another tab of the app signs out or in, the app
+ * goes back to the sign-in screen with a short notice, once; every screen of the ended session goes with the stack. The cart stays for the same
  * customer (see sessionEnd).
  */
 export function SessionEndWatcher({ navigation }: { navigation: Navigation }) {
   const snackBar = useSnackBar();
-  useEffect(
-    () =>
-      onSessionEnded(() => {
-        if (!navigation.isReady() || showsSignIn(navigation.getCurrentRoute())) return;
-        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/login' }] }));
-        snackBar.hideCurrent();
-        snackBar.show({ text: Messages.session.expired, outlivesScreen: true });
-      }),
-    [navigation, snackBar],
-  );
+  useEffect(() => {
+    const end = () => {
+      if (!navigation.isReady() || showsSignIn(navigation.getCurrentRoute())) return;
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/login' }] }));
+      snackBar.hideCurrent();
+      snackBar.show({ text: Messages.session.expired, outlivesScreen: true });
+    };
+    const stopEnded = onSessionEnded(end);
+    // Another tab signed out (or in): the token this tab was using is gone, so its screens go
+    // too. The cart there is handled with the stores (customerStores).
+    const stopElsewhere = storageEvents.onChangedElsewhere(({ key }) => {
+      if (key === null || key === AUTH_TOKEN_KEY || key === RIDER_AUTH_TOKEN_KEY) end();
+    });
+    return () => {
+      stopEnded();
+      stopElsewhere();
+    };
+  }, [navigation, snackBar]);
   return null;
 }

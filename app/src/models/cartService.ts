@@ -75,4 +75,10 @@ export class CartService extends ChangeNotifier {
     this._items.length = 0;
     this.notifyListeners();
   }
+
+  /** Puts back lines kept on the device (a relaunch, another tab); one notification. */
+  restoreItems(items: readonly CartItemModel[]): void {
+    this._items.splice(0, this._items.length, ...items);
+    this.notifyListeners();
+  }
 }

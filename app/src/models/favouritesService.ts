@@ -43,6 +43,13 @@ export class FavouritesService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Puts back favourites kept on the device, in their order; one notification. */
+  restoreItems(products: readonly ProductModel[]): void {
+    this._items.clear();
+    for (const product of products) this._items.set(product.productId, product);
+    this.notifyListeners();
+  }
+
   /** Notifies only when something was removed. */
   remove(productId: number): void {
     if (this._items.delete(productId)) this.notifyListeners();

@@ -5,7 +5,7 @@ import { send } from './pipeline';
 import { COMPACT_FORMAT, readCompactPage, type CompactPage } from '@/lib/compactCatalogue';
 import { textDigest } from '@/lib/digest';
 import type { ProductModel } from '@/models/productModel';
-import { catalogueStore } from '@/platform/catalogueStore';
+import { catalogueStore, type StoredCatalogue } from '@/platform/catalogueStore';
 
 /** Records built between two breaks, so no single task holds the screen for long. */
 const BUILD_SLICE = 800;
@@ -105,10 +105,19 @@ export async function loadCompactProducts(
   // The device's copy is opened while the first page is on its way: opening it can take longer
   // than the page, and the page says whether the copy is still the catalogue.
   const storedRead = known === null ? catalogueStore.read() : Promise.resolve(null);
-  const response = await getPage(
-    0,
-    known === null ? undefined : { 'If-None-Match': compactPageEtag(known.version, 0) },
-  );
+  let response: Awaited<ReturnType<typeof getPage>>;
+  try {
+    response = await getPage(
+      0,
+      known === null ? undefined : { 'If-None-Match': compactPageEtag(known.version, 0) },
+    );
+  } catch (error) {
+    // No network: the device's copy is all there is. Nothing can vouch for it now, and
+    // nothing private is in it; the next load with a network checks it again.
+    const offline = await fromDeviceAlone(await storedRead, onProgress);
+    if (offline === null) throw error;
+    return offline;
+  }
 
   if (response.status === 304 && known !== null) {
     onProgress?.(known.products);
@@ -148,4 +157,18 @@ export async function loadCompactProducts(
     void catalogueStore.write({ version: first.version, pages: texts });
   }
   return products;
+}
+
+async function fromDeviceAlone(
+  stored: StoredCatalogue | null,
+  onProgress: ProductsProgress | undefined,
+): Promise<ProductModel[] | null> {
+  if (stored === null || stored.pages.length === 0) return null;
+  try {
+    const first = await readPage(stored.pages[0], 0);
+    if (first === null || first.version !== stored.version) return null;
+    return await buildCatalogue(first, async (page) => stored.pages[page] ?? null, onProgress);
+  } catch {
+    return null;
+  }
 }

@@ -54,8 +54,10 @@ export function endSessionAfter401(role: SessionRole, token: string): Promise<vo
       // Another customer's kept cart was already emptied at this one's sign-in.
       if (owner !== null) keptFor = owner;
     }
-    await AuthStorage.clearSession();
-    await RiderAuthStorage.clearSession();
+    // Only the role the backend refused loses its session: a rider's 401 leaves a customer's
+    // session stored, and the other way round.
+    if (role === 'customer') await AuthStorage.clearSession();
+    else await RiderAuthStorage.clearSession();
     for (const listener of [...listeners]) listener({ role });
   });
   queue = ended.catch(() => undefined);

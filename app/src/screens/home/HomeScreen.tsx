@@ -44,6 +44,7 @@ import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { layout, space, textSize } from '@/theme/tokens';
+import { OfflineNotice } from '@/ui/OfflineNotice';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { Screen } from '@/ui/Screen';
 import { LoadingView } from '@/ui/StateView';
@@ -322,6 +323,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
 
   return (
     <Screen edges={['top']} header={header} footer={bottomNav}>
+      <OfflineNotice />
       <SearchBox.Provider value={searchBox}>{list}</SearchBox.Provider>
     </Screen>
   );

@@ -68,14 +68,14 @@ describe.each(calls)('address $name', ({ method, path, call, line, message }) =>
     expect(await AuthStorage.getToken()).toBe('tok-1');
   });
 
-  test('401 ends both sessions on the device and is returned unchanged', async () => {
+  test('401 ends the customer session; a rider’s stays and is returned unchanged', async () => {
     await RiderAuthStorage.saveSession('rtok', '2030-01-01T00:00:00Z', {});
     const answer = { status: false, message: 'Unauthenticated.' };
     backend.server.reply(method, path, { status: 401, json: answer });
     expect(await call()).toEqual(answer);
     expect(await AuthStorage.getToken()).toBeNull();
     expect(await preferences.getString('auth_user')).toBeNull();
-    expect(await RiderAuthStorage.getToken()).toBeNull();
+    expect(await RiderAuthStorage.getToken()).toBe('rtok');
   });
 
   test.each([

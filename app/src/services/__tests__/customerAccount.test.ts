@@ -136,7 +136,13 @@ describe('customer login', () => {
 
   test('a storage failure while saving also gives the connection message', async () => {
     backend.server.reply('POST', LOGIN, { json: validLogin });
-    const set = jest.spyOn(preferences, 'setString').mockRejectedValueOnce(new Error('locked'));
+    const write = preferences.setString;
+    // The session's first key fails to save; the cart kept for the customer is written apart.
+    const set = jest
+      .spyOn(preferences, 'setString')
+      .mockImplementation(async (key, value) =>
+        key === 'auth_token' ? Promise.reject(new Error('locked')) : write(key, value),
+      );
     try {
       expect(await AuthService.login('demo', 'x')).toEqual({
         ok: false,
@@ -234,7 +240,7 @@ describe('profile fetch', () => {
     expect(await preferences.getString('auth_user')).toBe('{"user_id":7,"firstname":"Old"}');
   });
 
-  test('401 ends both sessions on the device and passes the message on', async () => {
+  test('401 ends the customer session; a rider’s stays and passes the message on', async () => {
     await RiderAuthStorage.saveSession('rtok', '2030-01-01T00:00:00Z', {});
     backend.server.reply('GET', ME, {
       status: 401,
@@ -246,7 +252,7 @@ describe('profile fetch', () => {
       thrown: false,
     });
     expect(await customerSession()).toEqual({ token: null, expiresAt: null, user: null });
-    expect(await RiderAuthStorage.getToken()).toBeNull();
+    expect(await RiderAuthStorage.getToken()).toBe('rtok');
   });
 
   test('401 without a message gives "Authentication failed."', async () => {

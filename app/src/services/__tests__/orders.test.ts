@@ -66,7 +66,7 @@ describe('createOrder', () => {
     },
   );
 
-  test('401 ends both sessions on the device and passes the message on', async () => {
+  test('401 ends the customer session; a rider’s stays and passes the message on', async () => {
     await RiderAuthStorage.saveSession('rtok', 'e', {});
     backend.server.reply('POST', CREATE, {
       status: 401,
@@ -77,7 +77,7 @@ describe('createOrder', () => {
       message: 'Expired',
     });
     expect(await AuthStorage.getToken()).toBeNull();
-    expect(await RiderAuthStorage.getToken()).toBeNull();
+    expect(await RiderAuthStorage.getToken()).toBe('rtok');
   });
 
   test.each([
@@ -178,9 +178,9 @@ describe('order reads', () => {
     await RiderAuthStorage.saveSession('rtok', '2030-01-01T00:00:00Z', {});
     backend.server.reply('GET', ORDERS, { status, json: answer });
     expect(await ApiService.getOrders(1)).toEqual({ status: false, message, x: 1 });
-    // A 401 ends every session on the device; other failures end none.
+    // A 401 ends the customer session and no other; other failures end none.
     expect(await AuthStorage.getToken()).toBe(status === 401 ? null : 'tok-1');
-    expect(await RiderAuthStorage.getToken()).toBe(status === 401 ? null : 'rtok');
+    expect(await RiderAuthStorage.getToken()).toBe('rtok');
   });
 
   test('an undecodable body is logged with its status and text', async () => {

@@ -248,12 +248,12 @@ describe('calls with the rider token', () => {
     test.each([
       ['with', { status: false, message: 'Token revoked.' }],
       ['without', { status: false }],
-    ])('401 %s a message ends both sessions on the device', async (label, answer) => {
+    ])('401 %s a message ends the rider session; a customer one stays', async (label, answer) => {
       backend.server.reply(c.method, c.path, { status: 401, json: answer });
       const expected = label === 'with' && c.usesOwnMessage ? 'Token revoked.' : c.expired;
       expect(await messageOf(c.call())).toBe(expected);
       expect(await riderSession()).toEqual([null, null, null]);
-      expect(await AuthStorage.getToken()).toBeNull();
+      expect(await AuthStorage.getToken()).toBe('ctok');
     });
 
     test.each([

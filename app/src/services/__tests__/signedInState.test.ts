@@ -51,8 +51,9 @@ const forgotten = {
   favourites: 0,
   cachedBalance: null,
 };
-// A 401 ends the session but keeps the cart and favourites for that customer's next sign-in.
-const endedKeepingStores = { ...forgotten, cartCount: 2, favourites: 1 };
+// A 401 ends that role's session only and keeps the cart and favourites for that customer.
+const customerEnded = { ...forgotten, riderToken: 'rtok-old', cartCount: 2, favourites: 1 };
+const riderEnded = { ...forgotten, customerToken: 'ctok-old', cartCount: 2, favourites: 1 };
 const untouched = {
   customerToken: 'ctok-old',
   riderToken: 'rtok-old',
@@ -133,7 +134,7 @@ describe('what a sign-in, a log-out and a 401 leave on the device', () => {
       'customer/get_wallet_balance',
       { status: 401, json: { status: false, message: 'Expired.' } },
       () => ApiService.getWalletBalance(),
-      endedKeepingStores,
+      customerEnded,
     ],
     [
       'an order call answered 401',
@@ -141,7 +142,7 @@ describe('what a sign-in, a log-out and a 401 leave on the device', () => {
       'customer/get_orders',
       { status: 401, json: { status: false } },
       () => ApiService.getOrders(1),
-      endedKeepingStores,
+      customerEnded,
     ],
     [
       'a rider call answered 401',
@@ -149,7 +150,7 @@ describe('what a sign-in, a log-out and a 401 leave on the device', () => {
       'rider/get_assignments',
       { status: 401, json: { status: false } },
       () => ignore(RiderAuthService.getAssignments()),
-      endedKeepingStores,
+      riderEnded,
     ],
     // Failures that end no session leave everything where it was.
     [
@@ -181,6 +182,31 @@ describe('what a sign-in, a log-out and a 401 leave on the device', () => {
     await act();
     expect(await deviceState()).toEqual(expected);
   });
+});
+
+test.each<[string, string, Reply, () => Promise<unknown>]>([
+  ['a customer', 'auth/login', customerLoggedIn, () => AuthService.login('a', 'pw')],
+  ['a rider', 'rider/login', riderLoggedIn, () => ignore(RiderAuthService.login('r', 'pw'))],
+])(
+  '%s signing in over leftover sessions has the backend revoke the old tokens',
+  async (_l, path, reply, act) => {
+    backend.server.reply('POST', `${API}${path}`, reply);
+    backend.server.reply('POST', `${API}auth/logout`, { json: { status: true } });
+    backend.server.reply('POST', `${API}rider/logout`, { json: { status: true } });
+    await act();
+    const revoked = (endpoint: string) =>
+      backend.server.requestsTo(`${API}${endpoint}`).map((r) => r.headers.authorization);
+    expect(revoked('auth/logout')).toEqual(['Bearer ctok-old']);
+    expect(revoked('rider/logout')).toEqual(['Bearer rtok-old']);
+  },
+);
+
+test('a sign-in with nothing left over revokes nothing', async () => {
+  await AuthStorage.clearSession();
+  await RiderAuthStorage.clearSession();
+  backend.server.reply('POST', `${API}auth/login`, customerLoggedIn);
+  await AuthService.login('a', 'pw');
+  expect(backend.server.requests.map((r) => r.path)).toEqual([`${API}auth/login`]);
 });
 
 test('rider log-out ends the session on the backend with the stored token first', async () => {

@@ -91,14 +91,14 @@ describe.each(calls)('wallet $name', ({ method, path, call }) => {
     else expect(headers['content-type']).toBeUndefined();
   });
 
-  test('401 ends both sessions on the device', async () => {
+  test('401 ends the customer session; a rider’s stays', async () => {
     await RiderAuthStorage.saveSession('rtok', '2030-01-01T00:00:00Z', {});
     backend.server.reply(method, path, { status: 401, json: { status: false } });
     expect(await call()).toEqual({ status: false, message: 'The request could not be completed.' });
     expect(await AuthStorage.getToken()).toBeNull();
     expect(await AuthStorage.getExpiresAt()).toBeNull();
     expect(await preferences.getString('auth_user')).toBeNull();
-    expect(await RiderAuthStorage.getToken()).toBeNull();
+    expect(await RiderAuthStorage.getToken()).toBe('rtok');
   });
 
   test('a JSON list gives the invalid-response message', async () => {

@@ -123,10 +123,13 @@ export function CartSummary({
   subtotal,
   onProceed,
   onHeight,
+  offline = false,
 }: {
   subtotal: number;
   onProceed: () => void;
   onHeight: (height: number) => void;
+  /** The checkout needs the network: offline the button stays off. */
+  offline?: boolean;
 }) {
   // The fee is worked out at checkout; here it adds nothing.
   const deliveryFee = 0;
@@ -145,9 +148,15 @@ export function CartSummary({
         <SummaryRow label="Total" value={formatNaira(total)} total isAmount />
         <Pressable
           onPress={onProceed}
+          disabled={offline}
           accessibilityRole="button"
           accessibilityLabel="Proceed to Checkout"
-          style={({ pressed }) => [styles.proceed, pressed && styles.pressed]}
+          accessibilityState={{ disabled: offline }}
+          style={({ pressed }) => [
+            styles.proceed,
+            offline && styles.proceedOff,
+            pressed && !offline && styles.pressed,
+          ]}
         >
           <Text style={styles.proceedText}>Proceed to Checkout</Text>
         </Pressable>
@@ -212,6 +221,7 @@ export function EmptyCart({ onContinue }: { onContinue: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  proceedOff: { opacity: 0.45 },
   card: {
     flexDirection: 'row',
     ...cardSurface,

@@ -10,6 +10,7 @@ import { palette } from '@/theme/colors';
 import { space } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
+import { OfflineNotice, useOffline } from '@/ui/OfflineNotice';
 import { Screen } from '@/ui/Screen';
 import { useConfirm } from '@/ui/confirm';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
@@ -20,6 +21,7 @@ export function CartScreen() {
   const snackBar = useSnackBar();
   const confirm = useConfirm();
   const [cartService] = useState(() => CartService.instance);
+  const offline = useOffline();
   // Not a listener of the cart: it redraws after its own actions.
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const [summaryHeight, setSummaryHeight] = useState(0);
@@ -100,10 +102,12 @@ export function CartScreen() {
               />
             ))}
           </ScrollView>
+          <OfflineNotice />
           <CartSummary
             subtotal={cartService.subtotal}
             onProceed={proceedToCheckout}
             onHeight={setSummaryHeight}
+            offline={offline}
           />
         </>
       ) : (

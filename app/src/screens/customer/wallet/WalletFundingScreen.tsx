@@ -13,6 +13,7 @@ import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { layout, space, text, textSize } from '@/theme/tokens';
 import { ChoiceChip } from '@/ui/ChoiceChip';
+import { OfflineNotice, useOffline } from '@/ui/OfflineNotice';
 import { Screen, useSafeSpace } from '@/ui/Screen';
 import { Spinner } from '@/ui/StateView';
 import { MIN_HIT_SIZE } from '@/ui/hitArea';
@@ -25,11 +26,13 @@ export function WalletFundingScreen({
 }: ScreenProps<'WalletFundingScreen'>) {
   const pageEnd = useSafeSpace({ bottom: 32 });
   const funding = useWalletFunding(returnedReference);
+  const offline = useOffline();
   const payLabel =
     funding.amount !== null ? `Pay ${formatNairaWhole(funding.amount)}` : 'Continue to payment';
 
   return (
     <Screen edges={['top']} header={<CustomerHeader title="Fund Account" />}>
+      <OfflineNotice />
       <ScrollView
         contentContainerStyle={[styles.content, pageEnd]}
         keyboardShouldPersistTaps="handled"
@@ -79,14 +82,17 @@ export function WalletFundingScreen({
 
           <Pressable
             onPress={() => void funding.startFunding()}
-            disabled={funding.busy}
+            disabled={funding.busy || offline}
             accessibilityRole="button"
             accessibilityLabel={payLabel}
-            accessibilityState={{ disabled: funding.busy, busy: funding.isStartingFunding }}
+            accessibilityState={{
+              disabled: funding.busy || offline,
+              busy: funding.isStartingFunding,
+            }}
             style={({ pressed }) => [
               styles.payButton,
-              funding.busy && styles.payButtonOff,
-              pressed && !funding.busy && styles.pressed,
+              (funding.busy || offline) && styles.payButtonOff,
+              pressed && !funding.busy && !offline && styles.pressed,
             ]}
             testID="pay-button"
           >
