@@ -234,6 +234,8 @@ export const Assignment = z
     delivery_state: text,
     note: text,
     total_amount: naira,
+    /** What a pay-on-delivery customer still owes at the door; 0 once paid. */
+    amount_to_collect: naira,
     items: z.array(AssignmentLine),
   })
   .strict();
@@ -427,9 +429,10 @@ export const AssignmentStepBody = body({
     .transform((value) => value as DeliveryStep),
 });
 
+/** Which page, and in which layout; absent ones are the first page and this layout. */
 export const CompactPageQuery = z.object({
-  format: z.unknown(),
-  page: z.unknown(),
+  format: z.unknown().optional(),
+  page: z.unknown().optional(),
 });
 
 // ---------------------------------------------------------------------------------------------

@@ -351,9 +351,16 @@ export function buildApp(options: BuildAppOptions = {}): FastifyInstance {
   if (options.checkAnswers) {
     app.addHook('onSend', async (request, reply, payload) => {
       const name = request.routeOptions.config.endpoint;
-      if (name === undefined || typeof payload !== 'string' || reply.statusCode === 304)
-        return payload;
-      const json = JSON.parse(payload) as { status?: unknown };
+      if (name === undefined || reply.statusCode === 304) return payload;
+      // Cached answers go out as bytes; compressed and streamed ones are checked by their own tests.
+      const text =
+        typeof payload === 'string'
+          ? payload
+          : Buffer.isBuffer(payload) && reply.getHeader('content-encoding') === undefined
+            ? payload.toString('utf8')
+            : undefined;
+      if (text === undefined) return payload;
+      const json = JSON.parse(text) as { status?: unknown };
       const schema = json.status === false ? Refusal : endpoints[name].answer;
       const checked = schema.safeParse(json);
       if (!checked.success)

@@ -50,6 +50,35 @@ describe('every API route answers for one contract entry', () => {
   });
 });
 
+// The catalogue lists are sent as prepared bytes, past the check on each answer: read them here.
+describe('the catalogue answers match their contract', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await newApp({ seedProducts: 60 });
+  });
+  after(() => app.close());
+
+  test('the full lists', async () => {
+    for (const name of ['products', 'categories', 'markets'] as const) {
+      const res = await call(app, 'GET', endpoints[name].path);
+      const checked = endpoints[name].answer.safeParse(res.json);
+      assert.ok(checked.success, `${name}: ${checked.error?.message}`);
+    }
+  });
+
+  test('every compact page, the first one naming the digests of the others', async () => {
+    const first = await call(app, 'GET', 'products/compact?page=0');
+    const pages = first.json.pages as number;
+    assert.ok(pages > 1, 'the seeded catalogue spans pages');
+    for (let page = 0; page < pages; page++) {
+      const res = page === 0 ? first : await call(app, 'GET', `products/compact?page=${page}`);
+      const checked = endpoints.compactProducts.answer.safeParse(res.json);
+      assert.ok(checked.success, `page ${page}: ${checked.error?.message}`);
+    }
+    assert.equal(first.json.page_digests.length, pages - 1);
+  });
+});
+
 describe('a request outside its schema', () => {
   let app: FastifyInstance;
   let customer: string;

@@ -28,7 +28,7 @@ export const readAssignmentLine = recordReader<AssignmentLineWire>()({
 
 export type AssignmentLineModel = Readonly<ReturnType<typeof readAssignmentLine>>;
 
-export const readAssignment = recordReader<AssignmentWire, 'amount_to_collect'>()({
+export const readAssignment = recordReader<AssignmentWire>()({
   assignmentId: ['assignment_id', assignmentIdOrNone],
   /** Normalised: PICKED_UP, picked_up and " Picked Up " all read "picked up". */
   status: ['assignment_status', normaliseStatus],

@@ -34,15 +34,15 @@ function idOf(record: unknown, field: string): number | null {
 function linkOf({ name, params }: FocusedRoute): AppLink | null {
   switch (name) {
     case 'ProductDetailsScreen': {
-      const productId = idOf(params?.product, 'productId');
+      const productId = idOf(params, 'productId');
       return productId === null ? null : { kind: 'product', productId };
     }
     case 'MarketDetailsScreen': {
-      const marketId = idOf(params?.market, 'marketId');
+      const marketId = idOf(params, 'marketId');
       return marketId === null ? null : { kind: 'market', marketId };
     }
     case 'CategoryProductsScreen': {
-      const category = (params?.category as { category?: unknown } | undefined)?.category;
+      const category = params?.category;
       return typeof category === 'string' && category.trim() !== ''
         ? { kind: 'category', category }
         : null;

@@ -7,15 +7,9 @@ import type { RootNavigation } from './types';
 
 import { errorText } from '@/lib/errors';
 import { debugPrint } from '@/platform/debugLog';
-import { categoryMembers } from '@/screens/customer/browse/browseLogic';
-import { CategoryService } from '@/services/categoryService';
-import { MarketService } from '@/services/marketService';
-import { ProductService } from '@/services/productService';
+import { categoryByName, fetchCatalogue, marketById, productById } from '@/queries/catalogue';
+import { appQueryClient } from '@/queries/client';
 import { useSnackBar } from '@/ui/snackBar';
-
-function sameName(a: string, b: string): boolean {
-  return a.trim().toLowerCase() === b.trim().toLowerCase();
-}
 
 function topRoute(navigation: RootNavigation) {
   const state = navigation.getState();
@@ -57,45 +51,36 @@ export async function openAppLink(
       return null;
     }
     case 'product': {
-      const products = await ProductService.getProducts();
-      const product = products.find((p) => p.productId === link.productId);
+      const catalogue = await fetchCatalogue(appQueryClient());
+      const product = productById(catalogue, link.productId);
       if (!isOpen()) return null;
       if (!product) {
         debugPrint(`APP LINK: no product ${link.productId}`);
         return appLinkMissTexts.product;
       }
-      pushScreen(navigation, 'ProductDetailsScreen', { product });
+      pushScreen(navigation, 'ProductDetailsScreen', { productId: product.productId });
       return null;
     }
     case 'market': {
-      const [markets, products] = await Promise.all([
-        MarketService.getMarkets(),
-        ProductService.getProducts(),
-      ]);
-      const market = markets.find((m) => m.marketId === link.marketId);
+      const catalogue = await fetchCatalogue(appQueryClient());
+      const market = marketById(catalogue, link.marketId);
       if (!isOpen()) return null;
       if (!market) {
         debugPrint(`APP LINK: no market ${link.marketId}`);
         return appLinkMissTexts.market;
       }
-      pushScreen(navigation, 'MarketDetailsScreen', { market, products });
+      pushScreen(navigation, 'MarketDetailsScreen', { marketId: market.marketId });
       return null;
     }
     case 'category': {
-      const [categories, products] = await Promise.all([
-        CategoryService.getCategories(),
-        ProductService.getProducts(),
-      ]);
-      const category = categories.find((c) => sameName(c.category, link.category));
+      const catalogue = await fetchCatalogue(appQueryClient());
+      const category = categoryByName(catalogue, link.category);
       if (!isOpen()) return null;
       if (!category) {
         debugPrint(`APP LINK: no category ${link.category}`);
         return appLinkMissTexts.category;
       }
-      pushScreen(navigation, 'CategoryProductsScreen', {
-        category,
-        products: categoryMembers(products, category),
-      });
+      pushScreen(navigation, 'CategoryProductsScreen', { category: category.category });
       return null;
     }
   }

@@ -28,12 +28,14 @@ const routes = {
   HomeScreen: params<{ user: UserModel }>(),
   RiderDashboardScreen: params<{ rider: JsonMap }>(),
   AllCategoriesScreen: params<{ categories: CategoryModel[]; products: ProductModel[] }>(),
-  CategoryProductsScreen: params<{ category: CategoryModel; products: ProductModel[] }>(),
+  // The category's name, the market's id, the product's id: the screens read the records from
+  // the cache, so a link or a reorder is a lookup.
+  CategoryProductsScreen: params<{ category: string }>(),
   AllMarketsScreen: params<{ markets: MarketModel[]; products: ProductModel[] }>(),
-  MarketDetailsScreen: params<{ market: MarketModel; products: ProductModel[] }>(),
+  MarketDetailsScreen: params<{ marketId: number }>(),
   AllProductsScreen: params<{ products: ProductModel[] }>(),
   SearchScreen: params<{ products: ProductModel[]; user?: UserModel | null }>(),
-  ProductDetailsScreen: params<{ product: ProductModel }>(),
+  ProductDetailsScreen: params<{ productId: number }>(),
   FavouriteProductsScreen: none,
   CartScreen: none,
   CheckoutScreen: none,

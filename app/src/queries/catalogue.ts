@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { queryKeys } from './keys';
 import { LoadFailure, loadFailureText } from './loadFailure';
@@ -11,6 +11,7 @@ import type { CategoryModel } from '@/models/categoryModel';
 import type { MarketModel } from '@/models/marketModel';
 import type { ProductModel } from '@/models/productModel';
 import { debugPrint } from '@/platform/debugLog';
+import { productsAtMarket } from '@/screens/customer/browse/browseLogic';
 import { CategoryService } from '@/services/categoryService';
 import { MarketService } from '@/services/marketService';
 import { Messages } from '@/services/messages';
@@ -133,9 +134,14 @@ export function useCatalogueData(): Catalogue {
   return useQuery(catalogueOptions(client)).data ?? EMPTY_CATALOGUE;
 }
 
-/** The catalogue, from the cache when it is there, else loaded (a link opened at start). */
+/**
+ * The whole catalogue for a link: the cached one, or the load running now once it has ended
+ * (what it has shown so far may not hold the record yet), or a load of its own.
+ */
 export function fetchCatalogue(client: QueryClient): Promise<Catalogue> {
-  return client.fetchQuery(catalogueOptions(client));
+  const loading = client.isFetching({ queryKey: queryKeys.catalogue }) > 0;
+  // A stale copy makes the fetch join the load that runs; a fresh one is used as it is.
+  return client.fetchQuery({ ...catalogueOptions(client), staleTime: loading ? 0 : Infinity });
 }
 
 export function productById(catalogue: Catalogue, productId: number): ProductModel | undefined {
@@ -150,4 +156,49 @@ export function marketById(catalogue: Catalogue, marketId: number): MarketModel 
 export function categoryByName(catalogue: Catalogue, name: string): CategoryModel | undefined {
   const wanted = name.trim().toLowerCase();
   return catalogue.categories.find((category) => category.category.trim().toLowerCase() === wanted);
+}
+
+/**
+ * A record of the catalogue, looked up in the cache (a screen opened by id). Once found it is
+ * kept while the screen is open, even if a later load of the catalogue no longer lists it.
+ */
+export function useCatalogueRecord<T>(find: (catalogue: Catalogue) => T | undefined): {
+  record: T | undefined;
+  catalogue: Catalogue;
+} {
+  const catalogue = useCatalogueData();
+  const found = find(catalogue);
+  const [kept, setKept] = useState<T | undefined>(found);
+  if (found !== undefined && found !== kept) setKept(found);
+  return { record: found ?? kept, catalogue };
+}
+
+/**
+ * A market page's pull-to-refresh: the products read afresh (not from the cache), narrowed to
+ * the market. Nothing loads until it is asked for; a failed read keeps what is shown and is
+ * told to `onFailed`.
+ */
+export function useMarketRefresh(marketId: number, onFailed: () => void) {
+  const told = useRef(onFailed);
+  useEffect(() => {
+    told.current = onFailed;
+  });
+  const query = useQuery({
+    queryKey: queryKeys.marketProducts(marketId),
+    queryFn: async () => {
+      const fetched = await ProductService.fetchProducts();
+      if (fetched === null) {
+        told.current();
+        throw new LoadFailure(Messages.catalogue.refreshFailed);
+      }
+      return productsAtMarket(fetched, marketId);
+    },
+    enabled: false,
+  });
+  return {
+    /** The refreshed products, or undefined until a refresh has brought some. */
+    products: query.data,
+    isRefreshing: query.isFetching,
+    refresh: useReload(query.refetch),
+  };
 }

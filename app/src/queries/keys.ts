@@ -4,6 +4,8 @@
  */
 export const queryKeys = {
   catalogue: ['catalogue'] as const,
+  // Apart from the catalogue's key, so a market's refresh is not taken for a catalogue load.
+  marketProducts: (marketId: number) => ['marketProducts', marketId] as const,
   walletBalance: ['wallet', 'balance'] as const,
   homeBalance: ['wallet', 'balance', 'home'] as const,
   checkoutBalance: ['wallet', 'balance', 'checkout'] as const,

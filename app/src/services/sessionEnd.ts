@@ -1,3 +1,5 @@
+import { errorText } from '@/lib/errors';
+import { debugPrint } from '@/platform/debugLog';
 import { AuthStorage } from '@/storage/authStorage';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 
@@ -58,7 +60,14 @@ export function endSessionAfter401(role: SessionRole, token: string): Promise<vo
     // session stored, and the other way round.
     if (role === 'customer') await AuthStorage.clearSession();
     else await RiderAuthStorage.clearSession();
-    for (const listener of [...listeners]) listener({ role });
+    for (const listener of [...listeners]) {
+      // One listener failing must not make the refused call look like a storage failure.
+      try {
+        listener({ role });
+      } catch (error) {
+        debugPrint(`SESSION END LISTENER ERROR: ${errorText(error)}`);
+      }
+    }
   });
   queue = ended.catch(() => undefined);
   return ended;

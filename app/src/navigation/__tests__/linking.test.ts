@@ -69,14 +69,15 @@ describe('addresses of the screens a link can open', () => {
     linking.getPathFromState!({ index: 0, routes: [{ name, params }] } as never, undefined);
 
   test.each([
-    ['ProductDetailsScreen', { product: { productId: 12, name: 'Rice' } }, '/product/12'],
-    ['MarketDetailsScreen', { market: { marketId: 3 }, products: [] }, '/market/3'],
-    ['CategoryProductsScreen', { category: { category: 'Fresh Food' } }, '/category/Fresh%20Food'],
+    ['ProductDetailsScreen', { productId: 12 }, '/product/12'],
+    ['MarketDetailsScreen', { marketId: 3 }, '/market/3'],
+    ['CategoryProductsScreen', { category: 'Fresh Food' }, '/category/Fresh%20Food'],
     ['OrderDetailsScreen', { orderId: 41 }, '/order/41'],
     ['WalletFundingScreen', undefined, '/wallet/fund'],
     ['WalletFundingScreen', { reference: 'STW-1' }, '/wallet/fund?reference=STW-1'],
     // A record without a usable id falls back to the screen's own address.
-    ['ProductDetailsScreen', { product: { productId: 0 } }, '/product-details'],
+    ['ProductDetailsScreen', { productId: 0 }, '/product-details'],
+    ['CategoryProductsScreen', { category: '  ' }, '/category-products'],
     ['OrderDetailsScreen', { orderId: '41' }, '/order-details'],
     ['HomeScreen', { user: { token: 'secret' } }, '/home'],
   ])('%s %j is at %s', (name, params, path) => {

@@ -7,6 +7,7 @@ import { routeNames } from '../routeNames';
 import { fetchLaterScreens, registeredRoutes } from '../routes';
 import type { RootStackParamList, RouteName } from '../types';
 
+import { cacheCatalogue } from '@/testing/cache';
 import { makeCategory, makeMarket, makeProduct, makeUser } from '@/testing/fixtures';
 import { testMetrics } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
@@ -28,12 +29,12 @@ const sampleParams: { [N in RouteName]: RootStackParamList[N] } = {
   HomeScreen: { user },
   RiderDashboardScreen: { rider: { firstname: 'Tunde', isavailable: 1 } },
   AllCategoriesScreen: { categories: [makeCategory()], products },
-  CategoryProductsScreen: { category: makeCategory(), products },
+  CategoryProductsScreen: { category: makeCategory().category },
   AllMarketsScreen: { markets: [makeMarket()], products },
-  MarketDetailsScreen: { market: makeMarket(), products },
+  MarketDetailsScreen: { marketId: makeMarket().marketId },
   AllProductsScreen: { products },
   SearchScreen: { products, user },
-  ProductDetailsScreen: { product: products[0] },
+  ProductDetailsScreen: { productId: products[0].productId },
   FavouriteProductsScreen: undefined,
   CartScreen: undefined,
   CheckoutScreen: undefined,
@@ -84,6 +85,10 @@ const ownTitle: { [N in RouteName]: string | null } = {
 
 // As in the app, where they are fetched during the splash.
 beforeAll(() => fetchLaterScreens());
+// The screens opened by id read their records from the catalogue home loaded.
+beforeEach(() =>
+  cacheCatalogue({ products, markets: [makeMarket()], categories: [makeCategory()] }),
+);
 
 test.each(routeNames)('%s opens its own screen from the table with its params', (name) => {
   const Stack = createNativeStackNavigator();

@@ -197,7 +197,8 @@ export function HomeScreen({ user }: { user: UserModel }) {
   }, [navigation, mountedRef, reloadAfterFunding]);
 
   const openProduct = useCallback(
-    (product: ProductModel) => pushScreen(navigation, 'ProductDetailsScreen', { product }),
+    (product: ProductModel) =>
+      pushScreen(navigation, 'ProductDetailsScreen', { productId: product.productId }),
     [navigation],
   );
 

@@ -82,7 +82,10 @@ export function AssignmentCard({
         'Estimated order total: ' + nairaGroupedOf(assignment.totalAmount),
       )}
       <ErrandLines assignment={assignment} items={items} />
-      {onOpenContact ? <ContactLinks assignment={assignment} onOpen={onOpenContact} /> : null}
+      {/* A finished delivery needs no call or directions. */}
+      {onOpenContact && step !== null ? (
+        <ContactLinks assignment={assignment} onOpen={onOpenContact} />
+      ) : null}
 
       {items.length > 0 ? (
         <View style={styles.items}>

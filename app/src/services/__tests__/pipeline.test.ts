@@ -1,5 +1,6 @@
 import { RequestTimeouts } from '@/config/requestTimeouts';
 import { CartService } from '@/models/cartService';
+import { captureDebugLines } from '@/platform/debugLog';
 import { TimeoutException } from '@/platform/http';
 import { ApiService } from '@/services/apiService';
 import { AuthService } from '@/services/authService';
@@ -130,6 +131,26 @@ describe('the one 401 handler', () => {
     await endSessionAfter401('customer', 'tok-1');
     expect(await AuthStorage.getToken()).toBe('tok-2');
     expect(seen).toEqual([]);
+  });
+
+  test('a listener that fails does not turn the refusal into another failure', async () => {
+    const failing = onSessionEnded(() => {
+      throw new Error('no navigator');
+    });
+    const debug = captureDebugLines();
+    try {
+      await AuthStorage.saveSession('tok-1', 'e', amina);
+      backend.server.reply('GET', `${API}customer/get_orders`, {
+        status: 401,
+        json: { status: false, message: 'Token expired.' },
+      });
+      expect(await ApiService.getOrders(1)).toMatchObject({ message: 'Token expired.' });
+      expect(seen).toEqual([{ role: 'customer' }]);
+      expect(debug.lines).toEqual(['SESSION END LISTENER ERROR: Error: no navigator']);
+    } finally {
+      failing();
+      debug.stop();
+    }
   });
 
   test('a sign-out ends the session without the sign-in notice', async () => {

@@ -20,10 +20,7 @@ export function AllCategoriesScreen({ categories, products }: ScreenProps<'AllCa
   const navigation = useAppNavigation();
 
   const openCategoryProducts = (category: CategoryModel) => {
-    pushScreen(navigation, 'CategoryProductsScreen', {
-      category,
-      products: categoryMembers(products, category),
-    });
+    pushScreen(navigation, 'CategoryProductsScreen', { category: category.category });
   };
 
   // Counted once per list, not on every drawing of a card.

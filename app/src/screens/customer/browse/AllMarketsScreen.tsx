@@ -23,7 +23,7 @@ export function AllMarketsScreen({ markets, products }: ScreenProps<'AllMarketsS
     const place = marketCardLocation(market);
     return (
       <Pressable
-        onPress={() => pushScreen(navigation, 'MarketDetailsScreen', { market, products })}
+        onPress={() => pushScreen(navigation, 'MarketDetailsScreen', { marketId: market.marketId })}
         accessibilityRole="button"
         accessibilityLabel={`${market.marketName}, ${place}`}
         style={({ pressed }) => [browseStyles.card, pressed && browseStyles.pressed]}

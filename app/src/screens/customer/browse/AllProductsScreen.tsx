@@ -27,7 +27,9 @@ export function AllProductsScreen({ products: given }: ScreenProps<'AllProductsS
     <ProductTile
       product={product}
       fallbackIcon="shopping_bag_outlined"
-      onPress={() => pushScreen(navigation, 'ProductDetailsScreen', { product })}
+      onPress={() =>
+        pushScreen(navigation, 'ProductDetailsScreen', { productId: product.productId })
+      }
     />
   );
 

@@ -3,30 +3,45 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PRODUCT_GRID } from './BrowseGrid';
 import { BrowseGridPage, browseStyles } from './BrowseGridPage';
-import { firstMarketName } from './browseLogic';
+import { RecordPending } from './RecordPending';
+import { categoryMembers, firstMarketName } from './browseLogic';
 import { cardText } from './cardText';
 
 import { formatNaira } from '@/lib/naira';
 import { listItems } from '@/lib/productGrid';
+import type { CategoryModel } from '@/models/categoryModel';
 import type { ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
+import { categoryByName, useCatalogueRecord } from '@/queries/catalogue';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { space, textSize } from '@/theme/tokens';
 
-/** The products of one category, as the category card selected them. */
-export function CategoryProductsScreen({
+/** The products of one category, named by the route, as the category card selects them. */
+export function CategoryProductsScreen({ category: name }: ScreenProps<'CategoryProductsScreen'>) {
+  const { record: category, catalogue } = useCatalogueRecord((c) => categoryByName(c, name));
+  if (category === undefined) return <RecordPending title={name} />;
+  return <CategoryProducts category={category} allProducts={catalogue.products} />;
+}
+
+function CategoryProducts({
   category,
-  products,
-}: ScreenProps<'CategoryProductsScreen'>) {
+  allProducts,
+}: {
+  category: CategoryModel;
+  allProducts: readonly ProductModel[];
+}) {
   const navigation = useAppNavigation();
+  const products = useMemo(() => categoryMembers(allProducts, category), [allProducts, category]);
   const items = useMemo(() => listItems(products), [products]);
 
   const buildProductCard = (product: ProductModel) => (
     <Pressable
-      onPress={() => pushScreen(navigation, 'ProductDetailsScreen', { product })}
+      onPress={() =>
+        pushScreen(navigation, 'ProductDetailsScreen', { productId: product.productId })
+      }
       accessibilityRole="button"
       accessibilityLabel={product.productName}
       style={({ pressed }) => [browseStyles.card, styles.card, pressed && browseStyles.pressed]}

@@ -49,7 +49,9 @@ export function FavouriteProductsScreen() {
   const buildProductCard = (product: ProductModel, favourites: FavouritesService) => (
     <View style={styles.card} testID="favourite-card">
       <Pressable
-        onPress={() => pushScreen(navigation, 'ProductDetailsScreen', { product })}
+        onPress={() =>
+          pushScreen(navigation, 'ProductDetailsScreen', { productId: product.productId })
+        }
         accessibilityRole="button"
         accessibilityLabel={product.productName}
         style={({ pressed }) => [styles.cardBody, pressed && styles.pressed]}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BrowseGrid } from './BrowseGrid';
 import { PushedPage } from './PushedPage';
+import { RecordPending } from './RecordPending';
 import {
   coordinates,
   hasText,
@@ -16,11 +17,13 @@ import { ApiConfig } from '@/config/apiConfig';
 import { itemsAlwaysPlural } from '@/lib/counts';
 import { formatNaira } from '@/lib/naira';
 import { listItems } from '@/lib/productGrid';
+import type { MarketModel } from '@/models/marketModel';
+import type { ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
+import { marketById, useCatalogueRecord, useMarketRefresh } from '@/queries/catalogue';
 import { ProductCard } from '@/screens/customer/widgets/ProductCard';
 import { Messages } from '@/services/messages';
-import { ProductService } from '@/services/productService';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -28,44 +31,44 @@ import { cardSurface, space, textSize } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { Spinner } from '@/ui/StateView';
 import { useSnackBar } from '@/ui/snackBar';
-import { LoadFailure, useLoader } from '@/ui/useLoader';
 import { useMountedRef } from '@/ui/useMountedRef';
-
-const REFRESH_FAILED = Messages.catalogue.refreshFailed;
 
 const DARK_GREEN = palette.darkGreen;
 const PALE_GREEN = palette.paleGreen;
 const GRID_GAP = 10;
 const CELL_ASPECT = 0.82;
 
-export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDetailsScreen'>) {
+export function MarketDetailsScreen({ marketId }: ScreenProps<'MarketDetailsScreen'>) {
+  const { record: market, catalogue } = useCatalogueRecord((c) => marketById(c, marketId));
+  if (market === undefined) return <RecordPending title="Market Details" />;
+  return <MarketDetails market={market} products={catalogue.products} />;
+}
+
+function MarketDetails({
+  market,
+  products,
+}: {
+  market: MarketModel;
+  products: readonly ProductModel[];
+}) {
   const navigation = useAppNavigation();
   const mounted = useMountedRef();
   const snackBar = useSnackBar();
-  // Taken once from the opener's list; a refresh replaces it with the fetched one.
+  // Taken once from the catalogue; a refresh replaces it with the fetched one.
   const [opened] = useState(() => productsAtMarket(products, market.marketId));
-  const loader = useLoader(
-    async () => {
-      const fetched = await ProductService.fetchProducts();
-      if (fetched === null) {
-        // What was shown stays: a failed read is not an empty market.
-        if (mounted.current) {
-          snackBar.hideCurrent();
-          snackBar.show({
-            text: REFRESH_FAILED,
-            floating: true,
-            backgroundColor: palette.errorRed,
-          });
-        }
-        throw new LoadFailure(REFRESH_FAILED);
-      }
-      return productsAtMarket(fetched, market.marketId);
-    },
-    { immediate: false, initialData: opened },
-  );
-  const marketProducts = loader.data ?? opened;
-  const isRefreshing = loader.loading;
-  const refreshProducts = () => loader.reload();
+  const refresh = useMarketRefresh(market.marketId, () => {
+    // What was shown stays: a failed read is not an empty market.
+    if (!mounted.current) return;
+    snackBar.hideCurrent();
+    snackBar.show({
+      text: Messages.catalogue.refreshFailed,
+      floating: true,
+      backgroundColor: palette.errorRed,
+    });
+  });
+  const marketProducts = refresh.products ?? opened;
+  const isRefreshing = refresh.isRefreshing;
+  const refreshProducts = refresh.refresh;
   const items = useMemo(
     () => listItems(isRefreshing ? [] : marketProducts),
     [isRefreshing, marketProducts],
@@ -151,7 +154,9 @@ export function MarketDetailsScreen({ market, products }: ScreenProps<'MarketDet
                 price={formatNaira(marketProductPrice(item, market.marketId))}
                 icon="shopping_basket_outlined"
                 imageUrl={ApiConfig.productImageUrl(item.image)}
-                onTap={() => pushScreen(navigation, 'ProductDetailsScreen', { product: item })}
+                onTap={() =>
+                  pushScreen(navigation, 'ProductDetailsScreen', { productId: item.productId })
+                }
               />
             )}
             testID="market-products-grid"

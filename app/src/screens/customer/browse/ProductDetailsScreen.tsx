@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OfferCard, ProductImage, DARK_GREEN, PALE_GREEN, PLACEHOLDER_GREY } from './OfferCard';
+import { RecordPending } from './RecordPending';
 import { addButton, hasText, isAvailable, selectedMarket as chooseOffer } from './browseLogic';
 
 import { ApiConfig } from '@/config/apiConfig';
@@ -12,6 +13,7 @@ import { FavouritesService } from '@/models/favouritesService';
 import type { ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
+import { productById, useCatalogueRecord } from '@/queries/catalogue';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -26,7 +28,18 @@ const CART_GOLD = palette.cartGold;
 const FAVOURITE_RED = palette.errorRed;
 const CONTENT_MAX_WIDTH = layout.contentMaxWidth;
 
-export function ProductDetailsScreen({ product }: ScreenProps<'ProductDetailsScreen'>) {
+export function ProductDetailsScreen({ productId }: ScreenProps<'ProductDetailsScreen'>) {
+  // A favourite the catalogue no longer lists still opens, from the favourites store.
+  const { record: product } = useCatalogueRecord(
+    (c) =>
+      productById(c, productId) ??
+      FavouritesService.instance.items.find((p) => p.productId === productId),
+  );
+  if (product === undefined) return <RecordPending title="Product Details" />;
+  return <ProductDetails product={product} />;
+}
+
+function ProductDetails({ product }: { product: ProductModel }) {
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const [cartService] = useState(() => CartService.instance);

@@ -39,7 +39,7 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
   };
 
   const openProduct = (product: ProductModel) =>
-    pushScreen(navigation, 'ProductDetailsScreen', { product });
+    pushScreen(navigation, 'ProductDetailsScreen', { productId: product.productId });
 
   const buildSearchField = () => (
     <SearchField

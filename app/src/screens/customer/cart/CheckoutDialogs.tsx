@@ -154,7 +154,9 @@ const styles = StyleSheet.create({
     color: palette.orderGrey,
     textAlign: 'center',
   },
+  // Stretched to the dialog's width, so a long label at large text wraps inside it.
   successActions: {
+    alignSelf: 'stretch',
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',

@@ -7,7 +7,9 @@ import { ApiConfig } from '@/config/apiConfig';
 import { CartService } from '@/models/cartService';
 import { offerAppLink } from '@/navigation/appLinks';
 import { captureDebugLines } from '@/platform/debugLog';
+import { marketById, productById, type Catalogue } from '@/queries/catalogue';
 import { appQueryClient } from '@/queries/client';
+import { queryKeys } from '@/queries/keys';
 import { walletBalanceMoved } from '@/queries/wallet';
 import { ProductService } from '@/services/productService';
 import { watchAnimations } from '@/testing/animations';
@@ -359,9 +361,11 @@ test('taps open the screens that are registered, with the lists the home screen 
     'Yam tuber',
     'Palm oil',
   ]);
-  expect(params[2].market.marketName).toBe('Wuse Market');
+  // Records go by id; the id is the cached record's.
+  const held = appQueryClient().getQueryData<Catalogue>(queryKeys.catalogue)!;
+  expect(marketById(held, params[2].marketId)?.marketName).toBe('Wuse Market');
   expect(params[3].categories.map((c: any) => c.category)).toEqual(['Grains', 'Tubers']);
-  expect(params[5].product.productName).toBe('Yam tuber');
+  expect(productById(held, params[5].productId)?.productName).toBe('Yam tuber');
 
   fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
   expect(log.lines).toContain('Notifications clicked');
@@ -442,7 +446,7 @@ describe('a link held for home', () => {
       extraRoutes: { ProductDetailsScreen: () => null },
     });
     await settled(() => expect(navigation.stack()).toEqual(['TestScreen', 'ProductDetailsScreen']));
-    expect(navigation.currentRoute()?.params).toMatchObject({ product: { productId: 2 } });
+    expect(navigation.currentRoute()?.params).toEqual({ productId: 2 });
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 });

@@ -72,7 +72,7 @@ export const HomeSections = memo(function HomeSections({
                 name={item.marketName}
                 location={item.city !== '' ? item.city : item.state}
                 onTap={() =>
-                  pushScreen(navigation, 'MarketDetailsScreen', { market: item, products })
+                  pushScreen(navigation, 'MarketDetailsScreen', { marketId: item.marketId })
                 }
               />
             )}

@@ -298,8 +298,14 @@ describe('where to buy, what to collect and how to reach the customer', () => {
     ]);
   });
 
-  test('without a phone or an address the card offers neither link', () => {
-    renderWithContacts({ assignment_status: 'delivered', delivery_phone: ' ', delivery_city: '' });
+  test.each([
+    [
+      'without a phone or an address',
+      { assignment_status: 'picked_up', delivery_phone: ' ', delivery_city: '' },
+    ],
+    ['once delivered', { ...cashOrder, assignment_status: 'delivered' }],
+  ])('%s the card offers neither link', (_case, assignment: JsonMap) => {
+    renderWithContacts(assignment);
     expect(screen.queryByRole('button', { name: 'Call customer' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Directions' })).toBeNull();
   });

@@ -4,7 +4,6 @@ import { RefreshControl } from 'react-native';
 import { OrderDetailsScreen } from '../OrderDetailsScreen';
 
 import type { JsonMap } from '@/lib/json';
-import { orderFromJson } from '@/models/orderModel';
 import { captureDebugLines } from '@/platform/debugLog';
 import { ApiService } from '@/services/apiService';
 import { cacheOrderSummaries } from '@/testing/cache';

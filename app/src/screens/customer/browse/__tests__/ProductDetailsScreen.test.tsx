@@ -6,6 +6,7 @@ import { ProductDetailsScreen } from '../ProductDetailsScreen';
 import { ApiConfig } from '@/config/apiConfig';
 import { CartService } from '@/models/cartService';
 import { FavouritesService } from '@/models/favouritesService';
+import { cacheCatalogue } from '@/testing/cache';
 import { makeProduct, offerJson } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
 
@@ -27,7 +28,8 @@ afterEach(() => {
 });
 
 async function open(product = makeProduct()) {
-  const rendered = renderScreen(<ProductDetailsScreen product={product} />);
+  cacheCatalogue({ products: [product] });
+  const rendered = renderScreen(<ProductDetailsScreen productId={product.productId} />);
   // The picture's fetch settles after the first drawing.
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();
@@ -177,7 +179,8 @@ test('a spinner stands in the picture box until the picture has arrived', async 
     .spyOn(Image, 'prefetch')
     .mockReturnValue(new Promise<boolean>((resolve) => (arrive = resolve)));
   try {
-    renderScreen(<ProductDetailsScreen product={makeProduct({ image: 'slow.jpg' })} />);
+    cacheCatalogue({ products: [makeProduct({ image: 'slow.jpg' })] });
+    renderScreen(<ProductDetailsScreen productId={makeProduct().productId} />);
     expect(screen.getByLabelText('Loading picture')).toBeOnTheScreen();
     await waitFor(() =>
       expect(prefetch).toHaveBeenCalledWith(

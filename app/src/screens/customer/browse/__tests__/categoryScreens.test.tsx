@@ -3,8 +3,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AllCategoriesScreen } from '../AllCategoriesScreen';
 import { CategoryProductsScreen } from '../CategoryProductsScreen';
 
-import type { ProductModel } from '@/models/productModel';
 import { captureDebugLines } from '@/platform/debugLog';
+import { cacheCatalogue } from '@/testing/cache';
 import { makeCategory, makeProduct, offerJson } from '@/testing/fixtures';
 import { renderDrawnScreen } from '@/testing/render';
 
@@ -68,16 +68,15 @@ describe('all categories', () => {
     expect(within(card('Food')).getByTestId('icon-shopping_basket_outlined')).toBeOnTheScreen();
   });
 
-  test('a card opens its members, in list order', async () => {
+  test('a card opens its category by name, whose screen looks the members up', async () => {
     const { navigation } = await renderDrawnScreen(
       <AllCategoriesScreen categories={categories} products={products} />,
     );
     fireEvent.press(card('Grains'));
-    const push = navigation.lastPush();
-    expect(push?.name).toBe('CategoryProductsScreen');
-    const params = push?.params as { category: unknown; products: ProductModel[] };
-    expect(params.category).toBe(categories[0]);
-    expect(params.products.map((p) => p.productId)).toEqual([1, 3]);
+    expect(navigation.lastPush()).toMatchObject({
+      name: 'CategoryProductsScreen',
+      params: { category: 'Grains ' },
+    });
   });
 
   test('no categories: the empty state; the bar cannot open search or account', async () => {
@@ -104,17 +103,31 @@ describe('category products', () => {
     makeProduct({
       product_id: 1,
       product_name: 'Brown rice',
+      category: 'Grains',
       estimated_price: 2500,
       image: 'rice.jpg',
       markets: [offerJson({ market_name: 'Bodija Market' }), offerJson({ market_name: 'Oja' })],
     }),
-    makeProduct({ product_id: 3, product_name: 'Millet', estimated_price: 2.5, markets: [] }),
+    makeProduct({
+      product_id: 3,
+      product_name: 'Millet',
+      category: ' grains ',
+      estimated_price: 2.5,
+      markets: [],
+    }),
   ];
+  // The catalogue holds other categories' products too; the screen lists the members only.
+  const catalogue = [...members, makeProduct({ product_id: 8, category: 'Spices' })];
+  const openCategory = (name: string) => {
+    cacheCatalogue({
+      products: catalogue,
+      categories: [makeCategory({ category: 'Grains' }), makeCategory({ category: 'Spices' })],
+    });
+    return renderDrawnScreen(<CategoryProductsScreen category={name} />);
+  };
 
   test('cards show the bag, the first market and the product price, and open the details', async () => {
-    const { navigation } = await renderDrawnScreen(
-      <CategoryProductsScreen category={makeCategory({ category: 'Grains' })} products={members} />,
-    );
+    const { navigation } = await openCategory('Grains');
     expect(screen.getByText('Grains')).toBeOnTheScreen();
     const [rice, millet] = screen.getAllByTestId('product-card');
     expect(within(rice).getByText('Bodija Market')).toBeOnTheScreen();
@@ -127,14 +140,12 @@ describe('category products', () => {
     fireEvent.press(millet);
     expect(navigation.lastPush()).toMatchObject({
       name: 'ProductDetailsScreen',
-      params: { product: members[1] },
+      params: { productId: members[1].productId },
     });
   });
 
   test('the search tab searches only this category; account cannot open', async () => {
-    const { navigation } = await renderDrawnScreen(
-      <CategoryProductsScreen category={makeCategory({ category: 'Grains' })} products={members} />,
-    );
+    const { navigation } = await openCategory('Grains');
     fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
     expect(log.lines).toEqual(['Account cannot open: user was not provided.']);
     fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
@@ -145,9 +156,8 @@ describe('category products', () => {
   });
 
   test('an empty category says so', async () => {
-    await renderDrawnScreen(
-      <CategoryProductsScreen category={makeCategory({ category: 'Spices' })} products={[]} />,
-    );
+    cacheCatalogue({ products: members, categories: [makeCategory({ category: 'Spices' })] });
+    await renderDrawnScreen(<CategoryProductsScreen category="Spices" />);
     expect(screen.getByText('No products are available in this category yet.')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('product-card')).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { MarketDetailsScreen } from '../MarketDetailsScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { captureDebugLines } from '@/platform/debugLog';
+import { cacheCatalogue } from '@/testing/cache';
 import { deferred } from '@/testing/deferred';
 import { makeMarket, makeProduct, offerJson } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
@@ -79,7 +80,7 @@ describe('all markets', () => {
     fireEvent.press(nowhere);
     expect(navigation.lastPush()).toMatchObject({
       name: 'MarketDetailsScreen',
-      params: { market: markets[2], products },
+      params: { marketId: markets[2].marketId },
     });
   });
 
@@ -101,8 +102,10 @@ describe('all markets', () => {
 });
 
 describe('market details', () => {
-  const open = (market = mile12, list = products) =>
-    renderScreen(<MarketDetailsScreen market={market} products={list} />);
+  const open = (market = mile12, list = products) => {
+    cacheCatalogue({ markets: [market], products: list });
+    return renderScreen(<MarketDetailsScreen marketId={market.marketId} />);
+  };
 
   test('shows the market card rows and its products at this market’s price', async () => {
     const { navigation } = open();
@@ -132,7 +135,7 @@ describe('market details', () => {
     fireEvent.press(within(pepper).getByRole('button', { name: 'Add Pepper' }));
     expect(navigation.lastPush()).toMatchObject({
       name: 'ProductDetailsScreen',
-      params: { product: products[2] },
+      params: { productId: products[2].productId },
     });
   });
 

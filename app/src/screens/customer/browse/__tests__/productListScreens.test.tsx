@@ -105,7 +105,7 @@ describe('all products', () => {
     fireEvent.press(screen.getAllByTestId('product-card')[2]);
     expect(navigation.lastPush()).toMatchObject({
       name: 'ProductDetailsScreen',
-      params: { product: products[2] },
+      params: { productId: products[2].productId },
     });
     unmount();
     await renderDrawnScreen(<AllProductsScreen products={[]} />);
@@ -189,7 +189,7 @@ describe('search', () => {
     fireEvent.press(screen.getAllByTestId('product-card')[0]);
     expect(navigation.lastPush()).toMatchObject({
       name: 'ProductDetailsScreen',
-      params: { product: products[0] },
+      params: { productId: products[0].productId },
     });
   });
 

@@ -1,0 +1,51 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+// The rules that keep server state in one cache: screens read it through the query hooks of
+// queries/, and the hand loaders and signals it replaced do not come back.
+
+const SRC = join(__dirname, '..');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      return name === '__tests__' || name === 'testing' ? [] : sourceFiles(path);
+    }
+    return /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+const files = sourceFiles(SRC).map((path) => ({
+  path: relative(SRC, path).split(sep).join('/'),
+  text: readFileSync(path, 'utf8'),
+}));
+
+const whoever = (pattern: RegExp) =>
+  files.filter(({ text }) => pattern.test(text)).map(({ path }) => path);
+
+test('only queries/ talks to the cache library', () => {
+  const users = whoever(/from '@tanstack\/react-query'/);
+  expect(users.length).toBeGreaterThan(0);
+  expect(users.filter((path) => !path.startsWith('queries/'))).toEqual([]);
+});
+
+test.each([
+  ['the hand loader', /\buseLoader\b/],
+  ['the paged loader', /\busePagedLoader\b/],
+  ['the wallet signal', /\bwalletSignal\b/],
+])('%s is gone: the cache serves it', (_what, pattern) => {
+  expect(whoever(pattern)).toEqual([]);
+});
+
+test('routes to records carry ids, not records', () => {
+  const routes = files.find(({ path }) => path === 'navigation/routeNames.ts')!.text;
+  for (const [screen, params] of [
+    ['ProductDetailsScreen', '{ productId: number }'],
+    ['MarketDetailsScreen', '{ marketId: number }'],
+    ['CategoryProductsScreen', '{ category: string }'],
+    ['OrderDetailsScreen', '{ orderId: number }'],
+  ]) {
+    expect(routes).toContain(`${screen}: params<${params}>()`);
+  }
+});
