@@ -168,12 +168,10 @@ describe('two server processes on one database file', () => {
   test('sign-in failures counted by one are the other’s too', async () => {
     const wrong = (s: Served) =>
       post(s.api, 'rider/login', { login: 'rider@souktide.test', password: 'guess' });
-    for (const s of [a, b, a, b, a, b]) assert.equal((await wrong(s)).status, 401);
-    // The sixth failure made this address wait; either process says so.
-    for (const s of [a, b]) {
-      const locked = await wrong(s);
-      assert.equal(locked.status, 429, locked.text);
-      assert.match(locked.json.message, /for this account/);
-    }
+    // Counted as they arrive, before any password is checked: six get a check between them, as
+    // one process alone would allow, and the rest wait.
+    const answers = await Promise.all([a, b, a, b, a, b, a, b, a, b, a, b].map(wrong));
+    const statuses = answers.map((r) => r.status).sort();
+    assert.deepEqual(statuses, [401, 401, 401, 401, 401, 401, 429, 429, 429, 429, 429, 429]);
   });
 });

@@ -3,6 +3,7 @@
 // off about its shape is refused, so the caller can fall back to the full list.
 
 import { COMPACT_FORMAT } from '@souktide/contract/limits';
+import type { CompactCataloguePageWire as Page } from '@souktide/contract/schemas';
 
 import { isJsonMap, readText } from '@/lib/json';
 import { readDouble, readInt } from '@/lib/numbers';
@@ -37,7 +38,12 @@ export type CompactPage = {
   build(from: number, to: number): ProductModel[];
 };
 
-function columns(value: unknown, names: readonly string[], where: string): Columns {
+/** The named columns of one table; the names are the contract's, so a renamed one fails to compile. */
+function columns<Table>(
+  value: unknown,
+  names: readonly (keyof Table & string)[],
+  where: string,
+): Columns {
   if (!isJsonMap(value)) throw new MalformedCompactPageError(`${where} is not an object`);
   const result: Columns = {};
   let length: number | undefined;
@@ -89,14 +95,14 @@ export function readCompactPage(answer: unknown): CompactPage {
   const total = wholeNumber(answer['total'], 'total');
   if (page >= pages) throw new MalformedCompactPageError('page beyond the last');
 
-  const markets = columns(
+  const markets = columns<Page['markets']>(
     answer['markets'],
     ['market_id', 'market_name', 'city', 'state'],
     'markets',
   );
   const categories = answer['categories'];
   if (!Array.isArray(categories)) throw new MalformedCompactPageError('categories is not a list');
-  const products = columns(
+  const products = columns<Page['products']>(
     answer['products'],
     [
       'product_id',
@@ -109,7 +115,7 @@ export function readCompactPage(answer: unknown): CompactPage {
     ],
     'products',
   );
-  const offers = columns(
+  const offers = columns<Page['offers']>(
     answer['offers'],
     ['market_product_id', 'market', 'estimated_price', 'availability_status'],
     'offers',

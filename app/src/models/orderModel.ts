@@ -10,10 +10,6 @@ const idOrNone = (value: unknown): number | null => {
   return /^[+-]?\d+$/.test(text) ? Number(text) : null;
 };
 
-/** Text form when present (not null), else none: the screen decides what none shows. */
-const presentText = (value: unknown): string | null =>
-  value === undefined || value === null ? null : lenient.textOrEmpty(value);
-
 const orderLine = recordReader<
   OrderLineWire,
   'quantity' | 'unit_price' | 'total' | 'order_status'
@@ -22,11 +18,11 @@ const orderLine = recordReader<
 /** One ordered item: the actual figures where the order has them, else the estimates. */
 export const readOrderLine = orderLine({
   productName: ['product_name', lenient.textOrEmpty],
-  quantity: [['actual_quantity', 'requested_quantity', 'quantity'], presentText],
+  quantity: [['actual_quantity', 'requested_quantity', 'quantity'], lenient.textOrNone],
   unit: ['unit', lenient.textOrEmpty],
   unitPrice: [['actual_unit_price', 'estimate_unit_price', 'unit_price'], lenient.orderAmount],
   total: [['actual_total', 'estimated_total', 'total'], lenient.orderAmount],
-  status: ['order_status', presentText],
+  status: ['order_status', lenient.textOrNone],
 });
 
 export type OrderLineModel = Readonly<ReturnType<typeof readOrderLine>>;
@@ -40,7 +36,7 @@ const order = recordReader<OrderDetailsWire, 'date' | 'createdAt' | 'id' | 'item
 export const readOrder = order({
   orderId: [['order_id', 'id'], idOrNone],
   /** "order_number", else "order_id" (the list's title); none when neither is there. */
-  number: [['order_number', 'order_id'], presentText],
+  number: [['order_number', 'order_id'], lenient.textOrNone],
   orderNumber: ['order_number', lenient.textOrEmpty],
   date: [['created_at', 'date', 'createdAt'], lenient.textOrEmpty],
   /** The readable status name first. */
@@ -53,7 +49,7 @@ export const readOrder = order({
   deliveryAddress: ['delivery_address', lenient.textOrEmpty],
   deliveryCity: ['delivery_city', lenient.textOrEmpty],
   deliveryState: ['delivery_state', lenient.textOrEmpty],
-  deliveryLandmark: ['delivery_landmark', presentText],
+  deliveryLandmark: ['delivery_landmark', lenient.textOrNone],
   note: ['note', lenient.textOrEmpty],
   subtotal: ['subtotal', lenient.orderAmount],
   deliveryFee: ['delivery_fee', lenient.orderAmount],

@@ -8,9 +8,6 @@ import type { JsonMap } from '@/lib/json';
 import { lenient, recordReader } from '@/lib/lenient';
 import { normaliseStatus } from '@/lib/status';
 
-const presentText = (value: unknown): string | null =>
-  value === undefined || value === null ? null : lenient.textOrEmpty(value);
-
 /** "assignment_id" read from its text as a whole number; none when it is not one. */
 const assignmentIdOrNone = (value: unknown): number | null => {
   const text = lenient.textOrEmpty(value).trim();
@@ -20,8 +17,8 @@ const assignmentIdOrNone = (value: unknown): number | null => {
 };
 
 export const readAssignmentLine = recordReader<AssignmentLineWire>()({
-  productName: ['product_name', presentText],
-  requestedQuantity: ['requested_quantity', presentText],
+  productName: ['product_name', lenient.textOrNone],
+  requestedQuantity: ['requested_quantity', lenient.textOrNone],
   unit: ['unit', lenient.textOrEmpty],
   marketName: ['market_name', lenient.textOrEmpty],
 });
@@ -33,7 +30,7 @@ export const readAssignment = recordReader<AssignmentWire>()({
   /** Normalised: PICKED_UP, picked_up and " Picked Up " all read "picked up". */
   status: ['assignment_status', normaliseStatus],
   orderNumber: ['order_number', lenient.textOrEmpty],
-  orderId: ['order_id', presentText],
+  orderId: ['order_id', lenient.textOrNone],
   deliveryName: ['delivery_name', lenient.textOrEmpty],
   deliveryPhone: ['delivery_phone', lenient.textOrEmpty],
   deliveryAddress: ['delivery_address', lenient.textOrEmpty],
@@ -57,7 +54,7 @@ export function assignmentFromJson(json: JsonMap): AssignmentModel {
 export const readRiderProfile = recordReader<RiderProfileWire>()({
   firstname: ['firstname', lenient.textOrEmpty],
   lastname: ['lastname', lenient.textOrEmpty],
-  riderCode: ['rider_code', presentText],
+  riderCode: ['rider_code', lenient.textOrNone],
   /** The availability the backend holds: true, 1 or "1". */
   isAvailable: ['isavailable', lenient.flagOne],
 });

@@ -19,12 +19,32 @@ export type BusyAction = {
   markBusy(): void;
   /** Runs the action unless one is running (then does nothing and gives undefined). */
   run<T>(action: () => Promise<T>, options?: RunOptions): Promise<T | undefined>;
+  /**
+   * Called by a running action that drew something new where its control was (the next step, a
+   * closing form): the control stays inert for `settleMs` after the action ends, though drawn
+   * enabled, so the second tap of a double tap does nothing. A failure that leaves the same
+   * control in place does not call it, so trying again needs no wait.
+   */
+  holdAfterwards(): void;
+};
+
+/** How far apart the two taps of a double tap land, at most. */
+export const doubleTapMs = 500;
+
+export type BusyActionOptions = {
+  /** How long `holdAfterwards` keeps the control inert once the action has ended. */
+  settleMs?: number;
 };
 
 /** A busy flag for the screen plus a guard that holds before React redraws, so a double tap sends once. */
-export function useBusyAction(): BusyAction {
+export function useBusyAction({ settleMs = 0 }: BusyActionOptions = {}): BusyAction {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  const settledAt = useRef(0);
+  const hold = useRef(false);
+  const holdAfterwards = useCallback(() => {
+    if (running.current) hold.current = true;
+  }, []);
   const mounted = useMountedRef();
   const isRunning = useCallback(() => running.current, []);
   const markBusy = useCallback(() => {
@@ -35,17 +55,19 @@ export function useBusyAction(): BusyAction {
       action: () => Promise<T>,
       { deferBusy = false }: RunOptions = {},
     ): Promise<T | undefined> => {
-      if (running.current) return undefined;
+      if (running.current || Date.now() < settledAt.current) return undefined;
       running.current = true;
+      hold.current = false;
       if (!deferBusy) setBusy(true);
       try {
         return await action();
       } finally {
         running.current = false;
+        if (hold.current) settledAt.current = Date.now() + settleMs;
         if (mounted.current) setBusy(false);
       }
     },
-    [mounted],
+    [mounted, settleMs],
   );
-  return { busy, isRunning, markBusy, run };
+  return { busy, isRunning, markBusy, run, holdAfterwards };
 }

@@ -30,7 +30,7 @@ import { RefreshableScrollView } from '@/ui/RefreshableScrollView';
 import { Screen, ScreenContent, useSafeSpace } from '@/ui/Screen';
 import { AppDialog, useDialogs } from '@/ui/dialogs';
 import { useSnackBar } from '@/ui/snackBar';
-import { useBusyAction } from '@/ui/useBusyAction';
+import { doubleTapMs, useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 /** The rider's profile arrives as the backend wrote it; the dashboard reads it once. */
@@ -46,7 +46,9 @@ export function RiderDashboardScreen({ rider: profile }: ScreenProps<'RiderDashb
   const { assignments, isLoadingAssignments, assignmentsError, loadAssignments } =
     useRiderAssignments();
   const availabilityAction = useBusyAction();
-  const statusAction = useBusyAction();
+  // Inert while a step is out, until the cards show the new one, and a double tap's reach after:
+  // the second tap would land on the next step's button, or on another card moved there.
+  const statusAction = useBusyAction({ settleMs: doubleTapMs });
   const logoutAction = useBusyAction();
   const isSavingAvailability = availabilityAction.busy;
   const isUpdatingStatus = statusAction.busy;
@@ -83,6 +85,7 @@ export function RiderDashboardScreen({ rider: profile }: ScreenProps<'RiderDashb
       const result = await RiderAuthService.updateAssignmentStatus(id, nextStatus);
       if (!result.ok) return showFailure(result.message);
       if (!mounted.current) return;
+      statusAction.holdAfterwards();
       snackBar.hideCurrent();
       snackBar.show({
         text: `Delivery status updated: ${prettyStatus(normaliseStatus(nextStatus))}.`,

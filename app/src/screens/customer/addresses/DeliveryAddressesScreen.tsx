@@ -29,7 +29,7 @@ import { EmptyView, LoadingView } from '@/ui/StateView';
 import { useConfirm } from '@/ui/confirm';
 import { useDialogs, type OverlayOptions } from '@/ui/dialogs';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
-import { useBusyAction } from '@/ui/useBusyAction';
+import { doubleTapMs, useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 const Calls = AddressCalls.forAddressBook;
@@ -45,7 +45,8 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
   const dialogs = useDialogs();
   const confirm = useConfirm();
   const mounted = useMountedRef();
-  const saving = useBusyAction();
+  // One save per tap: while the dialog closes after a save, a second tap saves nothing.
+  const saving = useBusyAction({ settleMs: doubleTapMs });
   // Messages show above the floating "Add address" button, not over it.
   useSnackBarBottomOffset(FAB_CLEARANCE);
 
@@ -74,6 +75,7 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
       // On a failure the dialog stays open with what was typed.
       if (!saved.ok) return showPlain(saved.message);
       if (!mounted.current) return;
+      saving.holdAfterwards();
       closeDialog();
       showPlain(saved.value);
       await reloadAfterChange();

@@ -19,7 +19,7 @@ import { WalletCalls } from '@/services/walletCalls';
 import { palette } from '@/theme/colors';
 import { useDialogs } from '@/ui/dialogs';
 import { useSnackBar } from '@/ui/snackBar';
-import { useBusyAction } from '@/ui/useBusyAction';
+import { doubleTapMs, useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 const AWAITING_PAYMENT =
@@ -35,7 +35,8 @@ export function useWalletFunding(returnedReference: string | null | undefined) {
   const snackBar = useSnackBar();
   const dialogs = useDialogs();
   const mounted = useMountedRef();
-  const starting = useBusyAction();
+  // One reference per tap: the second tap of a double tap on "Pay" starts nothing.
+  const starting = useBusyAction({ settleMs: doubleTapMs });
   const verifying = useBusyAction();
   const { mutateAsync: verify } = useVerifyFunding();
 
@@ -111,6 +112,8 @@ export function useWalletFunding(returnedReference: string | null | undefined) {
           fail(Messages.wallet.linkInvalid);
           return;
         }
+        // A reference is held now: a second tap of the same double tap starts no other.
+        starting.holdAfterwards();
         setReference(newReference);
         setStatusMessage(AWAITING_PAYMENT);
         const opened = await ExternalBrowser.open(authorizationUrl);

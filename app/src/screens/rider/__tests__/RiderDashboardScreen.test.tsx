@@ -289,6 +289,34 @@ describe('delivery steps', () => {
     expect(service.getAssignments).toHaveBeenCalledTimes(2);
   });
 
+  test("a double tap's second tap, landing on the next step's button once drawn, sends nothing", async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    await showLoaded([assignment(31, 'assigned')]);
+    service.updateAssignmentStatus.mockResolvedValue(ok({}));
+    service.getAssignments.mockResolvedValueOnce(ok({ assignments: [assignment(31, 'accepted')] }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Accept delivery' }));
+    const next = await screen.findByRole('button', { name: 'Mark as picked up' });
+    expect(next).toBeEnabled();
+    now += 200;
+    fireEvent.press(next);
+    expect(service.updateAssignmentStatus).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Updating...' })).toBeNull();
+
+    // A tap of its own, later, is the rider's next step.
+    now += 400;
+    service.getAssignments.mockResolvedValueOnce(
+      ok({ assignments: [assignment(31, 'picked_up')] }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Mark as picked up' }));
+    expect(await screen.findByRole('button', { name: 'Start transit' })).toBeOnTheScreen();
+    expect(service.updateAssignmentStatus.mock.calls).toEqual([
+      [31, 'accepted'],
+      [31, 'picked_up'],
+    ]);
+  });
+
   test.each([
     ['accepted', 'Mark as picked up', 'picked_up', 'Picked Up'],
     ['picked_up', 'Start transit', 'in_transit', 'In Transit'],

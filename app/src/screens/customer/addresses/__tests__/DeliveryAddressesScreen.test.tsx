@@ -263,6 +263,40 @@ describe('adding and editing', () => {
     expect(dialog()).toBeNull();
   });
 
+  test('a second tap on "Save address" of the closing dialog, after the save answered, saves nothing', async () => {
+    let now = 1_000_000;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      await openWith([home]);
+      backend.server.reply('POST', SAVE, { json: { status: true, message: 'Address added.' } });
+      await openDialog(addButton);
+      fill(complete);
+      const save = screen.getByRole('button', { name: 'Save address' });
+      // Its press handler as drawn now, to reach it again once the dialog is going.
+      let pressable: typeof save | null = save;
+      while (pressable && typeof pressable.props.onPress !== 'function')
+        pressable = pressable.parent;
+      const { onPress: tapSave } = pressable!.props as { onPress: () => void };
+      fireEvent.press(save);
+      await settle();
+      expect(snackText()).toHaveTextContent('Address added.');
+      // The dialog is fading out, and its button still takes the double tap's second tap.
+      now += 150;
+      act(() => tapSave());
+      await settle();
+      expect(backend.server.requestsTo(SAVE)).toHaveLength(1);
+      // A save of its own, later, goes through.
+      now += 1_000;
+      await openDialog(addButton);
+      fill(complete);
+      fireEvent.press(screen.getByRole('button', { name: 'Save address' }));
+      await settle();
+      expect(backend.server.requestsTo(SAVE)).toHaveLength(2);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   test('an address saved while the list is still loading is in the list that follows', async () => {
     const firstList = deferred<void>();
     backend.server.replyOnce('GET', LIST, { ...listReply([]), until: firstList.promise });

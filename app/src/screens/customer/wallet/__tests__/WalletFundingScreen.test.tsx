@@ -275,12 +275,37 @@ describe('starting a funding', () => {
     expect(backend.server.requestsTo(INIT)).toHaveLength(1);
   });
 
+  test('a double tap on "Pay" starts one funding: one reference, one page opened', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    backend.server.reply('POST', INIT, started());
+    await openFunding();
+    pay('5000');
+    await settled(() => screen.getByText(AWAITING));
+    // The second tap lands after the first answer is drawn, within a double tap's reach.
+    now += 150;
+    expect(payButton()).toBeEnabled();
+    fireEvent.press(payButton());
+    await settle();
+    expect(backend.server.requestsTo(INIT)).toHaveLength(1);
+    expect(open).toHaveBeenCalledTimes(1);
+    // A tap of its own later starts a new funding, as before.
+    now += 1_000;
+    fireEvent.press(payButton());
+    await settle();
+    expect(backend.server.requestsTo(INIT)).toHaveLength(2);
+  });
+
   test('typing clears the status box; a failed new start keeps the held reference', async () => {
     backend.server.replyOnce('POST', INIT, started());
     backend.server.replyOnce('POST', INIT, { json: { status: false, message: 'Try later.' } });
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
     await openFunding();
     pay('2000');
     await settled(() => screen.getByText(AWAITING));
+    // Back from the payment page a while later.
+    now += 60_000;
     fireEvent.changeText(amountField(), '3000');
     expect(statusBox()).toBeNull();
     fireEvent.press(payButton());
