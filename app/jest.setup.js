@@ -50,9 +50,9 @@ void globalThis.fetch;
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-// expo-crypto's native module is a stub under Jest (its random UUIDs come back undefined); Node's
+// expo-crypto's native module is a stub under Jest (its random bytes come back undefined); Node's
 // own generator stands in for it.
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
-  randomUUID: () => require('node:crypto').randomUUID(),
+  getRandomBytes: (count) => new Uint8Array(require('node:crypto').randomBytes(count)),
 }));

@@ -111,6 +111,10 @@ test('a session revoked in the middle of checkout ends on sign-in, and the cart 
     .click();
 
   expect((await refused).status()).toBe(401);
+  // The order went with its action's key, a random UUID.
+  expect((await refused).request().headers()['idempotency-key']).toMatch(
+    /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+  );
   const login = loginScreen(page);
   await expect(login.customerTitle).toBeVisible({ timeout: START_TIMEOUT_MS });
   await expect(text(page, SESSION_ENDED)).toBeVisible();

@@ -2,6 +2,7 @@ import { RequestTimeouts } from '@/config/requestTimeouts';
 import { CartService } from '@/models/cartService';
 import { captureDebugLines } from '@/platform/debugLog';
 import { TimeoutException } from '@/platform/http';
+import { newActionKey } from '@/services/actionKeys';
 import { ApiService } from '@/services/apiService';
 import { AuthService } from '@/services/authService';
 import { classifyError, send } from '@/services/pipeline';
@@ -170,7 +171,15 @@ describe('the one 401 handler', () => {
   });
 });
 
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
 describe('idempotency keys', () => {
+  test('keys are version 4 UUIDs, each new', () => {
+    const keys = Array.from({ length: 50 }, newActionKey);
+    for (const key of keys) expect(key).toMatch(UUID_V4);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
   const item = { product_id: 1, market_id: 2, market_product_id: 3, quantity: 1, user_note: '' };
   const placeOrder = (quantity = 1) => ApiService.createOrder(4, [{ ...item, quantity }], 'wallet');
   const keysSent = (path: string) =>
@@ -185,7 +194,7 @@ describe('idempotency keys', () => {
     expect((await placeOrder())['status']).toBe(true);
     await placeOrder();
     const [lost, retried, next] = keysSent(ORDER);
-    expect(lost).toMatch(/^[0-9a-f-]{36}$/);
+    expect(lost).toMatch(UUID_V4);
     expect(retried).toBe(lost);
     expect(next).not.toBe(lost);
   });
