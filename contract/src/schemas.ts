@@ -435,6 +435,21 @@ export const CompactPageQuery = z.object({
   page: z.unknown().optional(),
 });
 
+/**
+ * The payment provider's event the backend acts on: a successful charge naming its funding. The
+ * body is read only after its signature is checked; its amount and currency are compared with
+ * the funding's.
+ */
+export const ChargeSuccessEvent = z.object({
+  event: z.literal('charge.success'),
+  data: z.object({
+    reference: z.string(),
+    status: z.literal('success'),
+    amount: z.unknown().optional(),
+    currency: z.unknown().optional(),
+  }),
+});
+
 // ---------------------------------------------------------------------------------------------
 // The endpoints
 // ---------------------------------------------------------------------------------------------
@@ -652,3 +667,7 @@ export type OrderLineWire = z.infer<typeof OrderLine>;
 export type AssignmentWire = z.infer<typeof Assignment>;
 export type AssignmentLineWire = z.infer<typeof AssignmentLine>;
 export type CompactCataloguePageWire = z.infer<typeof CompactCataloguePage>;
+
+/** A request body as a client writes it (before the server's reading trims and fills it in). */
+export type RequestBody<S extends z.ZodType> =
+  S extends z.ZodPreprocess<infer Inner, any> ? z.input<Inner> : z.input<S>;

@@ -179,6 +179,8 @@ describe('wallet funding through the simulated checkout', () => {
     ['the right amount in another currency', (r) => [event(r, 80_000, { currency: 'USD' })]],
     ['another amount', (r) => [event(r, 8_000_000)]],
     ['a failed charge', (r) => [event(r, 80_000, { status: 'failed' })]],
+    ['a reference that is no text', () => [event(12345 as unknown as string, 80_000)]],
+    ['no charge data at all', () => [JSON.stringify({ event: 'charge.success' })]],
     ['an unknown reference', () => [event('STW_00000000000000000000', 80_000)]],
   ];
   for (const [name, make] of forged) {
