@@ -435,6 +435,21 @@ export const CompactPageQuery = z.object({
   page: z.unknown().optional(),
 });
 
+/**
+ * The payment provider's event the backend acts on: a successful charge naming its funding. The
+ * body is read only after its signature is checked; its amount and currency are compared with
+ * the funding's.
+ */
+export const ChargeSuccessEvent = z.object({
+  event: z.literal('charge.success'),
+  data: z.object({
+    reference: z.string(),
+    status: z.literal('success'),
+    amount: z.unknown().optional(),
+    currency: z.unknown().optional(),
+  }),
+});
+
 // ---------------------------------------------------------------------------------------------
 // The endpoints
 // ---------------------------------------------------------------------------------------------

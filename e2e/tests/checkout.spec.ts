@@ -253,3 +253,34 @@ test('a wallet order beyond the balance is refused by the backend; the cart stay
   expect((await api.orders())[0].order_id).toBe(latestBefore.order_id);
   expect(await api.walletBalance()).toBeCloseTo(balance, 2);
 });
+
+test('"View order" in the success dialog opens the new order on top of home', async ({
+  page,
+  request,
+}) => {
+  const api = await customerApi(request);
+  const product = orderable(await api.products())[2];
+
+  await signInAsCustomer(page);
+  await expect(text(page, 'Welcome back')).toBeVisible({ timeout: START_TIMEOUT_MS });
+  await addToCart(page, product);
+  await button(page, 'VIEW CART').click();
+  await openCheckout(page);
+  await placeAndConfirm(page);
+  const success = shown(page.getByTestId('order-success-dialog'));
+  await expect(success.getByRole('button', { name: 'Continue shopping' })).toBeVisible();
+  await success.getByRole('button', { name: 'View order', exact: true }).click();
+
+  const [latest] = await api.orders();
+  await expect(text(page, 'Order Details')).toBeVisible();
+  await expect(text(page, latest.order_number)).toBeVisible({ timeout: START_TIMEOUT_MS });
+  await expect(page).toHaveURL(new RegExp(`/order/${latest.order_id}$`));
+  await expect(shown(page.getByTestId('order-step-current'))).toHaveAccessibleName(
+    'Pending, current step',
+  );
+
+  // The checkout and the cart are gone: back returns to home, at home's own address.
+  await button(page, 'Back').click();
+  await expect(text(page, 'Welcome back')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+});

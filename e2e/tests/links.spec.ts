@@ -101,3 +101,34 @@ test("the payment's return address opens the funding screen holding the referenc
   await verify.click();
   await expect(shown(page.getByText('Payment verified successfully.')).first()).toBeVisible();
 });
+
+test('an unknown product link says so on home, and home keeps its own address', async ({
+  page,
+}) => {
+  await signInAsCustomer(page);
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.goto('/product/999999');
+  await expect(shown(page.getByRole('alert'))).toHaveText('That product was not found.', {
+    timeout: START_TIMEOUT_MS,
+  });
+  await expect(shown(page.getByText(demoCustomer.firstname)).first()).toBeVisible();
+  await expect(heading(page, 'Product Details')).toBeHidden();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('back from a linked screen, the address is home again, not the gate', async ({
+  page,
+  request,
+}) => {
+  await signInAsCustomer(page);
+  const [market] = await list<Market>(request, 'markets/list');
+  await page.goto(`/market/${market.market_id}`);
+  await expect(
+    shown(page.getByRole('heading', { name: market.market_name, exact: true })),
+  ).toBeVisible({ timeout: START_TIMEOUT_MS });
+  await expect(page).toHaveURL(new RegExp(`/market/${market.market_id}$`));
+  await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
+  await expect(shown(page.getByText(demoCustomer.firstname)).first()).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+});

@@ -1,3 +1,4 @@
+import { customerToken } from '../support/accountApi';
 import { expect, test } from '../support/fixtures';
 import { demoCustomer } from '../support/env';
 import { loginScreen, skipToLogin, START_TIMEOUT_MS } from '../support/session';
@@ -30,6 +31,26 @@ test('after a first visit the app opens with the network gone and says why sign-
   // An app path opened directly gets the same shell.
   await page.goto('/login');
   await expect(login.customerTitle).toBeVisible({ timeout: START_TIMEOUT_MS });
+});
+
+test('with the worker installed, a checkout address opened in the browser is the payment page', async ({
+  page,
+  request,
+}) => {
+  await skipToLogin(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const token = await customerToken(request);
+  const started = await request.post('/admin/config/api/customer/initialize_wallet_funding', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { amount: '1500.00' },
+  });
+  const { reference } = ((await started.json()) as { data: { reference: string } }).data;
+
+  // A returning customer's browser: the worker is in the path of this navigation.
+  await page.goto(`/checkout/${reference}`);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect(page.getByRole('button', { name: /^Pay / })).toBeVisible();
+  await expect(page.getByText('TIDE BEYOND EXPECTATIONS')).toBeHidden();
 });
 
 test('the page names its manifest, and the manifest its icons', async ({ page, request }) => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { customerToken, deliverOrder, placeOrder, riderToken } from '../support/accountApi';
 import { expectNoAxeViolations } from '../support/axe';
 import { demoRider } from '../support/env';
 import { expect, test } from '../support/fixtures';
@@ -104,4 +105,52 @@ test('a rider switches availability, completes one delivery and logs out', async
   await page.goto('/');
   await expect(login.customerTitle).toBeVisible({ timeout: START_TIMEOUT_MS });
   await expect(page.getByText('Rider Dashboard', { exact: true })).toHaveCount(0);
+});
+
+test('a pay-on-delivery card names the market to buy at and the cash to collect', async ({
+  page,
+  request,
+}) => {
+  const customer = await customerToken(request);
+  const { orderId, orderNumber } = await placeOrder(request, customer);
+  const rider = await riderToken(request);
+  const answer = await request.get('/admin/config/api/rider/get_assignments', {
+    headers: { Authorization: `Bearer ${rider}` },
+  });
+  const { assignments } = (
+    (await answer.json()) as {
+      data: {
+        assignments: {
+          order_id: number;
+          delivery_phone: string;
+          amount_to_collect: number;
+          items: { market_name: string }[];
+        }[];
+      };
+    }
+  ).data;
+  const placed = assignments.find((a) => a.order_id === orderId)!;
+  const market = placed.items[0].market_name;
+  const [whole, cents] = placed.amount_to_collect.toFixed(2).split('.');
+  const cash = `Cash to collect: ₦${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`;
+  expect(placed.amount_to_collect).toBeGreaterThan(0);
+
+  await signInAsRider(page);
+  const card = page.getByTestId('assignment-card').filter({ hasText: orderNumber });
+  await expect(card).toHaveCount(1, { timeout: START_TIMEOUT_MS });
+  await expect(card.getByTestId('market-stop')).toHaveText([`Buy at ${market} · 1 item`]);
+  await expect(card.getByTestId('cash-to-collect')).toHaveText(cash);
+  // The address book's first entry may carry no phone (another journey adds one without).
+  await expect(card.getByRole('button', { name: 'Call customer', exact: true })).toHaveCount(
+    /\d/.test(placed.delivery_phone) ? 1 : 0,
+  );
+  await expect(card.getByRole('button', { name: 'Directions', exact: true })).toBeVisible();
+  await card.scrollIntoViewIfNeeded();
+  await expectNoAxeViolations(page);
+
+  // Delivered, the cash is in: the card no longer asks for it.
+  await deliverOrder(request, orderId);
+  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+  await expect(card.getByText('Delivery completed', { exact: true })).toBeVisible();
+  await expect(card.getByTestId('cash-to-collect')).toHaveCount(0);
 });

@@ -5,7 +5,8 @@
 //   --before-ref <ref>   commit to compare with (default: the last one before the hardening)
 //   --before <dir>       an existing checkout to compare with instead
 //   --no-before          measure this tree only
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+//   --only-limits        only the limits measurements (bench/limits.bench.ts)
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -16,6 +17,9 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 
+import { runLimitsBench } from './limits.bench.ts';
+import { API, json, raw, sleep, startServer, stopServer } from './serverProcess.ts';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(here, '..', '..');
 const reportDir = path.join(repoRoot, 'bench');
@@ -25,69 +29,9 @@ const FINISHED_ASSIGNMENTS = 5_000;
 const CONCURRENCY = 10;
 const DURATION_S = Number(process.env.SOUKTIDE_BENCH_SECONDS ?? 10);
 const SLOW_SOCKETS = 200;
-const API = '/admin/config/api';
 const browserEncodings = 'gzip, deflate, br';
 
 type Numbers = Record<string, number | string | boolean | null>;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const port = (probe.address() as net.AddressInfo).port;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-interface Running {
-  child: ChildProcess;
-  base: string;
-  port: number;
-  lines: string[];
-}
-
-async function startServer(root: string, env: NodeJS.ProcessEnv): Promise<Running> {
-  const port = await freePort();
-  // node itself, not the tsx launcher, so the pid is the server's and its RSS can be read.
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')],
-    {
-      cwd: root,
-      env: { ...process.env, ...env, SOUKTIDE_PORT: String(port) },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  const lines: string[] = [];
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('server did not start in 5 minutes')), 300_000);
-    const onData = (chunk: Buffer) => {
-      lines.push(...chunk.toString().split('\n').filter(Boolean));
-      if (lines.some((l) => l.includes('listening on'))) {
-        clearTimeout(timer);
-        resolve();
-      }
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', (c: Buffer) => lines.push(c.toString()));
-    child.on('exit', (code) =>
-      reject(new Error(`server exited with ${code}: ${lines.join('\n')}`)),
-    );
-  });
-  return { child, base: `http://127.0.0.1:${port}`, port, lines };
-}
-
-async function stopServer(running: Running) {
-  if (running.child.exitCode !== null) return;
-  const exited = new Promise((r) => running.child.once('exit', r));
-  running.child.kill('SIGTERM');
-  await Promise.race([exited, sleep(10_000)]);
-  if (running.child.exitCode === null) running.child.kill('SIGKILL');
-}
 
 function peakRssMb(pid: number): number {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
@@ -97,65 +41,6 @@ function peakRssMb(pid: number): number {
 function resetPeakRss(pid: number) {
   // Linux: writing 5 resets the peak resident set size to the current one.
   fs.writeFileSync(`/proc/${pid}/clear_refs`, '5');
-}
-
-interface RawAnswer {
-  status: number;
-  bytes: number;
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
-}
-
-/** One request, reading the bytes as they come over the wire (no decompression). */
-function raw(
-  url: string,
-  options: {
-    method?: string;
-    headers?: Record<string, string>;
-    body?: string;
-    localAddress?: string;
-  } = {},
-): Promise<RawAnswer> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      url,
-      {
-        method: options.method ?? 'GET',
-        headers: options.headers,
-        localAddress: options.localAddress,
-        agent: false,
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const body = Buffer.concat(chunks);
-          resolve({ status: res.statusCode ?? 0, bytes: body.length, headers: res.headers, body });
-        });
-      },
-    );
-    req.on('error', reject);
-    if (options.body !== undefined) req.end(options.body);
-    else req.end();
-  });
-}
-
-async function json(base: string, method: string, url: string, body?: unknown, token?: string) {
-  const res = await raw(`${base}${API}/${url}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  let parsed: Record<string, any> = {};
-  try {
-    parsed = JSON.parse(res.body.toString());
-  } catch {
-    // not JSON
-  }
-  return { status: res.status, json: parsed };
 }
 
 async function load(options: autocannon.Options): Promise<{
@@ -733,10 +618,7 @@ async function measure(label: string, root: string, work: string): Promise<Numbe
         {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
-          setupRequest: path.join(
-            here,
-            'registerProbe.cjs',
-          ),
+          setupRequest: path.join(here, 'registerProbe.cjs'),
         },
       ],
     });
@@ -767,10 +649,7 @@ async function measure(label: string, root: string, work: string): Promise<Numbe
         {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
-          setupRequest: path.join(
-            here,
-            'guessLogin.cjs',
-          ),
+          setupRequest: path.join(here, 'guessLogin.cjs'),
         },
       ],
     });
@@ -1094,38 +973,42 @@ function goals(after: Numbers, before: Numbers | undefined): Goal[] {
 
 const loadAtStart = os.loadavg()[0].toFixed(1);
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'souktide-server-bench-'));
-try {
-  const beforeRoot = process.argv.includes('--no-before')
-    ? undefined
-    : (arg('--before') ?? exportBefore(arg('--before-ref') ?? defaultBeforeRef, work));
-  const before = beforeRoot ? await measure('before', path.resolve(beforeRoot), work) : undefined;
-  const after = await measure('after', repoRoot, work);
-  fs.mkdirSync(reportDir, { recursive: true });
-  fs.writeFileSync(
-    path.join(reportDir, 'server-report.json'),
-    `${JSON.stringify({ generatedAt: new Date().toISOString(), before, after }, null, 2)}\n`,
-  );
-  const label =
-    arg('--before-label') ??
-    (arg('--before')
-      ? 'the tree given with --before'
-      : `commit ${(arg('--before-ref') ?? defaultBeforeRef).slice(0, 7)} (the backend before this hardening)`);
-  const goalLines = [
-    '## Goals',
-    '',
-    '| Goal | After | Met |',
-    '| --- | --- | --- |',
-    ...goals(after, before).map(
-      (g) =>
-        `| ${g.goal} | ${g.figure} | ${g.met ? 'yes' : `**no**: would close with ${g.closing}`} |`,
-    ),
-    '',
-  ];
-  const md = `${report(before, after, label)}\n${goalLines.join('\n')}`;
-  const notesPath = path.join(here, 'server-report-notes.md');
-  const notes = fs.existsSync(notesPath) ? fs.readFileSync(notesPath, 'utf8') : '';
-  fs.writeFileSync(path.join(reportDir, 'server-report.md'), `${md}\n${notes}`);
-  console.log(`\nWrote ${path.join('bench', 'server-report.md')}`);
-} finally {
-  fs.rmSync(work, { recursive: true, force: true });
-}
+// --only-limits: the limits measurements alone (with SOUKTIDE_BENCH_SCALE=small, a quick check).
+if (process.argv.includes('--only-limits')) fs.rmSync(work, { recursive: true, force: true });
+else
+  try {
+    const beforeRoot = process.argv.includes('--no-before')
+      ? undefined
+      : (arg('--before') ?? exportBefore(arg('--before-ref') ?? defaultBeforeRef, work));
+    const before = beforeRoot ? await measure('before', path.resolve(beforeRoot), work) : undefined;
+    const after = await measure('after', repoRoot, work);
+    fs.mkdirSync(reportDir, { recursive: true });
+    fs.writeFileSync(
+      path.join(reportDir, 'server-report.json'),
+      `${JSON.stringify({ generatedAt: new Date().toISOString(), before, after }, null, 2)}\n`,
+    );
+    const label =
+      arg('--before-label') ??
+      (arg('--before')
+        ? 'the tree given with --before'
+        : `commit ${(arg('--before-ref') ?? defaultBeforeRef).slice(0, 7)} (the backend before this hardening)`);
+    const goalLines = [
+      '## Goals',
+      '',
+      '| Goal | After | Met |',
+      '| --- | --- | --- |',
+      ...goals(after, before).map(
+        (g) =>
+          `| ${g.goal} | ${g.figure} | ${g.met ? 'yes' : `**no**: would close with ${g.closing}`} |`,
+      ),
+      '',
+    ];
+    const md = `${report(before, after, label)}\n${goalLines.join('\n')}`;
+    const notesPath = path.join(here, 'server-report-notes.md');
+    const notes = fs.existsSync(notesPath) ? fs.readFileSync(notesPath, 'utf8') : '';
+    fs.writeFileSync(path.join(reportDir, 'server-report.md'), `${md}\n${notes}`);
+    console.log(`\nWrote ${path.join('bench', 'server-report.md')}`);
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+await runLimitsBench(repoRoot, reportDir);

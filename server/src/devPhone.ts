@@ -24,6 +24,8 @@ if (!host) {
   process.exit(1);
 }
 settings.publicUrl ??= `http://${host}:${settings.port}`;
+// The Expo dev server's own web page calls the API from its port.
+settings.appOrigins.push(`http://${host}:8081`, 'http://localhost:8081');
 // A phone reaches this machine over the network, so this command alone opens the backend to it.
 if (!process.env.SOUKTIDE_HOST?.trim()) settings.host = '0.0.0.0';
 const { app, baseUrl } = await orExit(() => startServer(settings));

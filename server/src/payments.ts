@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 
+import { ChargeSuccessEvent } from '@souktide/contract/schemas';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from './context.ts';
@@ -86,13 +87,6 @@ export function redeliverPaidFundings(ctx: AppContext): void {
   for (const { reference } of rows) void sendChargeSuccess(ctx, reference);
 }
 
-interface ChargeData {
-  reference?: unknown;
-  amount?: unknown;
-  currency?: unknown;
-  status?: unknown;
-}
-
 export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext) {
   app.register(async (scope) => {
     // The signature covers the exact bytes sent, so the body is kept raw until it is checked.
@@ -105,7 +99,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext) {
       const raw = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
       if (!signatureMatches(ctx.paymentSecret, raw, request.headers[signatureHeader]))
         fail(401, 'The event signature is not valid.');
-      let event: { event?: unknown; data?: ChargeData };
+      let event: { event?: unknown };
       try {
         event = JSON.parse(raw.toString('utf8'));
       } catch {
@@ -113,9 +107,9 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext) {
       }
       if (typeof event !== 'object' || event === null || event.event !== 'charge.success')
         return { status: true, message: 'Event ignored.' };
-      const data = event.data ?? {};
-      if (typeof data.reference !== 'string' || data.status !== 'success')
-        fail(422, 'The event does not describe a successful charge.');
+      const charge = ChargeSuccessEvent.safeParse(event);
+      if (!charge.success) fail(422, 'The event does not describe a successful charge.');
+      const { data } = charge.data;
       const reference = data.reference;
       const credit = writer(ctx.db, () => {
         const funding = ctx.db

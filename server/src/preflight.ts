@@ -35,8 +35,9 @@ export function checkDatabase(dbPath: string): void {
     fs.mkdirSync(path.dirname(file), { recursive: true });
     const db = new Database(file);
     try {
-      // SQLite opens a file it may not write read-only; taking the write lock finds that out.
-      db.exec('BEGIN IMMEDIATE; ROLLBACK;');
+      // SQLite opens a file it may not write read-only, and takes the write lock on an empty one
+      // all the same; only a write finds that out. It is rolled back, so nothing is left.
+      db.exec('BEGIN IMMEDIATE; CREATE TABLE preflight_probe (x); ROLLBACK;');
     } finally {
       db.close();
     }

@@ -1,25 +1,9 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { appSourceFiles } from '@/testing/sourceFiles';
 
 // The rules that keep server state in one cache: screens read it through the query hooks of
 // queries/, and the hand loaders and signals it replaced do not come back.
 
-const SRC = join(__dirname, '..');
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) {
-      return name === '__tests__' || name === 'testing' ? [] : sourceFiles(path);
-    }
-    return /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
-
-const files = sourceFiles(SRC).map((path) => ({
-  path: relative(SRC, path).split(sep).join('/'),
-  text: readFileSync(path, 'utf8'),
-}));
+const files = appSourceFiles();
 
 const whoever = (pattern: RegExp) =>
   files.filter(({ text }) => pattern.test(text)).map(({ path }) => path);

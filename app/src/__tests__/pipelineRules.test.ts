@@ -1,27 +1,10 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
-
 import { Messages } from '@/services/messages';
+import { appSourceFiles } from '@/testing/sourceFiles';
 
 // The rules that keep the request pipeline the one place for what every call shares: who
 // reacts to a 401, who reads a bearer token, and where a failure text is written.
 
-const SRC = join(__dirname, '..');
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) {
-      return name === '__tests__' || name === 'testing' ? [] : sourceFiles(path);
-    }
-    return /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
-
-const files = sourceFiles(SRC).map((path) => ({
-  path: relative(SRC, path).split(sep).join('/'),
-  text: readFileSync(path, 'utf8'),
-}));
+const files = appSourceFiles();
 
 const CHECKS_401 = /\bstatus\s*[!=]==?\s*401\b|\b401\s*[!=]==?\s*[\w.]*status\b/;
 const READS_TOKEN = /\.getToken\s*\(/;

@@ -11,11 +11,12 @@ import { reloadAfterChange } from './fresh';
 import { queryKeys } from './keys';
 import { LoadFailure, loadFailureText } from './loadFailure';
 import { usePagedQuery, type Page } from './pages';
-import { useReload } from './useReload';
+import { useQuietReload, useReload } from './useReload';
 import { walletBalanceMoved } from './wallet';
 
 import type { OrderModel } from '@/models/orderModel';
 import { debugPrint } from '@/platform/debugLog';
+import { noteDetailsStatus, noteSummaryStatuses } from '@/screens/customer/account/orderUpdates';
 import type { OrderItem, PaymentMethod } from '@/services/apiService';
 import { Messages } from '@/services/messages';
 import { OrderCalls } from '@/services/orderCalls';
@@ -35,6 +36,8 @@ async function loadOrderPage(page: number): Promise<Page<OrderModel>> {
   );
   if (result.ok) {
     const { orders, totalPages } = result.value;
+    // A status that moved since it was last read becomes a notification.
+    if (first) await noteSummaryStatuses(orders);
     return { items: orders, more: morePagesAfter(page, totalPages, orders.length) };
   }
   if (!result.thrown) throw new LoadFailure(result.message);
@@ -68,6 +71,7 @@ async function loadOrderDetails(id: number): Promise<OrderModel> {
   const result = await OrderCalls.details(id);
   if (result.ok) {
     if (result.value === null) throw new LoadFailure(Messages.orders.detailsInvalid);
+    await noteDetailsStatus(result.value, id);
     return result.value;
   }
   if (!result.thrown) throw new LoadFailure(result.message);
@@ -85,11 +89,16 @@ export function useOrderDetails(id: number) {
     queryKey: queryKeys.orderDetails(id),
     queryFn: () => loadOrderDetails(id),
   });
+  const { quiet, reloadQuietly } = useQuietReload(query.refetch);
+  // A quiet refresh (the open screen following the order) shows no spinner and keeps the
+  // message of a failure before it.
+  const loadingShown = query.isFetching && !quiet;
   return {
     order: query.data ?? cachedOrderSummary(client, id),
-    isLoading: query.isFetching,
-    errorMessage: query.isFetching ? null : loadFailureText(query.error),
+    isLoading: loadingShown,
+    errorMessage: loadingShown ? null : loadFailureText(query.error),
     reload: useReload(query.refetch),
+    refreshQuietly: reloadQuietly,
   };
 }
 

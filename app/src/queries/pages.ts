@@ -7,6 +7,7 @@ import {
 import { useCallback, useEffect, useRef } from 'react';
 
 import { loadFailureText } from './loadFailure';
+import { useQuietReload } from './useReload';
 
 import { useMountedRef } from '@/ui/useMountedRef';
 
@@ -43,6 +44,12 @@ export type PagedQuery<T> = {
   refresh(): Promise<void>;
   /** Appends the next page, leaving out entries already listed. Does nothing unless `more`. */
   loadMore(): Promise<void>;
+  /**
+   * Reads the pages listed again without showing a load (an open screen following the list):
+   * entries are updated where they stand, a failure keeps the list and says nothing. Joins a
+   * load already running; resolves true when the list is up to date.
+   */
+  refreshQuietly(): Promise<boolean>;
 };
 
 // An entry added on the server between two page loads pushes the list down by one, so the
@@ -94,7 +101,8 @@ export function usePagedQuery<T>(options: PagedQueryOptions<T>): PagedQuery<T> {
   const { keyOf } = options;
   const items = data.pages.reduce<T[]>((shown, page) => appendUnseen(shown, page.items, keyOf), []);
   const lastPage = data.pageParams.length > 0 ? data.pageParams[data.pageParams.length - 1] : 1;
-  const firstPageLoading = query.isFetching && !query.isFetchingNextPage;
+  const { quiet, reloadQuietly } = useQuietReload(query.refetch);
+  const firstPageLoading = query.isFetching && !query.isFetchingNextPage && !quiet;
 
   const refresh = useCallback(() => {
     if (refreshing.current) return refreshing.current;
@@ -137,8 +145,12 @@ export function usePagedQuery<T>(options: PagedQueryOptions<T>): PagedQuery<T> {
     loading: firstPageLoading,
     loadingMore: query.isFetchingNextPage,
     // A next page's failure is told to onMoreFailed, not shown in place of the list.
-    error: query.isFetching || query.isFetchNextPageError ? null : loadFailureText(query.error),
+    error:
+      (query.isFetching && !quiet) || query.isFetchNextPageError
+        ? null
+        : loadFailureText(query.error),
     refresh,
     loadMore,
+    refreshQuietly: reloadQuietly,
   };
 }

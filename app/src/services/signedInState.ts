@@ -9,6 +9,7 @@ import { CartService } from '@/models/cartService';
 import { FavouritesService } from '@/models/favouritesService';
 import { UserModel } from '@/models/userModel';
 import { AuthStorage } from '@/storage/authStorage';
+import { OrderUpdateStorage } from '@/storage/orderUpdateStorage';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 
 const forgetters = new Set<() => void>();
@@ -36,7 +37,7 @@ function emptyStores(): void {
 /**
  * Forgets whoever was signed in on this device: both roles' stored sessions and the cart and
  * favourites, in memory and on the device. Called at every log-out, so nothing of one
- * customer reaches the next person to sign in.
+ * customer reaches the next person to sign in (the order updates Notifications lists go too).
  */
 export async function forgetSignedInUser(): Promise<void> {
   // The stores first: they are synchronous, so nothing drawn after this point shows them.
@@ -45,6 +46,7 @@ export async function forgetSignedInUser(): Promise<void> {
   forgetServerState();
   await AuthStorage.clearSession();
   await RiderAuthStorage.clearSession();
+  await OrderUpdateStorage.clear();
 }
 
 /**
@@ -79,13 +81,16 @@ async function revokeLeftoverSessions(): Promise<void> {
  */
 export async function startNewSession(customer: JsonMap | null): Promise<void> {
   const kept = cartKeptFor();
-  if (kept === null || customer === null || customerKey(customer) !== kept) emptyStores();
-  else forgetKeptCart();
+  const sameCustomer = kept !== null && customer !== null && customerKey(customer) === kept;
+  if (sameCustomer) forgetKeptCart();
+  else emptyStores();
   forgetActionKeys();
   await revokeLeftoverSessions();
   forgetServerState();
   await AuthStorage.clearSession();
   await RiderAuthStorage.clearSession();
+  // The order updates follow the cart: kept for the customer a 401 signed out, else forgotten.
+  if (!sameCustomer) await OrderUpdateStorage.clear();
   await keepStoresFor(customer);
 }
 

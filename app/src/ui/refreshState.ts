@@ -11,7 +11,7 @@ export type RefreshScrollProps = {
   scrollEventThrottle?: number;
 };
 
-export type RefreshHandler = () => Promise<void> | void;
+export type RefreshHandler = () => Promise<unknown> | void;
 
 export type PullToRefreshProps<P> = {
   refreshing: boolean;
@@ -37,20 +37,20 @@ export function useRefreshState(refreshing: boolean, onRefresh: RefreshHandler) 
 
   const start = useCallback(() => {
     if (refreshing || running.current) return;
-    let result: Promise<void> | void;
+    let result: Promise<unknown> | void;
     try {
       result = onRefresh();
     } catch {
       return;
     }
-    if (result && typeof (result as Promise<void>).then === 'function') {
+    if (result && typeof (result as Promise<unknown>).then === 'function') {
       running.current = true;
       setPending(true);
       const done = () => {
         running.current = false;
         if (mountedRef.current) setPending(false);
       };
-      (result as Promise<void>).then(done, done);
+      (result as Promise<unknown>).then(done, done);
     }
   }, [mountedRef, onRefresh, refreshing]);
 

@@ -164,6 +164,17 @@ describe('compact catalogue requests', () => {
     });
   }
 
+  test('the last page is served and the one just past it is a 404', async () => {
+    const { pages } = (await call(app, 'GET', 'products/compact?format=1&page=0')).json;
+    assert.equal(
+      (await call(app, 'GET', `products/compact?format=1&page=${pages - 1}`)).statusCode,
+      200,
+    );
+    const past = await call(app, 'GET', `products/compact?format=1&page=${pages}`);
+    assert.equal(past.statusCode, 404);
+    assert.equal(past.json.message, 'No such catalogue page.');
+  });
+
   test('a page is tagged by catalogue version and page; the tag goes stale with the catalogue', async () => {
     const first = await call(app, 'GET', 'products/compact?format=1&page=0');
     const tag = String(first.headers.etag);

@@ -140,12 +140,30 @@ describe('registration', () => {
     await customerToken(app, { login: '(0802) 3456789', password: 'Secret123!' });
   });
 
+  // The lengths the sign-up form lets through; the app's validator table holds the same rows.
+  for (const [name, phone, stored] of [
+    ['ten digits', '8012345678', '8012345678'],
+    ['a plus and ten digits', '+8012345679', '+8012345679'],
+    ['fifteen digits', '080123456789012', '080123456789012'],
+  ]) {
+    test(`creates an account with a phone of ${name}`, async () => {
+      const tag = phone.replace(/\D/g, '');
+      const res = await call(app, 'POST', 'auth/register', {
+        body: { ...valid, username: `len_${tag}`, email: `len${tag}@example.test`, phone },
+      });
+      assert.equal(res.json.status, true, JSON.stringify(res.json));
+      assert.equal(res.json.data.phone, stored);
+    });
+  }
+
   const invalid: [string, Record<string, unknown>, string][] = [
     ['blank first name', { firstname: '  ' }, 'Please enter your first name.'],
     ['missing last name', { lastname: undefined }, 'Please enter your last name.'],
     ['two-letter username', { username: 'ab' }, 'Username must be 3–30 characters.'],
     ['username with spaces', { username: 'a b c' }, 'Use only letters, numbers and underscores.'],
     ['five-digit phone', { phone: '12345' }, 'Enter a valid phone number.'],
+    ['nine-digit phone', { phone: '801234567' }, 'Enter a valid phone number.'],
+    ['sixteen-digit phone', { phone: '1234567890123456' }, 'Enter a valid phone number.'],
     ['e-mail without a dot', { email: 'a@b' }, 'Please enter a valid email address.'],
     [
       'seven-character password',
@@ -457,6 +475,42 @@ describe('customer sessions', () => {
         assert.equal(res.json.status, false);
         assert.equal(typeof res.json.message, 'string');
       }
+    }
+  });
+
+  test('an account deactivated while signed in loses its session at the next call', async () => {
+    const customer = await newCustomer(app);
+    const rider = await riderToken(app);
+    const setStatus = (table: string, column: string, key: string, id: unknown, value: number) =>
+      app.souk.db.prepare(`UPDATE ${table} SET ${column} = ? WHERE ${key} = ?`).run(value, id);
+    assert.equal((await call(app, 'GET', 'auth/me', { token: customer.token })).statusCode, 200);
+    assert.equal((await call(app, 'GET', 'rider/me', { token: rider })).statusCode, 200);
+    const riderId = (await call(app, 'GET', 'rider/me', { token: rider })).json.data.rider_id;
+    setStatus('users', 'account_status', 'user_id', customer.userId, 0);
+    setStatus('riders', 'rider_status', 'rider_id', riderId, 0);
+    try {
+      for (const [token, endpoints] of [
+        [customer.token, customerEndpoints],
+        [rider, riderEndpoints],
+      ] as const) {
+        // Logging out still ends the session; everything else is refused.
+        for (const [method, url] of endpoints.filter(([, url]) => !url.endsWith('logout'))) {
+          assertRefused(
+            await call(app, method, url, { token, body: {} }),
+            401,
+            'Invalid session. Please log in again.',
+          );
+        }
+      }
+      assertRefused(
+        await call(app, 'POST', 'auth/login', {
+          body: { login: customer.username, password: 'Secret123!' },
+        }),
+        403,
+        'This account is not active. Please contact support.',
+      );
+    } finally {
+      setStatus('riders', 'rider_status', 'rider_id', riderId, 1);
     }
   });
 });

@@ -179,6 +179,8 @@ describe('wallet funding through the simulated checkout', () => {
     ['the right amount in another currency', (r) => [event(r, 80_000, { currency: 'USD' })]],
     ['another amount', (r) => [event(r, 8_000_000)]],
     ['a failed charge', (r) => [event(r, 80_000, { status: 'failed' })]],
+    ['a reference that is no text', () => [event(12345 as unknown as string, 80_000)]],
+    ['no charge data at all', () => [JSON.stringify({ event: 'charge.success' })]],
     ['an unknown reference', () => [event('STW_00000000000000000000', 80_000)]],
   ];
   for (const [name, make] of forged) {
@@ -200,6 +202,24 @@ describe('wallet funding through the simulated checkout', () => {
       );
     });
   }
+
+  test('a charge event that arrives after the checkout was cancelled credits nothing', async () => {
+    const before = await balance();
+    const { reference } = (await start('900.00')).json.data;
+    assert.match((await press(reference, 'cancel')).body, /Payment cancelled/);
+    assertRefused(await deliver(event(reference, 90_000)), 409, 'This payment was cancelled.');
+    assert.equal(await balance(), before);
+    assert.equal(
+      count(
+        app,
+        "SELECT COUNT(*) AS n FROM wallet_fundings WHERE reference = ? AND status = 'abandoned' AND credited_at IS NULL",
+        reference,
+      ),
+      1,
+    );
+    assertRefused(await verify(reference), 400, /cancelled/);
+    assert.equal(await balance(), before);
+  });
 
   test('a replayed event, and 20 events with verifies all at once, credit once', async () => {
     const before = await balance();
@@ -274,7 +294,8 @@ describe('wallet funding through the simulated checkout', () => {
     ['text with a comma', '1,000.00'],
     ['three decimals', '100.001'],
     ['a negative number', -500],
-    ['above the maximum', '10000000.01'],
+    ['one kobo above the maximum, as text', '10000000.01'],
+    ['one kobo above the maximum, as a number', 10_000_000.01],
     ['a boolean', true],
     ['nothing', undefined],
   ];
@@ -286,11 +307,21 @@ describe('wallet funding through the simulated checkout', () => {
     });
   }
 
-  test('accepts exactly 100.00', async () => {
-    const res = await start('100.00');
-    assert.equal(res.json.status, true);
-    assert.equal(res.json.data.amount, 100);
-  });
+  // Both ends of the range are inside it; the rows above hold their neighbours outside.
+  const boundaryAmounts: [string, unknown, number][] = [
+    ['the minimum, as text', '100.00', 100],
+    ['the minimum, as a number', 100, 100],
+    ['the maximum, as text', '10000000.00', 10_000_000],
+    ['the maximum, as a number', 10_000_000, 10_000_000],
+    ['one kobo below the maximum', '9999999.99', 9_999_999.99],
+  ];
+  for (const [name, amount, started] of boundaryAmounts) {
+    test(`accepts a funding of ${name}`, async () => {
+      const res = await start(amount);
+      assert.equal(res.json.status, true, JSON.stringify(res.json));
+      assert.equal(res.json.data.amount, started);
+    });
+  }
 
   test('refuses verification of a missing or unknown reference', async () => {
     assertRefused(await verify('   '), 422, 'Payment reference is missing.');

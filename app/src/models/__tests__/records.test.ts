@@ -58,6 +58,11 @@ describe('MarketProductModel.fromJson', () => {
       },
       false,
     ],
+    // The full product list sends offer prices with kobo, as a number or as text.
+    ['price with kobo', { estimated_price: 1250.5 }, { estimatedPrice: 1250.5 }, false],
+    ['price with kobo as text', { estimated_price: '1250.50' }, { estimatedPrice: 1250.5 }, false],
+    ['price with a comma', { estimated_price: '1,250.50' }, { estimatedPrice: 0 }, false],
+    ['price that is not a number', { estimated_price: 'free' }, { estimatedPrice: 0 }, false],
     ['availability as the text 1', { availability_status: '1' }, { availabilityStatus: 1 }, true],
     [
       'availability as boolean true',

@@ -151,6 +151,50 @@ describe('usePagedQuery', () => {
     expect(await run(answers, steps)).toMatchObject(expected);
   });
 
+  test('a quiet refresh reads the listed pages again without showing a load', async () => {
+    const entry = (id: number, label: string) => ({ id, label });
+    const second = deferred<Page<Entry>>();
+    const answers: Promise<Page<Entry>>[] = [
+      Promise.resolve({ items: [entry(1, 'Pending'), entry(2, 'Pending')], more: true }),
+      Promise.resolve({ items: [entry(3, 'Pending')], more: false }),
+      Promise.resolve({ items: [entry(1, 'Accepted'), entry(2, 'Pending')], more: true }),
+      second.promise,
+    ];
+    const loadPage = jest.fn((_n: number) => answers.shift()!);
+    const { result } = renderPaged({ loadPage });
+    await act(async () => {});
+    await act(() => result.current.loadMore());
+
+    let quiet!: Promise<boolean>;
+    act(() => {
+      quiet = result.current.refreshQuietly();
+      // A refresh asked for meanwhile joins it rather than stacking another.
+      void result.current.refresh();
+    });
+    expect(result.current.loading).toBe(false);
+    await act(async () => second.resolve({ items: [entry(3, 'Delivered')], more: false }));
+    await expect(quiet).resolves.toBe(true);
+    expect(loadPage.mock.calls).toEqual([[1], [2], [1], [2]]);
+    expect(result.current.items.map((e) => `${e.id} ${e.label}`)).toEqual([
+      '1 Accepted',
+      '2 Pending',
+      '3 Delivered',
+    ]);
+  });
+
+  test('a quiet refresh that fails keeps the list and says so to its caller', async () => {
+    const { loadPage } = scripted([page([1, 2], false), new LoadFailure('Unable to load.')]);
+    const { result } = renderPaged({ loadPage });
+    await act(async () => {});
+    let ok!: boolean;
+    await act(async () => {
+      ok = await result.current.refreshQuietly();
+    });
+    expect(ok).toBe(false);
+    expect(result.current.items.map(keyOf)).toEqual([1, 2]);
+    expect(result.current.loading).toBe(false);
+  });
+
   test('the flags follow the loads, and neither kind starts while the other runs', async () => {
     const first = deferred<Page<Entry>>();
     const second = deferred<Page<Entry>>();

@@ -2,12 +2,14 @@ import { ApiConfig } from '@/config/apiConfig';
 import { RequestTimeouts } from '@/config/requestTimeouts';
 import { CartService } from '@/models/cartService';
 import { FavouritesService } from '@/models/favouritesService';
+import { preferences } from '@/platform/preferences';
 import { appQueryClient } from '@/queries/client';
 import { queryKeys } from '@/queries/keys';
 import { ApiService } from '@/services/apiService';
 import { AuthService } from '@/services/authService';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { AuthStorage } from '@/storage/authStorage';
+import { ORDER_UPDATES_KEY } from '@/storage/orderUpdateStorage';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
 import { fillCart } from '@/testing/cartFixtures';
 import { makeProduct } from '@/testing/fixtures';
@@ -28,6 +30,7 @@ async function usedDevice(): Promise<void> {
   await AuthStorage.saveSession('ctok-old', '2099-01-01T00:00:00Z', { id: 1 });
   await RiderAuthStorage.saveSession('rtok-old', '2099-01-01T00:00:00Z', { id: 2 });
   fillCart([{ product_id: 7, quantity: 2 }]);
+  await preferences.setString(ORDER_UPDATES_KEY, '{"customer":"1","statuses":{},"updates":[]}');
   if (FavouritesService.instance.items.length === 0) {
     FavouritesService.instance.toggle(makeProduct({ product_id: 7 }));
   }
@@ -40,6 +43,7 @@ async function deviceState() {
     riderToken: await RiderAuthStorage.getToken(),
     cartCount: CartService.instance.itemCount,
     favourites: FavouritesService.instance.items.length,
+    orderUpdatesKept: (await preferences.getString(ORDER_UPDATES_KEY)) !== null,
     cachedBalance: appQueryClient().getQueryData(queryKeys.homeBalance) ?? null,
   };
 }
@@ -49,16 +53,31 @@ const forgotten = {
   riderToken: null,
   cartCount: 0,
   favourites: 0,
+  orderUpdatesKept: false,
   cachedBalance: null,
 };
-// A 401 ends that role's session only and keeps the cart and favourites for that customer.
-const customerEnded = { ...forgotten, riderToken: 'rtok-old', cartCount: 2, favourites: 1 };
-const riderEnded = { ...forgotten, customerToken: 'ctok-old', cartCount: 2, favourites: 1 };
+// A 401 ends that role's session only and keeps the cart, favourites and order updates for
+// that customer.
+const customerEnded = {
+  ...forgotten,
+  riderToken: 'rtok-old',
+  cartCount: 2,
+  favourites: 1,
+  orderUpdatesKept: true,
+};
+const riderEnded = {
+  ...forgotten,
+  customerToken: 'ctok-old',
+  cartCount: 2,
+  favourites: 1,
+  orderUpdatesKept: true,
+};
 const untouched = {
   customerToken: 'ctok-old',
   riderToken: 'rtok-old',
   cartCount: 2,
   favourites: 1,
+  orderUpdatesKept: true,
   cachedBalance: '500.00',
 };
 

@@ -21,6 +21,7 @@ import { layout, space, text } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { EmptyView, LoadingView, Spinner } from '@/ui/StateView';
 import { useSnackBar } from '@/ui/snackBar';
+import { useAutoRefresh } from '@/ui/useAutoRefresh';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 export function MyOrdersScreen() {
@@ -38,7 +39,10 @@ export function MyOrdersScreen() {
     loadingMore: isLoadingMore,
     refresh: loadOrders,
     loadMore,
+    refreshQuietly,
   } = useOrderPages(showMessage);
+  // While open (and not covered by an order's details), the cards follow the orders' statuses.
+  useAutoRefresh(refreshQuietly);
 
   const openOrder = async (order: OrderModel) => {
     const id = order.orderId;

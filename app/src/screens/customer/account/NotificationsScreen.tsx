@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import {
 import { type NotificationItem } from './NotificationCard';
 
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
+import { OrderUpdateStorage, type OrderUpdate } from '@/storage/orderUpdateStorage';
 import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
@@ -62,6 +63,19 @@ export function builtInNotifications(now: Date): NotificationItem[] {
   ];
 }
 
+/** A change of an order's status kept on the device, as a card. */
+export function orderUpdateNotification(update: OrderUpdate): NotificationItem {
+  return {
+    id: update.id,
+    title: update.title,
+    message: update.message,
+    category: 'Shopping',
+    icon: 'local_shipping_outlined',
+    createdAt: new Date(update.createdAt),
+    isRead: update.isRead,
+  };
+}
+
 export function unreadSummary(count: number): string {
   if (count === 0) return 'You are all caught up.';
   return `You have ${count} unread notification${count === 1 ? '' : 's'}.`;
@@ -76,6 +90,22 @@ export function NotificationsScreen() {
   // A fresh menu for every opening: one reopened while its closing animation runs stays hidden.
   const [menuKey, setMenuKey] = useState(0);
   const mounted = useMountedRef();
+  // The order updates shown: kept on the device, so reading and removing them is kept too.
+  const storedIds = useRef(new Set<string>());
+
+  useEffect(() => {
+    OrderUpdateStorage.updates()
+      .then((updates) => {
+        if (!mounted.current || updates.length === 0) return;
+        for (const update of updates) storedIds.current.add(update.id);
+        setNotifications((list) => [...updates.map(orderUpdateNotification), ...list]);
+      })
+      .catch(() => undefined);
+  }, [mounted]);
+
+  const stored = (items: NotificationItem[]) =>
+    items.map((n) => n.id).filter((id) => storedIds.current.has(id));
+  const keep = (change: Promise<void>) => void change.catch(() => undefined);
 
   const unreadCount = notifications.filter((n) => !n.isRead).length;
   const filteredNotifications =
@@ -86,17 +116,21 @@ export function NotificationsScreen() {
     snackBar.show({ text, floating: true, backgroundColor: palette.brandDark });
   };
 
-  const markAsRead = (item: NotificationItem) =>
+  const markAsRead = (item: NotificationItem) => {
     setNotifications((list) => list.map((n) => (n.id === item.id ? { ...n, isRead: true } : n)));
+    keep(OrderUpdateStorage.markRead(stored([item])));
+  };
 
   const deleteNotification = (item: NotificationItem) => {
     setNotifications((list) => list.filter((n) => n.id !== item.id));
+    keep(OrderUpdateStorage.remove(stored([item])));
     showMessage('Notification removed.');
   };
 
   const markAllAsRead = () => {
     setMenuOpen(false);
     setNotifications((list) => list.map((n) => ({ ...n, isRead: true })));
+    keep(OrderUpdateStorage.markRead(stored(notifications)));
     showMessage('All notifications marked as read.');
   };
 
@@ -113,6 +147,7 @@ export function NotificationsScreen() {
       testID: 'clear-dialog',
     });
     if (!sure || !mounted.current) return;
+    keep(OrderUpdateStorage.remove(stored(notifications)));
     setNotifications([]);
     showMessage('Notifications cleared.');
   };

@@ -26,6 +26,7 @@ import { cardSurface, layout, space, text, textSize } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { ErrorView, LoadingView, Spinner } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
+import { useAutoRefresh } from '@/ui/useAutoRefresh';
 
 const CARD_BORDER = palette.cardBorder;
 
@@ -34,7 +35,15 @@ const NO_ORDER = orderFromJson({});
 
 export function OrderDetailsScreen({ orderId }: ScreenProps<'OrderDetailsScreen'>) {
   // The summary from the list is shown until the details replace it.
-  const { order, isLoading, errorMessage, reload: loadDetails } = useOrderDetails(orderId);
+  const {
+    order,
+    isLoading,
+    errorMessage,
+    reload: loadDetails,
+    refreshQuietly,
+  } = useOrderDetails(orderId);
+  // While open, the order follows the rider's steps.
+  useAutoRefresh(refreshQuietly);
 
   const buildBody = () => {
     if (isLoading && order === undefined) return <LoadingView color={palette.orderGold} />;

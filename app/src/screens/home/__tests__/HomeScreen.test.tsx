@@ -4,6 +4,7 @@ import { BackHandler, Dimensions, RefreshControl, StyleSheet, Text } from 'react
 import { HomeScreen } from '../HomeScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
+import { formatNaira } from '@/lib/naira';
 import { CartService } from '@/models/cartService';
 import { offerAppLink } from '@/navigation/appLinks';
 import { captureDebugLines } from '@/platform/debugLog';
@@ -104,12 +105,12 @@ test('shows the spinner, then the three sections from the catalogue', async () =
   expect(productNames()).toEqual(['Brown rice', 'Yam tuber', 'Palm oil']);
   const [rice, yam, oil] = screen.getAllByTestId('product-card');
   // The product's own price, not its offer's; the first offer's market.
-  expect(within(rice).getByText('₦2500.00')).toBeOnTheScreen();
+  expect(within(rice).getByText(formatNaira(2500))).toBeOnTheScreen();
   expect(within(rice).getByText('Mile 12 Market')).toBeOnTheScreen();
   expect([within(rice).getByTestId('product-picture').props.source].flat()[0].uri).toBe(
     `${ApiConfig.baseUrl}/admin/asset/images/products/rice.jpg`,
   );
-  expect(within(yam).getByText('₦2000.00')).toBeOnTheScreen();
+  expect(within(yam).getByText(formatNaira(2000))).toBeOnTheScreen();
   expect(within(yam).queryByTestId('product-picture')).toBeNull();
   expect(within(oil).getByText('Available markets')).toBeOnTheScreen();
 

@@ -28,6 +28,12 @@ test.each<[keyof RegisterForm, string, string | null]>([
   ['phone', '0801 234-5678', null],
   ['phone', '(0801) 234 5678', null],
   ['phone', '+2348012345678', null],
+  // The lengths the server accepts: 10 to 15 digits, a plus sign allowed in front.
+  ['phone', '8012345678', null],
+  ['phone', '+8012345678', null],
+  ['phone', '080123456789012', null],
+  ['phone', '801234567', 'Enter a valid phone number.'],
+  ['phone', '1234567890123456', 'Enter a valid phone number.'],
   ['phone', '12345', 'Enter a valid phone number.'],
   ['phone', '+23480123456789012', 'Enter a valid phone number.'],
   ['phone', '0801234567a', 'Enter a valid phone number.'],

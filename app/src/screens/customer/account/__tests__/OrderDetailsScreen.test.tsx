@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { OrderDetailsScreen } from '../OrderDetailsScreen';
 
 import type { JsonMap } from '@/lib/json';
+import { formatNaira, nairaDiscountOf } from '@/lib/naira';
 import { captureDebugLines } from '@/platform/debugLog';
 import { ApiService } from '@/services/apiService';
 import { cacheOrderSummaries } from '@/testing/cache';
@@ -109,13 +110,13 @@ test('the four cards read the order', async () => {
 
   expect(screen.getByText('Items ordered (3)')).toBeOnTheScreen();
   const [rice, oil, unnamed] = screen.getAllByTestId('order-item');
-  expect(within(rice).getByText('2 kg × ₦1200.00')).toBeOnTheScreen();
-  expect(within(rice).getByText('₦2400.00')).toBeOnTheScreen();
+  expect(within(rice).getByText(`2 kg × ${formatNaira(1200)}`)).toBeOnTheScreen();
+  expect(within(rice).getByText(formatNaira(2400))).toBeOnTheScreen();
   expect(within(rice).getByText('Status: Picked Up')).toBeOnTheScreen();
-  expect(within(oil).getByText('3  × ₦800.00')).toBeOnTheScreen();
+  expect(within(oil).getByText(`3  × ${formatNaira(800)}`)).toBeOnTheScreen();
   expect(within(oil).queryByText(/^Status:/)).toBeNull();
   expect(within(unnamed).getByText('SoukTide product')).toBeOnTheScreen();
-  expect(within(unnamed).getByText('1  × ₦0.00')).toBeOnTheScreen();
+  expect(within(unnamed).getByText(`1  × ${formatNaira(0)}`)).toBeOnTheScreen();
 
   expect(row('Recipient')).toBe('Amina Bello');
   expect(row('Phone')).toBe('08030000001');
@@ -123,13 +124,13 @@ test('the four cards read the order', async () => {
   expect(row('Landmark')).toBe('Near the filling station');
   expect(row('Order note')).toBe('Please call when you arrive.');
 
-  expect(row('Subtotal')).toBe('₦4000.00');
-  expect(row('Delivery fee')).toBe('₦300.00');
-  expect(row('Service fee')).toBe('₦150.00');
-  expect(row('Shopping fee')).toBe('₦50.00');
-  expect(row('Discount')).toBe('-₦250.00');
-  expect(row('Total amount')).toBe('₦4500.00');
-  expect(row('Amount paid')).toBe('₦4500.00');
+  expect(row('Subtotal')).toBe(formatNaira(4000));
+  expect(row('Delivery fee')).toBe(formatNaira(300));
+  expect(row('Service fee')).toBe(formatNaira(150));
+  expect(row('Shopping fee')).toBe(formatNaira(50));
+  expect(row('Discount')).toBe(nairaDiscountOf(250));
+  expect(row('Total amount')).toBe(formatNaira(4500));
+  expect(row('Amount paid')).toBe(formatNaira(4500));
 });
 
 test.each([
@@ -169,7 +170,7 @@ test.each([
   expect(row('Payment status')).toBe(expected.payment);
   expect(row('Address')).toBe(expected.address);
   expect(row('Recipient')).toBe('Not provided');
-  expect(row('Discount')).toBe('-₦0.00');
+  expect(row('Discount')).toBe(nairaDiscountOf(0));
   expect(row('Landmark')).toBe('delivery_landmark' in data ? 'Not provided' : null);
   expect(row('Order note')).toBeNull();
 });

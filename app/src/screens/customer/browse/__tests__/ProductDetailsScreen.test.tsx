@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { ProductDetailsScreen } from '../ProductDetailsScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
+import { formatNaira } from '@/lib/naira';
 import { CartService } from '@/models/cartService';
 import { FavouritesService } from '@/models/favouritesService';
 import { cacheCatalogue } from '@/testing/cache';
@@ -92,8 +93,8 @@ test('a product without offers: no market choice, the product price, a disabled 
   expect(screen.queryByText('Choose Market')).toBeNull();
   // Blank category and description are not drawn at all.
   expect(screen.queryByText('Description')).toBeNull();
-  expect(screen.getByTestId('details-price')).toHaveTextContent('₦800.00');
-  expect(total()).toHaveTextContent('₦800.00');
+  expect(screen.getByTestId('details-price')).toHaveTextContent(formatNaira(800));
+  expect(total()).toHaveTextContent(formatNaira(800));
   expect(addButton()).toHaveAccessibleName('Add to Cart');
   expect(addButton()).toBeDisabled();
   fireEvent.press(addButton());
@@ -122,11 +123,11 @@ test('shows picture, category, description, and each offer with its own price an
   expect(within(bodija).getByText('Bodija Market')).toBeOnTheScreen();
   expect(within(bodija).getByText('Ibadan, Oyo')).toBeOnTheScreen();
   expect(within(bodija).getByText('Currently unavailable')).toBeOnTheScreen();
-  expect(within(bodija).getByText('₦2600.00')).toBeOnTheScreen();
+  expect(within(bodija).getByText(formatNaira(2600))).toBeOnTheScreen();
   expect(within(oja).getByText('Oyo')).toBeOnTheScreen();
   expect(within(oja).getByText('Available')).toBeOnTheScreen();
   // An offer priced 0 shows ₦0.00 on its own card.
-  expect(within(oja).getByText('₦0.00')).toBeOnTheScreen();
+  expect(within(oja).getByText(formatNaira(0))).toBeOnTheScreen();
   expect(within(wuse).getByText('SoukTide Market')).toBeOnTheScreen();
 });
 
@@ -136,7 +137,7 @@ test('an unavailable first offer stays chosen until an available one is tapped',
   expect(bodija).toBeChecked();
   expect(addButton()).toHaveAccessibleName('Unavailable');
   expect(addButton()).toBeDisabled();
-  expect(screen.getByTestId('details-price')).toHaveTextContent('₦2600.00');
+  expect(screen.getByTestId('details-price')).toHaveTextContent(formatNaira(2600));
 
   // A tap on an unavailable card changes nothing.
   fireEvent.press(bodija);
@@ -148,8 +149,8 @@ test('an unavailable first offer stays chosen until an available one is tapped',
   expect(offers()[0]).not.toBeChecked();
   expect(addButton()).toHaveAccessibleName('Add to Cart');
   expect(addButton()).toBeEnabled();
-  expect(screen.getByTestId('details-price')).toHaveTextContent('₦2000.00');
-  expect(total()).toHaveTextContent('₦2000.00');
+  expect(screen.getByTestId('details-price')).toHaveTextContent(formatNaira(2000));
+  expect(total()).toHaveTextContent(formatNaira(2000));
 });
 
 test('the stepper never goes below 1 and the total follows the quantity', async () => {
@@ -163,14 +164,14 @@ test('the stepper never goes below 1 and the total follows the quantity', async 
 
   for (let i = 0; i < 4; i++) fireEvent.press(plus);
   expect(screen.getByLabelText('Quantity 5')).toBeOnTheScreen();
-  expect(total()).toHaveTextContent('₦12000.00');
+  expect(total()).toHaveTextContent(formatNaira(12000));
   expect(minus).toBeEnabled();
   fireEvent.press(minus);
-  expect(total()).toHaveTextContent('₦9600.00');
+  expect(total()).toHaveTextContent(formatNaira(9600));
   // Changing the offer keeps the quantity.
   fireEvent.press(offers()[1]);
   expect(screen.getByLabelText('Quantity 4')).toBeOnTheScreen();
-  expect(total()).toHaveTextContent('₦8000.00');
+  expect(total()).toHaveTextContent(formatNaira(8000));
 });
 
 test('a spinner stands in the picture box until the picture has arrived', async () => {

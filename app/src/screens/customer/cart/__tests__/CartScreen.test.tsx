@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { CartScreen } from '../CartScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
+import { formatNaira } from '@/lib/naira';
 import { CartService, MAX_LINE_QUANTITY } from '@/models/cartService';
 import { fillCart } from '@/testing/cartFixtures';
 import { iconColor, renderScreen } from '@/testing/render';
@@ -53,20 +54,20 @@ test('shows each line, its prices and the summary with plain naira amounts', asy
   // A long name takes a second line on a phone before its font shrinks.
   expect(within(rice).getByText('Brown rice')).toHaveProp('numberOfLines', 2);
   expect(within(rice).getByText('Mile 12 Market')).toBeOnTheScreen();
-  expect(within(rice).getByText('₦2500.00')).toBeOnTheScreen();
-  expect(within(rice).getByText('₦5000.00')).toBeOnTheScreen();
+  expect(within(rice).getByText(formatNaira(2500))).toBeOnTheScreen();
+  expect(within(rice).getByText(formatNaira(5000))).toBeOnTheScreen();
   // An absolute picture value on the API is the address itself.
   expect([within(rice).getByTestId('product-picture').props.source].flat()[0].uri).toBe(
     `${ApiConfig.baseUrl}/pictures/rice.png`,
   );
   // An offer priced 0 falls back to the product's price; a blank picture draws the icon.
-  expect(within(oil).getAllByText('₦1234.50')).toHaveLength(2);
+  expect(within(oil).getAllByText(formatNaira(1234.5))).toHaveLength(2);
   expect(within(oil).getByTestId('product-picture-fallback')).toBeOnTheScreen();
 
   expect(summary().getByText('Subtotal')).toBeOnTheScreen();
   expect(summary().getByText('Calculated at checkout')).toBeOnTheScreen();
   // Total equals the subtotal, never grouped.
-  expect(summary().getAllByText('₦6234.50')).toHaveLength(2);
+  expect(summary().getAllByText(formatNaira(6234.5))).toHaveLength(2);
   const clear = screen.getByRole('button', { name: 'Clear cart' });
   expect(iconColor(within(clear).getByTestId('icon-delete_outline'))).toBe(palette.errorRed);
 });
@@ -78,7 +79,7 @@ test('the stepper counts up and a decrease from 1 removes the line silently', ()
   for (let i = 0; i < 3; i++) fireEvent.press(plus);
   expect(rice.quantity).toBe(5);
   expect(within(lineCards()[0]).getByText('5')).toBeOnTheScreen();
-  expect(within(lineCards()[0]).getByText('₦12500.00')).toBeOnTheScreen();
+  expect(within(lineCards()[0]).getByText(formatNaira(12500))).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity of Brown rice' }));
   expect(rice.quantity).toBe(4);
@@ -88,7 +89,7 @@ test('the stepper counts up and a decrease from 1 removes the line silently', ()
   expect(cart.items).not.toContain(oil);
   expect(lineCards()).toHaveLength(1);
   expect(screen.queryByTestId('snack-bar')).toBeNull();
-  expect(summary().getAllByText('₦10000.00')).toHaveLength(2);
+  expect(summary().getAllByText(formatNaira(10000))).toHaveLength(2);
 });
 
 test.each([

@@ -247,6 +247,39 @@ describe('placing an order', () => {
     ).toBeOnTheScreen();
   });
 
+  const WALLET_LINE =
+    'Your wallet payment was submitted with the order. Check the order status for confirmation.';
+  const OTHER_LINE = 'You can check your order status in SoukTide.';
+  test.each([
+    ['says it is paid', { payment_status: 'paid' }, WALLET_LINE],
+    ['says nothing of the payment', { order_id: 5 }, WALLET_LINE],
+    ['says it is unpaid', { payment_status: 'unpaid' }, OTHER_LINE],
+    ['says it is pending', { payment_status: 'pending' }, OTHER_LINE],
+  ])(
+    'a wallet order whose answer %s speaks of the wallet only when paid',
+    async (_c, data, line) => {
+      fillCart([{ product_id: 1, offer: { estimated_price: 100 } }]);
+      scriptAddresses([home]);
+      scriptWallet();
+      backend.server.reply('POST', `${API}create_order`, { json: { status: true, data } });
+      await openLoaded();
+      fireEvent.press(screen.getByRole('radio', { name: 'SoukTide Wallet' }));
+      fireEvent.press(placeOrderButton());
+      fireEvent.press(
+        within(await settled(() => screen.getByTestId('confirm-order-dialog'))).getByRole(
+          'button',
+          {
+            name: 'Place order',
+          },
+        ),
+      );
+      const success = within(await settled(() => screen.getByTestId('order-success-dialog')));
+      expect(success.getByText('Payment method: SoukTide Wallet')).toBeOnTheScreen();
+      expect(success.getByText(line)).toBeOnTheScreen();
+      expect(success.queryByText(line === WALLET_LINE ? OTHER_LINE : WALLET_LINE)).toBeNull();
+    },
+  );
+
   test.each([
     [
       'refusal with a message',

@@ -1,4 +1,5 @@
 import {
+  FIXED_FEES,
   orderItemsFor,
   paymentMethodLabel,
   placeOrderBlocker,
@@ -84,6 +85,18 @@ test.each([
   [-5, 0],
 ])('total of subtotal %p with the fixed fees is %p', (subtotal, total) => {
   expect(totalAmount(subtotal)).toBe(total);
+});
+
+// The fixed fees are all 0, so each fee and the discount are checked with amounts of their own.
+test.each([
+  ['a delivery fee adds', { deliveryFee: 500 }, 2000],
+  ['a service fee adds', { serviceFee: 120 }, 1620],
+  ['a shopping fee adds', { shoppingFee: 80 }, 1580],
+  ['a discount takes off', { discount: 200 }, 1300],
+  ['fees and a discount together', { deliveryFee: 500, serviceFee: 100, discount: 250 }, 1850],
+  ['a discount above the rest gives 0', { deliveryFee: 100, discount: 5000 }, 0],
+])('on a subtotal of 1500, %s', (_case, fees, total) => {
+  expect(totalAmount(1500, { ...FIXED_FEES, ...fees })).toBe(total);
 });
 
 describe('placeOrderBlocker', () => {

@@ -15,19 +15,23 @@ describe('funding amounts', () => {
     expect(formatNairaWhole(n)).toBe(text);
   });
 
+  // Compared as text: a failing BigInt expectation cannot cross from a Jest worker, and the
+  // case would be lost with it.
   test.each([
     ['', null],
     ['   ', null],
-    ['5000', 5000n],
-    [' 5,000 ', 5000n],
-    ['0005000', 5000n],
-    ['0', 0n],
+    ['5000', '5000'],
+    [' 5,000 ', '5000'],
+    ['0005000', '5000'],
+    ['0', '0'],
     ['12.5', null],
-    ['9223372036854775807', 9223372036854775807n],
+    ['9223372036854775807', '9223372036854775807'],
     // One past the 64-bit range: not a number any more.
     ['9223372036854775808', null],
   ])('the field text %p reads as %p', (text, amount) => {
-    expect(currentAmount(text)).toBe(amount);
+    const read = currentAmount(text);
+    expect(read === null ? null : typeof read).toBe(amount === null ? null : 'bigint');
+    expect(read?.toString() ?? null).toBe(amount);
   });
 });
 
