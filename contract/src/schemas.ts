@@ -667,3 +667,7 @@ export type OrderLineWire = z.infer<typeof OrderLine>;
 export type AssignmentWire = z.infer<typeof Assignment>;
 export type AssignmentLineWire = z.infer<typeof AssignmentLine>;
 export type CompactCataloguePageWire = z.infer<typeof CompactCataloguePage>;
+
+/** A request body as a client writes it (before the server's reading trims and fills it in). */
+export type RequestBody<S extends z.ZodType> =
+  S extends z.ZodPreprocess<infer Inner, any> ? z.input<Inner> : z.input<S>;

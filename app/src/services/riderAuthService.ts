@@ -1,3 +1,10 @@
+import type {
+  AssignmentStepBody,
+  AvailabilityBody,
+  RequestBody,
+  RiderLoginBody,
+} from '@souktide/contract/schemas';
+
 import { Messages } from './messages';
 import { send, type Call } from './pipeline';
 import { forgetSignedInUser, startNewSession } from './signedInState';
@@ -81,7 +88,7 @@ export const RiderAuthService = {
     const sent = await exchange({
       method: 'POST',
       path: 'rider/login',
-      body: { login: login.trim(), password },
+      body: { login: login.trim(), password } satisfies RequestBody<typeof RiderLoginBody>,
     });
     if (!sent.ok) return sent.failure;
     const { answer } = sent.value;
@@ -157,7 +164,7 @@ export const RiderAuthService = {
         method: 'POST',
         path: 'rider/update_availability',
         session: 'rider',
-        body: { isavailable: isAvailable ? 1 : 0 },
+        body: { isavailable: isAvailable ? 1 : 0 } satisfies RequestBody<typeof AvailabilityBody>,
       },
       Messages.rider.sessionExpired,
     );
@@ -182,7 +189,9 @@ export const RiderAuthService = {
       method: 'POST',
       path: 'rider/update_assignment',
       session: 'rider',
-      body: { assignment_id: assignmentId, status },
+      body: { assignment_id: assignmentId, status } satisfies RequestBody<
+        typeof AssignmentStepBody
+      >,
       timeoutMs: RequestTimeouts.standardMs,
     });
     if (sent.kind === 'problem') {

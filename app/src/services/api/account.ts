@@ -1,3 +1,5 @@
+import type { CustomerLoginBody, RegisterBody, RequestBody } from '@souktide/contract/schemas';
+
 import { Messages } from '../messages';
 import { decodeObject, isSuccessStatus, send, type Exchange } from '../pipeline';
 import { forgetSignedInUser, startNewSession } from '../signedInState';
@@ -35,7 +37,11 @@ export async function customerLoginAttempt(
   password: string,
 ): Promise<{ answer: JsonMap; sessionSaved: boolean }> {
   try {
-    const exchange = await send({ method: 'POST', path: 'auth/login', body: { login, password } });
+    const exchange = await send({
+      method: 'POST',
+      path: 'auth/login',
+      body: { login, password } satisfies RequestBody<typeof CustomerLoginBody>,
+    });
     const read = objectAnswer(exchange);
     if ('error' in read) throw read.error;
     const { answer } = read;
@@ -81,7 +87,7 @@ export const accountApi = {
         email: args.email.trim().toLowerCase(),
         phone: args.phone.trim(),
         password: args.password,
-      },
+      } satisfies RequestBody<typeof RegisterBody>,
       timeoutMs: RequestTimeouts.standardMs,
     });
     if (exchange.kind === 'problem') return failure(Messages.account.registerUnreachable);

@@ -1,3 +1,5 @@
+import type { AddressIdBody, RequestBody, SaveAddressBody } from '@souktide/contract/schemas';
+
 import { Messages } from '../messages';
 import { decodeObject, send, type Call } from '../pipeline';
 
@@ -59,7 +61,7 @@ export const addressesApi = {
       latitude: args.latitude ?? null,
       longitude: args.longitude ?? null,
       is_default: args.isDefault,
-    };
+    } satisfies RequestBody<typeof SaveAddressBody>;
     return addressRequest(
       { method: 'POST', path: 'customer/save_delivery_address', body },
       'SAVE DELIVERY ADDRESS ERROR',
@@ -69,7 +71,11 @@ export const addressesApi = {
 
   deleteDeliveryAddress(addressId: number): Promise<JsonMap> {
     return addressRequest(
-      { method: 'POST', path: 'customer/delete_delivery_address', body: { address_id: addressId } },
+      {
+        method: 'POST',
+        path: 'customer/delete_delivery_address',
+        body: { address_id: addressId } satisfies RequestBody<typeof AddressIdBody>,
+      },
       'DELETE DELIVERY ADDRESS ERROR',
       Messages.addresses.deleteUnreachable,
     );

@@ -1,4 +1,5 @@
 import { ORDERS_PAGE_SIZE } from '@souktide/contract/limits';
+import type { CreateOrderBody, RequestBody } from '@souktide/contract/schemas';
 
 import { answered, keyFor } from '../actionKeys';
 import { Messages } from '../messages';
@@ -78,7 +79,7 @@ export const ordersApi = {
       items: [...items],
       note: '',
       payment_method: paymentMethod,
-    };
+    } satisfies RequestBody<typeof CreateOrderBody>;
     const exchange = await send({
       method: 'POST',
       path: 'customer/create_order',

@@ -1,4 +1,5 @@
 import { FUNDING_MINIMUM_NAIRA } from '@souktide/contract/limits';
+import type { RequestBody, StartFundingBody, VerifyFundingBody } from '@souktide/contract/schemas';
 
 import { answered, keyFor } from '../actionKeys';
 import { Messages } from '../messages';
@@ -68,7 +69,7 @@ export const walletApi = {
     return walletApiRequest(
       'customer/initialize_wallet_funding',
       'POST',
-      { amount: amount.toFixed(2) },
+      { amount: amount.toFixed(2) } satisfies RequestBody<typeof StartFundingBody>,
       'initialize_wallet_funding',
     );
   },
@@ -76,6 +77,8 @@ export const walletApi = {
   async verifyWalletFunding(reference: string): Promise<JsonMap> {
     const trimmed = reference.trim();
     if (trimmed === '') return failure(Messages.wallet.referenceMissing);
-    return walletApiRequest('customer/verify_wallet_funding', 'POST', { reference: trimmed });
+    return walletApiRequest('customer/verify_wallet_funding', 'POST', {
+      reference: trimmed,
+    } satisfies RequestBody<typeof VerifyFundingBody>);
   },
 };
