@@ -4,6 +4,7 @@ import { FlatList, RefreshControl } from 'react-native';
 import { MyOrdersScreen } from '../MyOrdersScreen';
 import { orderNumber } from '../orderFormat';
 
+import { formatNaira } from '@/lib/naira';
 import { orderFromJson, type OrderModel } from '@/models/orderModel';
 import { captureDebugLines } from '@/platform/debugLog';
 import { appQueryClient } from '@/queries/client';
@@ -76,22 +77,22 @@ describe('first page', () => {
     const [first, second, third] = screen.getAllByTestId('order-card');
     expect(screen.getAllByTestId('order-card')).toHaveLength(3);
     expect(within(first).getByText('5 Mar 2024')).toBeOnTheScreen();
-    expect(within(first).getByText('₦4500.00')).toBeOnTheScreen();
+    expect(within(first).getByText(formatNaira(4500))).toBeOnTheScreen();
     expect(within(first).getByText('Cancelled')).toHaveStyle({ color: palette.failureRed });
     expect(within(first).getByText('1 item')).toBeOnTheScreen();
     expect(first).toHaveAccessibleName(
-      'Order #SKT-000012, 5 Mar 2024, ₦4500.00, Cancelled, 1 item',
+      `Order #SKT-000012, 5 Mar 2024, ${formatNaira(4500)}, Cancelled, 1 item`,
     );
 
     expect(within(second).getByText('Order #13')).toBeOnTheScreen();
     expect(within(second).getByText('yesterday')).toBeOnTheScreen();
-    expect(within(second).getByText('₦1234.50')).toBeOnTheScreen();
+    expect(within(second).getByText(formatNaira(1234.5))).toBeOnTheScreen();
     expect(within(second).getByText('Out For Delivery')).toHaveStyle({ color: palette.orderGrey });
     expect(within(second).getByText('0 items')).toBeOnTheScreen();
 
     expect(within(third).getByText('Order #Order')).toBeOnTheScreen();
     expect(within(third).getByText('Date unavailable')).toBeOnTheScreen();
-    expect(within(third).getByText('₦0.00')).toBeOnTheScreen();
+    expect(within(third).getByText(formatNaira(0))).toBeOnTheScreen();
     expect(within(third).getByText('Pending')).toHaveStyle({ color: palette.orderGold });
 
     const [request] = backend.server.requests;

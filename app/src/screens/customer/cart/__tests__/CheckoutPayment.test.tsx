@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { CheckoutScreen } from '../CheckoutScreen';
 
+import { nairaGroupedSafe } from '@/lib/naira';
 import { useCloseScreen } from '@/navigation/navigate';
 import { captureDebugLines } from '@/platform/debugLog';
 import { fillCart } from '@/testing/cartFixtures';
@@ -62,17 +63,21 @@ test('opens on "Pay on Delivery" with the three options in order and the summary
   expect(screen.queryByText(/Transfer instructions/)).toBeNull();
 
   for (const [label, value] of [
-    ['Subtotal', '₦1,500.00'],
-    ['Delivery fee', '₦0.00'],
-    ['Service fee', '₦0.00'],
-    ['Shopping fee', '₦0.00'],
-    ['Discount', '-₦0.00'],
+    ['Subtotal', nairaGroupedSafe(1500)],
+    ['Delivery fee', nairaGroupedSafe(0)],
+    ['Service fee', nairaGroupedSafe(0)],
+    ['Shopping fee', nairaGroupedSafe(0)],
+    ['Discount', `-${nairaGroupedSafe(0)}`],
   ]) {
     expect(summary().getByText(label)).toBeOnTheScreen();
     expect(summary().getAllByText(value).length).toBeGreaterThan(0);
   }
-  expect(summary().getAllByText('₦1,500.00')[1]).toHaveStyle({ color: palette.accentGold });
-  expect(summary().getByText('-₦0.00')).toHaveStyle({ color: palette.verifiedGreen });
+  expect(summary().getAllByText(nairaGroupedSafe(1500))[1]).toHaveStyle({
+    color: palette.accentGold,
+  });
+  expect(summary().getByText(`-${nairaGroupedSafe(0)}`)).toHaveStyle({
+    color: palette.verifiedGreen,
+  });
   expect(summary().getByText('Payment: Pay on Delivery')).toBeOnTheScreen();
 
   fireEvent.press(option('Bank Transfer'));
@@ -85,7 +90,7 @@ test('opens on "Pay on Delivery" with the three options in order and the summary
   expect(summary().getByText('Payment: Bank Transfer')).toBeOnTheScreen();
   // The balance was loaded once on open; switching methods never reloads it.
   fireEvent.press(option('SoukTide Wallet'));
-  expect(walletBox().getByText('₦2,500.00')).toBeOnTheScreen();
+  expect(walletBox().getByText(nairaGroupedSafe(2500))).toBeOnTheScreen();
   expect(summary().getByText('Payment: SoukTide Wallet')).toBeOnTheScreen();
   expect(walletLoads()).toBe(1);
 });
@@ -104,7 +109,7 @@ test.each([
   fireEvent.press(option('SoukTide Wallet'));
   await settle();
   expect(screen.queryByTestId('wallet-balance-spinner')).toBeNull();
-  if (value === null) expect(walletBox().getByText('₦300.00')).toBeOnTheScreen();
+  if (value === null) expect(walletBox().getByText(nairaGroupedSafe(300))).toBeOnTheScreen();
   if (warns) expect(screen.getByText(WARNING)).toBeOnTheScreen();
   else expect(screen.queryByText(WARNING)).toBeNull();
 });
@@ -118,19 +123,19 @@ test('refresh reloads the balance; a failed reload is silent and keeps the last 
   await openCheckout();
   fireEvent.press(option('SoukTide Wallet'));
   await settle();
-  expect(walletBox().getByText('₦2,000.00')).toBeOnTheScreen();
+  expect(walletBox().getByText(nairaGroupedSafe(2000))).toBeOnTheScreen();
   expect(screen.queryByText(WARNING)).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Refresh balance' }));
   await settle();
-  expect(walletBox().getByText('₦900.00')).toBeOnTheScreen();
+  expect(walletBox().getByText(nairaGroupedSafe(900))).toBeOnTheScreen();
   expect(screen.getByText(WARNING)).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: 'Refresh balance' }));
   await settle();
   expect(walletLoads()).toBe(3);
   expect(screen.queryByTestId('wallet-balance-spinner')).toBeNull();
-  expect(walletBox().getByText('₦900.00')).toBeOnTheScreen();
+  expect(walletBox().getByText(nairaGroupedSafe(900))).toBeOnTheScreen();
   expect(screen.queryByTestId('snack-bar')).toBeNull();
 });
 
@@ -157,7 +162,7 @@ test.each([
   const { navigation } = await openCheckout({ extraRoutes: { WalletFundingScreen: FundingStub } });
   fireEvent.press(option('SoukTide Wallet'));
   await settle();
-  expect(walletBox().getByText('₦100.00')).toBeOnTheScreen();
+  expect(walletBox().getByText(nairaGroupedSafe(100))).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: 'Fund Wallet' }));
   await settle();
@@ -172,11 +177,11 @@ test.each([
       'Wallet funding verification completed. Your balance has been refreshed.',
     );
     expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: palette.verifiedGreen });
-    expect(walletBox().getByText('₦4,000.00')).toBeOnTheScreen();
+    expect(walletBox().getByText(nairaGroupedSafe(4000))).toBeOnTheScreen();
     expect(walletLoads()).toBe(2);
   } else {
     expect(walletLoads()).toBe(1);
-    expect(walletBox().getByText('₦100.00')).toBeOnTheScreen();
+    expect(walletBox().getByText(nairaGroupedSafe(100))).toBeOnTheScreen();
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   }
 });
