@@ -7,6 +7,7 @@ import {
   loginScreen,
   shown,
   signInAsCustomer,
+  skipToLogin,
   START_TIMEOUT_MS,
   submitCustomerLogin,
   submitRiderLogin,
@@ -136,14 +137,29 @@ test('a customer’s cart and favourites are gone when the next customer signs i
 });
 
 test('a rider signing in ends a customer session left on the device', async ({ page }) => {
-  await signInAsCustomer(page);
-  await expect(text(page, 'Welcome back')).toBeVisible({ timeout: START_TIMEOUT_MS });
-  // The start-up check cannot reach the backend: the stored session stays, the login shows.
-  await page.route(`**${API}auth/me`, (route) => route.abort('internetdisconnected'));
-  await page.reload();
-  await expect(loginScreen(page).customerTitle).toBeVisible({ timeout: START_TIMEOUT_MS });
-  expect(await page.evaluate(() => localStorage.getItem('auth_token'))).toBeTruthy();
-  await page.unroute(`**${API}auth/me`);
+  // A customer session left stored under the sign-in form (an app closed mid-session, then
+  // opened with the form showing): the rider's sign-in must end it on the backend too.
+  const leftover = await page.request.post(`${API}auth/login`, {
+    data: { login: demoCustomer.email, password: demoCustomer.password },
+  });
+  const {
+    token,
+    expires_at: expiresAt,
+    data,
+  } = (await leftover.json()) as {
+    token: string;
+    expires_at: string;
+    data: object;
+  };
+  await skipToLogin(page);
+  await page.evaluate(
+    ([t, e, u]) => {
+      localStorage.setItem('auth_token', t);
+      localStorage.setItem('auth_expires_at', e);
+      localStorage.setItem('auth_user', u);
+    },
+    [token, expiresAt, JSON.stringify(data)],
+  );
 
   await submitRiderLogin(page, demoRider.email, demoRider.password);
   await expect(text(page, 'Rider Dashboard')).toBeVisible({ timeout: START_TIMEOUT_MS });
@@ -162,4 +178,9 @@ test('a rider signing in ends a customer session left on the device', async ({ p
     headers: { Authorization: `Bearer ${riderToken}` },
   });
   expect(me.status()).toBe(401);
+  // The customer's leftover token was revoked before the rider's session was saved.
+  const customerMe = await page.request.get(`${API}auth/me`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(customerMe.status()).toBe(401);
 });

@@ -4,7 +4,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import { AuthGate } from '../AuthGate';
 
+import { ApiConfig } from '@/config/apiConfig';
 import type { JsonMap } from '@/lib/json';
+import { ConnectionState } from '@/models/connectionState';
 import type { UserModel } from '@/models/userModel';
 import { captureDebugLines } from '@/platform/debugLog';
 import { AuthStorage } from '@/storage/authStorage';
@@ -36,6 +38,18 @@ jest.mock('@/screens/login/LoginScreen', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { LoginScreen: () => <MockText>login form</MockText> };
 });
+
+// The device's connection, driven by the test.
+const mockNetworkBack = new Set<() => void>();
+jest.mock('@/platform/network', () => ({
+  network: {
+    isOffline: () => false,
+    onNetworkBack: (listener: () => void) => {
+      mockNetworkBack.add(listener);
+      return () => mockNetworkBack.delete(listener);
+    },
+  },
+}));
 
 const backend = withScriptableBackend();
 const API = '/admin/config/api/';
@@ -211,5 +225,65 @@ describe('AuthGate', () => {
     expect(navigation.stack()).toEqual(['/login']);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('an offline start with a stored customer session', () => {
+  const unreachable = () => ApiConfig.setBaseUrlForTesting('http://127.0.0.1:1');
+  const reachable = () => ApiConfig.setBaseUrlForTesting(backend.server.baseUrl);
+  const networkBack = async () => {
+    reachable();
+    await act(async () => mockNetworkBack.forEach((listener) => listener()));
+  };
+  beforeEach(async () => {
+    await AuthStorage.saveSession('customer-token', future(), userJson({ firstname: 'Amina' }));
+    ConnectionState.instance.setOffline(false);
+  });
+  afterEach(() => {
+    reachable();
+    ConnectionState.instance.setOffline(false);
+  });
+
+  test('opens home from what the device kept, says it is offline, and never the login form', async () => {
+    unreachable();
+    const capture = captureDebugLines();
+    renderScreen(<AuthGate />);
+    await settled(() => screen.getByText('home for Amina'));
+    capture.stop();
+    expect(ConnectionState.instance.offline).toBe(true);
+    expect(screen.queryByText('login form')).toBeNull();
+    expect(capture.lines).toContain('AUTH GATE: Customer session kept offline.');
+    expect(await AuthStorage.getToken()).toBe('customer-token');
+  });
+
+  test('when the network returns, a confirmed session draws home afresh and online', async () => {
+    unreachable();
+    renderScreen(<AuthGate />);
+    await settled(() => screen.getByText('home for Amina'));
+    backend.server.reply('GET', CUSTOMER_ME, {
+      json: { status: true, data: userJson({ firstname: 'Aminat' }) },
+    });
+    await networkBack();
+    await settled(() => screen.getByText('home for Aminat'));
+    expect(ConnectionState.instance.offline).toBe(false);
+  });
+
+  test('when the network returns and the backend refuses the session, sign-in shows', async () => {
+    unreachable();
+    renderScreen(<AuthGate />);
+    await settled(() => screen.getByText('home for Amina'));
+    backend.server.reply('GET', CUSTOMER_ME, { status: 401, json: { status: false } });
+    await networkBack();
+    await settled(() => screen.getByText('login form'));
+    expect(ConnectionState.instance.offline).toBe(false);
+    expect(await AuthStorage.getToken()).toBeNull();
+  });
+
+  test('with no session stored, offline is the login form as before', async () => {
+    await AuthStorage.clearSession();
+    unreachable();
+    renderScreen(<AuthGate />);
+    await settled(() => screen.getByText('login form'));
+    expect(ConnectionState.instance.offline).toBe(false);
   });
 });

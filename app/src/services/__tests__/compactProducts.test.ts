@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { ApiConfig } from '@/config/apiConfig';
 import type { JsonMap } from '@/lib/json';
 import { ProductModel } from '@/models/productModel';
 import { forgetKeptCatalogueForTesting } from '@/services/compactProducts';
@@ -231,6 +232,25 @@ describe('the copy kept on the device', () => {
     serveCompact(unsigned);
     expect(await ProductService.getProducts()).toStrictEqual(records());
     expect(backend.server.requestsTo(COMPACT).map((r) => r.query.page)).toEqual(['0', '1', '2']);
+  });
+
+  test.each<[string, (kept: Kept) => Kept | null, 'device' | 'empty']>([
+    ['a whole copy', (kept) => kept, 'device'],
+    ['no copy', () => null, 'empty'],
+    ['a copy missing a page', (kept) => ({ ...kept, pages: kept.pages.slice(0, 2) }), 'empty'],
+    ['a copy whose pages disagree on the version', (kept) => ({ ...kept, version: 'v6' }), 'empty'],
+  ])('offline, with %s on the device', async (_label, keep, expected) => {
+    serveCompact(pages);
+    await ProductService.getProducts();
+    nextVisit();
+    mockOnDevice = keep(mockOnDevice!);
+    ApiConfig.setBaseUrlForTesting('http://127.0.0.1:1');
+    try {
+      const products = await ProductService.getProducts();
+      expect(products).toStrictEqual(expected === 'device' ? records() : []);
+    } finally {
+      ApiConfig.setBaseUrlForTesting(backend.server.baseUrl);
+    }
   });
 
   test('the first page is asked for while the copy is still being opened', async () => {

@@ -6,11 +6,13 @@ import { CartScreen } from '../CartScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { formatNaira } from '@/lib/naira';
+import { ConnectionState } from '@/models/connectionState';
 import { CartService, MAX_LINE_QUANTITY } from '@/models/cartService';
 import { fillCart } from '@/testing/cartFixtures';
 import { iconColor, renderScreen } from '@/testing/render';
 import { settle, settled } from '@/testing/settle';
 import { palette } from '@/theme/colors';
+import { OFFLINE_NOTICE } from '@/ui/OfflineNotice';
 
 const cart = CartService.instance;
 
@@ -216,4 +218,23 @@ test('"+" stops at the most one order line may hold, and says why', () => {
   // Going down and up again works as before.
   fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity of Brown rice' }));
   expect(rice.quantity).toBe(MAX_LINE_QUANTITY - 1);
+});
+
+test('offline, the cart says so and the checkout stays off until the connection is back', () => {
+  twoLines();
+  ConnectionState.instance.setOffline(true);
+  try {
+    renderScreen(<CartScreen />);
+    const proceed = screen.getByRole('button', { name: 'Proceed to Checkout' });
+    expect(proceed).toBeDisabled();
+    expect(screen.getByText(OFFLINE_NOTICE)).toBeOnTheScreen();
+    fireEvent.press(proceed);
+    expect(screen.queryByTestId('route-CheckoutScreen')).toBeNull();
+
+    act(() => ConnectionState.instance.setOffline(false));
+    expect(screen.getByRole('button', { name: 'Proceed to Checkout' })).toBeEnabled();
+    expect(screen.queryByText(OFFLINE_NOTICE)).toBeNull();
+  } finally {
+    ConnectionState.instance.setOffline(false);
+  }
 });
