@@ -81,7 +81,9 @@ async function compressedSize(url: string): Promise<number> {
 export async function measureRebuild(products: number): Promise<RebuildResult> {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'souktide-bench-db-'));
   const dbPath = path.join(dir, 'catalogue.sqlite');
-  const port = await freePort();
+  // Beside the two ports SOUKTIDE_BENCH_PORT gives the catalogue benches, when it is set.
+  const chosen = Number(process.env.SOUKTIDE_BENCH_PORT) || undefined;
+  const port = chosen ? chosen + 2 : await freePort();
   const base = `http://127.0.0.1:${port}${API}`;
   const backend = await startFileBackend(port, dbPath, products);
   try {

@@ -186,6 +186,27 @@ describe('a request outside its schema', () => {
   });
 });
 
+test('with answers checked, an answer outside its contract fails the request', async () => {
+  const app = buildApp({ dbPath: ':memory:', scryptCost: testScryptCost, checkAnswers: true });
+  // Answers for the logout entry, with a key the contract does not have.
+  app.post('/test/drifted', { config: { endpoint: 'logout' } }, async () => ({
+    status: true,
+    message: 'Logout successful.',
+    extra: 1,
+  }));
+  app.post('/test/kept', { config: { endpoint: 'logout' } }, async () => ({
+    status: true,
+    message: 'Logout successful.',
+  }));
+  await app.ready();
+  try {
+    assert.equal((await app.inject({ method: 'POST', url: '/test/drifted' })).statusCode, 500);
+    assert.equal((await app.inject({ method: 'POST', url: '/test/kept' })).statusCode, 200);
+  } finally {
+    await app.close();
+  }
+});
+
 describe('refusalOf', () => {
   const cases: [string, Parameters<typeof refusalOf>[0], number, string][] = [
     ['the first issue wins', [{ message: 'A.' }, { message: 'B.' }], 422, 'A.'],

@@ -23,6 +23,11 @@ export const readOrderLine = orderLine({
   unitPrice: [['actual_unit_price', 'estimate_unit_price', 'unit_price'], lenient.orderAmount],
   total: [['actual_total', 'estimated_total', 'total'], lenient.orderAmount],
   status: ['order_status', lenient.textOrNone],
+  // What ordering the same again needs: the offer and the quantity the customer asked for.
+  productId: ['product_id', idOrNone],
+  marketId: ['market_id', idOrNone],
+  marketProductId: ['market_product_id', idOrNone],
+  requestedQuantity: [['requested_quantity', 'quantity'], idOrNone],
 });
 
 export type OrderLineModel = Readonly<ReturnType<typeof readOrderLine>>;

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMountedRef } from './useMountedRef';
 
@@ -13,6 +13,8 @@ export type RunOptions = {
 export type BusyAction = {
   /** True while an action runs; disables its control. */
   busy: boolean;
+  /** True while an action runs and while it settles after `holdAfterwards`: the control takes no tap. */
+  inert: boolean;
   /** Whether an action runs now, busy shown or not; read between redraws. */
   isRunning(): boolean;
   /** Shows the running action as busy; does nothing when none runs. */
@@ -21,9 +23,9 @@ export type BusyAction = {
   run<T>(action: () => Promise<T>, options?: RunOptions): Promise<T | undefined>;
   /**
    * Called by a running action that drew something new where its control was (the next step, a
-   * closing form): the control stays inert for `settleMs` after the action ends, though drawn
-   * enabled, so the second tap of a double tap does nothing. A failure that leaves the same
-   * control in place does not call it, so trying again needs no wait.
+   * closing form): the control stays inert for `settleMs` after the action ends, so the second tap
+   * of a double tap does nothing. A failure that leaves the same control in place does not call
+   * it, so trying again needs no wait.
    */
   holdAfterwards(): void;
 };
@@ -39,8 +41,11 @@ export type BusyActionOptions = {
 /** A busy flag for the screen plus a guard that holds before React redraws, so a double tap sends once. */
 export function useBusyAction({ settleMs = 0 }: BusyActionOptions = {}): BusyAction {
   const [busy, setBusy] = useState(false);
+  const [settling, setSettling] = useState(false);
   const running = useRef(false);
   const settledAt = useRef(0);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
   const hold = useRef(false);
   const holdAfterwards = useCallback(() => {
     if (running.current) hold.current = true;
@@ -63,11 +68,18 @@ export function useBusyAction({ settleMs = 0 }: BusyActionOptions = {}): BusyAct
         return await action();
       } finally {
         running.current = false;
-        if (hold.current) settledAt.current = Date.now() + settleMs;
+        if (hold.current && mounted.current) {
+          settledAt.current = Date.now() + settleMs;
+          setSettling(true);
+          clearTimeout(settleTimer.current);
+          settleTimer.current = setTimeout(() => {
+            if (mounted.current) setSettling(false);
+          }, settleMs);
+        }
         if (mounted.current) setBusy(false);
       }
     },
     [mounted, settleMs],
   );
-  return { busy, isRunning, markBusy, run, holdAfterwards };
+  return { busy, inert: busy || settling, isRunning, markBusy, run, holdAfterwards };
 }

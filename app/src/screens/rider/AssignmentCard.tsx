@@ -27,6 +27,8 @@ export type AssignmentCardProps = {
   assignment: AssignmentModel;
   /** One flag for the whole dashboard: while any step runs, every card's button waits. */
   isUpdatingStatus: boolean;
+  /** The buttons take no tap (a step runs, or one just ended and the new steps are settling). */
+  stepsInert?: boolean;
   onChangeStatus: (assignment: AssignmentModel, nextStatus: DeliveryStatus) => void;
   /** Opens the dialler or the maps app; without it the card offers neither. */
   onOpenContact?: (action: ContactAction) => void;
@@ -45,6 +47,7 @@ function buildInfoLine(icon: string, text: string) {
 export function AssignmentCard({
   assignment,
   isUpdatingStatus,
+  stepsInert = isUpdatingStatus,
   onChangeStatus,
   onOpenContact,
 }: AssignmentCardProps) {
@@ -103,8 +106,8 @@ export function AssignmentCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={isUpdatingStatus ? 'Updating...' : step.label}
-          accessibilityState={{ disabled: isUpdatingStatus, busy: isUpdatingStatus }}
-          disabled={isUpdatingStatus}
+          accessibilityState={{ disabled: stepsInert, busy: isUpdatingStatus }}
+          disabled={stepsInert}
           onPress={() => onChangeStatus(assignment, step.nextStatus)}
           style={({ pressed }) => [
             styles.stepButton,

@@ -159,6 +159,7 @@ export function RiderDashboardScreen({ rider: profile }: ScreenProps<'RiderDashb
       key={assignment.assignmentId ?? `at-${index}`}
       assignment={assignment}
       isUpdatingStatus={isUpdatingStatus}
+      stepsInert={statusAction.inert}
       onChangeStatus={(a, next) => void changeAssignmentStatus(a, next)}
       onOpenContact={(action) => void openContact(action)}
     />

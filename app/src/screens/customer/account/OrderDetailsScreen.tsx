@@ -14,6 +14,7 @@ import {
   textOr,
 } from './orderFormat';
 import { orderProgress } from './orderProgress';
+import { useOrderAgain } from './useOrderAgain';
 
 import { nairaDiscountOf, nairaOf } from '@/lib/naira';
 import { orderFromJson, type OrderModel } from '@/models/orderModel';
@@ -23,6 +24,7 @@ import { palette, withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { cardSurface, layout, space, text, textSize } from '@/theme/tokens';
+import { Button } from '@/ui/Button';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { ErrorView, LoadingView, Spinner } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
@@ -44,6 +46,7 @@ export function OrderDetailsScreen({ orderId }: ScreenProps<'OrderDetailsScreen'
   } = useOrderDetails(orderId);
   // While open, the order follows the rider's steps.
   useAutoRefresh(refreshQuietly);
+  const { orderAgain, isOrderingAgain } = useOrderAgain();
 
   const buildBody = () => {
     if (isLoading && order === undefined) return <LoadingView color={palette.orderGold} />;
@@ -74,6 +77,24 @@ export function OrderDetailsScreen({ orderId }: ScreenProps<'OrderDetailsScreen'
               <ItemsCard order={shown} />
               <DeliveryCard order={shown} />
               <PaymentCard order={shown} />
+              {order !== undefined &&
+              (order.items ?? []).some((line) => line.productId !== null) ? (
+                <Button
+                  mode="contained"
+                  buttonColor={palette.orderGold}
+                  textColor={palette.orderInk}
+                  icon={({ size }) => (
+                    <Icon name="shopping_cart_outlined" size={size} color={palette.orderInk} />
+                  )}
+                  accessibilityLabel="Order again"
+                  loading={isOrderingAgain}
+                  disabled={isOrderingAgain}
+                  onPress={() => void orderAgain(order)}
+                  style={styles.orderAgain}
+                >
+                  Order again
+                </Button>
+              ) : null}
               {isLoading ? (
                 <Spinner
                   style={styles.spinner}
@@ -301,6 +322,7 @@ const styles = StyleSheet.create({
   itemName: { ...font(700), fontSize: textSize.body_callout, color: palette.orderInk },
   itemTotal: { ...font(800), fontSize: textSize.callout, color: palette.orderInk },
   spinner: { marginVertical: space.md },
+  orderAgain: { marginBottom: space.md_lg },
   failure: {
     ...font(500),
     fontSize: textSize.body,

@@ -82,17 +82,17 @@ export function WalletFundingScreen({
 
           <Pressable
             onPress={() => void funding.startFunding()}
-            disabled={funding.busy || offline}
+            disabled={funding.payInert || offline}
             accessibilityRole="button"
             accessibilityLabel={payLabel}
             accessibilityState={{
-              disabled: funding.busy || offline,
+              disabled: funding.payInert || offline,
               busy: funding.isStartingFunding,
             }}
             style={({ pressed }) => [
               styles.payButton,
-              (funding.busy || offline) && styles.payButtonOff,
-              pressed && !funding.busy && !offline && styles.pressed,
+              (funding.payInert || offline) && styles.payButtonOff,
+              pressed && !funding.payInert && !offline && styles.pressed,
             ]}
             testID="pay-button"
           >

@@ -159,6 +159,8 @@ export function useWalletFunding(returnedReference: string | null | undefined) {
   };
 
   const busy = isStartingFunding || isVerifying;
+  // "Pay" also while a start that got its reference settles: a double tap's second tap finds it off.
+  const payInert = starting.inert || isVerifying;
 
   return {
     amountText,
@@ -168,6 +170,7 @@ export function useWalletFunding(returnedReference: string | null | undefined) {
     isStartingFunding,
     isVerifying,
     busy,
+    payInert,
     selectAmount,
     onAmountChanged,
     startFunding,

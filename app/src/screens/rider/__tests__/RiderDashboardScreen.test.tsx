@@ -284,7 +284,10 @@ describe('delivery steps', () => {
         ok({ assignments: [assignment(31, 'accepted'), assignment(32, 'picked_up')] }),
       ),
     );
-    expect(screen.getByRole('button', { name: 'Mark as picked up' })).toBeEnabled();
+    // Enabled again once a double tap's reach has passed.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Mark as picked up' })).toBeEnabled(),
+    );
     expect(screen.getByRole('button', { name: 'Start transit' })).toBeEnabled();
     expect(service.getAssignments).toHaveBeenCalledTimes(2);
   });
@@ -298,7 +301,7 @@ describe('delivery steps', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Accept delivery' }));
     const next = await screen.findByRole('button', { name: 'Mark as picked up' });
-    expect(next).toBeEnabled();
+    expect(next).toBeDisabled();
     now += 200;
     fireEvent.press(next);
     expect(service.updateAssignmentStatus).toHaveBeenCalledTimes(1);
@@ -306,6 +309,7 @@ describe('delivery steps', () => {
 
     // A tap of its own, later, is the rider's next step.
     now += 400;
+    await waitFor(() => expect(next).toBeEnabled());
     service.getAssignments.mockResolvedValueOnce(
       ok({ assignments: [assignment(31, 'picked_up')] }),
     );

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { RiderDashboardScreen } from '../RiderDashboardScreen';
 
@@ -114,9 +114,9 @@ test('a step sends the id as an integer, then the reload brings the next step', 
   ]);
 
   fireEvent.press(screen.getByRole('button', { name: 'Accept delivery' }));
-  expect(
-    await settled(() => screen.getByRole('button', { name: 'Mark as picked up' })),
-  ).toBeEnabled();
+  const next = await settled(() => screen.getByRole('button', { name: 'Mark as picked up' }));
+  // Enabled once a double tap's reach has passed.
+  await waitFor(() => expect(next).toBeEnabled());
   await expectSnack('Delivery status updated: Accepted.');
   expect(requestsTo('update_assignment').map((r) => r.json())).toEqual([
     { assignment_id: 31, status: 'accepted' },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { WalletFundingScreen } from '../WalletFundingScreen';
@@ -273,7 +273,7 @@ describe('starting a funding', () => {
     expect(backend.server.requestsTo(INIT)).toHaveLength(1);
     answer.resolve();
     await settled(() => screen.getByText(AWAITING));
-    expect(payButton()).toBeEnabled();
+    await waitFor(() => expect(payButton()).toBeEnabled());
     expect(backend.server.requestsTo(INIT)).toHaveLength(1);
   });
 
@@ -286,13 +286,14 @@ describe('starting a funding', () => {
     await settled(() => screen.getByText(AWAITING));
     // The second tap lands after the first answer is drawn, within a double tap's reach.
     now += 150;
-    expect(payButton()).toBeEnabled();
+    expect(payButton()).toBeDisabled();
     fireEvent.press(payButton());
     await settle();
     expect(backend.server.requestsTo(INIT)).toHaveLength(1);
     expect(open).toHaveBeenCalledTimes(1);
     // A tap of its own later starts a new funding, as before.
     now += 1_000;
+    await waitFor(() => expect(payButton()).toBeEnabled());
     fireEvent.press(payButton());
     await settle();
     expect(backend.server.requestsTo(INIT)).toHaveLength(2);
@@ -308,6 +309,7 @@ describe('starting a funding', () => {
     await settled(() => screen.getByText(AWAITING));
     // Back from the payment page a while later.
     now += 60_000;
+    await waitFor(() => expect(payButton()).toBeEnabled());
     fireEvent.changeText(amountField(), '3000');
     expect(statusBox()).toBeNull();
     fireEvent.press(payButton());
