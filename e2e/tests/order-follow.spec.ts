@@ -198,3 +198,29 @@ test('"Order again" on a delivered order fills the cart, naming the line no long
   ).toBeVisible();
   await expect(shown(page.getByText(gone.product.product_name, { exact: true }))).toHaveCount(0);
 });
+
+test('"Order again" from a My Orders card\'s menu fills the cart and opens it', async ({
+  page,
+}) => {
+  const token = await customerToken(page.request);
+  const { orderNumber, chosen } = await placeTwoLineOrder(page, token);
+  await signInAsCustomer(page);
+  await shown(page.getByRole('tab', { name: 'Account', exact: true })).click();
+  await shown(
+    page.getByTestId('account-menu').getByRole('button', { name: 'My Orders', exact: true }),
+  ).click();
+  const card = shown(page.getByTestId('order-card')).filter({ hasText: orderNumber });
+  await expect(card).toHaveCount(1, { timeout: START_TIMEOUT_MS });
+  // The menu button sits beside the card, not inside its button.
+  await card
+    .locator('xpath=..')
+    .getByRole('button', { name: 'Order actions', exact: true })
+    .click();
+  await shown(page.getByRole('menuitem', { name: 'Order again', exact: true })).click();
+  await expect(shown(page.getByText('My Cart', { exact: true }))).toBeVisible();
+  for (const { product } of chosen) {
+    await expect(
+      shown(page.getByText(product.product_name, { exact: true })).first(),
+    ).toBeVisible();
+  }
+});
