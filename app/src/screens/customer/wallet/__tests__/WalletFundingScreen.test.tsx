@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { WalletFundingScreen } from '../WalletFundingScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
+import { ConnectionState } from '@/models/connectionState';
 import { pushForResult, useAppNavigation } from '@/navigation/navigate';
 import { asRoute } from '@/navigation/routes';
 import { captureDebugLines } from '@/platform/debugLog';
@@ -17,6 +18,7 @@ import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
 import { settle, settled } from '@/testing/settle';
+import { OFFLINE_NOTICE } from '@/ui/OfflineNotice';
 
 // The balance as home and checkout read it, and whether each is due to be read again.
 const balanceKeys = [queryKeys.homeBalance, queryKeys.checkoutBalance];
@@ -503,4 +505,22 @@ describe("opened by the payment's return address", () => {
     expect(screen.queryByText(AWAITING)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Verify Payment' })).toBeNull();
   });
+});
+
+test('offline, the screen says so and starts no funding until the connection is back', async () => {
+  ConnectionState.instance.setOffline(true);
+  try {
+    await openFunding();
+    expect(screen.getByText(OFFLINE_NOTICE)).toBeOnTheScreen();
+    pay('2000');
+    expect(payButton()).toBeDisabled();
+    await settle();
+    expect(backend.server.requests).toHaveLength(0);
+
+    act(() => ConnectionState.instance.setOffline(false));
+    expect(payButton()).toBeEnabled();
+    expect(screen.queryByText(OFFLINE_NOTICE)).toBeNull();
+  } finally {
+    ConnectionState.instance.setOffline(false);
+  }
 });
