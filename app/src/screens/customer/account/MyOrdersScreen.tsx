@@ -10,12 +10,16 @@ import {
 } from 'react-native';
 
 import { OrderCard } from './OrderCard';
+import { OrderCardMenu } from './OrderCardMenu';
 import { OrderPage } from './OrderPage';
 import { orderNumber } from './orderFormat';
+import { useOrderAgain } from './useOrderAgain';
 
 import type { OrderModel } from '@/models/orderModel';
 import { pushForResult, useAppNavigation } from '@/navigation/navigate';
 import { ORDERS_PAGE_SIZE, useOrderPages } from '@/queries/orders';
+import { Messages } from '@/services/messages';
+import { OrderCalls } from '@/services/orderCalls';
 import { palette, withOpacity } from '@/theme/colors';
 import { layout, space, text } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
@@ -43,6 +47,22 @@ export function MyOrdersScreen() {
   } = useOrderPages(showMessage);
   // While open (and not covered by an order's details), the cards follow the orders' statuses.
   useAutoRefresh(refreshQuietly);
+
+  const { orderAgain } = useOrderAgain();
+  // The list holds summaries only: the order's lines come with its details.
+  const orderAgainFromList = async (order: OrderModel) => {
+    if (order.orderId === null || order.orderId < 1) {
+      showMessage('This order has an invalid ID.');
+      return;
+    }
+    const details = await OrderCalls.details(order.orderId);
+    if (!mounted.current) return;
+    if (!details.ok || details.value === null) {
+      showMessage(details.ok ? Messages.orders.detailsInvalid : details.message);
+      return;
+    }
+    await orderAgain(details.value);
+  };
 
   const openOrder = async (order: OrderModel) => {
     const id = order.orderId;
@@ -106,7 +126,11 @@ export function MyOrdersScreen() {
             initialNumToRender={ORDERS_PAGE_SIZE}
             keyExtractor={(order, index) => `${index}-${orderNumber(order)}`}
             renderItem={({ item }) => (
-              <OrderCard order={item} onPress={() => void openOrder(item)} />
+              <OrderCard
+                order={item}
+                onPress={() => void openOrder(item)}
+                menu={<OrderCardMenu order={item} onOrderAgain={orderAgainFromList} />}
+              />
             )}
             ListFooterComponent={
               hasMore ? (

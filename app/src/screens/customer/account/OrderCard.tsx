@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, orderNumber, statusColor, statusLabel } from './orderFormat';
@@ -13,14 +14,23 @@ import { StatusPill } from '@/ui/StatusPill';
 
 const CARD_BORDER = palette.cardBorder;
 
-export function OrderCard({ order, onPress }: { order: OrderModel; onPress: () => void }) {
+export function OrderCard({
+  order,
+  onPress,
+  menu,
+}: {
+  order: OrderModel;
+  onPress: () => void;
+  /** The card's own actions ("Order again"), on a button of its own beside the chevron. */
+  menu?: ReactNode;
+}) {
   const number = orderNumber(order);
   const label = statusLabel(order.status);
   const colour = statusColor(label);
   const date = formatDate(order.date);
   const total = nairaOf(order.totalAmount);
   const count = itemCountText(order.itemCount);
-  return (
+  const card = (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
@@ -33,7 +43,7 @@ export function OrderCard({ order, onPress }: { order: OrderModel; onPress: () =
         <View style={styles.tile}>
           <Icon name="shopping_bag_outlined" size={22} color={palette.orderGold} />
         </View>
-        <View style={styles.cardTitle}>
+        <View style={[styles.cardTitle, menu !== undefined && styles.roomForMenu]}>
           <Text style={styles.number} numberOfLines={1}>
             Order #{number}
           </Text>
@@ -51,6 +61,13 @@ export function OrderCard({ order, onPress }: { order: OrderModel; onPress: () =
         <Text style={styles.count}>{count}</Text>
       </View>
     </Pressable>
+  );
+  if (menu === undefined) return card;
+  return (
+    <View>
+      {card}
+      <View style={styles.menu}>{menu}</View>
+    </View>
   );
 }
 
@@ -72,6 +89,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardTitle: { flex: 1, minWidth: 0 },
+  roomForMenu: { marginRight: 44 },
+  // Beside the chevron, level with the card's tile.
+  menu: { position: 'absolute', top: space.lg, right: space.lg + 24 },
   number: { ...font(800), fontSize: textSize.callout, color: palette.orderInk },
   date: {
     ...font(400),

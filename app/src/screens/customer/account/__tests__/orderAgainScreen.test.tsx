@@ -1,12 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { MyOrdersScreen } from '../MyOrdersScreen';
 import { OrderDetailsScreen } from '../OrderDetailsScreen';
 
 import { CartService } from '@/models/cartService';
 import { captureDebugLines } from '@/platform/debugLog';
 import { ProductService } from '@/services/productService';
 import { makeProduct } from '@/testing/fixtures';
-import { orderDetailsJson } from '@/testing/orderFixtures';
+import { orderDetailsJson, ordersAnswer, orderSummaryJson } from '@/testing/orderFixtures';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
@@ -117,4 +118,22 @@ test('an order whose lines name no product offers no "Order again"', async () =>
   await settle();
   expect(screen.getByTestId('items-card')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Order again' })).toBeNull();
+});
+
+test('"Order again" in a My Orders card\'s menu reads the order\'s lines, then fills the cart', async () => {
+  jest.spyOn(ProductService, 'fetchProducts').mockResolvedValue(today);
+  backend.server.reply('GET', '/admin/config/api/customer/get_orders', {
+    json: ordersAnswer([orderSummaryJson(42, { order_status_name: 'Delivered' })], 1),
+  });
+  const { navigation } = renderScreen(<MyOrdersScreen />, {
+    extraRoutes: { CartScreen: () => null },
+  });
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Order actions' }));
+  await settle();
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Order again' }));
+  await settle();
+  expect(backend.server.requestsTo('/admin/config/api/customer/get_order_details')).toHaveLength(1);
+  expect(cart.items.map((i) => [i.product.productId, i.quantity])).toEqual([[1, 2]]);
+  expect(navigation.stack()).toEqual(['TestScreen', 'CartScreen']);
 });
