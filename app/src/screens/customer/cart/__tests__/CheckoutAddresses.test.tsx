@@ -4,6 +4,8 @@ import { CheckoutScreen } from '../CheckoutScreen';
 
 import type { JsonMap } from '@/lib/json';
 import { captureDebugLines } from '@/platform/debugLog';
+import { appQueryClient } from '@/queries/client';
+import { queryKeys } from '@/queries/keys';
 import { fillCart } from '@/testing/cartFixtures';
 import { addressJson } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
@@ -203,6 +205,8 @@ describe('the selection sheet', () => {
 describe('adding and editing', () => {
   test('a new address is saved trimmed with no id or coordinates; the old choice stays', async () => {
     const book = scriptAddresses([shop]);
+    // The address book's list, held from an earlier visit.
+    appQueryClient().setQueryData(queryKeys.addressBook, []);
     await openCheckout();
     const sheet = await openSelectionSheet();
     fireEvent.press(sheet.getByRole('button', { name: 'Add address' }));
@@ -240,6 +244,8 @@ describe('adding and editing', () => {
     ]);
     await settle();
     expect(addressLoads()).toBe(2);
+    // The address book's list is to load again too.
+    expect(appQueryClient().getQueryState(queryKeys.addressBook)?.isInvalidated).toBe(true);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     // Even marked default, the new address does not take over the choice.
     expect(selectedBox().getByText('Shop')).toBeOnTheScreen();
