@@ -29,7 +29,7 @@ import { EmptyView, LoadingView } from '@/ui/StateView';
 import { useConfirm } from '@/ui/confirm';
 import { useDialogs, type OverlayOptions } from '@/ui/dialogs';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
-import { doubleTapMs, useBusyAction } from '@/ui/useBusyAction';
+import { useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 const Calls = AddressCalls.forAddressBook;
@@ -45,8 +45,8 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
   const dialogs = useDialogs();
   const confirm = useConfirm();
   const mounted = useMountedRef();
-  // One save per tap: while the dialog closes after a save, a second tap saves nothing.
-  const saving = useBusyAction({ settleMs: doubleTapMs });
+  // One save at a time; each dialog also saves only once (see openAddressForm).
+  const saving = useBusyAction();
   // Messages show above the floating "Add address" button, not over it.
   useSnackBarBottomOffset(FAB_CLEARANCE);
 
@@ -75,7 +75,6 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
       // On a failure the dialog stays open with what was typed.
       if (!saved.ok) return showPlain(saved.message);
       if (!mounted.current) return;
-      saving.holdAfterwards();
       closeDialog();
       showPlain(saved.value);
       await reloadAfterChange();
@@ -86,6 +85,9 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
     const startsDefault = existing ? existing.isDefault : addresses.length === 0;
     // Read when the dialog is dismissed, so it can refuse while a save runs.
     const options: OverlayOptions = { dismissible: true };
+    // While this dialog goes after its save, a second tap on it saves nothing; the next dialog
+    // opened is a new action and saves at once.
+    let saved = false;
     await dialogs.showDialog<void>(
       (close) => (
         <AddressDialog
@@ -96,7 +98,11 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
             options.dismissible = !busy;
           }}
           onSave={async (values) => {
-            await saveFromDialog(existing ?? null, values, () => close());
+            if (saved) return;
+            await saveFromDialog(existing ?? null, values, () => {
+              saved = true;
+              close();
+            });
           }}
         />
       ),

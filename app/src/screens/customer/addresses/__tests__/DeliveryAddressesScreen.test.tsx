@@ -285,8 +285,7 @@ describe('adding and editing', () => {
       act(() => tapSave());
       await settle();
       expect(backend.server.requestsTo(SAVE)).toHaveLength(1);
-      // A save of its own, later, goes through.
-      now += 1_000;
+      // The next dialog, opened at once, is an action of its own and saves.
       await openDialog(addButton);
       fill(complete);
       fireEvent.press(screen.getByRole('button', { name: 'Save address' }));
