@@ -44,6 +44,7 @@ export type OrderSummary = {
   order_number: string;
   items_count: number;
   order_status_name: string;
+  payment_status: string;
 };
 
 /** The customer's orders, every page, as the backend lists them. */
@@ -72,25 +73,62 @@ export async function placeOrder(request: APIRequestContext, token: string) {
   const products = (await call(request, 'GET', 'products/list')).data as Product[];
   const product = products.find((p) => (p.markets ?? []).some((m) => m.availability_status === 1))!;
   const offer = product.markets!.find((m) => m.availability_status === 1)!;
-  const answer = await call(request, 'POST', 'customer/create_order', {
-    token,
-    body: {
-      address_id: addresses[0].address_id,
-      items: [
-        {
-          product_id: product.product_id,
-          market_id: offer.market_id,
-          market_product_id: offer.market_product_id,
-          quantity: 2,
-          user_note: '',
-        },
-      ],
-      note: '',
-      payment_method: 'pay_on_delivery',
-    },
-  });
+  const body = {
+    address_id: addresses[0].address_id,
+    items: [
+      {
+        product_id: product.product_id,
+        market_id: offer.market_id,
+        market_product_id: offer.market_product_id,
+        quantity: 2,
+        user_note: '',
+      },
+    ],
+    note: '',
+    payment_method: 'pay_on_delivery',
+  };
+  return createOrder(request, token, body);
+}
+
+/**
+ * Places an order through the API; gives its id and number. The journeys share one backend, and
+ * it caps a customer's unpaid orders on the way: once earlier journeys have reached the cap, the
+ * oldest open one is delivered to make room.
+ */
+export async function createOrder(request: APIRequestContext, token: string, body: unknown) {
+  const place = async () =>
+    (await (
+      await request.post(`${API}customer/create_order`, {
+        headers: { Authorization: `Bearer ${token}` },
+        data: body,
+      })
+    ).json()) as Answer;
+  let answer = await place();
+  if (answer.status !== true && /unpaid orders on the way/.test(answer.message ?? '')) {
+    await deliverOldestOpenOrder(request, token);
+    answer = await place();
+  }
+  expect(answer.status, `customer/create_order: ${answer.message}`).toBe(true);
   const data = answer.data as { order_id: number; order_number: string };
   return { orderId: data.order_id, orderNumber: data.order_number };
+}
+
+async function deliverOldestOpenOrder(request: APIRequestContext, customer: string) {
+  // Only an unpaid one counts against the cap.
+  const unpaid = new Set(
+    (await allOrders(request, customer))
+      .filter((o) => o.payment_status === 'unpaid')
+      .map((o) => o.order_id),
+  );
+  const rider = await riderToken(request);
+  const { assignments } = (await call(request, 'GET', 'rider/get_assignments', { token: rider }))
+    .data as { assignments: { order_id: number; assignment_status: string }[] };
+  const open = assignments
+    .filter((a) => unpaid.has(a.order_id))
+    .filter((a) => !['delivered', 'cancelled'].includes(a.assignment_status))
+    .sort((a, b) => a.order_id - b.order_id);
+  expect(open.length, 'the demo rider holds an unpaid open order to deliver').toBeGreaterThan(0);
+  await deliverOrder(request, open[0].order_id);
 }
 
 /** The demo rider takes the order through every step up to delivered. */

@@ -1,6 +1,12 @@
 import type { Page, Request } from '@playwright/test';
 
-import { customerToken, deliverOrder, placeOrder, riderToken } from '../support/accountApi';
+import {
+  createOrder,
+  customerToken,
+  deliverOrder,
+  placeOrder,
+  riderToken,
+} from '../support/accountApi';
 import { expect, test } from '../support/fixtures';
 import { shown, signInAsCustomer, START_TIMEOUT_MS } from '../support/session';
 
@@ -144,23 +150,19 @@ async function placeTwoLineOrder(page: Page, token: string) {
     product,
     offer: product.markets!.find((m) => m.availability_status === 1)!,
   }));
-  const placed = await page.request.post('/admin/config/api/customer/create_order', {
-    headers,
-    data: {
-      address_id: addresses[0].address_id,
-      items: chosen.map(({ product, offer }, index) => ({
-        product_id: product.product_id,
-        market_id: offer.market_id,
-        market_product_id: offer.market_product_id,
-        quantity: index === 0 ? 2 : 1,
-        user_note: '',
-      })),
-      note: '',
-      payment_method: 'pay_on_delivery',
-    },
+  const placed = await createOrder(page.request, token, {
+    address_id: addresses[0].address_id,
+    items: chosen.map(({ product, offer }, index) => ({
+      product_id: product.product_id,
+      market_id: offer.market_id,
+      market_product_id: offer.market_product_id,
+      quantity: index === 0 ? 2 : 1,
+      user_note: '',
+    })),
+    note: '',
+    payment_method: 'pay_on_delivery',
   });
-  const data = ((await placed.json()) as { data: { order_id: number; order_number: string } }).data;
-  return { orderId: data.order_id, orderNumber: data.order_number, chosen };
+  return { ...placed, chosen };
 }
 
 test('"Order again" on a delivered order fills the cart, naming the line no longer available', async ({
