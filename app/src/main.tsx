@@ -12,9 +12,10 @@ import type { RootStackParamList } from '@/navigation/types';
 import { hideBootSplash } from '@/platform/bootSplash';
 import { debugPrint } from '@/platform/debugLog';
 import { onFirstInput } from '@/platform/firstInput';
-import { applyContrastSetting, palette } from '@/theme/colors';
-import { contrastKnownAtStart, readContrastSetting } from '@/theme/contrast';
+import { applyContrastSetting, choosePalette, palette } from '@/theme/colors';
+import { contrastKnownAtStart, prefersMoreContrast, readContrastSetting } from '@/theme/contrast';
 import { useAppFonts } from '@/theme/fonts';
+import { ThemeProvider } from '@/theme/themed';
 import { RootProviders } from '@/ui/RootProviders';
 
 export type PlatformRegistration = {
@@ -122,25 +123,27 @@ export function SoukTideApp() {
   const built = useBuiltInSlices();
   if (!contrastKnown || !built) return <View style={{ flex: 1, backgroundColor: palette.white }} />;
   return (
-    <RootProviders OverlayFrame={overlayFrame.Screen}>
-      <SessionEndWatcher navigation={navigationRef} />
-      {ready ? (
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          documentTitle={{ formatter: () => 'SoukTide' }}
-          onReady={startedUp}
-        >
-          <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
-            {registeredRoutes().map(({ name, component }) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      ) : (
-        <View style={{ flex: 1, backgroundColor: palette.white }} />
-      )}
-    </RootProviders>
+    <ThemeProvider palette={choosePalette(prefersMoreContrast())}>
+      <RootProviders OverlayFrame={overlayFrame.Screen}>
+        <SessionEndWatcher navigation={navigationRef} />
+        {ready ? (
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={{ formatter: () => 'SoukTide' }}
+            onReady={startedUp}
+          >
+            <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
+              {registeredRoutes().map(({ name, component }) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        ) : (
+          <View style={{ flex: 1, backgroundColor: palette.white }} />
+        )}
+      </RootProviders>
+    </ThemeProvider>
   );
 }
 

@@ -16,6 +16,10 @@ export const basePalette = {
   orderGrey: '#6B7280',
   orderGold: '#D4AF37',
   white: '#FFFFFF',
+  /** Grounds of cards, sheets, fields and bars (white in the light palette). */
+  surface: '#FFFFFF',
+  /** The brand's dark green as ink: titles, icons and text on light grounds. */
+  brandInk: '#132210',
   /** Message strips and invalid fields of the forms. */
   messageRed: '#D32F2F',
   /** Failure pills, failure snack bars and destructive menu entries. */
@@ -100,6 +104,8 @@ export const basePalette = {
 
 export type PaletteRole = keyof typeof basePalette;
 
+export type Palette = Readonly<Record<PaletteRole, string>>;
+
 /**
  * Darker forms of the light text roles, at least 7 : 1 on every page and card background, for
  * readers who ask for more contrast. The design's own colours stay the default.
@@ -115,12 +121,17 @@ export const moreContrastRoles = {
 /** Shades of the order gold follow it, so a darker gold darkens its tints too. */
 export const orderGoldShades = { orderGoldTint: 0.1, orderGoldBorder: 0.35 } as const;
 
-export function choosePalette(moreContrast: boolean): Record<PaletteRole, string> {
+let moreContrastPalette: Palette | undefined;
+
+/** One object per choice, so sheets built for a palette are built once. */
+export function choosePalette(moreContrast: boolean): Palette {
   if (!moreContrast) return basePalette;
+  if (moreContrastPalette) return moreContrastPalette;
   const roles: Record<PaletteRole, string> = { ...basePalette, ...moreContrastRoles };
   for (const [role, opacity] of Object.entries(orderGoldShades)) {
     roles[role as keyof typeof orderGoldShades] = withOpacity(roles.orderGold, opacity);
   }
+  moreContrastPalette = roles;
   return roles;
 }
 
