@@ -9,7 +9,6 @@ import {
   hasText,
   location,
   marketProductPrice,
-  productsAtMarket,
   time,
 } from './browseLogic';
 
@@ -18,7 +17,7 @@ import { itemsAlwaysPlural } from '@/lib/counts';
 import { formatNaira } from '@/lib/naira';
 import { listItems } from '@/lib/productGrid';
 import type { MarketModel } from '@/models/marketModel';
-import type { ProductModel } from '@/models/productModel';
+import { productsAtMarket, type ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { marketById, useCatalogueRecord, useMarketRefresh } from '@/queries/catalogue';
