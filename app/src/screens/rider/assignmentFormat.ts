@@ -113,4 +113,3 @@ export function countAssignments(assignments: readonly AssignmentModel[]): Deliv
   }
   return counts;
 }
-

@@ -4,13 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BrowseGrid } from './BrowseGrid';
 import { PushedPage } from './PushedPage';
 import { RecordPending } from './RecordPending';
-import {
-  coordinates,
-  hasText,
-  location,
-  marketProductPrice,
-  time,
-} from './browseLogic';
+import { coordinates, hasText, location, marketProductPrice, time } from './browseLogic';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { itemsAlwaysPlural } from '@/lib/counts';
