@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { routeNames } from '../routeNames';
+import { WHOLE_CATALOGUE, routeNames } from '../routeNames';
 import { fetchLaterScreens, registeredRoutes } from '../routes';
 import type { RootStackParamList, RouteName } from '../types';
 
@@ -28,12 +28,12 @@ const sampleParams: { [N in RouteName]: RootStackParamList[N] } = {
   RegisterScreen: undefined,
   HomeScreen: { user },
   RiderDashboardScreen: { rider: { firstname: 'Tunde', isavailable: 1 } },
-  AllCategoriesScreen: { categories: [makeCategory()], products },
+  AllCategoriesScreen: undefined,
   CategoryProductsScreen: { category: makeCategory().category },
-  AllMarketsScreen: { markets: [makeMarket()], products },
+  AllMarketsScreen: undefined,
   MarketDetailsScreen: { marketId: makeMarket().marketId },
-  AllProductsScreen: { products },
-  SearchScreen: { products, user },
+  AllProductsScreen: undefined,
+  SearchScreen: { products: WHOLE_CATALOGUE, user },
   ProductDetailsScreen: { productId: products[0].productId },
   FavouriteProductsScreen: undefined,
   CartScreen: undefined,
@@ -43,7 +43,7 @@ const sampleParams: { [N in RouteName]: RootStackParamList[N] } = {
   MyOrdersScreen: undefined,
   OrderDetailsScreen: { orderId: 12 },
   NotificationsScreen: undefined,
-  AccountScreen: { user, products },
+  AccountScreen: { user, products: WHOLE_CATALOGUE },
   SettingsScreen: { user },
   HelpSupportScreen: undefined,
 };
