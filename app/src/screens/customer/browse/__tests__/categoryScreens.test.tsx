@@ -6,8 +6,8 @@ import { SearchScreen } from '../SearchScreen';
 
 import type { CategoryModel } from '@/models/categoryModel';
 import type { ProductModel } from '@/models/productModel';
-import { asRoute } from '@/navigation/routes';
 import { captureDebugLines } from '@/platform/debugLog';
+import { asRoute } from '@/root/routeTable';
 import { cacheCatalogue } from '@/testing/cache';
 import { makeCategory, makeProduct, offerJson } from '@/testing/fixtures';
 import { renderDrawnScreen } from '@/testing/render';
