@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import { SoukTideApp, registerPlatformServices } from './src/main';
 import { registerServiceWorker } from './src/platform/serviceWorker';
+import { SoukTideApp } from './src/root/SoukTideApp';
+import { registerPlatformServices } from './src/root/platformServices';
 
 registerPlatformServices();
 registerRootComponent(SoukTideApp);
