@@ -14,17 +14,14 @@ import { deferred } from '@/testing/deferred';
 const mockSystem = { scheme: 'light' as 'light' | 'dark' | null, listeners: new Set<() => void>() };
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
   const { useSyncExternalStore } = jest.requireActual('react');
-  return {
-    __esModule: true,
-    default: () =>
-      useSyncExternalStore(
-        (listener: () => void) => {
-          mockSystem.listeners.add(listener);
-          return () => mockSystem.listeners.delete(listener);
-        },
-        () => mockSystem.scheme,
-      ),
+  const subscribe = (listener: () => void) => {
+    mockSystem.listeners.add(listener);
+    return () => mockSystem.listeners.delete(listener);
   };
+  function useColorScheme() {
+    return useSyncExternalStore(subscribe, () => mockSystem.scheme);
+  }
+  return { __esModule: true, default: useColorScheme };
 });
 
 function setSystemScheme(scheme: 'light' | 'dark' | null) {
