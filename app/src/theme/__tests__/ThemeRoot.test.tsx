@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 
-import { basePalette, choosePalette, darkPalette, moreContrastRoles } from '../colors';
 import { ThemeRoot, schemeFor } from '../ThemeRoot';
+import { basePalette, choosePalette, darkPalette, moreContrastRoles } from '../colors';
 import { loadThemeChoice, setThemeChoice } from '../themeChoice';
 import { makeStyles } from '../themed';
 

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 import { Text, useColorScheme } from 'react-native';
 
-import { darkPalette } from '../colors';
 import { ThemeRoot } from '../ThemeRoot';
+import { darkPalette } from '../colors';
 import { usePalette } from '../themed';
 
 import { THEME_CHOICE_KEY } from '@/storage/themeChoiceStorage';
