@@ -21,14 +21,11 @@ withScriptableBackend();
 const user = makeUser({ firstname: 'Amina' });
 const products = [makeProduct({ productName: 'Brown rice' })];
 
-// Typed by the params list: a route added without sample params fails to compile.
-const sampleParams: { [N in RouteName]: RootStackParamList[N] } = {
-  '/splash': undefined,
-  '/onboarding': undefined,
-  '/login': undefined,
-  '/auth': undefined,
-  LoginScreen: undefined,
-  RegisterScreen: undefined,
+// Typed by the params list: a route that needs params and has no sample fails to compile.
+type NeedsParams = {
+  [N in RouteName]: undefined extends RootStackParamList[N] ? never : N;
+}[RouteName];
+const sampleParams: { [N in NeedsParams]: RootStackParamList[N] } = {
   HomeScreen: { user },
   RiderDashboardScreen: { rider: { firstname: 'Tunde', isavailable: 1 } },
   AllCategoriesScreen: { categories: [makeCategory()], products },
@@ -38,17 +35,9 @@ const sampleParams: { [N in RouteName]: RootStackParamList[N] } = {
   AllProductsScreen: { products },
   SearchScreen: { products, user },
   ProductDetailsScreen: { productId: products[0].productId },
-  FavouriteProductsScreen: undefined,
-  CartScreen: undefined,
-  CheckoutScreen: undefined,
-  DeliveryAddressesScreen: undefined,
-  WalletFundingScreen: undefined,
-  MyOrdersScreen: undefined,
   OrderDetailsScreen: { orderId: 12 },
-  NotificationsScreen: undefined,
   AccountScreen: { user, products },
   SettingsScreen: { user },
-  HelpSupportScreen: undefined,
 };
 
 test('the stack registers every route, in table order', () => {
@@ -104,7 +93,11 @@ test.each(routeNames)('%s opens its own screen from the table with its params', 
               key={route.name}
               name={route.name}
               component={route.component}
-              initialParams={route.name === name ? (sampleParams[name] as object) : undefined}
+              initialParams={
+                route.name === name
+                  ? (sampleParams as Partial<Record<RouteName, object>>)[name]
+                  : undefined
+              }
             />
           ))}
         </Stack.Navigator>
