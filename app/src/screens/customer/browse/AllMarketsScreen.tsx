@@ -1,25 +1,27 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BrowseGridPage, browseStyles } from './BrowseGridPage';
+import { BrowseGridPage, useBrowseStyles } from './BrowseGridPage';
 import { marketCardLocation } from './browseLogic';
 import { useCardText } from './cardText';
 
 import { listItems } from '@/lib/productGrid';
 import type { MarketModel } from '@/models/marketModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
-import type { ScreenProps } from '@/navigation/types';
+import { useCatalogueData } from '@/queries/catalogue';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { makeStyles, usePalette } from '@/theme/themed';
 import { space, textSize } from '@/theme/tokens';
 import { EmptyView } from '@/ui/StateView';
 
-export function AllMarketsScreen({ markets, products }: ScreenProps<'AllMarketsScreen'>) {
+export function AllMarketsScreen() {
   const palette = usePalette();
   const styles = useStyles();
   const cardText = useCardText();
+  const browseStyles = useBrowseStyles();
   const navigation = useAppNavigation();
+  const { markets } = useCatalogueData();
   const items = useMemo(() => listItems(markets), [markets]);
 
   const buildMarketCard = (market: MarketModel) => {

@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { BrowseGrid, type BrowseGridProps } from './BrowseGrid';
 
-import {
-  CustomerBottomNav,
-  type BottomNavProducts,
-} from '@/screens/customer/widgets/CustomerBottomNav';
+import type { ProductScope } from '@/navigation/routeNames';
+import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
-import { cardSurface, contentColumn, space } from '@/theme/tokens';
+import { makeStyles } from '@/theme/themed';
+import { cardSurfaceOf, contentColumn, space } from '@/theme/tokens';
 import { Screen } from '@/ui/Screen';
 
 export type BrowseGridPageProps<T> = BrowseGridProps<T> & {
@@ -18,7 +17,7 @@ export type BrowseGridPageProps<T> = BrowseGridProps<T> & {
   /** Drawn instead of the grid when `data` is empty. */
   emptyState: ReactElement;
   /** The products the bottom bar's tabs carry on. */
-  navProducts?: BottomNavProducts;
+  navProducts?: ProductScope;
 };
 
 /** A browse tab's page: header, optional top, the grid or its empty state, bottom bar. */
@@ -29,6 +28,7 @@ export function BrowseGridPage<T>({
   navProducts,
   ...grid
 }: BrowseGridPageProps<T>) {
+  const browseStyles = useBrowseStyles();
   return (
     <Screen
       edges={['top']}
@@ -44,13 +44,15 @@ export function BrowseGridPage<T>({
 }
 
 /** Page and card styles the browse grids share. */
-export const browseStyles = StyleSheet.create({
-  body: { flex: 1 },
-  top: contentColumn,
-  card: {
-    flex: 1,
-    ...cardSurface,
-    padding: space.md_lg,
-  },
-  pressed: { opacity: 0.85 },
-});
+export const useBrowseStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    body: { flex: 1 },
+    top: contentColumn,
+    card: {
+      flex: 1,
+      ...cardSurfaceOf(palette),
+      padding: space.md_lg,
+    },
+    pressed: { opacity: 0.85 },
+  }),
+);

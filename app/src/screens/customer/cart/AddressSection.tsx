@@ -7,7 +7,7 @@ import { addressTitle, cityAndState, present } from '@/screens/customer/addresse
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { makeStyles, usePalette } from '@/theme/themed';
-import { space, text, textSize, wrapLongWords } from '@/theme/tokens';
+import { space, textOf, textSize, wrapLongWords } from '@/theme/tokens';
 import { Spinner } from '@/ui/StateView';
 import { minHit } from '@/ui/hitArea';
 
@@ -124,8 +124,9 @@ function SelectedAddress({
   );
 }
 
-const useStyles = makeStyles((palette) =>
-  StyleSheet.create({
+const useStyles = makeStyles((palette) => {
+  const text = textOf(palette);
+  return StyleSheet.create({
     textButton: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -163,5 +164,5 @@ const useStyles = makeStyles((palette) =>
     lines: { flex: 1, minWidth: 0, gap: space.xxs },
     addressTitle: { ...font(700), fontSize: textSize.callout, color: palette.orderInk },
     line: { ...font(400), fontSize: textSize.small, lineHeight: 18, color: palette.orderGrey },
-  }),
-);
+  });
+});

@@ -8,12 +8,12 @@ import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { makeStyles, usePalette } from '@/theme/themed';
 import {
-  cardSurface,
+  cardSurfaceOf,
   fitOnOneLine,
   keepTogether,
   layout,
   space,
-  text,
+  textOf,
   textSize,
 } from '@/theme/tokens';
 import { FitText } from '@/ui/FitText';
@@ -226,12 +226,13 @@ export function EmptyCart({ onContinue }: { onContinue: () => void }) {
   );
 }
 
-const useStyles = makeStyles((palette) =>
-  StyleSheet.create({
+const useStyles = makeStyles((palette) => {
+  const text = textOf(palette);
+  return StyleSheet.create({
     proceedOff: { opacity: 0.45 },
     card: {
       flexDirection: 'row',
-      ...cardSurface,
+      ...cardSurfaceOf(palette),
       padding: space.md,
       gap: space.md,
     },
@@ -332,5 +333,5 @@ const useStyles = makeStyles((palette) =>
     emptyTitle: { fontSize: textSize.large },
     emptyText: { maxWidth: 360 },
     emptyButton: { marginTop: space.xxl, maxWidth: 420 },
-  }),
-);
+  });
+});

@@ -8,7 +8,7 @@ import type { PaymentMethod } from '@/services/apiService';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { makeStyles, usePalette } from '@/theme/themed';
-import { space, text, textSize, wrapLongWords } from '@/theme/tokens';
+import { space, textOf, textSize, wrapLongWords } from '@/theme/tokens';
 import { Button } from '@/ui/Button';
 import { AppDialog, OverlayTitle } from '@/ui/dialogs';
 
@@ -145,8 +145,9 @@ export function OrderSuccessDialog({
   );
 }
 
-const useStyles = makeStyles((palette) =>
-  StyleSheet.create({
+const useStyles = makeStyles((palette) => {
+  const text = textOf(palette);
+  return StyleSheet.create({
     dialog: { backgroundColor: palette.orderBackground },
     dialogLines: { gap: space.sm },
     dialogText: { ...text.body, lineHeight: 20, color: palette.orderInk },
@@ -168,5 +169,5 @@ const useStyles = makeStyles((palette) =>
       gap: space.sm,
     },
     successButton: { marginTop: space.sm, alignSelf: 'center', maxWidth: '100%' },
-  }),
-);
+  });
+});

@@ -7,7 +7,7 @@ import type { CartItemModel } from '@/models/cartItemModel';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { makeStyles, usePalette } from '@/theme/themed';
-import { fitOnOneLine, keepTogether, layout, space, text, textSize } from '@/theme/tokens';
+import { fitOnOneLine, keepTogether, layout, space, textOf, textSize } from '@/theme/tokens';
 import { SafeBottom } from '@/ui/Screen';
 import { Spinner } from '@/ui/StateView';
 
@@ -122,8 +122,9 @@ export function EmptyCheckout({ onBack }: { onBack: () => void }) {
   );
 }
 
-const useStyles = makeStyles((palette) =>
-  StyleSheet.create({
+const useStyles = makeStyles((palette) => {
+  const text = textOf(palette);
+  return StyleSheet.create({
     divider: { height: 1, backgroundColor: palette.cardBorder, marginVertical: space.sm_md },
     itemRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
     itemTile: {
@@ -194,5 +195,5 @@ const useStyles = makeStyles((palette) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-  }),
-);
+  });
+});

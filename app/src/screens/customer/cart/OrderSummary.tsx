@@ -6,7 +6,7 @@ import { paymentMethodLabel, type Fees } from './checkoutLogic';
 import { nairaGroupedSafe } from '@/lib/naira';
 import { font } from '@/theme/fonts';
 import { makeStyles, usePalette } from '@/theme/themed';
-import { fitOnOneLine, keepTogether, space, text, textSize } from '@/theme/tokens';
+import { fitOnOneLine, keepTogether, space, textOf, textSize } from '@/theme/tokens';
 
 /** Subtotal, the fee rows, the discount and the total, then the chosen method. */
 export function OrderSummary({
@@ -77,8 +77,9 @@ export function SummaryRow({
   );
 }
 
-const useStyles = makeStyles((palette) =>
-  StyleSheet.create({
+const useStyles = makeStyles((palette) => {
+  const text = textOf(palette);
+  return StyleSheet.create({
     rows: { gap: space.sm_md },
     row: {
       flexDirection: 'row',
@@ -92,5 +93,5 @@ const useStyles = makeStyles((palette) =>
     boldValue: { ...font(700), fontSize: textSize.title },
     divider: { height: 1, backgroundColor: palette.cardBorder },
     payment: { ...text.caption, color: palette.orderGrey },
-  }),
-);
+  });
+});

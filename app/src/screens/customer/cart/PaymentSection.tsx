@@ -8,7 +8,7 @@ import type { PaymentMethod } from '@/services/apiService';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { makeStyles, usePalette } from '@/theme/themed';
-import { space, text, textSize } from '@/theme/tokens';
+import { space, textOf, textSize } from '@/theme/tokens';
 import { FitText } from '@/ui/FitText';
 import { IconButton } from '@/ui/IconButton';
 import { RadioMark } from '@/ui/RadioMark';
@@ -191,8 +191,9 @@ function PaymentOption({
   );
 }
 
-const useStyles = makeStyles((palette) =>
-  StyleSheet.create({
+const useStyles = makeStyles((palette) => {
+  const text = textOf(palette);
+  return StyleSheet.create({
     options: { gap: space.sm_md },
     option: {
       flexDirection: 'row',
@@ -251,5 +252,5 @@ const useStyles = makeStyles((palette) =>
       backgroundColor: palette.orderGoldTint,
     },
     transferText: { ...text.caption, lineHeight: 17, color: palette.orderInk },
-  }),
-);
+  });
+});

@@ -4,7 +4,7 @@ import { nairaRaw } from '@/lib/naira';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { makeStyles, usePalette } from '@/theme/themed';
-import { space, text, textSize } from '@/theme/tokens';
+import { space, textOf, textSize } from '@/theme/tokens';
 import { OverlayTitle } from '@/ui/dialogs';
 
 export function FundedDialog({ balance, onDone }: { balance: string | null; onDone: () => void }) {
@@ -35,8 +35,9 @@ export function FundedDialog({ balance, onDone }: { balance: string | null; onDo
   );
 }
 
-const useStyles = makeStyles((palette) =>
-  StyleSheet.create({
+const useStyles = makeStyles((palette) => {
+  const text = textOf(palette);
+  return StyleSheet.create({
     pressed: { opacity: 0.85 },
     dialog: {
       width: '100%',
@@ -78,5 +79,5 @@ const useStyles = makeStyles((palette) =>
       marginTop: space.xxl,
     },
     doneText: { ...text.heading, color: palette.white },
-  }),
-);
+  });
+});

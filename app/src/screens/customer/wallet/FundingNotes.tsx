@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { makeStyles, usePalette } from '@/theme/themed';
-import { space, text, textSize } from '@/theme/tokens';
+import { space, textOf, textSize } from '@/theme/tokens';
 
 export function SecureNote() {
   const palette = usePalette();
@@ -42,8 +42,9 @@ export function WalletBanner() {
   );
 }
 
-const useStyles = makeStyles((palette) =>
-  StyleSheet.create({
+const useStyles = makeStyles((palette) => {
+  const text = textOf(palette);
+  return StyleSheet.create({
     banner: {
       backgroundColor: palette.brandDark,
       borderRadius: 20,
@@ -97,5 +98,5 @@ const useStyles = makeStyles((palette) =>
       color: palette.bodyText,
       marginTop: space.xs,
     },
-  }),
-);
+  });
+});

@@ -11,7 +11,7 @@ import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { makeStyles, usePalette } from '@/theme/themed';
-import { layout, space, text, textSize } from '@/theme/tokens';
+import { layout, space, textOf, textSize } from '@/theme/tokens';
 import { ChoiceChip } from '@/ui/ChoiceChip';
 import { OfflineNotice, useOffline } from '@/ui/OfflineNotice';
 import { Screen, useSafeSpace } from '@/ui/Screen';
@@ -145,8 +145,9 @@ export function WalletFundingScreen({
   );
 }
 
-const useStyles = makeStyles((palette) =>
-  StyleSheet.create({
+const useStyles = makeStyles((palette) => {
+  const text = textOf(palette);
+  return StyleSheet.create({
     content: { paddingHorizontal: space.lg, paddingTop: space.sm },
     column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
     question: { ...text.heading, color: palette.brandInk, marginTop: space.xxl },
@@ -219,5 +220,5 @@ const useStyles = makeStyles((palette) =>
       textAlign: 'center',
       marginTop: space.sm_md,
     },
-  }),
-);
+  });
+});
