@@ -5,9 +5,11 @@ import { Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'rea
 
 import { ScrollRestContext, createScrollRest } from './scrollRest';
 
+import { benchSettings } from '@/config/benchSettings';
+
 // Rows drawn ahead of the window in a browser (the list's own default there is 500 px): fewer
 // cells in the page make each frame of a fling cheaper to lay out and paint; fling traces at
-// 4× CPU dropped the fewest frames at about 100 px.
+// 4× CPU dropped the fewest frames at about 100 px. A benchmark build may be given another.
 const WEB_DRAW_DISTANCE_PX = 100;
 
 export type VirtualListProps<T> = FlashListProps<T> & { ref?: Ref<FlashListRef<T>> };
@@ -31,7 +33,7 @@ function WebList<T>({ parked, ...given }: VirtualListProps<T> & { parked: boolea
   useEffect(() => () => rest.dispose(), [rest]);
   const { onScroll } = given;
   const props: VirtualListProps<T> = {
-    drawDistance: WEB_DRAW_DISTANCE_PX,
+    drawDistance: benchSettings().drawDistance ?? WEB_DRAW_DISTANCE_PX,
     ...given,
     onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       rest.moved();
