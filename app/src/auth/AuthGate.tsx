@@ -1,5 +1,4 @@
 import { Suspense, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { errorText } from '@/lib/errors';
 import { ConnectionState } from '@/models/connectionState';
@@ -16,7 +15,7 @@ import { AuthService } from '@/services/authService';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { customerKeptWhileUnreachable, resumeSignedInCustomer } from '@/services/signedInState';
 import { RiderAuthStorage } from '@/storage/riderAuthStorage';
-import { palette } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 import { RETRY_EVERY_MS, RetryBoundary } from '@/ui/RetryBoundary';
 import { LoadingView } from '@/ui/StateView';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -57,6 +56,7 @@ const log = (line: string) => debugPrint(`AUTH GATE: ${line}`);
 
 /** Chooses the first real screen from the saved sessions and shows it as its own content. */
 export function AuthGate() {
+  const palette = usePalette();
   const mounted = useMountedRef();
   const navigation = useAppNavigation();
   const [state, setState] = useState<GateState>(checking);
@@ -190,7 +190,13 @@ export function AuthGate() {
   }, [navigation, shows]);
 
   if (shows === null) {
-    return <LoadingView size="large" label="Checking saved sessions" style={styles.checking} />;
+    return (
+      <LoadingView
+        size="large"
+        label="Checking saved sessions"
+        style={{ backgroundColor: palette.pageBackground }}
+      />
+    );
   }
   // The chosen screen's code may still fail to arrive: the gate keeps its decision and the
   // boundary draws the screen once it does.
@@ -217,7 +223,3 @@ function shownBy(state: GateState): GateContent | null {
   if (!state.isAuthenticated || !state.user) return 'LoginScreen';
   return 'HomeScreen';
 }
-
-const styles = StyleSheet.create({
-  checking: { backgroundColor: palette.pageBackground },
-});

@@ -53,3 +53,16 @@ export const readProduct = recordReader<ProductWire>()({
     lenient.objectsOf(MarketProductModel.fromJson, (value) => new InvalidMarketsError(value)),
   ],
 });
+
+/** True when some offer of the product is at the market. */
+export function isOfferedAt(product: Pick<ProductModel, 'markets'>, marketId: number): boolean {
+  return product.markets.some((offer) => offer.marketId === marketId);
+}
+
+/** Products with an offer at the market, in list order. */
+export function productsAtMarket<P extends Pick<ProductModel, 'markets'>>(
+  products: readonly P[],
+  marketId: number,
+): P[] {
+  return products.filter((product) => isOfferedAt(product, marketId));
+}

@@ -4,7 +4,7 @@ import type {
   RiderProfileWire,
 } from '@souktide/contract/schemas';
 
-import type { JsonMap } from '@/lib/json';
+import { isJsonMap, type JsonMap } from '@/lib/json';
 import { lenient, recordReader } from '@/lib/lenient';
 import { normaliseStatus } from '@/lib/status';
 
@@ -64,4 +64,15 @@ export type RiderProfileModel = Readonly<ReturnType<typeof readRiderProfile>>;
 
 export function riderProfileFromJson(json: JsonMap): RiderProfileModel {
   return Object.freeze(readRiderProfile(json));
+}
+
+/**
+ * Reads "assignments" of the service's data object: absent or null is an empty list, entries that
+ * are not objects are skipped, anything else than a list fails the load.
+ */
+export function readAssignments(data: { assignments?: unknown }): AssignmentModel[] | null {
+  const raw = data.assignments;
+  if (raw === undefined || raw === null) return [];
+  if (!Array.isArray(raw)) return null;
+  return raw.filter(isJsonMap).map((entry) => assignmentFromJson({ ...entry }));
 }

@@ -5,8 +5,7 @@ import { queryKeys } from './keys';
 import { LoadFailure, loadFailureText } from './loadFailure';
 import { useReload } from './useReload';
 
-import type { AssignmentModel } from '@/models/riderModels';
-import { readAssignments } from '@/screens/rider/assignmentFormat';
+import { readAssignments, type AssignmentModel } from '@/models/riderModels';
 import { Messages } from '@/services/messages';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { useMountedRef } from '@/ui/useMountedRef';

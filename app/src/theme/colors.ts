@@ -121,18 +121,146 @@ export const moreContrastRoles = {
 /** Shades of the order gold follow it, so a darker gold darkens its tints too. */
 export const orderGoldShades = { orderGoldTint: 0.1, orderGoldBorder: 0.35 } as const;
 
-let moreContrastPalette: Palette | undefined;
+/**
+ * The dark palette: every role on dark grounds. `white` stays white (text on brand and coloured
+ * grounds) and `brandDark` stays the brand's dark green (bars and filled buttons); `surface`
+ * and `brandInk` turn dark and light. Roles that are also grounds under white text (the reds,
+ * the proceed green) sit where both read: AA as text on the dark grounds, 3 : 1 under white.
+ */
+export const darkPalette: Palette = {
+  brandGold: '#D6AC6E',
+  brandDark: '#1E361B',
+  pageBackground: '#101510',
+  inkText: '#E8EDE6',
+  bodyText: '#C3CCC1',
+  mutedText: '#A5AFA3',
+  faintText: '#97A195',
+  border: '#334033',
+  goldTint: '#2B2418',
+  errorRed: '#EF6B63',
+  orderInk: '#F0F0F0',
+  orderGrey: '#A9B0BB',
+  orderGold: '#E2C15A',
+  white: '#FFFFFF',
+  surface: '#1A211A',
+  brandInk: '#CFE3C8',
+  messageRed: '#F06A60',
+  failureRed: '#EF6B63',
+  successGreen: '#72C476',
+  statusBlue: '#6CB8F6',
+  paleGreen: '#17301D',
+  darkGreen: '#3BA366',
+  activeGreen: '#5EDC8A',
+  activeGround: '#163020',
+  inactiveGround: '#3A1A1A',
+  verifiedGreen: '#5EDC8A',
+  pendingAmber: '#FBBF24',
+  removeRed: '#EF6B63',
+  slateText: '#CBD5E1',
+  dangerBorder: '#7F2A2A',
+  errorBorder: '#5C2424',
+  cardBorder: '#2F3A2F',
+  tileGrey: '#222A22',
+  pressedGround: '#232B23',
+  placeholderGrey: '#5B6675',
+  switchThumbOff: '#C4C4C8',
+  fieldBorder: '#3A473A',
+  secureBorder: '#355037',
+  disabledGrey: '#5A5A5A',
+  proceedTint: '#17301F',
+  cartGold: '#F2C46D',
+  orderBackground: '#131813',
+  titleInk: '#EDEDED',
+  accentGold: '#DDB94E',
+  orderGoldTint: withOpacity('#E2C15A', 0.1),
+  orderGoldBorder: withOpacity('#E2C15A', 0.35),
+  walletTileGround: '#3A2C14',
+  walletTileIcon: '#E3AC5E',
+  otherTileGround: '#2F2818',
+  unreadCardGround: '#1C2A1C',
+  unreadCardBorder: '#2E4A2E',
+  readCardBorder: '#2E382E',
+  splashTrack: '#3A342A',
+  splashGradientMid: '#141A13',
+  splashGradientEnd: '#1A1A12',
+  splashRule: '#5A4A33',
+  headerGradientEnd: '#2A4A2B',
+  lightGold: '#E4C28A',
+  headerProgressTrack: '#40513A',
+  selectedGoldBorder: '#CFA066',
+  socialButtonGround: '#263026',
+  googleBlue: '#7BAAF7',
+  pickedUpOrange: '#FF8A65',
+  acceptedIndigo: '#A5AEEA',
+  otherStatusGrey: '#9DB0BA',
+  unavailableOrange: '#FFB74D',
+  pageDotIdle: '#3A4450',
+  onboardingBadgeGround: '#2E2618',
+  onboardingBadgeBorder: '#4A3D26',
+  backButtonGround: '#232B23',
+  offlineGrey: '#A8A8A8',
+  shadow: '#000000',
+  whiteVeil10: 'rgba(255,255,255,0.1)',
+  whiteText70: 'rgba(255, 255, 255, 0.7)',
+  whiteText75: 'rgba(255,255,255,0.75)',
+  whiteVeil90: 'rgba(255,255,255,0.9)',
+  goldBorder55: 'rgba(214,172,110,0.55)',
+  lightGoldVeil: 'rgba(228,194,138,0.14)',
+  selectedGoldClear: 'rgba(207,160,102,0)',
+  brandDarkClear: 'rgba(30, 54, 27, 0)',
+  cardShadow: 'rgba(0, 0, 0, 0.3)',
+};
 
-/** One object per choice, so sheets built for a palette are built once. */
-export function choosePalette(moreContrast: boolean): Palette {
-  if (!moreContrast) return basePalette;
-  if (moreContrastPalette) return moreContrastPalette;
-  const roles: Record<PaletteRole, string> = { ...basePalette, ...moreContrastRoles };
+/** Lighter forms of the dark text roles, at least 7 : 1 on every dark ground. */
+export const darkMoreContrastRoles = {
+  brandGold: '#D7AE71',
+  mutedText: '#AEB7AC',
+  faintText: '#AFB7AD',
+  orderGrey: '#AEB5BF',
+  errorRed: '#F59F9A',
+  messageRed: '#F59E98',
+  failureRed: '#F59F9A',
+  removeRed: '#F59F9A',
+  successGreen: '#78C67B',
+  statusBlue: '#73BCF6',
+  darkGreen: '#80C39C',
+  pickedUpOrange: '#FF9C7C',
+  acceptedIndigo: '#A9B1EB',
+  otherStatusGrey: '#A7B8C1',
+  offlineGrey: '#B5B5B5',
+} as const satisfies Partial<Record<PaletteRole, string>>;
+
+export type ColorScheme = 'light' | 'dark';
+
+function withRoles(base: Palette, raised: Partial<Record<PaletteRole, string>>): Palette {
+  const roles: Record<PaletteRole, string> = { ...base, ...raised };
   for (const [role, opacity] of Object.entries(orderGoldShades)) {
     roles[role as keyof typeof orderGoldShades] = withOpacity(roles.orderGold, opacity);
   }
-  moreContrastPalette = roles;
   return roles;
+}
+
+const chosen = new Map<string, Palette>();
+
+/** One object per choice, so sheets built for a palette are built once. */
+export function choosePalette(moreContrast: boolean, scheme: ColorScheme = 'light'): Palette {
+  if (!moreContrast && scheme === 'light') return basePalette;
+  if (!moreContrast) return darkPalette;
+  const key = scheme;
+  let palette = chosen.get(key);
+  if (!palette) {
+    palette =
+      scheme === 'dark'
+        ? withRoles(darkPalette, darkMoreContrastRoles)
+        : withRoles(basePalette, moreContrastRoles);
+    chosen.set(key, palette);
+  }
+  return palette;
+}
+
+/** Whether a palette is drawn on dark grounds (the toolkit's widgets follow it). */
+export function paletteScheme(palette: Palette): ColorScheme {
+  return palette === darkPalette || palette === chosen.get('dark') ? 'dark' : 'light';
 }
 
 const current: Record<PaletteRole, string> = { ...choosePalette(prefersMoreContrast()) };

@@ -1,7 +1,7 @@
-import { MD3LightTheme, configureFonts } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, configureFonts } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 
-import { palette } from './colors';
+import { paletteScheme, type Palette } from './colors';
 import { fontFamilies } from './fonts';
 import type { FontWeight } from './fonts';
 
@@ -19,24 +19,38 @@ const fontConfig = Object.fromEntries(
   ]),
 );
 
-// Paper's light theme in the brand colours, writing in PublicSans. Built when the providers mount,
-// after the contrast setting has been applied to the palette.
-export const buildPaperTheme = (): MD3Theme => ({
-  ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: palette.brandGold,
-    onPrimary: palette.white,
-    primaryContainer: palette.goldTint,
-    onPrimaryContainer: palette.brandDark,
-    secondary: palette.brandDark,
-    onSecondary: palette.white,
-    background: palette.pageBackground,
-    surface: palette.white,
-    onSurface: palette.inkText,
-    onSurfaceVariant: palette.bodyText,
-    outline: palette.border,
-    error: palette.errorRed,
-  },
-  fonts: configureFonts({ config: fontConfig as never }),
-});
+const fonts = configureFonts({ config: fontConfig as never });
+
+const built = new WeakMap<Palette, MD3Theme>();
+
+/**
+ * Paper's theme in the given palette's colours, writing in PublicSans: its light theme for the
+ * light palettes, its dark one for the dark. One object per palette, so the toolkit's widgets
+ * redraw only when the palette changes.
+ */
+export function buildPaperTheme(palette: Palette): MD3Theme {
+  const known = built.get(palette);
+  if (known) return known;
+  const base = paletteScheme(palette) === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  const theme: MD3Theme = {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: palette.brandGold,
+      onPrimary: palette.white,
+      primaryContainer: palette.goldTint,
+      onPrimaryContainer: palette.brandInk,
+      secondary: palette.brandDark,
+      onSecondary: palette.white,
+      background: palette.pageBackground,
+      surface: palette.surface,
+      onSurface: palette.inkText,
+      onSurfaceVariant: palette.bodyText,
+      outline: palette.border,
+      error: palette.errorRed,
+    },
+    fonts,
+  };
+  built.set(palette, theme);
+  return theme;
+}

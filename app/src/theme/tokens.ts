@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import type { TextProps, TextStyle, ViewStyle } from 'react-native';
 
-import { palette } from './colors';
+import { palette as lightPalette, type Palette } from './colors';
 import { font } from './fonts';
 
 /**
@@ -51,22 +51,31 @@ export const textSize = {
 
 export const radius = { sm: 8, md: 12, lg: 16, pill: 999 } as const;
 
-/** The white, outlined, rounded ground of a card; padding, margins and shadow are the card's. */
-export const cardSurface = {
-  backgroundColor: palette.white,
-  borderWidth: 1,
-  borderColor: palette.border,
-  borderRadius: radius.lg,
-} as const satisfies ViewStyle;
+/** The outlined, rounded ground of a card; padding, margins and shadow are the card's. */
+export function cardSurfaceOf(palette: Palette) {
+  return {
+    backgroundColor: palette.surface,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: radius.lg,
+  } as const satisfies ViewStyle;
+}
 
-/** Text styles shared by the screens. */
-export const text = {
-  title: { ...font(700), fontSize: textSize.title, color: palette.inkText },
-  heading: { ...font(700), fontSize: textSize.heading, color: palette.inkText },
-  body: { ...font(400), fontSize: textSize.body, color: palette.bodyText },
-  caption: { ...font(400), fontSize: textSize.caption, color: palette.mutedText },
-  label: { ...font(600), fontSize: textSize.body, color: palette.inkText },
-} satisfies Record<string, TextStyle>;
+/** Text styles shared by the screens, in the given palette. */
+export function textOf(palette: Palette) {
+  return {
+    title: { ...font(700), fontSize: textSize.title, color: palette.inkText },
+    heading: { ...font(700), fontSize: textSize.heading, color: palette.inkText },
+    body: { ...font(400), fontSize: textSize.body, color: palette.bodyText },
+    caption: { ...font(400), fontSize: textSize.caption, color: palette.mutedText },
+    label: { ...font(600), fontSize: textSize.body, color: palette.inkText },
+  } satisfies Record<string, TextStyle>;
+}
+
+// The light palette's forms, for the screens not yet drawing through the theme.
+// TODO(theme): removed once every screen uses cardSurfaceOf / textOf.
+export const cardSurface = cardSurfaceOf(lightPalette);
+export const text = textOf(lightPalette);
 
 /**
  * For texts the customer typed (a street, a landmark): a word longer than the line breaks

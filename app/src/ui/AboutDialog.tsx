@@ -5,8 +5,8 @@ import { Button } from './Button';
 import { AppDialog, OverlayTitle, useDialogs, type CloseFn } from './dialogs';
 
 import { shippedLicences } from '@/lib/licences';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { makeStyles, usePalette } from '@/theme/themed';
 
 export type AboutOptions = {
   applicationName: string;
@@ -30,6 +30,8 @@ export function useAboutDialog(): (options: AboutOptions) => Promise<void> {
 }
 
 function AboutDialog({ options, close }: { options: AboutOptions; close: CloseFn<void> }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [showLicences, setShowLicences] = useState(false);
   const colour = options.actionColor ?? palette.brandGold;
   const button = (label: string, onPress: () => void) => (
@@ -91,16 +93,18 @@ function AboutDialog({ options, close }: { options: AboutOptions; close: CloseFn
   );
 }
 
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
-  icon: { width: 48, height: 48, borderRadius: 12 },
-  headerText: { flex: 1 },
-  name: { ...font(700), fontSize: 20, color: palette.inkText },
-  version: { ...font(400), fontSize: 14, color: palette.bodyText, marginTop: 2 },
-  legalese: { ...font(400), fontSize: 13, color: palette.mutedText, marginTop: 12 },
-  licences: { maxHeight: 380 },
-  intro: { ...font(400), fontSize: 13, color: palette.bodyText, marginBottom: 8 },
-  licence: { paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: palette.border },
-  packageName: { ...font(600), fontSize: 14, color: palette.inkText },
-  packageLine: { ...font(400), fontSize: 12.5, color: palette.mutedText },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    header: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
+    icon: { width: 48, height: 48, borderRadius: 12 },
+    headerText: { flex: 1 },
+    name: { ...font(700), fontSize: 20, color: palette.inkText },
+    version: { ...font(400), fontSize: 14, color: palette.bodyText, marginTop: 2 },
+    legalese: { ...font(400), fontSize: 13, color: palette.mutedText, marginTop: 12 },
+    licences: { maxHeight: 380 },
+    intro: { ...font(400), fontSize: 13, color: palette.bodyText, marginBottom: 8 },
+    licence: { paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: palette.border },
+    packageName: { ...font(600), fontSize: 14, color: palette.inkText },
+    packageLine: { ...font(400), fontSize: 12.5, color: palette.mutedText },
+  }),
+);

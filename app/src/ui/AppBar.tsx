@@ -7,8 +7,8 @@ import { FitText } from './FitText';
 import { IconButton, type IconButtonProps } from './IconButton';
 import { TileIconButton } from './TileIconButton';
 
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { makeStyles, usePalette } from '@/theme/themed';
 
 export type AppBarAction = Pick<
   IconButtonProps,
@@ -63,15 +63,19 @@ export function AppBar({
   centerTitle = true,
   actions = [],
   trailing,
-  backgroundColor = palette.white,
-  foregroundColor = palette.inkText,
+  backgroundColor: askedGround,
+  foregroundColor: askedInk,
   bordered = false,
   safeTop = true,
   style,
   titleStyle,
   variant = 'bar',
 }: AppBarProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
+  const backgroundColor = askedGround ?? palette.surface;
+  const foregroundColor = askedInk ?? palette.inkText;
   if (variant === 'customer') {
     return <CustomerBar title={title} onBack={onBack} backIcon={backIcon} actions={actions} />;
   }
@@ -175,6 +179,7 @@ function CustomerBar({
   backIcon,
   actions,
 }: Pick<AppBarProps, 'title' | 'onBack' | 'actions'> & { backIcon: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.customerRow}>
       {onBack ? <TileIconButton icon={backIcon} label="Back" onPress={onBack} /> : null}
@@ -204,35 +209,37 @@ function CustomerBar({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { width: '100%' },
-  auth: { paddingHorizontal: 4 },
-  customerRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  customerTitle: { flex: 1, fontSize: 20, color: palette.inkText, ...font(700) },
-  tileBadge: { position: 'absolute', top: -6, right: -6 },
-  bordered: { borderBottomWidth: 1, borderBottomColor: palette.border },
-  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
-  leadingSide: { minWidth: 0 },
-  actions: { justifyContent: 'flex-end' },
-  title: { ...font(700), flex: 1, fontSize: 18 },
-  spacer: { flex: 1 },
-  leadingTitle: { marginLeft: 8 },
-  badge: { position: 'absolute', top: 2, right: 2 },
-  toolRow: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 6,
-    gap: 4,
-  },
-  toolTitle: { flex: 1, minWidth: 0, marginLeft: 8 },
-  toolTitleAlone: { marginLeft: 12 },
-  toolTitleText: { ...font(800), fontSize: 20 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    bar: { width: '100%' },
+    auth: { paddingHorizontal: 4 },
+    customerRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+    },
+    customerTitle: { flex: 1, fontSize: 20, color: palette.inkText, ...font(700) },
+    tileBadge: { position: 'absolute', top: -6, right: -6 },
+    bordered: { borderBottomWidth: 1, borderBottomColor: palette.border },
+    row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+    side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
+    leadingSide: { minWidth: 0 },
+    actions: { justifyContent: 'flex-end' },
+    title: { ...font(700), flex: 1, fontSize: 18 },
+    spacer: { flex: 1 },
+    leadingTitle: { marginLeft: 8 },
+    badge: { position: 'absolute', top: 2, right: 2 },
+    toolRow: {
+      minHeight: 56,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 6,
+      gap: 4,
+    },
+    toolTitle: { flex: 1, minWidth: 0, marginLeft: 8 },
+    toolTitleAlone: { marginLeft: 12 },
+    toolTitleText: { ...font(800), fontSize: 20 },
+  }),
+);

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MIN_HIT_SIZE } from './hitArea';
 
-import { palette } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 
 export type AppSwitchProps = {
   value: boolean;
@@ -30,12 +30,19 @@ export function AppSwitch({
   onValueChange,
   accessibilityLabel,
   disabled = false,
-  onThumbColor = palette.brandGold,
-  onTrackColor = palette.brandGold + '55',
-  offThumbColor = '#F4F4F5',
-  offTrackColor = '#CBD5E1',
+  onThumbColor,
+  onTrackColor,
+  offThumbColor,
+  offTrackColor,
   testID,
 }: AppSwitchProps) {
+  const palette = usePalette();
+  const track = value
+    ? (onTrackColor ?? palette.brandGold + '55')
+    : (offTrackColor ?? palette.placeholderGrey);
+  const thumb = value
+    ? (onThumbColor ?? palette.brandGold)
+    : (offThumbColor ?? palette.switchThumbOff);
   return (
     <Pressable
       onPress={() => onValueChange(!value)}
@@ -48,14 +55,14 @@ export function AppSwitch({
       style={[styles.area, disabled && styles.disabled]}
     >
       <View
-        style={[styles.track, { backgroundColor: value ? onTrackColor : offTrackColor }]}
+        style={[styles.track, { backgroundColor: track }]}
         testID={testID ? `${testID}-track` : undefined}
       >
         <View
           style={[
             styles.thumb,
             value ? styles.thumbOn : styles.thumbOff,
-            { backgroundColor: value ? onThumbColor : offThumbColor },
+            { backgroundColor: thumb },
           ]}
         />
       </View>

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { makeStyles, usePalette } from '@/theme/themed';
 
 export type BadgeProps = {
   /** The count text; null draws nothing. */
@@ -17,12 +17,14 @@ export type BadgeProps = {
 
 export function Badge({
   text,
-  backgroundColor = palette.brandGold,
-  textColor = palette.white,
+  backgroundColor,
+  textColor,
   bordered = true,
   style,
   testID = 'badge',
 }: BadgeProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   if (text == null || text === '') return null;
   return (
     <View
@@ -30,24 +32,34 @@ export function Badge({
       accessible
       accessibilityRole="text"
       accessibilityLabel={text}
-      style={[styles.pill, bordered ? styles.border : null, { backgroundColor }, style]}
+      style={[
+        styles.pill,
+        bordered ? styles.border : null,
+        { backgroundColor: backgroundColor ?? palette.brandGold },
+        style,
+      ]}
     >
-      <Text style={[styles.text, font(700), { color: textColor }]} numberOfLines={1}>
+      <Text
+        style={[styles.text, font(700), { color: textColor ?? palette.white }]}
+        numberOfLines={1}
+      >
         {text}
       </Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  pill: {
-    minWidth: 19,
-    height: 19,
-    borderRadius: 10,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  border: { borderWidth: 2, borderColor: palette.white, minWidth: 19, height: 19 },
-  text: { fontSize: 10, lineHeight: 12, includeFontPadding: false },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    pill: {
+      minWidth: 19,
+      height: 19,
+      borderRadius: 10,
+      paddingHorizontal: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    border: { borderWidth: 2, borderColor: palette.white, minWidth: 19, height: 19 },
+    text: { fontSize: 10, lineHeight: 12, includeFontPadding: false },
+  }),
+);

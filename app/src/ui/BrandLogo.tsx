@@ -4,8 +4,8 @@ import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { brandLogoSource } from '@/theme/brandLogo';
-import { palette } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
+import { usePalette } from '@/theme/themed';
 
 export type BrandLogoProps = {
   /** The picture's box. */
@@ -29,6 +29,7 @@ export function BrandLogo({
   testID,
   priority,
 }: BrandLogoProps) {
+  const palette = usePalette();
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { makeStyles, usePalette } from '@/theme/themed';
 
 export type CheckboxRowProps = {
   label: string;
@@ -25,13 +25,15 @@ export function CheckboxRow({
   label,
   checked,
   onToggle,
-  color = palette.brandGold,
-  uncheckedColor = palette.mutedText,
+  color,
+  uncheckedColor,
   disabled = false,
   labelStyle,
   style,
   testID,
 }: CheckboxRowProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onToggle}
@@ -48,7 +50,7 @@ export function CheckboxRow({
         <Icon
           name={checked ? 'check_box' : 'check_box_outline_blank'}
           size={24}
-          color={checked ? color : uncheckedColor}
+          color={checked ? (color ?? palette.brandGold) : (uncheckedColor ?? palette.mutedText)}
         />
       </View>
       <Text style={[styles.label, labelStyle]}>{label}</Text>
@@ -56,10 +58,12 @@ export function CheckboxRow({
   );
 }
 
-const styles = StyleSheet.create({
-  mark: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  markDisabled: { opacity: 0.38 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
-  pressed: { opacity: 0.7 },
-  label: { ...font(400), flex: 1, fontSize: 14, color: palette.inkText },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    mark: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+    markDisabled: { opacity: 0.38 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
+    pressed: { opacity: 0.7 },
+    label: { ...font(400), flex: 1, fontSize: 14, color: palette.inkText },
+  }),
+);

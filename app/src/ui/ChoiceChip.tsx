@@ -4,8 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { MIN_HIT_SIZE, hitOutset } from './hitArea';
 import { pressedState } from './pressedState';
 
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { usePalette } from '@/theme/themed';
 
 export type ChoiceChipProps = {
   label: string;
@@ -31,15 +31,19 @@ export function ChoiceChip({
   label,
   selected,
   onPress,
-  selectedColor = palette.brandDark,
-  selectedTextColor = palette.white,
-  color = palette.white,
-  borderColor = palette.border,
-  textColor = palette.brandDark,
+  selectedColor,
+  selectedTextColor,
+  color,
+  borderColor,
+  textColor,
   disabled = false,
   style,
   testID,
 }: ChoiceChipProps) {
+  const palette = usePalette();
+  const fill = selected ? (selectedColor ?? palette.brandDark) : (color ?? palette.surface);
+  const outline = selected ? fill : (borderColor ?? palette.border);
+  const ink = selected ? (selectedTextColor ?? palette.white) : (textColor ?? palette.brandInk);
   return (
     <Pressable
       onPress={onPress}
@@ -55,17 +59,8 @@ export function ChoiceChip({
         style,
       ]}
     >
-      <View
-        style={[
-          styles.chip,
-          selected
-            ? { backgroundColor: selectedColor, borderColor: selectedColor }
-            : { backgroundColor: color, borderColor },
-        ]}
-      >
-        <Text style={[styles.label, { color: selected ? selectedTextColor : textColor }]}>
-          {label}
-        </Text>
+      <View style={[styles.chip, { backgroundColor: fill, borderColor: outline }]}>
+        <Text style={[styles.label, { color: ink }]}>{label}</Text>
       </View>
     </Pressable>
   );

@@ -5,11 +5,9 @@ import type { TextInputProps } from 'react-native';
 
 import { minHit } from './hitArea';
 
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-
-const INVALID_RED = palette.messageRed;
+import { makeStyles, usePalette } from '@/theme/themed';
 
 export type AuthFieldProps = Omit<TextInputProps, 'style' | 'placeholder'> & {
   label: string;
@@ -24,8 +22,10 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
   { label, hint, icon, error, suffix, onFocus, onBlur, ...inputProps },
   ref,
 ) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
-  const borderColor = error ? INVALID_RED : focused ? palette.brandGold : palette.border;
+  const borderColor = error ? palette.messageRed : focused ? palette.brandGold : palette.border;
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
@@ -66,6 +66,7 @@ export function PasswordVisibilityButton({
   obscured: boolean;
   onToggle: () => void;
 }) {
+  const palette = usePalette();
   return (
     <Pressable
       onPress={onToggle}
@@ -82,25 +83,27 @@ export function PasswordVisibilityButton({
   );
 }
 
-const styles = StyleSheet.create({
-  group: { marginBottom: 16 },
-  label: { ...font(600), color: palette.inkText, fontSize: 14, marginBottom: 8 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    minHeight: 54,
-  },
-  input: {
-    ...font(400),
-    flex: 1,
-    fontSize: 15,
-    color: palette.inkText,
-    paddingVertical: 14,
-    paddingHorizontal: 10,
-    outlineStyle: 'none',
-  } as object,
-  error: { ...font(400), color: INVALID_RED, fontSize: 12.5, marginTop: 6, marginLeft: 4 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    group: { marginBottom: 16 },
+    label: { ...font(600), color: palette.inkText, fontSize: 14, marginBottom: 8 },
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: palette.surface,
+      borderRadius: 14,
+      paddingHorizontal: 14,
+      minHeight: 54,
+    },
+    input: {
+      ...font(400),
+      flex: 1,
+      fontSize: 15,
+      color: palette.inkText,
+      paddingVertical: 14,
+      paddingHorizontal: 10,
+      outlineStyle: 'none',
+    } as object,
+    error: { ...font(400), color: palette.messageRed, fontSize: 12.5, marginTop: 6, marginLeft: 4 },
+  }),
+);

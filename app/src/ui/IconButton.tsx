@@ -4,8 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { buttonProps } from './buttonProps';
 import { MIN_HIT_SIZE } from './hitArea';
 
-import { palette } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
+import { usePalette } from '@/theme/themed';
 
 export type IconButtonProps = {
   icon: string;
@@ -24,12 +24,13 @@ export function IconButton({
   icon,
   tooltip,
   onPress,
-  color = palette.inkText,
+  color,
   size = 24,
   disabled = false,
   style,
   testID,
 }: IconButtonProps) {
+  const palette = usePalette();
   return (
     <Pressable
       {...buttonProps(tooltip, onPress, disabled, testID)}
@@ -42,7 +43,7 @@ export function IconButton({
         style,
       ]}
     >
-      <Icon name={icon} size={size} color={color} />
+      <Icon name={icon} size={size} color={color ?? palette.inkText} />
     </Pressable>
   );
 }

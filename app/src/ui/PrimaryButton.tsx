@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { usePalette } from '@/theme/themed';
 
 export type PrimaryButtonProps = {
   label: string;
@@ -26,6 +26,7 @@ export function PrimaryButton({
   style,
   testID,
 }: PrimaryButtonProps) {
+  const palette = usePalette();
   const off = busy || disabled;
   const ink = variant === 'gold' ? palette.brandDark : palette.white;
   return (

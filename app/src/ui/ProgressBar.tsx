@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { palette } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 
 export type IndeterminateProgressBarProps = {
   color?: string;
@@ -22,12 +22,13 @@ const SEGMENT = 0.4;
  * native animation driver, so there the sweep runs on the JavaScript one.
  */
 export function IndeterminateProgressBar({
-  color = palette.brandGold,
-  trackColor = palette.border,
+  color,
+  trackColor,
   style,
   testID,
   accessibilityLabel = 'Loading',
 }: IndeterminateProgressBarProps) {
+  const palette = usePalette();
   const [sweep] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
 
@@ -54,13 +55,17 @@ export function IndeterminateProgressBar({
       testID={testID}
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
-      style={[styles.track, { backgroundColor: trackColor }, style]}
+      style={[styles.track, { backgroundColor: trackColor ?? palette.border }, style]}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       <Animated.View
         style={[
           styles.segment,
-          { backgroundColor: color, width: width * SEGMENT, transform: [{ translateX }] },
+          {
+            backgroundColor: color ?? palette.brandGold,
+            width: width * SEGMENT,
+            transform: [{ translateX }],
+          },
         ]}
       />
     </View>

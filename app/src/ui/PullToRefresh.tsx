@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 import { useRefreshState } from './refreshState';
 import type { PullToRefreshProps, RefreshScrollProps } from './refreshState';
 
-import { palette } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 
 export type { RefreshScrollProps } from './refreshState';
 
@@ -12,8 +12,10 @@ export function PullToRefresh({
   refreshing,
   onRefresh,
   children,
-  color = palette.brandGold,
+  color: asked,
 }: PullToRefreshProps<RefreshScrollProps>) {
+  const palette = usePalette();
+  const color = asked ?? palette.brandGold;
   const { shown, start } = useRefreshState(refreshing, onRefresh);
   return (
     <>
@@ -25,7 +27,7 @@ export function PullToRefresh({
             onRefresh={start}
             colors={[color]}
             tintColor={color}
-            progressBackgroundColor={palette.white}
+            progressBackgroundColor={palette.surface}
           />
         ),
       })}

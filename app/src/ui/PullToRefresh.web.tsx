@@ -5,8 +5,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useRefreshState } from './refreshState';
 import type { PullToRefreshProps, RefreshScrollProps } from './refreshState';
 
-import { palette } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
+import { makeStyles, usePalette } from '@/theme/themed';
 
 // react-native-web's RefreshControl is an inert View, so the web build draws its own:
 // a touch or mouse drag that starts while the list is at its top pulls an indicator down,
@@ -74,10 +74,13 @@ export function PullToRefresh({
   refreshing,
   onRefresh,
   children,
-  color = palette.brandGold,
+  color: asked,
   style,
   testID,
 }: PullToRefreshProps<RefreshScrollProps>) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const color = asked ?? palette.brandGold;
   const { shown, start } = useRefreshState(refreshing, onRefresh);
   const [pull, setPull] = useState(0);
   const container = useRef<View>(null);
@@ -195,20 +198,22 @@ function swallowNextClick() {
   setTimeout(() => w.removeEventListener?.('click', handler, true), 0);
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, position: 'relative', overflow: 'hidden' },
-  indicatorRow: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
-  indicator: {
-    width: INDICATOR,
-    height: INDICATOR,
-    borderRadius: INDICATOR / 2,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    container: { flex: 1, position: 'relative', overflow: 'hidden' },
+    indicatorRow: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+    indicator: {
+      width: INDICATOR,
+      height: INDICATOR,
+      borderRadius: INDICATOR / 2,
+      backgroundColor: palette.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      shadowColor: '#000',
+      shadowOpacity: 0.18,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 4,
+    },
+  }),
+);

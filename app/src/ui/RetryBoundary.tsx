@@ -1,12 +1,11 @@
 import { Component, Fragment, useEffect, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { ErrorView } from './StateView';
 
 import { errorText } from '@/lib/errors';
 import { debugPrint } from '@/platform/debugLog';
 import { network } from '@/platform/network';
-import { palette } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 
 export const RETRY_TITLE = 'This screen could not be opened';
 export const RETRY_MESSAGE = 'Check your connection and try again.';
@@ -50,6 +49,7 @@ export class RetryBoundary extends Component<Props, State> {
 }
 
 function RetryView({ onRetry }: { onRetry: () => void }) {
+  const palette = usePalette();
   useEffect(() => {
     const stop = network.onNetworkBack(onRetry);
     const timer = setInterval(onRetry, RETRY_EVERY_MS);
@@ -65,9 +65,7 @@ function RetryView({ onRetry }: { onRetry: () => void }) {
       title={RETRY_TITLE}
       message={RETRY_MESSAGE}
       onRetry={onRetry}
-      style={styles.ground}
+      style={{ backgroundColor: palette.pageBackground }}
     />
   );
 }
-
-const styles = StyleSheet.create({ ground: { backgroundColor: palette.pageBackground } });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 import { EmptyView, ErrorView, LoadingView } from './StateView';
 import type { EmptyViewProps, ErrorViewProps, LoadingViewProps } from './StateView';
 
-import { palette } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 
 export type ScreenEdge = keyof EdgeInsets;
 
@@ -50,18 +50,27 @@ const POSITION_OF: Record<ScreenEdge, keyof ViewStyle> = {
  */
 export function Screen({
   children,
-  background = palette.pageBackground,
+  background,
   edges = ALL_EDGES,
   header,
   footer,
   style,
   testID,
 }: ScreenProps) {
+  const palette = usePalette();
   const insets = useSafeAreaInsets();
   const padding: ViewStyle = {};
   for (const edge of edges) Object.assign(padding, { [PADDING_OF[edge]]: insets[edge] });
   return (
-    <View style={[styles.screen, { backgroundColor: background }, padding, style]} testID={testID}>
+    <View
+      style={[
+        styles.screen,
+        { backgroundColor: background ?? palette.pageBackground },
+        padding,
+        style,
+      ]}
+      testID={testID}
+    >
       {header}
       {children}
       {footer}

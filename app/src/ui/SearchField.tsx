@@ -4,9 +4,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { IconButton } from './IconButton';
 
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { makeStyles, usePalette } from '@/theme/themed';
 
 export type SearchFieldProps = {
   value: string;
@@ -23,6 +23,7 @@ export type SearchFieldProps = {
 
 /** The trailing button that empties a search field. */
 export function ClearSearchButton({ onPress }: { onPress: () => void }) {
+  const palette = usePalette();
   return (
     <IconButton
       icon="clear"
@@ -48,6 +49,8 @@ export function SearchField({
 }: SearchFieldProps) {
   // Only how the box looks: its border shows where the keyboard is, the field has none.
   const [focused, setFocused] = useState(false);
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={[styles.box, style, focused && styles.boxFocused]} testID={testID}>
       <Icon name="search" size={22} color={searchIconColor} />
@@ -71,34 +74,36 @@ export function SearchField({
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 14,
-    paddingLeft: 12,
-    paddingRight: 6,
-    height: 50,
-    gap: 8,
-  },
-  // Two pixels in brand dark, grown outwards so the content does not move: a focus mark that
-  // stands out from the idle grey border.
-  boxFocused: { borderWidth: 2, borderColor: palette.brandDark, margin: -1 },
-  input: {
-    flex: 1,
-    // A browser's field is as wide as its font says unless told otherwise; with large text that
-    // pushed the trailing button off the screen.
-    minWidth: 0,
-    height: '100%',
-    fontSize: 14,
-    color: palette.inkText,
-    borderWidth: 0,
-    // No browser focus ring: the box already frames the field.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-    ...font(400),
-  },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: palette.surface,
+      borderWidth: 1,
+      borderColor: palette.border,
+      borderRadius: 14,
+      paddingLeft: 12,
+      paddingRight: 6,
+      height: 50,
+      gap: 8,
+    },
+    // Two pixels in brand dark, grown outwards so the content does not move: a focus mark that
+    // stands out from the idle grey border.
+    boxFocused: { borderWidth: 2, borderColor: palette.brandInk, margin: -1 },
+    input: {
+      flex: 1,
+      // A browser's field is as wide as its font says unless told otherwise; with large text that
+      // pushed the trailing button off the screen.
+      minWidth: 0,
+      height: '100%',
+      fontSize: 14,
+      color: palette.inkText,
+      borderWidth: 0,
+      // No browser focus ring: the box already frames the field.
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+      ...font(400),
+    },
+  }),
+);

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { makeStyles, usePalette } from '@/theme/themed';
 
 type Frame = {
   style?: StyleProp<ViewStyle>;
@@ -23,16 +23,11 @@ export type SpinnerProps = {
 };
 
 /** The one busy mark: inside a button while it works, or beside a line still loading. */
-export function Spinner({
-  color = palette.brandGold,
-  size = 'small',
-  label,
-  testID,
-  style,
-}: SpinnerProps) {
+export function Spinner({ color, size = 'small', label, testID, style }: SpinnerProps) {
+  const palette = usePalette();
   return (
     <ActivityIndicator
-      color={color}
+      color={color ?? palette.brandGold}
       size={size}
       accessibilityLabel={label}
       testID={testID}
@@ -52,7 +47,7 @@ export type LoadingViewProps = Frame & {
 
 /** A centred spinner filling the body. */
 export function LoadingView({
-  color = palette.brandGold,
+  color,
   size = 'small',
   label = 'Loading',
   text,
@@ -60,6 +55,7 @@ export function LoadingView({
   style,
   testID = 'loading-view',
 }: LoadingViewProps) {
+  const styles = useStyles();
   return (
     <View style={[inline ? styles.inline : styles.centre, style]}>
       <Spinner color={color} size={size} label={label} testID={testID} />
@@ -94,8 +90,8 @@ export function EmptyView({
   title,
   text,
   action,
-  iconColor = palette.brandGold,
-  iconBackground = palette.goldTint,
+  iconColor,
+  iconBackground,
   iconTile = true,
   iconSize = 40,
   tileStyle,
@@ -106,11 +102,17 @@ export function EmptyView({
   style,
   testID = 'empty-view',
 }: EmptyViewProps) {
-  const glyph = <Icon name={icon} size={iconSize} color={iconColor} />;
+  const palette = usePalette();
+  const styles = useStyles();
+  const glyph = <Icon name={icon} size={iconSize} color={iconColor ?? palette.brandGold} />;
   return (
     <View style={[inline ? styles.inline : styles.centre, style]} testID={testID}>
       {iconTile ? (
-        <View style={[styles.tile, { backgroundColor: iconBackground }, tileStyle]}>{glyph}</View>
+        <View
+          style={[styles.tile, { backgroundColor: iconBackground ?? palette.goldTint }, tileStyle]}
+        >
+          {glyph}
+        </View>
       ) : (
         glyph
       )}
@@ -146,7 +148,7 @@ export function ErrorView({
   retryLabel = 'Try again',
   title,
   icon = 'error_outline',
-  iconColor = palette.errorRed,
+  iconColor,
   iconSize = 48,
   retryIcon,
   retryVariant = 'filled',
@@ -155,9 +157,11 @@ export function ErrorView({
   style,
   testID = 'error-view',
 }: ErrorViewProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={[inline ? styles.inline : styles.centre, style]} testID={testID}>
-      <Icon name={icon} size={iconSize} color={iconColor} />
+      <Icon name={icon} size={iconSize} color={iconColor ?? palette.errorRed} />
       {title ? (
         <Text style={styles.title} accessibilityRole="header">
           {title}
@@ -183,8 +187,10 @@ function StateButton({
   action: StateAction;
   variant?: 'filled' | 'outlined';
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const outlined = variant === 'outlined';
-  const ink = outlined ? palette.brandDark : palette.white;
+  const ink = outlined ? palette.brandInk : palette.white;
   return (
     <Pressable
       onPress={action.onPress}
@@ -202,46 +208,48 @@ function StateButton({
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  inline: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  tile: {
-    width: 88,
-    height: 88,
-    borderRadius: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
-  title: { ...font(700), fontSize: 18, color: palette.inkText, textAlign: 'center' },
-  text: {
-    ...font(400),
-    fontSize: 14,
-    lineHeight: 20,
-    color: palette.mutedText,
-    textAlign: 'center',
-    marginTop: 8,
-    maxWidth: 420,
-  },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 20,
-    paddingHorizontal: 22,
-    height: 46,
-    borderRadius: 12,
-    backgroundColor: palette.brandDark,
-  },
-  outlinedButton: {
-    backgroundColor: 'transparent',
-    borderWidth: 1,
-    borderColor: palette.border,
-    height: 40,
-    borderRadius: 20,
-    marginTop: 16,
-  },
-  loadingText: { ...font(500), marginTop: 14, fontSize: 14, color: palette.mutedText },
-  pressed: { opacity: 0.85 },
-  buttonText: { ...font(600), fontSize: 15, color: palette.white },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    inline: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+    tile: {
+      width: 88,
+      height: 88,
+      borderRadius: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: 16,
+    },
+    title: { ...font(700), fontSize: 18, color: palette.inkText, textAlign: 'center' },
+    text: {
+      ...font(400),
+      fontSize: 14,
+      lineHeight: 20,
+      color: palette.mutedText,
+      textAlign: 'center',
+      marginTop: 8,
+      maxWidth: 420,
+    },
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      marginTop: 20,
+      paddingHorizontal: 22,
+      height: 46,
+      borderRadius: 12,
+      backgroundColor: palette.brandDark,
+    },
+    outlinedButton: {
+      backgroundColor: 'transparent',
+      borderWidth: 1,
+      borderColor: palette.border,
+      height: 40,
+      borderRadius: 20,
+      marginTop: 16,
+    },
+    loadingText: { ...font(500), marginTop: 14, fontSize: 14, color: palette.mutedText },
+    pressed: { opacity: 0.85 },
+    buttonText: { ...font(600), fontSize: 15, color: palette.white },
+  }),
+);

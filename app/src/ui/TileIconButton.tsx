@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { hitOutset } from './hitArea';
 
-import { palette } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
+import { makeStyles, usePalette } from '@/theme/themed';
 
 export type TileIconButtonProps = {
   icon: string;
@@ -31,6 +31,8 @@ export function TileIconButton({
   children,
   testID,
 }: TileIconButtonProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -47,13 +49,15 @@ export function TileIconButton({
   );
 }
 
-const styles = StyleSheet.create({
-  tile: {
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    tile: {
+      backgroundColor: palette.surface,
+      borderWidth: 1,
+      borderColor: palette.border,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.7 },
+  }),
+);

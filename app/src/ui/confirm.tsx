@@ -4,8 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import { Button } from './Button';
 import { AppDialog, useDialogs, type OverlayOptions } from './dialogs';
 
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { makeStyles, usePalette } from '@/theme/themed';
 
 export type ConfirmOptions = {
   title: string;
@@ -22,13 +22,14 @@ export type ConfirmOptions = {
 /** A yes/no dialog over the dialog host: true only when the confirming button was pressed. */
 export function useConfirm(): (options: ConfirmOptions) => Promise<boolean> {
   const dialogs = useDialogs();
+  const palette = usePalette();
   return useCallback(
     async ({
       title,
       message,
       confirmLabel,
       cancelLabel = 'Cancel',
-      confirmColor = palette.brandDark,
+      confirmColor,
       confirmMode = 'contained',
       testID = 'confirm-dialog',
       dismissible,
@@ -38,12 +39,12 @@ export function useConfirm(): (options: ConfirmOptions) => Promise<boolean> {
           <AppDialog
             testID={testID}
             title={title}
-            content={<Text style={styles.text}>{message}</Text>}
+            content={<ConfirmMessage message={message} />}
             actions={
               <>
                 <Button
                   mode="text"
-                  textColor={palette.brandDark}
+                  textColor={palette.brandInk}
                   accessibilityLabel={cancelLabel}
                   onPress={() => close(false)}
                 >
@@ -51,8 +52,12 @@ export function useConfirm(): (options: ConfirmOptions) => Promise<boolean> {
                 </Button>
                 <Button
                   mode={confirmMode}
-                  buttonColor={confirmMode === 'contained' ? confirmColor : undefined}
-                  textColor={confirmMode === 'contained' ? palette.white : confirmColor}
+                  buttonColor={
+                    confirmMode === 'contained' ? (confirmColor ?? palette.brandDark) : undefined
+                  }
+                  textColor={
+                    confirmMode === 'contained' ? palette.white : (confirmColor ?? palette.brandInk)
+                  }
                   accessibilityLabel={confirmLabel}
                   onPress={() => close(true)}
                 >
@@ -66,10 +71,17 @@ export function useConfirm(): (options: ConfirmOptions) => Promise<boolean> {
       );
       return answer === true;
     },
-    [dialogs],
+    [dialogs, palette],
   );
 }
 
-const styles = StyleSheet.create({
-  text: { ...font(400), fontSize: 14, lineHeight: 20, color: palette.bodyText },
-});
+function ConfirmMessage({ message }: { message: string }) {
+  const styles = useStyles();
+  return <Text style={styles.text}>{message}</Text>;
+}
+
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    text: { ...font(400), fontSize: 14, lineHeight: 20, color: palette.bodyText },
+  }),
+);

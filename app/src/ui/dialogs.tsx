@@ -20,7 +20,7 @@ import { OverlayOwnerContext, OverlayTitleContext, useOverlayTitleId } from './d
 import type { OverlayEntry, OverlayFrameProps } from './dialogHost';
 import { MIN_HIT_SIZE } from './hitArea';
 
-import { palette } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 
 export {
   OverlayTitle,
@@ -117,6 +117,7 @@ export function OverlayFrame({ entry }: OverlayFrameProps) {
 
 function SheetFrame({ entry }: { entry: OverlayEntry }) {
   const dismiss = dismisser(entry);
+  const palette = usePalette();
   const insets = useSafeAreaInsets();
   const [slide] = useState(() => new Animated.Value(1));
   const [drag] = useState(() => new Animated.Value(0));
@@ -168,7 +169,7 @@ function SheetFrame({ entry }: { entry: OverlayEntry }) {
               styles.sheet,
               styles.overBarrier,
               {
-                backgroundColor: entry.options.backgroundColor ?? palette.white,
+                backgroundColor: entry.options.backgroundColor ?? palette.surface,
                 transform: [{ translateY }],
               },
             ]}
@@ -183,7 +184,7 @@ function SheetFrame({ entry }: { entry: OverlayEntry }) {
                 accessibilityHint="Drag down to close"
                 onAccessibilityTap={dismiss}
               >
-                <View style={styles.grabber} />
+                <View style={[styles.grabber, { backgroundColor: palette.border }]} />
               </View>
             </GestureDetector>
             <ScrollView
@@ -271,7 +272,7 @@ const styles = StyleSheet.create({
   },
   // The drawn handle is small; the strip that closes the sheet is a finger high.
   grabberArea: { alignItems: 'center', justifyContent: 'center', minHeight: MIN_HIT_SIZE },
-  grabber: { width: 36, height: 4, borderRadius: 2, backgroundColor: palette.border },
+  grabber: { width: 36, height: 4, borderRadius: 2 },
   // With large text a dialog can outgrow a short screen: it stays within it and its content
   // gives way (it scrolls) so the actions stay in reach.
   card: { width: '100%', maxWidth: 560, maxHeight: '100%', alignSelf: 'center' },

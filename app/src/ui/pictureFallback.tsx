@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ProductPictureProps } from './ProductPicture';
 
-import { palette } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
+import { usePalette } from '@/theme/themed';
 
 /** What a platform's picture drawing gets: the address to draw and what to call if it fails. */
 export type PictureDrawing = Required<Pick<ProductPictureProps, 'contentFit' | 'testID'>> &
@@ -24,13 +24,14 @@ export function PictureOrFallback({
   imageUrl,
   fallbackIcon,
   iconSize = 38,
-  iconColor = palette.brandGold,
+  iconColor,
   contentFit = 'cover',
   style,
   testID = 'product-picture',
   draw,
   hidden,
 }: Props) {
+  const palette = usePalette();
   const uri = imageUrl?.trim() ?? '';
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (uri === '' || failedUri === uri) {
@@ -40,7 +41,7 @@ export function PictureOrFallback({
         testID={`${testID}-fallback`}
         {...hidden}
       >
-        <Icon name={fallbackIcon} size={iconSize} color={iconColor} />
+        <Icon name={fallbackIcon} size={iconSize} color={iconColor ?? palette.brandGold} />
       </View>
     );
   }

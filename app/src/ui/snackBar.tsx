@@ -15,8 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { minHit } from './hitArea';
 
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { usePalette } from '@/theme/themed';
 
 export type SnackBarAction = { label: string; onPress?: () => void; textColor?: string };
 
@@ -43,7 +43,6 @@ export type SnackBarApi = {
 export const STANDARD_SNACK_BAR_DURATION_MS = 4000;
 
 const DEFAULT_BACKGROUND = '#323232';
-const DEFAULT_TEXT = palette.white;
 
 type HostApi = {
   /** `owner`: the route whose leaving takes the snack bar away. */
@@ -192,9 +191,10 @@ function SnackBarStrip({
   bottomOffset: number;
   onAction: () => void;
 }) {
+  const palette = usePalette();
   const insets = useSafeAreaInsets();
   const floating = options.floating ?? false;
-  const textColor = options.textColor ?? DEFAULT_TEXT;
+  const textColor = options.textColor ?? palette.white;
   return (
     <View
       pointerEvents="box-none"

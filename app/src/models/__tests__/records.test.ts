@@ -3,8 +3,10 @@ import { CategoryModel } from '@/models/categoryModel';
 import { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { MarketModel } from '@/models/marketModel';
 import { MarketProductModel } from '@/models/marketProductModel';
-import { InvalidMarketsError, ProductModel } from '@/models/productModel';
+import { InvalidMarketsError, ProductModel, productsAtMarket } from '@/models/productModel';
+import { assignmentFromJson, readAssignments } from '@/models/riderModels';
 import { UserModel } from '@/models/userModel';
+import { makeProduct, offerJson } from '@/testing/fixtures';
 
 describe('ProductModel.fromJson', () => {
   test.each<[string, JsonMap, Partial<Record<keyof ProductModel, unknown>>]>([
@@ -41,6 +43,44 @@ describe('ProductModel.fromJson', () => {
   test.each([{ market_id: 1 }, 'markets', 4])('markets %p that is not a list fails', (markets) => {
     expect(() => ProductModel.fromJson({ markets })).toThrow(InvalidMarketsError);
   });
+});
+
+describe('productsAtMarket', () => {
+  test('a product is listed once per market it is offered at, in list order', () => {
+    const products = [
+      makeProduct({ product_id: 1, markets: [offerJson({ market_id: 3 })] }),
+      makeProduct({
+        product_id: 4,
+        markets: [
+          offerJson({ market_id: 2 }),
+          offerJson({ market_id: 3 }),
+          offerJson({ market_id: 2 }),
+        ],
+      }),
+      makeProduct({ product_id: 5, markets: [] }),
+    ];
+    expect(productsAtMarket(products, 2).map((p) => p.productId)).toEqual([4]);
+    expect(productsAtMarket(products, 3).map((p) => p.productId)).toEqual([1, 4]);
+    expect(productsAtMarket(products, 9)).toEqual([]);
+  });
+});
+
+describe('readAssignments', () => {
+  test('absent or null "assignments" is an empty list; entries that are not objects are skipped', () => {
+    expect(readAssignments({})).toEqual([]);
+    expect(readAssignments({ assignments: null })).toEqual([]);
+    const entry = { assignment_id: 1 };
+    const read = readAssignments({ assignments: [entry, 'x', 3, null, [1]] });
+    expect(read).toEqual([assignmentFromJson(entry)]);
+    expect(read?.[0].assignmentId).toBe(1);
+  });
+
+  test.each([[{ assignments: {} }], [{ assignments: 'none' }], [{ assignments: 0 }]])(
+    '%p is no list of assignments',
+    (data) => {
+      expect(readAssignments(data)).toBeNull();
+    },
+  );
 });
 
 describe('MarketProductModel.fromJson', () => {

@@ -40,9 +40,9 @@ import { useCatalogue } from '@/queries/catalogue';
 import { useHomeWallet } from '@/queries/wallet';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
 import { ProductCard } from '@/screens/customer/widgets/ProductCard';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { makeStyles, usePalette } from '@/theme/themed';
 import { layout, space, textSize } from '@/theme/tokens';
 import { OfflineNotice } from '@/ui/OfflineNotice';
 import { PullToRefresh } from '@/ui/PullToRefresh';
@@ -110,6 +110,8 @@ function HomeSearchBox() {
 }
 
 export function HomeScreen({ user }: { user: UserModel }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   useOpenAppLinks();
   const { width } = useWindowDimensions();
@@ -245,7 +247,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
         ))}
       </View>
     ),
-    [visibleProducts, columns, cellWidth, cellHeight, openProduct],
+    [styles, visibleProducts, columns, cellWidth, cellHeight, openProduct],
   );
 
   // Drawn again only when what they show changes, not on a keystroke.
@@ -292,7 +294,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
         )}
       </View>
     ),
-    [errorMessage, isLoading, sections, loadHomeData],
+    [palette, styles, errorMessage, isLoading, sections, loadHomeData],
   );
 
   const list = useMemo(
@@ -315,7 +317,7 @@ export function HomeScreen({ user }: { user: UserModel }) {
         </PullToRefresh>
       </View>
     ),
-    [isRefreshing, onRefresh, rows, listHeader, renderRow, sideInset],
+    [styles, isRefreshing, onRefresh, rows, listHeader, renderRow, sideInset],
   );
   const searchBox = useMemo(
     () => ({ value: searchText, onChanged: searchProducts }),
@@ -330,24 +332,26 @@ export function HomeScreen({ user }: { user: UserModel }) {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1 },
-  listContent: { paddingTop: space.xs, paddingBottom: space.xl },
-  gridRow: { flexDirection: 'row', gap: PRODUCT_GRID_GAP, marginBottom: PRODUCT_GRID_GAP },
-  loading: { paddingVertical: 60 },
-  errorBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm_md,
-    marginTop: space.md_lg,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.errorBorder,
-    borderRadius: 14,
-    paddingVertical: space.sm_md,
-    paddingLeft: space.md_lg,
-    paddingRight: space.xs_sm,
-  },
-  errorText: { flex: 1, fontSize: textSize.small, color: palette.inkText, ...font(500) },
-  errorRetry: { padding: space.sm, borderRadius: 20 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    body: { flex: 1 },
+    listContent: { paddingTop: space.xs, paddingBottom: space.xl },
+    gridRow: { flexDirection: 'row', gap: PRODUCT_GRID_GAP, marginBottom: PRODUCT_GRID_GAP },
+    loading: { paddingVertical: 60 },
+    errorBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.sm_md,
+      marginTop: space.md_lg,
+      backgroundColor: palette.surface,
+      borderWidth: 1,
+      borderColor: palette.errorBorder,
+      borderRadius: 14,
+      paddingVertical: space.sm_md,
+      paddingLeft: space.md_lg,
+      paddingRight: space.xs_sm,
+    },
+    errorText: { flex: 1, fontSize: textSize.small, color: palette.inkText, ...font(500) },
+    errorRetry: { padding: space.sm, borderRadius: 20 },
+  }),
+);

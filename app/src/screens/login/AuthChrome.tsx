@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { makeStyles, usePalette } from '@/theme/themed';
 import { space, textSize } from '@/theme/tokens';
 import { BrandLogo } from '@/ui/BrandLogo';
 import { useSnackBar } from '@/ui/snackBar';
@@ -9,6 +9,7 @@ import { useSnackBar } from '@/ui/snackBar';
 /** The sign-in screens' floating message: red for errors, brand dark otherwise. */
 export function useAuthMessage() {
   const snackBar = useSnackBar();
+  const palette = usePalette();
   /** `forScreenBelow`: the message stays when this screen closes (it speaks to the next one). */
   return (message: string, isError = false, forScreenBelow = false) => {
     snackBar.hideCurrent();
@@ -22,6 +23,7 @@ export function useAuthMessage() {
 }
 
 export function AuthHeader({ title, lines }: { title: string; lines: [string, string] }) {
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <BrandLogo
@@ -40,6 +42,7 @@ export function AuthHeader({ title, lines }: { title: string; lines: [string, st
 }
 
 export function OrDivider() {
+  const styles = useStyles();
   return (
     <View style={styles.divider}>
       <View style={styles.line} />
@@ -49,36 +52,38 @@ export function OrDivider() {
   );
 }
 
-const styles = StyleSheet.create({
-  header: { alignItems: 'center', marginTop: space.xs, marginBottom: space.xxl },
-  logo: {
-    width: 84,
-    height: 84,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: {
-    ...font(800),
-    color: palette.inkText,
-    fontSize: textSize.hero,
-    marginTop: space.lg_xl,
-    textAlign: 'center',
-  },
-  subtitle: {
-    ...font(400),
-    color: palette.bodyText,
-    fontSize: textSize.callout,
-    lineHeight: 22,
-    marginTop: space.sm,
-    textAlign: 'center',
-  },
-  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: space.xl_xxl },
-  line: { flex: 1, height: 1, backgroundColor: palette.border },
-  or: {
-    ...font(600),
-    color: palette.faintText,
-    fontSize: textSize.caption,
-    marginHorizontal: space.md,
-  },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    header: { alignItems: 'center', marginTop: space.xs, marginBottom: space.xxl },
+    logo: {
+      width: 84,
+      height: 84,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    title: {
+      ...font(800),
+      color: palette.inkText,
+      fontSize: textSize.hero,
+      marginTop: space.lg_xl,
+      textAlign: 'center',
+    },
+    subtitle: {
+      ...font(400),
+      color: palette.bodyText,
+      fontSize: textSize.callout,
+      lineHeight: 22,
+      marginTop: space.sm,
+      textAlign: 'center',
+    },
+    divider: { flexDirection: 'row', alignItems: 'center', marginVertical: space.xl_xxl },
+    line: { flex: 1, height: 1, backgroundColor: palette.border },
+    or: {
+      ...font(600),
+      color: palette.faintText,
+      fontSize: textSize.caption,
+      marginHorizontal: space.md,
+    },
+  }),
+);

@@ -20,9 +20,9 @@ import type { RootNavigation } from '@/navigation/types';
 import { AuthService } from '@/services/authService';
 import { Messages } from '@/services/messages';
 import { RiderAuthService } from '@/services/riderAuthService';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { makeStyles, usePalette } from '@/theme/themed';
 import { contentColumn, space, textSize } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { AuthField, PasswordVisibilityButton } from '@/ui/FormField';
@@ -55,6 +55,7 @@ export function LoginScreen() {
   const mounted = useMountedRef();
   const passwordRef = useRef<TextInput>(null);
   const signInAction = useBusyAction();
+  const styles = useStyles();
 
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
@@ -247,6 +248,8 @@ function AccountTypeOption({
   busy: boolean;
   onPress: () => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const selection = useToggleAnimation(selected);
   const backgroundColor = selection.interpolate({
     inputRange: [0, 1],
@@ -269,60 +272,62 @@ function AccountTypeOption({
   );
 }
 
-const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingBottom: space.xxl, ...contentColumn },
-  body: { paddingHorizontal: space.xxl },
-  prompt: {
-    ...font(600),
-    color: palette.inkText,
-    fontSize: textSize.body,
-    marginBottom: space.sm_md,
-  },
-  selector: {
-    flexDirection: 'row',
-    backgroundColor: palette.socialButtonGround,
-    borderRadius: 16,
-    padding: space.xs,
-    marginBottom: space.xl,
-  },
-  option: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    height: 46,
-    borderRadius: 12,
-  },
-  optionText: { ...font(600), fontSize: textSize.callout },
-  forgotRow: { alignItems: 'flex-end', marginTop: -4, marginBottom: space.lg },
-  link: { ...font(700), color: palette.brandGold, fontSize: textSize.body },
-  google: {
-    height: 54,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm_md,
-  },
-  googleG: { ...font(800), color: palette.googleBlue, fontSize: textSize.large },
-  googleText: { ...font(600), color: palette.inkText, fontSize: textSize.callout },
-  pressed: { opacity: 0.85 },
-  bottom: {
-    marginTop: 'auto',
-    paddingTop: space.xxxl,
-    paddingHorizontal: space.xxl,
-    alignItems: 'center',
-  },
-  riderNote: {
-    ...font(400),
-    color: palette.bodyText,
-    fontSize: textSize.small,
-    textAlign: 'center',
-  },
-  signUpRow: { flexDirection: 'row', alignItems: 'center' },
-  bottomText: { ...font(400), color: palette.bodyText, fontSize: textSize.body },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    content: { flexGrow: 1, paddingBottom: space.xxl, ...contentColumn },
+    body: { paddingHorizontal: space.xxl },
+    prompt: {
+      ...font(600),
+      color: palette.inkText,
+      fontSize: textSize.body,
+      marginBottom: space.sm_md,
+    },
+    selector: {
+      flexDirection: 'row',
+      backgroundColor: palette.socialButtonGround,
+      borderRadius: 16,
+      padding: space.xs,
+      marginBottom: space.xl,
+    },
+    option: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space.sm,
+      height: 46,
+      borderRadius: 12,
+    },
+    optionText: { ...font(600), fontSize: textSize.callout },
+    forgotRow: { alignItems: 'flex-end', marginTop: -4, marginBottom: space.lg },
+    link: { ...font(700), color: palette.brandGold, fontSize: textSize.body },
+    google: {
+      height: 54,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.surface,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space.sm_md,
+    },
+    googleG: { ...font(800), color: palette.googleBlue, fontSize: textSize.large },
+    googleText: { ...font(600), color: palette.inkText, fontSize: textSize.callout },
+    pressed: { opacity: 0.85 },
+    bottom: {
+      marginTop: 'auto',
+      paddingTop: space.xxxl,
+      paddingHorizontal: space.xxl,
+      alignItems: 'center',
+    },
+    riderNote: {
+      ...font(400),
+      color: palette.bodyText,
+      fontSize: textSize.small,
+      textAlign: 'center',
+    },
+    signUpRow: { flexDirection: 'row', alignItems: 'center' },
+    bottomText: { ...font(400), color: palette.bodyText, fontSize: textSize.body },
+  }),
+);

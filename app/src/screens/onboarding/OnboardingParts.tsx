@@ -3,9 +3,9 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 
 
 import { OnboardingPicture } from './OnboardingPicture';
 
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { makeStyles, usePalette } from '@/theme/themed';
 import { space, textSize } from '@/theme/tokens';
 
 export const PANEL_ASPECT = 1.15;
@@ -57,6 +57,7 @@ export function OnboardingPage({
   page: OnboardingData;
   panelHeight?: number;
 }) {
+  const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={styles.page} showsVerticalScrollIndicator={false}>
       <View
@@ -79,6 +80,8 @@ export function OnboardingPage({
 }
 
 export function PageDot({ active }: { active: boolean }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [width] = useState(() => new Animated.Value(active ? 28 : 8));
   useEffect(() => {
     const animation = Animated.timing(width, {
@@ -101,6 +104,8 @@ export function PageDot({ active }: { active: boolean }) {
 }
 
 export function BottomControls({ currentPage, onNext, onBack, onFinish }: BottomControlsProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.bottom}>
       <View
@@ -146,6 +151,7 @@ export function ChevronButton({
   onPress: () => void;
   flex?: number;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -164,54 +170,56 @@ export function ChevronButton({
   );
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: PAGE_SIDE_PADDING,
-    paddingVertical: PAGE_END_PADDING,
-  },
-  picturePanel: {
-    width: '100%',
-    aspectRatio: 1.15,
-    backgroundColor: palette.onboardingBadgeGround,
-    borderWidth: 1,
-    borderColor: palette.onboardingBadgeBorder,
-    borderRadius: 28,
-    padding: space.xl,
-    overflow: 'hidden',
-  },
-  picture: { flex: 1 },
-  title: {
-    ...font(800),
-    color: palette.inkText,
-    fontSize: textSize.hero,
-    lineHeight: 35,
-    textAlign: 'center',
-    marginTop: space.xxxl,
-  },
-  description: {
-    ...font(400),
-    color: palette.bodyText,
-    fontSize: textSize.body_callout,
-    lineHeight: 22,
-    textAlign: 'center',
-    marginTop: space.md,
-  },
-  bottom: { paddingHorizontal: space.xxl, paddingBottom: space.xxl, paddingTop: space.sm },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: space.xxl },
-  dot: { height: 8, borderRadius: 4, marginHorizontal: space.xs },
-  buttonRow: { flexDirection: 'row', gap: space.md },
-  button: {
-    height: 56,
-    borderRadius: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  fullWidth: { alignSelf: 'stretch' },
-  goldButton: { backgroundColor: palette.brandGold },
-  backButton: { flex: 1, backgroundColor: palette.backButtonGround },
-  buttonText: { ...font(700), fontSize: textSize.heading, marginRight: space.xs },
-  pressed: { opacity: 0.85 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    page: {
+      flexGrow: 1,
+      justifyContent: 'center',
+      paddingHorizontal: PAGE_SIDE_PADDING,
+      paddingVertical: PAGE_END_PADDING,
+    },
+    picturePanel: {
+      width: '100%',
+      aspectRatio: 1.15,
+      backgroundColor: palette.onboardingBadgeGround,
+      borderWidth: 1,
+      borderColor: palette.onboardingBadgeBorder,
+      borderRadius: 28,
+      padding: space.xl,
+      overflow: 'hidden',
+    },
+    picture: { flex: 1 },
+    title: {
+      ...font(800),
+      color: palette.inkText,
+      fontSize: textSize.hero,
+      lineHeight: 35,
+      textAlign: 'center',
+      marginTop: space.xxxl,
+    },
+    description: {
+      ...font(400),
+      color: palette.bodyText,
+      fontSize: textSize.body_callout,
+      lineHeight: 22,
+      textAlign: 'center',
+      marginTop: space.md,
+    },
+    bottom: { paddingHorizontal: space.xxl, paddingBottom: space.xxl, paddingTop: space.sm },
+    dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: space.xxl },
+    dot: { height: 8, borderRadius: 4, marginHorizontal: space.xs },
+    buttonRow: { flexDirection: 'row', gap: space.md },
+    button: {
+      height: 56,
+      borderRadius: 16,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    fullWidth: { alignSelf: 'stretch' },
+    goldButton: { backgroundColor: palette.brandGold },
+    backButton: { flex: 1, backgroundColor: palette.backButtonGround },
+    buttonText: { ...font(700), fontSize: textSize.heading, marginRight: space.xs },
+    pressed: { opacity: 0.85 },
+  }),
+);

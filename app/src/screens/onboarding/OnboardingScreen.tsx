@@ -26,8 +26,8 @@ import { replaceScreen } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
 import { AppStorage } from '@/services/appStorage';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { makeStyles } from '@/theme/themed';
 import { space, textSize } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { Screen } from '@/ui/Screen';
@@ -39,6 +39,7 @@ export const PAGE_ANIMATION_MS = 400;
 const SETTLE_ANIMATION_MS = 250;
 
 export function OnboardingScreen() {
+  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const mounted = useMountedRef();
   const [currentPage, setCurrentPage] = useState(0);
@@ -210,10 +211,12 @@ export function picturePanelHeight(pageWidth: number, pagerHeight: number): numb
   return Math.max(MIN_PANEL_HEIGHT, Math.min(byWidth, byHeight));
 }
 
-const styles = StyleSheet.create({
-  topBar: { paddingHorizontal: space.sm },
-  skip: { paddingHorizontal: space.md, paddingVertical: space.sm },
-  skipText: { ...font(700), color: palette.brandGold, fontSize: textSize.callout },
-  pager: { flex: 1, overflow: 'hidden' },
-  pagerRow: { flex: 1, flexDirection: 'row' },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    topBar: { paddingHorizontal: space.sm },
+    skip: { paddingHorizontal: space.md, paddingVertical: space.sm },
+    skipText: { ...font(700), color: palette.brandGold, fontSize: textSize.callout },
+    pager: { flex: 1, overflow: 'hidden' },
+    pagerRow: { flex: 1, flexDirection: 'row' },
+  }),
+);

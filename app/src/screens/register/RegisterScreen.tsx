@@ -9,8 +9,8 @@ import type { RootNavigation } from '@/navigation/types';
 import { AuthHeader, OrDivider, useAuthMessage } from '@/screens/login/AuthChrome';
 import { AccountCalls } from '@/services/accountCalls';
 import { Messages } from '@/services/messages';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { makeStyles } from '@/theme/themed';
 import { contentColumn, space, textSize } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { AuthField, PasswordVisibilityButton } from '@/ui/FormField';
@@ -115,6 +115,7 @@ export function RegisterScreen() {
   const showMessage = useAuthMessage();
   const mounted = useMountedRef();
   const registerAction = useBusyAction();
+  const styles = useStyles();
   const inputs = useRef<Partial<Record<keyof RegisterForm, TextInput | null>>>({});
 
   const [form, setForm] = useState<RegisterForm>(emptyForm);
@@ -228,10 +229,12 @@ export function RegisterScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingBottom: space.huge, ...contentColumn },
-  body: { paddingHorizontal: space.xxl },
-  loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  bottomText: { ...font(400), color: palette.bodyText, fontSize: textSize.body },
-  link: { ...font(700), color: palette.brandGold, fontSize: textSize.body },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    content: { flexGrow: 1, paddingBottom: space.huge, ...contentColumn },
+    body: { paddingHorizontal: space.xxl },
+    loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+    bottomText: { ...font(400), color: palette.bodyText, fontSize: textSize.body },
+    link: { ...font(700), color: palette.brandGold, fontSize: textSize.body },
+  }),
+);

@@ -1,7 +1,5 @@
-import { isJsonMap } from '@/lib/json';
 import { normaliseStatus, prettyStatus } from '@/lib/status';
 import {
-  assignmentFromJson,
   type AssignmentModel,
   type AssignmentLineModel,
   type RiderProfileModel,
@@ -114,15 +112,4 @@ export function countAssignments(assignments: readonly AssignmentModel[]): Deliv
     else if (status === 'delivered') counts.completedCount += 1;
   }
   return counts;
-}
-
-/**
- * Reads "assignments" of the service's data object: absent or null is an empty list, entries that
- * are not objects are skipped, anything else than a list fails the load.
- */
-export function readAssignments(data: { assignments?: unknown }): AssignmentModel[] | null {
-  const raw = data.assignments;
-  if (raw === undefined || raw === null) return [];
-  if (!Array.isArray(raw)) return null;
-  return raw.filter(isJsonMap).map((entry) => assignmentFromJson({ ...entry }));
 }

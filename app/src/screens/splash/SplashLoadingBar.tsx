@@ -4,10 +4,11 @@ import Svg, { Rect } from 'react-native-svg';
 
 import { LOADING_BAR, LOADING_CYCLE_MS, splashLoadingSegment } from './splashLoadingGeometry';
 
-import { palette } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 
 /** The splash's loading bar: a gold segment sweeping across its track every cycle. */
 export function SplashLoadingBar() {
+  const palette = usePalette();
   const [controller] = useState(() => new Animated.Value(0));
   const [progress, setProgress] = useState(0);
   useEffect(() => {

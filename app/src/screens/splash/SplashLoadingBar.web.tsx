@@ -2,7 +2,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { LOADING_BAR, LOADING_CYCLE_MS } from './splashLoadingGeometry';
 
-import { palette } from '@/theme/colors';
+import { makeStyles } from '@/theme/themed';
 
 const SEGMENT_WIDTH = LOADING_BAR.segmentShare * LOADING_BAR.width;
 
@@ -12,6 +12,7 @@ const SEGMENT_WIDTH = LOADING_BAR.segmentShare * LOADING_BAR.width;
  * frame of its own while the app's code runs.
  */
 export function SplashLoadingBar() {
+  const styles = useStyles();
   return (
     <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="Loading">
       <View style={styles.segment} testID="splash-loading-segment" />
@@ -33,22 +34,24 @@ const sweep = {
   animationIterationCount: 'infinite',
 } as unknown as ViewStyle;
 
-const styles = StyleSheet.create({
-  track: {
-    width: LOADING_BAR.width,
-    height: LOADING_BAR.height,
-    borderRadius: LOADING_BAR.height / 2,
-    backgroundColor: palette.splashTrack,
-    overflow: 'hidden',
-  },
-  segment: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: SEGMENT_WIDTH,
-    height: LOADING_BAR.height,
-    borderRadius: LOADING_BAR.height / 2,
-    backgroundColor: palette.brandGold,
-    ...sweep,
-  },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    track: {
+      width: LOADING_BAR.width,
+      height: LOADING_BAR.height,
+      borderRadius: LOADING_BAR.height / 2,
+      backgroundColor: palette.splashTrack,
+      overflow: 'hidden',
+    },
+    segment: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: SEGMENT_WIDTH,
+      height: LOADING_BAR.height,
+      borderRadius: LOADING_BAR.height / 2,
+      backgroundColor: palette.brandGold,
+      ...sweep,
+    },
+  }),
+);

@@ -12,8 +12,8 @@ import { replaceScreen } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint, debugPrintStack } from '@/platform/debugLog';
 import { AppStorage } from '@/services/appStorage';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { makeStyles, usePalette } from '@/theme/themed';
 import { space, textSize } from '@/theme/tokens';
 import { BrandLogo } from '@/ui/BrandLogo';
 import { Screen } from '@/ui/Screen';
@@ -47,9 +47,11 @@ export function SplashScreen() {
     void startSplash();
   }, [mounted, navigation]);
 
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <LinearGradient
-      colors={[palette.white, palette.splashGradientMid, palette.splashGradientEnd]}
+      colors={[palette.surface, palette.splashGradientMid, palette.splashGradientEnd]}
       style={styles.fill}
     >
       <Screen background={'transparent'} style={styles.column}>
@@ -78,6 +80,8 @@ export function SplashScreen() {
 
 /** The two-colour name on one line, scaled down as a whole when the screen is narrower. */
 function Wordmark() {
+  const palette = usePalette();
+  const styles = useStyles();
   const [available, setAvailable] = useState(0);
   const [natural, setNatural] = useState(0);
   const scale = available > 0 && natural > available ? available / natural : 1;
@@ -95,7 +99,7 @@ function Wordmark() {
           accessibilityRole="header"
           onLayout={(e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.width)}
         >
-          <Text style={{ color: palette.brandDark }}>Souk</Text>
+          <Text style={{ color: palette.brandInk }}>Souk</Text>
           <Text style={{ color: palette.brandGold }}>Tide</Text>
         </Text>
       </View>
@@ -103,41 +107,48 @@ function Wordmark() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  column: { flex: 1, alignItems: 'center', paddingHorizontal: space.xxl },
-  logo: { width: 192, height: 192 },
-  logoFallback: {
-    width: 192,
-    height: 192,
-    borderRadius: 40,
-    backgroundColor: palette.brandDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  wordmarkBox: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    marginTop: space.xl,
-    overflow: 'visible',
-  },
-  wordmarkRow: { flexDirection: 'row' },
-  wordmark: { ...font(800), fontSize: 44, letterSpacing: -0.5, flexShrink: 0 },
-  goldBar: {
-    width: 48,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.brandGold,
-    marginTop: space.sm_md,
-  },
-  tagline: {
-    ...font(700),
-    color: palette.brandDark,
-    fontSize: textSize.caption,
-    letterSpacing: 3.5,
-    marginTop: space.lg_xl,
-  },
-  caption: { ...font(600), color: palette.mutedText, fontSize: textSize.tiny, letterSpacing: 1.6 },
-  rule: { width: 32, height: 1, backgroundColor: palette.splashRule, marginVertical: space.sm },
-  version: { marginBottom: space.xl },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    column: { flex: 1, alignItems: 'center', paddingHorizontal: space.xxl },
+    logo: { width: 192, height: 192 },
+    logoFallback: {
+      width: 192,
+      height: 192,
+      borderRadius: 40,
+      backgroundColor: palette.brandDark,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    wordmarkBox: {
+      alignSelf: 'stretch',
+      alignItems: 'center',
+      marginTop: space.xl,
+      overflow: 'visible',
+    },
+    wordmarkRow: { flexDirection: 'row' },
+    wordmark: { ...font(800), fontSize: 44, letterSpacing: -0.5, flexShrink: 0 },
+    goldBar: {
+      width: 48,
+      height: 4,
+      borderRadius: 2,
+      backgroundColor: palette.brandGold,
+      marginTop: space.sm_md,
+    },
+    tagline: {
+      ...font(700),
+      color: palette.brandInk,
+      fontSize: textSize.caption,
+      letterSpacing: 3.5,
+      marginTop: space.lg_xl,
+    },
+    caption: {
+      ...font(600),
+      color: palette.mutedText,
+      fontSize: textSize.tiny,
+      letterSpacing: 1.6,
+    },
+    rule: { width: 32, height: 1, backgroundColor: palette.splashRule, marginVertical: space.sm },
+    version: { marginBottom: space.xl },
+  }),
+);

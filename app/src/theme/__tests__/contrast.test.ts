@@ -1,6 +1,12 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { applyContrastSetting, moreContrastRoles, palette } from '../colors';
+import {
+  applyContrastSetting,
+  choosePalette,
+  darkMoreContrastRoles,
+  darkPalette,
+  moreContrastRoles,
+} from '../colors';
 import { prefersMoreContrast, readContrastSetting } from '../contrast';
 import { buildPaperTheme } from '../paperTheme';
 
@@ -53,18 +59,20 @@ describe("the phone's increase-contrast setting", () => {
     expect(notAsked).not.toHaveBeenCalled();
   });
 
-  test('a setting read as on darkens the text roles and the widget theme, and off restores them', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    jest.spyOn(AccessibilityInfo, 'isDarkerSystemColorsEnabled').mockResolvedValue(true);
-
-    applyContrastSetting(await readContrastSetting());
-    expect(palette.brandGold).toBe(moreContrastRoles.brandGold);
-    expect(palette.mutedText).toBe(moreContrastRoles.mutedText);
-    expect(palette.inkText).toBe('#0F172A');
-    expect(buildPaperTheme().colors.primary).toBe(moreContrastRoles.brandGold);
-
-    applyContrastSetting(false);
-    expect(palette.brandGold).toBe('#C09355');
-    expect(buildPaperTheme().colors.primary).toBe('#C09355');
-  });
+  test.each([
+    [false, 'light', '#C09355', '#FFFFFF', false],
+    [true, 'light', moreContrastRoles.brandGold, '#FFFFFF', false],
+    [false, 'dark', darkPalette.brandGold, darkPalette.surface, true],
+    [true, 'dark', darkMoreContrastRoles.brandGold, darkPalette.surface, true],
+  ] as const)(
+    'the widget theme for more contrast %s, %s draws in that palette',
+    (more, scheme, primary, surface, dark) => {
+      const theme = buildPaperTheme(choosePalette(more, scheme));
+      expect(theme.colors.primary).toBe(primary);
+      expect(theme.colors.surface).toBe(surface);
+      expect(theme.dark).toBe(dark);
+      // One theme per palette: the toolkit redraws only when the palette changes.
+      expect(buildPaperTheme(choosePalette(more, scheme))).toBe(theme);
+    },
+  );
 });

@@ -3,20 +3,23 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrowseGridPage, browseStyles } from './BrowseGridPage';
 import { categoryIcon, categoryMembers, productCountText } from './browseLogic';
-import { cardText } from './cardText';
+import { useCardText } from './cardText';
 
 import { listItems } from '@/lib/productGrid';
 import type { CategoryModel } from '@/models/categoryModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { makeStyles, usePalette } from '@/theme/themed';
 import { space, textSize } from '@/theme/tokens';
 import { ProductPicture } from '@/ui/ProductPicture';
 import { EmptyView } from '@/ui/StateView';
 
 export function AllCategoriesScreen({ categories, products }: ScreenProps<'AllCategoriesScreen'>) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const cardText = useCardText();
   const navigation = useAppNavigation();
 
   const openCategoryProducts = (category: CategoryModel) => {
@@ -92,23 +95,25 @@ export function AllCategoriesScreen({ categories, products }: ScreenProps<'AllCa
   );
 }
 
-const styles = StyleSheet.create({
-  tile: {
-    width: 58,
-    height: 58,
-    borderRadius: 14,
-    backgroundColor: palette.goldTint,
-    overflow: 'hidden',
-  },
-  tilePicture: { borderRadius: 14 },
-  description: {
-    marginTop: space.xs,
-    fontSize: textSize.caption,
-    lineHeight: 17,
-    color: palette.mutedText,
-    ...font(400),
-  },
-  spacer: { flex: 1 },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs_sm },
-  count: { flex: 1, fontSize: textSize.small, color: palette.brandGold, ...font(600) },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    tile: {
+      width: 58,
+      height: 58,
+      borderRadius: 14,
+      backgroundColor: palette.goldTint,
+      overflow: 'hidden',
+    },
+    tilePicture: { borderRadius: 14 },
+    description: {
+      marginTop: space.xs,
+      fontSize: textSize.caption,
+      lineHeight: 17,
+      color: palette.mutedText,
+      ...font(400),
+    },
+    spacer: { flex: 1 },
+    bottomRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs_sm },
+    count: { flex: 1, fontSize: textSize.small, color: palette.brandGold, ...font(600) },
+  }),
+);

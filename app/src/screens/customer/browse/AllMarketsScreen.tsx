@@ -3,19 +3,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrowseGridPage, browseStyles } from './BrowseGridPage';
 import { marketCardLocation } from './browseLogic';
-import { cardText } from './cardText';
+import { useCardText } from './cardText';
 
 import { listItems } from '@/lib/productGrid';
 import type { MarketModel } from '@/models/marketModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { makeStyles, usePalette } from '@/theme/themed';
 import { space, textSize } from '@/theme/tokens';
 import { EmptyView } from '@/ui/StateView';
 
 export function AllMarketsScreen({ markets, products }: ScreenProps<'AllMarketsScreen'>) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const cardText = useCardText();
   const navigation = useAppNavigation();
   const items = useMemo(() => listItems(markets), [markets]);
 
@@ -72,29 +75,31 @@ export function AllMarketsScreen({ markets, products }: ScreenProps<'AllMarketsS
   );
 }
 
-const styles = StyleSheet.create({
-  tile: {
-    width: 52,
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: palette.goldTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  locationRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: space.xxs_xs,
-    marginTop: space.xs_plus,
-  },
-  location: {
-    flex: 1,
-    fontSize: textSize.caption,
-    lineHeight: 16,
-    color: palette.mutedText,
-    ...font(400),
-  },
-  spacer: { flex: 1 },
-  viewRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
-  view: { fontSize: textSize.small, color: palette.brandGold, ...font(600) },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    tile: {
+      width: 52,
+      height: 52,
+      borderRadius: 14,
+      backgroundColor: palette.goldTint,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    locationRow: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: space.xxs_xs,
+      marginTop: space.xs_plus,
+    },
+    location: {
+      flex: 1,
+      fontSize: textSize.caption,
+      lineHeight: 16,
+      color: palette.mutedText,
+      ...font(400),
+    },
+    spacer: { flex: 1 },
+    viewRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+    view: { fontSize: textSize.small, color: palette.brandGold, ...font(600) },
+  }),
+);

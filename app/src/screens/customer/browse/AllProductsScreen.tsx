@@ -10,13 +10,15 @@ import { useSearchedProducts } from './useSearchedProducts';
 import type { ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { makeStyles, usePalette } from '@/theme/themed';
 import { space, textSize } from '@/theme/tokens';
 import { ClearSearchButton, SearchField } from '@/ui/SearchField';
 import { EmptyView } from '@/ui/StateView';
 
 export function AllProductsScreen({ products: given }: ScreenProps<'AllProductsScreen'>) {
+  const palette = usePalette();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   // The list searched is the one the screen was opened with.
   const [products] = useState(given);
@@ -71,13 +73,15 @@ export function AllProductsScreen({ products: given }: ScreenProps<'AllProductsS
   );
 }
 
-const styles = StyleSheet.create({
-  top: { paddingHorizontal: space.lg, paddingTop: space.xs },
-  count: {
-    marginTop: space.md,
-    marginBottom: space.sm_md,
-    fontSize: textSize.small,
-    color: palette.bodyText,
-    ...font(600),
-  },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    top: { paddingHorizontal: space.lg, paddingTop: space.xs },
+    count: {
+      marginTop: space.md,
+      marginBottom: space.sm_md,
+      fontSize: textSize.small,
+      color: palette.bodyText,
+      ...font(600),
+    },
+  }),
+);

@@ -5,7 +5,7 @@ import { PRODUCT_GRID } from './BrowseGrid';
 import { BrowseGridPage, browseStyles } from './BrowseGridPage';
 import { RecordPending } from './RecordPending';
 import { categoryMembers, firstMarketName } from './browseLogic';
-import { cardText } from './cardText';
+import { useCardText } from './cardText';
 
 import { formatNaira } from '@/lib/naira';
 import { listItems } from '@/lib/productGrid';
@@ -14,9 +14,9 @@ import type { ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { categoryByName, useCatalogueRecord } from '@/queries/catalogue';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { makeStyles, usePalette } from '@/theme/themed';
 import { space, textSize } from '@/theme/tokens';
 
 /** The products of one category, named by the route, as the category card selects them. */
@@ -33,6 +33,9 @@ function CategoryProducts({
   category: CategoryModel;
   allProducts: readonly ProductModel[];
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const cardText = useCardText();
   const navigation = useAppNavigation();
   const products = useMemo(() => categoryMembers(allProducts, category), [allProducts, category]);
   const items = useMemo(() => listItems(products), [products]);
@@ -80,26 +83,28 @@ function CategoryProducts({
   );
 }
 
-const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
-  emptyText: {
-    textAlign: 'center',
-    fontSize: textSize.body,
-    color: palette.mutedText,
-    ...font(500),
-  },
-  card: { padding: space.sm_md },
-  picture: {
-    flex: 1,
-    borderRadius: 12,
-    backgroundColor: palette.goldTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  market: {
-    marginTop: space.xxs_xs,
-    fontSize: textSize.micro,
-    color: palette.mutedText,
-    ...font(400),
-  },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+    emptyText: {
+      textAlign: 'center',
+      fontSize: textSize.body,
+      color: palette.mutedText,
+      ...font(500),
+    },
+    card: { padding: space.sm_md },
+    picture: {
+      flex: 1,
+      borderRadius: 12,
+      backgroundColor: palette.goldTint,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    market: {
+      marginTop: space.xxs_xs,
+      fontSize: textSize.micro,
+      color: palette.mutedText,
+      ...font(400),
+    },
+  }),
+);

@@ -3,15 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PushedPage } from './PushedPage';
 import { hasText, productKeys } from './browseLogic';
-import { cardText } from './cardText';
+import { useCardText } from './cardText';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { formatNaira } from '@/lib/naira';
 import { FavouritesService } from '@/models/favouritesService';
 import type { ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { makeStyles, usePalette } from '@/theme/themed';
 import { cardSurface, layout, space, textSize } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 import { ProductPicture } from '@/ui/ProductPicture';
@@ -20,10 +20,10 @@ import { VirtualList } from '@/ui/VirtualList';
 import { useSnackBar } from '@/ui/snackBar';
 import { useNotifierVersion } from '@/ui/useNotifierVersion';
 
-const PICTURE_GROUND = palette.pressedGround;
-const PLACEHOLDER_GREY = palette.placeholderGrey;
-
 export function FavouriteProductsScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
+  const cardText = useCardText();
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const store = FavouritesService.instance;
@@ -60,7 +60,7 @@ export function FavouriteProductsScreen() {
           <ProductPicture
             imageUrl={ApiConfig.productImageUrl(product.image)}
             fallbackIcon="shopping_bag_outlined"
-            iconColor={PLACEHOLDER_GREY}
+            iconColor={palette.placeholderGrey}
             iconSize={36}
           />
         </View>
@@ -87,7 +87,7 @@ export function FavouriteProductsScreen() {
   );
 
   return (
-    <PushedPage title="Favourite Products" onBack={close} foregroundColor={palette.brandDark}>
+    <PushedPage title="Favourite Products" onBack={close} foregroundColor={palette.brandInk}>
       {items.length === 0 ? (
         <EmptyView
           icon="favorite_border"
@@ -108,40 +108,42 @@ export function FavouriteProductsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.xxl },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginBottom: space.md,
-    ...cardSurface,
-    paddingRight: space.xs_sm,
-    width: '100%',
-    maxWidth: layout.contentMaxWidth,
-    alignSelf: 'center',
-  },
-  cardBody: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md_lg,
-    padding: space.md,
-  },
-  pressed: { opacity: 0.85 },
-  picture: {
-    width: 88,
-    height: 88,
-    borderRadius: 12,
-    backgroundColor: PICTURE_GROUND,
-    overflow: 'hidden',
-  },
-  text: { flex: 1, minWidth: 0 },
-  name: { fontSize: textSize.body, lineHeight: 19, color: palette.inkText, ...font(700) },
-  category: {
-    marginTop: space.xxs,
-    fontSize: textSize.caption,
-    color: palette.mutedText,
-    ...font(400),
-  },
-  hint: { marginTop: space.xs, fontSize: textSize.micro, color: palette.faintText, ...font(400) },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    list: { paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.xxl },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginBottom: space.md,
+      ...cardSurface,
+      paddingRight: space.xs_sm,
+      width: '100%',
+      maxWidth: layout.contentMaxWidth,
+      alignSelf: 'center',
+    },
+    cardBody: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.md_lg,
+      padding: space.md,
+    },
+    pressed: { opacity: 0.85 },
+    picture: {
+      width: 88,
+      height: 88,
+      borderRadius: 12,
+      backgroundColor: palette.pressedGround,
+      overflow: 'hidden',
+    },
+    text: { flex: 1, minWidth: 0 },
+    name: { fontSize: textSize.body, lineHeight: 19, color: palette.inkText, ...font(700) },
+    category: {
+      marginTop: space.xxs,
+      fontSize: textSize.caption,
+      color: palette.mutedText,
+      ...font(400),
+    },
+    hint: { marginTop: space.xs, fontSize: textSize.micro, color: palette.faintText, ...font(400) },
+  }),
+);

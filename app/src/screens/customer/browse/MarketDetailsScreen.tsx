@@ -4,37 +4,28 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BrowseGrid } from './BrowseGrid';
 import { PushedPage } from './PushedPage';
 import { RecordPending } from './RecordPending';
-import {
-  coordinates,
-  hasText,
-  location,
-  marketProductPrice,
-  productsAtMarket,
-  time,
-} from './browseLogic';
+import { coordinates, hasText, location, marketProductPrice, time } from './browseLogic';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { itemsAlwaysPlural } from '@/lib/counts';
 import { formatNaira } from '@/lib/naira';
 import { listItems } from '@/lib/productGrid';
 import type { MarketModel } from '@/models/marketModel';
-import type { ProductModel } from '@/models/productModel';
+import { productsAtMarket, type ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { marketById, useCatalogueRecord, useMarketRefresh } from '@/queries/catalogue';
 import { ProductCard } from '@/screens/customer/widgets/ProductCard';
 import { Messages } from '@/services/messages';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { makeStyles, usePalette } from '@/theme/themed';
 import { cardSurface, space, textSize } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { Spinner } from '@/ui/StateView';
 import { useSnackBar } from '@/ui/snackBar';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-const DARK_GREEN = palette.darkGreen;
-const PALE_GREEN = palette.paleGreen;
 const GRID_GAP = 10;
 const CELL_ASPECT = 0.82;
 
@@ -51,6 +42,8 @@ function MarketDetails({
   market: MarketModel;
   products: readonly ProductModel[];
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const mounted = useMountedRef();
   const snackBar = useSnackBar();
@@ -77,7 +70,7 @@ function MarketDetails({
   const detailRow = (icon: string, label: string, value: string) => (
     <View style={styles.detailRow} key={label}>
       <View style={styles.detailTile}>
-        <Icon name={icon} size={20} color={DARK_GREEN} />
+        <Icon name={icon} size={20} color={palette.darkGreen} />
       </View>
       <View style={styles.detailText}>
         <Text style={styles.detailLabel}>{label}</Text>
@@ -167,81 +160,83 @@ function MarketDetails({
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1 },
-  marketCard: {
-    marginTop: space.md,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 18,
-    padding: space.lg_xl,
-  },
-  tile: {
-    width: 64,
-    height: 64,
-    borderRadius: 16,
-    backgroundColor: palette.goldTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  name: {
-    marginTop: space.md_lg,
-    fontSize: textSize.xxlarge,
-    lineHeight: 30,
-    color: palette.inkText,
-    ...font(700),
-  },
-  code: { marginTop: space.xs, fontSize: textSize.small, color: palette.mutedText, ...font(500) },
-  details: { marginTop: space.md_lg, gap: space.md },
-  detailRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  detailTile: {
-    width: 38,
-    height: 38,
-    borderRadius: 10,
-    backgroundColor: PALE_GREEN,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  detailText: { flex: 1, minWidth: 0 },
-  detailLabel: { fontSize: textSize.caption, color: palette.mutedText, ...font(400) },
-  detailValue: {
-    marginTop: space.hair,
-    fontSize: textSize.body,
-    color: palette.inkText,
-    ...font(600),
-  },
-  divider: { height: 1, backgroundColor: palette.border, marginVertical: space.lg },
-  aboutHeading: { fontSize: textSize.heading, color: palette.inkText, ...font(700) },
-  about: {
-    marginTop: space.xs_sm,
-    fontSize: textSize.body,
-    lineHeight: 21,
-    color: palette.mutedText,
-    ...font(400),
-  },
-  productsHeading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space.md,
-    marginTop: space.xl_xxl,
-    marginBottom: space.md,
-  },
-  heading: { flexShrink: 1, fontSize: textSize.subhead, color: palette.inkText, ...font(700) },
-  count: { fontSize: textSize.caption, color: palette.bodyText, ...font(500) },
-  refreshing: { paddingVertical: space.huge, alignItems: 'center' },
-  emptyBox: {
-    alignItems: 'center',
-    gap: space.sm_md,
-    ...cardSurface,
-    paddingVertical: space.xxxl,
-    paddingHorizontal: space.lg,
-  },
-  emptyText: {
-    textAlign: 'center',
-    fontSize: textSize.body,
-    color: palette.mutedText,
-    ...font(500),
-  },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    body: { flex: 1 },
+    marketCard: {
+      marginTop: space.md,
+      backgroundColor: palette.surface,
+      borderWidth: 1,
+      borderColor: palette.border,
+      borderRadius: 18,
+      padding: space.lg_xl,
+    },
+    tile: {
+      width: 64,
+      height: 64,
+      borderRadius: 16,
+      backgroundColor: palette.goldTint,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    name: {
+      marginTop: space.md_lg,
+      fontSize: textSize.xxlarge,
+      lineHeight: 30,
+      color: palette.inkText,
+      ...font(700),
+    },
+    code: { marginTop: space.xs, fontSize: textSize.small, color: palette.mutedText, ...font(500) },
+    details: { marginTop: space.md_lg, gap: space.md },
+    detailRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+    detailTile: {
+      width: 38,
+      height: 38,
+      borderRadius: 10,
+      backgroundColor: palette.paleGreen,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    detailText: { flex: 1, minWidth: 0 },
+    detailLabel: { fontSize: textSize.caption, color: palette.mutedText, ...font(400) },
+    detailValue: {
+      marginTop: space.hair,
+      fontSize: textSize.body,
+      color: palette.inkText,
+      ...font(600),
+    },
+    divider: { height: 1, backgroundColor: palette.border, marginVertical: space.lg },
+    aboutHeading: { fontSize: textSize.heading, color: palette.inkText, ...font(700) },
+    about: {
+      marginTop: space.xs_sm,
+      fontSize: textSize.body,
+      lineHeight: 21,
+      color: palette.mutedText,
+      ...font(400),
+    },
+    productsHeading: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: space.md,
+      marginTop: space.xl_xxl,
+      marginBottom: space.md,
+    },
+    heading: { flexShrink: 1, fontSize: textSize.subhead, color: palette.inkText, ...font(700) },
+    count: { fontSize: textSize.caption, color: palette.bodyText, ...font(500) },
+    refreshing: { paddingVertical: space.huge, alignItems: 'center' },
+    emptyBox: {
+      alignItems: 'center',
+      gap: space.sm_md,
+      ...cardSurface,
+      paddingVertical: space.xxxl,
+      paddingHorizontal: space.lg,
+    },
+    emptyText: {
+      textAlign: 'center',
+      fontSize: textSize.body,
+      color: palette.mutedText,
+      ...font(500),
+    },
+  }),
+);

@@ -5,33 +5,25 @@ import { isAvailable, marketLocation } from './browseLogic';
 
 import { formatNaira } from '@/lib/naira';
 import type { MarketProductModel } from '@/models/marketProductModel';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { makeStyles, usePalette } from '@/theme/themed';
 import { space, textSize } from '@/theme/tokens';
 import { FitText } from '@/ui/FitText';
 import { ProductPicture } from '@/ui/ProductPicture';
 import { Spinner } from '@/ui/StateView';
 import { usePictureLoading } from '@/ui/usePictureLoading';
 
-export const PLACEHOLDER_GREY = palette.placeholderGrey;
-
-export const PALE_GREEN = palette.paleGreen;
-
-export const DARK_GREEN = palette.darkGreen;
-
-const TILE_GREY = palette.tileGrey;
-
-const AVAILABLE_GREEN = palette.activeGreen;
-
 export function ProductImage({ imageUrl }: { imageUrl: string | null }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const loading = usePictureLoading(imageUrl);
   return (
     <View style={styles.imageBox}>
       <ProductPicture
         imageUrl={imageUrl}
         fallbackIcon="shopping_bag_outlined"
-        iconColor={PLACEHOLDER_GREY}
+        iconColor={palette.placeholderGrey}
         iconSize={96}
         contentFit="contain"
       />
@@ -53,6 +45,8 @@ export function OfferCard({
   selected: boolean;
   onSelect: () => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const available = isAvailable(offer);
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
@@ -67,14 +61,17 @@ export function OfferCard({
 
   const ground = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [palette.white, PALE_GREEN],
+    outputRange: [palette.surface, palette.paleGreen],
   });
   const edge = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [palette.border, DARK_GREEN],
+    outputRange: [palette.border, palette.darkGreen],
   });
   const edgeWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.4] });
-  const tile = progress.interpolate({ inputRange: [0, 1], outputRange: [TILE_GREY, DARK_GREEN] });
+  const tile = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [palette.tileGrey, palette.darkGreen],
+  });
   const location = marketLocation(offer);
   const status = available ? 'Available' : 'Currently unavailable';
   const offerPrice = formatNaira(offer.estimatedPrice);
@@ -110,7 +107,10 @@ export function OfferCard({
             {location}
           </Text>
           <FitText
-            style={[styles.offerStatus, { color: available ? AVAILABLE_GREEN : palette.errorRed }]}
+            style={[
+              styles.offerStatus,
+              { color: available ? palette.activeGreen : palette.errorRed },
+            ]}
           >
             {status}
           </FitText>
@@ -120,7 +120,7 @@ export function OfferCard({
           <Icon
             name={selected ? 'radio_button_checked' : 'radio_button_off'}
             size={22}
-            color={selected ? DARK_GREEN : PLACEHOLDER_GREY}
+            color={selected ? palette.darkGreen : palette.placeholderGrey}
           />
         </View>
       </Animated.View>
@@ -128,46 +128,48 @@ export function OfferCard({
   );
 }
 
-const styles = StyleSheet.create({
-  imageBox: {
-    height: 280,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 18,
-    overflow: 'hidden',
-  },
-  imageSpinner: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  offer: {
-    flexDirection: 'row',
-    // At large text the price and the mark move under the name rather than squeeze it.
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: space.md,
-    padding: space.md,
-    marginBottom: space.sm_md,
-    borderRadius: 14,
-  },
-  offerTile: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  offerText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '40%' },
-  offerName: { fontSize: textSize.callout, color: palette.inkText, ...font(700) },
-  offerLocation: {
-    marginTop: space.xxs,
-    fontSize: textSize.caption,
-    color: palette.bodyText,
-    ...font(400),
-  },
-  offerStatus: { marginTop: space.xxs_xs, fontSize: textSize.caption, ...font(600) },
-  offerEnd: { alignItems: 'flex-end', gap: space.xs_sm, marginLeft: 'auto' },
-  offerPrice: { fontSize: textSize.body, color: palette.brandGold, ...font(700) },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    imageBox: {
+      height: 280,
+      backgroundColor: palette.surface,
+      borderWidth: 1,
+      borderColor: palette.border,
+      borderRadius: 18,
+      overflow: 'hidden',
+    },
+    imageSpinner: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    offer: {
+      flexDirection: 'row',
+      // At large text the price and the mark move under the name rather than squeeze it.
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      gap: space.md,
+      padding: space.md,
+      marginBottom: space.sm_md,
+      borderRadius: 14,
+    },
+    offerTile: {
+      width: 44,
+      height: 44,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    offerText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '40%' },
+    offerName: { fontSize: textSize.callout, color: palette.inkText, ...font(700) },
+    offerLocation: {
+      marginTop: space.xxs,
+      fontSize: textSize.caption,
+      color: palette.bodyText,
+      ...font(400),
+    },
+    offerStatus: { marginTop: space.xxs_xs, fontSize: textSize.caption, ...font(600) },
+    offerEnd: { alignItems: 'flex-end', gap: space.xs_sm, marginLeft: 'auto' },
+    offerPrice: { fontSize: textSize.body, color: palette.brandGold, ...font(700) },
+  }),
+);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { OfferCard, ProductImage, DARK_GREEN, PALE_GREEN, PLACEHOLDER_GREY } from './OfferCard';
+import { OfferCard, ProductImage } from './OfferCard';
 import { RecordPending } from './RecordPending';
 import { addButton, hasText, isAvailable, selectedMarket as chooseOffer } from './browseLogic';
 
@@ -14,9 +14,9 @@ import type { ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import type { ScreenProps } from '@/navigation/types';
 import { productById, useCatalogueRecord } from '@/queries/catalogue';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { makeStyles, usePalette } from '@/theme/themed';
 import { fitOnOneLine, keepTogether, layout, space, textSize } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
@@ -24,8 +24,6 @@ import { SafeBottom, Screen } from '@/ui/Screen';
 import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
 import { useNotifierVersion } from '@/ui/useNotifierVersion';
 
-const CART_GOLD = palette.cartGold;
-const FAVOURITE_RED = palette.errorRed;
 const CONTENT_MAX_WIDTH = layout.contentMaxWidth;
 
 export function ProductDetailsScreen({ productId }: ScreenProps<'ProductDetailsScreen'>) {
@@ -40,6 +38,8 @@ export function ProductDetailsScreen({ productId }: ScreenProps<'ProductDetailsS
 }
 
 function ProductDetails({ product }: { product: ProductModel }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const [cartService] = useState(() => CartService.instance);
@@ -67,12 +67,12 @@ function ProductDetails({ product }: { product: ProductModel }) {
     cartService.addToCart(product, selectedMarket, quantity);
     snackBar.show({
       text: `${product.productName} added to cart`,
-      backgroundColor: DARK_GREEN,
+      backgroundColor: palette.darkGreen,
       floating: true,
       durationMs: 3000,
       action: {
         label: 'VIEW CART',
-        textColor: CART_GOLD,
+        textColor: palette.cartGold,
         onPress: () => pushScreen(navigation, 'CartScreen'),
       },
     });
@@ -163,7 +163,7 @@ function ProductDetails({ product }: { product: ProductModel }) {
           accessibilityState={{ disabled: !button.enabled }}
           style={({ pressed }) => [
             styles.addButton,
-            { backgroundColor: button.enabled ? DARK_GREEN : PLACEHOLDER_GREY },
+            { backgroundColor: button.enabled ? palette.darkGreen : palette.placeholderGrey },
             pressed && button.enabled && styles.pressed,
           ]}
         >
@@ -183,7 +183,7 @@ function ProductDetails({ product }: { product: ProductModel }) {
           <IconButton
             icon={isFavourite ? 'favorite' : 'favorite_border'}
             tooltip={isFavourite ? 'Remove from favourites' : 'Add to favourites'}
-            color={isFavourite ? FAVOURITE_RED : palette.brandGold}
+            color={isFavourite ? palette.errorRed : palette.brandGold}
             onPress={toggleFavourite}
             testID="favourite-button"
           />
@@ -213,99 +213,101 @@ function ProductDetails({ product }: { product: ProductModel }) {
   );
 }
 
-const styles = StyleSheet.create({
-  favourite: { position: 'absolute', right: 4, bottom: 8 },
-  body: { flex: 1 },
-  bodyContent: { padding: space.lg, paddingBottom: space.xxxl },
-  content: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
-  name: {
-    marginTop: space.lg_xl,
-    fontSize: textSize.xxlarge,
-    lineHeight: 30,
-    color: palette.inkText,
-    ...font(700),
-  },
-  pill: {
-    alignSelf: 'flex-start',
-    marginTop: space.sm_md,
-    paddingHorizontal: space.md,
-    paddingVertical: space.xs_plus,
-    borderRadius: 999,
-    backgroundColor: PALE_GREEN,
-  },
-  pillText: { fontSize: textSize.caption, color: DARK_GREEN, ...font(600) },
-  price: {
-    marginTop: space.md,
-    fontSize: textSize.display,
-    color: palette.brandGold,
-    ...font(700),
-  },
-  section: { marginTop: space.xl_xxl },
-  heading: {
-    fontSize: textSize.subhead,
-    color: palette.inkText,
-    marginBottom: space.sm_md,
-    ...font(700),
-  },
-  description: { fontSize: textSize.body, lineHeight: 21, color: palette.bodyText, ...font(400) },
-  quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  stepper: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 12,
-    marginBottom: space.sm_md,
-  },
-  quantity: {
-    minWidth: 36,
-    textAlign: 'center',
-    fontSize: textSize.heading,
-    color: palette.inkText,
-    ...font(700),
-  },
-  bottomBar: {
-    backgroundColor: palette.white,
-    paddingTop: space.md,
-    paddingHorizontal: space.lg,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: -3 },
-    elevation: 12,
-  },
-  // With large text the total keeps its whole width and the button moves under it.
-  bottomRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: space.md,
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
-    alignSelf: 'center',
-  },
-  totalColumn: { flexGrow: 1, flexShrink: 0 },
-  totalLabel: { fontSize: textSize.caption, color: palette.mutedText, ...font(500) },
-  total: { fontSize: textSize.large, color: palette.inkText, ...font(700) },
-  addButton: {
-    width: '50%',
-    marginLeft: 'auto',
-    minHeight: 52,
-    paddingVertical: space.xs_sm,
-    borderRadius: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    paddingHorizontal: space.sm_md,
-  },
-  pressed: { opacity: 0.85 },
-  addLabel: {
-    fontSize: textSize.callout,
-    color: palette.white,
-    ...font(700),
-    flexShrink: 1,
-    textAlign: 'center',
-  },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    favourite: { position: 'absolute', right: 4, bottom: 8 },
+    body: { flex: 1 },
+    bodyContent: { padding: space.lg, paddingBottom: space.xxxl },
+    content: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+    name: {
+      marginTop: space.lg_xl,
+      fontSize: textSize.xxlarge,
+      lineHeight: 30,
+      color: palette.inkText,
+      ...font(700),
+    },
+    pill: {
+      alignSelf: 'flex-start',
+      marginTop: space.sm_md,
+      paddingHorizontal: space.md,
+      paddingVertical: space.xs_plus,
+      borderRadius: 999,
+      backgroundColor: palette.paleGreen,
+    },
+    pillText: { fontSize: textSize.caption, color: palette.darkGreen, ...font(600) },
+    price: {
+      marginTop: space.md,
+      fontSize: textSize.display,
+      color: palette.brandGold,
+      ...font(700),
+    },
+    section: { marginTop: space.xl_xxl },
+    heading: {
+      fontSize: textSize.subhead,
+      color: palette.inkText,
+      marginBottom: space.sm_md,
+      ...font(700),
+    },
+    description: { fontSize: textSize.body, lineHeight: 21, color: palette.bodyText, ...font(400) },
+    quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    stepper: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: palette.surface,
+      borderWidth: 1,
+      borderColor: palette.border,
+      borderRadius: 12,
+      marginBottom: space.sm_md,
+    },
+    quantity: {
+      minWidth: 36,
+      textAlign: 'center',
+      fontSize: textSize.heading,
+      color: palette.inkText,
+      ...font(700),
+    },
+    bottomBar: {
+      backgroundColor: palette.surface,
+      paddingTop: space.md,
+      paddingHorizontal: space.lg,
+      shadowColor: palette.shadow,
+      shadowOpacity: 0.08,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: -3 },
+      elevation: 12,
+    },
+    // With large text the total keeps its whole width and the button moves under it.
+    bottomRow: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      gap: space.md,
+      width: '100%',
+      maxWidth: CONTENT_MAX_WIDTH,
+      alignSelf: 'center',
+    },
+    totalColumn: { flexGrow: 1, flexShrink: 0 },
+    totalLabel: { fontSize: textSize.caption, color: palette.mutedText, ...font(500) },
+    total: { fontSize: textSize.large, color: palette.inkText, ...font(700) },
+    addButton: {
+      width: '50%',
+      marginLeft: 'auto',
+      minHeight: 52,
+      paddingVertical: space.xs_sm,
+      borderRadius: 14,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space.sm,
+      paddingHorizontal: space.sm_md,
+    },
+    pressed: { opacity: 0.85 },
+    addLabel: {
+      fontSize: textSize.callout,
+      color: palette.white,
+      ...font(700),
+      flexShrink: 1,
+      textAlign: 'center',
+    },
+  }),
+);

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { firstMarketName } from './browseLogic';
-import { cardText } from './cardText';
+import { useCardText } from './cardText';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { formatNaira } from '@/lib/naira';
 import type { ProductModel } from '@/models/productModel';
 import { MarketLine } from '@/screens/customer/widgets/MarketLine';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { makeStyles } from '@/theme/themed';
 import { cardSurface, space, textSize } from '@/theme/tokens';
 import { ProductPicture } from '@/ui/ProductPicture';
 
@@ -23,6 +23,8 @@ export type ProductTileProps = {
 
 /** A product cell of the all-products and search grids. */
 export function ProductTile({ product, fallbackIcon, onPress, flush = false }: ProductTileProps) {
+  const styles = useStyles();
+  const cardText = useCardText();
   return (
     <Pressable
       onPress={onPress}
@@ -56,30 +58,32 @@ export function ProductTile({ product, fallbackIcon, onPress, flush = false }: P
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flex: 1,
-    ...cardSurface,
-    overflow: 'hidden',
-  },
-  padded: { padding: space.sm_md },
-  pressed: { opacity: 0.85 },
-  picture: { flex: 1, backgroundColor: palette.goldTint, overflow: 'hidden' },
-  roundPicture: { borderRadius: 12 },
-  flushPicture: { borderTopLeftRadius: 15, borderTopRightRadius: 15 },
-  flushText: { paddingHorizontal: space.sm_md, paddingBottom: space.sm_md },
-  marketRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.xxs_xs,
-    marginTop: space.xxs_xs,
-  },
-  market: { flex: 1, fontSize: textSize.micro, color: palette.mutedText, ...font(400) },
-  price: {
-    marginTop: space.xs_sm,
-    fontSize: textSize.body,
-    color: palette.brandGold,
-    ...font(700),
-  },
-  flushPrice: { fontSize: textSize.callout },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      flex: 1,
+      ...cardSurface,
+      overflow: 'hidden',
+    },
+    padded: { padding: space.sm_md },
+    pressed: { opacity: 0.85 },
+    picture: { flex: 1, backgroundColor: palette.goldTint, overflow: 'hidden' },
+    roundPicture: { borderRadius: 12 },
+    flushPicture: { borderTopLeftRadius: 15, borderTopRightRadius: 15 },
+    flushText: { paddingHorizontal: space.sm_md, paddingBottom: space.sm_md },
+    marketRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.xxs_xs,
+      marginTop: space.xxs_xs,
+    },
+    market: { flex: 1, fontSize: textSize.micro, color: palette.mutedText, ...font(400) },
+    price: {
+      marginTop: space.xs_sm,
+      fontSize: textSize.body,
+      color: palette.brandGold,
+      ...font(700),
+    },
+    flushPrice: { fontSize: textSize.callout },
+  }),
+);

@@ -13,15 +13,17 @@ import { useOpenAppLinks } from '@/navigation/openAppLinks';
 import type { ScreenProps } from '@/navigation/types';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { makeStyles, usePalette } from '@/theme/themed';
 import { contentColumn, space, textSize } from '@/theme/tokens';
 import { Screen } from '@/ui/Screen';
 import { ClearSearchButton, SearchField } from '@/ui/SearchField';
 import { EmptyView } from '@/ui/StateView';
 
 export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
+  const palette = usePalette();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   useOpenAppLinks();
   const [searchQuery, setSearchQuery] = useState('');
@@ -126,34 +128,36 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  top: {
-    paddingHorizontal: space.lg,
-    paddingTop: space.xs,
-    paddingBottom: space.sm,
-    ...contentColumn,
-  },
-  tune: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1 },
-  resultsHeading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: space.xs_sm,
-    marginBottom: space.md,
-  },
-  heading: { fontSize: textSize.subhead, color: palette.inkText, ...font(700) },
-  count: { fontSize: textSize.small, color: palette.bodyText, ...font(500) },
-  clearButton: {
-    marginTop: space.xl,
-    paddingHorizontal: space.xl_xxl,
-    height: 44,
-    borderRadius: 12,
-    borderWidth: 1.5,
-    borderColor: palette.brandGold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  clearLabel: { fontSize: textSize.callout, color: palette.brandGold, ...font(600) },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    top: {
+      paddingHorizontal: space.lg,
+      paddingTop: space.xs,
+      paddingBottom: space.sm,
+      ...contentColumn,
+    },
+    tune: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    body: { flex: 1 },
+    resultsHeading: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginTop: space.xs_sm,
+      marginBottom: space.md,
+    },
+    heading: { fontSize: textSize.subhead, color: palette.inkText, ...font(700) },
+    count: { fontSize: textSize.small, color: palette.bodyText, ...font(500) },
+    clearButton: {
+      marginTop: space.xl,
+      paddingHorizontal: space.xl_xxl,
+      height: 44,
+      borderRadius: 12,
+      borderWidth: 1.5,
+      borderColor: palette.brandGold,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.7 },
+    clearLabel: { fontSize: textSize.callout, color: palette.brandGold, ...font(600) },
+  }),
+);

@@ -86,19 +86,6 @@ export function firstMarketName(product: Pick<ProductModel, 'markets'>): string 
 
 const isBlank = (text: string | null | undefined) => (text ?? '').trim() === '';
 
-/** True when some offer of the product is at the market. */
-export function isOfferedAt(product: Pick<ProductModel, 'markets'>, marketId: number): boolean {
-  return product.markets.some((offer) => offer.marketId === marketId);
-}
-
-/** Products with an offer at the market, in list order. */
-export function productsAtMarket<P extends Pick<ProductModel, 'markets'>>(
-  products: readonly P[],
-  marketId: number,
-): P[] {
-  return products.filter((product) => isOfferedAt(product, marketId));
-}
-
 /** The market's own price for the product when above 0, otherwise the product's. */
 export function marketProductPrice(
   product: Pick<ProductModel, 'markets' | 'estimatedPrice'>,

@@ -9,15 +9,13 @@ import type { UserModel } from '@/models/userModel';
 import { pushScreen, replaceScreen } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { makeStyles, usePalette } from '@/theme/themed';
 import { contentColumn, fitOnOneLine, space, textSize } from '@/theme/tokens';
 import { CartBadge } from '@/ui/CartBadge';
 import { SafeBottom } from '@/ui/Screen';
 import { useSnackBarBottomOffset } from '@/ui/snackBar';
-
-const INACTIVE = palette.faintText;
 
 const TABS = [
   { label: 'Home', icon: 'home_outlined', activeIcon: 'home' },
@@ -37,6 +35,8 @@ export type CustomerBottomNavProps = {
 };
 
 export function CustomerBottomNav({ currentIndex, products, user }: CustomerBottomNavProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const [height, setHeight] = useState(0);
   // Snack bars sit above the bar while its screen is the one shown.
@@ -64,7 +64,7 @@ export function CustomerBottomNav({ currentIndex, products, user }: CustomerBott
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((tab, index) => {
           const active = index === currentIndex;
-          const color = active ? palette.brandGold : INACTIVE;
+          const color = active ? palette.brandGold : palette.faintText;
           return (
             <Pressable
               key={tab.label}
@@ -106,6 +106,7 @@ function buildActiveCartIcon(color: string) {
 }
 
 function CartTabIcon({ name, color }: { name: string; color: string }) {
+  const styles = useStyles();
   return (
     <View>
       <Icon name={name} size={24} color={color} />
@@ -114,27 +115,29 @@ function CartTabIcon({ name, color }: { name: string; color: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: palette.white,
-    paddingTop: space.sm,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 12,
-  },
-  tabs: { flexDirection: 'row', ...contentColumn },
-  item: {
-    flex: 1,
-    // With large text a tab keeps its whole name: it takes the room its name needs and the
-    // others share the rest. A phone shrinks the name to fit instead.
-    ...Platform.select({ web: { minWidth: 'auto' as const } }),
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: space.xxs,
-  },
-  label: { fontSize: textSize.caption, marginTop: space.xxs_xs, ...font(500) },
-  activeLabel: font(600),
-  badge: { position: 'absolute', top: -5, right: -10 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: palette.surface,
+      paddingTop: space.sm,
+      shadowColor: palette.shadow,
+      shadowOpacity: 0.08,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: -2 },
+      elevation: 12,
+    },
+    tabs: { flexDirection: 'row', ...contentColumn },
+    item: {
+      flex: 1,
+      // With large text a tab keeps its whole name: it takes the room its name needs and the
+      // others share the rest. A phone shrinks the name to fit instead.
+      ...Platform.select({ web: { minWidth: 'auto' as const } }),
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: space.xxs,
+    },
+    label: { fontSize: textSize.caption, marginTop: space.xxs_xs, ...font(500) },
+    activeLabel: font(600),
+    badge: { position: 'absolute', top: -5, right: -10 },
+  }),
+);

@@ -1,8 +1,8 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Text, View } from 'react-native';
 
-import { palette } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
+import { usePalette } from '@/theme/themed';
 
 export type MarketLineProps = {
   marketName: string;
@@ -16,6 +16,7 @@ export type MarketLineProps = {
 
 /** Where a product is sold: the market's name, after a shop icon. */
 export function MarketLine({ marketName, iconSize, style, textStyle, lines = 1 }: MarketLineProps) {
+  const palette = usePalette();
   return (
     <View style={style}>
       {iconSize ? (

@@ -1,14 +1,11 @@
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { usePalette } from '@/theme/themed';
 import { space, textSize } from '@/theme/tokens';
 import { ProductPicture } from '@/ui/ProductPicture';
 import { pressedState } from '@/ui/pressedState';
 import { useToggleAnimation } from '@/ui/useToggleAnimation';
-
-const SELECTED_BORDER = palette.selectedGoldBorder;
-const UNSELECTED_TITLE = palette.slateText;
 
 export type CategoryItemProps = {
   title: string;
@@ -20,6 +17,7 @@ export type CategoryItemProps = {
 };
 
 export function CategoryItem({ title, icon, imageUrl, onTap, isSelected }: CategoryItemProps) {
+  const palette = usePalette();
   const selection = useToggleAnimation(isSelected);
 
   return (
@@ -41,7 +39,7 @@ export function CategoryItem({ title, icon, imageUrl, onTap, isSelected }: Categ
             }),
             borderColor: selection.interpolate({
               inputRange: [0, 1],
-              outputRange: [palette.selectedGoldClear, SELECTED_BORDER],
+              outputRange: [palette.selectedGoldClear, palette.selectedGoldBorder],
             }),
             borderWidth: selection.interpolate({ inputRange: [0, 1], outputRange: [0, 2] }),
           },
@@ -56,7 +54,7 @@ export function CategoryItem({ title, icon, imageUrl, onTap, isSelected }: Categ
       </Animated.View>
       <Animated.Text
         numberOfLines={1}
-        style={[styles.title, { color: isSelected ? palette.brandGold : UNSELECTED_TITLE }]}
+        style={[styles.title, { color: isSelected ? palette.brandGold : palette.slateText }]}
       >
         {title}
       </Animated.Text>

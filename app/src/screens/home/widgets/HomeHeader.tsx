@@ -4,18 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nairaRaw } from '@/lib/naira';
 import { debugPrint } from '@/platform/debugLog';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { makeStyles, usePalette } from '@/theme/themed';
 import { contentColumn, fitOnOneLine, keepTogether, space, textSize } from '@/theme/tokens';
 import { CartBadge } from '@/ui/CartBadge';
 import { IndeterminateProgressBar } from '@/ui/ProgressBar';
 import { TileIconButton } from '@/ui/TileIconButton';
 import { MIN_HIT_SIZE, hitOutset } from '@/ui/hitArea';
-
-const GRADIENT_END = palette.headerGradientEnd;
-const LIGHT_GOLD = palette.lightGold;
-const PROGRESS_TRACK = palette.headerProgressTrack;
 
 export type HomeHeaderProps = {
   /** The customer's first name as passed; trimmed before use. */
@@ -41,6 +37,8 @@ export function HomeHeader({
   isWalletLoading,
   onFundWallet,
 }: HomeHeaderProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { initial, name } = greetingName(userName);
 
   const iconButton = (icon: string, label: string, action: () => void, badge?: ReactNode) => (
@@ -80,13 +78,13 @@ export function HomeHeader({
       </View>
 
       <LinearGradient
-        colors={[palette.brandDark, GRADIENT_END]}
+        colors={[palette.brandDark, palette.headerGradientEnd]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.wallet}
       >
         <View style={styles.walletTile}>
-          <Icon name="account_balance_wallet_outlined" size={20} color={LIGHT_GOLD} />
+          <Icon name="account_balance_wallet_outlined" size={20} color={palette.lightGold} />
         </View>
         <Pressable
           onPress={onFundWallet}
@@ -101,7 +99,7 @@ export function HomeHeader({
             <View style={styles.progressBox}>
               <IndeterminateProgressBar
                 color={palette.brandGold}
-                trackColor={PROGRESS_TRACK}
+                trackColor={palette.headerProgressTrack}
                 style={styles.progress}
                 testID="wallet-progress"
                 accessibilityLabel="Loading wallet balance"
@@ -128,80 +126,87 @@ export function HomeHeader({
   );
 }
 
-const styles = StyleSheet.create({
-  header: {
-    paddingHorizontal: space.lg,
-    paddingTop: space.md,
-    paddingBottom: space.md,
-    gap: space.md_lg,
-    ...contentColumn,
-  },
-  topRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm_md },
-  avatar: {
-    width: 42,
-    height: 42,
-    borderRadius: 12,
-    backgroundColor: palette.brandGold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { color: palette.white, fontSize: textSize.title, ...font(700) },
-  greeting: { flex: 1 },
-  // A grey that reads at 4.5 : 1 on the page background (muted text is 4.45 : 1 there).
-  welcome: { fontSize: textSize.caption, color: palette.bodyText, ...font(400) },
-  name: { fontSize: textSize.heading, color: palette.inkText, ...font(700) },
-  pressed: { opacity: 0.7 },
-  badge: { position: 'absolute', top: -7, right: -7 },
-  wallet: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: space.md,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.goldBorder55,
-    paddingHorizontal: space.md_lg,
-    paddingVertical: space.md_lg,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.18,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 6,
-  },
-  walletTile: {
-    width: 38,
-    height: 38,
-    borderRadius: 10,
-    backgroundColor: palette.lightGoldVeil,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // Grows to a line of its own rather than cutting the amount when the text is large.
-  walletAmountArea: {
-    flexGrow: 1,
-    flexShrink: 0,
-    flexBasis: 'auto',
-    maxWidth: '100%',
-    minHeight: MIN_HIT_SIZE,
-    justifyContent: 'center',
-  },
-  walletLabel: { fontSize: textSize.tiny, letterSpacing: 1.4, color: LIGHT_GOLD, ...font(600) },
-  // As tall as the amount line, so the card keeps its height when the amount arrives.
-  progressBox: { width: 65, height: 28, marginTop: space.xxs_xs, justifyContent: 'center' },
-  progress: { height: 3, borderRadius: 2, backgroundColor: PROGRESS_TRACK },
-  walletAmount: {
-    marginTop: space.xxs_xs,
-    fontSize: textSize.xlarge,
-    lineHeight: 28,
-    color: palette.white,
-    ...font(800),
-  },
-  fundButton: {
-    width: 34,
-    height: 34,
-    borderRadius: 10,
-    backgroundColor: palette.brandGold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    header: {
+      paddingHorizontal: space.lg,
+      paddingTop: space.md,
+      paddingBottom: space.md,
+      gap: space.md_lg,
+      ...contentColumn,
+    },
+    topRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm_md },
+    avatar: {
+      width: 42,
+      height: 42,
+      borderRadius: 12,
+      backgroundColor: palette.brandGold,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    avatarText: { color: palette.white, fontSize: textSize.title, ...font(700) },
+    greeting: { flex: 1 },
+    // A grey that reads at 4.5 : 1 on the page background (muted text is 4.45 : 1 there).
+    welcome: { fontSize: textSize.caption, color: palette.bodyText, ...font(400) },
+    name: { fontSize: textSize.heading, color: palette.inkText, ...font(700) },
+    pressed: { opacity: 0.7 },
+    badge: { position: 'absolute', top: -7, right: -7 },
+    wallet: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      gap: space.md,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: palette.goldBorder55,
+      paddingHorizontal: space.md_lg,
+      paddingVertical: space.md_lg,
+      shadowColor: palette.shadow,
+      shadowOpacity: 0.18,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 6 },
+      elevation: 6,
+    },
+    walletTile: {
+      width: 38,
+      height: 38,
+      borderRadius: 10,
+      backgroundColor: palette.lightGoldVeil,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    // Grows to a line of its own rather than cutting the amount when the text is large.
+    walletAmountArea: {
+      flexGrow: 1,
+      flexShrink: 0,
+      flexBasis: 'auto',
+      maxWidth: '100%',
+      minHeight: MIN_HIT_SIZE,
+      justifyContent: 'center',
+    },
+    walletLabel: {
+      fontSize: textSize.tiny,
+      letterSpacing: 1.4,
+      color: palette.lightGold,
+      ...font(600),
+    },
+    // As tall as the amount line, so the card keeps its height when the amount arrives.
+    progressBox: { width: 65, height: 28, marginTop: space.xxs_xs, justifyContent: 'center' },
+    progress: { height: 3, borderRadius: 2, backgroundColor: palette.headerProgressTrack },
+    walletAmount: {
+      marginTop: space.xxs_xs,
+      fontSize: textSize.xlarge,
+      lineHeight: 28,
+      color: palette.white,
+      ...font(800),
+    },
+    fundButton: {
+      width: 34,
+      height: 34,
+      borderRadius: 10,
+      backgroundColor: palette.brandGold,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { palette } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
+import { usePalette } from '@/theme/themed';
 import { space } from '@/theme/tokens';
 import { SearchField } from '@/ui/SearchField';
 
@@ -15,6 +15,7 @@ export type HomeSearchProps = {
 };
 
 export function HomeSearch({ value, onChanged }: HomeSearchProps) {
+  const palette = usePalette();
   return (
     <SearchField
       value={value}

@@ -13,8 +13,8 @@ import type { MarketModel } from '@/models/marketModel';
 import type { ProductModel } from '@/models/productModel';
 import { pushScreen } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { makeStyles } from '@/theme/themed';
 import { space, textSize } from '@/theme/tokens';
 
 const SECTION_GAP = 22;
@@ -29,14 +29,6 @@ export type HomeSectionsProps = {
   onCategoryTap: (category: string) => void;
 };
 
-function buildEmptyMessage(text: string) {
-  return (
-    <View style={styles.emptyBox}>
-      <Text style={styles.emptyText}>{text}</Text>
-    </View>
-  );
-}
-
 /**
  * Markets, categories and the products' heading above the home grid. Memoised: a keystroke in
  * the search field changes none of its props, so it is not drawn again.
@@ -49,7 +41,15 @@ export const HomeSections = memo(function HomeSections({
   noProducts,
   onCategoryTap,
 }: HomeSectionsProps) {
+  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
+
+  const buildEmptyMessage = (text: string) => (
+    <View style={styles.emptyBox}>
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+
   return (
     <>
       <View style={styles.section}>
@@ -119,24 +119,26 @@ export const HomeSections = memo(function HomeSections({
   );
 });
 
-const styles = StyleSheet.create({
-  section: { marginTop: SECTION_GAP },
-  // As tall as its cards: they grow with large text rather than clip their names.
-  marketsRow: { flexGrow: 0 },
-  categoriesRow: { height: 100 },
-  emptyBox: {
-    width: '100%',
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 14,
-    paddingVertical: space.xl_xxl,
-    paddingHorizontal: space.lg,
-  },
-  emptyText: {
-    textAlign: 'center',
-    fontSize: textSize.small,
-    color: palette.mutedText,
-    ...font(500),
-  },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    section: { marginTop: SECTION_GAP },
+    // As tall as its cards: they grow with large text rather than clip their names.
+    marketsRow: { flexGrow: 0 },
+    categoriesRow: { height: 100 },
+    emptyBox: {
+      width: '100%',
+      backgroundColor: palette.surface,
+      borderWidth: 1,
+      borderColor: palette.border,
+      borderRadius: 14,
+      paddingVertical: space.xl_xxl,
+      paddingHorizontal: space.lg,
+    },
+    emptyText: {
+      textAlign: 'center',
+      fontSize: textSize.small,
+      color: palette.mutedText,
+      ...font(500),
+    },
+  }),
+);

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { makeStyles, usePalette } from '@/theme/themed';
 import { space, textSize } from '@/theme/tokens';
 
 export type MarketCardProps = {
@@ -12,6 +12,8 @@ export type MarketCardProps = {
 };
 
 export function MarketCard({ name, location, onTap }: MarketCardProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onTap}
@@ -35,34 +37,36 @@ export function MarketCard({ name, location, onTap }: MarketCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    width: 170,
-    marginRight: space.md,
-    minHeight: 135,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 14,
-    padding: space.md_lg,
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  tile: {
-    width: 38,
-    height: 38,
-    borderRadius: 10,
-    backgroundColor: palette.goldTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: space.sm_md,
-  },
-  name: { fontSize: textSize.body, color: palette.inkText, ...font(700) },
-  locationRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: space.xs,
-    gap: space.xxs_xs,
-  },
-  location: { flex: 1, fontSize: textSize.caption, color: palette.mutedText, ...font(400) },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      width: 170,
+      marginRight: space.md,
+      minHeight: 135,
+      backgroundColor: palette.surface,
+      borderWidth: 1,
+      borderColor: palette.border,
+      borderRadius: 14,
+      padding: space.md_lg,
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.8 },
+    tile: {
+      width: 38,
+      height: 38,
+      borderRadius: 10,
+      backgroundColor: palette.goldTint,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: space.sm_md,
+    },
+    name: { fontSize: textSize.body, color: palette.inkText, ...font(700) },
+    locationRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginTop: space.xs,
+      gap: space.xxs_xs,
+    },
+    location: { flex: 1, fontSize: textSize.caption, color: palette.mutedText, ...font(400) },
+  }),
+);

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { makeStyles } from '@/theme/themed';
 import { space, textSize } from '@/theme/tokens';
 import { minHit } from '@/ui/hitArea';
 
@@ -11,6 +11,7 @@ export type SectionHeaderProps = {
 };
 
 export function SectionHeader({ title, onSeeAll }: SectionHeaderProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -29,10 +30,12 @@ export function SectionHeader({ title, onSeeAll }: SectionHeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sm_md },
-  title: { flex: 1, fontSize: textSize.subhead, color: palette.inkText, ...font(700) },
-  seeAll: { paddingHorizontal: space.sm, paddingVertical: space.xs, borderRadius: 8 },
-  seeAllText: { fontSize: textSize.small, color: palette.brandGold, ...font(600) },
-  pressed: { opacity: 0.6 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sm_md },
+    title: { flex: 1, fontSize: textSize.subhead, color: palette.inkText, ...font(700) },
+    seeAll: { paddingHorizontal: space.sm, paddingVertical: space.xs, borderRadius: 8 },
+    seeAllText: { fontSize: textSize.small, color: palette.brandGold, ...font(600) },
+    pressed: { opacity: 0.6 },
+  }),
+);

@@ -18,7 +18,7 @@ import { userJson } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
 import { type Reply, withScriptableBackend } from '@/testing/scriptableServer';
 import { abandoned, redrawn, settle, settled } from '@/testing/settle';
-import { palette } from '@/theme/colors';
+import { basePalette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
 const API = '/admin/config/api/';
@@ -28,8 +28,8 @@ const RIDER_ME = `${API}rider/me`;
 
 const CUSTOMER_LABEL = 'Phone Number or Email';
 const RIDER_LABEL = 'Username, Email or Phone';
-const ERROR_RED = palette.messageRed;
-const BRAND_DARK = palette.brandDark;
+const ERROR_RED = basePalette.messageRed;
+const BRAND_DARK = basePalette.brandDark;
 
 const riderProfile = { rider_id: 3, firstname: 'Tunde', lastname: 'Okafor', rider_code: 'RDR-001' };
 const riderLoginOk: Reply = {

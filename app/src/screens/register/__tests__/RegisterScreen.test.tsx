@@ -9,7 +9,7 @@ import { deferred } from '@/testing/deferred';
 import { renderScreen, type NavigationRecorder } from '@/testing/render';
 import { type Reply, withScriptableBackend } from '@/testing/scriptableServer';
 import { settle, settled } from '@/testing/settle';
-import { palette } from '@/theme/colors';
+import { basePalette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
 
@@ -95,7 +95,7 @@ describe('RegisterScreen', () => {
     await settled(() => screen.getByRole('alert'));
     expect(snackBar()).toEqual({
       text: 'Account created successfully. Please log in.',
-      background: palette.brandDark,
+      background: basePalette.brandDark,
     });
     expect(JSON.parse(backend.server.requests[0].body)).toEqual({
       firstname: 'Chidi',
@@ -136,7 +136,7 @@ describe('RegisterScreen', () => {
 
     await settled(() => screen.getByRole('alert'));
     expect(screen.queryByTestId('button-spinner')).toBeNull();
-    expect(snackBar()).toEqual({ text: message, background: palette.messageRed });
+    expect(snackBar()).toEqual({ text: message, background: basePalette.messageRed });
     expect(navigation.stack()).toEqual(['TestScreen', 'RegisterScreen']);
     expect(screen.getByRole('button', { name: 'Create Account' })).toBeEnabled();
   });

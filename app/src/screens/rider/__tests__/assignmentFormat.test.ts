@@ -6,7 +6,6 @@ import {
   itemLines,
   nextStep,
   normaliseStatus,
-  readAssignments,
   riderCodeText,
   statusColor,
 } from '../assignmentFormat';
@@ -188,20 +187,4 @@ describe('assignment list', () => {
       completedCount: 0,
     });
   });
-
-  test('absent or null "assignments" is an empty list; entries that are not objects are skipped', () => {
-    expect(readAssignments({})).toEqual([]);
-    expect(readAssignments({ assignments: null })).toEqual([]);
-    const entry = { assignment_id: 1 };
-    const read = readAssignments({ assignments: [entry, 'x', 3, null, [1]] });
-    expect(read).toEqual([assignmentOf(entry)]);
-    expect(read?.[0].assignmentId).toBe(1);
-  });
-
-  test.each([[{ assignments: {} }], [{ assignments: 'none' }], [{ assignments: 0 }]])(
-    '%p is no list of assignments',
-    (data) => {
-      expect(readAssignments(data)).toBeNull();
-    },
-  );
 });

@@ -13,7 +13,6 @@ import {
   productCountText,
   productIcon,
   productKeys,
-  productsAtMarket,
   selectedMarket,
   time,
 } from '../browseLogic';
@@ -149,17 +148,6 @@ describe('market details', () => {
     [8, 900],
   ])('price at market %i is %p', (marketId, price) => {
     expect(marketProductPrice(twice, marketId)).toBe(price);
-  });
-
-  test('products of a market are listed once, in order', () => {
-    const products = [
-      makeProduct({ product_id: 1, markets: [offerJson({ market_id: 3 })] }),
-      twice,
-      makeProduct({ product_id: 5, markets: [] }),
-    ];
-    expect(productsAtMarket(products, 2).map((p) => p.productId)).toEqual([4]);
-    expect(productsAtMarket(products, 3).map((p) => p.productId)).toEqual([1, 4]);
-    expect(productsAtMarket(products, 9)).toEqual([]);
   });
 });
 
