@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrowseGrid, PRODUCT_GRID } from './BrowseGrid';
@@ -40,8 +40,11 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
     }
   };
 
-  const openProduct = (product: ProductModel) =>
-    pushScreen(navigation, 'ProductDetailsScreen', { productId: product.productId });
+  const openProduct = useCallback(
+    (product: ProductModel) =>
+      pushScreen(navigation, 'ProductDetailsScreen', { productId: product.productId }),
+    [navigation],
+  );
 
   const buildSearchField = () => (
     <SearchField
@@ -63,13 +66,17 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
     />
   );
 
-  const buildProductCard = (product: ProductModel) => (
-    <ProductTile
-      product={product}
-      fallbackIcon={productIcon(product.category)}
-      onPress={() => openProduct(product)}
-      flush
-    />
+  // Kept across keystrokes, so the field's own redraw does not draw the grid's rows again.
+  const buildProductCard = useCallback(
+    (product: ProductModel) => (
+      <ProductTile
+        product={product}
+        fallbackIcon={productIcon(product.category)}
+        onPress={() => openProduct(product)}
+        flush
+      />
+    ),
+    [openProduct],
   );
 
   const buildResults = (list: GridItems<ProductModel>) => (
