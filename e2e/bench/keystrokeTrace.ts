@@ -46,11 +46,14 @@ function signatureInPage(): string {
     .filter(({ box }) => box.width > 0 && box.height > 0)
     .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
     .slice(0, 4)
-    .map(({ card }) => card.querySelector('button')?.getAttribute('aria-label') ?? '');
-  if (
-    cards.length === 0 &&
-    /No products (available yet\.|found)/.test(document.body.innerText)
-  )
+    // Home's cards hold a labelled button; the browse screens' cards are labelled themselves.
+    .map(
+      ({ card }) =>
+        card.getAttribute('aria-label') ??
+        card.querySelector('button')?.getAttribute('aria-label') ??
+        '',
+    );
+  if (cards.length === 0 && /No products (available yet\.|found)/.test(document.body.innerText))
     return 'EMPTY';
   return cards.join('|');
 }
@@ -73,7 +76,8 @@ async function signIn(page: Page) {
 }
 
 async function openScreen(page: Page) {
-  if (SCREEN === 'home') return page.getByLabel('Search products, markets or shops...', { exact: true });
+  if (SCREEN === 'home')
+    return page.getByLabel('Search products, markets or shops...', { exact: true });
   if (SCREEN === 'all') {
     await page.getByRole('button', { name: 'See all' }).nth(2).click();
     const field = page.getByPlaceholder('Search products...', { exact: true });
@@ -88,7 +92,9 @@ async function openScreen(page: Page) {
 
 async function traced<T>(cdp: CDPSession, work: () => Promise<T>) {
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.start', {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
@@ -141,17 +147,31 @@ runMain(async () => {
     const field = await openScreen(page);
     const cdp = await context.newCDPSession(page);
     // One untimed round first, so the code on the typing path has been compiled.
-    await measureTyping(page, { field, products, signature: signatureInPage, rounds: 1, cpuRates: [CPU] });
+    await measureTyping(page, {
+      field,
+      products,
+      signature: signatureInPage,
+      rounds: 1,
+      cpuRates: [CPU],
+    });
     const { result, events, profile } = await traced(cdp, () =>
       atCpuRate(page, CPU, () =>
-        measureTyping(page, { field, products, signature: signatureInPage, rounds: 2, cpuRates: [1] }),
+        measureTyping(page, {
+          field,
+          products,
+          signature: signatureInPage,
+          rounds: 2,
+          cpuRates: [1],
+        }),
       ),
     );
     const keys = result[0].timings.map((t) => t.ms);
     console.log(
       `${SCREEN} at ${SIZE} products, ${CPU}× CPU: ${keys.length} keys, median ${median(keys).toFixed(0)} ms, p95 ${percentile(keys, 95).toFixed(0)} ms, max ${Math.max(...keys).toFixed(0)} ms`,
     );
-    console.log(result[0].timings.map((t) => `${JSON.stringify(t.text)} ${t.ms.toFixed(0)}`).join(', '));
+    console.log(
+      result[0].timings.map((t) => `${JSON.stringify(t.text)} ${t.ms.toFixed(0)}`).join(', '),
+    );
     const main = events.find(
       (e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain',
     );
