@@ -1,6 +1,15 @@
 import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { Activity, useContext, useEffect, useState, type Ref } from 'react';
+import {
+  Activity,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ScrollRestContext, createScrollRest } from './scrollRest';
@@ -31,14 +40,23 @@ export function VirtualList<T>(given: VirtualListProps<T>) {
 function WebList<T>({ parked, ...given }: VirtualListProps<T> & { parked: boolean }) {
   const [rest] = useState(createScrollRest);
   useEffect(() => () => rest.dispose(), [rest]);
-  const { onScroll } = given;
+  // The scroll handler stays the same function, so a screen drawn again for another reason (a
+  // keystroke in its field) leaves the list alone when its other props are unchanged.
+  const givenOnScroll = useRef(given.onScroll);
+  useLayoutEffect(() => {
+    givenOnScroll.current = given.onScroll;
+  });
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      rest.moved();
+      givenOnScroll.current?.(event);
+    },
+    [rest],
+  );
   const props: VirtualListProps<T> = {
     drawDistance: benchSettings().drawDistance ?? WEB_DRAW_DISTANCE_PX,
     ...given,
-    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      rest.moved();
-      onScroll?.(event);
-    },
+    onScroll,
   };
   return (
     <ScrollRestContext.Provider value={rest}>

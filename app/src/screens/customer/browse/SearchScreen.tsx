@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrowseGrid, PRODUCT_GRID } from './BrowseGrid';
@@ -79,20 +79,27 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
     [openProduct],
   );
 
+  // Drawn again only when the count changes, not on every keystroke.
+  const resultsCount = filteredProducts.count;
+  const resultsHeading = useMemo(
+    () => (
+      <View style={styles.resultsHeading}>
+        <Text style={styles.heading}>Products</Text>
+        <Text style={styles.count} testID="search-count">
+          {foundCountText(resultsCount)}
+        </Text>
+      </View>
+    ),
+    [styles, resultsCount],
+  );
+
   const buildResults = (list: GridItems<ProductModel>) => (
     <BrowseGrid
       items={list}
       {...PRODUCT_GRID}
       renderCell={buildProductCard}
       scrollResetKey={searchQuery}
-      header={
-        <View style={styles.resultsHeading}>
-          <Text style={styles.heading}>Products</Text>
-          <Text style={styles.count} testID="search-count">
-            {foundCountText(list.count)}
-          </Text>
-        </View>
-      }
+      header={resultsHeading}
       testID="search-grid"
     />
   );
