@@ -26,7 +26,7 @@ module.exports = defineConfig([
   {
     // Screens and the auth gate reach the network, storage and the system only through
     // services, stores, storage classes and UI hosts.
-    files: ['src/screens/**', 'src/auth/**'],
+    files: ['src/screens/**', 'src/auth/**', 'src/root/AuthGate.tsx'],
     ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
@@ -134,6 +134,32 @@ module.exports = defineConfig([
           selector:
             "CallExpression[callee.object.name='navigation'][callee.property.name=/^(replace|reset|push)$/]",
           message: 'Navigate with the typed helpers of @/navigation/navigate.',
+        },
+      ],
+    },
+  },
+  {
+    // The route vocabulary every screen imports; the app is assembled in src/root, which imports
+    // the screens. Vocabulary that imported a screen (or the root) would make a loop of them.
+    files: ['src/navigation/**'],
+    ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/screens',
+                '@/screens/*',
+                '@/root',
+                '@/root/*',
+                '**/screens/**',
+                '**/root/**',
+              ],
+              message: 'navigation/ names routes; screens and the app are assembled in src/root.',
+            },
+          ],
         },
       ],
     },

@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
 
 import { readBenchSettings } from './src/config/benchSettings';
-import { SoukTideApp, registerPlatformServices } from './src/main';
 import { registerServiceWorker } from './src/platform/serviceWorker';
+import { SoukTideApp } from './src/root/SoukTideApp';
+import { registerPlatformServices } from './src/root/platformServices';
 
 // Before the navigation replaces the first address with a route's.
 readBenchSettings();

@@ -1,3 +1,5 @@
+// The bundler's require.context (the later script lists the screen files with it), for Jest.
+require('babel-plugin-require-context-hook/register')();
 require('@shopify/flash-list/jestSetup');
 require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () => {

@@ -24,8 +24,10 @@ function loadStartWithout(moduleName: string): void {
       jest.doMock('@/ui/GestureRoot', () => ({
         GestureRoot: jest.requireActual('react-native').View,
       }));
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh with the mocks
-      require('@/main');
+      /* eslint-disable @typescript-eslint/no-require-imports -- loaded afresh with the mocks */
+      require('@/root/platformServices');
+      require('@/root/SoukTideApp');
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
   } finally {
     jest.dontMock(moduleName);

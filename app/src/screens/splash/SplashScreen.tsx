@@ -7,7 +7,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { SplashLoadingBar } from './SplashLoadingBar';
 
 import { errorText } from '@/lib/errors';
-import { askForLaterScreens } from '@/navigation/laterScreens';
+import { askForLaterScreens } from '@/navigation/laterCode';
 import { replaceScreen } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint, debugPrintStack } from '@/platform/debugLog';

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { RETRY_EVERY_MS, RETRY_MESSAGE, RetryBoundary } from '../RetryBoundary';
 
-import { onDemand, retryFailedScreens } from '@/navigation/onDemand';
 import { captureDebugLines } from '@/platform/debugLog';
+import { onDemand, retryFailedScreens } from '@/root/onDemand';
 
 // The device's connection, driven by the test.
 const mockNetworkBack = new Set<() => void>();

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BrowseGridPage, browseStyles } from './BrowseGridPage';
+import { BrowseGridPage, useBrowseStyles } from './BrowseGridPage';
 import { categoryIcon, categoryMembers, productCountText } from './browseLogic';
 import { useCardText } from './cardText';
 
@@ -20,6 +20,7 @@ export function AllCategoriesScreen({ categories, products }: ScreenProps<'AllCa
   const palette = usePalette();
   const styles = useStyles();
   const cardText = useCardText();
+  const browseStyles = useBrowseStyles();
   const navigation = useAppNavigation();
 
   const openCategoryProducts = (category: CategoryModel) => {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BrowseGridPage, browseStyles } from './BrowseGridPage';
+import { BrowseGridPage, useBrowseStyles } from './BrowseGridPage';
 import { marketCardLocation } from './browseLogic';
 import { useCardText } from './cardText';
 
@@ -19,6 +19,7 @@ export function AllMarketsScreen({ markets, products }: ScreenProps<'AllMarketsS
   const palette = usePalette();
   const styles = useStyles();
   const cardText = useCardText();
+  const browseStyles = useBrowseStyles();
   const navigation = useAppNavigation();
   const items = useMemo(() => listItems(markets), [markets]);
 

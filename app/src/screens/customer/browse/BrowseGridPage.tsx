@@ -8,7 +8,8 @@ import {
   type BottomNavProducts,
 } from '@/screens/customer/widgets/CustomerBottomNav';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
-import { cardSurface, contentColumn, space } from '@/theme/tokens';
+import { makeStyles } from '@/theme/themed';
+import { cardSurfaceOf, contentColumn, space } from '@/theme/tokens';
 import { Screen } from '@/ui/Screen';
 
 export type BrowseGridPageProps<T> = BrowseGridProps<T> & {
@@ -29,6 +30,7 @@ export function BrowseGridPage<T>({
   navProducts,
   ...grid
 }: BrowseGridPageProps<T>) {
+  const browseStyles = useBrowseStyles();
   return (
     <Screen
       edges={['top']}
@@ -44,13 +46,15 @@ export function BrowseGridPage<T>({
 }
 
 /** Page and card styles the browse grids share. */
-export const browseStyles = StyleSheet.create({
-  body: { flex: 1 },
-  top: contentColumn,
-  card: {
-    flex: 1,
-    ...cardSurface,
-    padding: space.md_lg,
-  },
-  pressed: { opacity: 0.85 },
-});
+export const useBrowseStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    body: { flex: 1 },
+    top: contentColumn,
+    card: {
+      flex: 1,
+      ...cardSurfaceOf(palette),
+      padding: space.md_lg,
+    },
+    pressed: { opacity: 0.85 },
+  }),
+);

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PRODUCT_GRID } from './BrowseGrid';
-import { BrowseGridPage, browseStyles } from './BrowseGridPage';
+import { BrowseGridPage, useBrowseStyles } from './BrowseGridPage';
 import { RecordPending } from './RecordPending';
 import { categoryMembers, firstMarketName } from './browseLogic';
 import { useCardText } from './cardText';
@@ -36,6 +36,7 @@ function CategoryProducts({
   const palette = usePalette();
   const styles = useStyles();
   const cardText = useCardText();
+  const browseStyles = useBrowseStyles();
   const navigation = useAppNavigation();
   const products = useMemo(() => categoryMembers(allProducts, category), [allProducts, category]);
   const items = useMemo(() => listItems(products), [products]);

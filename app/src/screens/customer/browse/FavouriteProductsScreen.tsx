@@ -12,7 +12,7 @@ import type { ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import { font } from '@/theme/fonts';
 import { makeStyles, usePalette } from '@/theme/themed';
-import { cardSurface, layout, space, textSize } from '@/theme/tokens';
+import { cardSurfaceOf, layout, space, textSize } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 import { ProductPicture } from '@/ui/ProductPicture';
 import { EmptyView } from '@/ui/StateView';
@@ -115,7 +115,7 @@ const useStyles = makeStyles((palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       marginBottom: space.md,
-      ...cardSurface,
+      ...cardSurfaceOf(palette),
       paddingRight: space.xs_sm,
       width: '100%',
       maxWidth: layout.contentMaxWidth,

@@ -20,7 +20,7 @@ import { Messages } from '@/services/messages';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { makeStyles, usePalette } from '@/theme/themed';
-import { cardSurface, space, textSize } from '@/theme/tokens';
+import { cardSurfaceOf, space, textSize } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { Spinner } from '@/ui/StateView';
 import { useSnackBar } from '@/ui/snackBar';
@@ -228,7 +228,7 @@ const useStyles = makeStyles((palette) =>
     emptyBox: {
       alignItems: 'center',
       gap: space.sm_md,
-      ...cardSurface,
+      ...cardSurfaceOf(palette),
       paddingVertical: space.xxxl,
       paddingHorizontal: space.lg,
     },

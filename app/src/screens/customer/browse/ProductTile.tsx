@@ -9,7 +9,7 @@ import type { ProductModel } from '@/models/productModel';
 import { MarketLine } from '@/screens/customer/widgets/MarketLine';
 import { font } from '@/theme/fonts';
 import { makeStyles } from '@/theme/themed';
-import { cardSurface, space, textSize } from '@/theme/tokens';
+import { cardSurfaceOf, space, textSize } from '@/theme/tokens';
 import { ProductPicture } from '@/ui/ProductPicture';
 
 export type ProductTileProps = {
@@ -62,7 +62,7 @@ const useStyles = makeStyles((palette) =>
   StyleSheet.create({
     card: {
       flex: 1,
-      ...cardSurface,
+      ...cardSurfaceOf(palette),
       overflow: 'hidden',
     },
     padded: { padding: space.sm_md },

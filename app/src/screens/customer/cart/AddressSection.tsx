@@ -4,10 +4,10 @@ import { SectionCard } from './SectionCard';
 
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import { addressTitle, cityAndState, present } from '@/screens/customer/addresses/addressText';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { space, text, textSize, wrapLongWords } from '@/theme/tokens';
+import { makeStyles, usePalette } from '@/theme/themed';
+import { space, textOf, textSize, wrapLongWords } from '@/theme/tokens';
 import { Spinner } from '@/ui/StateView';
 import { minHit } from '@/ui/hitArea';
 
@@ -25,6 +25,8 @@ export function AddressSection({
   onAdd: () => void;
   onChoose: () => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <SectionCard
       icon="location_on_outlined"
@@ -89,6 +91,8 @@ function SelectedAddress({
   disabled: boolean;
   onPress: () => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const title = addressTitle(address);
   return (
     <Pressable
@@ -120,42 +124,45 @@ function SelectedAddress({
   );
 }
 
-const styles = StyleSheet.create({
-  textButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.xxs,
-    paddingHorizontal: space.sm,
-    paddingVertical: space.xs_sm,
-    borderRadius: 8,
-  },
-  textButtonLabel: { ...text.label, color: palette.accentGold },
-  disabled: { opacity: 0.4 },
-  dimmed: { opacity: 0.6 },
-  pressed: { opacity: 0.7 },
-  loading: { paddingVertical: space.xl, alignItems: 'center' },
-  none: { alignItems: 'center', gap: space.sm_md, paddingVertical: space.sm },
-  noneText: { ...text.body, color: palette.orderGrey },
-  goldButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    height: 44,
-    paddingHorizontal: space.lg_xl,
-    borderRadius: 12,
-    backgroundColor: palette.orderGold,
-  },
-  goldButtonText: { ...font(700), fontSize: textSize.body, color: palette.orderInk },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: space.sm_md,
-    borderWidth: 1,
-    borderColor: palette.cardBorder,
-    borderRadius: 12,
-    padding: space.md,
-  },
-  lines: { flex: 1, minWidth: 0, gap: space.xxs },
-  addressTitle: { ...font(700), fontSize: textSize.callout, color: palette.orderInk },
-  line: { ...font(400), fontSize: textSize.small, lineHeight: 18, color: palette.orderGrey },
+const useStyles = makeStyles((palette) => {
+  const text = textOf(palette);
+  return StyleSheet.create({
+    textButton: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.xxs,
+      paddingHorizontal: space.sm,
+      paddingVertical: space.xs_sm,
+      borderRadius: 8,
+    },
+    textButtonLabel: { ...text.label, color: palette.accentGold },
+    disabled: { opacity: 0.4 },
+    dimmed: { opacity: 0.6 },
+    pressed: { opacity: 0.7 },
+    loading: { paddingVertical: space.xl, alignItems: 'center' },
+    none: { alignItems: 'center', gap: space.sm_md, paddingVertical: space.sm },
+    noneText: { ...text.body, color: palette.orderGrey },
+    goldButton: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.sm,
+      height: 44,
+      paddingHorizontal: space.lg_xl,
+      borderRadius: 12,
+      backgroundColor: palette.orderGold,
+    },
+    goldButtonText: { ...font(700), fontSize: textSize.body, color: palette.orderInk },
+    box: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: space.sm_md,
+      borderWidth: 1,
+      borderColor: palette.cardBorder,
+      borderRadius: 12,
+      padding: space.md,
+    },
+    lines: { flex: 1, minWidth: 0, gap: space.xxs },
+    addressTitle: { ...font(700), fontSize: textSize.callout, color: palette.orderInk },
+    line: { ...font(400), fontSize: textSize.small, lineHeight: 18, color: palette.orderGrey },
+  });
 });

@@ -4,16 +4,16 @@ import { ApiConfig } from '@/config/apiConfig';
 import { formatNaira } from '@/lib/naira';
 import type { CartItemModel } from '@/models/cartItemModel';
 import { MarketLine } from '@/screens/customer/widgets/MarketLine';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { makeStyles, usePalette } from '@/theme/themed';
 import {
-  cardSurface,
+  cardSurfaceOf,
   fitOnOneLine,
   keepTogether,
   layout,
   space,
-  text,
+  textOf,
   textSize,
 } from '@/theme/tokens';
 import { FitText } from '@/ui/FitText';
@@ -24,8 +24,6 @@ import { EmptyView } from '@/ui/StateView';
 import { hitOutset } from '@/ui/hitArea';
 
 export const CONTENT_MAX_WIDTH = layout.contentMaxWidth;
-
-const PROCEED_GREEN = palette.darkGreen;
 
 export function CartItem({
   line,
@@ -38,6 +36,8 @@ export function CartItem({
   onDecrease: () => void;
   onRemove: () => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const name = line.product.productName;
   return (
     <View style={styles.card} testID="cart-line">
@@ -104,6 +104,8 @@ export function QuantityButton({
   label: string;
   onPress: () => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -131,6 +133,7 @@ export function CartSummary({
   /** The checkout needs the network: offline the button stays off. */
   offline?: boolean;
 }) {
+  const styles = useStyles();
   // The fee is worked out at checkout; here it adds nothing.
   const deliveryFee = 0;
   const total = subtotal + deliveryFee;
@@ -176,6 +179,7 @@ export function SummaryRow({
   total?: boolean;
   isAmount?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.summaryRow}>
       <Text style={total ? styles.totalLabel : styles.summaryLabel}>{label}</Text>
@@ -194,11 +198,13 @@ export function SummaryRow({
 }
 
 export function EmptyCart({ onContinue }: { onContinue: () => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <EmptyView
       icon="shopping_cart_outlined"
       iconSize={48}
-      iconColor={PROCEED_GREEN}
+      iconColor={palette.darkGreen}
       iconBackground={palette.proceedTint}
       tileStyle={styles.emptyDisc}
       title="Your cart is empty"
@@ -220,109 +226,112 @@ export function EmptyCart({ onContinue }: { onContinue: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  proceedOff: { opacity: 0.45 },
-  card: {
-    flexDirection: 'row',
-    ...cardSurface,
-    padding: space.md,
-    gap: space.md,
-  },
-  picture: {
-    width: 85,
-    height: 100,
-    borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: palette.tileGrey,
-  },
-  details: { flex: 1, minWidth: 0, gap: space.xs },
-  name: { ...font(700), fontSize: textSize.callout, color: palette.inkText },
-  marketRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
-  market: { ...text.caption, color: palette.mutedText, flexShrink: 1 },
-  unitPrice: { ...font(700), fontSize: textSize.body, color: palette.brandGold },
-  stepperRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    columnGap: space.md,
-    rowGap: space.xs,
-    marginTop: space.xs,
-  },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  quantityButton: {
-    width: 30,
-    height: 30,
-    borderRadius: 8,
-    backgroundColor: palette.tileGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  quantity: {
-    ...font(700),
-    fontSize: textSize.callout,
-    color: palette.inkText,
-    minWidth: 20,
-    textAlign: 'center',
-  },
-  trailing: { alignItems: 'flex-end', justifyContent: 'space-between' },
-  lineTotal: {
-    ...font(700),
-    fontSize: textSize.callout,
-    color: palette.inkText,
-    marginLeft: 'auto',
-  },
-  summary: {
-    backgroundColor: palette.white,
-    paddingTop: space.lg,
-    paddingHorizontal: space.xl,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: -3 },
-    elevation: 8,
-  },
-  summaryInner: {
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
-    alignSelf: 'center',
-    gap: space.sm_md,
-  },
-  summaryRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    columnGap: space.sm,
-  },
-  summaryLabel: { ...text.body, color: palette.mutedText },
-  summaryValue: { ...text.label, color: palette.inkText },
-  totalLabel: { ...text.title, color: palette.inkText },
-  totalValue: { ...text.title, color: palette.brandGold },
-  divider: { height: 1, backgroundColor: palette.border },
-  proceed: {
-    minHeight: 54,
-    paddingVertical: space.xs_sm,
-    borderRadius: 14,
-    backgroundColor: PROCEED_GREEN,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexDirection: 'row',
-    gap: space.sm,
-    marginTop: space.xs,
-    width: '100%',
-  },
-  proceedText: {
-    ...font(700),
-    fontSize: textSize.heading,
-    color: palette.white,
-    flexShrink: 1,
-    textAlign: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  // The empty cart draws a larger disc, title and narrower text than other empty pages.
-  emptyDisc: { width: 110, height: 110, borderRadius: 55, marginBottom: space.xl },
-  emptyTitle: { fontSize: textSize.large },
-  emptyText: { maxWidth: 360 },
-  emptyButton: { marginTop: space.xxl, maxWidth: 420 },
+const useStyles = makeStyles((palette) => {
+  const text = textOf(palette);
+  return StyleSheet.create({
+    proceedOff: { opacity: 0.45 },
+    card: {
+      flexDirection: 'row',
+      ...cardSurfaceOf(palette),
+      padding: space.md,
+      gap: space.md,
+    },
+    picture: {
+      width: 85,
+      height: 100,
+      borderRadius: 12,
+      overflow: 'hidden',
+      backgroundColor: palette.tileGrey,
+    },
+    details: { flex: 1, minWidth: 0, gap: space.xs },
+    name: { ...font(700), fontSize: textSize.callout, color: palette.inkText },
+    marketRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+    market: { ...text.caption, color: palette.mutedText, flexShrink: 1 },
+    unitPrice: { ...font(700), fontSize: textSize.body, color: palette.brandGold },
+    stepperRow: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      columnGap: space.md,
+      rowGap: space.xs,
+      marginTop: space.xs,
+    },
+    stepper: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+    quantityButton: {
+      width: 30,
+      height: 30,
+      borderRadius: 8,
+      backgroundColor: palette.tileGrey,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    quantity: {
+      ...font(700),
+      fontSize: textSize.callout,
+      color: palette.inkText,
+      minWidth: 20,
+      textAlign: 'center',
+    },
+    trailing: { alignItems: 'flex-end', justifyContent: 'space-between' },
+    lineTotal: {
+      ...font(700),
+      fontSize: textSize.callout,
+      color: palette.inkText,
+      marginLeft: 'auto',
+    },
+    summary: {
+      backgroundColor: palette.surface,
+      paddingTop: space.lg,
+      paddingHorizontal: space.xl,
+      shadowColor: palette.shadow,
+      shadowOpacity: 0.08,
+      shadowRadius: 10,
+      shadowOffset: { width: 0, height: -3 },
+      elevation: 8,
+    },
+    summaryInner: {
+      width: '100%',
+      maxWidth: CONTENT_MAX_WIDTH,
+      alignSelf: 'center',
+      gap: space.sm_md,
+    },
+    summaryRow: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      columnGap: space.sm,
+    },
+    summaryLabel: { ...text.body, color: palette.mutedText },
+    summaryValue: { ...text.label, color: palette.inkText },
+    totalLabel: { ...text.title, color: palette.inkText },
+    totalValue: { ...text.title, color: palette.brandGold },
+    divider: { height: 1, backgroundColor: palette.border },
+    proceed: {
+      minHeight: 54,
+      paddingVertical: space.xs_sm,
+      borderRadius: 14,
+      backgroundColor: palette.darkGreen,
+      alignItems: 'center',
+      justifyContent: 'center',
+      flexDirection: 'row',
+      gap: space.sm,
+      marginTop: space.xs,
+      width: '100%',
+    },
+    proceedText: {
+      ...font(700),
+      fontSize: textSize.heading,
+      color: palette.white,
+      flexShrink: 1,
+      textAlign: 'center',
+    },
+    pressed: { opacity: 0.85 },
+    // The empty cart draws a larger disc, title and narrower text than other empty pages.
+    emptyDisc: { width: 110, height: 110, borderRadius: 55, marginBottom: space.xl },
+    emptyTitle: { fontSize: textSize.large },
+    emptyText: { maxWidth: 360 },
+    emptyButton: { marginTop: space.xxl, maxWidth: 420 },
+  });
 });

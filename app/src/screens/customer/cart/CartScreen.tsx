@@ -6,7 +6,7 @@ import { CartItem, CartSummary, EmptyCart, CONTENT_MAX_WIDTH } from './CartItem'
 import type { CartItemModel } from '@/models/cartItemModel';
 import { CartService, MAX_LINE_QUANTITY } from '@/models/cartService';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
-import { palette } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 import { space } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
@@ -17,6 +17,7 @@ import { useSnackBar, useSnackBarBottomOffset } from '@/ui/snackBar';
 
 /** The cart's lines, their quantities and totals; leads to the checkout. */
 export function CartScreen() {
+  const palette = usePalette();
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const confirm = useConfirm();

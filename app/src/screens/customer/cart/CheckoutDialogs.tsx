@@ -5,10 +5,10 @@ import { paymentMethodLabel } from './checkoutLogic';
 import { nairaGroupedSafe } from '@/lib/naira';
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
 import type { PaymentMethod } from '@/services/apiService';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { space, text, textSize, wrapLongWords } from '@/theme/tokens';
+import { makeStyles, usePalette } from '@/theme/themed';
+import { space, textOf, textSize, wrapLongWords } from '@/theme/tokens';
 import { Button } from '@/ui/Button';
 import { AppDialog, OverlayTitle } from '@/ui/dialogs';
 
@@ -23,6 +23,8 @@ export function ConfirmOrderDialog({
   address: DeliveryAddressModel | null;
   close: (placed: boolean) => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <AppDialog
       testID="confirm-order-dialog"
@@ -93,6 +95,8 @@ export function OrderSuccessDialog({
   canViewOrder: boolean;
   close: (choice: OrderSuccessChoice) => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <AppDialog
       testID="order-success-dialog"
@@ -141,26 +145,29 @@ export function OrderSuccessDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.orderBackground },
-  dialogLines: { gap: space.sm },
-  dialogText: { ...text.body, lineHeight: 20, color: palette.orderInk },
-  success: { alignItems: 'center', gap: space.sm_md, paddingTop: space.sm },
-  successTitle: { ...text.title, color: palette.orderInk, textAlign: 'center' },
-  successText: {
-    ...font(400),
-    fontSize: textSize.body,
-    lineHeight: 20,
-    color: palette.orderGrey,
-    textAlign: 'center',
-  },
-  // Stretched to the dialog's width, so a long label at large text wraps inside it.
-  successActions: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    gap: space.sm,
-  },
-  successButton: { marginTop: space.sm, alignSelf: 'center', maxWidth: '100%' },
+const useStyles = makeStyles((palette) => {
+  const text = textOf(palette);
+  return StyleSheet.create({
+    dialog: { backgroundColor: palette.orderBackground },
+    dialogLines: { gap: space.sm },
+    dialogText: { ...text.body, lineHeight: 20, color: palette.orderInk },
+    success: { alignItems: 'center', gap: space.sm_md, paddingTop: space.sm },
+    successTitle: { ...text.title, color: palette.orderInk, textAlign: 'center' },
+    successText: {
+      ...font(400),
+      fontSize: textSize.body,
+      lineHeight: 20,
+      color: palette.orderGrey,
+      textAlign: 'center',
+    },
+    // Stretched to the dialog's width, so a long label at large text wraps inside it.
+    successActions: {
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'center',
+      gap: space.sm,
+    },
+    successButton: { marginTop: space.sm, alignSelf: 'center', maxWidth: '100%' },
+  });
 });

@@ -4,16 +4,18 @@ import { SectionCard } from './SectionCard';
 
 import { nairaGroupedSafe } from '@/lib/naira';
 import type { CartItemModel } from '@/models/cartItemModel';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { fitOnOneLine, keepTogether, layout, space, text, textSize } from '@/theme/tokens';
+import { makeStyles, usePalette } from '@/theme/themed';
+import { fitOnOneLine, keepTogether, layout, space, textOf, textSize } from '@/theme/tokens';
 import { SafeBottom } from '@/ui/Screen';
 import { Spinner } from '@/ui/StateView';
 
 export const CONTENT_MAX_WIDTH = layout.contentMaxWidth;
 
 export function CartItems({ items }: { items: readonly CartItemModel[] }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <SectionCard
       icon="shopping_bag_outlined"
@@ -56,6 +58,8 @@ export function BottomBar({
   onPlaceOrder: () => void;
   onHeight: (height: number) => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <SafeBottom
       pad={12}
@@ -99,6 +103,8 @@ export function BottomBar({
 }
 
 export function EmptyCheckout({ onBack }: { onBack: () => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.empty} testID="empty-checkout">
       <Icon name="shopping_cart_outlined" size={72} color={palette.orderGrey} />
@@ -116,75 +122,78 @@ export function EmptyCheckout({ onBack }: { onBack: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  divider: { height: 1, backgroundColor: palette.cardBorder, marginVertical: space.sm_md },
-  itemRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  itemTile: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    backgroundColor: palette.orderGoldTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  itemText: { flex: 1, minWidth: 0, gap: space.xxs },
-  itemName: { ...text.label, color: palette.orderInk },
-  itemSmall: { ...text.caption, color: palette.orderGrey },
-  itemTotal: { ...font(700), fontSize: textSize.body, color: palette.orderInk },
-  bottomBar: {
-    backgroundColor: palette.white,
-    borderTopWidth: 1,
-    borderTopColor: palette.cardBorder,
-    paddingTop: space.md,
-    paddingHorizontal: space.lg,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 8,
-  },
-  bottomInner: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: space.lg,
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
-    alignSelf: 'center',
-  },
-  // Sized by the amount; with large text the button moves to a row of its own.
-  totalColumn: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '100%' },
-  totalLabel: { ...text.caption, color: palette.orderGrey },
-  totalValue: { ...font(700), fontSize: textSize.large, color: palette.orderInk },
-  placeOrder: {
-    flexGrow: 1,
-    minHeight: 50,
-    minWidth: 150,
-    paddingHorizontal: space.xxl,
-    borderRadius: 12,
-    backgroundColor: palette.orderGold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  placeOrderBusy: { backgroundColor: palette.cardBorder },
-  placeOrderText: { ...text.heading, color: palette.orderInk },
-  pressed: { opacity: 0.85 },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xxl,
-    gap: space.sm_md,
-  },
-  emptyTitle: { ...text.title, color: palette.orderInk },
-  emptyText: { ...text.body, color: palette.orderGrey, textAlign: 'center' },
-  emptyButton: {
-    marginTop: space.sm_md,
-    height: 48,
-    paddingHorizontal: space.xxxl,
-    borderRadius: 12,
-    backgroundColor: palette.orderGold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+const useStyles = makeStyles((palette) => {
+  const text = textOf(palette);
+  return StyleSheet.create({
+    divider: { height: 1, backgroundColor: palette.cardBorder, marginVertical: space.sm_md },
+    itemRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+    itemTile: {
+      width: 40,
+      height: 40,
+      borderRadius: 10,
+      backgroundColor: palette.orderGoldTint,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    itemText: { flex: 1, minWidth: 0, gap: space.xxs },
+    itemName: { ...text.label, color: palette.orderInk },
+    itemSmall: { ...text.caption, color: palette.orderGrey },
+    itemTotal: { ...font(700), fontSize: textSize.body, color: palette.orderInk },
+    bottomBar: {
+      backgroundColor: palette.surface,
+      borderTopWidth: 1,
+      borderTopColor: palette.cardBorder,
+      paddingTop: space.md,
+      paddingHorizontal: space.lg,
+      shadowColor: palette.shadow,
+      shadowOpacity: 0.06,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: -2 },
+      elevation: 8,
+    },
+    bottomInner: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      gap: space.lg,
+      width: '100%',
+      maxWidth: CONTENT_MAX_WIDTH,
+      alignSelf: 'center',
+    },
+    // Sized by the amount; with large text the button moves to a row of its own.
+    totalColumn: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '100%' },
+    totalLabel: { ...text.caption, color: palette.orderGrey },
+    totalValue: { ...font(700), fontSize: textSize.large, color: palette.orderInk },
+    placeOrder: {
+      flexGrow: 1,
+      minHeight: 50,
+      minWidth: 150,
+      paddingHorizontal: space.xxl,
+      borderRadius: 12,
+      backgroundColor: palette.orderGold,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    placeOrderBusy: { backgroundColor: palette.cardBorder },
+    placeOrderText: { ...text.heading, color: palette.orderInk },
+    pressed: { opacity: 0.85 },
+    empty: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: space.xxl,
+      gap: space.sm_md,
+    },
+    emptyTitle: { ...text.title, color: palette.orderInk },
+    emptyText: { ...text.body, color: palette.orderGrey, textAlign: 'center' },
+    emptyButton: {
+      marginTop: space.sm_md,
+      height: 48,
+      paddingHorizontal: space.xxxl,
+      borderRadius: 12,
+      backgroundColor: palette.orderGold,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  });
 });

@@ -28,7 +28,7 @@ import { AddressCalls } from '@/services/addressCalls';
 import type { PaymentMethod } from '@/services/apiService';
 import { Messages } from '@/services/messages';
 import type { PlacedOrder } from '@/services/orderCalls';
-import { palette } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 import { space } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { Screen } from '@/ui/Screen';
@@ -39,6 +39,7 @@ import { useMountedRef } from '@/ui/useMountedRef';
 
 /** Turns the cart into an order: address, items, payment, summary, then "Place order". */
 export function CheckoutScreen() {
+  const palette = usePalette();
   const navigation = useAppNavigation();
   const mounted = useMountedRef();
   const snackBar = useSnackBar();
@@ -69,7 +70,7 @@ export function CheckoutScreen() {
         backgroundColor: isError ? palette.errorRed : palette.verifiedGreen,
       });
     },
-    [mounted, snackBar],
+    [mounted, snackBar, palette],
   );
 
   const addressBook = useCheckoutAddresses((text) => showMessage(text, { isError: true }));

@@ -4,9 +4,9 @@ import { SectionCard } from './SectionCard';
 import { paymentMethodLabel, type Fees } from './checkoutLogic';
 
 import { nairaGroupedSafe } from '@/lib/naira';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { fitOnOneLine, keepTogether, space, text, textSize } from '@/theme/tokens';
+import { makeStyles, usePalette } from '@/theme/themed';
+import { fitOnOneLine, keepTogether, space, textOf, textSize } from '@/theme/tokens';
 
 /** Subtotal, the fee rows, the discount and the total, then the chosen method. */
 export function OrderSummary({
@@ -20,6 +20,8 @@ export function OrderSummary({
   total: number;
   paymentMethod: string;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <SectionCard icon="receipt_long_outlined" title="Order summary" testID="order-summary">
       <View style={styles.rows}>
@@ -56,6 +58,8 @@ export function SummaryRow({
   isBold?: boolean;
   valueColor?: string;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={isBold ? styles.boldLabel : styles.label}>{label}</Text>
@@ -73,18 +77,21 @@ export function SummaryRow({
   );
 }
 
-const styles = StyleSheet.create({
-  rows: { gap: space.sm_md },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: space.md,
-  },
-  label: { ...text.body, color: palette.orderGrey },
-  value: { ...font(500), fontSize: textSize.body },
-  boldLabel: { ...text.heading, color: palette.titleInk },
-  boldValue: { ...font(700), fontSize: textSize.title },
-  divider: { height: 1, backgroundColor: palette.cardBorder },
-  payment: { ...text.caption, color: palette.orderGrey },
+const useStyles = makeStyles((palette) => {
+  const text = textOf(palette);
+  return StyleSheet.create({
+    rows: { gap: space.sm_md },
+    row: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      gap: space.md,
+    },
+    label: { ...text.body, color: palette.orderGrey },
+    value: { ...font(500), fontSize: textSize.body },
+    boldLabel: { ...text.heading, color: palette.titleInk },
+    boldValue: { ...font(700), fontSize: textSize.title },
+    divider: { height: 1, backgroundColor: palette.cardBorder },
+    payment: { ...text.caption, color: palette.orderGrey },
+  });
 });

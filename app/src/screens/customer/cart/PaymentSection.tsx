@@ -5,10 +5,10 @@ import { walletFallsShort } from './checkoutLogic';
 
 import { nairaGroupedSafe } from '@/lib/naira';
 import type { PaymentMethod } from '@/services/apiService';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { space, text, textSize } from '@/theme/tokens';
+import { makeStyles, usePalette } from '@/theme/themed';
+import { space, textOf, textSize } from '@/theme/tokens';
 import { FitText } from '@/ui/FitText';
 import { IconButton } from '@/ui/IconButton';
 import { RadioMark } from '@/ui/RadioMark';
@@ -57,6 +57,8 @@ export function PaymentSection({
   onRefreshBalance,
   onFundWallet,
 }: PaymentSectionProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const short = walletFallsShort(
     selectedPaymentMethod,
     isLoadingWalletBalance,
@@ -156,6 +158,8 @@ function PaymentOption({
   disabled: boolean;
   onPress: () => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -187,63 +191,66 @@ function PaymentOption({
   );
 }
 
-const styles = StyleSheet.create({
-  options: { gap: space.sm_md },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    borderRadius: 12,
-    paddingVertical: space.sm_md,
-    paddingLeft: space.md_lg,
-    paddingRight: space.xs_sm,
-  },
-  optionSelected: {
-    backgroundColor: palette.orderGoldTint,
-    borderWidth: 1.5,
-    borderColor: palette.orderGold,
-  },
-  optionPlain: {
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.cardBorder,
-  },
-  optionText: { flex: 1, minWidth: 0, gap: space.xxs },
-  optionTitle: { ...font(700), fontSize: textSize.callout, color: palette.orderInk },
-  small: { ...text.caption, lineHeight: 17, color: palette.orderGrey },
-  walletPart: { gap: space.sm_md },
-  walletBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    padding: space.md_lg,
-    borderRadius: 12,
-    backgroundColor: palette.orderGoldTint,
-    borderWidth: 1,
-    borderColor: palette.orderGoldBorder,
-  },
-  walletText: { flex: 1, minWidth: 0, gap: space.xs },
-  walletSpinner: { alignSelf: 'flex-start' },
-  balance: { ...font(700), fontSize: textSize.large, color: palette.orderInk },
-  warning: { ...text.caption, lineHeight: 17, color: palette.errorRed },
-  fund: {
-    height: 48,
-    borderRadius: 12,
-    borderWidth: 1.5,
-    borderColor: palette.orderGold,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-  },
-  fundText: { ...font(700), fontSize: textSize.callout, color: palette.accentGold },
-  disabled: { opacity: 0.4 },
-  dimmed: { opacity: 0.6 },
-  pressed: { opacity: 0.8 },
-  transferNote: {
-    borderRadius: 12,
-    padding: space.md,
-    backgroundColor: palette.orderGoldTint,
-  },
-  transferText: { ...text.caption, lineHeight: 17, color: palette.orderInk },
+const useStyles = makeStyles((palette) => {
+  const text = textOf(palette);
+  return StyleSheet.create({
+    options: { gap: space.sm_md },
+    option: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.md,
+      borderRadius: 12,
+      paddingVertical: space.sm_md,
+      paddingLeft: space.md_lg,
+      paddingRight: space.xs_sm,
+    },
+    optionSelected: {
+      backgroundColor: palette.orderGoldTint,
+      borderWidth: 1.5,
+      borderColor: palette.orderGold,
+    },
+    optionPlain: {
+      backgroundColor: palette.surface,
+      borderWidth: 1,
+      borderColor: palette.cardBorder,
+    },
+    optionText: { flex: 1, minWidth: 0, gap: space.xxs },
+    optionTitle: { ...font(700), fontSize: textSize.callout, color: palette.orderInk },
+    small: { ...text.caption, lineHeight: 17, color: palette.orderGrey },
+    walletPart: { gap: space.sm_md },
+    walletBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.md,
+      padding: space.md_lg,
+      borderRadius: 12,
+      backgroundColor: palette.orderGoldTint,
+      borderWidth: 1,
+      borderColor: palette.orderGoldBorder,
+    },
+    walletText: { flex: 1, minWidth: 0, gap: space.xs },
+    walletSpinner: { alignSelf: 'flex-start' },
+    balance: { ...font(700), fontSize: textSize.large, color: palette.orderInk },
+    warning: { ...text.caption, lineHeight: 17, color: palette.errorRed },
+    fund: {
+      height: 48,
+      borderRadius: 12,
+      borderWidth: 1.5,
+      borderColor: palette.orderGold,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space.sm,
+    },
+    fundText: { ...font(700), fontSize: textSize.callout, color: palette.accentGold },
+    disabled: { opacity: 0.4 },
+    dimmed: { opacity: 0.6 },
+    pressed: { opacity: 0.8 },
+    transferNote: {
+      borderRadius: 12,
+      padding: space.md,
+      backgroundColor: palette.orderGoldTint,
+    },
+    transferText: { ...text.caption, lineHeight: 17, color: palette.orderInk },
+  });
 });

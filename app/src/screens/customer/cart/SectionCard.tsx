@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { makeStyles, usePalette } from '@/theme/themed';
 import { space, textSize } from '@/theme/tokens';
 
 /** One of the checkout's white cards: gold icon, bold title, optional control at the right. */
@@ -20,6 +20,8 @@ export function SectionCard({
   children: ReactNode;
   testID?: string;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.header}>
@@ -34,16 +36,18 @@ export function SectionCard({
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    width: '100%',
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.cardBorder,
-    borderRadius: 16,
-    padding: space.lg,
-    gap: space.md,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', gap: space.sm_md, minHeight: 36 },
-  title: { ...font(700), flex: 1, fontSize: textSize.heading, color: palette.orderInk },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      width: '100%',
+      backgroundColor: palette.surface,
+      borderWidth: 1,
+      borderColor: palette.cardBorder,
+      borderRadius: 16,
+      padding: space.lg,
+      gap: space.md,
+    },
+    header: { flexDirection: 'row', alignItems: 'center', gap: space.sm_md, minHeight: 36 },
+    title: { ...font(700), flex: 1, fontSize: textSize.heading, color: palette.orderInk },
+  }),
+);

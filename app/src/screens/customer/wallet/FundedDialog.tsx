@@ -1,13 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nairaRaw } from '@/lib/naira';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { space, text, textSize } from '@/theme/tokens';
+import { makeStyles, usePalette } from '@/theme/themed';
+import { space, textOf, textSize } from '@/theme/tokens';
 import { OverlayTitle } from '@/ui/dialogs';
 
 export function FundedDialog({ balance, onDone }: { balance: string | null; onDone: () => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.dialog} accessibilityViewIsModal testID="funded-dialog">
       <Icon name="check_circle_rounded" size={72} color={palette.successGreen} />
@@ -33,46 +35,49 @@ export function FundedDialog({ balance, onDone }: { balance: string | null; onDo
   );
 }
 
-const styles = StyleSheet.create({
-  pressed: { opacity: 0.85 },
-  dialog: {
-    width: '100%',
-    maxWidth: 400,
-    alignSelf: 'center',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderRadius: 24,
-    padding: space.xxl,
-  },
-  dialogTitle: {
-    ...font(700),
-    fontSize: textSize.xlarge,
-    color: palette.brandDark,
-    marginTop: space.md,
-  },
-  dialogText: {
-    ...font(400),
-    fontSize: textSize.body,
-    lineHeight: 20,
-    color: palette.bodyText,
-    textAlign: 'center',
-    marginTop: space.sm,
-  },
-  dialogBalanceLabel: { marginTop: space.lg },
-  dialogBalance: {
-    ...font(700),
-    fontSize: textSize.hero,
-    color: palette.brandDark,
-    marginTop: space.xs,
-  },
-  doneButton: {
-    alignSelf: 'stretch',
-    height: 50,
-    borderRadius: 14,
-    backgroundColor: palette.brandDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: space.xxl,
-  },
-  doneText: { ...text.heading, color: palette.white },
+const useStyles = makeStyles((palette) => {
+  const text = textOf(palette);
+  return StyleSheet.create({
+    pressed: { opacity: 0.85 },
+    dialog: {
+      width: '100%',
+      maxWidth: 400,
+      alignSelf: 'center',
+      alignItems: 'center',
+      backgroundColor: palette.surface,
+      borderRadius: 24,
+      padding: space.xxl,
+    },
+    dialogTitle: {
+      ...font(700),
+      fontSize: textSize.xlarge,
+      color: palette.brandInk,
+      marginTop: space.md,
+    },
+    dialogText: {
+      ...font(400),
+      fontSize: textSize.body,
+      lineHeight: 20,
+      color: palette.bodyText,
+      textAlign: 'center',
+      marginTop: space.sm,
+    },
+    dialogBalanceLabel: { marginTop: space.lg },
+    dialogBalance: {
+      ...font(700),
+      fontSize: textSize.hero,
+      color: palette.brandInk,
+      marginTop: space.xs,
+    },
+    doneButton: {
+      alignSelf: 'stretch',
+      height: 50,
+      borderRadius: 14,
+      backgroundColor: palette.brandDark,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: space.xxl,
+    },
+    doneText: { ...text.heading, color: palette.white },
+  });
 });

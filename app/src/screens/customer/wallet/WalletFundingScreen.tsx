@@ -8,22 +8,21 @@ import { QUICK_AMOUNTS } from './walletRules';
 import { formatNairaWhole } from '@/lib/naira';
 import type { ScreenProps } from '@/navigation/types';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { layout, space, text, textSize } from '@/theme/tokens';
+import { makeStyles, usePalette } from '@/theme/themed';
+import { layout, space, textOf, textSize } from '@/theme/tokens';
 import { ChoiceChip } from '@/ui/ChoiceChip';
 import { OfflineNotice, useOffline } from '@/ui/OfflineNotice';
 import { Screen, useSafeSpace } from '@/ui/Screen';
 import { Spinner } from '@/ui/StateView';
 import { MIN_HIT_SIZE } from '@/ui/hitArea';
 
-const FIELD_BORDER = palette.fieldBorder;
-const DISABLED_GREY = palette.disabledGrey;
-
 export function WalletFundingScreen({
   reference: returnedReference,
 }: ScreenProps<'WalletFundingScreen'>) {
+  const palette = usePalette();
+  const styles = useStyles();
   const pageEnd = useSafeSpace({ bottom: 32 });
   const funding = useWalletFunding(returnedReference);
   const offline = useOffline();
@@ -70,7 +69,7 @@ export function WalletFundingScreen({
                   label={label}
                   selected={selected}
                   onPress={() => funding.selectAmount(n)}
-                  borderColor={FIELD_BORDER}
+                  borderColor={palette.fieldBorder}
                   testID={`quick-amount-${n}`}
                 />
               );
@@ -126,9 +125,9 @@ export function WalletFundingScreen({
                 testID="verify-button"
               >
                 {funding.isVerifying ? (
-                  <Spinner size="small" color={palette.brandDark} />
+                  <Spinner size="small" color={palette.brandInk} />
                 ) : (
-                  <Icon name="verified_outlined" size={20} color={palette.brandDark} />
+                  <Icon name="verified_outlined" size={20} color={palette.brandInk} />
                 )}
                 <Text style={styles.verifyText}>
                   {funding.isVerifying ? 'Verifying payment...' : 'Verify Payment'}
@@ -146,77 +145,80 @@ export function WalletFundingScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: space.lg, paddingTop: space.sm },
-  column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
-  question: { ...text.heading, color: palette.brandDark, marginTop: space.xxl },
-  amountBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: FIELD_BORDER,
-    paddingHorizontal: space.lg,
-    marginTop: space.md,
-    height: 64,
-  },
-  naira: {
-    ...font(700),
-    fontSize: textSize.display,
-    color: palette.brandDark,
-    marginRight: space.sm,
-  },
-  amountInput: {
-    flex: 1,
-    minHeight: MIN_HIT_SIZE,
-    ...font(700),
-    fontSize: textSize.xxlarge,
-    color: palette.brandDark,
-    paddingVertical: 0,
-    // No browser focus ring inside the rounded box.
-    outlineStyle: 'none',
-  } as object,
-  quickTitle: {
-    ...font(700),
-    fontSize: textSize.small,
-    color: palette.brandDark,
-    marginTop: space.xl,
-  },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.sm_md },
-  limits: { ...text.caption, color: palette.mutedText, marginTop: space.md },
-  payButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    height: 56,
-    borderRadius: 16,
-    backgroundColor: palette.brandDark,
-    marginTop: space.xl,
-  },
-  payButtonOff: { backgroundColor: DISABLED_GREY },
-  payText: { ...text.heading, color: palette.white },
-  pressed: { opacity: 0.85 },
-  verifyButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    height: 52,
-    borderRadius: 16,
-    borderWidth: 1.5,
-    borderColor: palette.brandDark,
-    marginTop: space.lg,
-  },
-  verifyButtonOff: { opacity: 0.5 },
-  verifyText: { ...font(700), fontSize: textSize.callout, color: palette.brandDark },
-  verifyNote: {
-    ...font(400),
-    fontSize: textSize.caption,
-    lineHeight: 17,
-    color: palette.mutedText,
-    textAlign: 'center',
-    marginTop: space.sm_md,
-  },
+const useStyles = makeStyles((palette) => {
+  const text = textOf(palette);
+  return StyleSheet.create({
+    content: { paddingHorizontal: space.lg, paddingTop: space.sm },
+    column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
+    question: { ...text.heading, color: palette.brandInk, marginTop: space.xxl },
+    amountBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: palette.surface,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: palette.fieldBorder,
+      paddingHorizontal: space.lg,
+      marginTop: space.md,
+      height: 64,
+    },
+    naira: {
+      ...font(700),
+      fontSize: textSize.display,
+      color: palette.brandInk,
+      marginRight: space.sm,
+    },
+    amountInput: {
+      flex: 1,
+      minHeight: MIN_HIT_SIZE,
+      ...font(700),
+      fontSize: textSize.xxlarge,
+      color: palette.brandInk,
+      paddingVertical: 0,
+      // No browser focus ring inside the rounded box.
+      outlineStyle: 'none',
+    } as object,
+    quickTitle: {
+      ...font(700),
+      fontSize: textSize.small,
+      color: palette.brandInk,
+      marginTop: space.xl,
+    },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.sm_md },
+    limits: { ...text.caption, color: palette.mutedText, marginTop: space.md },
+    payButton: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space.sm,
+      height: 56,
+      borderRadius: 16,
+      backgroundColor: palette.brandDark,
+      marginTop: space.xl,
+    },
+    payButtonOff: { backgroundColor: palette.disabledGrey },
+    payText: { ...text.heading, color: palette.white },
+    pressed: { opacity: 0.85 },
+    verifyButton: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space.sm,
+      height: 52,
+      borderRadius: 16,
+      borderWidth: 1.5,
+      borderColor: palette.brandInk,
+      marginTop: space.lg,
+    },
+    verifyButtonOff: { opacity: 0.5 },
+    verifyText: { ...font(700), fontSize: textSize.callout, color: palette.brandInk },
+    verifyNote: {
+      ...font(400),
+      fontSize: textSize.caption,
+      lineHeight: 17,
+      color: palette.mutedText,
+      textAlign: 'center',
+      marginTop: space.sm_md,
+    },
+  });
 });

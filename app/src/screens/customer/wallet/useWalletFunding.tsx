@@ -16,7 +16,7 @@ import { useVerifyFunding } from '@/queries/wallet';
 import { ExternalBrowser } from '@/services/externalBrowser';
 import { Messages } from '@/services/messages';
 import { WalletCalls } from '@/services/walletCalls';
-import { palette } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 import { useDialogs } from '@/ui/dialogs';
 import { useSnackBar } from '@/ui/snackBar';
 import { doubleTapMs, useBusyAction } from '@/ui/useBusyAction';
@@ -32,6 +32,7 @@ const AWAITING_PAYMENT =
  */
 export function useWalletFunding(returnedReference: string | null | undefined) {
   const close = useCloseScreen<'WalletFundingScreen'>();
+  const palette = usePalette();
   const snackBar = useSnackBar();
   const dialogs = useDialogs();
   const mounted = useMountedRef();

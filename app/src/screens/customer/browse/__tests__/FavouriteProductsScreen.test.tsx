@@ -7,7 +7,7 @@ import { ProductDetailsScreen } from '../ProductDetailsScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { FavouritesService } from '@/models/favouritesService';
-import { asRoute } from '@/navigation/routes';
+import { asRoute } from '@/root/routeTable';
 import { makeProduct } from '@/testing/fixtures';
 import { renderDrawnScreen, renderScreen } from '@/testing/render';
 import { settle, settled } from '@/testing/settle';

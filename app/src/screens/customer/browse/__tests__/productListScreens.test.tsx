@@ -6,8 +6,8 @@ import { AllProductsScreen } from '../AllProductsScreen';
 import { SearchScreen } from '../SearchScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
-import { asRoute } from '@/navigation/routes';
 import { captureDebugLines } from '@/platform/debugLog';
+import { asRoute } from '@/root/routeTable';
 import { makeProduct, makeUser, offerJson } from '@/testing/fixtures';
 import { renderDrawnScreen } from '@/testing/render';
 import { redrawn } from '@/testing/settle';

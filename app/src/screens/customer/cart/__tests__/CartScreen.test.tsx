@@ -6,12 +6,12 @@ import { CartScreen } from '../CartScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { formatNaira } from '@/lib/naira';
-import { ConnectionState } from '@/models/connectionState';
 import { CartService, MAX_LINE_QUANTITY } from '@/models/cartService';
+import { ConnectionState } from '@/models/connectionState';
 import { fillCart } from '@/testing/cartFixtures';
 import { iconColor, renderScreen } from '@/testing/render';
 import { settle, settled } from '@/testing/settle';
-import { palette } from '@/theme/colors';
+import { basePalette } from '@/theme/colors';
 import { OFFLINE_NOTICE } from '@/ui/OfflineNotice';
 
 const cart = CartService.instance;
@@ -71,7 +71,7 @@ test('shows each line, its prices and the summary with plain naira amounts', asy
   // Total equals the subtotal, never grouped.
   expect(summary().getAllByText(formatNaira(6234.5))).toHaveLength(2);
   const clear = screen.getByRole('button', { name: 'Clear cart' });
-  expect(iconColor(within(clear).getByTestId('icon-delete_outline'))).toBe(palette.errorRed);
+  expect(iconColor(within(clear).getByTestId('icon-delete_outline'))).toBe(basePalette.errorRed);
 });
 
 test('the stepper counts up and a decrease from 1 removes the line silently', () => {

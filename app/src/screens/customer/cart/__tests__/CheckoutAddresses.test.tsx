@@ -12,7 +12,7 @@ import { renderScreen } from '@/testing/render';
 import { withScriptableBackend, type Reply } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
 import { settle, settled } from '@/testing/settle';
-import { palette } from '@/theme/colors';
+import { basePalette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
 const API = '/admin/config/api/customer/';
@@ -163,7 +163,7 @@ describe('the address chosen on open', () => {
     scriptAddresses([]);
     backend.server.reply('GET', `${API}get_delivery_addresses`, { json: answer });
     await openCheckout();
-    await expectSnack(message, palette.errorRed);
+    await expectSnack(message, basePalette.errorRed);
     expect(screen.getByText('No delivery address selected.')).toBeOnTheScreen();
   });
 });
@@ -226,7 +226,7 @@ describe('adding and editing', () => {
     fireEvent.press(form.getByRole('checkbox', { name: 'Set as default address' }));
     fireEvent.press(form.getByRole('button', { name: 'Save address' }));
 
-    await expectSnack('Delivery address added successfully.', palette.verifiedGreen);
+    await expectSnack('Delivery address added successfully.', basePalette.verifiedGreen);
     expect(book.saves).toEqual([
       {
         address_id: 0,
@@ -262,7 +262,7 @@ describe('adding and editing', () => {
       fireEvent.press(save);
       fireEvent.press(save);
     });
-    await expectSnack('Delivery address added successfully.', palette.verifiedGreen);
+    await expectSnack('Delivery address added successfully.', basePalette.verifiedGreen);
     expect(book.saves).toHaveLength(1);
   });
 
@@ -280,7 +280,7 @@ describe('adding and editing', () => {
     fireEvent.changeText(form.getByLabelText('Street address'), '14 Admiralty Way');
     fireEvent.press(form.getByRole('button', { name: 'Save changes' }));
 
-    await expectSnack('Delivery address updated successfully.', palette.verifiedGreen);
+    await expectSnack('Delivery address updated successfully.', basePalette.verifiedGreen);
     expect(book.saves[0]).toMatchObject({
       address_id: 1,
       address: '14 Admiralty Way',
@@ -321,7 +321,7 @@ describe('adding and editing', () => {
       fireEvent.changeText(form.getByLabelText('Street address'), '1 Road');
       fireEvent.changeText(form.getByLabelText('City'), 'Ikeja');
       fireEvent.press(form.getByRole('button', { name: 'Save address' }));
-      await expectSnack(message, palette.errorRed);
+      await expectSnack(message, basePalette.errorRed);
       expect(addressLoads()).toBe(1);
 
       const still = within(screen.getByTestId('address-form-sheet'));
@@ -372,7 +372,7 @@ describe('deleting', () => {
     ).toBeOnTheScreen();
     fireEvent.press(dialog.getByRole('button', { name: 'Delete' }));
 
-    await expectSnack('Delivery address deleted.', palette.verifiedGreen);
+    await expectSnack('Delivery address deleted.', basePalette.verifiedGreen);
     expect(book.deletes).toEqual([3]);
     await settle();
     expect(selectedBox().getByText('Home')).toBeOnTheScreen();
@@ -397,7 +397,7 @@ describe('deleting', () => {
     await openSelectionSheet();
     await chooseFromMenu('Home', 'Delete');
     fireEvent.press(await settled(() => screen.getByRole('button', { name: 'Delete' })));
-    await expectSnack('Unable to delete address: Unable to delete address.', palette.errorRed);
+    await expectSnack('Unable to delete address: Unable to delete address.', basePalette.errorRed);
     expect(book.deletes).toEqual([1]);
     expect(selectedBox().getByText('Home')).toBeOnTheScreen();
     expect(addressLoads()).toBe(1);

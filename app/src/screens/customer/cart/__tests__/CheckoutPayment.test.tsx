@@ -12,7 +12,7 @@ import { renderScreen, type RenderScreenOptions } from '@/testing/render';
 import { withScriptableBackend, type Reply } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
 import { settle, settled } from '@/testing/settle';
-import { palette } from '@/theme/colors';
+import { basePalette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
 const API = '/admin/config/api/customer/';
@@ -73,10 +73,10 @@ test('opens on "Pay on Delivery" with the three options in order and the summary
     expect(summary().getAllByText(value).length).toBeGreaterThan(0);
   }
   expect(summary().getAllByText(nairaGroupedSafe(1500))[1]).toHaveStyle({
-    color: palette.accentGold,
+    color: basePalette.accentGold,
   });
   expect(summary().getByText(`-${nairaGroupedSafe(0)}`)).toHaveStyle({
-    color: palette.verifiedGreen,
+    color: basePalette.verifiedGreen,
   });
   expect(summary().getByText('Payment: Pay on Delivery')).toBeOnTheScreen();
 
@@ -176,7 +176,9 @@ test.each([
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(
       'Wallet funding verification completed. Your balance has been refreshed.',
     );
-    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: palette.verifiedGreen });
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({
+      backgroundColor: basePalette.verifiedGreen,
+    });
     expect(walletBox().getByText(nairaGroupedSafe(4000))).toBeOnTheScreen();
     expect(walletLoads()).toBe(2);
   } else {

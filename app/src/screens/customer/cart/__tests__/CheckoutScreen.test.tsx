@@ -18,7 +18,7 @@ import { renderScreen } from '@/testing/render';
 import { withScriptableBackend, type Reply } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
 import { redrawn, settle, settled } from '@/testing/settle';
-import { palette } from '@/theme/colors';
+import { basePalette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
 const API = '/admin/config/api/customer/';
@@ -311,7 +311,7 @@ describe('placing an order', () => {
         name: 'Place order',
       }),
     );
-    await expectSnack(message, palette.errorRed);
+    await expectSnack(message, basePalette.errorRed);
     expect(cart.items).toEqual(lines);
     expect(screen.queryByTestId('order-success-dialog')).toBeNull();
     expect(placeOrderButton()).toBeEnabled();
@@ -375,7 +375,7 @@ describe('placing an order', () => {
     expect(navigation.stack()).toEqual(['TestScreen', 'CartScreen', 'CheckoutScreen']);
 
     answer.resolve();
-    await expectSnack('Out of stock.', palette.errorRed);
+    await expectSnack('Out of stock.', basePalette.errorRed);
     act(() => navigation.ref.goBack());
     await redrawn();
     expect(navigation.stack()).toEqual(['TestScreen', 'CartScreen']);
@@ -489,7 +489,7 @@ describe('what stops an order', () => {
       expect(screen.queryByLabelText('Loading')).toBeNull();
     }
     fireEvent.press(placeOrderButton());
-    await expectSnack(message, palette.errorRed);
+    await expectSnack(message, basePalette.errorRed);
     expect(screen.queryByTestId('confirm-order-dialog')).toBeNull();
     expect(requestsTo('create_order')).toHaveLength(0);
   });

@@ -1,11 +1,12 @@
 import { Suspense, useEffect, useState } from 'react';
 
+import { laterScreens } from './laterScreens';
+import { retryFailedScreens } from './onDemand';
+
 import { errorText } from '@/lib/errors';
 import { ConnectionState } from '@/models/connectionState';
 import { UserModel } from '@/models/userModel';
-import { laterScreens } from '@/navigation/laterScreens';
 import { useAppNavigation } from '@/navigation/navigate';
-import { retryFailedScreens } from '@/navigation/onDemand';
 import type { GateContent } from '@/navigation/routeNames';
 import type { ScreenProps } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';

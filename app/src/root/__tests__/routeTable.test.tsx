@@ -3,14 +3,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { routeNames } from '../routeNames';
-import { fetchLaterScreens, registeredRoutes } from '../routes';
-import type { RootStackParamList, RouteName } from '../types';
+import { laterScreenCode } from '../laterCode';
+import { fetchLaterScreens } from '../laterScreens';
+import { registeredRoutes } from '../routeTable';
 
+import { routeNames } from '@/navigation/routeNames';
+import type { RootStackParamList, RouteName } from '@/navigation/types';
 import { cacheCatalogue } from '@/testing/cache';
 import { makeCategory, makeMarket, makeProduct, makeUser } from '@/testing/fixtures';
 import { testMetrics } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
+import { appSourceFiles } from '@/testing/sourceFiles';
 import { AppProviders } from '@/ui/AppProviders';
 
 withScriptableBackend();
@@ -18,14 +21,11 @@ withScriptableBackend();
 const user = makeUser({ firstname: 'Amina' });
 const products = [makeProduct({ productName: 'Brown rice' })];
 
-// Typed by the params list: a route added without sample params fails to compile.
-const sampleParams: { [N in RouteName]: RootStackParamList[N] } = {
-  '/splash': undefined,
-  '/onboarding': undefined,
-  '/login': undefined,
-  '/auth': undefined,
-  LoginScreen: undefined,
-  RegisterScreen: undefined,
+// Typed by the params list: a route that needs params and has no sample fails to compile.
+type NeedsParams = {
+  [N in RouteName]: undefined extends RootStackParamList[N] ? never : N;
+}[RouteName];
+const sampleParams: { [N in NeedsParams]: RootStackParamList[N] } = {
   HomeScreen: { user },
   RiderDashboardScreen: { rider: { firstname: 'Tunde', isavailable: 1 } },
   AllCategoriesScreen: { categories: [makeCategory()], products },
@@ -35,17 +35,9 @@ const sampleParams: { [N in RouteName]: RootStackParamList[N] } = {
   AllProductsScreen: { products },
   SearchScreen: { products, user },
   ProductDetailsScreen: { productId: products[0].productId },
-  FavouriteProductsScreen: undefined,
-  CartScreen: undefined,
-  CheckoutScreen: undefined,
-  DeliveryAddressesScreen: undefined,
-  WalletFundingScreen: undefined,
-  MyOrdersScreen: undefined,
   OrderDetailsScreen: { orderId: 12 },
-  NotificationsScreen: undefined,
   AccountScreen: { user, products },
   SettingsScreen: { user },
-  HelpSupportScreen: undefined,
 };
 
 test('the stack registers every route, in table order', () => {
@@ -101,7 +93,11 @@ test.each(routeNames)('%s opens its own screen from the table with its params', 
               key={route.name}
               name={route.name}
               component={route.component}
-              initialParams={route.name === name ? (sampleParams[name] as object) : undefined}
+              initialParams={
+                route.name === name
+                  ? (sampleParams as Partial<Record<RouteName, object>>)[name]
+                  : undefined
+              }
             />
           ))}
         </Stack.Navigator>
@@ -120,4 +116,20 @@ test.each(routeNames)('%s opens its own screen from the table with its params', 
   const headings = screen.queryAllByRole('header').map((h) => String(h.props.children));
   expect(headings.filter((text) => others.has(text))).toEqual([]);
   view.unmount();
+});
+
+describe('screens past the start, found by their file name', () => {
+  test('every screen file is a route: a file added without its route name is caught', () => {
+    const screenFiles = appSourceFiles()
+      .map(({ path }) => /^screens\/(?:.+\/)?(\w+Screen)\.tsx$/.exec(path)?.[1])
+      .filter((name): name is string => name !== undefined);
+    expect(screenFiles.length).toBeGreaterThan(0);
+    // The start script's own, drawn under the named routes "/splash" and "/onboarding".
+    const named = new Set<string>([...routeNames, 'SplashScreen', 'OnboardingScreen']);
+    expect(screenFiles.filter((name) => !named.has(name))).toEqual([]);
+  });
+
+  test('a route name with no file fails loudly instead of drawing nothing', () => {
+    expect(() => laterScreenCode('NoSuchScreen')).toThrow('NoSuchScreen: no screen file');
+  });
 });

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { SoukTideApp, platformRegistrations, registerPlatformServices } from '../main';
+import { SoukTideApp } from '../SoukTideApp';
+import { platformRegistrations, registerPlatformServices } from '../platformServices';
 
 import { captureDebugLines } from '@/platform/debugLog';
 import { deferred } from '@/testing/deferred';

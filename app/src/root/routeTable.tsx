@@ -1,40 +1,34 @@
 import { Suspense, type ComponentType } from 'react';
 
-import { ScreenFrame } from './ScreenFrame';
-import {
-  askForLaterScreens,
-  fetchLaterScreens,
-  laterScreens,
-  overlayFrame,
-  type LaterRoute,
-} from './laterScreens';
-import { useReleaseResultOnClose } from './navigate';
+import { AuthGate } from './AuthGate';
+import { laterScreens, type LaterRoute, type StartRoute } from './laterScreens';
 import { retryFailedScreens } from './onDemand';
-import { routeNames } from './routeNames';
-import type { RootScreenProps, RootStackParamList, RouteName, ScreenProps } from './types';
 
-import { AuthGate } from '@/auth/AuthGate';
+import { ScreenFrame } from '@/navigation/ScreenFrame';
+import { useReleaseResultOnClose } from '@/navigation/navigate';
+import { routeNames } from '@/navigation/routeNames';
+import type { RootScreenProps, RouteName, ScreenProps } from '@/navigation/types';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { RetryBoundary } from '@/ui/RetryBoundary';
 
-type RouteTable = { [N in RouteName]: ComponentType<ScreenProps<N>> };
-
-// Every route of the root stack and the screen it builds; a screen takes its route's params
-// as props.
-export const routeTable: RouteTable = {
+// The screens the start script draws; every other route's screen is its file, found by name in
+// the later script.
+const startScreens: { [N in StartRoute]: ComponentType<ScreenProps<N>> } = {
   '/splash': SplashScreen,
   '/onboarding': OnboardingScreen,
   '/login': LoginScreen,
   '/auth': AuthGate,
   LoginScreen,
-  ...(Object.fromEntries(
-    Object.entries(laterScreens).map(([name, { Screen }]) => [name, Screen]),
-  ) as {
-    [N in LaterRoute]: ComponentType<ScreenProps<N>>;
-  }),
 };
+
+function screenOf(name: RouteName): ComponentType<any> {
+  return (
+    (startScreens as Partial<Record<RouteName, ComponentType<any>>>)[name] ??
+    laterScreens[name as LaterRoute].Screen
+  );
+}
 
 /** Wraps a screen as a stack route: spreads the params into props, releases any waiting opener. */
 export function asRoute<N extends RouteName>(
@@ -58,15 +52,9 @@ export function asRoute<N extends RouteName>(
   return Route;
 }
 
-const builtRoutes = routeNames.map((name) => ({
-  name,
-  component: asRoute(routeTable[name] as ComponentType<ScreenProps<RouteName>>),
-}));
+const builtRoutes = routeNames.map((name) => ({ name, component: asRoute(screenOf(name)) }));
 
-/** The stack's routes, in table order. */
+/** The stack's routes, in the order the route names are declared. */
 export function registeredRoutes(): { name: RouteName; component: ComponentType<any> }[] {
   return builtRoutes;
 }
-
-export { askForLaterScreens, fetchLaterScreens, overlayFrame };
-export type { RootStackParamList };
