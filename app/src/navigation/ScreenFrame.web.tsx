@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { makeStyles } from '@/theme/themed';
 
 // A screen that is still loading draws its heading a moment later; past this the focus stays put.
 const HEADING_WAIT_MS = 3000;
@@ -39,6 +39,7 @@ export function focusQuietly(el: HTMLElement): void {
 export function ScreenFrame({ children }: { children: ReactNode }) {
   const frame = useRef<HTMLElement | null>(null);
   const [hasNav, setHasNav] = useState(false);
+  const styles = useStyles();
 
   useFocusEffect(
     useCallback(() => {
@@ -98,6 +99,7 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
 
 function SkipLink({ onPress }: { onPress: () => void }) {
   const [focused, setFocused] = useState(false);
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -114,21 +116,23 @@ function SkipLink({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  skip: {
-    position: 'absolute',
-    top: 8,
-    left: 8,
-    zIndex: 10,
-    minWidth: 44,
-    minHeight: 44,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    borderRadius: 8,
-    backgroundColor: palette.brandDark,
-  },
-  // Off the page until focused, yet still in the reading and tab order, at its full size.
-  skipHidden: { left: -10000 },
-  skipText: { color: palette.white, fontSize: 14, ...font(600) },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    frame: { flex: 1 },
+    skip: {
+      position: 'absolute',
+      top: 8,
+      left: 8,
+      zIndex: 10,
+      minWidth: 44,
+      minHeight: 44,
+      paddingHorizontal: 16,
+      justifyContent: 'center',
+      borderRadius: 8,
+      backgroundColor: palette.brandDark,
+    },
+    // Off the page until focused, yet still in the reading and tab order, at its full size.
+    skipHidden: { left: -10000 },
+    skipText: { color: palette.white, fontSize: 14, ...font(600) },
+  }),
+);

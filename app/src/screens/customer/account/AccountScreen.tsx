@@ -13,10 +13,10 @@ import { debugPrint } from '@/platform/debugLog';
 import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { AuthService } from '@/services/authService';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { cardSurface, layout, space, text, textSize } from '@/theme/tokens';
+import { makeStyles, usePalette } from '@/theme/themed';
+import { cardSurfaceOf, layout, space, textOf, textSize } from '@/theme/tokens';
 import { Screen } from '@/ui/Screen';
 import { useConfirm } from '@/ui/confirm';
 import { useBusyAction } from '@/ui/useBusyAction';
@@ -24,6 +24,8 @@ import { useBusyAction } from '@/ui/useBusyAction';
 type MenuEntry = { title: string; subtitle: string; icon: string; open: () => void };
 
 export function AccountScreen({ user, products }: ScreenProps<'AccountScreen'>) {
+  const palette = usePalette();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   useOpenAppLinks();
   const confirm = useConfirm();
@@ -167,6 +169,8 @@ function shownName(user: UserModel): string {
 }
 
 function ProfileCard({ user }: { user: UserModel }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const active = user.accountStatus === 1;
   return (
     <View style={[styles.card, styles.profile]} testID="profile-card">
@@ -202,6 +206,7 @@ function ProfileCard({ user }: { user: UserModel }) {
 }
 
 function ProfileAvatar({ user }: { user: UserModel }) {
+  const styles = useStyles();
   const address = user.image?.trim() ?? '';
   // Which address failed, so a new picture gets its own try.
   const [failed, setFailed] = useState<string | null>(null);
@@ -233,6 +238,8 @@ function VerificationRow({
   label: string;
   verified: boolean;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const colour = verified ? palette.verifiedGreen : palette.pendingAmber;
   return (
     <View
@@ -255,71 +262,73 @@ function VerificationRow({
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1 },
-  content: {
-    flexGrow: 1,
-    paddingHorizontal: space.lg,
-    paddingBottom: space.xxl,
-    paddingTop: space.xs,
-  },
-  column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center', gap: space.lg },
-  card: {
-    ...cardSurface,
-    padding: space.lg,
-  },
-  profile: { flexDirection: 'row', alignItems: 'center', gap: space.md_lg },
-  avatar: {
-    width: 64,
-    height: 64,
-    borderRadius: 16,
-    backgroundColor: palette.brandGold,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  initial: { ...font(700), fontSize: textSize.display, color: palette.white },
-  profileText: { flex: 1, minWidth: 0, gap: space.xxs },
-  name: { ...font(700), fontSize: textSize.subhead, color: palette.inkText },
-  contact: { ...font(400), fontSize: textSize.small, color: palette.mutedText },
-  statusPill: {
-    alignSelf: 'flex-start',
-    marginTop: space.xs_sm,
-    paddingHorizontal: space.sm_md,
-    paddingVertical: space.xxs_xs,
-    borderRadius: 999,
-  },
-  statusText: { ...font(600), fontSize: textSize.caption },
-  fundButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    height: 52,
-    borderRadius: 14,
-    backgroundColor: palette.brandDark,
-  },
-  fundLabel: { ...font(700), fontSize: textSize.callout, color: palette.white },
-  pressed: { opacity: 0.8 },
-  cardHeading: { ...text.heading, color: palette.inkText, marginBottom: space.xs_sm },
-  verificationRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm_md,
-    paddingVertical: space.sm,
-  },
-  verificationLabel: { ...font(400), flex: 1, fontSize: textSize.body, color: palette.slateText },
-  verificationState: { ...font(600), fontSize: textSize.caption_small },
-  logoutButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    height: 52,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.dangerBorder,
-    backgroundColor: palette.white,
-  },
-  logoutLabel: { ...font(600), fontSize: textSize.callout, color: palette.errorRed },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    scroll: { flex: 1 },
+    content: {
+      flexGrow: 1,
+      paddingHorizontal: space.lg,
+      paddingBottom: space.xxl,
+      paddingTop: space.xs,
+    },
+    column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center', gap: space.lg },
+    card: {
+      ...cardSurfaceOf(palette),
+      padding: space.lg,
+    },
+    profile: { flexDirection: 'row', alignItems: 'center', gap: space.md_lg },
+    avatar: {
+      width: 64,
+      height: 64,
+      borderRadius: 16,
+      backgroundColor: palette.brandGold,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    initial: { ...font(700), fontSize: textSize.display, color: palette.white },
+    profileText: { flex: 1, minWidth: 0, gap: space.xxs },
+    name: { ...font(700), fontSize: textSize.subhead, color: palette.inkText },
+    contact: { ...font(400), fontSize: textSize.small, color: palette.mutedText },
+    statusPill: {
+      alignSelf: 'flex-start',
+      marginTop: space.xs_sm,
+      paddingHorizontal: space.sm_md,
+      paddingVertical: space.xxs_xs,
+      borderRadius: 999,
+    },
+    statusText: { ...font(600), fontSize: textSize.caption },
+    fundButton: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space.sm,
+      height: 52,
+      borderRadius: 14,
+      backgroundColor: palette.brandDark,
+    },
+    fundLabel: { ...font(700), fontSize: textSize.callout, color: palette.white },
+    pressed: { opacity: 0.8 },
+    cardHeading: { ...textOf(palette).heading, color: palette.inkText, marginBottom: space.xs_sm },
+    verificationRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.sm_md,
+      paddingVertical: space.sm,
+    },
+    verificationLabel: { ...font(400), flex: 1, fontSize: textSize.body, color: palette.slateText },
+    verificationState: { ...font(600), fontSize: textSize.caption_small },
+    logoutButton: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space.sm,
+      height: 52,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: palette.dangerBorder,
+      backgroundColor: palette.surface,
+    },
+    logoutLabel: { ...font(600), fontSize: textSize.callout, color: palette.errorRed },
+  }),
+);

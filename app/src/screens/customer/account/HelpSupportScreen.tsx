@@ -4,16 +4,19 @@ import { ProgressBar } from 'react-native-paper';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { useAppNavigation } from '@/navigation/navigate';
-import { palette, withOpacity } from '@/theme/colors';
+import { withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { space, text, textSize } from '@/theme/tokens';
+import { makeStyles, usePalette } from '@/theme/themed';
+import { space, textOf, textSize } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { Screen } from '@/ui/Screen';
 import { AppWebView, type AppWebViewHandle, type WebResourceError } from '@/ui/WebView';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 export function HelpSupportScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const mounted = useMountedRef();
   const controller = useRef<AppWebViewHandle>(null);
@@ -112,55 +115,57 @@ export function HelpSupportScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { ...text.title, color: palette.white },
-  subtitle: {
-    ...font(400),
-    fontSize: textSize.caption_small,
-    color: withOpacity(palette.white, 0.7),
-    marginTop: space.hair,
-  },
-  strip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    backgroundColor: palette.white,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
-  },
-  stripText: {
-    ...font(400),
-    flex: 1,
-    fontSize: textSize.small,
-    lineHeight: 18,
-    color: palette.bodyText,
-  },
-  progress: { height: 3, backgroundColor: palette.white },
-  body: { flex: 1 },
-  fill: { flex: 1 },
-  hidden: { display: 'none' },
-  error: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xxl,
-    gap: space.sm_md,
-  },
-  errorTitle: {
-    ...font(600),
-    fontSize: textSize.heading,
-    color: palette.inkText,
-    textAlign: 'center',
-  },
-  errorText: { ...text.body, color: palette.bodyText, textAlign: 'center' },
-  retry: {
-    marginTop: space.sm_md,
-    backgroundColor: palette.brandDark,
-    borderRadius: 12,
-    paddingHorizontal: space.xxl_xxxl,
-    height: 46,
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  retryLabel: { ...font(600), fontSize: textSize.callout, color: palette.white },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    title: { ...textOf(palette).title, color: palette.white },
+    subtitle: {
+      ...font(400),
+      fontSize: textSize.caption_small,
+      color: withOpacity(palette.white, 0.7),
+      marginTop: space.hair,
+    },
+    strip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.md,
+      backgroundColor: palette.surface,
+      paddingHorizontal: space.lg,
+      paddingVertical: space.md,
+    },
+    stripText: {
+      ...font(400),
+      flex: 1,
+      fontSize: textSize.small,
+      lineHeight: 18,
+      color: palette.bodyText,
+    },
+    progress: { height: 3, backgroundColor: palette.surface },
+    body: { flex: 1 },
+    fill: { flex: 1 },
+    hidden: { display: 'none' },
+    error: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: space.xxl,
+      gap: space.sm_md,
+    },
+    errorTitle: {
+      ...font(600),
+      fontSize: textSize.heading,
+      color: palette.inkText,
+      textAlign: 'center',
+    },
+    errorText: { ...textOf(palette).body, color: palette.bodyText, textAlign: 'center' },
+    retry: {
+      marginTop: space.sm_md,
+      backgroundColor: palette.brandDark,
+      borderRadius: 12,
+      paddingHorizontal: space.xxl_xxxl,
+      height: 46,
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.85 },
+    retryLabel: { ...font(600), fontSize: textSize.callout, color: palette.white },
+  }),
+);

@@ -20,8 +20,9 @@ import { pushForResult, useAppNavigation } from '@/navigation/navigate';
 import { ORDERS_PAGE_SIZE, useOrderPages } from '@/queries/orders';
 import { Messages } from '@/services/messages';
 import { OrderCalls } from '@/services/orderCalls';
-import { palette, withOpacity } from '@/theme/colors';
-import { layout, space, text } from '@/theme/tokens';
+import { withOpacity } from '@/theme/colors';
+import { makeStyles, usePalette } from '@/theme/themed';
+import { layout, space, textOf } from '@/theme/tokens';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { EmptyView, LoadingView, Spinner } from '@/ui/StateView';
 import { useSnackBar } from '@/ui/snackBar';
@@ -29,6 +30,8 @@ import { useAutoRefresh } from '@/ui/useAutoRefresh';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 export function MyOrdersScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const mounted = useMountedRef();
@@ -173,19 +176,26 @@ export function MyOrdersScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  grow: { flexGrow: 1 },
-  list: { padding: space.lg, width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
-  pressed: { opacity: 0.85 },
-  more: { alignItems: 'center', paddingVertical: space.md },
-  moreButton: {
-    borderWidth: 1,
-    borderColor: palette.orderGold,
-    borderRadius: 12,
-    paddingHorizontal: space.xl,
-    height: 44,
-    justifyContent: 'center',
-  },
-  moreLabel: { ...text.label, color: palette.orderInk },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    grow: { flexGrow: 1 },
+    list: {
+      padding: space.lg,
+      width: '100%',
+      maxWidth: layout.contentMaxWidth,
+      alignSelf: 'center',
+    },
+    pressed: { opacity: 0.85 },
+    more: { alignItems: 'center', paddingVertical: space.md },
+    moreButton: {
+      borderWidth: 1,
+      borderColor: palette.orderGold,
+      borderRadius: 12,
+      paddingHorizontal: space.xl,
+      height: 44,
+      justifyContent: 'center',
+    },
+    moreLabel: { ...textOf(palette).label, color: palette.orderInk },
+  }),
+);

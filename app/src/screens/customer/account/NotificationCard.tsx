@@ -3,24 +3,21 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { timeAgo } from './timeAgo';
 
-import { palette } from '@/theme/colors';
+import type { PaletteRole } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { space, text, textSize } from '@/theme/tokens';
+import { makeStyles, usePalette } from '@/theme/themed';
+import { space, textOf, textSize } from '@/theme/tokens';
 import { MIN_HIT_SIZE } from '@/ui/hitArea';
-
-export const SOFT_GREEN = palette.paleGreen;
-
-export const MUTED = palette.bodyText;
 
 export type Filter = 'All' | 'Unread';
 
-export const TILE_COLOURS: Record<string, { ground: string; icon: string }> = {
-  Wallet: { ground: palette.walletTileGround, icon: palette.walletTileIcon },
-  Shopping: { ground: SOFT_GREEN, icon: palette.brandDark },
-};
+type TileRoles = { ground: PaletteRole; icon: PaletteRole };
 
-const REMOVE_RED = palette.removeRed;
+export const TILE_COLOURS: Record<string, TileRoles> = {
+  Wallet: { ground: 'walletTileGround', icon: 'walletTileIcon' },
+  Shopping: { ground: 'paleGreen', icon: 'brandInk' },
+};
 
 export type NotificationItem = {
   id: string;
@@ -32,8 +29,6 @@ export type NotificationItem = {
   isRead: boolean;
 };
 
-const FAINT = palette.bodyText;
-
 export function FilterChip({
   label,
   isSelected,
@@ -43,6 +38,8 @@ export function FilterChip({
   isSelected: boolean;
   onTap: () => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onTap}
@@ -53,7 +50,7 @@ export function FilterChip({
       style={styles.chipArea}
     >
       <View style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}>
-        <Text style={[styles.chipText, { color: isSelected ? palette.white : palette.brandDark }]}>
+        <Text style={[styles.chipText, { color: isSelected ? palette.white : palette.brandInk }]}>
           {label}
         </Text>
       </View>
@@ -61,7 +58,7 @@ export function FilterChip({
   );
 }
 
-export const OTHER_TILE = { ground: palette.otherTileGround, icon: palette.brandGold };
+export const OTHER_TILE: TileRoles = { ground: 'otherTileGround', icon: 'brandGold' };
 
 export function NotificationCard({
   item,
@@ -72,6 +69,8 @@ export function NotificationCard({
   onRead: () => void;
   onRemove: () => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const tile = TILE_COLOURS[item.category] ?? OTHER_TILE;
   const unread = !item.isRead;
   return (
@@ -104,8 +103,8 @@ export function NotificationCard({
         }}
         style={[styles.card, unread ? styles.cardUnread : styles.cardRead]}
       >
-        <View style={[styles.tile, { backgroundColor: tile.ground }]}>
-          <Icon name={item.icon} size={22} color={tile.icon} />
+        <View style={[styles.tile, { backgroundColor: palette[tile.ground] }]}>
+          <Icon name={item.icon} size={22} color={palette[tile.icon]} />
         </View>
         <View style={styles.cardBody}>
           <View style={styles.titleRow}>
@@ -124,6 +123,8 @@ export function NotificationCard({
 }
 
 export function EmptyState({ filter, onViewAll }: { filter: Filter; onViewAll: () => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const unread = filter === 'Unread';
   return (
     <View style={styles.empty} testID="notifications-empty">
@@ -131,7 +132,7 @@ export function EmptyState({ filter, onViewAll }: { filter: Filter; onViewAll: (
         <Icon
           name={unread ? 'done_all_rounded' : 'notifications_none_rounded'}
           size={36}
-          color={palette.brandDark}
+          color={palette.brandInk}
         />
       </View>
       <Text style={styles.emptyTitle}>
@@ -156,82 +157,87 @@ export function EmptyState({ filter, onViewAll }: { filter: Filter; onViewAll: (
   );
 }
 
-const styles = StyleSheet.create({
-  // The chip is drawn shorter than a finger; the press area around it is not.
-  chipArea: { minHeight: MIN_HIT_SIZE, justifyContent: 'center' },
-  chip: {
-    borderRadius: 999,
-    borderWidth: 1,
-    paddingHorizontal: space.lg_xl,
-    paddingVertical: space.sm,
-  },
-  chipSelected: { backgroundColor: palette.brandDark, borderColor: palette.brandDark },
-  chipIdle: { backgroundColor: palette.white, borderColor: palette.fieldBorder },
-  chipText: { ...font(600), fontSize: textSize.small },
-  swipe: { borderRadius: 16 },
-  removeGround: {
-    flex: 1,
-    backgroundColor: REMOVE_RED,
-    borderRadius: 16,
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-    paddingHorizontal: space.xl_xxl,
-  },
-  card: {
-    flexDirection: 'row',
-    gap: space.md,
-    borderRadius: 16,
-    borderWidth: 1,
-    padding: space.md_lg,
-  },
-  cardUnread: { backgroundColor: palette.unreadCardGround, borderColor: palette.unreadCardBorder },
-  cardRead: { backgroundColor: palette.white, borderColor: palette.readCardBorder },
-  tile: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardBody: { flex: 1, minWidth: 0 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  title: { flexShrink: 1, fontSize: textSize.callout, color: palette.brandDark },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.brandGold },
-  message: {
-    ...font(400),
-    fontSize: textSize.small,
-    lineHeight: 20,
-    color: MUTED,
-    marginTop: space.xs,
-  },
-  metaRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: space.sm,
-  },
-  time: { ...text.caption, color: FAINT },
-  tapToRead: { ...font(600), fontSize: textSize.micro, color: palette.brandDark },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
-  emptyBadge: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    backgroundColor: SOFT_GREEN,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: space.lg,
-  },
-  emptyTitle: { ...text.title, color: palette.brandDark, textAlign: 'center' },
-  emptyText: {
-    ...font(400),
-    fontSize: textSize.body,
-    lineHeight: 20,
-    color: MUTED,
-    textAlign: 'center',
-    marginTop: space.sm,
-    maxWidth: 420,
-  },
-  viewAll: { marginTop: space.md_lg, paddingHorizontal: space.md, paddingVertical: space.sm },
-  viewAllText: { ...text.label, color: palette.brandDark },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    // The chip is drawn shorter than a finger; the press area around it is not.
+    chipArea: { minHeight: MIN_HIT_SIZE, justifyContent: 'center' },
+    chip: {
+      borderRadius: 999,
+      borderWidth: 1,
+      paddingHorizontal: space.lg_xl,
+      paddingVertical: space.sm,
+    },
+    chipSelected: { backgroundColor: palette.brandDark, borderColor: palette.brandDark },
+    chipIdle: { backgroundColor: palette.surface, borderColor: palette.fieldBorder },
+    chipText: { ...font(600), fontSize: textSize.small },
+    swipe: { borderRadius: 16 },
+    removeGround: {
+      flex: 1,
+      backgroundColor: palette.removeRed,
+      borderRadius: 16,
+      alignItems: 'flex-end',
+      justifyContent: 'center',
+      paddingHorizontal: space.xl_xxl,
+    },
+    card: {
+      flexDirection: 'row',
+      gap: space.md,
+      borderRadius: 16,
+      borderWidth: 1,
+      padding: space.md_lg,
+    },
+    cardUnread: {
+      backgroundColor: palette.unreadCardGround,
+      borderColor: palette.unreadCardBorder,
+    },
+    cardRead: { backgroundColor: palette.surface, borderColor: palette.readCardBorder },
+    tile: {
+      width: 44,
+      height: 44,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cardBody: { flex: 1, minWidth: 0 },
+    titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+    title: { flexShrink: 1, fontSize: textSize.callout, color: palette.brandInk },
+    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.brandGold },
+    message: {
+      ...font(400),
+      fontSize: textSize.small,
+      lineHeight: 20,
+      color: palette.bodyText,
+      marginTop: space.xs,
+    },
+    metaRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginTop: space.sm,
+    },
+    time: { ...textOf(palette).caption, color: palette.bodyText },
+    tapToRead: { ...font(600), fontSize: textSize.micro, color: palette.brandInk },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+    emptyBadge: {
+      width: 84,
+      height: 84,
+      borderRadius: 42,
+      backgroundColor: palette.paleGreen,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: space.lg,
+    },
+    emptyTitle: { ...textOf(palette).title, color: palette.brandInk, textAlign: 'center' },
+    emptyText: {
+      ...font(400),
+      fontSize: textSize.body,
+      lineHeight: 20,
+      color: palette.bodyText,
+      textAlign: 'center',
+      marginTop: space.sm,
+      maxWidth: 420,
+    },
+    viewAll: { marginTop: space.md_lg, paddingHorizontal: space.md, paddingVertical: space.sm },
+    viewAllText: { ...textOf(palette).label, color: palette.brandInk },
+  }),
+);

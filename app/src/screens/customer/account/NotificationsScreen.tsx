@@ -2,21 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import {
-  EmptyState,
-  FilterChip,
-  NotificationCard,
-  Filter,
-  MUTED,
-  SOFT_GREEN,
-} from './NotificationCard';
+import { EmptyState, FilterChip, NotificationCard, Filter } from './NotificationCard';
 import { type NotificationItem } from './NotificationCard';
 
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { OrderUpdateStorage, type OrderUpdate } from '@/storage/orderUpdateStorage';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { makeStyles, usePalette } from '@/theme/themed';
 import { layout, space, textSize } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 import { Screen } from '@/ui/Screen';
@@ -82,6 +75,8 @@ export function unreadSummary(count: number): string {
 }
 
 export function NotificationsScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const snackBar = useSnackBar();
   const confirm = useConfirm();
   const [selectedFilter, setSelectedFilter] = useState<Filter>('All');
@@ -163,7 +158,7 @@ export function NotificationsScreen() {
             </Text>
           </View>
           <View style={styles.summaryBox}>
-            <Icon name="notifications_active_outlined" size={24} color={palette.brandDark} />
+            <Icon name="notifications_active_outlined" size={24} color={palette.brandInk} />
           </View>
         </View>
 
@@ -190,7 +185,7 @@ export function NotificationsScreen() {
               <IconButton
                 icon="keyboard_control"
                 tooltip="Notification actions"
-                color={palette.brandDark}
+                color={palette.brandInk}
                 onPress={() => {
                   setMenuKey((k) => k + 1);
                   setMenuOpen(true);
@@ -239,35 +234,42 @@ export function NotificationsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  column: {
-    width: '100%',
-    maxWidth: layout.contentMaxWidth,
-    alignSelf: 'center',
-    paddingHorizontal: space.lg,
-  },
-  summary: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.xs_sm },
-  summaryText: { flex: 1 },
-  heading: { ...font(700), fontSize: textSize.xlarge, color: palette.brandDark },
-  unread: { ...font(400), fontSize: textSize.small, color: MUTED, marginTop: space.xxs },
-  summaryBox: {
-    width: 48,
-    height: 48,
-    borderRadius: 14,
-    backgroundColor: SOFT_GREEN,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  filters: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    marginTop: space.lg,
-    marginBottom: space.sm,
-  },
-  filterTabs: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  spacer: { flex: 1 },
-  list: { paddingTop: space.xs, paddingBottom: space.xxl },
-  cards: { gap: space.md },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    column: {
+      width: '100%',
+      maxWidth: layout.contentMaxWidth,
+      alignSelf: 'center',
+      paddingHorizontal: space.lg,
+    },
+    summary: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.xs_sm },
+    summaryText: { flex: 1 },
+    heading: { ...font(700), fontSize: textSize.xlarge, color: palette.brandInk },
+    unread: {
+      ...font(400),
+      fontSize: textSize.small,
+      color: palette.bodyText,
+      marginTop: space.xxs,
+    },
+    summaryBox: {
+      width: 48,
+      height: 48,
+      borderRadius: 14,
+      backgroundColor: palette.paleGreen,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    filters: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.sm,
+      marginTop: space.lg,
+      marginBottom: space.sm,
+    },
+    filterTabs: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+    spacer: { flex: 1 },
+    list: { paddingTop: space.xs, paddingBottom: space.xxl },
+    cards: { gap: space.md },
+  }),
+);

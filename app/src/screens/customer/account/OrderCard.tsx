@@ -6,13 +6,12 @@ import { formatDate, orderNumber, statusColor, statusLabel } from './orderFormat
 import { itemCountText } from '@/lib/counts';
 import { nairaOf } from '@/lib/naira';
 import type { OrderModel } from '@/models/orderModel';
-import { palette, withOpacity } from '@/theme/colors';
+import { withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { cardSurface, space, text, textSize } from '@/theme/tokens';
+import { makeStyles, usePalette } from '@/theme/themed';
+import { cardSurfaceOf, space, textOf, textSize } from '@/theme/tokens';
 import { StatusPill } from '@/ui/StatusPill';
-
-const CARD_BORDER = palette.cardBorder;
 
 export function OrderCard({
   order,
@@ -24,9 +23,11 @@ export function OrderCard({
   /** The card's own actions ("Order again"), on a button of its own beside the chevron. */
   menu?: ReactNode;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const number = orderNumber(order);
   const label = statusLabel(order.status);
-  const colour = statusColor(label);
+  const colour = statusColor(label, palette);
   const date = formatDate(order.date);
   const total = nairaOf(order.totalAmount);
   const count = itemCountText(order.itemCount);
@@ -71,38 +72,40 @@ export function OrderCard({
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    ...cardSurface,
-    borderColor: CARD_BORDER,
-    padding: space.lg,
-    marginBottom: space.md,
-  },
-  pressed: { opacity: 0.85 },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  tile: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    backgroundColor: withOpacity(palette.orderGold, 0.13),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardTitle: { flex: 1, minWidth: 0 },
-  roomForMenu: { marginRight: 44 },
-  // Beside the chevron, level with the card's tile.
-  menu: { position: 'absolute', top: space.lg, right: space.lg + 24 },
-  number: { ...font(800), fontSize: textSize.callout, color: palette.orderInk },
-  date: {
-    ...font(400),
-    fontSize: textSize.caption_small,
-    color: palette.orderGrey,
-    marginTop: space.xxs,
-  },
-  divider: { height: 1, backgroundColor: CARD_BORDER, marginVertical: space.md_lg },
-  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  totalLabel: { ...text.body, color: palette.orderGrey },
-  total: { ...font(800), fontSize: textSize.title, color: palette.orderInk },
-  statusRow: { marginTop: space.md },
-  count: { ...font(400), fontSize: textSize.caption_small, color: palette.orderGrey },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      ...cardSurfaceOf(palette),
+      borderColor: palette.cardBorder,
+      padding: space.lg,
+      marginBottom: space.md,
+    },
+    pressed: { opacity: 0.85 },
+    cardTop: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+    tile: {
+      width: 44,
+      height: 44,
+      borderRadius: 12,
+      backgroundColor: withOpacity(palette.orderGold, 0.13),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cardTitle: { flex: 1, minWidth: 0 },
+    roomForMenu: { marginRight: 44 },
+    // Beside the chevron, level with the card's tile.
+    menu: { position: 'absolute', top: space.lg, right: space.lg + 24 },
+    number: { ...font(800), fontSize: textSize.callout, color: palette.orderInk },
+    date: {
+      ...font(400),
+      fontSize: textSize.caption_small,
+      color: palette.orderGrey,
+      marginTop: space.xxs,
+    },
+    divider: { height: 1, backgroundColor: palette.cardBorder, marginVertical: space.md_lg },
+    between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    totalLabel: { ...textOf(palette).body, color: palette.orderGrey },
+    total: { ...font(800), fontSize: textSize.title, color: palette.orderInk },
+    statusRow: { marginTop: space.md },
+    count: { ...font(400), fontSize: textSize.caption_small, color: palette.orderGrey },
+  }),
+);

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { View } from 'react-native';
 
 import type { OrderModel } from '@/models/orderModel';
-import { palette } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 import { IconButton } from '@/ui/IconButton';
 import { usePopupMenu } from '@/ui/popupMenu';
 
@@ -14,6 +14,7 @@ export function OrderCardMenu({
   order: OrderModel;
   onOrderAgain: (order: OrderModel) => Promise<void>;
 }) {
+  const palette = usePalette();
   const anchor = useRef<View>(null);
   const showMenu = usePopupMenu();
   const open = async () => {

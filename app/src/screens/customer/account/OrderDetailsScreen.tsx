@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ORDER_BACKGROUND, OrderPage } from './OrderPage';
+import { OrderPage } from './OrderPage';
 import { OrderSteps } from './OrderSteps';
 import {
   addressLine,
@@ -20,22 +20,23 @@ import { nairaDiscountOf, nairaOf } from '@/lib/naira';
 import { orderFromJson, type OrderModel } from '@/models/orderModel';
 import type { ScreenProps } from '@/navigation/types';
 import { useOrderDetails } from '@/queries/orders';
-import { palette, withOpacity } from '@/theme/colors';
+import { withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { cardSurface, layout, space, text, textSize } from '@/theme/tokens';
+import { makeStyles, usePalette } from '@/theme/themed';
+import { cardSurfaceOf, layout, space, textOf, textSize } from '@/theme/tokens';
 import { Button } from '@/ui/Button';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { ErrorView, LoadingView, Spinner } from '@/ui/StateView';
 import { StatusPill } from '@/ui/StatusPill';
 import { useAutoRefresh } from '@/ui/useAutoRefresh';
 
-const CARD_BORDER = palette.cardBorder;
-
 /** What the screen shows before any order has arrived: every field absent. */
 const NO_ORDER = orderFromJson({});
 
 export function OrderDetailsScreen({ orderId }: ScreenProps<'OrderDetailsScreen'>) {
+  const palette = usePalette();
+  const styles = useStyles();
   // The summary from the list is shown until the details replace it.
   const {
     order,
@@ -129,6 +130,7 @@ export function OrderDetailsScreen({ orderId }: ScreenProps<'OrderDetailsScreen'
 }
 
 function SectionCard({ children, testID }: { children: ReactNode; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID={testID}>
       {children}
@@ -137,6 +139,8 @@ function SectionCard({ children, testID }: { children: ReactNode; testID?: strin
 }
 
 function SectionTitle({ text, icon }: { text: string; icon: string }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.sectionTitle}>
       <Icon name={icon} size={20} color={palette.orderGold} />
@@ -148,6 +152,7 @@ function SectionTitle({ text, icon }: { text: string; icon: string }) {
 }
 
 function InfoRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
+  const styles = useStyles();
   return (
     <View style={styles.infoRow} testID={`info-${label}`}>
       <Text style={styles.infoLabel}>{label}</Text>
@@ -157,6 +162,8 @@ function InfoRow({ label, value, bold = false }: { label: string; value: string;
 }
 
 function SummaryCard({ order, orderId }: { order: OrderModel; orderId: number }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const label = prettyStatus(order.status);
   return (
     <SectionCard testID="summary-card">
@@ -171,7 +178,7 @@ function SummaryCard({ order, orderId }: { order: OrderModel; orderId: number })
       </View>
       <StatusPill
         label={label}
-        color={detailsStatusColor(label)}
+        color={detailsStatusColor(label, palette)}
         style={styles.pill}
         testID="details-status"
       />
@@ -193,6 +200,8 @@ function ProgressCard({ order }: { order: OrderModel }) {
 }
 
 function ItemsCard({ order }: { order: OrderModel }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const items = order.items;
   return (
     <SectionCard testID="items-card">
@@ -242,6 +251,7 @@ function DeliveryCard({ order }: { order: OrderModel }) {
 }
 
 function PaymentCard({ order }: { order: OrderModel }) {
+  const styles = useStyles();
   return (
     <SectionCard testID="payment-card">
       <SectionTitle text="Payment summary" icon="account_balance_wallet_outlined" />
@@ -257,77 +267,79 @@ function PaymentCard({ order }: { order: OrderModel }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: space.lg, flexGrow: 1 },
-  column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
-  card: {
-    ...cardSurface,
-    borderColor: CARD_BORDER,
-    padding: space.lg,
-    marginBottom: space.md_lg,
-  },
-  summaryTop: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  tile: {
-    width: 48,
-    height: 48,
-    borderRadius: 14,
-    backgroundColor: withOpacity(palette.orderGold, 0.13),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  flexText: { flex: 1, minWidth: 0 },
-  small: {
-    ...font(400),
-    fontSize: textSize.caption_small,
-    color: palette.orderGrey,
-    marginTop: space.xxs,
-  },
-  orderNumber: { ...font(800), fontSize: textSize.large, color: palette.orderInk },
-  pill: { marginTop: space.md_lg, marginBottom: space.xs_sm },
-  sectionTitle: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    marginBottom: space.sm_md,
-  },
-  sectionTitleText: { ...font(800), fontSize: textSize.heading, color: palette.orderInk },
-  infoRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: space.md,
-    paddingVertical: space.xs_sm,
-  },
-  infoLabel: { ...font(400), flex: 1, fontSize: textSize.body, color: palette.orderGrey },
-  infoValue: {
-    ...font(600),
-    flexShrink: 1,
-    maxWidth: '62%',
-    fontSize: textSize.body,
-    color: palette.orderInk,
-    textAlign: 'right',
-  },
-  infoValueBold: { ...font(800) },
-  none: { ...text.body, color: palette.orderGrey },
-  divider: { height: 1, backgroundColor: CARD_BORDER, marginVertical: space.sm_md },
-  item: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  itemTile: {
-    width: 42,
-    height: 42,
-    borderRadius: 12,
-    backgroundColor: ORDER_BACKGROUND,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  itemName: { ...font(700), fontSize: textSize.body_callout, color: palette.orderInk },
-  itemTotal: { ...font(800), fontSize: textSize.callout, color: palette.orderInk },
-  spinner: { marginVertical: space.md },
-  orderAgain: { marginBottom: space.md_lg },
-  failure: {
-    ...font(500),
-    fontSize: textSize.body,
-    color: palette.failureRed,
-    textAlign: 'center',
-    marginTop: space.xs,
-  },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    content: { padding: space.lg, flexGrow: 1 },
+    column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
+    card: {
+      ...cardSurfaceOf(palette),
+      borderColor: palette.cardBorder,
+      padding: space.lg,
+      marginBottom: space.md_lg,
+    },
+    summaryTop: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+    tile: {
+      width: 48,
+      height: 48,
+      borderRadius: 14,
+      backgroundColor: withOpacity(palette.orderGold, 0.13),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    flexText: { flex: 1, minWidth: 0 },
+    small: {
+      ...font(400),
+      fontSize: textSize.caption_small,
+      color: palette.orderGrey,
+      marginTop: space.xxs,
+    },
+    orderNumber: { ...font(800), fontSize: textSize.large, color: palette.orderInk },
+    pill: { marginTop: space.md_lg, marginBottom: space.xs_sm },
+    sectionTitle: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.sm,
+      marginBottom: space.sm_md,
+    },
+    sectionTitleText: { ...font(800), fontSize: textSize.heading, color: palette.orderInk },
+    infoRow: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: space.md,
+      paddingVertical: space.xs_sm,
+    },
+    infoLabel: { ...font(400), flex: 1, fontSize: textSize.body, color: palette.orderGrey },
+    infoValue: {
+      ...font(600),
+      flexShrink: 1,
+      maxWidth: '62%',
+      fontSize: textSize.body,
+      color: palette.orderInk,
+      textAlign: 'right',
+    },
+    infoValueBold: { ...font(800) },
+    none: { ...textOf(palette).body, color: palette.orderGrey },
+    divider: { height: 1, backgroundColor: palette.cardBorder, marginVertical: space.sm_md },
+    item: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+    itemTile: {
+      width: 42,
+      height: 42,
+      borderRadius: 12,
+      backgroundColor: palette.orderBackground,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    itemName: { ...font(700), fontSize: textSize.body_callout, color: palette.orderInk },
+    itemTotal: { ...font(800), fontSize: textSize.callout, color: palette.orderInk },
+    spinner: { marginVertical: space.md },
+    orderAgain: { marginBottom: space.md_lg },
+    failure: {
+      ...font(500),
+      fontSize: textSize.body,
+      color: palette.failureRed,
+      textAlign: 'center',
+      marginTop: space.xs,
+    },
+  }),
+);

@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
 
 import { useAppNavigation } from '@/navigation/navigate';
-import { palette } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 import { AppBar, type AppBarAction } from '@/ui/AppBar';
 import { Screen } from '@/ui/Screen';
-
-/** The order pages' light grey. */
-export const ORDER_BACKGROUND = palette.orderBackground;
 
 /** The order pages' frame: a tool bar with a back arrow and the page's actions over the body. */
 export function OrderPage({
@@ -18,10 +15,11 @@ export function OrderPage({
   actions: AppBarAction[];
   children: ReactNode;
 }) {
+  const palette = usePalette();
   const navigation = useAppNavigation();
   return (
     <Screen
-      background={ORDER_BACKGROUND}
+      background={palette.orderBackground}
       // The bar runs under the status bar in the page's own grey.
       edges={['left', 'right', 'bottom']}
       header={
@@ -29,7 +27,7 @@ export function OrderPage({
           variant="tool"
           title={title}
           onBack={() => navigation.goBack()}
-          backgroundColor={ORDER_BACKGROUND}
+          backgroundColor={palette.orderBackground}
           foregroundColor={palette.orderInk}
           actions={actions}
         />

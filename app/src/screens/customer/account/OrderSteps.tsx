@@ -3,18 +3,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ORDER_STEPS, orderProgress, stepState, type StepState } from './orderProgress';
 
 import type { OrderModel } from '@/models/orderModel';
-import { palette } from '@/theme/colors';
+import type { PaletteRole } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
+import { makeStyles, usePalette } from '@/theme/themed';
 import { space, textSize } from '@/theme/tokens';
 
-const stepLook: Record<StepState, { icon: string; colour: string; spoken: string }> = {
-  done: { icon: 'check_circle', colour: palette.successGreen, spoken: 'done' },
-  current: { icon: 'radio_button_checked', colour: palette.orderGold, spoken: 'current step' },
-  upcoming: { icon: 'radio_button_off', colour: palette.orderGrey, spoken: 'to come' },
+const stepLook: Record<StepState, { icon: string; colour: PaletteRole; spoken: string }> = {
+  done: { icon: 'check_circle', colour: 'successGreen', spoken: 'done' },
+  current: { icon: 'radio_button_checked', colour: 'orderGold', spoken: 'current step' },
+  upcoming: { icon: 'radio_button_off', colour: 'orderGrey', spoken: 'to come' },
 };
 
 function StepRow({ label, state }: { label: string; state: StepState }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const look = stepLook[state];
   return (
     <View
@@ -23,7 +26,7 @@ function StepRow({ label, state }: { label: string; state: StepState }) {
       accessibilityLabel={`${label}, ${look.spoken}`}
       testID={`order-step-${state}`}
     >
-      <Icon name={look.icon} size={20} color={look.colour} />
+      <Icon name={look.icon} size={20} color={palette[look.colour]} />
       <Text style={[styles.stepText, state === 'current' && styles.currentText]}>{label}</Text>
     </View>
   );
@@ -31,6 +34,8 @@ function StepRow({ label, state }: { label: string; state: StepState }) {
 
 /** The order's way from pending to delivered, its current step marked; or that it was cancelled. */
 export function OrderSteps({ order }: { order: OrderModel }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const progress = orderProgress(order);
   if (progress === null) return null;
   return (
@@ -54,10 +59,12 @@ export function OrderSteps({ order }: { order: OrderModel }) {
   );
 }
 
-const styles = StyleSheet.create({
-  steps: { marginTop: space.sm, gap: space.xs_sm },
-  step: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 28 },
-  stepText: { ...font(500), fontSize: textSize.body, color: palette.orderGrey },
-  currentText: { ...font(800), color: palette.orderInk },
-  cancelled: { color: palette.failureRed },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    steps: { marginTop: space.sm, gap: space.xs_sm },
+    step: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 28 },
+    stepText: { ...font(500), fontSize: textSize.body, color: palette.orderGrey },
+    currentText: { ...font(800), color: palette.orderInk },
+    cancelled: { color: palette.failureRed },
+  }),
+);

@@ -3,10 +3,7 @@ import { textOrEmpty } from '@/lib/json';
 import { nairaOf } from '@/lib/naira';
 import { normaliseStatus, prettyStatus as capitalised } from '@/lib/status';
 import type { OrderLineModel, OrderModel } from '@/models/orderModel';
-import { palette } from '@/theme/colors';
-
-/** Blue of the statuses on their way. */
-export const inProgressBlue = palette.statusBlue;
+import type { Palette } from '@/theme/colors';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const INTEGER = /^[+-]?\d+$/;
@@ -61,7 +58,7 @@ export function statusLabel(value: unknown): string {
 export const prettyStatus = statusLabel;
 
 /** Colour of a status on the orders list. */
-export function statusColor(label: string): string {
+export function statusColor(label: string, palette: Palette): string {
   switch (label.toLowerCase()) {
     case 'delivered':
     case 'successful':
@@ -74,7 +71,7 @@ export function statusColor(label: string): string {
     case 'received':
     case 'in transit':
     case 'picked up':
-      return inProgressBlue;
+      return palette.statusBlue;
     case 'waiting':
     case 'pending':
     case 'processing':
@@ -85,7 +82,7 @@ export function statusColor(label: string): string {
 }
 
 /** Colour of the status pill on the order details screen. */
-export function detailsStatusColor(label: string): string {
+export function detailsStatusColor(label: string, palette: Palette): string {
   switch (label.toLowerCase()) {
     case 'delivered':
     case 'completed':
@@ -101,7 +98,7 @@ export function detailsStatusColor(label: string): string {
     case 'in transit':
     case 'picked up':
     case 'out for delivery':
-      return inProgressBlue;
+      return palette.statusBlue;
     default:
       return palette.orderGold;
   }

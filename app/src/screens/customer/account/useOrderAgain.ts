@@ -4,7 +4,7 @@ import { CartService } from '@/models/cartService';
 import type { OrderModel } from '@/models/orderModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
 import { ProductService } from '@/services/productService';
-import { palette } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 import { useSnackBar } from '@/ui/snackBar';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -16,6 +16,7 @@ import { useMountedRef } from '@/ui/useMountedRef';
 export function useOrderAgain() {
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
+  const palette = usePalette();
   const mounted = useMountedRef();
   const action = useBusyAction();
 

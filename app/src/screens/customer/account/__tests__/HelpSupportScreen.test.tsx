@@ -6,7 +6,7 @@ import { HelpSupportScreen } from '../HelpSupportScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
 import { renderScreen } from '@/testing/render';
-import { palette } from '@/theme/colors';
+import { basePalette } from '@/theme/colors';
 import type { AppWebViewProps } from '@/ui/WebView';
 
 // The embedded page is a platform view; the test drives its callbacks as the page would.
@@ -36,7 +36,7 @@ const progress = () => screen.queryByTestId('chat-progress');
 test('loads the live-chat page with the progress bar until the page has finished', async () => {
   renderScreen(<HelpSupportScreen />);
   expect(mockPage.props?.uri).toBe(ApiConfig.liveChatUrl);
-  expect(mockPage.props?.backgroundColor).toBe(palette.pageBackground);
+  expect(mockPage.props?.backgroundColor).toBe(basePalette.pageBackground);
   expect(screen.getByText('We are here to help you')).toBeOnTheScreen();
   expect(
     screen.getByText(

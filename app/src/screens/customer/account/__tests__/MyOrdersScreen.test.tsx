@@ -16,7 +16,7 @@ import { renderScreen } from '@/testing/render';
 import { withScriptableBackend, type RecordedRequest } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
 import { redrawn, settle, settled } from '@/testing/settle';
-import { palette } from '@/theme/colors';
+import { basePalette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
 const ORDERS = '/admin/config/api/customer/get_orders';
@@ -78,7 +78,7 @@ describe('first page', () => {
     expect(screen.getAllByTestId('order-card')).toHaveLength(3);
     expect(within(first).getByText('5 Mar 2024')).toBeOnTheScreen();
     expect(within(first).getByText(formatNaira(4500))).toBeOnTheScreen();
-    expect(within(first).getByText('Cancelled')).toHaveStyle({ color: palette.failureRed });
+    expect(within(first).getByText('Cancelled')).toHaveStyle({ color: basePalette.failureRed });
     expect(within(first).getByText('1 item')).toBeOnTheScreen();
     expect(first).toHaveAccessibleName(
       `Order #SKT-000012, 5 Mar 2024, ${formatNaira(4500)}, Cancelled, 1 item`,
@@ -87,13 +87,15 @@ describe('first page', () => {
     expect(within(second).getByText('Order #13')).toBeOnTheScreen();
     expect(within(second).getByText('yesterday')).toBeOnTheScreen();
     expect(within(second).getByText(formatNaira(1234.5))).toBeOnTheScreen();
-    expect(within(second).getByText('Out For Delivery')).toHaveStyle({ color: palette.orderGrey });
+    expect(within(second).getByText('Out For Delivery')).toHaveStyle({
+      color: basePalette.orderGrey,
+    });
     expect(within(second).getByText('0 items')).toBeOnTheScreen();
 
     expect(within(third).getByText('Order #Order')).toBeOnTheScreen();
     expect(within(third).getByText('Date unavailable')).toBeOnTheScreen();
     expect(within(third).getByText(formatNaira(0))).toBeOnTheScreen();
-    expect(within(third).getByText('Pending')).toHaveStyle({ color: palette.orderGold });
+    expect(within(third).getByText('Pending')).toHaveStyle({ color: basePalette.orderGold });
 
     const [request] = backend.server.requests;
     expect(request.query).toEqual({ page: '1', limit: '20' });

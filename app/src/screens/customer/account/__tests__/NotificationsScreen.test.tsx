@@ -7,7 +7,7 @@ import { watchAnimations } from '@/testing/animations';
 import { snackText } from '@/testing/queries';
 import { renderScreen } from '@/testing/render';
 import { settle, settled } from '@/testing/settle';
-import { palette } from '@/theme/colors';
+import { basePalette } from '@/theme/colors';
 
 const cardIds = () =>
   screen
@@ -80,8 +80,8 @@ test('the three built-in notifications, two unread, with their times', () => {
   expect(within(shopping).getByText('2h ago')).toBeOnTheScreen();
   expect(within(wallet).getByText('Yesterday')).toBeOnTheScreen();
   expect(within(wallet).queryByText('Tap to read')).toBeNull();
-  expect(welcome).toHaveStyle({ backgroundColor: palette.unreadCardGround });
-  expect(wallet).toHaveStyle({ backgroundColor: palette.white });
+  expect(welcome).toHaveStyle({ backgroundColor: basePalette.unreadCardGround });
+  expect(wallet).toHaveStyle({ backgroundColor: basePalette.surface });
 });
 
 test('tapping a card reads it; under Unread it leaves, then the caught-up state offers all', async () => {
@@ -112,7 +112,7 @@ test('Mark all as read reads every card', async () => {
   expect(summary()).toHaveTextContent('You are all caught up.');
   expect(screen.queryAllByText('Tap to read')).toEqual([]);
   expect(snackText()).toHaveTextContent('All notifications marked as read.');
-  expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: palette.brandDark });
+  expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: basePalette.brandDark });
 });
 
 test('Mark all as read on an empty list still says so', async () => {

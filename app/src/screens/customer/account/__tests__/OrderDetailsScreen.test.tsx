@@ -14,7 +14,7 @@ import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
 import { settle, settled } from '@/testing/settle';
-import { palette } from '@/theme/colors';
+import { basePalette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
 const DETAILS = '/admin/config/api/customer/get_order_details';
@@ -103,7 +103,9 @@ test('the four cards read the order', async () => {
   );
   const summary = screen.getByTestId('summary-card');
   expect(within(summary).getByText('Order number')).toBeOnTheScreen();
-  expect(within(summary).getByText('Out For Delivery')).toHaveStyle({ color: palette.statusBlue });
+  expect(within(summary).getByText('Out For Delivery')).toHaveStyle({
+    color: basePalette.statusBlue,
+  });
   expect(row('Order date')).toBe('5 Mar 2024 09:07');
   expect(row('Payment method')).toBe('pay_on_delivery');
   expect(row('Payment status')).toBe('Refunded');
@@ -164,7 +166,7 @@ test.each([
   await openDetails(data);
   expect(screen.getByText(expected.number)).toBeOnTheScreen();
   expect(within(screen.getByTestId('details-status')).getByText(expected.pill)).toHaveStyle({
-    color: palette.orderGold,
+    color: basePalette.orderGold,
   });
   expect(row('Payment method')).toBe(expected.method);
   expect(row('Payment status')).toBe(expected.payment);
@@ -205,7 +207,7 @@ describe('failures', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     const failure = await settled(() => screen.getByTestId('details-failure'));
     expect(failure).toHaveTextContent('Unable to load order details.');
-    expect(failure).toHaveStyle({ color: palette.failureRed });
+    expect(failure).toHaveStyle({ color: basePalette.failureRed });
     expect(screen.getByText('Items ordered (1)')).toBeOnTheScreen();
     expect(row('Recipient')).toBe('Amina Bello');
 

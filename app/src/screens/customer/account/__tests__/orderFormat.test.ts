@@ -16,13 +16,15 @@ import { timeAgo } from '../timeAgo';
 import { totalPages } from '@/lib/answers';
 import { itemCountText } from '@/lib/counts';
 import { orderFromJson, readOrderLine } from '@/models/orderModel';
-import { palette } from '@/theme/colors';
+import { basePalette, choosePalette, type PaletteRole } from '@/theme/colors';
 
-const GREEN = palette.successGreen;
-const RED = palette.failureRed;
-const BLUE = palette.statusBlue;
-const GOLD = palette.orderGold;
-const GREY = palette.orderGrey;
+const GREEN: PaletteRole = 'successGreen';
+const RED: PaletteRole = 'failureRed';
+const BLUE: PaletteRole = 'statusBlue';
+const GOLD: PaletteRole = 'orderGold';
+const GREY: PaletteRole = 'orderGrey';
+// The colours come from the palette the screen draws with: the design's and the darker one.
+const palettes = [basePalette, choosePalette(true)];
 
 describe('order status labels', () => {
   test.each([
@@ -55,8 +57,8 @@ describe('order status labels', () => {
     ['Processing', GOLD],
     ['Out For Delivery', GREY],
     ['Unknown status', GREY],
-  ])('on the list %s is %s', (label, colour) => {
-    expect(statusColor(label)).toBe(colour);
+  ])('on the list %s is %s', (label, role) => {
+    for (const palette of palettes) expect(statusColor(label, palette)).toBe(palette[role]);
   });
 
   test.each([
@@ -68,8 +70,8 @@ describe('order status labels', () => {
     ['Accepted', BLUE],
     ['Waiting', GOLD],
     ['Unknown status', GOLD],
-  ])('on the details %s is %s', (label, colour) => {
-    expect(detailsStatusColor(label)).toBe(colour);
+  ])('on the details %s is %s', (label, role) => {
+    for (const palette of palettes) expect(detailsStatusColor(label, palette)).toBe(palette[role]);
   });
 
   test.each([

@@ -1,17 +1,18 @@
 import { Children, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { cardSurface, space, textSize } from '@/theme/tokens';
+import { makeStyles, usePalette } from '@/theme/themed';
+import { cardSurfaceOf, space, textSize } from '@/theme/tokens';
 
-const DIVIDER = palette.tileGrey;
 const ICON_BOX = 40;
 const PADDING = 14;
 
 /** A small rounded square on gold tint holding a brand gold icon. */
 export function IconBox({ icon }: { icon: string }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.iconBox}>
       <Icon name={icon} size={20} color={palette.brandGold} />
@@ -20,6 +21,7 @@ export function IconBox({ icon }: { icon: string }) {
 }
 
 function TileText({ title, subtitle }: { title: string; subtitle: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.texts}>
       <Text style={styles.title}>{title}</Text>
@@ -39,6 +41,8 @@ export type ActionTileProps = {
 
 /** A tappable row: icon box, title over subtitle, chevron. */
 export function ActionTile({ icon, title, subtitle, onPress }: ActionTileProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -66,6 +70,7 @@ export function ControlTile({
   subtitle: string;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <IconBox icon={icon} />
@@ -77,6 +82,7 @@ export function ControlTile({
 
 /** White bordered card whose rows are divided by thin lines starting after the icon. */
 export function TileCard({ children, testID }: { children: ReactNode; testID?: string }) {
+  const styles = useStyles();
   const rows = Children.toArray(children);
   return (
     <View style={styles.card} testID={testID}>
@@ -90,35 +96,37 @@ export function TileCard({ children, testID }: { children: ReactNode; testID?: s
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    ...cardSurface,
-    overflow: 'hidden',
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    paddingHorizontal: PADDING,
-    paddingVertical: space.md,
-    minHeight: 64,
-  },
-  pressed: { backgroundColor: palette.pressedGround },
-  iconBox: {
-    width: ICON_BOX,
-    height: ICON_BOX,
-    borderRadius: 12,
-    backgroundColor: palette.goldTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1, minWidth: 0 },
-  title: { ...font(600), fontSize: textSize.callout, color: palette.inkText },
-  subtitle: {
-    ...font(400),
-    fontSize: textSize.caption_small,
-    color: palette.mutedText,
-    marginTop: space.xxs,
-  },
-  divider: { height: 1, backgroundColor: DIVIDER, marginLeft: PADDING + ICON_BOX + 12 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      ...cardSurfaceOf(palette),
+      overflow: 'hidden',
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.md,
+      paddingHorizontal: PADDING,
+      paddingVertical: space.md,
+      minHeight: 64,
+    },
+    pressed: { backgroundColor: palette.pressedGround },
+    iconBox: {
+      width: ICON_BOX,
+      height: ICON_BOX,
+      borderRadius: 12,
+      backgroundColor: palette.goldTint,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    texts: { flex: 1, minWidth: 0 },
+    title: { ...font(600), fontSize: textSize.callout, color: palette.inkText },
+    subtitle: {
+      ...font(400),
+      fontSize: textSize.caption_small,
+      color: palette.mutedText,
+      marginTop: space.xxs,
+    },
+    divider: { height: 1, backgroundColor: palette.tileGrey, marginLeft: PADDING + ICON_BOX + 12 },
+  }),
+);
