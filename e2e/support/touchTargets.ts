@@ -144,6 +144,8 @@ export async function splitAmounts(page: Page): Promise<string[]> {
 /** Makes the page draw its text at `percent` of its size, as a phone's text-size setting does. */
 export async function scaleText(page: Page, percent: number) {
   await page.addInitScript((value) => {
+    // Pages the backend serves into a frame allow no inline style; the app's own page does.
+    if (window !== window.top) return;
     const apply = () => {
       const style = document.createElement('style');
       style.textContent = `html { -webkit-text-size-adjust: ${value}% !important; text-size-adjust: ${value}% !important; }`;
