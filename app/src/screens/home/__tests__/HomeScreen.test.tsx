@@ -19,6 +19,8 @@ import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
 import { redrawn, settle, settled } from '@/testing/settle';
+import { SwitchableTheme, switchPalette } from '@/testing/theme';
+import { basePalette, darkPalette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
 const API = '/admin/config/api/';
@@ -274,6 +276,53 @@ test('a failed catalogue wait shows the banner, and its retry loads again with t
   // The product grid has just appeared: its first frame.
   await redrawn();
   expect(productNames()).toEqual(['Brown rice', 'Yam tuber', 'Palm oil']);
+});
+
+test('the banner, the empty sections and the cards follow a palette switch while home is up', async () => {
+  scriptCatalogue();
+  jest.spyOn(ProductService, 'getProducts').mockRejectedValueOnce(new Error('boom'));
+  renderScreen(
+    <SwitchableTheme>
+      <HomeScreen user={user} />
+    </SwitchableTheme>,
+  );
+  await settled(() => screen.getByText('Unable to load market data.'));
+  // The list's header and rows are kept between draws; a new palette must still reach them.
+  const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  // The nearest ground drawn behind a text.
+  const groundBehind = (text: string) => {
+    for (let node = screen.getByText(text).parent; node !== null; node = node.parent) {
+      const ground = StyleSheet.flatten(node.props.style)?.backgroundColor;
+      if (ground !== undefined) return ground;
+    }
+    return undefined;
+  };
+  const drawn = () => ({
+    banner: groundBehind('Unable to load market data.'),
+    bannerText: colourOf('Unable to load market data.'),
+    emptyBox: groundBehind('No markets available yet.'),
+  });
+  expect(drawn()).toEqual({
+    banner: basePalette.surface,
+    bannerText: basePalette.inkText,
+    emptyBox: basePalette.surface,
+  });
+
+  switchPalette(darkPalette);
+  expect(drawn()).toEqual({
+    banner: darkPalette.surface,
+    bannerText: darkPalette.inkText,
+    emptyBox: darkPalette.surface,
+  });
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await settled(() => screen.getByRole('button', { name: 'Mile 12 Market, Lagos' }));
+  await redrawn();
+  const cards = screen.getAllByTestId('product-card');
+  expect(cards).toHaveLength(3);
+  for (const card of cards) {
+    expect(StyleSheet.flatten(card.props.style).backgroundColor).toBe(darkPalette.surface);
+  }
 });
 
 test('a pull-to-refresh clears the banner as it starts and keeps the sections on screen', async () => {
