@@ -1,8 +1,14 @@
 import type { JsonMap } from '@/lib/json';
-import type { CategoryModel } from '@/models/categoryModel';
-import type { MarketModel } from '@/models/marketModel';
-import type { ProductModel } from '@/models/productModel';
 import type { UserModel } from '@/models/userModel';
+
+/**
+ * Which of the cached catalogue's products a screen shows or a tab carries on: all of them
+ * (`{}`), a category's (by name), those matching a typed query, or both narrowings in turn.
+ */
+export type ProductScope = { readonly category?: string; readonly query?: string };
+
+/** Every product of the catalogue. */
+export const WHOLE_CATALOGUE: ProductScope = {};
 
 /** The screens the sign-in gate shows as its own content. */
 export type GateContent = 'HomeScreen' | 'RiderDashboardScreen' | 'LoginScreen';
@@ -14,8 +20,9 @@ const none = params<undefined>();
 /**
  * Every route of the root stack with its params, written once: the params list, the route
  * table's keys, linking and the tests all come from here. Named routes are argument-less;
- * every other screen is pushed by its component name with its arguments, which may carry
- * records. Nothing here imports a screen, so linking and tests can read it.
+ * every other screen is pushed by its component name with its arguments. Catalogue and order
+ * screens take ids, names or a scope and read the records from the cache, so a link or a
+ * reload is a lookup. Nothing here imports a screen, so linking and tests can read it.
  */
 const routes = {
   '/splash': none,
@@ -27,14 +34,14 @@ const routes = {
   RegisterScreen: none,
   HomeScreen: params<{ user: UserModel }>(),
   RiderDashboardScreen: params<{ rider: JsonMap }>(),
-  AllCategoriesScreen: params<{ categories: CategoryModel[]; products: ProductModel[] }>(),
+  AllCategoriesScreen: none,
   // The category's name, the market's id, the product's id: the screens read the records from
   // the cache, so a link or a reorder is a lookup.
   CategoryProductsScreen: params<{ category: string }>(),
-  AllMarketsScreen: params<{ markets: MarketModel[]; products: ProductModel[] }>(),
+  AllMarketsScreen: none,
   MarketDetailsScreen: params<{ marketId: number }>(),
-  AllProductsScreen: params<{ products: ProductModel[] }>(),
-  SearchScreen: params<{ products: ProductModel[]; user?: UserModel | null }>(),
+  AllProductsScreen: none,
+  SearchScreen: params<{ products: ProductScope; user?: UserModel | null }>(),
   ProductDetailsScreen: params<{ productId: number }>(),
   FavouriteProductsScreen: none,
   CartScreen: none,
@@ -45,7 +52,7 @@ const routes = {
   MyOrdersScreen: none,
   OrderDetailsScreen: params<{ orderId: number }>(),
   NotificationsScreen: none,
-  AccountScreen: params<{ user: UserModel; products?: ProductModel[] | null }>(),
+  AccountScreen: params<{ user: UserModel; products?: ProductScope | null }>(),
   SettingsScreen: params<{ user: UserModel }>(),
   HelpSupportScreen: none,
 };

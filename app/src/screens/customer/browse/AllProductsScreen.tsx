@@ -5,25 +5,24 @@ import { PRODUCT_GRID } from './BrowseGrid';
 import { BrowseGridPage } from './BrowseGridPage';
 import { ProductTile } from './ProductTile';
 import { productCountText } from './browseLogic';
-import { useSearchedProducts } from './useSearchedProducts';
+import { useScopedProducts, useSearchedProducts } from './useSearchedProducts';
 
 import type { ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
-import type { ScreenProps } from '@/navigation/types';
 import { font } from '@/theme/fonts';
 import { makeStyles, usePalette } from '@/theme/themed';
 import { space, textSize } from '@/theme/tokens';
 import { ClearSearchButton, SearchField } from '@/ui/SearchField';
 import { EmptyView } from '@/ui/StateView';
 
-export function AllProductsScreen({ products: given }: ScreenProps<'AllProductsScreen'>) {
+export function AllProductsScreen() {
   const palette = usePalette();
   const styles = useStyles();
   const navigation = useAppNavigation();
-  // The list searched is the one the screen was opened with.
-  const [products] = useState(given);
+  // Every product of the cached catalogue.
+  const products = useScopedProducts({});
   const [searchQuery, setSearchQuery] = useState('');
-  const { filteredProducts, filteredList } = useSearchedProducts(products, searchQuery);
+  const { filteredProducts } = useSearchedProducts(products, searchQuery);
 
   const buildProductCard = (product: ProductModel) => (
     <ProductTile
@@ -63,7 +62,8 @@ export function AllProductsScreen({ products: given }: ScreenProps<'AllProductsS
         </View>
       }
       emptyState={buildEmptyState()}
-      navProducts={filteredList}
+      // The search tab carries on the products shown.
+      navProducts={{ query: searchQuery }}
       items={filteredProducts}
       {...PRODUCT_GRID}
       renderCell={buildProductCard}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BrowseGrid, PRODUCT_GRID } from './BrowseGrid';
 import { ProductTile } from './ProductTile';
 import { foundCountText, productIcon } from './browseLogic';
-import { useSearchedProducts } from './useSearchedProducts';
+import { useScopedProducts, useSearchedProducts } from './useSearchedProducts';
 
 import type { GridItems } from '@/lib/productGrid';
 import type { ProductModel } from '@/models/productModel';
@@ -21,11 +21,12 @@ import { Screen } from '@/ui/Screen';
 import { ClearSearchButton, SearchField } from '@/ui/SearchField';
 import { EmptyView } from '@/ui/StateView';
 
-export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
+export function SearchScreen({ products: scope, user }: ScreenProps<'SearchScreen'>) {
   const palette = usePalette();
   const styles = useStyles();
   const navigation = useAppNavigation();
   useOpenAppLinks();
+  const products = useScopedProducts(scope);
   const [searchQuery, setSearchQuery] = useState('');
   const { filteredProducts } = useSearchedProducts(products, searchQuery);
 

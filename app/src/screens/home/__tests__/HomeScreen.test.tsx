@@ -12,6 +12,7 @@ import { marketById, productById, type Catalogue } from '@/queries/catalogue';
 import { appQueryClient } from '@/queries/client';
 import { queryKeys } from '@/queries/keys';
 import { walletBalanceMoved } from '@/queries/wallet';
+import { AllProductsScreen } from '@/screens/customer/browse/AllProductsScreen';
 import { ProductService } from '@/services/productService';
 import { watchAnimations } from '@/testing/animations';
 import { makeOffer, makeProduct, makeUser } from '@/testing/fixtures';
@@ -354,7 +355,7 @@ test('the header badge follows the cart store without any action of the screen',
   expect(screen.queryByTestId('home-cart-badge')).toBeNull();
 });
 
-test('taps open the screens that are registered, with the lists the home screen holds', async () => {
+test('taps open the screens that are registered, records by id', async () => {
   scriptCatalogue();
   const later = Object.fromEntries(
     [
@@ -366,7 +367,7 @@ test('taps open the screens that are registered, with the lists the home screen 
       'ProductDetailsScreen',
     ].map((name) => [name, () => <Text>{name}</Text>]),
   );
-  const { navigation } = await openHome(later);
+  const { navigation } = await openHome({ ...later, AllProductsScreen });
   const field = screen.getByLabelText('Search products, markets or shops...');
   fireEvent.changeText(field, 'yam');
 
@@ -397,24 +398,19 @@ test('taps open the screens that are registered, with the lists the home screen 
     tap();
     expect(navigation.lastPush()?.name).toBe(name);
     expect(navigation.stack()).toEqual(['TestScreen', name]);
+    // "See all" of the products lists every product, whatever the search shows.
+    if (name === 'AllProductsScreen') {
+      expect(screen.getByTestId('products-count')).toHaveTextContent('3 products');
+    }
     act(() => navigation.ref.goBack());
   }
 
   const params = navigation.ofType('PUSH').map((a) => a.params as Record<string, any>);
-  expect(params[1].markets.map((m: any) => m.marketName)).toEqual([
-    'Mile 12 Market',
-    'Wuse Market',
-  ]);
-  // "See all" of the products hands on every product, whatever the search shows.
-  expect(params[4].products.map((p: any) => p.productName)).toEqual([
-    'Brown rice',
-    'Yam tuber',
-    'Palm oil',
-  ]);
+  // The lists are read from the cache, so their screens take nothing.
+  expect([params[1], params[3], params[4]]).toEqual([undefined, undefined, undefined]);
   // Records go by id; the id is the cached record's.
   const held = appQueryClient().getQueryData<Catalogue>(queryKeys.catalogue)!;
   expect(marketById(held, params[2].marketId)?.marketName).toBe('Wuse Market');
-  expect(params[3].categories.map((c: any) => c.category)).toEqual(['Grains', 'Tubers']);
   expect(productById(held, params[5].productId)?.productName).toBe('Yam tuber');
 
   fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));

@@ -70,7 +70,8 @@ describe('all markets', () => {
   ];
 
   test('cards carry the city, the state, or "Location unavailable", and open the market', () => {
-    const { navigation } = renderScreen(<AllMarketsScreen markets={markets} products={products} />);
+    cacheCatalogue({ markets, products });
+    const { navigation } = renderScreen(<AllMarketsScreen />);
     expect(screen.getByText('All Markets')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Mile 12 Market, Lagos' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Wuse Market, FCT' })).toBeOnTheScreen();
@@ -85,7 +86,8 @@ describe('all markets', () => {
   });
 
   test('no markets: the empty state; search and account cannot open, cart can', () => {
-    const { navigation } = renderScreen(<AllMarketsScreen markets={[]} products={products} />);
+    cacheCatalogue({ markets: [], products });
+    const { navigation } = renderScreen(<AllMarketsScreen />);
     expect(screen.getByText('No markets available')).toBeOnTheScreen();
     expect(
       screen.getByText('Markets will appear here when they become available.'),
