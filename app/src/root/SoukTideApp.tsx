@@ -4,7 +4,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { overlayFrame } from './laterScreens';
-import { registeredRoutes } from './routeTable';
+import { prepareStartScreens, registeredRoutes } from './routeTable';
 
 import { SessionEndWatcher } from '@/auth/SessionEndWatcher';
 import { askForLaterScreens } from '@/navigation/laterCode';
@@ -51,6 +51,7 @@ function useBuiltInSlices(): boolean {
 
 function startedUp() {
   hideBootSplash();
+  prepareStartScreens();
   // The other screens' code is asked for on the first input, or by the splash as it ends:
   // its evaluation never lands among the start's own tasks.
   onFirstInput(askForLaterScreens);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PRODUCT_GRID } from './BrowseGrid';
@@ -24,14 +24,18 @@ export function AllProductsScreen() {
   const [searchQuery, setSearchQuery] = useState('');
   const { filteredProducts } = useSearchedProducts(products, searchQuery);
 
-  const buildProductCard = (product: ProductModel) => (
-    <ProductTile
-      product={product}
-      fallbackIcon="shopping_bag_outlined"
-      onPress={() =>
-        pushScreen(navigation, 'ProductDetailsScreen', { productId: product.productId })
-      }
-    />
+  // Kept across keystrokes, so the field's own redraw does not draw the grid's rows again.
+  const buildProductCard = useCallback(
+    (product: ProductModel) => (
+      <ProductTile
+        product={product}
+        fallbackIcon="shopping_bag_outlined"
+        onPress={() =>
+          pushScreen(navigation, 'ProductDetailsScreen', { productId: product.productId })
+        }
+      />
+    ),
+    [navigation],
   );
 
   const buildEmptyState = () => (

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrowseGrid, PRODUCT_GRID } from './BrowseGrid';
@@ -41,8 +41,11 @@ export function SearchScreen({ products: scope, user }: ScreenProps<'SearchScree
     }
   };
 
-  const openProduct = (product: ProductModel) =>
-    pushScreen(navigation, 'ProductDetailsScreen', { productId: product.productId });
+  const openProduct = useCallback(
+    (product: ProductModel) =>
+      pushScreen(navigation, 'ProductDetailsScreen', { productId: product.productId }),
+    [navigation],
+  );
 
   const buildSearchField = () => (
     <SearchField
@@ -64,13 +67,31 @@ export function SearchScreen({ products: scope, user }: ScreenProps<'SearchScree
     />
   );
 
-  const buildProductCard = (product: ProductModel) => (
-    <ProductTile
-      product={product}
-      fallbackIcon={productIcon(product.category)}
-      onPress={() => openProduct(product)}
-      flush
-    />
+  // Kept across keystrokes, so the field's own redraw does not draw the grid's rows again.
+  const buildProductCard = useCallback(
+    (product: ProductModel) => (
+      <ProductTile
+        product={product}
+        fallbackIcon={productIcon(product.category)}
+        onPress={() => openProduct(product)}
+        flush
+      />
+    ),
+    [openProduct],
+  );
+
+  // Drawn again only when the count changes, not on every keystroke.
+  const resultsCount = filteredProducts.count;
+  const resultsHeading = useMemo(
+    () => (
+      <View style={styles.resultsHeading}>
+        <Text style={styles.heading}>Products</Text>
+        <Text style={styles.count} testID="search-count">
+          {foundCountText(resultsCount)}
+        </Text>
+      </View>
+    ),
+    [styles, resultsCount],
   );
 
   const buildResults = (list: GridItems<ProductModel>) => (
@@ -79,14 +100,7 @@ export function SearchScreen({ products: scope, user }: ScreenProps<'SearchScree
       {...PRODUCT_GRID}
       renderCell={buildProductCard}
       scrollResetKey={searchQuery}
-      header={
-        <View style={styles.resultsHeading}>
-          <Text style={styles.heading}>Products</Text>
-          <Text style={styles.count} testID="search-count">
-            {foundCountText(list.count)}
-          </Text>
-        </View>
-      }
+      header={resultsHeading}
       testID="search-grid"
     />
   );
