@@ -5,7 +5,7 @@ import { AssignmentCard, withOpacity } from '../AssignmentCard';
 import type { JsonMap } from '@/lib/json';
 import { formatNairaGrouped } from '@/lib/naira';
 import { assignmentFromJson } from '@/models/riderModels';
-import { palette } from '@/theme/colors';
+import { basePalette } from '@/theme/colors';
 
 // The vector-icon font loader updates state after the test; a plain view names the glyph instead.
 jest.mock('@/theme/icons', () => {
@@ -57,7 +57,7 @@ const cases: [string, JsonMap, Expected][] = [
       address: '12 Allen Avenue, Ikeja, Lagos',
       total: `Estimated order total: ${formatNairaGrouped(12500.5)}`,
       pill: 'Assigned',
-      colour: palette.brandGold,
+      colour: basePalette.brandGold,
       action: 'Accept delivery',
     },
   ],
@@ -72,7 +72,7 @@ const cases: [string, JsonMap, Expected][] = [
       address: 'Kano',
       total: `Estimated order total: ${formatNairaGrouped(0)}`,
       pill: 'Accepted',
-      colour: palette.acceptedIndigo,
+      colour: basePalette.acceptedIndigo,
       action: 'Mark as picked up',
     },
   ],
@@ -93,7 +93,7 @@ const cases: [string, JsonMap, Expected][] = [
       address: null,
       total: `Estimated order total: ${formatNairaGrouped(2500)}`,
       pill: 'Picked Up',
-      colour: palette.pickedUpOrange,
+      colour: basePalette.pickedUpOrange,
       action: 'Start transit',
     },
   ],
@@ -108,7 +108,7 @@ const cases: [string, JsonMap, Expected][] = [
       address: null,
       total: `Estimated order total: ${formatNairaGrouped(0)}`,
       pill: 'In Transit',
-      colour: palette.statusBlue,
+      colour: basePalette.statusBlue,
       action: 'Mark delivered',
     },
   ],
@@ -123,7 +123,7 @@ const cases: [string, JsonMap, Expected][] = [
       address: null,
       total: `Estimated order total: ${formatNairaGrouped(-1500)}`,
       pill: 'Delivered',
-      colour: palette.successGreen,
+      colour: basePalette.successGreen,
       action: 'Delivery completed',
     },
   ],
@@ -138,7 +138,7 @@ const cases: [string, JsonMap, Expected][] = [
       address: null,
       total: `Estimated order total: ${formatNairaGrouped(0)}`,
       pill: 'Cancelled',
-      colour: palette.otherStatusGrey,
+      colour: basePalette.otherStatusGrey,
       action: null,
     },
   ],
@@ -153,7 +153,7 @@ const cases: [string, JsonMap, Expected][] = [
       address: null,
       total: `Estimated order total: ${formatNairaGrouped(0)}`,
       pill: 'Unknown',
-      colour: palette.otherStatusGrey,
+      colour: basePalette.otherStatusGrey,
       action: null,
     },
   ],
@@ -199,7 +199,9 @@ describe('AssignmentCard', () => {
     const buttons = screen.queryAllByRole('button');
     if (expected.action === 'Delivery completed') {
       expect(buttons).toHaveLength(0);
-      expect(screen.getByText('Delivery completed')).toHaveStyle({ color: palette.successGreen });
+      expect(screen.getByText('Delivery completed')).toHaveStyle({
+        color: basePalette.successGreen,
+      });
       expect(screen.getByTestId('icon-check_circle')).toBeOnTheScreen();
     } else if (expected.action === null) {
       expect(buttons).toHaveLength(0);
