@@ -43,8 +43,8 @@ export function mainThreadTimes(events: TraceEvent[]) {
   return [...byName.entries()].sort((a, b) => b[1] - a[1]);
 }
 
-/** Signs the demo customer in; waits for the first card, or for the whole catalogue and a second. */
-export async function signIn(page: Page, untilFirstCard = false) {
+/** Fills the sign-in form with the demo customer and taps "Login" (skipping the onboarding). */
+export async function submitSignIn(page: Page) {
   const skip = page.getByRole('button', { name: 'Skip', exact: true });
   const title = page.getByText('Welcome Back!', { exact: true });
   await skip.or(title).first().waitFor({ timeout: 120_000 });
@@ -53,6 +53,11 @@ export async function signIn(page: Page, untilFirstCard = false) {
   await page.getByLabel('Phone Number or Email', { exact: true }).fill(demoCustomer.email);
   await page.getByLabel('Password', { exact: true }).fill(demoCustomer.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Signs the demo customer in; waits for the first card, or for the whole catalogue and a second. */
+export async function signIn(page: Page, untilFirstCard = false) {
+  await submitSignIn(page);
   if (untilFirstCard) {
     await page.locator('[data-testid="product-card"]').first().waitFor({ timeout: 120_000 });
     return;
