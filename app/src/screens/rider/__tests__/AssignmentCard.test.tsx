@@ -4,7 +4,7 @@ import { AssignmentCard, withOpacity } from '../AssignmentCard';
 
 import type { JsonMap } from '@/lib/json';
 import { assignmentFromJson } from '@/models/riderModels';
-import { palette } from '@/theme/colors';
+import { basePalette } from '@/theme/colors';
 
 // The vector-icon font loader updates state after the test; a plain view names the glyph instead.
 jest.mock('@/theme/icons', () => {
@@ -56,7 +56,7 @@ const cases: [string, JsonMap, Expected][] = [
       address: '12 Allen Avenue, Ikeja, Lagos',
       total: 'Estimated order total: ₦12,500.50',
       pill: 'Assigned',
-      colour: palette.brandGold,
+      colour: basePalette.brandGold,
       action: 'Accept delivery',
     },
   ],
@@ -71,7 +71,7 @@ const cases: [string, JsonMap, Expected][] = [
       address: 'Kano',
       total: 'Estimated order total: ₦0.00',
       pill: 'Accepted',
-      colour: palette.acceptedIndigo,
+      colour: basePalette.acceptedIndigo,
       action: 'Mark as picked up',
     },
   ],
@@ -92,7 +92,7 @@ const cases: [string, JsonMap, Expected][] = [
       address: null,
       total: 'Estimated order total: ₦2,500.00',
       pill: 'Picked Up',
-      colour: palette.pickedUpOrange,
+      colour: basePalette.pickedUpOrange,
       action: 'Start transit',
     },
   ],
@@ -107,7 +107,7 @@ const cases: [string, JsonMap, Expected][] = [
       address: null,
       total: 'Estimated order total: ₦0.00',
       pill: 'In Transit',
-      colour: palette.statusBlue,
+      colour: basePalette.statusBlue,
       action: 'Mark delivered',
     },
   ],
@@ -122,7 +122,7 @@ const cases: [string, JsonMap, Expected][] = [
       address: null,
       total: 'Estimated order total: ₦-1,500.00',
       pill: 'Delivered',
-      colour: palette.successGreen,
+      colour: basePalette.successGreen,
       action: 'Delivery completed',
     },
   ],
@@ -137,7 +137,7 @@ const cases: [string, JsonMap, Expected][] = [
       address: null,
       total: 'Estimated order total: ₦0.00',
       pill: 'Cancelled',
-      colour: palette.otherStatusGrey,
+      colour: basePalette.otherStatusGrey,
       action: null,
     },
   ],
@@ -152,7 +152,7 @@ const cases: [string, JsonMap, Expected][] = [
       address: null,
       total: 'Estimated order total: ₦0.00',
       pill: 'Unknown',
-      colour: palette.otherStatusGrey,
+      colour: basePalette.otherStatusGrey,
       action: null,
     },
   ],
@@ -198,7 +198,9 @@ describe('AssignmentCard', () => {
     const buttons = screen.queryAllByRole('button');
     if (expected.action === 'Delivery completed') {
       expect(buttons).toHaveLength(0);
-      expect(screen.getByText('Delivery completed')).toHaveStyle({ color: palette.successGreen });
+      expect(screen.getByText('Delivery completed')).toHaveStyle({
+        color: basePalette.successGreen,
+      });
       expect(screen.getByTestId('icon-check_circle')).toBeOnTheScreen();
     } else if (expected.action === null) {
       expect(buttons).toHaveLength(0);

@@ -16,15 +16,15 @@ import { timeAgo } from '../timeAgo';
 import { totalPages } from '@/lib/answers';
 import { itemCountText } from '@/lib/counts';
 import { orderFromJson, readOrderLine } from '@/models/orderModel';
-import { basePalette, choosePalette, type PaletteRole } from '@/theme/colors';
+import { basePalette, darkPalette, type PaletteRole } from '@/theme/colors';
 
 const GREEN: PaletteRole = 'successGreen';
 const RED: PaletteRole = 'failureRed';
 const BLUE: PaletteRole = 'statusBlue';
 const GOLD: PaletteRole = 'orderGold';
 const GREY: PaletteRole = 'orderGrey';
-// The colours come from the palette the screen draws with: the design's and the darker one.
-const palettes = [basePalette, choosePalette(true)];
+// The colours come from the palette the screen draws with, light or dark.
+const palettes = [basePalette, darkPalette];
 
 describe('order status labels', () => {
   test.each([
