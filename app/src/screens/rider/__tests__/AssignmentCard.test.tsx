@@ -3,6 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { AssignmentCard, withOpacity } from '../AssignmentCard';
 
 import type { JsonMap } from '@/lib/json';
+import { formatNairaGrouped } from '@/lib/naira';
 import { assignmentFromJson } from '@/models/riderModels';
 import { basePalette } from '@/theme/colors';
 
@@ -54,7 +55,7 @@ const cases: [string, JsonMap, Expected][] = [
       lines: ['• Tomatoes — 2 basket', '• Rice — 1 bag'],
       more: null,
       address: '12 Allen Avenue, Ikeja, Lagos',
-      total: 'Estimated order total: ₦12,500.50',
+      total: `Estimated order total: ${formatNairaGrouped(12500.5)}`,
       pill: 'Assigned',
       colour: basePalette.brandGold,
       action: 'Accept delivery',
@@ -69,7 +70,7 @@ const cases: [string, JsonMap, Expected][] = [
       lines: ['• Product — —'],
       more: null,
       address: 'Kano',
-      total: 'Estimated order total: ₦0.00',
+      total: `Estimated order total: ${formatNairaGrouped(0)}`,
       pill: 'Accepted',
       colour: basePalette.acceptedIndigo,
       action: 'Mark as picked up',
@@ -90,7 +91,7 @@ const cases: [string, JsonMap, Expected][] = [
       lines: ['• P1 — 1', '• P2 — 2', '• P3 — 3', '• P4 — 4'],
       more: '+ 2 more items',
       address: null,
-      total: 'Estimated order total: ₦2,500.00',
+      total: `Estimated order total: ${formatNairaGrouped(2500)}`,
       pill: 'Picked Up',
       colour: basePalette.pickedUpOrange,
       action: 'Start transit',
@@ -105,7 +106,7 @@ const cases: [string, JsonMap, Expected][] = [
       lines: [],
       more: null,
       address: null,
-      total: 'Estimated order total: ₦0.00',
+      total: `Estimated order total: ${formatNairaGrouped(0)}`,
       pill: 'In Transit',
       colour: basePalette.statusBlue,
       action: 'Mark delivered',
@@ -120,7 +121,7 @@ const cases: [string, JsonMap, Expected][] = [
       lines: [],
       more: null,
       address: null,
-      total: 'Estimated order total: ₦-1,500.00',
+      total: `Estimated order total: ${formatNairaGrouped(-1500)}`,
       pill: 'Delivered',
       colour: basePalette.successGreen,
       action: 'Delivery completed',
@@ -135,7 +136,7 @@ const cases: [string, JsonMap, Expected][] = [
       lines: [],
       more: null,
       address: null,
-      total: 'Estimated order total: ₦0.00',
+      total: `Estimated order total: ${formatNairaGrouped(0)}`,
       pill: 'Cancelled',
       colour: basePalette.otherStatusGrey,
       action: null,
@@ -150,7 +151,7 @@ const cases: [string, JsonMap, Expected][] = [
       lines: [],
       more: null,
       address: null,
-      total: 'Estimated order total: ₦0.00',
+      total: `Estimated order total: ${formatNairaGrouped(0)}`,
       pill: 'Unknown',
       colour: basePalette.otherStatusGrey,
       action: null,
@@ -280,7 +281,9 @@ describe('where to buy, what to collect and how to reach the customer', () => {
         .map((stop) => within(stop).getByText(/^Buy at/).props.children),
     ).toEqual(['Buy at Balogun Market · 2 items', 'Buy at Mile 12 Market · 1 item']);
     expect(
-      within(screen.getByTestId('cash-to-collect')).getByText('Cash to collect: ₦12,500.50'),
+      within(screen.getByTestId('cash-to-collect')).getByText(
+        `Cash to collect: ${formatNairaGrouped(12500.5)}`,
+      ),
     ).toBeOnTheScreen();
   });
 

@@ -4,6 +4,7 @@ import { AllCategoriesScreen } from '../AllCategoriesScreen';
 import { CategoryProductsScreen } from '../CategoryProductsScreen';
 import { SearchScreen } from '../SearchScreen';
 
+import { formatNaira } from '@/lib/naira';
 import type { CategoryModel } from '@/models/categoryModel';
 import type { ProductModel } from '@/models/productModel';
 import { captureDebugLines } from '@/platform/debugLog';
@@ -133,11 +134,11 @@ describe('category products', () => {
     expect(screen.getByText('Grains')).toBeOnTheScreen();
     const [rice, millet] = screen.getAllByTestId('product-card');
     expect(within(rice).getByText('Bodija Market')).toBeOnTheScreen();
-    expect(within(rice).getByText('₦2500.00')).toBeOnTheScreen();
+    expect(within(rice).getByText(formatNaira(2500))).toBeOnTheScreen();
     expect(within(rice).getByTestId('icon-shopping_bag_outlined')).toBeOnTheScreen();
     expect(within(rice).queryByTestId('product-picture')).toBeNull();
     expect(within(millet).getByText('Available markets')).toBeOnTheScreen();
-    expect(within(millet).getByText('₦2.50')).toBeOnTheScreen();
+    expect(within(millet).getByText(formatNaira(2.5))).toBeOnTheScreen();
 
     fireEvent.press(millet);
     expect(navigation.lastPush()).toMatchObject({

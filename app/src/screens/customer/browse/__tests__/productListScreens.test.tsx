@@ -6,6 +6,7 @@ import { AllProductsScreen } from '../AllProductsScreen';
 import { SearchScreen } from '../SearchScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
+import { formatNaira } from '@/lib/naira';
 import type { ProductModel } from '@/models/productModel';
 import type { UserModel } from '@/models/userModel';
 import type { ProductScope } from '@/navigation/routeNames';
@@ -80,7 +81,7 @@ describe('all products', () => {
       `${ApiConfig.baseUrl}/admin/asset/images/products/rice.jpg`,
     );
     expect(within(rice).getByText('Mile 12 Market')).toBeOnTheScreen();
-    expect(within(rice).getByText('₦2500.00')).toBeOnTheScreen();
+    expect(within(rice).getByText(formatNaira(2500))).toBeOnTheScreen();
     expect(within(hoe).getByText('Wuse')).toBeOnTheScreen();
     expect(within(hoe).getByTestId('icon-shopping_bag_outlined')).toBeOnTheScreen();
     expect(within(oil).getByText('Available markets')).toBeOnTheScreen();
