@@ -84,7 +84,9 @@ export function benchDrawDistances(given = process.env.SOUKTIDE_BENCH_DRAW_DISTA
   if (!given?.trim()) return [];
   return given.split(',').map((text) => {
     if (!/^\d+$/.test(text.trim()))
-      throw new Error(`SOUKTIDE_BENCH_DRAW_DISTANCES: ${JSON.stringify(text)} is not a pixel count`);
+      throw new Error(
+        `SOUKTIDE_BENCH_DRAW_DISTANCES: ${JSON.stringify(text)} is not a pixel count`,
+      );
     return Number(text.trim());
   });
 }

@@ -12,8 +12,6 @@ import os from 'node:os';
 
 import type { Browser, Page } from '@playwright/test';
 
-import { demoCustomer } from '../support/env';
-
 import {
   BENCH_SETTINGS_BUILD_ENV,
   benchDrawDistances,
@@ -30,6 +28,7 @@ import {
 } from './benchRun';
 import { atCpuRate, measureTyping, type KeyTiming, type Product } from './keystrokes';
 import { measureRebuild, type RebuildResult } from './catalogueRebuild';
+import { submitSignIn as signIn } from './traceTools';
 
 // SOUKTIDE_BENCH_SIZES=1000,10000 for a shorter run.
 const SIZES = benchSizes([1_000, 10_000, 60_000, 200_000]);
@@ -192,17 +191,6 @@ async function heapAfterLoad(page: Page): Promise<number> {
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
   return usedSize;
-}
-
-async function signIn(page: Page) {
-  const skip = page.getByRole('button', { name: 'Skip', exact: true });
-  const title = page.getByText('Welcome Back!', { exact: true });
-  await skip.or(title).first().waitFor({ timeout: 120_000 });
-  if (await skip.isVisible()) await skip.click();
-  await title.waitFor();
-  await page.getByLabel('Phone Number or Email', { exact: true }).fill(demoCustomer.email);
-  await page.getByLabel('Password', { exact: true }).fill(demoCustomer.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
 type FlingResult = {

@@ -10,34 +10,15 @@ import path from 'node:path';
 
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 
-import { demoCustomer } from '../support/env';
 import { buildWebApp, freePort, startBackend, stopBackend } from '../support/stack';
 
 import { chromiumPath, loadNow, median, percentile, runMain } from './benchRun';
 import { atCpuRate, measureTyping, type Product } from './keystrokes';
+import { mainThreadTimes, selfTimes, signIn, type CpuProfile, type TraceEvent } from './traceTools';
 
 const SIZE = Number(process.env.SOUKTIDE_KEYS_SIZE ?? 10_000);
 const CPU = Number(process.env.SOUKTIDE_KEYS_CPU ?? 4);
 const SCREEN = process.env.SOUKTIDE_KEYS_SCREEN ?? 'home';
-
-type ProfileNode = {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-};
-type CpuProfile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
-type TraceEvent = { name: string; dur?: number; ph: string; tid: number; args?: unknown };
-
-function selfTimes(profile: CpuProfile) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const totals = new Map<string, number>();
-  profile.samples.forEach((id, i) => {
-    const frame = byId.get(id)!.callFrame;
-    const file = frame.url.split('/').pop() ?? '';
-    const key = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber}:${frame.columnNumber}`;
-    totals.set(key, (totals.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-  });
-  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
-}
 
 // The grid as drawn: the first four cards' names in reading order, or EMPTY.
 function signatureInPage(): string {
@@ -56,23 +37,6 @@ function signatureInPage(): string {
   if (cards.length === 0 && /No products (available yet\.|found)/.test(document.body.innerText))
     return 'EMPTY';
   return cards.join('|');
-}
-
-async function signIn(page: Page) {
-  const skip = page.getByRole('button', { name: 'Skip', exact: true });
-  const title = page.getByText('Welcome Back!', { exact: true });
-  await skip.or(title).first().waitFor({ timeout: 120_000 });
-  if (await skip.isVisible()) await skip.click();
-  await title.waitFor();
-  await page.getByLabel('Phone Number or Email', { exact: true }).fill(demoCustomer.email);
-  await page.getByLabel('Password', { exact: true }).fill(demoCustomer.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForFunction(
-    () => performance.getEntriesByName('catalogue-ready').length > 0,
-    null,
-    { timeout: 300_000 },
-  );
-  await page.waitForTimeout(1000);
 }
 
 async function openScreen(page: Page) {
@@ -172,15 +136,8 @@ runMain(async () => {
     console.log(
       result[0].timings.map((t) => `${JSON.stringify(t.text)} ${t.ms.toFixed(0)}`).join(', '),
     );
-    const main = events.find(
-      (e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain',
-    );
-    const byName = new Map<string, number>();
-    for (const e of events)
-      if (e.ph === 'X' && e.tid === main?.tid && e.dur)
-        byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
     console.log('main thread by kind (ms, all keys together):');
-    for (const [name, t] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16))
+    for (const [name, t] of mainThreadTimes(events).slice(0, 16))
       console.log(`  ${t.toFixed(1).padStart(8)}  ${name}`);
     console.log('self time by function (ms, all keys together):');
     for (const [name, t] of selfTimes(profile).slice(0, 30))

@@ -31,7 +31,9 @@ test('routes to records carry ids, not records', () => {
     ['CategoryProductsScreen', '{ category: string }'],
     ['OrderDetailsScreen', '{ orderId: number }'],
   ]) {
-    expect(routes).toContain(`${screen}: params<${params}>()`);
+    // Declared with params<…>(), or linked<…>() for a route an address opens.
+    const declared = `<${params}>()`.replace(/[{}()]/g, '\\$&');
+    expect(routes).toMatch(new RegExp(`${screen}: (params|linked)${declared}`));
   }
 });
 

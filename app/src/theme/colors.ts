@@ -20,6 +20,9 @@ export const basePalette = {
   surface: '#FFFFFF',
   /** The brand's dark green as ink: titles, icons and text on light grounds. */
   brandInk: '#132210',
+  /** Labels on brand gold and order gold buttons: dark in every palette, as those grounds are. */
+  onBrandGold: '#0F172A',
+  onOrderGold: '#111111',
   /** Message strips and invalid fields of the forms. */
   messageRed: '#D32F2F',
   /** Failure pills, failure snack bars and destructive menu entries. */
@@ -144,6 +147,8 @@ export const darkPalette: Palette = {
   white: '#FFFFFF',
   surface: '#1A211A',
   brandInk: '#CFE3C8',
+  onBrandGold: '#0F172A',
+  onOrderGold: '#111111',
   messageRed: '#F06A60',
   failureRed: '#EF6B63',
   successGreen: '#72C476',

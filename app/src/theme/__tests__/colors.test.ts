@@ -109,6 +109,9 @@ describe('the dark palette', () => {
     ['white', 'brandDark', 7],
     ['white', 'headerGradientEnd', 4.5],
     ['brandDark', 'brandGold', 4.5],
+    // Labels of the gold buttons: the gold stays light in dark, so their ink stays dark.
+    ['onBrandGold', 'brandGold', 4.5],
+    ['onOrderGold', 'orderGold', 4.5],
     // The reds and the proceed green are also grounds under white text: large text reads there.
     ['white', 'failureRed', 3],
     ['white', 'messageRed', 3],

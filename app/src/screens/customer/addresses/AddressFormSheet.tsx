@@ -66,7 +66,7 @@ export function AddressFormSheet({
         style={({ pressed }) => [styles.save, saving && styles.busy, pressed && styles.pressed]}
       >
         {saving ? (
-          <Spinner size="small" color={palette.orderInk} />
+          <Spinner size="small" color={palette.onOrderGold} />
         ) : (
           <Text style={styles.saveText}>{editing ? 'Save changes' : 'Save address'}</Text>
         )}
@@ -104,7 +104,7 @@ const useStyles = makeStyles((palette) => {
     },
     pressed: { opacity: 0.85 },
     busy: { opacity: 0.6 },
-    saveText: { ...textOf(palette).heading, color: palette.orderInk },
+    saveText: { ...textOf(palette).heading, color: palette.onOrderGold },
   });
   const look: AddressFormLook = {
     outlineColor: palette.cardBorder,
