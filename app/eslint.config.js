@@ -7,6 +7,30 @@ const globals = require('globals');
 const SCREEN_HELPER_NAMES =
   '/^(isSuccessful|requestSucceeded|successful|isOk|messageOr|messageOf|failureMessage|errorMessage|cleanError|failureText|stripExceptionPrefix|readWalletBalance|walletBalanceOf|money|formatMoney|formatPrice|formatAmount|itemCountText)$/';
 
+// The palettes themselves: what draws reads the active one at render (usePalette, makeStyles),
+// so a palette picked after start-up (more contrast, dark, the Settings choice) reaches it.
+const THEME_PALETTE_NAMES = [
+  'palette',
+  'basePalette',
+  'darkPalette',
+  'choosePalette',
+  'moreContrastRoles',
+  'darkMoreContrastRoles',
+];
+const THEME_PALETTE_MESSAGE =
+  'Draw with the active palette: usePalette() or makeStyles() from @/theme/themed.';
+const themePaletteImport = {
+  name: '@/theme/colors',
+  importNames: THEME_PALETTE_NAMES,
+  message: THEME_PALETTE_MESSAGE,
+};
+const themePalettePattern = {
+  group: ['**/theme/colors'],
+  importNames: THEME_PALETTE_NAMES,
+  message: THEME_PALETTE_MESSAGE,
+};
+const TESTS = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -24,6 +48,18 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
   {
+    // Everywhere outside theme/ (tests may name the palettes they compare with). The blocks
+    // below that set their own import rules carry the same entry.
+    files: ['src/**'],
+    ignores: ['src/theme/**', ...TESTS],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [themePaletteImport], patterns: [themePalettePattern] },
+      ],
+    },
+  },
+  {
     // Screens and the auth gate reach the network, storage and the system only through
     // services, stores, storage classes and UI hosts.
     files: ['src/screens/**', 'src/auth/**', 'src/root/AuthGate.tsx'],
@@ -33,6 +69,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
+            themePaletteImport,
             {
               name: 'react-native',
               importNames: ['Linking'],
@@ -73,6 +110,7 @@ module.exports = defineConfig([
             },
           ],
           patterns: [
+            themePalettePattern,
             {
               group: [
                 '@/platform/http',
@@ -147,7 +185,9 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [themePaletteImport],
           patterns: [
+            themePalettePattern,
             {
               group: [
                 '@/screens',

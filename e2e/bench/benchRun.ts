@@ -76,6 +76,24 @@ export function benchSizes(defaults: readonly number[]): number[] {
   return given.split(',').map((size) => Number(size.trim()));
 }
 
+/**
+ * Draw distances to fling the home grid at, from `SOUKTIDE_BENCH_DRAW_DISTANCES=0,100,250,500`;
+ * none when it is not set. A value that is not a whole number of pixels stops the run.
+ */
+export function benchDrawDistances(given = process.env.SOUKTIDE_BENCH_DRAW_DISTANCES): number[] {
+  if (!given?.trim()) return [];
+  return given.split(',').map((text) => {
+    if (!/^\d+$/.test(text.trim()))
+      throw new Error(
+        `SOUKTIDE_BENCH_DRAW_DISTANCES: ${JSON.stringify(text)} is not a pixel count`,
+      );
+    return Number(text.trim());
+  });
+}
+
+/** The build setting that lets a build take its draw distance from its address. */
+export const BENCH_SETTINGS_BUILD_ENV = { EXPO_PUBLIC_BENCH_SETTINGS: 'on' } as const;
+
 /** The load around one catalogue size's measurement. */
 export type SizeLoad = { before: HostLoad; after: HostLoad };
 
@@ -110,6 +128,8 @@ export async function runCatalogueBench<R>(options: {
   report: (results: Measured<R>[], machine: Machine) => string;
   /** The headline figures of one result, for the table beside the baseline. */
   figures: (result: R) => Record<string, number>;
+  /** Build settings of this build (not the baseline's). */
+  buildEnv?: NodeJS.ProcessEnv;
 }) {
   // SOUKTIDE_BENCH_PORT picks the ports (it and the next one) on a machine shared by others.
   const chosenPort = Number(process.env.SOUKTIDE_BENCH_PORT) || undefined;
@@ -148,7 +168,7 @@ export async function runCatalogueBench<R>(options: {
     );
   try {
     console.log('Building the web app...');
-    await buildWebApp(buildDir, { NODE_ENV: 'production' });
+    await buildWebApp(buildDir, { NODE_ENV: 'production', ...options.buildEnv });
     browser = await chromium.launch({ executablePath: chromiumPath() });
     const results: Measured<R>[] = [];
     for (const size of options.sizes) {

@@ -1,64 +1,22 @@
 // Where a fling's time goes: signs in on a seeded backend, then flings the home grid at a CPU
 // slow-down under the DevTools CPU profiler and prints the frame gaps and the functions that took
 // the most time. SOUKTIDE_WEB_BUILD reuses a web build already made; SOUKTIDE_FLING_SIZE,
-// SOUKTIDE_FLING_CPU and SOUKTIDE_FLING_RUNS pick the catalogue size, slow-down and runs.
+// SOUKTIDE_FLING_CPU and SOUKTIDE_FLING_RUNS pick the catalogue size, slow-down and runs;
+// SOUKTIDE_BENCH_PORT the backend's port.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
-import { demoCustomer } from '../support/env';
 import { buildWebApp, freePort, startBackend, stopBackend } from '../support/stack';
 
 import { chromiumPath, loadNow, median, runMain } from './benchRun';
+import { mainThreadTimes, selfTimes, signIn, type CpuProfile, type TraceEvent } from './traceTools';
 
 const SIZE = Number(process.env.SOUKTIDE_FLING_SIZE ?? 10_000);
 const CPU = Number(process.env.SOUKTIDE_FLING_CPU ?? 4);
 const RUNS = Number(process.env.SOUKTIDE_FLING_RUNS ?? 3);
-
-type ProfileNode = {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-};
-type CpuProfile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
-
-/** Self time per function (name and place in the bundle), most first. */
-function selfTimes(profile: CpuProfile) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const totals = new Map<string, number>();
-  profile.samples.forEach((id, i) => {
-    const frame = byId.get(id)!.callFrame;
-    const file = frame.url.split('/').pop() ?? '';
-    const key = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber}:${frame.columnNumber}`;
-    totals.set(key, (totals.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-  });
-  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
-}
-
-async function signIn(page: Page, untilFirstCard = false) {
-  const skip = page.getByRole('button', { name: 'Skip', exact: true });
-  const title = page.getByText('Welcome Back!', { exact: true });
-  await skip.or(title).first().waitFor({ timeout: 120_000 });
-  if (await skip.isVisible()) await skip.click();
-  await title.waitFor();
-  await page.getByLabel('Phone Number or Email', { exact: true }).fill(demoCustomer.email);
-  await page.getByLabel('Password', { exact: true }).fill(demoCustomer.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  if (untilFirstCard) {
-    await page.locator('[data-testid="product-card"]').first().waitFor({ timeout: 120_000 });
-    return;
-  }
-  await page.waitForFunction(
-    () => performance.getEntriesByName('catalogue-ready').length > 0,
-    null,
-    {
-      timeout: 300_000,
-    },
-  );
-  await page.waitForTimeout(1000);
-}
 
 async function fling(page: Page) {
   await page.evaluate(() => {
@@ -97,7 +55,7 @@ async function fling(page: Page) {
 }
 
 runMain(async () => {
-  const port = await freePort();
+  const port = Number(process.env.SOUKTIDE_BENCH_PORT) || (await freePort());
   const baseUrl = `http://127.0.0.1:${port}`;
   let buildDir = process.env.SOUKTIDE_WEB_BUILD;
   const ownBuild = !buildDir;
@@ -183,16 +141,9 @@ runMain(async () => {
     }
     if (process.env.SOUKTIDE_FLING_TRACE) {
       // The main thread's own work by kind (script, style, layout, paint) during one fling.
-      const events: {
-        name: string;
-        dur?: number;
-        ts: number;
-        ph: string;
-        tid: number;
-        args?: unknown;
-      }[] = [];
+      const events: TraceEvent[] = [];
       cdp.on('Tracing.dataCollected', ({ value }) =>
-        events.push(...(value as unknown as typeof events)),
+        events.push(...(value as unknown as TraceEvent[])),
       );
       const done = new Promise<void>((resolve) =>
         cdp.once('Tracing.tracingComplete', () => resolve()),
@@ -204,17 +155,10 @@ runMain(async () => {
       const gaps = await fling(page);
       await cdp.send('Tracing.end');
       await done;
-      const main = events.find(
-        (e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain',
-      );
-      const byName = new Map<string, number>();
-      for (const e of events)
-        if (e.ph === 'X' && e.tid === main?.tid && e.dur)
-          byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
       console.log(`traced fling: ${gaps.filter((g) => g > 25).length} of ${gaps.length} slow`);
       if (process.env.SOUKTIDE_FLING_TRACE_OUT)
         await writeFile(process.env.SOUKTIDE_FLING_TRACE_OUT, JSON.stringify(events));
-      for (const [name, t] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25))
+      for (const [name, t] of mainThreadTimes(events).slice(0, 25))
         console.log(`  ${t.toFixed(1).padStart(8)} ms  ${name}`);
     }
     const shares: number[] = [];

@@ -12,9 +12,9 @@ import os from 'node:os';
 
 import type { Browser, Page } from '@playwright/test';
 
-import { demoCustomer } from '../support/env';
-
 import {
+  BENCH_SETTINGS_BUILD_ENV,
+  benchDrawDistances,
   benchSizes,
   judge,
   loadsOf,
@@ -28,9 +28,13 @@ import {
 } from './benchRun';
 import { atCpuRate, measureTyping, type KeyTiming, type Product } from './keystrokes';
 import { measureRebuild, type RebuildResult } from './catalogueRebuild';
+import { submitSignIn as signIn } from './traceTools';
 
 // SOUKTIDE_BENCH_SIZES=1000,10000 for a shorter run.
 const SIZES = benchSizes([1_000, 10_000, 60_000, 200_000]);
+// SOUKTIDE_BENCH_DRAW_DISTANCES=0,100,250,500 also flings the grid at 4× CPU at each of these
+// draw distances (a fresh page per distance, the value handed to the build in its address).
+const DRAW_DISTANCES = benchDrawDistances();
 const OPEN_RUNS = 3;
 const TYPING_ROUNDS = 3;
 const loadAtStart = os.loadavg();
@@ -189,17 +193,6 @@ async function heapAfterLoad(page: Page): Promise<number> {
   return usedSize;
 }
 
-async function signIn(page: Page) {
-  const skip = page.getByRole('button', { name: 'Skip', exact: true });
-  const title = page.getByText('Welcome Back!', { exact: true });
-  await skip.or(title).first().waitFor({ timeout: 120_000 });
-  if (await skip.isVisible()) await skip.click();
-  await title.waitFor();
-  await page.getByLabel('Phone Number or Email', { exact: true }).fill(demoCustomer.email);
-  await page.getByLabel('Password', { exact: true }).fill(demoCustomer.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
-
 type FlingResult = {
   frames: number;
   slowFrames: number;
@@ -223,6 +216,8 @@ type SizeResult = {
   typing: TypingResult[];
   fling: FlingResult;
   flingSlowCpu: FlingResult;
+  /** The fling at 4× CPU at each draw distance asked for. */
+  flingByDrawDistance: { drawDistance: number; fling: FlingResult; cards: number }[];
   rebuild: RebuildResult;
 };
 
@@ -384,6 +379,22 @@ async function measureSize(browser: Browser, baseUrl: string, size: number): Pro
   const flingSlowCpu = await atCpuRate(page, 4, () => measureFling(page));
   await context.close();
 
+  const flingByDrawDistance: SizeResult['flingByDrawDistance'] = [];
+  for (const drawDistance of DRAW_DISTANCES) {
+    console.log(`  fling at 4× CPU, draw distance ${drawDistance} px...`);
+    const at = await newBenchPage(browser, PROFILES[0]);
+    await at.context.addInitScript(() => localStorage.setItem('hasSeenOnboarding', 'true'));
+    // The build reads the address once, at start; the navigation then replaces it.
+    await at.page.goto(`${baseUrl}/?drawDistance=${drawDistance}`);
+    await signIn(at.page);
+    await readOpenTiming(at.page);
+    await waitForWholeCatalogue(at.page);
+    const flung = await atCpuRate(at.page, 4, () => measureFling(at.page));
+    const cards = await at.page.locator('[data-testid="product-card"]').count();
+    flingByDrawDistance.push({ drawDistance, fling: flung, cards });
+    await at.context.close();
+  }
+
   const typing: TypingResult[] = [];
   for (const profile of PROFILES.filter((p) => !p.network)) {
     console.log(`  ${profile.name}: typing...`);
@@ -401,6 +412,7 @@ async function measureSize(browser: Browser, baseUrl: string, size: number): Pro
     typing,
     fling,
     flingSlowCpu,
+    flingByDrawDistance,
     rebuild,
   };
 }
@@ -476,6 +488,25 @@ function report(results: Measured<SizeResult>[], machine: Machine): string {
     lines.push(
       `| ${count(r.products)} | ${ms(r.opens[0].homeToFirstCardMs)} | ${ms(median(reloads))} | ${r.drawnCards} | ${mb(r.heapBytes)} | ${flingCell(r.flingSlowCpu)} | ${flingCell(r.fling)} |`,
     );
+  }
+  if (results.some((r) => r.flingByDrawDistance.length > 0)) {
+    lines.push(
+      '',
+      '## Fling at 4× CPU by draw distance',
+      '',
+      'The same fling on a fresh page per draw distance (`SOUKTIDE_BENCH_DRAW_DISTANCES`), the build given the',
+      'distance in the address it opens at; the build ships with 100 px.',
+      '',
+      '| Products | Draw distance | Frames over 25 ms | Worst frame | Long tasks | Cards in the page after it | Load before → after the size |',
+      '|---:|---:|---:|---:|---:|---:|---|',
+    );
+    for (const r of results) {
+      for (const { drawDistance, fling, cards } of r.flingByDrawDistance) {
+        lines.push(
+          `| ${count(r.products)} | ${drawDistance} px | ${fling.slowFrames} of ${fling.frames}, ${((fling.slowFrames / Math.max(1, fling.frames)) * 100).toFixed(1)} % | ${ms(fling.worstFrameMs)} | ${fling.longTasks} | ${cards} | ${r.load.before.oneMinute.toFixed(1)} → ${r.load.after.oneMinute.toFixed(1)} |`,
+        );
+      }
+    }
   }
   lines.push(
     '',
@@ -592,5 +623,12 @@ function figures(r: SizeResult): Record<string, number> {
 }
 
 runMain(() =>
-  runCatalogueBench({ name: 'home-report', sizes: SIZES, measure: measureSize, report, figures }),
+  runCatalogueBench({
+    name: 'home-report',
+    sizes: SIZES,
+    measure: measureSize,
+    report,
+    figures,
+    buildEnv: DRAW_DISTANCES.length > 0 ? BENCH_SETTINGS_BUILD_ENV : undefined,
+  }),
 );

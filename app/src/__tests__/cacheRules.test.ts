@@ -1,3 +1,4 @@
+import type { RootStackParamList, RouteName } from '@/navigation/types';
 import { appSourceFiles } from '@/testing/sourceFiles';
 
 // The rules that keep server state in one cache: screens read it through the query hooks of
@@ -30,6 +31,23 @@ test('routes to records carry ids, not records', () => {
     ['CategoryProductsScreen', '{ category: string }'],
     ['OrderDetailsScreen', '{ orderId: number }'],
   ]) {
-    expect(routes).toContain(`${screen}: params<${params}>()`);
+    // Declared with params<…>(), or linked<…>() for a route an address opens.
+    const declared = `<${params}>()`.replace(/[{}()]/g, '\\$&');
+    expect(routes).toMatch(new RegExp(`${screen}: (params|linked)${declared}`));
   }
+});
+
+// The params of a route that hold a list; a route that takes one fails to compile below.
+type ListParams<P> = P extends object
+  ? { [K in keyof P]-?: NonNullable<P[K]> extends readonly unknown[] ? K : never }[keyof P]
+  : never;
+type RoutesTakingLists = {
+  [N in RouteName]: ListParams<RootStackParamList[N]> extends never ? never : N;
+}[RouteName];
+
+// Names the first route that takes a list, or 'none'.
+const takingLists: [RoutesTakingLists] extends [never] ? 'none' : RoutesTakingLists = 'none';
+
+test('no route takes a list: list screens read the cached catalogue', () => {
+  expect(takingLists).toBe('none');
 });

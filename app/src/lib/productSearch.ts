@@ -106,9 +106,15 @@ export function searchQuery(text: string): string {
   return text.trim().toLowerCase();
 }
 
+// The last few queries' matches per set of keys: a backspace finds its answer here, and a
+// query that extends one of them only looks again at the products that one matched.
+const RECENT_QUERIES = 6;
+const recentMatches = new WeakMap<ProductSearchKey, { query: string; matches: ProductMatches }[]>();
+
 /**
  * The products matching the search text, as places in `products`; one native scan of the keys
- * and no list of products. `keys` must be `buildSearchKeys(products)`.
+ * (or of the products a shorter query matched) and no list of products. `keys` must be
+ * `buildSearchKeys(products)`.
  */
 export function matchProducts(
   products: readonly SearchableProduct[],
@@ -117,7 +123,40 @@ export function matchProducts(
 ): ProductMatches {
   const query = searchQuery(text);
   if (query === '') return { count: products.length, places: null };
-  let places = new Int32Array(Math.min(products.length, 64));
+  let recent = recentMatches.get(keys);
+  if (recent === undefined) {
+    recent = [];
+    recentMatches.set(keys, recent);
+  }
+  const seen = recent.findIndex((entry) => entry.query === query);
+  if (seen !== -1) {
+    const [entry] = recent.splice(seen, 1);
+    recent.unshift(entry);
+    return entry.matches;
+  }
+  // Whatever matches the query also matches every part of it.
+  let narrowest: ProductMatches | undefined;
+  for (const entry of recent) {
+    if (
+      query.includes(entry.query) &&
+      (narrowest === undefined || entry.matches.count < narrowest.count)
+    )
+      narrowest = entry.matches;
+  }
+  const matches = scanProducts(products, keys, query, narrowest?.places ?? null);
+  recent.unshift({ query, matches });
+  recent.length = Math.min(recent.length, RECENT_QUERIES);
+  return matches;
+}
+
+/** The products matching `query`, among `among` (ascending places) or among all. */
+function scanProducts(
+  products: readonly SearchableProduct[],
+  keys: ProductSearchKey,
+  query: string,
+  among: Int32Array | null,
+): ProductMatches {
+  let places = new Int32Array(Math.min(among?.length ?? products.length, 64));
   let count = 0;
   const add = (place: number) => {
     if (count === places.length) {
@@ -131,6 +170,22 @@ export function matchProducts(
     products.forEach((product, place) => {
       if (fieldsOf(product).some((field) => field.includes(query))) add(place);
     });
+  } else if (among !== null) {
+    let r = 0;
+    // The next hit in the current run at or after the product looked at; a product matches when
+    // it starts before the product's end (a hit never runs over a product's end).
+    let hit = -2;
+    for (const place of among) {
+      while (place >= keys.runs[r].from + keys.runs[r].starts.length - 1) {
+        r += 1;
+        hit = -2;
+      }
+      const run = keys.runs[r];
+      const index = place - run.from;
+      if (hit === -1) continue;
+      if (hit < run.starts[index]) hit = run.text.indexOf(query, run.starts[index]);
+      if (hit !== -1 && hit < run.starts[index + 1]) add(place);
+    }
   } else {
     for (const run of keys.runs) {
       let index = 0;

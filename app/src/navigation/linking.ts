@@ -1,7 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Linking, Platform } from 'react-native';
 
-import { APP_SCHEME, appLinkPath, offerAppLink, type AppLink } from './appLinks';
+import { APP_SCHEME, appLinkPath, linkOfRoute, offerAppLink } from './appLinks';
 import { installBackGuard } from './backGuard';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -23,41 +23,6 @@ function focusedRoute(state: AnyState | undefined): FocusedRoute | undefined {
     current = route.state as AnyState | undefined;
   }
   return focused;
-}
-
-function idOf(record: unknown, field: string): number | null {
-  const value = (record as Record<string, unknown> | null | undefined)?.[field];
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;
-}
-
-/** The link a screen can be opened by again, from the record it shows. */
-function linkOf({ name, params }: FocusedRoute): AppLink | null {
-  switch (name) {
-    case 'ProductDetailsScreen': {
-      const productId = idOf(params, 'productId');
-      return productId === null ? null : { kind: 'product', productId };
-    }
-    case 'MarketDetailsScreen': {
-      const marketId = idOf(params, 'marketId');
-      return marketId === null ? null : { kind: 'market', marketId };
-    }
-    case 'CategoryProductsScreen': {
-      const category = params?.category;
-      return typeof category === 'string' && category.trim() !== ''
-        ? { kind: 'category', category }
-        : null;
-    }
-    case 'OrderDetailsScreen': {
-      const orderId = idOf(params, 'orderId');
-      return orderId === null ? null : { kind: 'order', orderId };
-    }
-    case 'WalletFundingScreen': {
-      const reference = params?.reference;
-      return { kind: 'funding', reference: typeof reference === 'string' ? reference : null };
-    }
-    default:
-      return null;
-  }
 }
 
 /**
@@ -88,7 +53,7 @@ export function createLinking<ParamList extends object>(
       // The gate's address is that of the screen it shows (home at "/home", not "/auth").
       const shows = route.name === '/auth' ? route.params?.shows : undefined;
       if (typeof shows === 'string' && known.has(shows)) return routePath(shows);
-      const link = linkOf(route);
+      const link = linkOfRoute(route.name, route.params);
       return link ? appLinkPath(link) : routePath(route.name);
     },
     ...(web

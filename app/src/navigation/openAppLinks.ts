@@ -1,13 +1,19 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { onAppLinkOffered, takeAppLink, type AppLink } from './appLinks';
+import { onAppLinkOffered, routeOfLink, takeAppLink, type AppLink } from './appLinks';
 import { pushScreen, useAppNavigation } from './navigate';
 import type { RootNavigation } from './types';
 
 import { errorText } from '@/lib/errors';
 import { debugPrint } from '@/platform/debugLog';
-import { categoryByName, fetchCatalogue, marketById, productById } from '@/queries/catalogue';
+import {
+  categoryByName,
+  fetchCatalogue,
+  marketById,
+  productById,
+  type Catalogue,
+} from '@/queries/catalogue';
 import { appQueryClient } from '@/queries/client';
 import { useSnackBar } from '@/ui/snackBar';
 
@@ -23,6 +29,37 @@ export const appLinkMissTexts = {
   category: 'That category was not found.',
 } as const;
 
+type CheckedKind = keyof typeof appLinkMissTexts;
+type LinkOf<K extends AppLink['kind']> = Extract<AppLink, { kind: K }>;
+
+// Links that name a catalogue record: the screen opens only for a record the catalogue holds,
+// with the record's own spelling (a category's name as the catalogue writes it).
+const catalogueLookups: {
+  [K in CheckedKind]: (catalogue: Catalogue, link: LinkOf<K>) => LinkOf<K> | null;
+} = {
+  product: (catalogue, link) => {
+    const product = productById(catalogue, link.productId);
+    return product ? { kind: 'product', productId: product.productId } : null;
+  },
+  market: (catalogue, link) => {
+    const market = marketById(catalogue, link.marketId);
+    return market ? { kind: 'market', marketId: market.marketId } : null;
+  },
+  category: (catalogue, link) => {
+    const category = categoryByName(catalogue, link.category);
+    return category ? { kind: 'category', category: category.category } : null;
+  },
+};
+
+function isChecked(link: AppLink): link is LinkOf<CheckedKind> {
+  return link.kind in catalogueLookups;
+}
+
+function paramsOf(link: AppLink): object {
+  const { kind: _kind, ...params } = link;
+  return params;
+}
+
 /**
  * Opens the link's screen on top of the current one. An unknown record opens nothing and gives
  * the text to tell the customer; otherwise (and when the screen closed meanwhile) null.
@@ -32,58 +69,33 @@ export async function openAppLink(
   link: AppLink,
   isOpen: () => boolean = () => true,
 ): Promise<string | null> {
-  switch (link.kind) {
-    case 'order':
-      // An order that is not the customer's shows the order page's own failure state.
-      pushScreen(navigation, 'OrderDetailsScreen', { orderId: link.orderId });
-      return null;
-    case 'funding': {
-      const top = topRoute(navigation);
-      // Back from the payment page onto the funding screen already open: it takes the reference.
-      if (top?.name === 'WalletFundingScreen') {
-        navigation.dispatch({
-          ...CommonActions.setParams({ reference: link.reference }),
-          source: top.key,
-        });
-        return null;
-      }
-      pushScreen(navigation, 'WalletFundingScreen', { reference: link.reference });
-      return null;
+  let found: AppLink = link;
+  if (isChecked(link)) {
+    const catalogue = await fetchCatalogue(appQueryClient());
+    if (!isOpen()) return null;
+    const lookup = catalogueLookups[link.kind] as (c: Catalogue, l: AppLink) => AppLink | null;
+    const record = lookup(catalogue, link);
+    if (!record) {
+      const named = Object.values(paramsOf(link))[0] as string | number;
+      debugPrint(`APP LINK: no ${link.kind} ${named}`);
+      return appLinkMissTexts[link.kind];
     }
-    case 'product': {
-      const catalogue = await fetchCatalogue(appQueryClient());
-      const product = productById(catalogue, link.productId);
-      if (!isOpen()) return null;
-      if (!product) {
-        debugPrint(`APP LINK: no product ${link.productId}`);
-        return appLinkMissTexts.product;
-      }
-      pushScreen(navigation, 'ProductDetailsScreen', { productId: product.productId });
-      return null;
-    }
-    case 'market': {
-      const catalogue = await fetchCatalogue(appQueryClient());
-      const market = marketById(catalogue, link.marketId);
-      if (!isOpen()) return null;
-      if (!market) {
-        debugPrint(`APP LINK: no market ${link.marketId}`);
-        return appLinkMissTexts.market;
-      }
-      pushScreen(navigation, 'MarketDetailsScreen', { marketId: market.marketId });
-      return null;
-    }
-    case 'category': {
-      const catalogue = await fetchCatalogue(appQueryClient());
-      const category = categoryByName(catalogue, link.category);
-      if (!isOpen()) return null;
-      if (!category) {
-        debugPrint(`APP LINK: no category ${link.category}`);
-        return appLinkMissTexts.category;
-      }
-      pushScreen(navigation, 'CategoryProductsScreen', { category: category.category });
-      return null;
-    }
+    found = record;
   }
+  const route = routeOfLink(found);
+  const top = topRoute(navigation);
+  // Back from the payment page onto the funding screen already open: it takes the reference.
+  // Every other link opens its screen on top (an order's page over another order's).
+  if (found.kind === 'funding' && top?.name === route) {
+    navigation.dispatch({ ...CommonActions.setParams(paramsOf(found)), source: top.key });
+    return null;
+  }
+  (pushScreen as (n: RootNavigation, name: string, params?: object) => void)(
+    navigation,
+    route,
+    paramsOf(found),
+  );
+  return null;
 }
 
 /**

@@ -1,10 +1,10 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition, useEffect, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { overlayFrame } from './laterScreens';
-import { registeredRoutes } from './routeTable';
+import { prepareStartScreens, registeredRoutes } from './routeTable';
 
 import { SessionEndWatcher } from '@/auth/SessionEndWatcher';
 import { askForLaterScreens } from '@/navigation/laterCode';
@@ -13,10 +13,8 @@ import { routeNames } from '@/navigation/routeNames';
 import type { RootStackParamList } from '@/navigation/types';
 import { hideBootSplash } from '@/platform/bootSplash';
 import { onFirstInput } from '@/platform/firstInput';
-import { applyContrastSetting, choosePalette, palette } from '@/theme/colors';
-import { contrastKnownAtStart, prefersMoreContrast, readContrastSetting } from '@/theme/contrast';
+import { BlankGround, ThemeRoot } from '@/theme/ThemeRoot';
 import { useAppFonts } from '@/theme/fonts';
-import { ThemeProvider } from '@/theme/themed';
 import { RootProviders } from '@/ui/RootProviders';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -41,23 +39,6 @@ function useFontsOrTimeout(): boolean {
   return loaded || gaveUp;
 }
 
-/** The phones' increase-contrast setting, applied to the palette before anything is styled. */
-function useContrastSetting(): boolean {
-  const [known, setKnown] = useState(contrastKnownAtStart);
-  useEffect(() => {
-    if (known) return;
-    let live = true;
-    void readContrastSetting().then((moreContrast) => {
-      applyContrastSetting(moreContrast);
-      if (live) setKnown(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [known]);
-  return known;
-}
-
 /**
  * The app's tree is first built in a transition: React builds it in slices between frames
  * instead of one long task, while the page's own splash (or the system's) is still up.
@@ -70,38 +51,42 @@ function useBuiltInSlices(): boolean {
 
 function startedUp() {
   hideBootSplash();
+  prepareStartScreens();
   // The other screens' code is asked for on the first input, or by the splash as it ends:
   // its evaluation never lands among the start's own tasks.
   onFirstInput(askForLaterScreens);
 }
 
 export function SoukTideApp() {
-  const contrastKnown = useContrastSetting();
   const ready = useFontsOrTimeout();
   const built = useBuiltInSlices();
-  if (!contrastKnown || !built) return <View style={{ flex: 1, backgroundColor: palette.white }} />;
   return (
-    <ThemeProvider palette={choosePalette(prefersMoreContrast())}>
-      <RootProviders OverlayFrame={overlayFrame.Screen}>
-        <SessionEndWatcher navigation={navigationRef} />
-        {ready ? (
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            documentTitle={{ formatter: () => 'SoukTide' }}
-            onReady={startedUp}
-          >
-            <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
-              {registeredRoutes().map(({ name, component }) => (
-                <Stack.Screen key={name} name={name} component={component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        ) : (
-          <View style={{ flex: 1, backgroundColor: palette.white }} />
-        )}
-      </RootProviders>
-    </ThemeProvider>
+    // The palette is chosen above everything, so every screen draws in it from the first frame.
+    <ThemeRoot>
+      {built ? (
+        <RootProviders OverlayFrame={overlayFrame.Screen}>
+          <SessionEndWatcher navigation={navigationRef} />
+          {ready ? (
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={{ formatter: () => 'SoukTide' }}
+              onReady={startedUp}
+            >
+              <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
+                {registeredRoutes().map(({ name, component }) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          ) : (
+            <BlankGround />
+          )}
+        </RootProviders>
+      ) : (
+        <BlankGround />
+      )}
+    </ThemeRoot>
   );
 }
 

@@ -1,6 +1,5 @@
 import { Suspense, type ComponentType } from 'react';
 
-import { AuthGate } from './AuthGate';
 import { laterScreens, type LaterRoute, type StartRoute } from './laterScreens';
 import { retryFailedScreens } from './onDemand';
 
@@ -8,20 +7,60 @@ import { ScreenFrame } from '@/navigation/ScreenFrame';
 import { useReleaseResultOnClose } from '@/navigation/navigate';
 import { routeNames } from '@/navigation/routeNames';
 import type { RootScreenProps, RouteName, ScreenProps } from '@/navigation/types';
-import { LoginScreen } from '@/screens/login/LoginScreen';
-import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { RetryBoundary } from '@/ui/RetryBoundary';
+
+const preparations: (() => void)[] = [];
+
+/**
+ * A start screen whose modules run apart from the script's first task, which then runs only
+ * what the splash draws: in a task of their own while the splash is up (`prepareStartScreens`),
+ * or when the screen is first drawn, whichever comes first.
+ */
+function whenDrawn<P extends object>(load: () => ComponentType<P>): ComponentType<P> {
+  let Loaded: ComponentType<P> | undefined;
+  preparations.push(() => {
+    Loaded ??= load();
+  });
+  function Deferred(props: P) {
+    Loaded ??= load();
+    return <Loaded {...props} />;
+  }
+  return Deferred;
+}
+
+/** Runs each start screen's modules in a task of its own, once the splash has been drawn. */
+export function prepareStartScreens(): void {
+  const next = preparations.shift();
+  if (!next) return;
+  setTimeout(() => {
+    next();
+    prepareStartScreens();
+  }, 0);
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each runs on the screen's first draw */
+const loginScreen = whenDrawn(
+  () =>
+    (require('@/screens/login/LoginScreen') as typeof import('@/screens/login/LoginScreen'))
+      .LoginScreen,
+);
 
 // The screens the start script draws; every other route's screen is its file, found by name in
 // the later script.
 const startScreens: { [N in StartRoute]: ComponentType<ScreenProps<N>> } = {
   '/splash': SplashScreen,
-  '/onboarding': OnboardingScreen,
-  '/login': LoginScreen,
-  '/auth': AuthGate,
-  LoginScreen,
+  '/onboarding': whenDrawn(
+    () =>
+      (
+        require('@/screens/onboarding/OnboardingScreen') as typeof import('@/screens/onboarding/OnboardingScreen')
+      ).OnboardingScreen,
+  ),
+  '/login': loginScreen,
+  '/auth': whenDrawn(() => (require('./AuthGate') as typeof import('./AuthGate')).AuthGate),
+  LoginScreen: loginScreen,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function screenOf(name: RouteName): ComponentType<any> {
   return (

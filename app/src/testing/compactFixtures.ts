@@ -1,5 +1,14 @@
+import { CompactCataloguePage } from '@souktide/contract/schemas';
+
 import { textDigest } from '@/lib/digest';
 import { isJsonMap, type JsonMap } from '@/lib/json';
+
+// The page's product columns, as the contract names them; all but two copy the full record's
+// value, so a column added to the contract reaches the fixture pages by itself.
+const PRODUCT_COLUMNS = Object.keys(CompactCataloguePage.shape.products.shape);
+const COPIED_COLUMNS = PRODUCT_COLUMNS.filter(
+  (column) => column !== 'category' && column !== 'offer_count',
+);
 
 /**
  * Full-list products written as compact pages, the way the reference backend lays them out; the
@@ -20,15 +29,10 @@ export function compactPagesOf(
     >;
     const marketIndex = new Map<string, number>();
     const categories: unknown[] = [];
-    const columns = {
-      product_id: [],
-      product_name: [],
-      category: [],
-      description: [],
-      image: [],
-      estimated_price: [],
-      offer_count: [],
-    } as Record<string, unknown[]>;
+    const columns = Object.fromEntries(PRODUCT_COLUMNS.map((column) => [column, []])) as Record<
+      string,
+      unknown[]
+    >;
     const offers = {
       market_product_id: [],
       market: [],
@@ -37,8 +41,7 @@ export function compactPagesOf(
     } as Record<string, unknown[]>;
     for (const product of slice) {
       const own = Array.isArray(product.markets) ? product.markets.filter(isJsonMap) : [];
-      columns.product_id.push(product.product_id);
-      columns.product_name.push(product.product_name);
+      for (const column of COPIED_COLUMNS) columns[column].push(product[column] ?? null);
       const category = product.category;
       if (category === undefined || category === null) {
         columns.category.push(-1);
@@ -47,9 +50,6 @@ export function compactPagesOf(
         if (at === -1) at = categories.push(category) - 1;
         columns.category.push(at);
       }
-      columns.description.push(product.description ?? null);
-      columns.image.push(product.image ?? null);
-      columns.estimated_price.push(product.estimated_price ?? null);
       columns.offer_count.push(own.length);
       for (const offer of own) {
         const key = JSON.stringify([offer.market_id, offer.market_name, offer.city, offer.state]);

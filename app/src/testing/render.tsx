@@ -30,6 +30,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { useReleaseResultOnClose } from '@/navigation/navigate';
 import { routeNames } from '@/navigation/routeNames';
 import { redrawn } from '@/testing/settle';
+import { ThemeRoot } from '@/theme/ThemeRoot';
+import type { Palette } from '@/theme/colors';
+import { ThemeProvider } from '@/theme/themed';
 import { AppProviders } from '@/ui/AppProviders';
 
 // Icons are drawn from bundled path data and need no loading; kept so tests that wait for
@@ -45,8 +48,19 @@ export const testMetrics: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export function renderWithProviders(ui: ReactElement) {
-  return render(<AppProviders initialMetrics={testMetrics}>{ui}</AppProviders>);
+export type ThemeOptions = {
+  /** Draws in this palette (the light one by default). */
+  palette?: Palette;
+  /** Mounts the app's theme root above the providers, as the app does (phone settings, Settings' choice). */
+  themeRoot?: boolean;
+};
+
+export function renderWithProviders(ui: ReactElement, theme: ThemeOptions = {}) {
+  const providers = <AppProviders initialMetrics={testMetrics}>{ui}</AppProviders>;
+  if (theme.themeRoot) return render(<ThemeRoot>{providers}</ThemeRoot>);
+  if (theme.palette)
+    return render(<ThemeProvider palette={theme.palette}>{providers}</ThemeProvider>);
+  return render(providers);
 }
 
 export type RecordedAction = {
@@ -107,7 +121,7 @@ function record(action: NavigationAction): RecordedAction {
   return out;
 }
 
-export type RenderScreenOptions = {
+export type RenderScreenOptions = ThemeOptions & {
   /** More routes, or real screens in place of the stubs, by name. */
   extraRoutes?: Record<string, ComponentType<any>>;
 };
@@ -146,6 +160,7 @@ export function renderScreen(element: ReactElement, options: RenderScreenOptions
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
+    options,
   );
 
   const navigation: NavigationRecorder = {

@@ -1,5 +1,3 @@
-import { prefersMoreContrast } from './contrast';
-
 // Brand palette roles; screens ask for a role, not a hex value.
 export const basePalette = {
   brandGold: '#C09355',
@@ -20,6 +18,9 @@ export const basePalette = {
   surface: '#FFFFFF',
   /** The brand's dark green as ink: titles, icons and text on light grounds. */
   brandInk: '#132210',
+  /** Labels on brand gold and order gold buttons: dark in every palette, as those grounds are. */
+  onBrandGold: '#0F172A',
+  onOrderGold: '#111111',
   /** Message strips and invalid fields of the forms. */
   messageRed: '#D32F2F',
   /** Failure pills, failure snack bars and destructive menu entries. */
@@ -144,6 +145,8 @@ export const darkPalette: Palette = {
   white: '#FFFFFF',
   surface: '#1A211A',
   brandInk: '#CFE3C8',
+  onBrandGold: '#0F172A',
+  onOrderGold: '#111111',
   messageRed: '#F06A60',
   failureRed: '#EF6B63',
   successGreen: '#72C476',
@@ -261,19 +264,6 @@ export function choosePalette(moreContrast: boolean, scheme: ColorScheme = 'ligh
 /** Whether a palette is drawn on dark grounds (the toolkit's widgets follow it). */
 export function paletteScheme(palette: Palette): ColorScheme {
   return palette === darkPalette || palette === chosen.get('dark') ? 'dark' : 'light';
-}
-
-const current: Record<PaletteRole, string> = { ...choosePalette(prefersMoreContrast()) };
-
-export const palette: Readonly<Record<PaletteRole, string>> = current;
-
-/**
- * Switches the palette's roles in place for a setting read after start-up (the phones answer
- * asynchronously). Styles copy the colours when they are built, so this runs before any screen
- * or theme is built.
- */
-export function applyContrastSetting(moreContrast: boolean): void {
-  Object.assign(current, choosePalette(moreContrast));
 }
 
 /** "#RRGGBB" at the given opacity (0..1) as "#RRGGBBAA". */

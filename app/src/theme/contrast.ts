@@ -41,3 +41,22 @@ export async function readContrastSetting(): Promise<boolean> {
   }
   return moreContrast;
 }
+
+/**
+ * Calls `listener` with the new value whenever the phone's setting is switched while the app
+ * runs; returns the unsubscribe.
+ */
+export function onContrastChange(listener: (moreContrast: boolean) => void): () => void {
+  const event =
+    Platform.OS === 'android'
+      ? 'highTextContrastChanged'
+      : Platform.OS === 'ios'
+        ? 'darkerSystemColorsChanged'
+        : null;
+  if (event === null) return () => {};
+  const subscription = AccessibilityInfo.addEventListener(event, (on: boolean) => {
+    moreContrast = on === true;
+    listener(moreContrast);
+  });
+  return () => subscription.remove();
+}

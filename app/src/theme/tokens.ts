@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import type { TextProps, TextStyle, ViewStyle } from 'react-native';
 
-import { palette as lightPalette, type Palette } from './colors';
+import type { Palette } from './colors';
 import { font } from './fonts';
 
 /**
@@ -71,11 +71,6 @@ export function textOf(palette: Palette) {
     label: { ...font(600), fontSize: textSize.body, color: palette.inkText },
   } satisfies Record<string, TextStyle>;
 }
-
-// The light palette's forms, for the screens not yet drawing through the theme.
-// TODO(theme): removed once every screen uses cardSurfaceOf / textOf.
-export const cardSurface = cardSurfaceOf(lightPalette);
-export const text = textOf(lightPalette);
 
 /**
  * For texts the customer typed (a street, a landmark): a word longer than the line breaks

@@ -1,13 +1,24 @@
 import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { Activity, useContext, useEffect, useState, type Ref } from 'react';
+import {
+  Activity,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ScrollRestContext, createScrollRest } from './scrollRest';
 
+import { benchSettings } from '@/config/benchSettings';
+
 // Rows drawn ahead of the window in a browser (the list's own default there is 500 px): fewer
 // cells in the page make each frame of a fling cheaper to lay out and paint; fling traces at
-// 4× CPU dropped the fewest frames at about 100 px.
+// 4× CPU dropped the fewest frames at about 100 px. A benchmark build may be given another.
 const WEB_DRAW_DISTANCE_PX = 100;
 
 export type VirtualListProps<T> = FlashListProps<T> & { ref?: Ref<FlashListRef<T>> };
@@ -29,14 +40,23 @@ export function VirtualList<T>(given: VirtualListProps<T>) {
 function WebList<T>({ parked, ...given }: VirtualListProps<T> & { parked: boolean }) {
   const [rest] = useState(createScrollRest);
   useEffect(() => () => rest.dispose(), [rest]);
-  const { onScroll } = given;
-  const props: VirtualListProps<T> = {
-    drawDistance: WEB_DRAW_DISTANCE_PX,
-    ...given,
-    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // The scroll handler stays the same function, so a screen drawn again for another reason (a
+  // keystroke in its field) leaves the list alone when its other props are unchanged.
+  const givenOnScroll = useRef(given.onScroll);
+  useLayoutEffect(() => {
+    givenOnScroll.current = given.onScroll;
+  });
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       rest.moved();
-      onScroll?.(event);
+      givenOnScroll.current?.(event);
     },
+    [rest],
+  );
+  const props: VirtualListProps<T> = {
+    drawDistance: benchSettings().drawDistance ?? WEB_DRAW_DISTANCE_PX,
+    ...given,
+    onScroll,
   };
   return (
     <ScrollRestContext.Provider value={rest}>

@@ -2,7 +2,7 @@ import { cartBadgeText } from '@/lib/badge';
 import { parseIsoLenient } from '@/lib/dates';
 import { errorText, stripExceptionPrefix } from '@/lib/errors';
 import { firstKeyValue, firstPresent, readFlag, readText, textForm, textOrEmpty } from '@/lib/json';
-import { formatNaira, formatNairaGrouped, formatNairaWhole } from '@/lib/naira';
+import { formatNaira, formatNairaGrouped, formatNairaWhole, nairaRaw } from '@/lib/naira';
 import { readDouble, readInt } from '@/lib/numbers';
 import { normaliseStatus, prettyStatus } from '@/lib/status';
 
@@ -37,6 +37,15 @@ describe('naira formats', () => {
     [0, '₦0'],
   ])('whole %p → %s', (amount, text) => {
     expect(formatNairaWhole(amount)).toBe(text);
+  });
+
+  // A balance as the backend wrote it: neither rounded, padded nor grouped.
+  test.each([
+    ['2500.5', '₦2500.5'],
+    ['1500.00', '₦1500.00'],
+    ['12000', '₦12000'],
+  ])('raw %p → %s', (written, text) => {
+    expect(nairaRaw(written)).toBe(text);
   });
 });
 

@@ -100,6 +100,48 @@ describe('matchProducts', () => {
     expect(matchedProduct(many, { count: 2000, places: null }, 1234)).toBe(many[1234]);
   });
 
+  // Each key of a search typed, erased and typed again: a later query may be answered from an
+  // earlier one's matches (the same query, or one it extends), which must give the rule's places.
+  test.each([
+    ['typing and erasing', ['r', 'ri', 'ric', 'rice', 'rice ', 'rice 1', 'rice', 'ri', 'r']],
+    ['extended across fields', ['1', '12', '12 ', '12 w', '12 wuse', 'e 1', 'e 12']],
+    ['a query that only shares a start', ['ga', 'gar', 'gai', 'oil', 'oils', 'il']],
+    ['a longer query first', ['ricemart wuse', 'ricemart', 'rice', 'wuse']],
+    ['through no match and back', ['x', 'xy', 'xyz', 'xy', 'x', 'y']],
+  ])("%s: each query gives the rule's places", (_label, queries) => {
+    const keysOfThisRun = buildSearchKeys(many);
+    for (const query of queries) {
+      const matches = matchProducts(many, keysOfThisRun, query.toUpperCase());
+      // The typed text is matched trimmed.
+      const expected = byRule(query.trim());
+      expect({ query, places: Array.from(matches.places ?? []) }).toEqual({
+        query,
+        places: expected,
+      });
+      expect(matches.count).toBe(expected.length);
+    }
+  });
+
+  test('answers held for one list are not given for another', () => {
+    const reversed = [...many].reverse();
+    expect(Array.from(matchProducts(many, manyKeys, 'rice 1').places ?? [])).toEqual(
+      byRule('rice 1'),
+    );
+    const other = matchProducts(reversed, buildSearchKeys(reversed), 'rice 1');
+    expect(Array.from(other.places ?? [], (place) => reversed[place])).toEqual(
+      byRule('rice 1')
+        .map((place) => many[place])
+        .reverse(),
+    );
+  });
+
+  test('narrowing works across the runs of keys extended page by page', () => {
+    const extended = buildSearchKeys(many, buildSearchKeys(many.slice(0, 777)));
+    for (const query of ['7', '77', '777', 'rice 7', 'rice 77']) {
+      expect(Array.from(matchProducts(many, extended, query).places ?? [])).toEqual(byRule(query));
+    }
+  });
+
   test('keys extended page by page give the same places', () => {
     const extended = buildSearchKeys(many, buildSearchKeys(many.slice(0, 777)));
     for (const query of ['rice', '77', 'oja oba wuse']) {

@@ -7,7 +7,7 @@ import { laterScreenCode } from '../laterCode';
 import { fetchLaterScreens } from '../laterScreens';
 import { registeredRoutes } from '../routeTable';
 
-import { routeNames } from '@/navigation/routeNames';
+import { WHOLE_CATALOGUE, routeNames } from '@/navigation/routeNames';
 import type { RootStackParamList, RouteName } from '@/navigation/types';
 import { cacheCatalogue } from '@/testing/cache';
 import { makeCategory, makeMarket, makeProduct, makeUser } from '@/testing/fixtures';
@@ -28,15 +28,12 @@ type NeedsParams = {
 const sampleParams: { [N in NeedsParams]: RootStackParamList[N] } = {
   HomeScreen: { user },
   RiderDashboardScreen: { rider: { firstname: 'Tunde', isavailable: 1 } },
-  AllCategoriesScreen: { categories: [makeCategory()], products },
   CategoryProductsScreen: { category: makeCategory().category },
-  AllMarketsScreen: { markets: [makeMarket()], products },
   MarketDetailsScreen: { marketId: makeMarket().marketId },
-  AllProductsScreen: { products },
-  SearchScreen: { products, user },
+  SearchScreen: { products: WHOLE_CATALOGUE, user },
   ProductDetailsScreen: { productId: products[0].productId },
   OrderDetailsScreen: { orderId: 12 },
-  AccountScreen: { user, products },
+  AccountScreen: { user, products: WHOLE_CATALOGUE },
   SettingsScreen: { user },
 };
 

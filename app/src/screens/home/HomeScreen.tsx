@@ -35,6 +35,7 @@ import type { ProductModel } from '@/models/productModel';
 import type { UserModel } from '@/models/userModel';
 import { pushForResult, pushScreen } from '@/navigation/navigate';
 import { useOpenAppLinks } from '@/navigation/openAppLinks';
+import { WHOLE_CATALOGUE } from '@/navigation/routeNames';
 import type { RootNavigation } from '@/navigation/types';
 import { useCatalogue } from '@/queries/catalogue';
 import { useHomeWallet } from '@/queries/wallet';
@@ -222,7 +223,6 @@ export function HomeScreen({ user }: { user: UserModel }) {
       <HomeSections
         markets={catalogue.markets}
         categories={catalogue.categories}
-        products={catalogue.products}
         selectedCategory={selectedCategory}
         noProducts={noProducts}
         onCategoryTap={filterByCategory}
@@ -264,8 +264,8 @@ export function HomeScreen({ user }: { user: UserModel }) {
     [user.firstname, openCart, walletBalance, isWalletLoading, fundWallet],
   );
   const bottomNav = useMemo(
-    () => <CustomerBottomNav currentIndex={0} products={catalogue.products} user={user} />,
-    [catalogue.products, user],
+    () => <CustomerBottomNav currentIndex={0} products={WHOLE_CATALOGUE} user={user} />,
+    [user],
   );
 
   // Everything above the product grid scrolls with it as the list's header.

@@ -118,7 +118,7 @@ export function BottomControls({ currentPage, onNext, onBack, onFinish }: Bottom
         ))}
       </View>
       {currentPage === 0 && (
-        <ChevronButton label="Next" textColor={palette.inkText} onPress={onNext} />
+        <ChevronButton label="Next" textColor={palette.onBrandGold} onPress={onNext} />
       )}
       {currentPage === 1 && (
         <View style={styles.buttonRow}>
@@ -134,7 +134,7 @@ export function BottomControls({ currentPage, onNext, onBack, onFinish }: Bottom
         </View>
       )}
       {currentPage === 2 && (
-        <ChevronButton label="Get Started" textColor={palette.inkText} onPress={onFinish} />
+        <ChevronButton label="Get Started" textColor={palette.onBrandGold} onPress={onFinish} />
       )}
     </View>
   );

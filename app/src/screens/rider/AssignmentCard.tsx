@@ -9,16 +9,17 @@ import {
   nextStep,
   prettyStatus,
   statusColor,
-  statusColors,
+  statusRoles,
 } from './assignmentFormat';
 
 import { itemCountText } from '@/lib/counts';
 import { nairaGroupedOf } from '@/lib/naira';
 import type { AssignmentModel } from '@/models/riderModels';
-import { palette, withOpacity } from '@/theme/colors';
+import { withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { cardSurface, space, text, textSize } from '@/theme/tokens';
+import { makeStyles, usePalette } from '@/theme/themed';
+import { cardSurfaceOf, space, textOf, textSize } from '@/theme/tokens';
 import { Spinner } from '@/ui/StateView';
 
 export { withOpacity } from '@/theme/colors';
@@ -34,7 +35,9 @@ export type AssignmentCardProps = {
   onOpenContact?: (action: ContactAction) => void;
 };
 
-function buildInfoLine(icon: string, text: string) {
+function InfoLine({ icon, text }: { icon: string; text: string }) {
+  const palette = usePalette();
+  const styles = useStyles();
   if (text.trim() === '') return null;
   return (
     <View style={styles.infoLine} testID={`info-${icon}`}>
@@ -51,8 +54,10 @@ export function AssignmentCard({
   onChangeStatus,
   onOpenContact,
 }: AssignmentCardProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const status = assignment.status;
-  const colour = statusColor(status);
+  const colour = statusColor(status, palette);
   const items = assignment.items;
   const { lines, moreText } = itemLines(items);
   const step = nextStep(status);
@@ -61,7 +66,7 @@ export function AssignmentCard({
     <View style={styles.card} testID="assignment-card">
       <View style={styles.headerRow}>
         <View style={styles.tile}>
-          <Icon name="receipt_long" size={22} color={palette.brandDark} />
+          <Icon name="receipt_long" size={22} color={palette.brandInk} />
         </View>
         <View style={styles.headerText}>
           <Text style={styles.title}>{assignmentTitle(assignment)}</Text>
@@ -77,13 +82,13 @@ export function AssignmentCard({
 
       <View style={styles.divider} />
 
-      {buildInfoLine('person_outline', assignment.deliveryName)}
-      {buildInfoLine('phone_outlined', assignment.deliveryPhone)}
-      {buildInfoLine('location_on_outlined', assignmentAddress(assignment))}
-      {buildInfoLine(
-        'payments_outlined',
-        'Estimated order total: ' + nairaGroupedOf(assignment.totalAmount),
-      )}
+      <InfoLine icon="person_outline" text={assignment.deliveryName} />
+      <InfoLine icon="phone_outlined" text={assignment.deliveryPhone} />
+      <InfoLine icon="location_on_outlined" text={assignmentAddress(assignment)} />
+      <InfoLine
+        icon="payments_outlined"
+        text={'Estimated order total: ' + nairaGroupedOf(assignment.totalAmount)}
+      />
       <ErrandLines assignment={assignment} items={items} />
       {/* A finished delivery needs no call or directions. */}
       {onOpenContact && step !== null ? (
@@ -124,7 +129,7 @@ export function AssignmentCard({
         </Pressable>
       ) : status === 'delivered' ? (
         <View style={styles.completedRow}>
-          <Icon name="check_circle" size={20} color={statusColors.delivered} />
+          <Icon name="check_circle" size={20} color={palette[statusRoles.delivered]} />
           <Text style={styles.completedText}>Delivery completed</Text>
         </View>
       ) : null}
@@ -132,64 +137,71 @@ export function AssignmentCard({
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    ...cardSurface,
-    padding: space.lg,
-    marginBottom: space.md_lg,
-    boxShadow: `0px 4px 12px ${palette.cardShadow}`,
-  },
-  headerRow: { flexDirection: 'row', alignItems: 'center' },
-  tile: {
-    width: 42,
-    height: 42,
-    borderRadius: 12,
-    backgroundColor: palette.pageBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerText: { flex: 1, marginHorizontal: space.md },
-  title: { ...font(700), fontSize: textSize.callout, color: palette.brandDark },
-  itemCount: { ...text.caption, color: palette.mutedText, marginTop: space.xxs },
-  pill: { borderRadius: 999, paddingHorizontal: space.sm_md, paddingVertical: space.xs_plus },
-  pillText: { ...font(700), fontSize: textSize.micro },
-  divider: { height: 1, backgroundColor: palette.border, marginVertical: space.md_lg },
-  infoLine: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: space.sm },
-  infoText: {
-    ...font(400),
-    flex: 1,
-    fontSize: textSize.small,
-    color: palette.bodyText,
-    marginLeft: space.sm,
-    lineHeight: 18,
-  },
-  items: { marginTop: space.xs_sm },
-  itemsHeading: {
-    ...font(700),
-    fontSize: textSize.small,
-    color: palette.brandDark,
-    marginBottom: space.xs_sm,
-  },
-  itemLine: { ...text.caption, color: palette.bodyText, marginBottom: space.xxs_xs },
-  moreItems: { ...text.caption, color: palette.mutedText, marginTop: space.xxs },
-  stepButton: {
-    marginTop: space.md_lg,
-    minHeight: 46,
-    borderRadius: 12,
-    backgroundColor: palette.brandDark,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: space.lg,
-  },
-  stepButtonBusy: { opacity: 0.75 },
-  stepButtonPressed: { opacity: 0.85 },
-  stepLabel: { ...font(600), color: palette.white, fontSize: textSize.body, marginLeft: space.sm },
-  completedRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.md_lg },
-  completedText: {
-    ...font(700),
-    color: statusColors.delivered,
-    fontSize: textSize.body,
-    marginLeft: space.sm,
-  },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      ...cardSurfaceOf(palette),
+      padding: space.lg,
+      marginBottom: space.md_lg,
+      boxShadow: `0px 4px 12px ${palette.cardShadow}`,
+    },
+    headerRow: { flexDirection: 'row', alignItems: 'center' },
+    tile: {
+      width: 42,
+      height: 42,
+      borderRadius: 12,
+      backgroundColor: palette.pageBackground,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    headerText: { flex: 1, marginHorizontal: space.md },
+    title: { ...font(700), fontSize: textSize.callout, color: palette.brandInk },
+    itemCount: { ...textOf(palette).caption, color: palette.mutedText, marginTop: space.xxs },
+    pill: { borderRadius: 999, paddingHorizontal: space.sm_md, paddingVertical: space.xs_plus },
+    pillText: { ...font(700), fontSize: textSize.micro },
+    divider: { height: 1, backgroundColor: palette.border, marginVertical: space.md_lg },
+    infoLine: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: space.sm },
+    infoText: {
+      ...font(400),
+      flex: 1,
+      fontSize: textSize.small,
+      color: palette.bodyText,
+      marginLeft: space.sm,
+      lineHeight: 18,
+    },
+    items: { marginTop: space.xs_sm },
+    itemsHeading: {
+      ...font(700),
+      fontSize: textSize.small,
+      color: palette.brandInk,
+      marginBottom: space.xs_sm,
+    },
+    itemLine: { ...textOf(palette).caption, color: palette.bodyText, marginBottom: space.xxs_xs },
+    moreItems: { ...textOf(palette).caption, color: palette.mutedText, marginTop: space.xxs },
+    stepButton: {
+      marginTop: space.md_lg,
+      minHeight: 46,
+      borderRadius: 12,
+      backgroundColor: palette.brandDark,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: space.lg,
+    },
+    stepButtonBusy: { opacity: 0.75 },
+    stepButtonPressed: { opacity: 0.85 },
+    stepLabel: {
+      ...font(600),
+      color: palette.white,
+      fontSize: textSize.body,
+      marginLeft: space.sm,
+    },
+    completedRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.md_lg },
+    completedText: {
+      ...font(700),
+      color: palette[statusRoles.delivered],
+      fontSize: textSize.body,
+      marginLeft: space.sm,
+    },
+  }),
+);

@@ -1,21 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { statusColors } from './assignmentFormat';
+import { statusRoles } from './assignmentFormat';
 
-import { palette } from '@/theme/colors';
+import type { Palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { cardSurface, space, textSize } from '@/theme/tokens';
+import { makeStyles, usePalette } from '@/theme/themed';
+import { cardSurfaceOf, space, textSize } from '@/theme/tokens';
 import { AppSwitch } from '@/ui/AppSwitch';
-
-export const unavailableOrange = palette.unavailableOrange;
 
 // The toolkit draws an "on" track at half strength; here the track is full brand gold and the
 // thumb white on it. activeThumbColor is the web build's name for the thumb when on.
-export const availableSwitchColours = {
+const availableSwitchColours = (palette: Palette) => ({
   onTrackColor: palette.brandGold,
   onThumbColor: palette.white,
-};
+});
 
 export function AvailabilityCard({
   isAvailable,
@@ -26,12 +25,14 @@ export function AvailabilityCard({
   isSavingAvailability: boolean;
   onChange: (value: boolean) => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.availabilityCard}>
       <Icon
         name={isAvailable ? 'check_circle' : 'pause_circle'}
         size={30}
-        color={isAvailable ? statusColors.delivered : unavailableOrange}
+        color={isAvailable ? palette[statusRoles.delivered] : palette.unavailableOrange}
         testID="availability-icon"
       />
       <View style={styles.availabilityText}>
@@ -47,7 +48,7 @@ export function AvailabilityCard({
       <AppSwitch
         value={isAvailable}
         disabled={isSavingAvailability}
-        {...(isAvailable && !isSavingAvailability ? availableSwitchColours : {})}
+        {...(isAvailable && !isSavingAvailability ? availableSwitchColours(palette) : {})}
         onValueChange={onChange}
         accessibilityLabel="Available for deliveries"
         testID="availability-switch"
@@ -56,19 +57,21 @@ export function AvailabilityCard({
   );
 }
 
-const styles = StyleSheet.create({
-  availabilityCard: {
-    ...cardSurface,
-    padding: space.lg,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  availabilityText: { flex: 1, marginHorizontal: space.md },
-  availabilityTitle: { ...font(700), color: palette.brandDark, fontSize: textSize.callout },
-  availabilityHint: {
-    ...font(400),
-    color: palette.mutedText,
-    fontSize: textSize.caption,
-    marginTop: space.xxs_xs,
-  },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    availabilityCard: {
+      ...cardSurfaceOf(palette),
+      padding: space.lg,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    availabilityText: { flex: 1, marginHorizontal: space.md },
+    availabilityTitle: { ...font(700), color: palette.brandInk, fontSize: textSize.callout },
+    availabilityHint: {
+      ...font(400),
+      color: palette.mutedText,
+      fontSize: textSize.caption,
+      marginTop: space.xxs_xs,
+    },
+  }),
+);

@@ -4,13 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AssignmentCard } from './AssignmentCard';
 import { AvailabilityCard } from './AvailabilityCard';
 import type { ContactAction } from './DeliveryErrand';
-import { RiderProfile, buildSummaryCard } from './RiderParts';
+import { RiderProfile, SummaryCard } from './RiderParts';
 import {
   countAssignments,
   type DeliveryStatus,
   normaliseStatus,
   prettyStatus,
-  statusColors,
+  statusRoles,
 } from './assignmentFormat';
 
 import type { AssignmentModel } from '@/models/riderModels';
@@ -20,10 +20,10 @@ import type { ScreenProps } from '@/navigation/types';
 import { useRiderAssignments } from '@/queries/rider';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { SystemApps } from '@/services/systemApps';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { cardSurface, space, textSize } from '@/theme/tokens';
+import { makeStyles, usePalette } from '@/theme/themed';
+import { cardSurfaceOf, space, textSize } from '@/theme/tokens';
 import { AppBar } from '@/ui/AppBar';
 import { Button } from '@/ui/Button';
 import { RefreshableScrollView } from '@/ui/RefreshableScrollView';
@@ -35,6 +35,8 @@ import { useMountedRef } from '@/ui/useMountedRef';
 
 /** The rider's profile arrives as the backend wrote it; the dashboard reads it once. */
 export function RiderDashboardScreen({ rider: profile }: ScreenProps<'RiderDashboardScreen'>) {
+  const palette = usePalette();
+  const styles = useStyles();
   const rider = useMemo(() => riderProfileFromJson(profile), [profile]);
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
@@ -89,7 +91,7 @@ export function RiderDashboardScreen({ rider: profile }: ScreenProps<'RiderDashb
       snackBar.hideCurrent();
       snackBar.show({
         text: `Delivery status updated: ${prettyStatus(normaliseStatus(nextStatus))}.`,
-        backgroundColor: statusColors.delivered,
+        backgroundColor: palette[statusRoles.delivered],
       });
       // Every button stays disabled until the cards show the backend's new status.
       await loadAssignments({ showLoader: false });
@@ -123,7 +125,7 @@ export function RiderDashboardScreen({ rider: profile }: ScreenProps<'RiderDashb
           <>
             <Button
               mode="text"
-              textColor={palette.brandDark}
+              textColor={palette.brandInk}
               accessibilityLabel="Cancel"
               onPress={() => close(false)}
             >
@@ -213,8 +215,8 @@ export function RiderDashboardScreen({ rider: profile }: ScreenProps<'RiderDashb
         <View style={styles.refreshRow}>
           <Button
             mode="text"
-            icon={({ size }) => <Icon name="refresh" size={size} color={palette.brandDark} />}
-            textColor={palette.brandDark}
+            icon={({ size }) => <Icon name="refresh" size={size} color={palette.brandInk} />}
+            textColor={palette.brandInk}
             accessibilityLabel="Refresh"
             onPress={() => void loadAssignments()}
           >
@@ -270,16 +272,20 @@ export function RiderDashboardScreen({ rider: profile }: ScreenProps<'RiderDashb
           Delivery overview
         </Text>
         <View style={styles.summaryRow}>
-          {buildSummaryCard('assignment_outlined', 'Assigned', counter(counts.assignedCount))}
-          {buildSummaryCard(
-            'local_shipping_outlined',
-            'In progress',
-            counter(counts.inProgressCount),
-          )}
+          <SummaryCard
+            icon="assignment_outlined"
+            label="Assigned"
+            value={counter(counts.assignedCount)}
+          />
+          <SummaryCard
+            icon="local_shipping_outlined"
+            label="In progress"
+            value={counter(counts.inProgressCount)}
+          />
         </View>
         <View style={styles.summaryRow}>
-          {buildSummaryCard('task_alt', 'Completed', counter(counts.completedCount))}
-          {buildSummaryCard('account_balance_wallet_outlined', 'Earnings', '—')}
+          <SummaryCard icon="task_alt" label="Completed" value={counter(counts.completedCount)} />
+          <SummaryCard icon="account_balance_wallet_outlined" label="Earnings" value="—" />
         </View>
 
         <Text style={styles.heading} accessibilityRole="header">
@@ -291,45 +297,47 @@ export function RiderDashboardScreen({ rider: profile }: ScreenProps<'RiderDashb
   );
 }
 
-const styles = StyleSheet.create({
-  appBarTitle: { fontSize: textSize.large, marginLeft: space.md },
-  scroll: { flex: 1 },
-  content: { paddingTop: space.lg },
-  heading: {
-    ...font(700),
-    color: palette.brandDark,
-    fontSize: textSize.subhead,
-    marginTop: space.xl_xxl,
-    marginBottom: space.md,
-  },
-  summaryRow: { flexDirection: 'row', gap: space.md, marginBottom: space.md },
-  loader: { paddingVertical: 36, alignItems: 'center' },
-  box: {
-    ...cardSurface,
-    padding: space.xxl,
-    alignItems: 'center',
-  },
-  errorText: {
-    ...font(400),
-    color: palette.bodyText,
-    fontSize: textSize.body,
-    textAlign: 'center',
-    marginTop: space.md,
-  },
-  emptyTitle: {
-    ...font(600),
-    color: palette.brandDark,
-    fontSize: textSize.callout,
-    textAlign: 'center',
-    marginTop: space.md,
-  },
-  emptyText: {
-    ...font(400),
-    color: palette.mutedText,
-    fontSize: textSize.caption,
-    textAlign: 'center',
-    marginTop: space.xs,
-  },
-  refreshRow: { alignItems: 'flex-end', marginBottom: space.xs, marginTop: -8 },
-  dialogText: { ...font(400), color: palette.bodyText, fontSize: textSize.body, lineHeight: 20 },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    appBarTitle: { fontSize: textSize.large, marginLeft: space.md },
+    scroll: { flex: 1 },
+    content: { paddingTop: space.lg },
+    heading: {
+      ...font(700),
+      color: palette.brandInk,
+      fontSize: textSize.subhead,
+      marginTop: space.xl_xxl,
+      marginBottom: space.md,
+    },
+    summaryRow: { flexDirection: 'row', gap: space.md, marginBottom: space.md },
+    loader: { paddingVertical: 36, alignItems: 'center' },
+    box: {
+      ...cardSurfaceOf(palette),
+      padding: space.xxl,
+      alignItems: 'center',
+    },
+    errorText: {
+      ...font(400),
+      color: palette.bodyText,
+      fontSize: textSize.body,
+      textAlign: 'center',
+      marginTop: space.md,
+    },
+    emptyTitle: {
+      ...font(600),
+      color: palette.brandInk,
+      fontSize: textSize.callout,
+      textAlign: 'center',
+      marginTop: space.md,
+    },
+    emptyText: {
+      ...font(400),
+      color: palette.mutedText,
+      fontSize: textSize.caption,
+      textAlign: 'center',
+      marginTop: space.xs,
+    },
+    refreshRow: { alignItems: 'flex-end', marginBottom: space.xs, marginTop: -8 },
+    dialogText: { ...font(400), color: palette.bodyText, fontSize: textSize.body, lineHeight: 20 },
+  }),
+);

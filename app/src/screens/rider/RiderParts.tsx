@@ -3,12 +3,22 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fullName, riderCodeText } from './assignmentFormat';
 
 import type { RiderProfileModel } from '@/models/riderModels';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { cardSurface, space, textSize } from '@/theme/tokens';
+import { makeStyles, usePalette } from '@/theme/themed';
+import { cardSurfaceOf, space, textSize } from '@/theme/tokens';
 
-export function buildSummaryCard(icon: string, label: string, value: string) {
+export function SummaryCard({
+  icon,
+  label,
+  value,
+}: {
+  icon: string;
+  label: string;
+  value: string;
+}) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.summaryCard} testID={`summary-${label}`}>
       <Icon name={icon} size={24} color={palette.brandGold} />
@@ -19,6 +29,8 @@ export function buildSummaryCard(icon: string, label: string, value: string) {
 }
 
 export function RiderProfile({ rider }: { rider: RiderProfileModel }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.profile}>
       <View style={styles.avatar}>
@@ -33,46 +45,48 @@ export function RiderProfile({ rider }: { rider: RiderProfileModel }) {
   );
 }
 
-const styles = StyleSheet.create({
-  profile: {
-    backgroundColor: palette.brandDark,
-    borderRadius: 20,
-    padding: space.lg_xl,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  avatar: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: palette.brandGold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  profileText: { flex: 1, marginLeft: space.md_lg },
-  welcome: { ...font(400), color: palette.whiteText70, fontSize: textSize.small },
-  fullName: {
-    ...font(700),
-    color: palette.white,
-    fontSize: textSize.large,
-    marginVertical: space.xxs_xs,
-  },
-  riderCode: { ...font(400), color: palette.whiteText70, fontSize: textSize.small },
-  summaryCard: {
-    flex: 1,
-    ...cardSurface,
-    padding: space.lg,
-  },
-  summaryValue: {
-    ...font(700),
-    color: palette.brandDark,
-    fontSize: textSize.xlarge,
-    marginTop: space.sm_md,
-  },
-  summaryLabel: {
-    ...font(400),
-    color: palette.mutedText,
-    fontSize: textSize.caption,
-    marginTop: space.xxs,
-  },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    profile: {
+      backgroundColor: palette.brandDark,
+      borderRadius: 20,
+      padding: space.lg_xl,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    avatar: {
+      width: 56,
+      height: 56,
+      borderRadius: 28,
+      backgroundColor: palette.brandGold,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    profileText: { flex: 1, marginLeft: space.md_lg },
+    welcome: { ...font(400), color: palette.whiteText70, fontSize: textSize.small },
+    fullName: {
+      ...font(700),
+      color: palette.white,
+      fontSize: textSize.large,
+      marginVertical: space.xxs_xs,
+    },
+    riderCode: { ...font(400), color: palette.whiteText70, fontSize: textSize.small },
+    summaryCard: {
+      flex: 1,
+      ...cardSurfaceOf(palette),
+      padding: space.lg,
+    },
+    summaryValue: {
+      ...font(700),
+      color: palette.brandInk,
+      fontSize: textSize.xlarge,
+      marginTop: space.sm_md,
+    },
+    summaryLabel: {
+      ...font(400),
+      color: palette.mutedText,
+      fontSize: textSize.caption,
+      marginTop: space.xxs,
+    },
+  }),
+);

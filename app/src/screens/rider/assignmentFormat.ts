@@ -4,33 +4,39 @@ import {
   type AssignmentLineModel,
   type RiderProfileModel,
 } from '@/models/riderModels';
-import { palette } from '@/theme/colors';
+import type { Palette, PaletteRole } from '@/theme/colors';
 
 export { normaliseStatus, prettyStatus };
 
-export const statusColors = {
-  delivered: palette.successGreen,
-  inTransit: palette.statusBlue,
-  pickedUp: palette.pickedUpOrange,
-  accepted: palette.acceptedIndigo,
-  other: palette.otherStatusGrey,
-} as const;
+/** The palette roles of the delivery statuses. */
+export const statusRoles = {
+  delivered: 'successGreen',
+  inTransit: 'statusBlue',
+  pickedUp: 'pickedUpOrange',
+  accepted: 'acceptedIndigo',
+  assigned: 'brandGold',
+  other: 'otherStatusGrey',
+} as const satisfies Record<string, PaletteRole>;
 
-export function statusColor(normalised: string): string {
+function statusRole(normalised: string): PaletteRole {
   switch (normalised) {
     case 'delivered':
-      return statusColors.delivered;
+      return statusRoles.delivered;
     case 'in transit':
-      return statusColors.inTransit;
+      return statusRoles.inTransit;
     case 'picked up':
-      return statusColors.pickedUp;
+      return statusRoles.pickedUp;
     case 'accepted':
-      return statusColors.accepted;
+      return statusRoles.accepted;
     case 'assigned':
-      return palette.brandGold;
+      return statusRoles.assigned;
     default:
-      return statusColors.other;
+      return statusRoles.other;
   }
+}
+
+export function statusColor(normalised: string, palette: Palette): string {
+  return palette[statusRole(normalised)];
 }
 
 export type DeliveryStatus = 'accepted' | 'picked_up' | 'in_transit' | 'delivered';

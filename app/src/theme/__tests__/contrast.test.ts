@@ -1,12 +1,6 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import {
-  applyContrastSetting,
-  choosePalette,
-  darkMoreContrastRoles,
-  darkPalette,
-  moreContrastRoles,
-} from '../colors';
+import { choosePalette, darkMoreContrastRoles, darkPalette, moreContrastRoles } from '../colors';
 import { prefersMoreContrast, readContrastSetting } from '../contrast';
 import { buildPaperTheme } from '../paperTheme';
 
@@ -28,7 +22,6 @@ describe("the phone's increase-contrast setting", () => {
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
-    applyContrastSetting(false);
   });
 
   test.each([

@@ -45,7 +45,9 @@ export function OrderCard({
           <Icon name="shopping_bag_outlined" size={22} color={palette.orderGold} />
         </View>
         <View style={[styles.cardTitle, menu !== undefined && styles.roomForMenu]}>
-          <Text style={styles.number} numberOfLines={1}>
+          {/* Two lines: on the narrowest phones the card's menu leaves too little room for
+              the whole number on one. */}
+          <Text style={styles.number} numberOfLines={2}>
             Order #{number}
           </Text>
           <Text style={styles.date}>{date}</Text>

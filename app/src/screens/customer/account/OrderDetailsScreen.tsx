@@ -83,9 +83,9 @@ export function OrderDetailsScreen({ orderId }: ScreenProps<'OrderDetailsScreen'
                 <Button
                   mode="contained"
                   buttonColor={palette.orderGold}
-                  textColor={palette.orderInk}
+                  textColor={palette.onOrderGold}
                   icon={({ size }) => (
-                    <Icon name="shopping_cart_outlined" size={size} color={palette.orderInk} />
+                    <Icon name="shopping_cart_outlined" size={size} color={palette.onOrderGold} />
                   )}
                   accessibilityLabel="Order again"
                   loading={isOrderingAgain}

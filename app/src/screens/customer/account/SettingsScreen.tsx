@@ -1,23 +1,33 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ActionTile, ControlTile, TileCard } from './widgets/MenuTile';
+import { ActionTile, ControlTile, IconBox, TileCard } from './widgets/MenuTile';
 
 import type { ScreenProps } from '@/navigation/types';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
-import { palette, withOpacity } from '@/theme/colors';
+import type { ThemeChoice } from '@/storage/themeChoiceStorage';
+import { withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { layout, space, text, textSize } from '@/theme/tokens';
+import { setThemeChoice, useKeptThemeChoice } from '@/theme/themeChoice';
+import { makeStyles, usePalette } from '@/theme/themed';
+import { layout, space, textOf, textSize } from '@/theme/tokens';
 import { useAboutDialog } from '@/ui/AboutDialog';
 import { AppSwitch } from '@/ui/AppSwitch';
 import { Button } from '@/ui/Button';
+import { RadioMark } from '@/ui/RadioMark';
 import { Screen } from '@/ui/Screen';
 import { AppDialog, useDialogs } from '@/ui/dialogs';
 
-const GOLD_TRACK = withOpacity(palette.brandGold, 0.3);
+const APPEARANCES: { choice: ThemeChoice; label: string; icon: string }[] = [
+  { choice: 'system', label: 'System', icon: 'brightness_auto_outlined' },
+  { choice: 'light', label: 'Light', icon: 'light_mode_outlined' },
+  { choice: 'dark', label: 'Dark', icon: 'dark_mode_outlined' },
+];
 
 export function SettingsScreen({ user }: ScreenProps<'SettingsScreen'>) {
+  const palette = usePalette();
+  const styles = useStyles();
   const dialogs = useDialogs();
   const showAbout = useAboutDialog();
   const [orderUpdates, setOrderUpdates] = useState(true);
@@ -77,7 +87,7 @@ export function SettingsScreen({ user }: ScreenProps<'SettingsScreen'>) {
         onValueChange={onChanged}
         accessibilityLabel={title}
         onThumbColor={palette.brandGold}
-        onTrackColor={GOLD_TRACK}
+        onTrackColor={withOpacity(palette.brandGold, 0.3)}
         offThumbColor={palette.switchThumbOff}
         offTrackColor={palette.placeholderGrey}
       />
@@ -146,6 +156,9 @@ export function SettingsScreen({ user }: ScreenProps<'SettingsScreen'>) {
             )}
           </TileCard>
 
+          <SectionTitle text="APPEARANCE" />
+          <AppearanceChoice />
+
           <SectionTitle text="PRIVACY & SUPPORT" />
           <TileCard>
             <ActionTile
@@ -189,7 +202,44 @@ export function SettingsScreen({ user }: ScreenProps<'SettingsScreen'>) {
   );
 }
 
+/** System (the phone's light or dark setting, the default), Light or Dark; kept on the device. */
+function AppearanceChoice() {
+  const palette = usePalette();
+  const styles = useStyles();
+  const chosen = useKeptThemeChoice() ?? 'system';
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel="Appearance">
+      <TileCard testID="appearance-choice">
+        {APPEARANCES.map(({ choice, label, icon }) => {
+          const checked = choice === chosen;
+          return (
+            <Pressable
+              key={choice}
+              onPress={() => void setThemeChoice(choice)}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              accessibilityState={{ checked }}
+              {...(Platform.OS === 'web' ? ({ 'aria-checked': checked } as object) : {})}
+              testID={`appearance-${choice}`}
+              style={({ pressed }) => [styles.choiceRow, pressed && styles.choicePressed]}
+            >
+              <IconBox icon={icon} />
+              <Text style={styles.choiceLabel}>{label}</Text>
+              <RadioMark
+                selected={checked}
+                color={palette.brandGold}
+                uncheckedColor={palette.faintText}
+              />
+            </Pressable>
+          );
+        })}
+      </TileCard>
+    </View>
+  );
+}
+
 function SectionTitle({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.sectionTitle} accessibilityRole="header">
       {text}
@@ -198,6 +248,7 @@ function SectionTitle({ text }: { text: string }) {
 }
 
 function InformationRow({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.informationRow} testID={`information-${label}`}>
       <Text style={styles.informationLabel}>{label}</Text>
@@ -208,53 +259,65 @@ function InformationRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1 },
-  content: { paddingHorizontal: space.lg, paddingBottom: space.xxxl, paddingTop: space.xs },
-  column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
-  intro: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md_lg,
-    backgroundColor: palette.brandDark,
-    borderRadius: 18,
-    padding: space.lg_xl,
-  },
-  introTile: {
-    width: 48,
-    height: 48,
-    borderRadius: 14,
-    backgroundColor: withOpacity(palette.brandGold, 0.18),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  introText: { flex: 1, minWidth: 0 },
-  introTitle: { ...font(700), fontSize: textSize.subhead, color: palette.white },
-  introLine: {
-    ...font(400),
-    fontSize: textSize.small,
-    color: palette.border,
-    marginTop: space.xxs_xs,
-  },
-  sectionTitle: {
-    ...font(700),
-    fontSize: textSize.caption,
-    letterSpacing: 1.2,
-    color: palette.mutedText,
-    marginTop: space.xl_xxl,
-    marginBottom: space.sm,
-    marginLeft: space.xs_sm,
-  },
-  footer: {
-    ...font(400),
-    fontSize: textSize.caption_small,
-    color: palette.mutedText,
-    textAlign: 'center',
-    marginTop: space.xxl_xxxl,
-  },
-  dialogText: { ...text.body, lineHeight: 20, color: palette.bodyText },
-  information: { gap: space.md_lg },
-  informationRow: { gap: space.xxs },
-  informationLabel: { ...font(400), fontSize: textSize.caption_small, color: palette.mutedText },
-  informationValue: { ...font(600), fontSize: textSize.callout, color: palette.inkText },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    scroll: { flex: 1 },
+    content: { paddingHorizontal: space.lg, paddingBottom: space.xxxl, paddingTop: space.xs },
+    column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
+    intro: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.md_lg,
+      backgroundColor: palette.brandDark,
+      borderRadius: 18,
+      padding: space.lg_xl,
+    },
+    introTile: {
+      width: 48,
+      height: 48,
+      borderRadius: 14,
+      backgroundColor: withOpacity(palette.brandGold, 0.18),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    introText: { flex: 1, minWidth: 0 },
+    introTitle: { ...font(700), fontSize: textSize.subhead, color: palette.white },
+    introLine: {
+      ...font(400),
+      fontSize: textSize.small,
+      color: palette.border,
+      marginTop: space.xxs_xs,
+    },
+    sectionTitle: {
+      ...font(700),
+      fontSize: textSize.caption,
+      letterSpacing: 1.2,
+      color: palette.mutedText,
+      marginTop: space.xl_xxl,
+      marginBottom: space.sm,
+      marginLeft: space.xs_sm,
+    },
+    footer: {
+      ...font(400),
+      fontSize: textSize.caption_small,
+      color: palette.mutedText,
+      textAlign: 'center',
+      marginTop: space.xxl_xxxl,
+    },
+    dialogText: { ...textOf(palette).body, lineHeight: 20, color: palette.bodyText },
+    information: { gap: space.md_lg },
+    informationRow: { gap: space.xxs },
+    informationLabel: { ...font(400), fontSize: textSize.caption_small, color: palette.mutedText },
+    informationValue: { ...font(600), fontSize: textSize.callout, color: palette.inkText },
+    choiceRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.md,
+      minHeight: 56,
+      paddingHorizontal: space.md_lg,
+      paddingVertical: space.sm,
+    },
+    choicePressed: { backgroundColor: palette.pressedGround },
+    choiceLabel: { ...font(600), flex: 1, fontSize: textSize.body, color: palette.inkText },
+  }),
+);

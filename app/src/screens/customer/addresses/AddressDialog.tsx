@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { AddressFields, useAddressForm, type AddressFormLook } from './AddressForm';
 import { DIALOG_FORM, type AddressFormValues } from './addressForm';
 
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { space, text, textSize } from '@/theme/tokens';
+import { makeStyles, usePalette } from '@/theme/themed';
+import { space, textOf, textSize } from '@/theme/tokens';
 import { Button } from '@/ui/Button';
 import { Spinner } from '@/ui/StateView';
 import { AppDialog } from '@/ui/dialogs';
@@ -25,6 +25,8 @@ export function AddressDialog({
   onSave: (values: AddressFormValues) => Promise<void>;
   onSavingChange: (saving: boolean) => void;
 }) {
+  const palette = usePalette();
+  const { styles, look } = useStyles();
   const form = useAddressForm(DIALOG_FORM, () => initialValues);
   const saving = form.saving;
 
@@ -52,7 +54,7 @@ export function AddressDialog({
         <>
           <Button
             mode="text"
-            textColor={palette.brandDark}
+            textColor={palette.brandInk}
             disabled={saving}
             onPress={onCancel}
             accessibilityLabel="Cancel"
@@ -84,41 +86,44 @@ export function AddressDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  pressed: { opacity: 0.7 },
-  dialog: { maxWidth: 440, backgroundColor: palette.white },
-  dialogScroll: { maxHeight: 460 },
-  formField: { marginBottom: space.sm_md },
-  input: { backgroundColor: palette.white },
-  inputMultiline: { minHeight: 72 },
-  inputMultilineContent: { paddingTop: space.md_lg },
-  checkRow: { paddingVertical: space.xs },
-  checkLabel: { ...font(500), fontSize: textSize.body, color: palette.inkText },
-  saveButton: {
-    minWidth: 132,
-    minHeight: MIN_HIT_SIZE,
-    paddingHorizontal: space.xl,
-    borderRadius: 20,
-    backgroundColor: palette.brandDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: space.sm,
-  },
-  saveButtonBusy: { opacity: 0.8 },
-  saveText: { ...text.label, color: palette.white },
+// The form's look goes with the sheet's styles: both follow the palette.
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    pressed: { opacity: 0.7 },
+    dialog: { maxWidth: 440, backgroundColor: palette.surface },
+    dialogScroll: { maxHeight: 460 },
+    formField: { marginBottom: space.sm_md },
+    input: { backgroundColor: palette.surface },
+    inputMultiline: { minHeight: 72 },
+    inputMultilineContent: { paddingTop: space.md_lg },
+    checkRow: { paddingVertical: space.xs },
+    checkLabel: { ...font(500), fontSize: textSize.body, color: palette.inkText },
+    saveButton: {
+      minWidth: 132,
+      minHeight: MIN_HIT_SIZE,
+      paddingHorizontal: space.xl,
+      borderRadius: 20,
+      backgroundColor: palette.brandDark,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginLeft: space.sm,
+    },
+    saveButtonBusy: { opacity: 0.8 },
+    saveText: { ...textOf(palette).label, color: palette.white },
+  });
+  const look: AddressFormLook = {
+    outlineColor: palette.faintText,
+    activeOutlineColor: palette.brandInk,
+    textColor: palette.inkText,
+    iconColor: palette.mutedText,
+    checkedColor: palette.brandInk,
+    uncheckedColor: palette.mutedText,
+    fieldBox: styles.formField,
+    input: styles.input,
+    inputMultiline: styles.inputMultiline,
+    contentMultiline: styles.inputMultilineContent,
+    checkboxRow: styles.checkRow,
+    checkboxLabel: styles.checkLabel,
+  };
+  return { styles, look };
 });
-
-const look: AddressFormLook = {
-  outlineColor: palette.faintText,
-  activeOutlineColor: palette.brandDark,
-  textColor: palette.inkText,
-  iconColor: palette.mutedText,
-  checkedColor: palette.brandDark,
-  uncheckedColor: palette.mutedText,
-  fieldBox: styles.formField,
-  input: styles.input,
-  inputMultiline: styles.inputMultiline,
-  contentMultiline: styles.inputMultilineContent,
-  checkboxRow: styles.checkRow,
-  checkboxLabel: styles.checkLabel,
-};

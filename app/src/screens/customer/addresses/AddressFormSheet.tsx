@@ -11,9 +11,9 @@ import {
 } from './addressForm';
 
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
-import { layout, space, text } from '@/theme/tokens';
+import { makeStyles, usePalette } from '@/theme/themed';
+import { layout, space, textOf } from '@/theme/tokens';
 import { Spinner } from '@/ui/StateView';
 import { OverlayTitle } from '@/ui/dialogs';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -30,6 +30,8 @@ export function AddressFormSheet({
   existingAddress: DeliveryAddressModel | null;
   onSubmit: (result: AddressFormResult) => Promise<string | null>;
 }) {
+  const palette = usePalette();
+  const { styles, look } = useStyles();
   const form = useAddressForm(SHEET_FORM, () => initialFormValues(existingAddress));
   const [saveError, setSaveError] = useState<string | null>(null);
   const mounted = useMountedRef();
@@ -64,7 +66,7 @@ export function AddressFormSheet({
         style={({ pressed }) => [styles.save, saving && styles.busy, pressed && styles.pressed]}
       >
         {saving ? (
-          <Spinner size="small" color={palette.orderInk} />
+          <Spinner size="small" color={palette.onOrderGold} />
         ) : (
           <Text style={styles.saveText}>{editing ? 'Save changes' : 'Save address'}</Text>
         )}
@@ -73,45 +75,48 @@ export function AddressFormSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  // The sheet's frame keeps it above the on-screen keyboard; this is the form's own margin.
-  sheet: {
-    paddingHorizontal: space.xl,
-    paddingTop: space.xl,
-    paddingBottom: space.xl,
-    gap: space.md,
-    width: '100%',
-    maxWidth: layout.contentMaxWidth,
-    alignSelf: 'center',
-  },
-  title: { ...text.title, color: palette.orderInk, marginBottom: space.xs },
-  field: { backgroundColor: palette.white },
-  multiline: { minHeight: 64, maxHeight: 96 },
-  fieldText: { ...font(400) },
-  error: { paddingHorizontal: space.xs },
-  checkboxLabel: { color: palette.orderInk },
-  save: {
-    minHeight: 50,
-    borderRadius: 12,
-    backgroundColor: palette.orderGold,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: space.xs,
-  },
-  pressed: { opacity: 0.85 },
-  busy: { opacity: 0.6 },
-  saveText: { ...text.heading, color: palette.orderInk },
+// The form's look goes with the sheet's styles: both follow the palette.
+const useStyles = makeStyles((palette) => {
+  const styles = StyleSheet.create({
+    // The sheet's frame keeps it above the on-screen keyboard; this is the form's own margin.
+    sheet: {
+      paddingHorizontal: space.xl,
+      paddingTop: space.xl,
+      paddingBottom: space.xl,
+      gap: space.md,
+      width: '100%',
+      maxWidth: layout.contentMaxWidth,
+      alignSelf: 'center',
+    },
+    title: { ...textOf(palette).title, color: palette.orderInk, marginBottom: space.xs },
+    field: { backgroundColor: palette.surface },
+    multiline: { minHeight: 64, maxHeight: 96 },
+    fieldText: { ...font(400) },
+    error: { paddingHorizontal: space.xs },
+    checkboxLabel: { color: palette.orderInk },
+    save: {
+      minHeight: 50,
+      borderRadius: 12,
+      backgroundColor: palette.orderGold,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: space.xs,
+    },
+    pressed: { opacity: 0.85 },
+    busy: { opacity: 0.6 },
+    saveText: { ...textOf(palette).heading, color: palette.onOrderGold },
+  });
+  const look: AddressFormLook = {
+    outlineColor: palette.cardBorder,
+    activeOutlineColor: palette.orderGold,
+    textColor: palette.orderInk,
+    iconColor: palette.orderGrey,
+    checkedColor: palette.accentGold,
+    uncheckedColor: palette.orderGrey,
+    input: styles.field,
+    inputMultiline: styles.multiline,
+    content: styles.fieldText,
+    checkboxLabel: styles.checkboxLabel,
+  };
+  return { styles, look };
 });
-
-const look: AddressFormLook = {
-  outlineColor: palette.cardBorder,
-  activeOutlineColor: palette.orderGold,
-  textColor: palette.orderInk,
-  iconColor: palette.orderGrey,
-  checkedColor: palette.accentGold,
-  uncheckedColor: palette.orderGrey,
-  input: styles.field,
-  inputMultiline: styles.multiline,
-  content: styles.fieldText,
-  checkboxLabel: styles.checkboxLabel,
-};

@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { addressSubtitle, addressTitle } from './addressText';
 
 import type { DeliveryAddressModel } from '@/models/deliveryAddressModel';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
+import { makeStyles, usePalette } from '@/theme/themed';
 import { layout, space, textSize, wrapLongWords } from '@/theme/tokens';
 import { IconButton } from '@/ui/IconButton';
 import { RadioMark } from '@/ui/RadioMark';
@@ -31,6 +31,8 @@ export function AddressSelectionSheet({
   onEdit,
   onDelete,
 }: AddressSelectionSheetProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const window = useWindowDimensions();
   return (
     <View style={styles.sheet} testID="address-selection-sheet">
@@ -82,6 +84,8 @@ function AddressRow({
   onEdit: () => void;
   onDelete: () => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const openMenu = usePopupMenu();
   const anchor = useRef<View>(null);
   const title = addressTitle(address);
@@ -132,41 +136,48 @@ function AddressRow({
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: {
-    paddingHorizontal: space.lg,
-    paddingTop: space.sm,
-    paddingBottom: space.lg,
-    width: '100%',
-    maxWidth: layout.contentMaxWidth,
-    alignSelf: 'center',
-  },
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm },
-  title: {
-    ...font(700),
-    flex: 1,
-    fontSize: textSize.subhead,
-    color: palette.orderInk,
-    paddingLeft: space.xs,
-  },
-  none: {
-    ...font(400),
-    fontSize: textSize.body,
-    color: palette.orderGrey,
-    padding: space.lg,
-    textAlign: 'center',
-  },
-  divider: { height: 1, backgroundColor: palette.cardBorder },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  rowMain: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: space.sm_md,
-    gap: space.xs,
-  },
-  pressed: { opacity: 0.7 },
-  rowText: { flex: 1, minWidth: 0, gap: space.xxs },
-  rowTitle: { ...font(600), fontSize: textSize.callout, color: palette.orderInk },
-  rowSubtitle: { ...font(400), fontSize: textSize.small, lineHeight: 18, color: palette.orderGrey },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    sheet: {
+      paddingHorizontal: space.lg,
+      paddingTop: space.sm,
+      paddingBottom: space.lg,
+      width: '100%',
+      maxWidth: layout.contentMaxWidth,
+      alignSelf: 'center',
+    },
+    header: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm },
+    title: {
+      ...font(700),
+      flex: 1,
+      fontSize: textSize.subhead,
+      color: palette.orderInk,
+      paddingLeft: space.xs,
+    },
+    none: {
+      ...font(400),
+      fontSize: textSize.body,
+      color: palette.orderGrey,
+      padding: space.lg,
+      textAlign: 'center',
+    },
+    divider: { height: 1, backgroundColor: palette.cardBorder },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    rowMain: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: space.sm_md,
+      gap: space.xs,
+    },
+    pressed: { opacity: 0.7 },
+    rowText: { flex: 1, minWidth: 0, gap: space.xxs },
+    rowTitle: { ...font(600), fontSize: textSize.callout, color: palette.orderInk },
+    rowSubtitle: {
+      ...font(400),
+      fontSize: textSize.small,
+      lineHeight: 18,
+      color: palette.orderGrey,
+    },
+  }),
+);

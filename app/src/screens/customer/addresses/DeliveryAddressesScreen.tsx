@@ -18,10 +18,10 @@ import { useAddressBook, useAddressesChanged } from '@/queries/addresses';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { AddressCalls } from '@/services/addressCalls';
 import { Messages } from '@/services/messages';
-import { palette } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
-import { layout, space, text, textSize } from '@/theme/tokens';
+import { makeStyles, usePalette } from '@/theme/themed';
+import { layout, space, textOf, textSize } from '@/theme/tokens';
 import { Button } from '@/ui/Button';
 import { RefreshableScrollView } from '@/ui/RefreshableScrollView';
 import { Screen, useSafeSpace } from '@/ui/Screen';
@@ -39,6 +39,8 @@ const FAB_HEIGHT = 56;
 const FAB_CLEARANCE = FAB_BOTTOM + FAB_HEIGHT;
 
 export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesScreen'>) {
+  const palette = usePalette();
+  const styles = useStyles();
   const listEnd = useSafeSpace({ bottom: 112 });
   const fabLift = useSafeSpace({ bottom: FAB_BOTTOM }, 'position');
   const snackBar = useSnackBar();
@@ -221,31 +223,33 @@ export function DeliveryAddressesScreen(_props: ScreenProps<'DeliveryAddressesSc
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
-  errorText: {
-    ...font(400),
-    fontSize: textSize.callout,
-    lineHeight: 21,
-    color: palette.bodyText,
-    textAlign: 'center',
-    marginTop: space.md,
-    maxWidth: 420,
-  },
-  retry: { marginTop: space.lg, borderRadius: 12 },
-  listContent: { flexGrow: 1, paddingHorizontal: space.lg, paddingTop: space.sm },
-  column: { flexGrow: 1, width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
-  empty: { minHeight: 420 },
-  listTitle: { ...text.title, color: palette.brandDark },
-  countLine: {
-    ...font(400),
-    fontSize: textSize.small,
-    color: palette.bodyText,
-    marginTop: space.xxs,
-    marginBottom: space.sm,
-  },
-  fab: { position: 'absolute', right: 20 },
-  fabOn: { backgroundColor: palette.brandDark },
-  fabOff: { backgroundColor: palette.disabledGrey },
-});
+const useStyles = makeStyles((palette) =>
+  StyleSheet.create({
+    body: { flex: 1 },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+    errorText: {
+      ...font(400),
+      fontSize: textSize.callout,
+      lineHeight: 21,
+      color: palette.bodyText,
+      textAlign: 'center',
+      marginTop: space.md,
+      maxWidth: 420,
+    },
+    retry: { marginTop: space.lg, borderRadius: 12 },
+    listContent: { flexGrow: 1, paddingHorizontal: space.lg, paddingTop: space.sm },
+    column: { flexGrow: 1, width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
+    empty: { minHeight: 420 },
+    listTitle: { ...textOf(palette).title, color: palette.brandInk },
+    countLine: {
+      ...font(400),
+      fontSize: textSize.small,
+      color: palette.bodyText,
+      marginTop: space.xxs,
+      marginBottom: space.sm,
+    },
+    fab: { position: 'absolute', right: 20 },
+    fabOn: { backgroundColor: palette.brandDark },
+    fabOff: { backgroundColor: palette.disabledGrey },
+  }),
+);

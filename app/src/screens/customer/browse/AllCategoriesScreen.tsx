@@ -8,7 +8,7 @@ import { useCardText } from './cardText';
 import { listItems } from '@/lib/productGrid';
 import type { CategoryModel } from '@/models/categoryModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
-import type { ScreenProps } from '@/navigation/types';
+import { useCatalogueData } from '@/queries/catalogue';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { makeStyles, usePalette } from '@/theme/themed';
@@ -16,12 +16,13 @@ import { space, textSize } from '@/theme/tokens';
 import { ProductPicture } from '@/ui/ProductPicture';
 import { EmptyView } from '@/ui/StateView';
 
-export function AllCategoriesScreen({ categories, products }: ScreenProps<'AllCategoriesScreen'>) {
+export function AllCategoriesScreen() {
   const palette = usePalette();
   const styles = useStyles();
   const cardText = useCardText();
   const browseStyles = useBrowseStyles();
   const navigation = useAppNavigation();
+  const { categories, products } = useCatalogueData();
 
   const openCategoryProducts = (category: CategoryModel) => {
     pushScreen(navigation, 'CategoryProductsScreen', { category: category.category });

@@ -8,19 +8,20 @@ import { useCardText } from './cardText';
 import { listItems } from '@/lib/productGrid';
 import type { MarketModel } from '@/models/marketModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
-import type { ScreenProps } from '@/navigation/types';
+import { useCatalogueData } from '@/queries/catalogue';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { makeStyles, usePalette } from '@/theme/themed';
 import { space, textSize } from '@/theme/tokens';
 import { EmptyView } from '@/ui/StateView';
 
-export function AllMarketsScreen({ markets, products }: ScreenProps<'AllMarketsScreen'>) {
+export function AllMarketsScreen() {
   const palette = usePalette();
   const styles = useStyles();
   const cardText = useCardText();
   const browseStyles = useBrowseStyles();
   const navigation = useAppNavigation();
+  const { markets } = useCatalogueData();
   const items = useMemo(() => listItems(markets), [markets]);
 
   const buildMarketCard = (market: MarketModel) => {

@@ -1,38 +1,41 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PRODUCT_GRID } from './BrowseGrid';
 import { BrowseGridPage } from './BrowseGridPage';
 import { ProductTile } from './ProductTile';
 import { productCountText } from './browseLogic';
-import { useSearchedProducts } from './useSearchedProducts';
+import { useScopedProducts, useSearchedProducts } from './useSearchedProducts';
 
 import type { ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
-import type { ScreenProps } from '@/navigation/types';
 import { font } from '@/theme/fonts';
 import { makeStyles, usePalette } from '@/theme/themed';
 import { space, textSize } from '@/theme/tokens';
 import { ClearSearchButton, SearchField } from '@/ui/SearchField';
 import { EmptyView } from '@/ui/StateView';
 
-export function AllProductsScreen({ products: given }: ScreenProps<'AllProductsScreen'>) {
+export function AllProductsScreen() {
   const palette = usePalette();
   const styles = useStyles();
   const navigation = useAppNavigation();
-  // The list searched is the one the screen was opened with.
-  const [products] = useState(given);
+  // Every product of the cached catalogue.
+  const products = useScopedProducts({});
   const [searchQuery, setSearchQuery] = useState('');
-  const { filteredProducts, filteredList } = useSearchedProducts(products, searchQuery);
+  const { filteredProducts } = useSearchedProducts(products, searchQuery);
 
-  const buildProductCard = (product: ProductModel) => (
-    <ProductTile
-      product={product}
-      fallbackIcon="shopping_bag_outlined"
-      onPress={() =>
-        pushScreen(navigation, 'ProductDetailsScreen', { productId: product.productId })
-      }
-    />
+  // Kept across keystrokes, so the field's own redraw does not draw the grid's rows again.
+  const buildProductCard = useCallback(
+    (product: ProductModel) => (
+      <ProductTile
+        product={product}
+        fallbackIcon="shopping_bag_outlined"
+        onPress={() =>
+          pushScreen(navigation, 'ProductDetailsScreen', { productId: product.productId })
+        }
+      />
+    ),
+    [navigation],
   );
 
   const buildEmptyState = () => (
@@ -63,7 +66,8 @@ export function AllProductsScreen({ products: given }: ScreenProps<'AllProductsS
         </View>
       }
       emptyState={buildEmptyState()}
-      navProducts={filteredList}
+      // The search tab carries on the products shown.
+      navProducts={{ query: searchQuery }}
       items={filteredProducts}
       {...PRODUCT_GRID}
       renderCell={buildProductCard}

@@ -69,6 +69,11 @@ export function BrowseGrid<T>({
     () => [styles.row, { gap: columnGap, marginBottom: rowGap, height: cellHeight }],
     [columnGap, rowGap, cellHeight],
   );
+  // Kept while the width is, so the list is not drawn again when only its screen is.
+  const contentStyle = useMemo(
+    () => [styles.content, { paddingHorizontal: sideInset }],
+    [sideInset],
+  );
   const cellStyle = useMemo(
     () => ({ width: cellWidth, height: cellHeight }),
     [cellWidth, cellHeight],
@@ -96,7 +101,7 @@ export function BrowseGrid<T>({
       keyExtractor={rowKey}
       ListHeaderComponent={header ?? undefined}
       ListEmptyComponent={empty ?? undefined}
-      contentContainerStyle={[styles.content, { paddingHorizontal: sideInset }]}
+      contentContainerStyle={contentStyle}
       keyboardShouldPersistTaps="handled"
       // A new filter result starts at its first match, not anchored to a row seen before.
       maintainVisibleContentPosition={MVCP_OFF}

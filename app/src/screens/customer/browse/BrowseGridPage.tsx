@@ -3,10 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { BrowseGrid, type BrowseGridProps } from './BrowseGrid';
 
-import {
-  CustomerBottomNav,
-  type BottomNavProducts,
-} from '@/screens/customer/widgets/CustomerBottomNav';
+import type { ProductScope } from '@/navigation/routeNames';
+import { CustomerBottomNav } from '@/screens/customer/widgets/CustomerBottomNav';
 import { CustomerHeader } from '@/screens/customer/widgets/CustomerHeader';
 import { makeStyles } from '@/theme/themed';
 import { cardSurfaceOf, contentColumn, space } from '@/theme/tokens';
@@ -19,7 +17,7 @@ export type BrowseGridPageProps<T> = BrowseGridProps<T> & {
   /** Drawn instead of the grid when `data` is empty. */
   emptyState: ReactElement;
   /** The products the bottom bar's tabs carry on. */
-  navProducts?: BottomNavProducts;
+  navProducts?: ProductScope;
 };
 
 /** A browse tab's page: header, optional top, the grid or its empty state, bottom bar. */

@@ -75,7 +75,7 @@ function CategoryProducts({
           <Text style={styles.emptyText}>No products are available in this category yet.</Text>
         </View>
       }
-      navProducts={products}
+      navProducts={{ category: category.category }}
       items={items}
       {...PRODUCT_GRID}
       renderCell={buildProductCard}

@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrowseGrid, PRODUCT_GRID } from './BrowseGrid';
 import { ProductTile } from './ProductTile';
 import { foundCountText, productIcon } from './browseLogic';
-import { useSearchedProducts } from './useSearchedProducts';
+import { useScopedProducts, useSearchedProducts } from './useSearchedProducts';
 
 import type { GridItems } from '@/lib/productGrid';
 import type { ProductModel } from '@/models/productModel';
@@ -21,11 +21,12 @@ import { Screen } from '@/ui/Screen';
 import { ClearSearchButton, SearchField } from '@/ui/SearchField';
 import { EmptyView } from '@/ui/StateView';
 
-export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
+export function SearchScreen({ products: scope, user }: ScreenProps<'SearchScreen'>) {
   const palette = usePalette();
   const styles = useStyles();
   const navigation = useAppNavigation();
   useOpenAppLinks();
+  const products = useScopedProducts(scope);
   const [searchQuery, setSearchQuery] = useState('');
   const { filteredProducts } = useSearchedProducts(products, searchQuery);
 
@@ -40,8 +41,11 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
     }
   };
 
-  const openProduct = (product: ProductModel) =>
-    pushScreen(navigation, 'ProductDetailsScreen', { productId: product.productId });
+  const openProduct = useCallback(
+    (product: ProductModel) =>
+      pushScreen(navigation, 'ProductDetailsScreen', { productId: product.productId }),
+    [navigation],
+  );
 
   const buildSearchField = () => (
     <SearchField
@@ -63,13 +67,31 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
     />
   );
 
-  const buildProductCard = (product: ProductModel) => (
-    <ProductTile
-      product={product}
-      fallbackIcon={productIcon(product.category)}
-      onPress={() => openProduct(product)}
-      flush
-    />
+  // Kept across keystrokes, so the field's own redraw does not draw the grid's rows again.
+  const buildProductCard = useCallback(
+    (product: ProductModel) => (
+      <ProductTile
+        product={product}
+        fallbackIcon={productIcon(product.category)}
+        onPress={() => openProduct(product)}
+        flush
+      />
+    ),
+    [openProduct],
+  );
+
+  // Drawn again only when the count changes, not on every keystroke.
+  const resultsCount = filteredProducts.count;
+  const resultsHeading = useMemo(
+    () => (
+      <View style={styles.resultsHeading}>
+        <Text style={styles.heading}>Products</Text>
+        <Text style={styles.count} testID="search-count">
+          {foundCountText(resultsCount)}
+        </Text>
+      </View>
+    ),
+    [styles, resultsCount],
   );
 
   const buildResults = (list: GridItems<ProductModel>) => (
@@ -78,14 +100,7 @@ export function SearchScreen({ products, user }: ScreenProps<'SearchScreen'>) {
       {...PRODUCT_GRID}
       renderCell={buildProductCard}
       scrollResetKey={searchQuery}
-      header={
-        <View style={styles.resultsHeading}>
-          <Text style={styles.heading}>Products</Text>
-          <Text style={styles.count} testID="search-count">
-            {foundCountText(list.count)}
-          </Text>
-        </View>
-      }
+      header={resultsHeading}
       testID="search-grid"
     />
   );

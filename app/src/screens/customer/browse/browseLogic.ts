@@ -2,10 +2,12 @@
 // product details' offer and price choices, count texts and list keys.
 
 import { countText } from '@/lib/counts';
+import { searchProducts, type ProductSearchKey } from '@/lib/productSearch';
 import type { CategoryModel } from '@/models/categoryModel';
 import type { MarketModel } from '@/models/marketModel';
 import type { MarketProductModel } from '@/models/marketProductModel';
 import type { ProductModel } from '@/models/productModel';
+import type { ProductScope } from '@/navigation/routeNames';
 
 // ---- categories
 
@@ -23,6 +25,22 @@ export function categoryMembers<P extends Pick<ProductModel, 'category'>>(
   category: Pick<CategoryModel, 'category'>,
 ): P[] {
   return products.filter((product) => belongsToCategory(product, category.category));
+}
+
+/**
+ * The products of a scope, in catalogue order: a category's members, those matching a query,
+ * or the list itself (the same array) for the whole catalogue. `keys` must be
+ * `buildSearchKeys(products)`.
+ */
+export function productsInScope<P extends ProductModel>(
+  products: readonly P[],
+  keys: ProductSearchKey,
+  { category, query }: ProductScope,
+): readonly P[] {
+  const matching = query === undefined ? products : searchProducts(products, keys, query);
+  return category === undefined
+    ? matching
+    : matching.filter((product) => belongsToCategory(product, category));
 }
 
 /** "1 product", otherwise "N products". */

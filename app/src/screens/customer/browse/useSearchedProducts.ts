@@ -1,8 +1,21 @@
 import { useDeferredValue, useMemo } from 'react';
 
+import { productsInScope } from './browseLogic';
+
 import type { GridItems } from '@/lib/productGrid';
 import { buildSearchKeys, matchProducts, matchedProduct } from '@/lib/productSearch';
 import type { ProductModel } from '@/models/productModel';
+import type { ProductScope } from '@/navigation/routeNames';
+import { useCatalogueData } from '@/queries/catalogue';
+
+/** The cached catalogue's products in `scope` (all of them for `{}`), as it holds them now. */
+export function useScopedProducts({ category, query }: ProductScope): readonly ProductModel[] {
+  const { products, searchKeys } = useCatalogueData();
+  return useMemo(
+    () => productsInScope(products, searchKeys, { category, query }),
+    [products, searchKeys, category, query],
+  );
+}
 
 export type SearchedProducts = {
   /** The matching products, as the grid reads them: a count and the one at a place. */

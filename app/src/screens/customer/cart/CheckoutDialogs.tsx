@@ -65,7 +65,7 @@ export function ConfirmOrderDialog({
           <Button
             mode="contained"
             buttonColor={palette.orderGold}
-            textColor={palette.orderInk}
+            textColor={palette.onOrderGold}
             accessibilityLabel="Place order"
             onPress={() => close(true)}
           >
@@ -120,7 +120,7 @@ export function OrderSuccessDialog({
             <Button
               mode="contained"
               buttonColor={palette.orderGold}
-              textColor={palette.orderInk}
+              textColor={palette.onOrderGold}
               accessibilityLabel="Continue shopping"
               onPress={() => close('continue')}
               style={styles.successButton}

@@ -175,7 +175,7 @@ const useStyles = makeStyles((palette) => {
       justifyContent: 'center',
     },
     placeOrderBusy: { backgroundColor: palette.cardBorder },
-    placeOrderText: { ...text.heading, color: palette.orderInk },
+    placeOrderText: { ...text.heading, color: palette.onOrderGold },
     pressed: { opacity: 0.85 },
     empty: {
       flex: 1,

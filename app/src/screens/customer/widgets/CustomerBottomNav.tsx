@@ -4,9 +4,9 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tabOpening } from './bottomNavRules';
 
-import type { ProductModel } from '@/models/productModel';
 import type { UserModel } from '@/models/userModel';
 import { pushScreen, replaceScreen } from '@/navigation/navigate';
+import type { ProductScope } from '@/navigation/routeNames';
 import type { RootNavigation } from '@/navigation/types';
 import { debugPrint } from '@/platform/debugLog';
 import { font } from '@/theme/fonts';
@@ -24,13 +24,11 @@ const TABS = [
   { label: 'Account', icon: 'person_outline', activeIcon: 'person' },
 ] as const;
 
-/** The products a tab carries on, or what gives them when a tab is tapped. */
-export type BottomNavProducts = readonly ProductModel[] | (() => readonly ProductModel[]);
-
 export type CustomerBottomNavProps = {
   /** 0 Home, 1 Search, 2 Cart, 3 Account. */
   currentIndex: number;
-  products?: BottomNavProducts | null;
+  /** The catalogue's products the Search and Account tabs carry on. */
+  products?: ProductScope | null;
   user?: UserModel | null;
 };
 
@@ -43,8 +41,7 @@ export function CustomerBottomNav({ currentIndex, products, user }: CustomerBott
   useSnackBarBottomOffset(useIsFocused() ? height : 0);
 
   const onItemTapped = (index: number) => {
-    const given = typeof products === 'function' ? products() : products;
-    const opening = tabOpening(currentIndex, index, given, user);
+    const opening = tabOpening(currentIndex, index, products, user);
     if (opening.kind === 'log') debugPrint(opening.line);
     else if (opening.kind === 'push') pushScreen(navigation, opening.route);
     // The rules stay generic over the records they carry; the params are the route's own.

@@ -12,6 +12,7 @@ import { marketById, productById, type Catalogue } from '@/queries/catalogue';
 import { appQueryClient } from '@/queries/client';
 import { queryKeys } from '@/queries/keys';
 import { walletBalanceMoved } from '@/queries/wallet';
+import { AllProductsScreen } from '@/screens/customer/browse/AllProductsScreen';
 import { ProductService } from '@/services/productService';
 import { watchAnimations } from '@/testing/animations';
 import { makeOffer, makeProduct, makeUser } from '@/testing/fixtures';
@@ -19,6 +20,8 @@ import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
 import { redrawn, settle, settled } from '@/testing/settle';
+import { SwitchableTheme, switchPalette } from '@/testing/theme';
+import { basePalette, darkPalette } from '@/theme/colors';
 
 const backend = withScriptableBackend();
 const API = '/admin/config/api/';
@@ -276,6 +279,53 @@ test('a failed catalogue wait shows the banner, and its retry loads again with t
   expect(productNames()).toEqual(['Brown rice', 'Yam tuber', 'Palm oil']);
 });
 
+test('the banner, the empty sections and the cards follow a palette switch while home is up', async () => {
+  scriptCatalogue();
+  jest.spyOn(ProductService, 'getProducts').mockRejectedValueOnce(new Error('boom'));
+  renderScreen(
+    <SwitchableTheme>
+      <HomeScreen user={user} />
+    </SwitchableTheme>,
+  );
+  await settled(() => screen.getByText('Unable to load market data.'));
+  // The list's header and rows are kept between draws; a new palette must still reach them.
+  const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  // The nearest ground drawn behind a text.
+  const groundBehind = (text: string) => {
+    for (let node = screen.getByText(text).parent; node !== null; node = node.parent) {
+      const ground = StyleSheet.flatten(node.props.style)?.backgroundColor;
+      if (ground !== undefined) return ground;
+    }
+    return undefined;
+  };
+  const drawn = () => ({
+    banner: groundBehind('Unable to load market data.'),
+    bannerText: colourOf('Unable to load market data.'),
+    emptyBox: groundBehind('No markets available yet.'),
+  });
+  expect(drawn()).toEqual({
+    banner: basePalette.surface,
+    bannerText: basePalette.inkText,
+    emptyBox: basePalette.surface,
+  });
+
+  switchPalette(darkPalette);
+  expect(drawn()).toEqual({
+    banner: darkPalette.surface,
+    bannerText: darkPalette.inkText,
+    emptyBox: darkPalette.surface,
+  });
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await settled(() => screen.getByRole('button', { name: 'Mile 12 Market, Lagos' }));
+  await redrawn();
+  const cards = screen.getAllByTestId('product-card');
+  expect(cards).toHaveLength(3);
+  for (const card of cards) {
+    expect(StyleSheet.flatten(card.props.style).backgroundColor).toBe(darkPalette.surface);
+  }
+});
+
 test('a pull-to-refresh clears the banner as it starts and keeps the sections on screen', async () => {
   scriptCatalogue();
   jest.spyOn(ProductService, 'getProducts').mockRejectedValueOnce(new Error('boom'));
@@ -305,7 +355,7 @@ test('the header badge follows the cart store without any action of the screen',
   expect(screen.queryByTestId('home-cart-badge')).toBeNull();
 });
 
-test('taps open the screens that are registered, with the lists the home screen holds', async () => {
+test('taps open the screens that are registered, records by id', async () => {
   scriptCatalogue();
   const later = Object.fromEntries(
     [
@@ -317,7 +367,7 @@ test('taps open the screens that are registered, with the lists the home screen 
       'ProductDetailsScreen',
     ].map((name) => [name, () => <Text>{name}</Text>]),
   );
-  const { navigation } = await openHome(later);
+  const { navigation } = await openHome({ ...later, AllProductsScreen });
   const field = screen.getByLabelText('Search products, markets or shops...');
   fireEvent.changeText(field, 'yam');
 
@@ -348,24 +398,19 @@ test('taps open the screens that are registered, with the lists the home screen 
     tap();
     expect(navigation.lastPush()?.name).toBe(name);
     expect(navigation.stack()).toEqual(['TestScreen', name]);
+    // "See all" of the products lists every product, whatever the search shows.
+    if (name === 'AllProductsScreen') {
+      expect(screen.getByTestId('products-count')).toHaveTextContent('3 products');
+    }
     act(() => navigation.ref.goBack());
   }
 
   const params = navigation.ofType('PUSH').map((a) => a.params as Record<string, any>);
-  expect(params[1].markets.map((m: any) => m.marketName)).toEqual([
-    'Mile 12 Market',
-    'Wuse Market',
-  ]);
-  // "See all" of the products hands on every product, whatever the search shows.
-  expect(params[4].products.map((p: any) => p.productName)).toEqual([
-    'Brown rice',
-    'Yam tuber',
-    'Palm oil',
-  ]);
+  // The lists are read from the cache, so their screens take nothing.
+  expect([params[1], params[3], params[4]]).toEqual([undefined, undefined, undefined]);
   // Records go by id; the id is the cached record's.
   const held = appQueryClient().getQueryData<Catalogue>(queryKeys.catalogue)!;
   expect(marketById(held, params[2].marketId)?.marketName).toBe('Wuse Market');
-  expect(params[3].categories.map((c: any) => c.category)).toEqual(['Grains', 'Tubers']);
   expect(productById(held, params[5].productId)?.productName).toBe('Yam tuber');
 
   fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));

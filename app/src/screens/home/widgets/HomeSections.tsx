@@ -10,7 +10,6 @@ import { SectionHeader } from './SectionHeader';
 
 import type { CategoryModel } from '@/models/categoryModel';
 import type { MarketModel } from '@/models/marketModel';
-import type { ProductModel } from '@/models/productModel';
 import { pushScreen } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { font } from '@/theme/fonts';
@@ -22,7 +21,6 @@ const SECTION_GAP = 22;
 export type HomeSectionsProps = {
   markets: MarketModel[];
   categories: CategoryModel[];
-  products: ProductModel[];
   selectedCategory: string | null;
   /** The grid below has nothing to show. */
   noProducts: boolean;
@@ -36,7 +34,6 @@ export type HomeSectionsProps = {
 export const HomeSections = memo(function HomeSections({
   markets,
   categories,
-  products,
   selectedCategory,
   noProducts,
   onCategoryTap,
@@ -55,7 +52,7 @@ export const HomeSections = memo(function HomeSections({
       <View style={styles.section}>
         <SectionHeader
           title="Popular Markets"
-          onSeeAll={() => pushScreen(navigation, 'AllMarketsScreen', { markets, products })}
+          onSeeAll={() => pushScreen(navigation, 'AllMarketsScreen')}
         />
         {markets.length === 0 ? (
           buildEmptyMessage('No markets available yet.')
@@ -82,7 +79,7 @@ export const HomeSections = memo(function HomeSections({
       <View style={styles.section}>
         <SectionHeader
           title="Categories"
-          onSeeAll={() => pushScreen(navigation, 'AllCategoriesScreen', { categories, products })}
+          onSeeAll={() => pushScreen(navigation, 'AllCategoriesScreen')}
         />
         {categories.length === 0 ? (
           buildEmptyMessage('No categories available yet.')
@@ -111,7 +108,7 @@ export const HomeSections = memo(function HomeSections({
       <View style={styles.section}>
         <SectionHeader
           title="Popular Products"
-          onSeeAll={() => pushScreen(navigation, 'AllProductsScreen', { products })}
+          onSeeAll={() => pushScreen(navigation, 'AllProductsScreen')}
         />
         {noProducts ? buildEmptyMessage('No products available yet.') : null}
       </View>

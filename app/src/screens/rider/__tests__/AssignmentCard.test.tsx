@@ -3,8 +3,9 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { AssignmentCard, withOpacity } from '../AssignmentCard';
 
 import type { JsonMap } from '@/lib/json';
+import { formatNairaGrouped } from '@/lib/naira';
 import { assignmentFromJson } from '@/models/riderModels';
-import { palette } from '@/theme/colors';
+import { basePalette } from '@/theme/colors';
 
 // The vector-icon font loader updates state after the test; a plain view names the glyph instead.
 jest.mock('@/theme/icons', () => {
@@ -54,9 +55,9 @@ const cases: [string, JsonMap, Expected][] = [
       lines: ['• Tomatoes — 2 basket', '• Rice — 1 bag'],
       more: null,
       address: '12 Allen Avenue, Ikeja, Lagos',
-      total: 'Estimated order total: ₦12,500.50',
+      total: `Estimated order total: ${formatNairaGrouped(12500.5)}`,
       pill: 'Assigned',
-      colour: palette.brandGold,
+      colour: basePalette.brandGold,
       action: 'Accept delivery',
     },
   ],
@@ -69,9 +70,9 @@ const cases: [string, JsonMap, Expected][] = [
       lines: ['• Product — —'],
       more: null,
       address: 'Kano',
-      total: 'Estimated order total: ₦0.00',
+      total: `Estimated order total: ${formatNairaGrouped(0)}`,
       pill: 'Accepted',
-      colour: palette.acceptedIndigo,
+      colour: basePalette.acceptedIndigo,
       action: 'Mark as picked up',
     },
   ],
@@ -90,9 +91,9 @@ const cases: [string, JsonMap, Expected][] = [
       lines: ['• P1 — 1', '• P2 — 2', '• P3 — 3', '• P4 — 4'],
       more: '+ 2 more items',
       address: null,
-      total: 'Estimated order total: ₦2,500.00',
+      total: `Estimated order total: ${formatNairaGrouped(2500)}`,
       pill: 'Picked Up',
-      colour: palette.pickedUpOrange,
+      colour: basePalette.pickedUpOrange,
       action: 'Start transit',
     },
   ],
@@ -105,9 +106,9 @@ const cases: [string, JsonMap, Expected][] = [
       lines: [],
       more: null,
       address: null,
-      total: 'Estimated order total: ₦0.00',
+      total: `Estimated order total: ${formatNairaGrouped(0)}`,
       pill: 'In Transit',
-      colour: palette.statusBlue,
+      colour: basePalette.statusBlue,
       action: 'Mark delivered',
     },
   ],
@@ -120,9 +121,9 @@ const cases: [string, JsonMap, Expected][] = [
       lines: [],
       more: null,
       address: null,
-      total: 'Estimated order total: ₦-1,500.00',
+      total: `Estimated order total: ${formatNairaGrouped(-1500)}`,
       pill: 'Delivered',
-      colour: palette.successGreen,
+      colour: basePalette.successGreen,
       action: 'Delivery completed',
     },
   ],
@@ -135,9 +136,9 @@ const cases: [string, JsonMap, Expected][] = [
       lines: [],
       more: null,
       address: null,
-      total: 'Estimated order total: ₦0.00',
+      total: `Estimated order total: ${formatNairaGrouped(0)}`,
       pill: 'Cancelled',
-      colour: palette.otherStatusGrey,
+      colour: basePalette.otherStatusGrey,
       action: null,
     },
   ],
@@ -150,9 +151,9 @@ const cases: [string, JsonMap, Expected][] = [
       lines: [],
       more: null,
       address: null,
-      total: 'Estimated order total: ₦0.00',
+      total: `Estimated order total: ${formatNairaGrouped(0)}`,
       pill: 'Unknown',
-      colour: palette.otherStatusGrey,
+      colour: basePalette.otherStatusGrey,
       action: null,
     },
   ],
@@ -198,7 +199,9 @@ describe('AssignmentCard', () => {
     const buttons = screen.queryAllByRole('button');
     if (expected.action === 'Delivery completed') {
       expect(buttons).toHaveLength(0);
-      expect(screen.getByText('Delivery completed')).toHaveStyle({ color: palette.successGreen });
+      expect(screen.getByText('Delivery completed')).toHaveStyle({
+        color: basePalette.successGreen,
+      });
       expect(screen.getByTestId('icon-check_circle')).toBeOnTheScreen();
     } else if (expected.action === null) {
       expect(buttons).toHaveLength(0);
@@ -278,7 +281,9 @@ describe('where to buy, what to collect and how to reach the customer', () => {
         .map((stop) => within(stop).getByText(/^Buy at/).props.children),
     ).toEqual(['Buy at Balogun Market · 2 items', 'Buy at Mile 12 Market · 1 item']);
     expect(
-      within(screen.getByTestId('cash-to-collect')).getByText('Cash to collect: ₦12,500.50'),
+      within(screen.getByTestId('cash-to-collect')).getByText(
+        `Cash to collect: ${formatNairaGrouped(12500.5)}`,
+      ),
     ).toBeOnTheScreen();
   });
 

@@ -8,7 +8,7 @@ import { ok, refused, type Result } from '@/lib/result';
 import { RiderAuthService } from '@/services/riderAuthService';
 import { deferred } from '@/testing/deferred';
 import { renderScreen } from '@/testing/render';
-import { palette } from '@/theme/colors';
+import { basePalette } from '@/theme/colors';
 
 jest.mock('@/theme/icons', () => {
   const { View } = jest.requireActual('react-native');
@@ -147,7 +147,7 @@ describe('profile and availability', () => {
     );
     fireEvent.press(availabilitySwitch());
     await expectSnackBar('Unable to update rider availability.');
-    expect(snackBar()).toHaveStyle({ backgroundColor: palette.failureRed });
+    expect(snackBar()).toHaveStyle({ backgroundColor: basePalette.failureRed });
     expect(availabilitySwitch().props.accessibilityState.checked).toBe(true);
     expect(availabilitySwitch()).toBeEnabled();
     expect(screen.getByText('Available for deliveries')).toBeOnTheScreen();
@@ -274,7 +274,7 @@ describe('delivery steps', () => {
 
     await act(async () => step.resolve(ok({})));
     expect(within(snackBar()).getByText('Delivery status updated: Accepted.')).toBeOnTheScreen();
-    expect(snackBar()).toHaveStyle({ backgroundColor: palette.successGreen });
+    expect(snackBar()).toHaveStyle({ backgroundColor: basePalette.successGreen });
     // The reload keeps the cards and their busy buttons on screen.
     expect(screen.queryByTestId('assignments-loading')).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Updating...' })).toHaveLength(2);
@@ -353,7 +353,7 @@ describe('delivery steps', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Accept delivery' }));
     await expectSnackBar('Unable to update delivery status.');
-    expect(snackBar()).toHaveStyle({ backgroundColor: palette.failureRed });
+    expect(snackBar()).toHaveStyle({ backgroundColor: basePalette.failureRed });
     expect(screen.getByRole('button', { name: 'Accept delivery' })).toBeEnabled();
     expect(within(screen.getByTestId('status-pill')).getByText('Assigned')).toBeOnTheScreen();
     expect(service.getAssignments).toHaveBeenCalledTimes(1);
@@ -407,7 +407,7 @@ describe('reaching the customer', () => {
       open.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
       fireEvent.press(screen.getByRole('button', { name: label }));
       await expectSnackBar(failure);
-      expect(snackBar()).toHaveStyle({ backgroundColor: palette.failureRed });
+      expect(snackBar()).toHaveStyle({ backgroundColor: basePalette.failureRed });
     },
   );
 });

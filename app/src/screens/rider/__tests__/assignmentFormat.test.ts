@@ -13,7 +13,7 @@ import {
 import { itemCountText } from '@/lib/counts';
 import type { JsonMap } from '@/lib/json';
 import { assignmentFromJson, readAssignmentLine, riderProfileFromJson } from '@/models/riderModels';
-import { palette } from '@/theme/colors';
+import { basePalette, darkPalette } from '@/theme/colors';
 
 // The helpers read records; each case starts from the JSON the backend sends.
 const assignmentOf = (json: JsonMap) => assignmentFromJson(json);
@@ -21,21 +21,24 @@ const assignmentOf = (json: JsonMap) => assignmentFromJson(json);
 describe('status', () => {
   // How a status is normalised and labelled is lib's; here, what the card does with it.
   test.each([
-    ['PICKED_UP', palette.pickedUpOrange, 'Start transit'],
-    ['  picked_up ', palette.pickedUpOrange, 'Start transit'],
-    ['Picked Up', palette.pickedUpOrange, 'Start transit'],
-    ['assigned', palette.brandGold, 'Accept delivery'],
-    ['ACCEPTED', palette.acceptedIndigo, 'Mark as picked up'],
-    ['In Transit', palette.statusBlue, 'Mark delivered'],
-    ['delivered', palette.successGreen, null],
-    ['cancelled', palette.otherStatusGrey, null],
-    [undefined, palette.otherStatusGrey, null],
-    [null, palette.otherStatusGrey, null],
-    ['   ', palette.otherStatusGrey, null],
-    [3, palette.otherStatusGrey, null],
-  ])('%p: colour %p, step %p', (raw, colour, step) => {
+    ['PICKED_UP', 'pickedUpOrange', 'Start transit'],
+    ['  picked_up ', 'pickedUpOrange', 'Start transit'],
+    ['Picked Up', 'pickedUpOrange', 'Start transit'],
+    ['assigned', 'brandGold', 'Accept delivery'],
+    ['ACCEPTED', 'acceptedIndigo', 'Mark as picked up'],
+    ['In Transit', 'statusBlue', 'Mark delivered'],
+    ['delivered', 'successGreen', null],
+    ['cancelled', 'otherStatusGrey', null],
+    [undefined, 'otherStatusGrey', null],
+    [null, 'otherStatusGrey', null],
+    ['   ', 'otherStatusGrey', null],
+    [3, 'otherStatusGrey', null],
+  ] as const)('%p: colour %p, step %p', (raw, role, step) => {
     const status = normaliseStatus(raw);
-    expect(statusColor(status)).toBe(colour);
+    // The colour is the role's in whichever palette the card draws with.
+    for (const palette of [basePalette, darkPalette]) {
+      expect(statusColor(status, palette)).toBe(palette[role]);
+    }
     expect(nextStep(status)?.label ?? null).toBe(step);
   });
 

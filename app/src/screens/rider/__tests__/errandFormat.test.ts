@@ -7,6 +7,7 @@ import {
 } from '../errandFormat';
 
 import type { JsonMap } from '@/lib/json';
+import { formatNairaGrouped } from '@/lib/naira';
 import { assignmentFromJson, readAssignmentLine } from '@/models/riderModels';
 
 describe('marketStops', () => {
@@ -40,12 +41,12 @@ describe('cashToCollectText', () => {
     [
       'pay on delivery, the backend says what is owed',
       { payment_method: 'pay_on_delivery', amount_to_collect: 12500.5, total_amount: 14000 },
-      'Cash to collect: ₦12,500.50',
+      `Cash to collect: ${formatNairaGrouped(12500.5)}`,
     ],
     [
       'pay on delivery without the field falls back to the total',
       { payment_method: 'PAY_ON_DELIVERY ', total_amount: '2500' },
-      'Cash to collect: ₦2,500.00',
+      `Cash to collect: ${formatNairaGrouped(2500)}`,
     ],
     [
       'a settled pay-on-delivery order owes nothing',

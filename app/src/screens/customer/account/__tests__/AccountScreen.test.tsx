@@ -3,10 +3,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AccountScreen } from '../AccountScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
+import { WHOLE_CATALOGUE } from '@/navigation/routeNames';
 import { captureDebugLines } from '@/platform/debugLog';
 import { AuthStorage } from '@/storage/authStorage';
 import { deferred } from '@/testing/deferred';
-import { makeProduct, makeUser } from '@/testing/fixtures';
+import { makeUser } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
@@ -112,7 +113,7 @@ describe('navigation', () => {
   });
 
   test('the bottom bar shows Account as the active tab', () => {
-    renderScreen(<AccountScreen user={user} products={[makeProduct()]} />);
+    renderScreen(<AccountScreen user={user} products={WHOLE_CATALOGUE} />);
     expect(screen.getByRole('tab', { name: 'Account' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
   });

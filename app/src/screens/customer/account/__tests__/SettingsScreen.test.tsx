@@ -1,10 +1,18 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, useColorScheme } from 'react-native';
 
 import { SettingsScreen } from '../SettingsScreen';
 
 import { shippedLicences } from '@/lib/licences';
+import { THEME_CHOICE_KEY } from '@/storage/themeChoiceStorage';
 import { makeUser } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
+import { basePalette, darkPalette } from '@/theme/colors';
+import { loadThemeChoice, setThemeChoice } from '@/theme/themeChoice';
+
+// The kept appearance is read before any screen draws, as the app's root does.
+beforeAll(() => loadThemeChoice());
 
 const toggle = (name: string) => screen.getByRole('switch', { name });
 const switchPositions = () =>
@@ -109,4 +117,61 @@ test('About shows the name, version and legal note, and the licences of the ship
   const again = await screen.findByTestId('about-dialog');
   fireEvent.press(within(again).getByRole('button', { name: 'Close' }));
   await waitFor(() => expect(screen.queryByTestId('about-dialog')).toBeNull());
+});
+
+describe('the appearance choice', () => {
+  const choice = (name: string) => screen.getByRole('radio', { name });
+  const checkedChoices = () =>
+    ['System', 'Light', 'Dark'].filter((name) => choice(name).props.accessibilityState.checked);
+  // The test preset's stand-in for the phone's light or dark setting.
+  const phoneScheme = jest.mocked(useColorScheme);
+  const inkOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+  beforeEach(async () => {
+    // A screen still drawn from the test before redraws with it.
+    await act(() => setThemeChoice('system'));
+    await AsyncStorage.clear();
+  });
+  afterEach(() => phoneScheme.mockReturnValue('light'));
+
+  test('offers System, Light and Dark as finger-sized radios, System chosen at first', () => {
+    renderScreen(<SettingsScreen user={makeUser()} />);
+    expect(checkedChoices()).toEqual(['System']);
+    for (const name of ['System', 'Light', 'Dark']) {
+      const { minHeight } = StyleSheet.flatten(choice(name).props.style) as { minHeight: number };
+      expect(minHeight).toBeGreaterThanOrEqual(44);
+    }
+    // The Part's own rows are all still there.
+    expect(screen.getAllByRole('switch')).toHaveLength(3);
+  });
+
+  test.each([
+    ['Dark', 'dark', darkPalette],
+    ['Light', 'light', basePalette],
+  ] as const)(
+    'choosing %s redraws the open screen at once and keeps the choice',
+    async (name, kept, drawn) => {
+      // The phone is dark, so only the choice can make the screen light.
+      phoneScheme.mockReturnValue('dark');
+      renderScreen(<SettingsScreen user={makeUser()} />, { themeRoot: true });
+      expect(await screen.findByText('APPEARANCE')).toBeOnTheScreen();
+      expect(inkOf('ACCOUNT')).toBe(darkPalette.mutedText);
+
+      fireEvent.press(choice(name));
+      await waitFor(() => expect(checkedChoices()).toEqual([name]));
+      expect(inkOf('ACCOUNT')).toBe(drawn.mutedText);
+      expect(inkOf('System')).toBe(drawn.inkText);
+      await waitFor(async () => expect(await AsyncStorage.getItem(THEME_CHOICE_KEY)).toBe(kept));
+    },
+  );
+
+  test('System follows the phone again after a fixed choice', async () => {
+    phoneScheme.mockReturnValue('dark');
+    renderScreen(<SettingsScreen user={makeUser()} />, { themeRoot: true });
+    fireEvent.press(await screen.findByRole('radio', { name: 'Light' }));
+    await waitFor(() => expect(inkOf('ACCOUNT')).toBe(basePalette.mutedText));
+    fireEvent.press(choice('System'));
+    await waitFor(() => expect(inkOf('ACCOUNT')).toBe(darkPalette.mutedText));
+    await waitFor(async () => expect(await AsyncStorage.getItem(THEME_CHOICE_KEY)).toBe('system'));
+  });
 });

@@ -15,16 +15,17 @@ import { timeAgo } from '../timeAgo';
 
 import { totalPages } from '@/lib/answers';
 import { itemCountText } from '@/lib/counts';
+import { formatNaira } from '@/lib/naira';
 import { orderFromJson, readOrderLine } from '@/models/orderModel';
-import { basePalette, choosePalette, type PaletteRole } from '@/theme/colors';
+import { basePalette, darkPalette, type PaletteRole } from '@/theme/colors';
 
 const GREEN: PaletteRole = 'successGreen';
 const RED: PaletteRole = 'failureRed';
 const BLUE: PaletteRole = 'statusBlue';
 const GOLD: PaletteRole = 'orderGold';
 const GREY: PaletteRole = 'orderGrey';
-// The colours come from the palette the screen draws with: the design's and the darker one.
-const palettes = [basePalette, choosePalette(true)];
+// The colours come from the palette the screen draws with, light or dark.
+const palettes = [basePalette, darkPalette];
 
 describe('order status labels', () => {
   test.each([
@@ -226,7 +227,12 @@ describe('order details', () => {
         actual_total: 2400,
         estimated_total: 3000,
       },
-      { name: 'Rice', quantityLine: '2 kg × ₦1200.00', total: '₦2400.00', status: null },
+      {
+        name: 'Rice',
+        quantityLine: `2 kg × ${formatNaira(1200)}`,
+        total: formatNaira(2400),
+        status: null,
+      },
     ],
     [
       {
@@ -238,13 +244,31 @@ describe('order details', () => {
         estimated_total: 3000,
         order_status: 'picked_up',
       },
-      { name: 'Rice', quantityLine: '3 kg × ₦1000.00', total: '₦3000.00', status: 'Picked Up' },
+      {
+        name: 'Rice',
+        quantityLine: `3 kg × ${formatNaira(1000)}`,
+        total: formatNaira(3000),
+        status: 'Picked Up',
+      },
     ],
     [
       { product_name: '  ', quantity: 1.5, unit_price: '80', total: '120' },
-      { name: 'SoukTide product', quantityLine: '1.5  × ₦80.00', total: '₦120.00', status: null },
+      {
+        name: 'SoukTide product',
+        quantityLine: `1.5  × ${formatNaira(80)}`,
+        total: formatNaira(120),
+        status: null,
+      },
     ],
-    [{}, { name: 'SoukTide product', quantityLine: '1  × ₦0.00', total: '₦0.00', status: null }],
+    [
+      {},
+      {
+        name: 'SoukTide product',
+        quantityLine: `1  × ${formatNaira(0)}`,
+        total: formatNaira(0),
+        status: null,
+      },
+    ],
   ])('item %p shows %p', (item, view) => {
     expect(orderItemView(readOrderLine(item))).toEqual(view);
   });

@@ -13,7 +13,7 @@ import { renderScreen } from '@/testing/render';
 import { withScriptableBackend } from '@/testing/scriptableServer';
 import { signIn } from '@/testing/session';
 import { redrawn, settle, settled } from '@/testing/settle';
-import { palette } from '@/theme/colors';
+import { basePalette } from '@/theme/colors';
 
 // Real sockets on a shared machine: give answers room to arrive.
 const backend = withScriptableBackend();
@@ -90,7 +90,7 @@ describe('the list', () => {
       within(first).getByText('12 Allen Avenue, Near Computer Village, Ikeja, Lagos'),
     ).toBeOnTheScreen();
     expect(within(first).queryByRole('button', { name: 'Set default' })).toBeNull();
-    expect(first).toHaveStyle({ borderColor: palette.brandGold, borderWidth: 1.5 });
+    expect(first).toHaveStyle({ borderColor: basePalette.brandGold, borderWidth: 1.5 });
 
     expect(within(second).getByText('Work Office')).toBeOnTheScreen();
     expect(within(second).getByTestId('icon-work_outline')).toBeOnTheScreen();
@@ -99,7 +99,7 @@ describe('the list', () => {
     expect(within(second).getByText('5 Marina Road, Lagos Island, Lagos')).toBeOnTheScreen();
     expect(within(second).queryByTestId('default-pill')).toBeNull();
     expect(within(second).getByRole('button', { name: 'Set default' })).toBeOnTheScreen();
-    expect(second).toHaveStyle({ borderColor: palette.border, borderWidth: 1 });
+    expect(second).toHaveStyle({ borderColor: basePalette.border, borderWidth: 1 });
   });
 
   test('an address without name, recipient or phone shows only the fallback title and its location', async () => {

@@ -6,6 +6,7 @@ import { FavouriteProductsScreen } from '../FavouriteProductsScreen';
 import { ProductDetailsScreen } from '../ProductDetailsScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
+import { formatNaira } from '@/lib/naira';
 import { FavouritesService } from '@/models/favouritesService';
 import { asRoute } from '@/root/routeTable';
 import { makeProduct } from '@/testing/fixtures';
@@ -70,7 +71,7 @@ test('lists favourites in the order first marked, with picture, category and pri
     `${ApiConfig.baseUrl}/admin/asset/images/products/rice.jpg`,
   );
   expect(within(riceCard).getByTestId('favourite-category')).toHaveTextContent('Grains');
-  expect(within(riceCard).getByText('₦2500.00')).toBeOnTheScreen();
+  expect(within(riceCard).getByText(formatNaira(2500))).toBeOnTheScreen();
   expect(within(riceCard).getByText('Tap to view product')).toBeOnTheScreen();
   // A blank category is not drawn.
   expect(within(oilCard).queryByTestId('favourite-category')).toBeNull();

@@ -2,11 +2,17 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AllCategoriesScreen } from '../AllCategoriesScreen';
 import { CategoryProductsScreen } from '../CategoryProductsScreen';
+import { SearchScreen } from '../SearchScreen';
 
+import { formatNaira } from '@/lib/naira';
+import type { CategoryModel } from '@/models/categoryModel';
+import type { ProductModel } from '@/models/productModel';
 import { captureDebugLines } from '@/platform/debugLog';
+import { asRoute } from '@/root/routeTable';
 import { cacheCatalogue } from '@/testing/cache';
 import { makeCategory, makeProduct, offerJson } from '@/testing/fixtures';
 import { renderDrawnScreen } from '@/testing/render';
+import { redrawn } from '@/testing/settle';
 
 let log: ReturnType<typeof captureDebugLines>;
 beforeEach(() => {
@@ -28,11 +34,17 @@ const categories = [
   makeCategory({ category: 'Home Electronics', image: '' }),
 ];
 
+/** All categories over a catalogue as home would have cached it. */
+function renderAllCategories(list: CategoryModel[], all: ProductModel[]) {
+  cacheCatalogue({ categories: list, products: all });
+  return renderDrawnScreen(<AllCategoriesScreen />);
+}
+
 const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name},`) });
 
 describe('all categories', () => {
   test('each card: picture or keyword icon, description or its fallback, member count', async () => {
-    await renderDrawnScreen(<AllCategoriesScreen categories={categories} products={products} />);
+    await renderAllCategories(categories, products);
     expect(screen.getByText('All Categories')).toBeOnTheScreen();
 
     const grains = card('Grains');
@@ -55,12 +67,7 @@ describe('all categories', () => {
   });
 
   test('a picture that cannot be loaded gives way to the keyword icon', async () => {
-    await renderDrawnScreen(
-      <AllCategoriesScreen
-        categories={[makeCategory({ category: 'Food', image: 'relative/food.png' })]}
-        products={[]}
-      />,
-    );
+    await renderAllCategories([makeCategory({ category: 'Food', image: 'relative/food.png' })], []);
     const food = card('Food');
     fireEvent(within(food).getByTestId('category-picture'), 'error', {
       nativeEvent: { error: 'not found' },
@@ -69,9 +76,7 @@ describe('all categories', () => {
   });
 
   test('a card opens its category by name, whose screen looks the members up', async () => {
-    const { navigation } = await renderDrawnScreen(
-      <AllCategoriesScreen categories={categories} products={products} />,
-    );
+    const { navigation } = await renderAllCategories(categories, products);
     fireEvent.press(card('Grains'));
     expect(navigation.lastPush()).toMatchObject({
       name: 'CategoryProductsScreen',
@@ -80,9 +85,7 @@ describe('all categories', () => {
   });
 
   test('no categories: the empty state; the bar cannot open search or account', async () => {
-    const { navigation } = await renderDrawnScreen(
-      <AllCategoriesScreen categories={[]} products={products} />,
-    );
+    const { navigation } = await renderAllCategories([], products);
     expect(screen.getByText('No categories available')).toBeOnTheScreen();
     expect(
       screen.getByText('Categories will appear here when they become available.'),
@@ -118,12 +121,12 @@ describe('category products', () => {
   ];
   // The catalogue holds other categories' products too; the screen lists the members only.
   const catalogue = [...members, makeProduct({ product_id: 8, category: 'Spices' })];
-  const openCategory = (name: string) => {
+  const openCategory = (name: string, options?: Parameters<typeof renderDrawnScreen>[1]) => {
     cacheCatalogue({
       products: catalogue,
       categories: [makeCategory({ category: 'Grains' }), makeCategory({ category: 'Spices' })],
     });
-    return renderDrawnScreen(<CategoryProductsScreen category={name} />);
+    return renderDrawnScreen(<CategoryProductsScreen category={name} />, options);
   };
 
   test('cards show the bag, the first market and the product price, and open the details', async () => {
@@ -131,11 +134,11 @@ describe('category products', () => {
     expect(screen.getByText('Grains')).toBeOnTheScreen();
     const [rice, millet] = screen.getAllByTestId('product-card');
     expect(within(rice).getByText('Bodija Market')).toBeOnTheScreen();
-    expect(within(rice).getByText('₦2500.00')).toBeOnTheScreen();
+    expect(within(rice).getByText(formatNaira(2500))).toBeOnTheScreen();
     expect(within(rice).getByTestId('icon-shopping_bag_outlined')).toBeOnTheScreen();
     expect(within(rice).queryByTestId('product-picture')).toBeNull();
     expect(within(millet).getByText('Available markets')).toBeOnTheScreen();
-    expect(within(millet).getByText('₦2.50')).toBeOnTheScreen();
+    expect(within(millet).getByText(formatNaira(2.5))).toBeOnTheScreen();
 
     fireEvent.press(millet);
     expect(navigation.lastPush()).toMatchObject({
@@ -145,14 +148,21 @@ describe('category products', () => {
   });
 
   test('the search tab searches only this category; account cannot open', async () => {
-    const { navigation } = await openCategory('Grains');
+    const { navigation } = await openCategory('Grains', {
+      extraRoutes: { SearchScreen: asRoute<'SearchScreen'>(SearchScreen) },
+    });
     fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
     expect(log.lines).toEqual(['Account cannot open: user was not provided.']);
     fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
     expect(navigation.lastReplace()).toMatchObject({
       name: 'SearchScreen',
-      params: { products: members, user: null },
+      params: { products: { category: 'Grains' }, user: null },
     });
+    await redrawn();
+    expect(screen.getByTestId('search-count')).toHaveTextContent('2 found');
+    expect(
+      screen.getAllByTestId('product-card').map((shown) => shown.props.accessibilityLabel),
+    ).toEqual(['Brown rice', 'Millet']);
   });
 
   test('an empty category says so', async () => {

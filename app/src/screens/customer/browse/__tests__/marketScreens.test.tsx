@@ -5,6 +5,7 @@ import { AllMarketsScreen } from '../AllMarketsScreen';
 import { MarketDetailsScreen } from '../MarketDetailsScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
+import { formatNaira } from '@/lib/naira';
 import { captureDebugLines } from '@/platform/debugLog';
 import { cacheCatalogue } from '@/testing/cache';
 import { deferred } from '@/testing/deferred';
@@ -70,7 +71,8 @@ describe('all markets', () => {
   ];
 
   test('cards carry the city, the state, or "Location unavailable", and open the market', () => {
-    const { navigation } = renderScreen(<AllMarketsScreen markets={markets} products={products} />);
+    cacheCatalogue({ markets, products });
+    const { navigation } = renderScreen(<AllMarketsScreen />);
     expect(screen.getByText('All Markets')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Mile 12 Market, Lagos' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Wuse Market, FCT' })).toBeOnTheScreen();
@@ -85,7 +87,8 @@ describe('all markets', () => {
   });
 
   test('no markets: the empty state; search and account cannot open, cart can', () => {
-    const { navigation } = renderScreen(<AllMarketsScreen markets={[]} products={products} />);
+    cacheCatalogue({ markets: [], products });
+    const { navigation } = renderScreen(<AllMarketsScreen />);
     expect(screen.getByText('No markets available')).toBeOnTheScreen();
     expect(
       screen.getByText('Markets will appear here when they become available.'),
@@ -124,13 +127,13 @@ describe('market details', () => {
     expect(screen.getByText('2 items')).toBeOnTheScreen();
     expect(cardNames()).toEqual(['Tomatoes', 'Pepper']);
     const [tomatoes, pepper] = screen.getAllByTestId('product-card');
-    expect(within(tomatoes).getByText('₦700.00')).toBeOnTheScreen();
+    expect(within(tomatoes).getByText(formatNaira(700))).toBeOnTheScreen();
     expect(within(tomatoes).getByText('Mile 12 Market')).toBeOnTheScreen();
     expect([within(tomatoes).getByTestId('product-picture').props.source].flat()[0].uri).toBe(
       `${ApiConfig.baseUrl}/admin/asset/images/products/tomato.jpg`,
     );
     // An offer priced 0 here falls back to the product's price.
-    expect(within(pepper).getByText('₦400.00')).toBeOnTheScreen();
+    expect(within(pepper).getByText(formatNaira(400))).toBeOnTheScreen();
 
     fireEvent.press(within(pepper).getByRole('button', { name: 'Add Pepper' }));
     expect(navigation.lastPush()).toMatchObject({

@@ -6,8 +6,13 @@ import { AllProductsScreen } from '../AllProductsScreen';
 import { SearchScreen } from '../SearchScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
+import { formatNaira } from '@/lib/naira';
+import type { ProductModel } from '@/models/productModel';
+import type { UserModel } from '@/models/userModel';
+import type { ProductScope } from '@/navigation/routeNames';
 import { captureDebugLines } from '@/platform/debugLog';
 import { asRoute } from '@/root/routeTable';
+import { cacheCatalogue } from '@/testing/cache';
 import { makeProduct, makeUser, offerJson } from '@/testing/fixtures';
 import { renderDrawnScreen } from '@/testing/render';
 import { redrawn } from '@/testing/settle';
@@ -45,6 +50,21 @@ const products = [
   makeProduct({ product_id: 4, product_name: 'Zobo', category: 'Food and Drinks', image: null }),
 ];
 
+/** All products over a catalogue as home would have cached it. */
+function renderAllProducts(
+  list: ProductModel[],
+  options?: Parameters<typeof renderDrawnScreen>[1],
+) {
+  cacheCatalogue({ products: list });
+  return renderDrawnScreen(<AllProductsScreen />, options);
+}
+
+/** The search tab over a cached catalogue, carrying on `scope` of it. */
+function renderSearch(list: ProductModel[], scope: ProductScope = {}, user?: UserModel | null) {
+  cacheCatalogue({ products: list });
+  return renderDrawnScreen(<SearchScreen products={scope} user={user} />);
+}
+
 const names = () =>
   screen.queryAllByTestId('product-card').map((card) => card.props.accessibilityLabel);
 
@@ -52,7 +72,7 @@ describe('all products', () => {
   const field = () => screen.getByLabelText('Search products...');
 
   test('lists every product with picture, market line and price', async () => {
-    await renderDrawnScreen(<AllProductsScreen products={products} />);
+    await renderAllProducts(products);
     expect(screen.getByText('All Products')).toBeOnTheScreen();
     expect(screen.getByTestId('products-count')).toHaveTextContent('4 products');
     expect(names()).toEqual(['Brown rice', 'Garden hoe', 'Palm oil', 'Zobo']);
@@ -61,7 +81,7 @@ describe('all products', () => {
       `${ApiConfig.baseUrl}/admin/asset/images/products/rice.jpg`,
     );
     expect(within(rice).getByText('Mile 12 Market')).toBeOnTheScreen();
-    expect(within(rice).getByText('₦2500.00')).toBeOnTheScreen();
+    expect(within(rice).getByText(formatNaira(2500))).toBeOnTheScreen();
     expect(within(hoe).getByText('Wuse')).toBeOnTheScreen();
     expect(within(hoe).getByTestId('icon-shopping_bag_outlined')).toBeOnTheScreen();
     expect(within(oil).getByText('Available markets')).toBeOnTheScreen();
@@ -69,7 +89,9 @@ describe('all products', () => {
   });
 
   test('typing filters by name, category and market names; clearing shows all again', async () => {
-    const { navigation } = await renderDrawnScreen(<AllProductsScreen products={products} />);
+    const { navigation } = await renderAllProducts(products, {
+      extraRoutes: { SearchScreen: asRoute<'SearchScreen'>(SearchScreen) },
+    });
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
 
     fireEvent.changeText(field(), '  RICE ');
@@ -89,26 +111,36 @@ describe('all products', () => {
     expect(names()).toEqual(['Brown rice', 'Garden hoe', 'Palm oil', 'Zobo']);
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
 
-    // The bar hands the products shown to the search tab.
+    // The bar hands the products shown to the search tab, which searches only those.
     fireEvent.changeText(field(), 'drinks');
     fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
     expect(navigation.lastReplace()).toMatchObject({
       name: 'SearchScreen',
-      params: { products: [products[3]], user: null },
+      params: { products: { query: 'drinks' }, user: null },
     });
+    await redrawn();
+    expect(screen.getByTestId('search-count')).toHaveTextContent('1 found');
+    expect(names()).toEqual(['Zobo']);
+  });
+
+  test('the products are read from the cache, so a catalogue that grows is listed whole', async () => {
+    await renderAllProducts(products.slice(0, 1));
+    expect(names()).toEqual(['Brown rice']);
+    act(() => cacheCatalogue({ products }));
+    await redrawn();
+    expect(names()).toEqual(['Brown rice', 'Garden hoe', 'Palm oil', 'Zobo']);
+    expect(screen.getByTestId('products-count')).toHaveTextContent('4 products');
   });
 
   test('an empty list shows the empty state; a card opens the product', async () => {
-    const { navigation, unmount } = await renderDrawnScreen(
-      <AllProductsScreen products={products} />,
-    );
+    const { navigation, unmount } = await renderAllProducts(products);
     fireEvent.press(screen.getAllByTestId('product-card')[2]);
     expect(navigation.lastPush()).toMatchObject({
       name: 'ProductDetailsScreen',
       params: { productId: products[2].productId },
     });
     unmount();
-    await renderDrawnScreen(<AllProductsScreen products={[]} />);
+    await renderAllProducts([]);
     expect(screen.getByText('No products found')).toBeOnTheScreen();
     expect(screen.getByTestId('products-count')).toHaveTextContent('0 products');
   });
@@ -124,16 +156,16 @@ describe('long lists', () => {
   );
 
   test.each([
-    ['all products', () => <AllProductsScreen products={catalogue} />, 'Search products...'],
+    ['all products', () => renderAllProducts(catalogue), 'Search products...'],
     [
       'search',
-      () => <SearchScreen products={catalogue} user={null} />,
+      () => renderSearch(catalogue, {}, null),
       'Search products, markets or categories...',
     ],
   ])(
     '%s: the whole count, only the rows near the screen, the first matches first',
-    async (_screen, element, label) => {
-      await renderDrawnScreen(element());
+    async (_screen, render, label) => {
+      await render();
       const drawn = names();
       expect(drawn.length).toBeGreaterThan(0);
       expect(drawn.length).toBeLessThan(60);
@@ -151,7 +183,7 @@ describe('search', () => {
   const field = () => screen.getByLabelText('Search products, markets or categories...');
 
   test('the field takes the focus; results carry the category icon and the count', async () => {
-    await renderDrawnScreen(<SearchScreen products={products} />);
+    await renderSearch(products);
     expect(field().props.autoFocus).toBe(true);
     expect(screen.getByText('Products')).toBeOnTheScreen();
     expect(screen.getByTestId('search-count')).toHaveTextContent('4 found');
@@ -166,7 +198,7 @@ describe('search', () => {
   });
 
   test('spaces only: all products, with the clear button shown', async () => {
-    await renderDrawnScreen(<SearchScreen products={products} />);
+    await renderSearch(products);
     fireEvent.changeText(field(), '   ');
     expect(names()).toHaveLength(4);
     expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
@@ -174,7 +206,7 @@ describe('search', () => {
   });
 
   test('no match offers "Clear Search", which empties the field and shows all', async () => {
-    const { navigation } = await renderDrawnScreen(<SearchScreen products={products} />);
+    const { navigation } = await renderSearch(products);
     fireEvent.changeText(field(), 'mango');
     expect(screen.getByText('No products found')).toBeOnTheScreen();
     expect(
@@ -193,8 +225,24 @@ describe('search', () => {
     });
   });
 
+  test.each<[string, ProductScope, string[]]>([
+    ['the whole catalogue', {}, ['Brown rice', 'Garden hoe', 'Palm oil', 'Zobo']],
+    [
+      "a category's products, by its name as the category screen has it",
+      { category: ' grains ' },
+      ['Brown rice'],
+    ],
+    ['the products an all-products query left', { query: ' RICE' }, ['Brown rice', 'Garden hoe']],
+    ['a category without products', { category: 'Tools' }, []],
+  ])('searches %s', async (_label, scope, listed) => {
+    await renderSearch(products, scope);
+    expect(names()).toEqual(listed);
+    if (listed.length === 0) expect(screen.getByText('No products available')).toBeOnTheScreen();
+    else expect(screen.getByTestId('search-count')).toHaveTextContent(`${listed.length} found`);
+  });
+
   test('an empty list: "No products available" and no button', async () => {
-    await renderDrawnScreen(<SearchScreen products={[]} />);
+    await renderSearch([]);
     expect(screen.getByText('No products available')).toBeOnTheScreen();
     expect(
       screen.getByText('Products will appear here once they are available.'),
@@ -206,7 +254,10 @@ describe('search', () => {
     const { navigation } = await renderDrawnScreen(<Text>below</Text>, {
       extraRoutes: { SearchScreen: asRoute<'SearchScreen'>(SearchScreen) },
     });
-    act(() => navigation.ref.dispatch(StackActions.push('SearchScreen', { products, user: null })));
+    cacheCatalogue({ products });
+    act(() =>
+      navigation.ref.dispatch(StackActions.push('SearchScreen', { products: {}, user: null })),
+    );
     expect(screen.getByRole('tab', { name: 'Search' })).toBeSelected();
     fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
@@ -222,9 +273,7 @@ describe('search', () => {
 
   test('with a user: back replaces the search by the home screen', async () => {
     const user = makeUser();
-    const { navigation } = await renderDrawnScreen(
-      <SearchScreen products={products} user={user} />,
-    );
+    const { navigation } = await renderSearch(products, {}, user);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.lastReplace()).toMatchObject({ name: 'HomeScreen', params: { user } });
   });

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { CheckoutScreen } from '../CheckoutScreen';
 
 import type { JsonMap } from '@/lib/json';
+import { nairaGroupedSafe } from '@/lib/naira';
 import { CartService } from '@/models/cartService';
 import { captureDebugLines } from '@/platform/debugLog';
 import { appQueryClient } from '@/queries/client';
@@ -149,16 +150,16 @@ describe('placing an order', () => {
     // The default address is chosen; the items and totals use the grouped format.
     expect(within(screen.getByTestId('selected-address')).getByText('Home')).toBeOnTheScreen();
     expect(screen.getByText('Your items (2)')).toBeOnTheScreen();
-    expect(screen.getByText('3 × ₦1,200.00')).toBeOnTheScreen();
-    expect(screen.getByText('1 × ₦2,500.50')).toBeOnTheScreen();
+    expect(screen.getByText(`3 × ${nairaGroupedSafe(1200)}`)).toBeOnTheScreen();
+    expect(screen.getByText(`1 × ${nairaGroupedSafe(2500.5)}`)).toBeOnTheScreen();
     expect(
-      within(screen.getByTestId('checkout-bottom-bar')).getByText('₦6,100.50'),
+      within(screen.getByTestId('checkout-bottom-bar')).getByText(nairaGroupedSafe(6100.5)),
     ).toBeOnTheScreen();
 
     fireEvent.press(placeOrderButton());
     const dialog = within(await settled(() => screen.getByTestId('confirm-order-dialog')));
     expect(dialog.getByText('Confirm your order')).toBeOnTheScreen();
-    expect(dialog.getByText('Total: ₦6,100.50')).toBeOnTheScreen();
+    expect(dialog.getByText(`Total: ${nairaGroupedSafe(6100.5)}`)).toBeOnTheScreen();
     expect(dialog.getByText('Payment method: Pay on Delivery')).toBeOnTheScreen();
     expect(dialog.getByText('Deliver to: 12 Admiralty Way')).toBeOnTheScreen();
     fireEvent.press(dialog.getByRole('button', { name: 'Place order' }));

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { WalletFundingScreen } from '../WalletFundingScreen';
 
 import { ApiConfig } from '@/config/apiConfig';
+import { formatNairaWhole, nairaRaw } from '@/lib/naira';
 import { ConnectionState } from '@/models/connectionState';
 import { pushForResult, useAppNavigation } from '@/navigation/navigate';
 import { captureDebugLines } from '@/platform/debugLog';
@@ -97,12 +98,13 @@ describe('the amount', () => {
     await openFunding();
     expect(screen.getByRole('button', { name: 'Continue to payment' })).toBeOnTheScreen();
     expect(screen.getByText('Minimum: ₦100  •  Maximum: ₦10,000,000')).toBeOnTheScreen();
-    const chips = ['₦500', '₦1,000', '₦2,000', '₦5,000', '₦10,000'];
-    for (const label of chips) expect(screen.getByText(label)).toBeOnTheScreen();
+    for (const n of [500, 1000, 2000, 5000, 10000]) {
+      expect(screen.getByText(formatNairaWhole(n))).toBeOnTheScreen();
+    }
 
     fireEvent.changeText(amountField(), '5,0a0-0');
     expect(amountField().props.value).toBe('5000');
-    expect(screen.getByRole('button', { name: 'Pay ₦5,000' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `Pay ${formatNairaWhole(5000)}` })).toBeOnTheScreen();
     expect(screen.getByTestId('quick-amount-5000')).toBeSelected();
     expect(screen.getByTestId('quick-amount-500')).not.toBeSelected();
 
@@ -113,11 +115,13 @@ describe('the amount', () => {
 
     fireEvent.press(screen.getByTestId('quick-amount-10000'));
     expect(amountField().props.value).toBe('10000');
-    expect(screen.getByRole('button', { name: 'Pay ₦10,000' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: `Pay ${formatNairaWhole(10000)}` }),
+    ).toBeOnTheScreen();
     expect(screen.getByTestId('quick-amount-10000')).toBeSelected();
 
     fireEvent.changeText(amountField(), '0');
-    expect(screen.getByRole('button', { name: 'Pay ₦0' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `Pay ${formatNairaWhole(0)}` })).toBeOnTheScreen();
   });
 
   test.each([
@@ -405,7 +409,7 @@ describe('verifying', () => {
       within(dialog).getByText('Your payment has been verified successfully.'),
     ).toBeOnTheScreen();
     expect(within(dialog).getByText('Updated wallet balance')).toBeOnTheScreen();
-    expect(within(dialog).getByText('₦2500.5')).toBeOnTheScreen();
+    expect(within(dialog).getByText(nairaRaw('2500.5'))).toBeOnTheScreen();
     expect(statusText()).toHaveTextContent('Payment verified successfully.');
     // Every reading of the balance is to be loaded again.
     expect(balancesToReload()).toEqual([true, true]);

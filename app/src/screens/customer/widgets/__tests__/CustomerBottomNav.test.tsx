@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { CustomerBottomNav } from '../CustomerBottomNav';
 
 import { CartService } from '@/models/cartService';
+import type { ProductScope } from '@/navigation/routeNames';
 import { captureDebugLines } from '@/platform/debugLog';
 import { makeOffer, makeProduct, makeUser } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
@@ -20,7 +21,8 @@ const laterScreens = {
 };
 
 const user = makeUser({ firstname: 'Amina' });
-const products = [makeProduct({ productName: 'Brown rice' })];
+// What a screen's tabs carry on: here a category's products.
+const products: ProductScope = { category: 'Grains' };
 
 let log: ReturnType<typeof captureDebugLines>;
 beforeEach(() => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CategoryItem } from '../CategoryItem';
 import { greetingName, HomeHeader } from '../HomeHeader';
 
+import { nairaRaw } from '@/lib/naira';
 import { CartService } from '@/models/cartService';
 import { captureDebugLines } from '@/platform/debugLog';
 import { ProductCard } from '@/screens/customer/widgets/ProductCard';
@@ -28,16 +29,16 @@ describe('HomeHeader', () => {
       <HomeHeader userName="Amina" walletBalance="0.00" isWalletLoading {...h} />,
     );
     expect(screen.getByTestId('wallet-progress')).toBeOnTheScreen();
-    expect(screen.queryByText('₦0.00')).toBeNull();
+    expect(screen.queryByText(nairaRaw('0.00'))).toBeNull();
     loading.unmount();
 
     renderWithProviders(
       <HomeHeader userName="Amina" walletBalance="1500.00" isWalletLoading={false} {...h} />,
     );
     expect(screen.queryByTestId('wallet-progress')).toBeNull();
-    expect(screen.getByText('₦1500.00')).toBeOnTheScreen();
+    expect(screen.getByText(nairaRaw('1500.00'))).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'WALLET BALANCE ₦1500.00' }));
+    fireEvent.press(screen.getByRole('button', { name: `WALLET BALANCE ${nairaRaw('1500.00')}` }));
     fireEvent.press(screen.getByRole('button', { name: 'Fund wallet' }));
     expect(h.onFundWallet).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
