@@ -28,7 +28,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   runtimeVersion: { policy: 'appVersion' },
   orientation: 'portrait',
   icon: './assets/images/app-icon-ios.png',
-  userInterfaceStyle: 'light',
+  // Phones report their light or dark setting to the app, which draws its own palette for it.
+  userInterfaceStyle: 'automatic',
   backgroundColor: PAGE_GROUND,
   scheme: 'souktide',
   ios: {
