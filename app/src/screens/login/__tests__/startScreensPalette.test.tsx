@@ -8,7 +8,13 @@ import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
 import { RegisterScreen } from '@/screens/register/RegisterScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { renderScreen } from '@/testing/render';
-import { basePalette, choosePalette, moreContrastRoles, type Palette } from '@/theme/colors';
+import {
+  basePalette,
+  choosePalette,
+  darkPalette,
+  moreContrastRoles,
+  type Palette,
+} from '@/theme/colors';
 import { ThemeProvider } from '@/theme/themed';
 
 // The phones answer the increase-contrast question after the screens' modules are loaded, so
@@ -46,3 +52,20 @@ test.each<{ name: string; element: ReactElement; text: string }>([
   act(() => switchPalette(choosePalette(false)));
   expect(colorOf(text)).toBe(basePalette.brandGold);
 });
+
+// The dark palette's ink is light: on the onboarding's gold buttons it would not read, so the
+// label takes the ink for gold grounds, dark in every palette. The light design is kept.
+test.each<{ name: string; palette: Palette; ink: string }>([
+  { name: 'light', palette: basePalette, ink: basePalette.inkText },
+  { name: 'dark', palette: darkPalette, ink: darkPalette.onBrandGold },
+])(
+  'the onboarding "Next" on gold is drawn in the $name palette\'s dark ink',
+  ({ palette, ink }) => {
+    renderScreen(
+      <ThemeProvider palette={palette}>
+        <OnboardingScreen />
+      </ThemeProvider>,
+    );
+    expect(colorOf('Next')).toBe(ink);
+  },
+);
