@@ -18,6 +18,8 @@ export const basePalette = {
   surface: '#FFFFFF',
   /** The brand's dark green as ink: titles, icons and text on light grounds. */
   brandInk: '#132210',
+  /** Light text on the brand's dark grounds (the settings intro's line). */
+  brandLightText: '#E2E8F0',
   /** Labels on brand gold and order gold buttons: dark in every palette, as those grounds are. */
   onBrandGold: '#0F172A',
   onOrderGold: '#111111',
@@ -147,6 +149,7 @@ export const darkPalette: Palette = {
   white: '#FFFFFF',
   surface: '#1A211A',
   brandInk: '#CFE3C8',
+  brandLightText: '#E2E8F0',
   onBrandGold: '#0F172A',
   onOrderGold: '#111111',
   messageRed: '#F06A60',

@@ -107,6 +107,7 @@ describe('the dark palette', () => {
 
   test.each([
     ['white', 'brandDark', 7],
+    ['brandLightText', 'brandDark', 7],
     ['white', 'headerGradientEnd', 4.5],
     ['brandDark', 'brandGold', 4.5],
     // Labels of the gold buttons: the gold stays light in dark, so their ink stays dark.
