@@ -21,6 +21,8 @@ export const basePalette = {
   /** Labels on brand gold and order gold buttons: dark in every palette, as those grounds are. */
   onBrandGold: '#0F172A',
   onOrderGold: '#111111',
+  /** Second lines on brand dark grounds (the Settings intro card): light in every palette. */
+  brandSubtext: '#E2E8F0',
   /** Message strips and invalid fields of the forms. */
   messageRed: '#D32F2F',
   /** Failure pills, failure snack bars and destructive menu entries. */
@@ -147,6 +149,7 @@ export const darkPalette: Palette = {
   brandInk: '#CFE3C8',
   onBrandGold: '#0F172A',
   onOrderGold: '#111111',
+  brandSubtext: '#E2E8F0',
   messageRed: '#F06A60',
   failureRed: '#EF6B63',
   successGreen: '#72C476',

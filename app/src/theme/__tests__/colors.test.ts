@@ -112,6 +112,7 @@ describe('the dark palette', () => {
     // Labels of the gold buttons: the gold stays light in dark, so their ink stays dark.
     ['onBrandGold', 'brandGold', 4.5],
     ['onOrderGold', 'orderGold', 4.5],
+    ['brandSubtext', 'brandDark', 4.5],
     // The reds and the proceed green are also grounds under white text: large text reads there.
     ['white', 'failureRed', 3],
     ['white', 'messageRed', 3],
