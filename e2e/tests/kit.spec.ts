@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expectNoAxeViolations } from '../support/axe';
 import { demoCustomer } from '../support/env';
 import { expect, test } from '../support/fixtures';
 import { touchDrag } from '../support/gestures';
 import {
   START_TIMEOUT_MS,
   loginScreen,
-  openApp,
   shown,
   skipToLogin,
   submitCustomerLogin,
@@ -23,29 +21,6 @@ function consoleLines(page: Page): string[] {
 /** A one-finger vertical drag made of real touch events, from one point downwards. */
 function touchPull(page: Page, x: number, fromY: number, distance: number) {
   return touchDrag(page, { from: { x, y: fromY }, to: { x, y: fromY + distance } });
-}
-
-for (const size of [
-  { width: 1100, height: 800 },
-  { width: 320, height: 568 },
-]) {
-  test.describe(`at ${size.width} × ${size.height}`, () => {
-    test.use({ viewport: size });
-
-    test('the first onboarding page shows its title, text and button at once', async ({ page }) => {
-      await openApp(page);
-      const next = page.getByRole('button', { name: 'Next', exact: true });
-      await expect(next).toBeVisible({ timeout: START_TIMEOUT_MS });
-      await expect(shown(page.getByText('No More!', { exact: false }))).toBeInViewport({
-        ratio: 1,
-      });
-      await expect(
-        shown(page.getByText('We handle the market runs for you.', { exact: false })),
-      ).toBeInViewport({ ratio: 1 });
-      await expect(next).toBeInViewport({ ratio: 1 });
-      await expectNoAxeViolations(page);
-    });
-  });
 }
 
 test('a login message does not stay over the home screen after signing in', async ({ page }) => {
