@@ -18,6 +18,8 @@ export const basePalette = {
   surface: '#FFFFFF',
   /** The brand's dark green as ink: titles, icons and text on light grounds. */
   brandInk: '#132210',
+  /** Light text on the brand's dark grounds (the settings intro's line). */
+  brandLightText: '#E2E8F0',
   /** Labels on brand gold and order gold buttons: dark in every palette, as those grounds are. */
   onBrandGold: '#0F172A',
   onOrderGold: '#111111',
@@ -30,8 +32,10 @@ export const basePalette = {
   statusBlue: '#2196F3',
   /** Pale green grounds: soft tiles, secure notes, selected markets. */
   paleGreen: '#EAF3EC',
-  /** Dark green of the proceed buttons and market titles. */
+  /** Dark green of the market titles, pills and marks (ink). */
   darkGreen: '#0F5132',
+  /** Ground of the proceed buttons, the added-to-cart snack bar and the chosen offer's tile, under white. */
+  proceedGround: '#0F5132',
   /** Active, available and default marks. */
   activeGreen: '#15803D',
   activeGround: '#E8F5E9',
@@ -145,6 +149,7 @@ export const darkPalette: Palette = {
   white: '#FFFFFF',
   surface: '#1A211A',
   brandInk: '#CFE3C8',
+  brandLightText: '#E2E8F0',
   onBrandGold: '#0F172A',
   onOrderGold: '#111111',
   messageRed: '#F06A60',
@@ -152,7 +157,8 @@ export const darkPalette: Palette = {
   successGreen: '#72C476',
   statusBlue: '#6CB8F6',
   paleGreen: '#17301D',
-  darkGreen: '#3BA366',
+  darkGreen: '#42AB6D',
+  proceedGround: '#17633A',
   activeGreen: '#5EDC8A',
   activeGround: '#163020',
   inactiveGround: '#3A1A1A',

@@ -107,15 +107,19 @@ describe('the dark palette', () => {
 
   test.each([
     ['white', 'brandDark', 7],
+    ['brandLightText', 'brandDark', 7],
     ['white', 'headerGradientEnd', 4.5],
     ['brandDark', 'brandGold', 4.5],
     // Labels of the gold buttons: the gold stays light in dark, so their ink stays dark.
     ['onBrandGold', 'brandGold', 4.5],
     ['onOrderGold', 'orderGold', 4.5],
-    // The reds and the proceed green are also grounds under white text: large text reads there.
+    // The proceed buttons' labels are not large text.
+    ['white', 'proceedGround', 7],
+    // The category pill and the chosen offer's marks sit on the pale green.
+    ['darkGreen', 'paleGreen', 4.5],
+    // The reds are also grounds under white text: large text reads there.
     ['white', 'failureRed', 3],
     ['white', 'messageRed', 3],
-    ['white', 'darkGreen', 3],
   ] as const)('%s on %s reaches %s : 1', (role, bg, ratio) => {
     expect(contrast(darkPalette[role], darkPalette[bg])).toBeGreaterThanOrEqual(ratio);
   });

@@ -107,6 +107,14 @@ const cases: Case[] = [
     role: 'surface',
   },
   {
+    name: 'cart proceed button, under its white label',
+    element: <CartScreen />,
+    setup: () => fillCart([{ product_id: 1, product_name: 'Brown rice', offer: { market_id: 3 } }]),
+    pick: () => screen.getByRole('button', { name: 'Proceed to Checkout' }),
+    read: ground,
+    role: 'proceedGround',
+  },
+  {
     name: 'cart line card ground',
     element: <CartScreen />,
     setup: () => fillCart([{ product_id: 1, product_name: 'Brown rice', offer: { market_id: 3 } }]),

@@ -285,7 +285,7 @@ const useStyles = makeStyles((palette) =>
     introLine: {
       ...font(400),
       fontSize: textSize.small,
-      color: palette.border,
+      color: palette.brandLightText,
       marginTop: space.xxs_xs,
     },
     sectionTitle: {

@@ -70,7 +70,7 @@ export function OfferCard({
   const edgeWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.4] });
   const tile = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [palette.tileGrey, palette.darkGreen],
+    outputRange: [palette.tileGrey, palette.proceedGround],
   });
   const location = marketLocation(offer);
   const status = available ? 'Available' : 'Currently unavailable';

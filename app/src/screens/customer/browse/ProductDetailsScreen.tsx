@@ -67,7 +67,7 @@ function ProductDetails({ product }: { product: ProductModel }) {
     cartService.addToCart(product, selectedMarket, quantity);
     snackBar.show({
       text: `${product.productName} added to cart`,
-      backgroundColor: palette.darkGreen,
+      backgroundColor: palette.proceedGround,
       floating: true,
       durationMs: 3000,
       action: {
@@ -163,7 +163,7 @@ function ProductDetails({ product }: { product: ProductModel }) {
           accessibilityState={{ disabled: !button.enabled }}
           style={({ pressed }) => [
             styles.addButton,
-            { backgroundColor: button.enabled ? palette.darkGreen : palette.placeholderGrey },
+            { backgroundColor: button.enabled ? palette.proceedGround : palette.placeholderGrey },
             pressed && button.enabled && styles.pressed,
           ]}
         >

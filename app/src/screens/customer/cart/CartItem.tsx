@@ -312,7 +312,7 @@ const useStyles = makeStyles((palette) => {
       minHeight: 54,
       paddingVertical: space.xs_sm,
       borderRadius: 14,
-      backgroundColor: palette.darkGreen,
+      backgroundColor: palette.proceedGround,
       alignItems: 'center',
       justifyContent: 'center',
       flexDirection: 'row',

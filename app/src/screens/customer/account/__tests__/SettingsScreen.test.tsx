@@ -161,6 +161,8 @@ describe('the appearance choice', () => {
       await waitFor(() => expect(checkedChoices()).toEqual([name]));
       expect(inkOf('ACCOUNT')).toBe(drawn.mutedText);
       expect(inkOf('System')).toBe(drawn.inkText);
+      // The intro's line is light on the brand ground in both.
+      expect(inkOf('Manage settings for Amina Bello')).toBe(drawn.brandLightText);
       await waitFor(async () => expect(await AsyncStorage.getItem(THEME_CHOICE_KEY)).toBe(kept));
     },
   );
