@@ -8,12 +8,20 @@ export function ok<T>(value: T): Result<T> {
   return { ok: true, value };
 }
 
+export type Failure = Extract<Result<never>, { ok: false }>;
+
 /**
- * Every failed call's result is made here, so the text a screen shows for a failed request is
- * decided in one place. `thrown`: the call got no answer (transport failure, time-out).
+ * The text shown for a failed request, from the message it failed with: the one place that
+ * decides it. A failed result's message is made with it, and so is every fixed text a screen
+ * or a load shows instead of one.
  */
-export function failed(message: string, thrown: boolean): Result<never> {
-  return { ok: false, message, thrown };
+export function failureText(message: string): string {
+  return message;
+}
+
+/** Every failed call's result. `thrown`: the call got no answer (transport failure, time-out). */
+export function failed(message: string, thrown: boolean): Failure {
+  return { ok: false, message: failureText(message), thrown };
 }
 
 /** The backend answered and refused. */

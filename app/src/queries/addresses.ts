@@ -24,7 +24,7 @@ export function useAddressesChanged(): () => Promise<void> {
 
 async function loadAddressBook(): Promise<DeliveryAddressModel[]> {
   const result = await AddressCalls.forAddressBook.list();
-  if (!result.ok) throw new LoadFailure(result.message);
+  if (!result.ok) throw new LoadFailure(result);
   return result.value;
 }
 
@@ -62,7 +62,7 @@ export function useCheckoutAddressList(events: CheckoutAddressEvents) {
       const result = await AddressCalls.forCheckout.list();
       if (!result.ok) {
         told.current.onFailed(result.message);
-        throw new LoadFailure(result.message);
+        throw new LoadFailure(result);
       }
       told.current.onLoaded(result.value);
       return result.value;

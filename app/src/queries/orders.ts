@@ -40,7 +40,7 @@ async function loadOrderPage(page: number): Promise<Page<OrderModel>> {
     if (first) await noteSummaryStatuses(orders);
     return { items: orders, more: morePagesAfter(page, totalPages, orders.length) };
   }
-  if (!result.thrown) throw new LoadFailure(result.message);
+  if (!result.thrown) throw new LoadFailure(result);
   debugPrint(`${first ? 'LOAD CUSTOMER ORDERS' : 'LOAD MORE ORDERS'} ERROR: ${result.message}`);
   throw new LoadFailure(
     first ? Messages.server.unreachableTryAgain : Messages.orders.nextPageUnreachable,
@@ -74,7 +74,7 @@ async function loadOrderDetails(id: number): Promise<OrderModel> {
     await noteDetailsStatus(result.value, id);
     return result.value;
   }
-  if (!result.thrown) throw new LoadFailure(result.message);
+  if (!result.thrown) throw new LoadFailure(result);
   debugPrint(`ORDER DETAILS ERROR: ${result.message}`);
   throw new LoadFailure(Messages.server.unreachableTryAgain);
 }

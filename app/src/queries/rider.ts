@@ -12,7 +12,7 @@ import { useMountedRef } from '@/ui/useMountedRef';
 
 async function requestAssignments(): Promise<AssignmentModel[]> {
   const result = await RiderAuthService.getAssignments();
-  if (!result.ok) throw new LoadFailure(result.message);
+  if (!result.ok) throw new LoadFailure(result);
   const list = readAssignments(result.value);
   if (list === null) throw new LoadFailure(Messages.rider.assignmentsFormat);
   return list;

@@ -22,7 +22,7 @@ async function loadHomeBalance(): Promise<string> {
         ? `LOAD WALLET BALANCE ERROR: ${result.message}`
         : `WALLET BALANCE ERROR: ${result.message}`,
     );
-    throw new LoadFailure(result.message);
+    throw new LoadFailure(result);
   }
   // An answer without a readable balance keeps the one shown.
   if (result.value === null) throw new LoadFailure('No balance in the answer.');
@@ -31,7 +31,7 @@ async function loadHomeBalance(): Promise<string> {
 
 async function loadCheckoutBalance(): Promise<number> {
   const result = await WalletCalls.balanceForCheckout();
-  if (!result.ok) throw new LoadFailure(result.message);
+  if (!result.ok) throw new LoadFailure(result);
   return result.value;
 }
 

@@ -15,6 +15,7 @@ import {
 import { AuthHeader, OrDivider, useAuthMessage } from './AuthChrome';
 
 import { failureTextOf } from '@/lib/errors';
+import { failureText } from '@/lib/result';
 import { pushScreen, replaceScreen, resetTo } from '@/navigation/navigate';
 import type { RootNavigation } from '@/navigation/types';
 import { AuthService } from '@/services/authService';
@@ -65,7 +66,7 @@ export function LoginScreen() {
   const [isRider, setIsRider] = useState(false);
 
   const showFailure = (message: string) =>
-    showMessage(message === '' ? Messages.account.signInFailed : message, true);
+    showMessage(message === '' ? failureText(Messages.account.signInFailed) : message, true);
 
   const signIn = async () => {
     // A second tap that lands before the redraw is dropped by the busy action itself.
@@ -96,7 +97,7 @@ export function LoginScreen() {
         }
       } catch (e) {
         if (!mounted.current) return;
-        showFailure(failureTextOf.textLeading(e));
+        showFailure(failureText(failureTextOf.textLeading(e)));
       }
     });
   };

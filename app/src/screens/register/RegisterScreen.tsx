@@ -5,6 +5,7 @@ import type { TextInputProps } from 'react-native';
 
 import { type RegisterErrors, type RegisterForm, validateRegisterForm } from './registerValidators';
 
+import { failureText } from '@/lib/result';
 import type { RootNavigation } from '@/navigation/types';
 import { AuthHeader, OrDivider, useAuthMessage } from '@/screens/login/AuthChrome';
 import { AccountCalls } from '@/services/accountCalls';
@@ -143,7 +144,7 @@ export function RegisterScreen() {
       if (!mounted.current) return;
       if (!result.ok) {
         showMessage(
-          result.thrown ? Messages.account.registrationUnreachable : result.message,
+          result.thrown ? failureText(Messages.account.registrationUnreachable) : result.message,
           true,
         );
         return;

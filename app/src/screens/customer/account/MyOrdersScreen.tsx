@@ -15,6 +15,7 @@ import { OrderPage } from './OrderPage';
 import { orderNumber } from './orderFormat';
 import { useOrderAgain } from './useOrderAgain';
 
+import { failureText } from '@/lib/result';
 import type { OrderModel } from '@/models/orderModel';
 import { pushForResult, useAppNavigation } from '@/navigation/navigate';
 import { ORDERS_PAGE_SIZE, useOrderPages } from '@/queries/orders';
@@ -61,7 +62,7 @@ export function MyOrdersScreen() {
     const details = await OrderCalls.details(order.orderId);
     if (!mounted.current) return;
     if (!details.ok || details.value === null) {
-      showMessage(details.ok ? Messages.orders.detailsInvalid : details.message);
+      showMessage(details.ok ? failureText(Messages.orders.detailsInvalid) : details.message);
       return;
     }
     await orderAgain(details.value);

@@ -10,6 +10,7 @@ import { ApiConfig } from '@/config/apiConfig';
 import { itemsAlwaysPlural } from '@/lib/counts';
 import { formatNaira } from '@/lib/naira';
 import { listItems } from '@/lib/productGrid';
+import { failureText } from '@/lib/result';
 import type { MarketModel } from '@/models/marketModel';
 import { productsAtMarket, type ProductModel } from '@/models/productModel';
 import { pushScreen, useAppNavigation } from '@/navigation/navigate';
@@ -54,7 +55,7 @@ function MarketDetails({
     if (!mounted.current) return;
     snackBar.hideCurrent();
     snackBar.show({
-      text: Messages.catalogue.refreshFailed,
+      text: failureText(Messages.catalogue.refreshFailed),
       floating: true,
       backgroundColor: palette.errorRed,
     });

@@ -11,6 +11,7 @@ import {
 } from './walletRules';
 
 import { ApiConfig } from '@/config/apiConfig';
+import { failureText } from '@/lib/result';
 import { useCloseScreen } from '@/navigation/navigate';
 import { useVerifyFunding } from '@/queries/wallet';
 import { ExternalBrowser } from '@/services/externalBrowser';
@@ -105,12 +106,12 @@ export function useWalletFunding(returnedReference: string | null | undefined) {
           authorizationUrl === null ||
           authorizationUrl.trim() === ''
         ) {
-          fail(Messages.wallet.startIncomplete);
+          fail(failureText(Messages.wallet.startIncomplete));
           return;
         }
         // Only the provider's own checkout page is ever opened.
         if (!isAcceptedCheckoutUrl(authorizationUrl, ApiConfig.checkoutHost)) {
-          fail(Messages.wallet.linkInvalid);
+          fail(failureText(Messages.wallet.linkInvalid));
           return;
         }
         // A reference is held now: a second tap of the same double tap starts no other.
@@ -124,7 +125,7 @@ export function useWalletFunding(returnedReference: string | null | undefined) {
         }
       } catch {
         if (!mounted.current) return;
-        fail(Messages.wallet.startUnreachable);
+        fail(failureText(Messages.wallet.startUnreachable));
       }
     });
   };
@@ -154,7 +155,7 @@ export function useWalletFunding(returnedReference: string | null | undefined) {
         if (mounted.current) close(true);
       } catch {
         if (!mounted.current) return;
-        fail(Messages.wallet.verifyUnreachable);
+        fail(failureText(Messages.wallet.verifyUnreachable));
       }
     });
   };
