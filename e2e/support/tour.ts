@@ -172,12 +172,6 @@ export const openFindings: {
     fault: 'the sign-in and sign-up fields run past the right edge with large text',
   },
   {
-    check: 'no amount split across lines',
-    screens: ['order details'],
-    settings: ['320x568-text200', '390x844-text200'],
-    fault: 'the line and summary amounts break across lines with large text',
-  },
-  {
     check: 'a newly opened screen has the focus on its heading, an overlay inside itself',
     screens: ['Notifications'],
     fault: 'the focus lands on the actions button beside the heading',
