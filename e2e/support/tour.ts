@@ -166,12 +166,6 @@ export const openFindings: {
     fault: 'the amount field runs past the right edge at 320 px, and at 390 px with large text',
   },
   {
-    check: 'no control cut off at a side',
-    screens: ['login', 'rider login', 'register'],
-    settings: ['320x568-text200', '390x844-text200'],
-    fault: 'the sign-in and sign-up fields run past the right edge with large text',
-  },
-  {
     check: 'a newly opened screen has the focus on its heading, an overlay inside itself',
     screens: ['Notifications'],
     fault: 'the focus lands on the actions button beside the heading',
