@@ -160,12 +160,6 @@ export const openFindings: {
   fault: string;
 }[] = [
   {
-    check: 'no control cut off at a side',
-    screens: ['wallet funding'],
-    settings: ['320x568-text100', '320x568-text200', '390x844-text200'],
-    fault: 'the amount field runs past the right edge at 320 px, and at 390 px with large text',
-  },
-  {
     check: 'a newly opened screen has the focus on its heading, an overlay inside itself',
     screens: ['Notifications'],
     fault: 'the focus lands on the actions button beside the heading',
