@@ -158,13 +158,7 @@ export const openFindings: {
   /** Setting names; every setting when left out. */
   settings?: string[];
   fault: string;
-}[] = [
-  {
-    check: 'a newly opened screen has the focus on its heading, an overlay inside itself',
-    screens: ['Notifications'],
-    fault: 'the focus lands on the actions button beside the heading',
-  },
-];
+}[] = [];
 
 /**
  * Open as well, for axe: white on brand gold (2.78 : 1), the second onboarding page's button
