@@ -23,6 +23,8 @@ export const basePalette = {
   /** Labels on brand gold and order gold buttons: dark in every palette, as those grounds are. */
   onBrandGold: '#0F172A',
   onOrderGold: '#111111',
+  /** The kit's gold button label: the brand's dark green. */
+  onGoldButton: '#132210',
   /** Message strips and invalid fields of the forms. */
   messageRed: '#D32F2F',
   /** Failure pills, failure snack bars and destructive menu entries. */
@@ -123,6 +125,16 @@ export const moreContrastRoles = {
   orderGold: '#5C4A10',
 } as const satisfies Partial<Record<PaletteRole, string>>;
 
+/**
+ * The darker golds above are also the grounds of the gold buttons; their labels turn white
+ * there, as dark ink would no longer read on them.
+ */
+export const moreContrastGoldLabels = {
+  onBrandGold: '#FFFFFF',
+  onOrderGold: '#FFFFFF',
+  onGoldButton: '#FFFFFF',
+} as const satisfies Partial<Record<PaletteRole, string>>;
+
 /** Shades of the order gold follow it, so a darker gold darkens its tints too. */
 export const orderGoldShades = { orderGoldTint: 0.1, orderGoldBorder: 0.35 } as const;
 
@@ -152,6 +164,7 @@ export const darkPalette: Palette = {
   brandLightText: '#E2E8F0',
   onBrandGold: '#0F172A',
   onOrderGold: '#111111',
+  onGoldButton: '#1E361B',
   messageRed: '#F06A60',
   failureRed: '#EF6B63',
   successGreen: '#72C476',
@@ -261,7 +274,7 @@ export function choosePalette(moreContrast: boolean, scheme: ColorScheme = 'ligh
     palette =
       scheme === 'dark'
         ? withRoles(darkPalette, darkMoreContrastRoles)
-        : withRoles(basePalette, moreContrastRoles);
+        : withRoles(basePalette, { ...moreContrastRoles, ...moreContrastGoldLabels });
     chosen.set(key, palette);
   }
   return palette;

@@ -28,7 +28,7 @@ export function PrimaryButton({
 }: PrimaryButtonProps) {
   const palette = usePalette();
   const off = busy || disabled;
-  const ink = variant === 'gold' ? palette.brandDark : palette.white;
+  const ink = variant === 'gold' ? palette.onGoldButton : palette.white;
   return (
     <Pressable
       onPress={onPress}

@@ -2,6 +2,7 @@ import {
   basePalette,
   choosePalette,
   darkPalette,
+  moreContrastGoldLabels,
   moreContrastRoles,
   orderGoldShades,
   withOpacity,
@@ -42,9 +43,21 @@ describe('the palette for readers who ask for more contrast', () => {
 
   test('every other role keeps the design colour', () => {
     const untouched = (Object.keys(basePalette) as PaletteRole[]).filter(
-      (role) => !(role in moreContrastRoles) && !(role in orderGoldShades),
+      (role) =>
+        !(role in moreContrastRoles) &&
+        !(role in orderGoldShades) &&
+        !(role in moreContrastGoldLabels),
     );
     expect(untouched.map((role) => more[role])).toEqual(untouched.map((role) => basePalette[role]));
+  });
+
+  // The darker golds are button grounds too: the labels on them must still read.
+  test.each([
+    ['onBrandGold', 'brandGold'],
+    ['onGoldButton', 'brandGold'],
+    ['onOrderGold', 'orderGold'],
+  ] as const)('%s on %s reaches 7 : 1', (role, bg) => {
+    expect(contrast(more[role], more[bg])).toBeGreaterThanOrEqual(7);
   });
 
   test.each(Object.entries(orderGoldShades))('%s is the darker gold at %s', (role, opacity) => {
@@ -113,6 +126,7 @@ describe('the dark palette', () => {
     // Labels of the gold buttons: the gold stays light in dark, so their ink stays dark.
     ['onBrandGold', 'brandGold', 4.5],
     ['onOrderGold', 'orderGold', 4.5],
+    ['onGoldButton', 'brandGold', 4.5],
     // The proceed buttons' labels are not large text.
     ['white', 'proceedGround', 7],
     // The category pill and the chosen offer's marks sit on the pale green.

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { BottomControls } from '../OnboardingParts';
 
-import { basePalette, darkPalette, type Palette } from '@/theme/colors';
+import { basePalette, choosePalette, darkPalette, type Palette } from '@/theme/colors';
 import { renderWithProviders } from '@/testing/render';
 
 const noop = () => undefined;
@@ -15,6 +15,7 @@ test.each([
   ['light', basePalette, 2, 'Get Started'],
   ['dark', darkPalette, 0, 'Next'],
   ['dark', darkPalette, 2, 'Get Started'],
+  ['light more-contrast', choosePalette(true), 0, 'Next'],
 ] as [string, Palette, number, string][])(
   'in the %s palette, page %s draws "%s" in the gold label ink on the gold',
   (_name, palette, page, label) => {
