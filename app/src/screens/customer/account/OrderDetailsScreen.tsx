@@ -32,6 +32,7 @@ import {
   space,
   textOf,
   textSize,
+  wrapLongWords,
 } from '@/theme/tokens';
 import { Button } from '@/ui/Button';
 import { PullToRefresh } from '@/ui/PullToRefresh';
@@ -179,7 +180,7 @@ function InfoRow({
         {...(amount ? fitOnOneLine : {})}
         style={[
           styles.infoValue,
-          amount && [styles.infoAmount, keepTogether],
+          amount ? [styles.infoAmount, keepTogether] : wrapLongWords,
           bold && styles.infoValueBold,
         ]}
       >
