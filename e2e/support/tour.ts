@@ -158,31 +158,7 @@ export const openFindings: {
   /** Setting names; every setting when left out. */
   settings?: string[];
   fault: string;
-}[] = [
-  {
-    check: 'no control cut off at a side',
-    screens: ['wallet funding'],
-    settings: ['320x568-text100', '320x568-text200', '390x844-text200'],
-    fault: 'the amount field runs past the right edge at 320 px, and at 390 px with large text',
-  },
-  {
-    check: 'no control cut off at a side',
-    screens: ['login', 'rider login', 'register'],
-    settings: ['320x568-text200', '390x844-text200'],
-    fault: 'the sign-in and sign-up fields run past the right edge with large text',
-  },
-  {
-    check: 'no amount split across lines',
-    screens: ['order details'],
-    settings: ['320x568-text200', '390x844-text200'],
-    fault: 'the line and summary amounts break across lines with large text',
-  },
-  {
-    check: 'a newly opened screen has the focus on its heading, an overlay inside itself',
-    screens: ['Notifications'],
-    fault: 'the focus lands on the actions button beside the heading',
-  },
-];
+}[] = [];
 
 /**
  * Open as well, for axe: white on brand gold (2.78 : 1), the second onboarding page's button

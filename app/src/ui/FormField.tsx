@@ -98,6 +98,8 @@ const useStyles = makeStyles((palette) =>
     input: {
       ...font(400),
       flex: 1,
+      // A browser's field is as wide as its typed size by default, past the box with large text.
+      minWidth: 0,
       fontSize: 15,
       color: palette.inkText,
       paddingVertical: 14,

@@ -147,6 +147,18 @@ export function NotificationsScreen() {
     showMessage('Notifications cleared.');
   };
 
+  const actionsButton = (
+    <IconButton
+      icon="keyboard_control"
+      tooltip="Notification actions"
+      color={palette.brandInk}
+      onPress={() => {
+        setMenuKey((k) => k + 1);
+        setMenuOpen(true);
+      }}
+    />
+  );
+
   return (
     <Screen header={<CustomerHeader title="Notifications" />}>
       <View style={styles.column}>
@@ -176,41 +188,38 @@ export function NotificationsScreen() {
             />
           </View>
           <View style={styles.spacer} />
-          <Menu
-            key={menuKey}
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchorPosition="bottom"
-            anchor={
-              <IconButton
-                icon="keyboard_control"
-                tooltip="Notification actions"
-                color={palette.brandInk}
-                onPress={() => {
-                  setMenuKey((k) => k + 1);
-                  setMenuOpen(true);
-                }}
+          {/* A browser's menu sends the focus to its button whenever it closes, and it first
+              closes as it mounts, so it mounts on the first opening: the heading keeps the
+              focus the screen gave it on arrival. */}
+          {menuKey === 0 ? (
+            actionsButton
+          ) : (
+            <Menu
+              key={menuKey}
+              visible={menuOpen}
+              onDismiss={() => setMenuOpen(false)}
+              anchorPosition="bottom"
+              anchor={actionsButton}
+            >
+              <Menu.Item
+                title="Mark all as read"
+                leadingIcon={({ size }) => (
+                  <Icon name="done_all" size={size} color={palette.inkText} />
+                )}
+                onPress={markAllAsRead}
+                accessibilityLabel="Mark all as read"
               />
-            }
-          >
-            <Menu.Item
-              title="Mark all as read"
-              leadingIcon={({ size }) => (
-                <Icon name="done_all" size={size} color={palette.inkText} />
-              )}
-              onPress={markAllAsRead}
-              accessibilityLabel="Mark all as read"
-            />
-            <Menu.Item
-              title="Clear all"
-              titleStyle={{ color: palette.failureRed }}
-              leadingIcon={({ size }) => (
-                <Icon name="delete_outline" size={size} color={palette.failureRed} />
-              )}
-              onPress={() => void clearAll()}
-              accessibilityLabel="Clear all"
-            />
-          </Menu>
+              <Menu.Item
+                title="Clear all"
+                titleStyle={{ color: palette.failureRed }}
+                leadingIcon={({ size }) => (
+                  <Icon name="delete_outline" size={size} color={palette.failureRed} />
+                )}
+                onPress={() => void clearAll()}
+                accessibilityLabel="Clear all"
+              />
+            </Menu>
+          )}
         </View>
       </View>
 

@@ -24,7 +24,15 @@ import { withOpacity } from '@/theme/colors';
 import { font } from '@/theme/fonts';
 import { Icon } from '@/theme/icons';
 import { makeStyles, usePalette } from '@/theme/themed';
-import { cardSurfaceOf, layout, space, textOf, textSize } from '@/theme/tokens';
+import {
+  cardSurfaceOf,
+  fitOnOneLine,
+  keepTogether,
+  layout,
+  space,
+  textOf,
+  textSize,
+} from '@/theme/tokens';
 import { Button } from '@/ui/Button';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { ErrorView, LoadingView, Spinner } from '@/ui/StateView';
@@ -151,12 +159,32 @@ function SectionTitle({ text, icon }: { text: string; icon: string }) {
   );
 }
 
-function InfoRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
+function InfoRow({
+  label,
+  value,
+  bold = false,
+  amount = false,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  /** A figure: kept on one line while its label wraps beside it. */
+  amount?: boolean;
+}) {
   const styles = useStyles();
   return (
-    <View style={styles.infoRow} testID={`info-${label}`}>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={[styles.infoValue, bold && styles.infoValueBold]}>{value}</Text>
+    <View style={[styles.infoRow, amount && styles.wrapRow]} testID={`info-${label}`}>
+      <Text style={[styles.infoLabel, amount && styles.amountLabel]}>{label}</Text>
+      <Text
+        {...(amount ? fitOnOneLine : {})}
+        style={[
+          styles.infoValue,
+          amount && [styles.infoAmount, keepTogether],
+          bold && styles.infoValueBold,
+        ]}
+      >
+        {value}
+      </Text>
     </View>
   );
 }
@@ -214,18 +242,23 @@ function ItemsCard({ order }: { order: OrderModel }) {
           return (
             <View key={index}>
               {index > 0 ? <View style={styles.divider} /> : null}
-              <View style={styles.item} testID="order-item">
+              <View style={[styles.item, styles.wrapRow]} testID="order-item">
                 <View style={styles.itemTile}>
                   <Icon name="shopping_basket_outlined" size={20} color={palette.orderGold} />
                 </View>
-                <View style={styles.flexText}>
+                <View style={[styles.flexText, styles.itemText]}>
                   <Text style={styles.itemName}>{view.name}</Text>
-                  <Text style={styles.small}>{view.quantityLine}</Text>
+                  <Text style={styles.small}>
+                    {`${view.quantity} × `}
+                    <Text style={keepTogether}>{view.unitPrice}</Text>
+                  </Text>
                   {view.status !== null ? (
                     <Text style={styles.small}>Status: {view.status}</Text>
                   ) : null}
                 </View>
-                <Text style={styles.itemTotal}>{view.total}</Text>
+                <Text style={[styles.itemTotal, keepTogether]} {...fitOnOneLine}>
+                  {view.total}
+                </Text>
               </View>
             </View>
           );
@@ -255,14 +288,14 @@ function PaymentCard({ order }: { order: OrderModel }) {
   return (
     <SectionCard testID="payment-card">
       <SectionTitle text="Payment summary" icon="account_balance_wallet_outlined" />
-      <InfoRow label="Subtotal" value={nairaOf(order.subtotal)} />
-      <InfoRow label="Delivery fee" value={nairaOf(order.deliveryFee)} />
-      <InfoRow label="Service fee" value={nairaOf(order.serviceFee)} />
-      <InfoRow label="Shopping fee" value={nairaOf(order.shoppingFee)} />
-      <InfoRow label="Discount" value={nairaDiscountOf(order.discountAmount)} />
+      <InfoRow label="Subtotal" value={nairaOf(order.subtotal)} amount />
+      <InfoRow label="Delivery fee" value={nairaOf(order.deliveryFee)} amount />
+      <InfoRow label="Service fee" value={nairaOf(order.serviceFee)} amount />
+      <InfoRow label="Shopping fee" value={nairaOf(order.shoppingFee)} amount />
+      <InfoRow label="Discount" value={nairaDiscountOf(order.discountAmount)} amount />
       <View style={styles.divider} />
-      <InfoRow label="Total amount" value={nairaOf(order.totalAmount)} bold />
-      <InfoRow label="Amount paid" value={nairaOf(order.amountPaid)} />
+      <InfoRow label="Total amount" value={nairaOf(order.totalAmount)} bold amount />
+      <InfoRow label="Amount paid" value={nairaOf(order.amountPaid)} amount />
     </SectionCard>
   );
 }
@@ -318,6 +351,10 @@ const useStyles = makeStyles((palette) =>
       color: palette.orderInk,
       textAlign: 'right',
     },
+    // A figure too wide beside its label moves under it, to the right, still whole.
+    wrapRow: { flexWrap: 'wrap' },
+    amountLabel: { minWidth: 96 },
+    infoAmount: { flexShrink: 0, maxWidth: '100%', marginLeft: 'auto' },
     infoValueBold: { ...font(800) },
     none: { ...textOf(palette).body, color: palette.orderGrey },
     divider: { height: 1, backgroundColor: palette.cardBorder, marginVertical: space.sm_md },
@@ -330,8 +367,16 @@ const useStyles = makeStyles((palette) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
+    itemText: { minWidth: 100 },
     itemName: { ...font(700), fontSize: textSize.body_callout, color: palette.orderInk },
-    itemTotal: { ...font(800), fontSize: textSize.callout, color: palette.orderInk },
+    itemTotal: {
+      ...font(800),
+      flexShrink: 0,
+      maxWidth: '100%',
+      marginLeft: 'auto',
+      fontSize: textSize.callout,
+      color: palette.orderInk,
+    },
     spinner: { marginVertical: space.md },
     orderAgain: { marginBottom: space.md_lg },
     failure: {

@@ -148,7 +148,9 @@ export function detailsOrderNumber(order: OrderModel, id: number): string {
 
 export type OrderItemView = {
   name: string;
-  quantityLine: string;
+  /** The count and unit, shown before " × " and the unit price. */
+  quantity: string;
+  unitPrice: string;
   total: string;
   status: string | null;
 };
@@ -157,7 +159,8 @@ export type OrderItemView = {
 export function orderItemView(item: OrderLineModel): OrderItemView {
   return {
     name: textOr(item.productName, 'SoukTide product'),
-    quantityLine: `${item.quantity ?? '1'} ${item.unit} × ${nairaOf(item.unitPrice)}`,
+    quantity: `${item.quantity ?? '1'} ${item.unit}`,
+    unitPrice: nairaOf(item.unitPrice),
     total: nairaOf(item.total),
     status: item.status === null ? null : statusLabel(item.status),
   };

@@ -160,7 +160,7 @@ const useStyles = makeStyles((palette) => {
       borderColor: palette.fieldBorder,
       paddingHorizontal: space.lg,
       marginTop: space.md,
-      height: 64,
+      minHeight: 64,
     },
     naira: {
       ...font(700),
@@ -170,6 +170,8 @@ const useStyles = makeStyles((palette) => {
     },
     amountInput: {
       flex: 1,
+      // A browser's field is as wide as its typed size by default, past the box on a narrow phone.
+      minWidth: 0,
       minHeight: MIN_HIT_SIZE,
       ...font(700),
       fontSize: textSize.xxlarge,

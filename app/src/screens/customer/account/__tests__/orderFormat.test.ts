@@ -229,7 +229,8 @@ describe('order details', () => {
       },
       {
         name: 'Rice',
-        quantityLine: `2 kg × ${formatNaira(1200)}`,
+        quantity: '2 kg',
+        unitPrice: formatNaira(1200),
         total: formatNaira(2400),
         status: null,
       },
@@ -246,7 +247,8 @@ describe('order details', () => {
       },
       {
         name: 'Rice',
-        quantityLine: `3 kg × ${formatNaira(1000)}`,
+        quantity: '3 kg',
+        unitPrice: formatNaira(1000),
         total: formatNaira(3000),
         status: 'Picked Up',
       },
@@ -255,7 +257,8 @@ describe('order details', () => {
       { product_name: '  ', quantity: 1.5, unit_price: '80', total: '120' },
       {
         name: 'SoukTide product',
-        quantityLine: `1.5  × ${formatNaira(80)}`,
+        quantity: '1.5 ',
+        unitPrice: formatNaira(80),
         total: formatNaira(120),
         status: null,
       },
@@ -264,7 +267,8 @@ describe('order details', () => {
       {},
       {
         name: 'SoukTide product',
-        quantityLine: `1  × ${formatNaira(0)}`,
+        quantity: '1 ',
+        unitPrice: formatNaira(0),
         total: formatNaira(0),
         status: null,
       },
