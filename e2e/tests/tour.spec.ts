@@ -33,20 +33,20 @@ const wide: Setting = {
   touch: false,
 };
 
-const everything: Part[] = ['signed out, then the customer', 'rider'];
-const settings: { setting: Setting; parts: Part[] }[] = [
-  { setting: phone(320, 568, 100), parts: everything },
-  { setting: phone(320, 568, 200), parts: everything },
-  { setting: phone(390, 844, 100), parts: everything },
-  { setting: phone(390, 844, 200), parts: everything },
-  { setting: wide, parts: ['signed out, then the customer'] },
+const everything: Leg[] = ['signed out, then the customer', 'rider'];
+const settings: { setting: Setting; legs: Leg[] }[] = [
+  { setting: phone(320, 568, 100), legs: everything },
+  { setting: phone(320, 568, 200), legs: everything },
+  { setting: phone(390, 844, 100), legs: everything },
+  { setting: phone(390, 844, 200), legs: everything },
+  { setting: wide, legs: ['signed out, then the customer'] },
   // A tablet-sized window, for the first onboarding page only.
-  { setting: phone(1100, 800, 100), parts: ['first page'] },
+  { setting: phone(1100, 800, 100), legs: ['first page'] },
 ];
 
-// One test per part. The customer's screens go on from the signed-out ones in the same page,
+// One test per leg. The customer's screens go on from the signed-out ones in the same page,
 // which spares a second start of the app.
-type Part = 'first page' | 'signed out, then the customer' | 'rider';
+type Leg = 'first page' | 'signed out, then the customer' | 'rider';
 
 type Look = (screen: string, options?: { justOpened?: boolean }) => Promise<void>;
 
@@ -172,7 +172,7 @@ async function account(page: Page, look: Look) {
   }
 }
 
-const walks: Record<Part, (page: Page, look: Look, request: Request) => Promise<void>> = {
+const walks: Record<Leg, (page: Page, look: Look, request: Request) => Promise<void>> = {
   'first page': firstPage,
   'signed out, then the customer': async (page, look, request) => {
     await firstPage(page, look);
@@ -195,7 +195,7 @@ const walks: Record<Part, (page: Page, look: Look, request: Request) => Promise<
   },
 };
 
-for (const { setting, parts } of settings) {
+for (const { setting, legs } of settings) {
   test.describe(`the screen tour at ${setting.viewport.width} × ${setting.viewport.height}, text at ${setting.textPercent} %${setting.touch ? ', touch' : ''}`, () => {
     test.use({
       viewport: setting.viewport,
@@ -207,12 +207,12 @@ for (const { setting, parts } of settings) {
       if (setting.textPercent !== 100) await scaleText(page, setting.textPercent);
     });
 
-    for (const part of parts) {
-      test(`${part}: every check passes on every screen`, async ({ page, request }, info) => {
+    for (const leg of legs) {
+      test(`${leg}: every check passes on every screen`, async ({ page, request }, info) => {
         // Many screens, each looked at by several checks.
         test.setTimeout(360_000);
         const { look, findings } = tour(page, info, setting);
-        await walks[part](page, look, request);
+        await walks[leg](page, look, request);
         expect(findings).toEqual({});
       });
     }

@@ -25,7 +25,7 @@ export const lenient = {
    */
   integer: ((value) => readInt(value)) as Step<number>,
 
-  /** As `integer`, but null reads as the text "0" (markets): the same 0, said the Part's way. */
+  /** As `integer`, but null reads as the text "0" (markets): the same 0, reached through the text. */
   integerOfTextOrZero: ((value) => readInt(readText(value, '0'))) as Step<number>,
 
   /** The text form parsed as a floating-point number; the fallback when that fails ("1,200"). */

@@ -28,6 +28,20 @@ const pageStyle = `
   .bubble.me { background: #132210; color: #fff; align-self: flex-end; }
   label { display: block; font-weight: 600; margin-bottom: 6px; }
   input { width: 100%; box-sizing: border-box; padding: 12px; border: 1px solid #E2E8F0; border-radius: 12px; font-size: 15px; }
+  /* Framed in the app or opened beside it: follows the browser's scheme, as the app's "System" does. */
+  @media (prefers-color-scheme: dark) {
+    body { background: #101510; color: #E8EDE6; }
+    .card { background: #1A211A; border-color: #2F3A2F; }
+    p { color: #C3CCC1; }
+    .amount { color: #CFE3C8; }
+    .muted { color: #A5AFA3; }
+    button.cancel { background: #1A211A; color: #EF6B63; border-color: #2F3A2F; }
+    button:focus-visible, a.return:focus-visible { outline-color: #CFE3C8; }
+    a.return { color: #CFE3C8; border-color: #D6AC6E; }
+    .badge, .bubble { background: #2B2418; color: #E8EDE6; }
+    .bubble.me { background: #1E361B; }
+    input { background: #1A211A; color: #E8EDE6; border-color: #3A473A; }
+  }
 `;
 
 /** A CSP source allowing exactly this inline text, so pages need no 'unsafe-inline'. */

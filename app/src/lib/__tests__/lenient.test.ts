@@ -145,7 +145,7 @@ test('a field may name a further key, read when the first is absent or null', ()
   expect(read({ a: '2', b: '3' })).toEqual({ id: 2 });
 });
 
-// Each record reads every key of the contract's record but those its Part says it ignores, so
+// Each record reads every key of the contract's record but those the app deliberately ignores, so
 // a field added to the contract is either read or named here.
 test.each([
   [

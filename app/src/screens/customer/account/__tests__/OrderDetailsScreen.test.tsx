@@ -256,7 +256,7 @@ describe('order progress', () => {
       'In transit, to come',
       'Delivered, to come',
     ]);
-    // The Part's pill is still there beside the steps.
+    // The status pill is still there beside the steps.
     expect(within(screen.getByTestId('details-status')).getByText('Picked Up')).toBeOnTheScreen();
   });
 

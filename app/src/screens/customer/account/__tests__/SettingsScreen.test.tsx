@@ -141,7 +141,7 @@ describe('the appearance choice', () => {
       const { minHeight } = StyleSheet.flatten(choice(name).props.style) as { minHeight: number };
       expect(minHeight).toBeGreaterThanOrEqual(44);
     }
-    // The Part's own rows are all still there.
+    // The screen's own rows are all still there.
     expect(screen.getAllByRole('switch')).toHaveLength(3);
   });
 
